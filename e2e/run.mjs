@@ -1,0 +1,129 @@
+// Browser smoke tests of the web build: exports the app for the web, serves it, starts the
+// local backend on a free port when it is available, and drives Debian's Chromium through
+// playwright-core. Ends with "e2e: N passed, N failed" and a non-zero exit on any failure.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { launchBrowser } from './browser.mjs';
+import { serveStatic } from './serve.mjs';
+import { tests } from './tests.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
+
+async function waitForHttp(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  throw new Error(`Nothing answered at ${url} within ${ms} ms`);
+}
+
+async function startBackend(port) {
+  if (!existsSync(`${root}local-backend/cli.ts`)) return null;
+  const child = spawn('npx', ['tsx', 'local-backend/cli.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      LOCAL_BACKEND_PORT: String(port),
+      LOCAL_BACKEND_DATA_DIR: `${root}.local-backend/e2e-${process.pid}`,
+      LOCAL_BACKEND_FRESH: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let log = '';
+  child.stdout.on('data', (d) => (log += d));
+  child.stderr.on('data', (d) => (log += d));
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await waitForHttp(`${url}/auth/v1/health`, 120_000);
+  } catch (e) {
+    console.error(log);
+    throw e;
+  }
+  return {
+    url,
+    stop: () =>
+      new Promise((ok) => {
+        child.once('exit', ok);
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          ok();
+        }
+        setTimeout(() => {
+          try {
+            process.kill(-child.pid, 'SIGKILL');
+          } catch {
+            // already gone
+          }
+        }, 10_000).unref();
+      }),
+  };
+}
+
+async function main() {
+  const backendPort = await freePort();
+  const backend = await startBackend(backendPort);
+  const backendUrl = backend?.url ?? `http://127.0.0.1:${backendPort}`;
+
+  if (!process.env.E2E_SKIP_BUILD) {
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: backendUrl },
+    });
+    if (built.status !== 0) throw new Error('web export failed');
+  }
+  const site = await serveStatic(`${root}dist-web`);
+  const browser = await launchBrowser();
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const t of tests) {
+      const page = await browser.context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      try {
+        await t.run(page, { siteUrl: site.url, backendUrl, hasBackend: !!backend });
+        passed++;
+        console.log(`  ✓ ${t.name}`);
+      } catch (e) {
+        failed++;
+        console.log(`  ✗ ${t.name}\n    ${String(e?.stack ?? e)}`);
+        if (errors.length) console.log(`    page errors:\n    ${errors.join('\n    ')}`);
+        await page.screenshot({ path: `${root}test-results-${t.name.replace(/\W+/g, '_')}.png` }).catch(() => {});
+      } finally {
+        await page.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await site.close();
+    await backend?.stop();
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+main().catch((e) => {
+  console.error(e);
+  console.log('e2e: 0 passed, 1 failed');
+  process.exit(1);
+});

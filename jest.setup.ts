@@ -1,0 +1,25 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Shared test environment: native modules that jest cannot load get their own mocks here.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// expo-notifications throws at import under the Android preset when it believes it runs in Expo Go.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
+const g = globalThis as unknown as { WebSocket?: unknown; expo?: { modules?: Record<string, unknown> } };
+// supabase-js realtime wants a WebSocket; Node 20 has none.
+if (typeof g.WebSocket === 'undefined') g.WebSocket = require('ws');
+
+g.expo = g.expo ?? {};
+g.expo.modules = g.expo.modules ?? {};
+for (const name of [
+  'ExpoTopicSubscriptionModule',
+  'ExpoNotificationChannelManager',
+  'ExpoNotificationChannelGroupManager',
+]) {
+  if (!g.expo.modules[name]) g.expo.modules[name] = {};
+}
