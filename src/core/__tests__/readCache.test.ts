@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fetchWithCache, invalidateCache, writeCache } from '../readCache';
+
+const setItem = AsyncStorage.setItem as jest.Mock;
+const offline = new Error('TypeError: Network request failed');
+const failing = () => Promise.reject(offline);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('fetchWithCache', () => {
+  test('a fresh fetch is stored and given; a later failing fetch falls back to it', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    expect(await fetchWithCache('children:u1', async () => [])).toEqual({ data: [], fromCache: false });
+    jest.restoreAllMocks();
+    expect(await fetchWithCache('children:u1', failing)).toEqual({
+      data: [],
+      fromCache: true,
+      cachedAt: 1_700_000_000_000,
+    });
+  });
+
+  test('after writeCache a failing fetch gives the written data and the time of the write', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(42);
+    await writeCache('growth:c1', [{ id: 'offline-1', weight: 3 }]);
+    jest.restoreAllMocks();
+    expect(await fetchWithCache('growth:c1', failing)).toEqual({
+      data: [{ id: 'offline-1', weight: 3 }],
+      fromCache: true,
+      cachedAt: 42,
+    });
+  });
+
+  test.each([
+    ['nothing is stored', null],
+    ['the stored value is not JSON', '{not json'],
+    ['the stored value is not an entry', '"just text"'],
+  ])('when %s the fetcher’s own error comes back', async (_case, raw) => {
+    if (raw !== null) await AsyncStorage.setItem('cache:vaccinations:c1', raw);
+    await expect(fetchWithCache('vaccinations:c1', failing)).rejects.toBe(offline);
+  });
+
+  test('a store that fails after a good fetch still gives the fresh data and keeps the old copy', async () => {
+    await writeCache('children:u1', ['old']);
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    expect(await fetchWithCache('children:u1', async () => ['new'])).toEqual({
+      data: ['new'],
+      fromCache: false,
+    });
+    expect((await fetchWithCache('children:u1', failing)).data).toEqual(['old']);
+  });
+
+  test('writeCache never fails', async () => {
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(writeCache('growth:c1', [])).resolves.toBeUndefined();
+  });
+});
+
+describe('invalidateCache', () => {
+  async function seed() {
+    await AsyncStorage.multiSet([
+      ['cache:children:u1', '{}'],
+      ['cache:children:u2', '{}'],
+      ['cache:growth:c1', '{}'],
+      ['cache:vaccinations:c1', '{}'],
+      ['user_language', 'en'],
+      ['children:u1', 'not a cache entry'],
+    ]);
+  }
+
+  test.each([
+    ['children:', ['cache:growth:c1', 'cache:vaccinations:c1', 'children:u1', 'user_language']],
+    ['', ['children:u1', 'user_language']],
+    [undefined, ['children:u1', 'user_language']],
+  ])('the prefix %p removes only the matching cache entries', async (prefix, left) => {
+    await seed();
+    await invalidateCache(prefix);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(left);
+  });
+
+  test('a failing listing is ignored', async () => {
+    (AsyncStorage.getAllKeys as jest.Mock).mockRejectedValueOnce(new Error('nope'));
+    await expect(invalidateCache('children:')).resolves.toBeUndefined();
+  });
+});

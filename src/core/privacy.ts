@@ -1,0 +1,101 @@
+// The user's two privacy choices, kept in the backend, and the product events that the
+// analytics choice allows. Events never disturb the action that caused them.
+import { dropQueuedWritesFor } from './offlineQueue';
+import { supabase, type BackendClient } from './supabase';
+
+export type PrivacyPreferences = {
+  analyticsOptIn: boolean;
+  shareCrashDiagnostics: boolean;
+};
+
+export type ProductEventName =
+  | 'onboarding_completed'
+  | 'child_profile_created'
+  | 'measurement_added'
+  | 'vaccine_recorded'
+  | 'health_report_generated'
+  | 'clinic_summary_generated';
+
+// The last known analytics choice and the account it belongs to; one account's consent never
+// decides for another.
+let remembered: { userId: string; analyticsOptIn: boolean } | null = null;
+
+/** Forgets the remembered analytics choice (tests, and nothing else, need a fresh start). */
+export function forgetRememberedConsent(): void {
+  remembered = null;
+}
+
+export async function loadPrivacyPreferences(
+  userId: string,
+  client: BackendClient = supabase,
+): Promise<PrivacyPreferences> {
+  const { data, error } = await client
+    .from('user_privacy_preferences')
+    .select('analytics_opt_in, share_crash_diagnostics')
+    .eq('user_id', userId)
+    .maybeSingle();
+  if (error) throw error;
+  const row = (data ?? {}) as { analytics_opt_in?: unknown; share_crash_diagnostics?: unknown };
+  const preferences = {
+    analyticsOptIn: row.analytics_opt_in === true,
+    shareCrashDiagnostics: row.share_crash_diagnostics === true,
+  };
+  remembered = { userId, analyticsOptIn: preferences.analyticsOptIn };
+  return preferences;
+}
+
+/**
+ * Stores both choices. The new analytics choice is remembered before the call, so it holds
+ * for this run even when the save fails (the caller then queues it). After a save that went
+ * through, older queued saves of this user are retired so they cannot put a stale choice back.
+ */
+export async function savePrivacyPreferences(
+  userId: string,
+  preferences: PrivacyPreferences,
+  client: BackendClient = supabase,
+): Promise<void> {
+  const startedAt = Date.now();
+  remembered = { userId, analyticsOptIn: preferences.analyticsOptIn };
+  const { error } = await client.from('user_privacy_preferences').upsert({
+    user_id: userId,
+    analytics_opt_in: preferences.analyticsOptIn,
+    share_crash_diagnostics: preferences.shareCrashDiagnostics,
+    updated_at: new Date().toISOString(),
+  });
+  if (error) throw error;
+  await dropQueuedWritesFor('update_privacy_preferences', userId, startedAt).catch((e) =>
+    console.warn('[offline] could not retire older queued privacy choices:', e),
+  );
+}
+
+/** The queued form of a privacy save, for `createOfflineMutation("update_privacy_preferences", …)`. */
+export function privacyPreferencesRow(userId: string, preferences: PrivacyPreferences) {
+  return {
+    user_id: userId,
+    analytics_opt_in: preferences.analyticsOptIn,
+    share_crash_diagnostics: preferences.shareCrashDiagnostics,
+  };
+}
+
+/** Records one product event for a signed-in user who opted in. Never fails; do not await it. */
+export async function recordProductEvent(
+  userId: string | null | undefined,
+  eventName: ProductEventName,
+  platform?: string,
+  client: BackendClient = supabase,
+): Promise<void> {
+  try {
+    if (!userId) return;
+    let optedIn: boolean;
+    if (remembered && remembered.userId === userId) optedIn = remembered.analyticsOptIn;
+    else optedIn = (await loadPrivacyPreferences(userId, client)).analyticsOptIn;
+    if (!optedIn) return;
+    await client.from('product_events').insert({
+      user_id: userId,
+      event_name: eventName,
+      platform: platform || 'native',
+    });
+  } catch {
+    // Product events are best effort and never reach the user.
+  }
+}

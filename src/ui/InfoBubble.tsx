@@ -1,0 +1,90 @@
+// An information icon that opens a short explanation in the current language.
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import Svg, { Circle, Line } from 'react-native-svg';
+
+import { tr, useLanguage, useTheme } from './contexts';
+
+export type InfoBubbleProps = {
+  titleEn: string;
+  titleNe: string;
+  bodyEn: string;
+  bodyNe: string;
+  iconSize?: number;
+  iconColor?: string;
+};
+
+/** The outlined information-circle icon. */
+export function InfoIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={2} />
+      <Line x1={12} y1={11} x2={12} y2={17} stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={12} cy={7.5} r={1.3} fill={color} />
+    </Svg>
+  );
+}
+
+export function InfoBubble({ titleEn, titleNe, bodyEn, bodyNe, iconSize = 13, iconColor }: InfoBubbleProps) {
+  const [open, setOpen] = useState(false);
+  const { language } = useLanguage();
+  const { palette } = useTheme();
+  const { height } = useWindowDimensions();
+  const title = tr(language, titleNe, titleEn);
+  const close = () => setOpen(false);
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={styles.icon}
+        testID="info-bubble-icon"
+      >
+        <InfoIcon size={iconSize} color={iconColor ?? palette.muted} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <Pressable style={styles.overlay} onPress={close} testID="info-bubble-overlay">
+          {/* A touchable of its own keeps taps inside the sheet from reaching the overlay. */}
+          <Pressable
+            onPress={() => {}}
+            accessible={false}
+            style={[styles.sheet, { backgroundColor: palette.surface, maxHeight: height * 0.6 }]}
+            testID="info-bubble-sheet"
+          >
+            <Text style={[styles.title, { color: palette.text }]}>{title}</Text>
+            <ScrollView style={styles.body} testID="info-bubble-body">
+              <Text style={[styles.bodyText, { color: palette.muted }]}>{tr(language, bodyNe, bodyEn)}</Text>
+            </ScrollView>
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              style={[styles.button, { backgroundColor: palette.clay }]}
+            >
+              <Text style={[styles.buttonText, { color: palette.onAccent }]}>OK</Text>
+            </Pressable>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { padding: 2 },
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  sheet: { width: '100%', borderRadius: 16, padding: 20 },
+  title: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
+  body: { flexGrow: 0, flexShrink: 1, marginBottom: 16 },
+  bodyText: { fontSize: 14, lineHeight: 22 },
+  button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,97 @@
+// The reader's choices (text size, contrast, motion, simple labels). They are kept per phone,
+// not per account, as one JSON record.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+export type TextScale = 'standard' | 'large' | 'extra_large';
+
+export type AccessibilityPreferences = {
+  textScale: TextScale;
+  highContrast: boolean;
+  reduceMotion: boolean;
+  literacyMode: boolean;
+};
+
+export const ACCESSIBILITY_KEY = 'tindoru_accessibility_v1';
+
+export const DEFAULT_ACCESSIBILITY: Readonly<AccessibilityPreferences> = Object.freeze({
+  textScale: 'standard',
+  highContrast: false,
+  reduceMotion: false,
+  literacyMode: false,
+});
+
+const SCALE_FACTORS: Record<string, number> = { large: 1.14, extra_large: 1.28 };
+
+/** A font size scaled by the chosen text size; any unknown choice leaves it unchanged. */
+export function scaleText(textScale: string, size: number): number {
+  return size * (SCALE_FACTORS[textScale] ?? 1);
+}
+
+/** Never fails: a missing, unreadable or unparsable value gives the defaults. */
+export async function loadAccessibilityPreferences(): Promise<AccessibilityPreferences> {
+  try {
+    const raw = await AsyncStorage.getItem(ACCESSIBILITY_KEY);
+    if (raw === null || raw === undefined) return { ...DEFAULT_ACCESSIBILITY };
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+      return { ...DEFAULT_ACCESSIBILITY };
+    return { ...DEFAULT_ACCESSIBILITY, ...(parsed as Partial<AccessibilityPreferences>) };
+  } catch {
+    return { ...DEFAULT_ACCESSIBILITY };
+  }
+}
+
+export async function saveAccessibilityPreferences(preferences: AccessibilityPreferences): Promise<void> {
+  await AsyncStorage.setItem(ACCESSIBILITY_KEY, JSON.stringify(preferences));
+}
+
+export type AccessibilityValue = {
+  preferences: AccessibilityPreferences;
+  ready: boolean;
+  setPreferences: (preferences: AccessibilityPreferences) => Promise<void>;
+  textScale: (size: number) => number;
+};
+
+const AccessibilityContext = createContext<AccessibilityValue | null>(null);
+
+export function AccessibilityProvider({ children }: { children: ReactNode }) {
+  const [preferences, setCurrent] = useState<AccessibilityPreferences>({ ...DEFAULT_ACCESSIBILITY });
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    loadAccessibilityPreferences().then((loaded) => {
+      if (!active) return;
+      setCurrent(loaded);
+      setReady(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // The choice holds at once; a refused store fails the call but keeps it for this run.
+  const setPreferences = useCallback(async (next: AccessibilityPreferences) => {
+    setCurrent(next);
+    await saveAccessibilityPreferences(next);
+  }, []);
+
+  const value = useMemo<AccessibilityValue>(
+    () => ({
+      preferences,
+      ready,
+      setPreferences,
+      textScale: (size: number) => scaleText(preferences.textScale, size),
+    }),
+    [preferences, ready, setPreferences],
+  );
+
+  return <AccessibilityContext.Provider value={value}>{children}</AccessibilityContext.Provider>;
+}
+
+export function useAccessibility(): AccessibilityValue {
+  const value = useContext(AccessibilityContext);
+  if (!value) throw new Error('useAccessibility must be used within AccessibilityProvider');
+  return value;
+}

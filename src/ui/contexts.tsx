@@ -1,0 +1,117 @@
+// App-wide language and theme contexts. The root component holds the state behind them; the
+// helpers here store and restore the two choices in the key-value store.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useContext } from 'react';
+
+import { LIGHT, makePalette, type Palette } from './palette';
+
+export type Language = 'ne' | 'en';
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export const LANGUAGE_KEY = 'user_language';
+export const THEME_MODE_KEY = 'user_theme_mode';
+
+export type LanguageContextValue = {
+  language: Language;
+  setLanguage: (language: Language) => void | Promise<void>;
+};
+
+export type ThemeContextValue = {
+  mode: ThemeMode;
+  setMode: (mode: ThemeMode) => void | Promise<void>;
+  isDark: boolean;
+  palette: Readonly<Palette>;
+};
+
+// Outside the providers a component still draws: Nepali, light palette, setters that do nothing.
+export const LanguageContext = createContext<LanguageContextValue>({
+  language: 'ne',
+  setLanguage: () => {},
+});
+
+export const ThemeContext = createContext<ThemeContextValue>({
+  mode: 'system',
+  setMode: () => {},
+  isDark: false,
+  palette: LIGHT,
+});
+
+export function useLanguage(): LanguageContextValue {
+  return useContext(LanguageContext);
+}
+
+export function useTheme(): ThemeContextValue {
+  return useContext(ThemeContext);
+}
+
+/** Picks the Nepali text when the language is "ne", the English one otherwise. */
+export function tr(language: Language | string, ne: string, en: string): string {
+  return language === 'ne' ? ne : en;
+}
+
+export function isLanguage(value: unknown): value is Language {
+  return value === 'ne' || value === 'en';
+}
+
+export function isThemeMode(value: unknown): value is ThemeMode {
+  return value === 'system' || value === 'light' || value === 'dark';
+}
+
+/** Dark only for "dark", or for "system" while the phone reports a dark scheme. */
+export function resolveIsDark(mode: ThemeMode, systemScheme: string | null | undefined): boolean {
+  return mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
+}
+
+export function themeValue(
+  mode: ThemeMode,
+  systemScheme: string | null | undefined,
+  setMode: ThemeContextValue['setMode'],
+): ThemeContextValue {
+  const isDark = resolveIsDark(mode, systemScheme);
+  return { mode, setMode, isDark, palette: makePalette(isDark) };
+}
+
+/**
+ * Reads the stored language; null when nothing valid is stored. A failing store throws, so
+ * start-up can log it and stop restoring.
+ */
+export async function readStoredLanguage(): Promise<Language | null> {
+  const value = await AsyncStorage.getItem(LANGUAGE_KEY);
+  return isLanguage(value) ? value : null;
+}
+
+export async function readStoredThemeMode(): Promise<ThemeMode | null> {
+  const value = await AsyncStorage.getItem(THEME_MODE_KEY);
+  return isThemeMode(value) ? value : null;
+}
+
+// A refused write is only logged: the new choice already holds in memory for this run.
+export async function storeLanguage(language: Language): Promise<void> {
+  try {
+    await AsyncStorage.setItem(LANGUAGE_KEY, language);
+  } catch (error) {
+    console.warn('Failed to save language', error);
+  }
+}
+
+export async function storeThemeMode(mode: ThemeMode): Promise<void> {
+  try {
+    await AsyncStorage.setItem(THEME_MODE_KEY, mode);
+  } catch (error) {
+    console.warn('Failed to save theme mode', error);
+  }
+}
+
+/**
+ * Builds the setter the root component provides: the state changes at once (every screen shows
+ * the choice on its next render), then the choice is written.
+ */
+export function storingSetter<T extends string>(
+  apply: (value: T) => void,
+  store: (value: T) => Promise<void>,
+): (value: T) => Promise<void> {
+  return async (value: T) => {
+    apply(value);
+    await store(value);
+  };
+}
