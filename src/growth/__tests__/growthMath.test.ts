@@ -1,0 +1,343 @@
+import * as who from '../data/whoTables';
+import {
+  bmiZScore,
+  classifyGrowthStatus,
+  classifyHC,
+  formatAge,
+  getAgeInMonths,
+  getIdealRanges,
+  growthStatusFromZ,
+  hcStatusFromZ,
+  hcZScore,
+  heightZScore,
+  percentileFromZ,
+  weightZScore,
+  wfhZ,
+  zFromLMS,
+} from '../growthMath';
+import type { WhoLmsTable, WhoSdTable } from '../whoTypes';
+
+/** The value at z of a table row's LMS distribution. */
+const valueAt = ([, l, m, s]: readonly number[], z: number) => m * Math.pow(1 + l * s * z, 1 / l);
+
+describe('z-scores against every age-based table', () => {
+  type ZFn = (value: number, age: number, sex: string) => number;
+  const cases: [string, ZFn, WhoLmsTable, WhoSdTable, string][] = [
+    ['weight-for-age', weightZScore, who.WHO_WFA_LMS_BOYS, who.WHO_WFA_BOYS, 'male'],
+    ['weight-for-age', weightZScore, who.WHO_WFA_LMS_GIRLS, who.WHO_WFA_GIRLS, 'female'],
+    ['height-for-age', heightZScore, who.WHO_HFA_LMS_BOYS, who.WHO_HFA_BOYS, 'male'],
+    ['height-for-age', heightZScore, who.WHO_HFA_LMS_GIRLS, who.WHO_HFA_GIRLS, 'female'],
+    ['BMI-for-age', bmiZScore, who.WHO_BFA_LMS_BOYS, who.WHO_BFA_BOYS, 'male'],
+    ['BMI-for-age', bmiZScore, who.WHO_BFA_LMS_GIRLS, who.WHO_BFA_GIRLS, 'female'],
+    ['head-for-age', hcZScore, who.WHO_HCFA_LMS_BOYS, who.WHO_HCFA_BOYS, 'male'],
+    ['head-for-age', hcZScore, who.WHO_HCFA_LMS_GIRLS, who.WHO_HCFA_GIRLS, 'female'],
+  ];
+
+  test.each(cases)(
+    '%s (%#): 0 at each median, about ±2 and ±3 at the SD columns',
+    (_name, zOf, lms, sd, sex) => {
+      lms.forEach((row, i) => {
+        const age = row[0];
+        expect(zOf(row[2], age, sex)).toBeCloseTo(0, 9);
+        // The SD columns carry one decimal, so their z lies within a small distance of the nominal one.
+        [-3, -2, 2, 3].forEach((z, c) => {
+          expect(Math.abs(zOf(sd[i][[1, 2, 4, 5][c]], age, sex) - z)).toBeLessThan(0.2);
+        });
+      });
+    },
+  );
+
+  it('gives the worked value: a boy of 12 months weighing 9.6 kg', () => {
+    const z = weightZScore(9.6, 12, 'male');
+    expect(z).toBeCloseTo(-0.044, 3);
+    expect(percentileFromZ(z)).toBe(48.3);
+  });
+
+  it('interpolates across the lying-to-standing change: boys median at 27 months is 89.86575 cm', () => {
+    expect(heightZScore(89.86575, 27, 'male')).toBeCloseTo(0, 9);
+  });
+
+  it('reads any sex other than "male" as a girl', () => {
+    expect(weightZScore(9, 12, 'other')).toBe(weightZScore(9, 12, 'female'));
+    expect(weightZScore(9, 12, 'other')).not.toBe(weightZScore(9, 12, 'male'));
+  });
+
+  test.each([
+    ['weight at 121 months', () => weightZScore(30, 121, 'male')],
+    ['height at 217 months', () => heightZScore(170, 217, 'male')],
+    ['head at 61 months', () => hcZScore(50, 61, 'male')],
+    ['BMI at 23 months', () => bmiZScore(16, 23, 'male')],
+    ['BMI at 217 months', () => bmiZScore(20, 217, 'male')],
+    ['a weight of 0', () => weightZScore(0, 12, 'male')],
+    ['a negative height', () => heightZScore(-80, 12, 'male')],
+    ['an age that is not a number', () => weightZScore(9, NaN, 'male')],
+  ])('gives NaN for %s', (_what, run) => {
+    expect(run()).toBeNaN();
+  });
+
+  it('takes the first row below a table start', () => {
+    expect(weightZScore(3.3464, -1, 'male')).toBeCloseTo(0, 9);
+  });
+
+  it('zFromLMS: the power form, the log form at L = 0, and NaN for values not above 0', () => {
+    expect(zFromLMS(10, 1, 10, 0.1)).toBe(0);
+    expect(zFromLMS(12, 1, 10, 0.1)).toBeCloseTo(2, 12);
+    expect(zFromLMS(10 * Math.exp(0.2), 0, 10, 0.1)).toBeCloseTo(2, 12);
+    expect(zFromLMS(0, 1, 10, 0.1)).toBeNaN();
+    expect(zFromLMS(10, 1, 0, 0.1)).toBeNaN();
+    expect(zFromLMS(10, 1, 10, 0)).toBeNaN();
+  });
+});
+
+describe('wfhZ', () => {
+  const row = (table: WhoLmsTable, x: number) => table.find((r) => r[0] === x)!;
+  const onRow = (table: WhoLmsTable, x: number, weight: number) =>
+    zFromLMS(weight, row(table, x)[1], row(table, x)[2], row(table, x)[3]);
+
+  test.each([
+    // age, height, table, row judged on
+    [30, 67.47, who.WHO_WFH_BOYS_LMS, 67.5],
+    [30, 67.44, who.WHO_WFH_BOYS_LMS, 67],
+    [30, 67.95, who.WHO_WFH_BOYS_LMS, 68],
+    [30, 65, who.WHO_WFH_BOYS_LMS, 65],
+    [30, 120.04, who.WHO_WFH_BOYS_LMS, 120],
+    [10, 44.96, who.WHO_WFL_BOYS_LMS, 45],
+    [10, 110.04, who.WHO_WFL_BOYS_LMS, 110],
+    [23.9, 70.2, who.WHO_WFL_BOYS_LMS, 70],
+    [24, 70.2, who.WHO_WFH_BOYS_LMS, 70],
+  ])('at %p months a height of %p cm is judged on its table row %p', (age, height, table, x) => {
+    expect(wfhZ(8, height, 'male', age)).toBe(onRow(table, x, 8));
+  });
+
+  it('uses the girls table for any sex but "male"', () => {
+    expect(wfhZ(8, 70, 'female', 30)).toBe(onRow(who.WHO_WFH_GIRLS_LMS, 70, 8));
+  });
+
+  test.each([
+    [10, 44],
+    [10, 44.94],
+    [10, 110.05],
+    [30, 64.9],
+    [96, 130],
+    [30, 120.05],
+  ])('at %p months a length/height of %p cm lies outside the table: NaN', (age, height) => {
+    expect(wfhZ(8, height, 'male', age)).toBeNaN();
+  });
+
+  it('gives NaN without a weight or a height', () => {
+    expect(wfhZ(0, 70, 'male', 30)).toBeNaN();
+    expect(wfhZ(8, 0, 'male', 30)).toBeNaN();
+    expect(wfhZ(null, 70, 'male', 30)).toBeNaN();
+  });
+});
+
+describe('percentileFromZ', () => {
+  test.each([
+    [0, 50],
+    [1, 84.1],
+    [-2, 2.3],
+    [3, 99.9],
+    [-5, 0.1],
+    [Infinity, 99.9],
+    [-Infinity, 0.1],
+  ])('z = %p gives %p', (z, p) => {
+    expect(percentileFromZ(z)).toBe(p);
+  });
+
+  it('gives NaN for NaN', () => {
+    expect(percentileFromZ(NaN)).toBeNaN();
+  });
+});
+
+describe('status from z', () => {
+  test.each([
+    [0, 'green', 'Growing well'],
+    [-2, 'green', 'Growing well'],
+    [2, 'green', 'Growing well'],
+    [-2.0001, 'yellow', 'A little below the usual range'],
+    [2.0001, 'yellow', 'A little above the usual range'],
+    [-3, 'yellow', 'A little below the usual range'],
+    [3, 'yellow', 'A little above the usual range'],
+    [-3.0001, 'red', 'Much lower than usual — see a health worker soon'],
+    [3.0001, 'red', 'Much higher than usual — see a health worker soon'],
+    [NaN, 'grey', 'Weight needed'],
+  ])('weight z %p is %s', (z, level, label) => {
+    expect(growthStatusFromZ(z, 'weight')).toMatchObject({ status: level, labelEn: label });
+  });
+
+  test.each([
+    ['height', -2.5, 'Growing a little slower than usual', 'सामान्यभन्दा अलि ढिलो बढ्दै'],
+    ['height', 3.5, 'Much taller than usual — worth a check-up', 'सामान्यभन्दा धेरै अग्लो — जाँच गराउनुहोस्'],
+    [
+      'wfh',
+      -3.5,
+      'Much lighter than usual — please see a health worker',
+      'सामान्यभन्दा धेरै हल्का — स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+    ],
+    ['bmi', 2.5, 'A little heavy for this height', 'उचाइअनुसार अलि बढी'],
+    ['wfh', NaN, 'Weight and height both needed', 'तौल र उचाइ दुवै चाहिन्छ'],
+    ['bmi', NaN, 'Not yet measurable', 'नाप भएको छैन'],
+  ] as const)('%s z %p is labelled in both languages', (metric, z, en, ne) => {
+    expect(growthStatusFromZ(z, metric)).toMatchObject({ labelEn: en, labelNe: ne });
+  });
+
+  test.each([
+    [-2.0001, 'red', 'Smaller than usual — please have a health worker check it soon'],
+    [-2, 'yellow', 'A little smaller than usual — mention at the next visit'],
+    [-1.0001, 'yellow', 'A little smaller than usual — mention at the next visit'],
+    [-1, 'green', 'Growing well'],
+    [1, 'green', 'Growing well'],
+    [1.0001, 'yellow', 'A little larger than usual — mention at the next visit'],
+    [2, 'yellow', 'A little larger than usual — mention at the next visit'],
+    [2.0001, 'red', 'Larger than usual — please have a health worker check it soon'],
+    [NaN, 'grey', 'Not yet measured'],
+  ])('head circumference z %p is %s', (z, level, label) => {
+    expect(hcStatusFromZ(z)).toMatchObject({ status: level, labelEn: label });
+  });
+});
+
+describe('classifyGrowthStatus', () => {
+  const boy12 = who.WHO_WFA_LMS_BOYS.find((r) => r[0] === 12)!;
+
+  it('judges the weight by default, and for an unknown metric', () => {
+    expect(classifyGrowthStatus(valueAt(boy12, 2.5), 0, 12, 'male').labelEn).toBe(
+      'A little above the usual range',
+    );
+    expect(classifyGrowthStatus(valueAt(boy12, -3.5), 0, 12, 'male', { metric: 'shoe size' }).status).toBe(
+      'red',
+    );
+    expect(classifyGrowthStatus(9.6, 0, 12, 'male', { metric: '' }).status).toBe('green');
+  });
+
+  test.each([
+    ['a weight past 120 months without a height', 30, null, 121, 'grey', 'Weight needed'],
+    ['no weight and no height', null, 0, 12, 'grey', 'Weight needed'],
+    ['a weight past 120 months with a height', 30, 138, 121, 'green', 'Growing well'],
+    [
+      'no weight but a short height',
+      0,
+      60,
+      12,
+      'red',
+      'Growing slower than usual — please visit a health worker soon',
+    ],
+  ])('falls back to the height for %s', (_what, weight, height, age, level, label) => {
+    expect(classifyGrowthStatus(weight, height, age, 'male')).toMatchObject({
+      status: level,
+      labelEn: label,
+    });
+  });
+
+  test.each([
+    [{ metric: 'bmi', bmiValue: 16 }, 20, 'Not yet measurable'],
+    [{ metric: 'bmi' }, 36, 'Not yet measurable'],
+    [{ metric: 'bmi', bmiValue: 0 }, 36, 'Not yet measurable'],
+    [{ metric: 'height' }, 36, 'Not yet measured'],
+    [{ metric: 'wfh' }, 36, 'Weight and height both needed'],
+  ])('%j at %p months without what it needs is grey', (options, age, label) => {
+    expect(classifyGrowthStatus(12, 0, age, 'female', options)).toMatchObject({
+      status: 'grey',
+      labelEn: label,
+    });
+  });
+
+  it('reads only the BMI option for "bmi" and both measures for "wfh"', () => {
+    expect(classifyGrowthStatus(null, null, 36, 'male', { metric: 'bmi', bmiValue: 15.5 }).status).toBe(
+      'green',
+    );
+    expect(classifyGrowthStatus(9, 75, 30, 'male', { metric: 'wfh' }).labelEn).toBe(
+      'Healthy weight for height',
+    );
+    expect(classifyGrowthStatus(9, 44, 10, 'male', { metric: 'wfh' }).status).toBe('grey');
+  });
+
+  it('classifyHC judges the head circumference, grey when not measured', () => {
+    const hc = who.WHO_HCFA_LMS_GIRLS.find((r) => r[0] === 6)!;
+    expect(classifyHC(hc[2], 6, 'female').status).toBe('green');
+    expect(classifyHC(valueAt(hc, -1.5), 6, 'female').labelEn).toBe(
+      'A little smaller than usual — mention at the next visit',
+    );
+    expect(classifyHC(0, 6, 'female').status).toBe('grey');
+    expect(classifyHC(45, 61, 'female').status).toBe('grey');
+  });
+});
+
+describe('getIdealRanges', () => {
+  const sd = (table: WhoSdTable, x: number) => {
+    const r = table.find((row) => row[0] === x)!;
+    return { min: r[2], ideal: r[3], max: r[4] };
+  };
+
+  it('interpolates between rows', () => {
+    const r = getIdealRanges(27, 'male').height;
+    expect(r.min).toBeCloseTo((81.7 + 85.1) / 2, 9);
+    expect(r.ideal).toBeCloseTo((87.8 + 91.9) / 2, 9);
+  });
+
+  it('clamps each measure to its table and head circumference to 60 months', () => {
+    const old = getIdealRanges(130, 'female');
+    expect(old.weight).toEqual(sd(who.WHO_WFA_GIRLS, 120));
+    expect(old.hc).toEqual(sd(who.WHO_HCFA_GIRLS, 60));
+    expect(old.height.ideal).toBeGreaterThan(sd(who.WHO_HFA_GIRLS, 120).ideal);
+    expect(getIdealRanges(6, 'male').bmi).toEqual(sd(who.WHO_BFA_BOYS, 24));
+    expect(getIdealRanges(6, 'male').weight).toEqual(sd(who.WHO_WFA_BOYS, 6));
+  });
+});
+
+describe('getAgeInMonths', () => {
+  test.each([
+    ['2024-01-31', '2024-02-29', 0],
+    ['2024-01-31', '2024-03-01', 1],
+    ['2024-01-15', '2024-02-15', 1],
+    ['2024-01-15', '2024-02-14', 0],
+    ['2023-05-10', '2024-05-10', 12],
+    ['2022-12-31', '2023-01-30', 0],
+    ['2024-03-15', '2024-01-01', 0],
+    ['not a date', '2024-01-01', 0],
+    ['2024-02-30', '2024-06-01', 0],
+    ['2024-01-10', 'garbage', 0],
+  ])('from %s to %s is %p', (birth, date, months) => {
+    expect(getAgeInMonths(birth, date)).toBe(months);
+  });
+
+  it('counts a timestamp by its local calendar day', () => {
+    expect(getAgeInMonths('2024-01-31', new Date(2024, 2, 1, 0, 30).toISOString())).toBe(1);
+    expect(getAgeInMonths('2024-01-31', new Date(2024, 1, 29, 23, 30))).toBe(0);
+  });
+
+  describe('against the clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('defaults to now for a missing or empty date', () => {
+      jest.setSystemTime(new Date(2024, 6, 20, 12, 0));
+      expect(getAgeInMonths('2024-01-20')).toBe(6);
+      expect(getAgeInMonths('2024-01-20', '')).toBe(6);
+      expect(getAgeInMonths('2024-01-21', null)).toBe(5);
+    });
+  });
+});
+
+describe('formatAge', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const local = (y: number, m: number, d: number, h: number) => new Date(y, m, d, h);
+  // Noon UTC is the same calendar day everywhere from UTC-12 to UTC+11.
+  const utcNoon = (y: number, m: number, d: number) => new Date(Date.UTC(y, m, d, 12));
+  test.each([
+    // born, now, English, Nepali
+    ['2024-01-30', local(2024, 1, 29, 15), '0 months', '0 महिना'],
+    ['2024-02-01', utcNoon(2024, 1, 29), '28 days', '28 दिन'],
+    ['2022-03-10', utcNoon(2024, 2, 10), '2 years', '2 वर्ष'],
+    ['2022-03-10', utcNoon(2024, 3, 10), '2 years 1 months', '2 वर्ष 1 महिना'],
+    ['2023-03-10', utcNoon(2024, 2, 10), '12 months', '12 महिना'],
+    ['2024-06-01', utcNoon(2024, 1, 29), '0 days', '0 दिन'],
+    ['unknown', utcNoon(2024, 1, 29), '0 days', '0 दिन'],
+  ])('born %s, at %s: %j', (birth, now, en, ne) => {
+    jest.setSystemTime(now);
+    expect(formatAge(birth, 'en')).toBe(en);
+    expect(formatAge(birth, 'ne')).toBe(ne);
+    expect(formatAge(birth, 'fr')).toBe(ne);
+  });
+});

@@ -1,0 +1,73 @@
+// Reading the dates of the growth code: "YYYY-MM-DD" texts, full timestamps and Date values.
+
+export const DAY_MS = 86_400_000;
+
+export type DateInput = string | Date | null | undefined;
+
+/** A calendar day; `month` runs from 1 to 12. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The day of a "YYYY-MM-DD" text, or null when it is not one or names no real day (2024-02-30). */
+function readYmd(text: string): CalendarDay | null {
+  const match = YMD.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const check = new Date(Date.UTC(year, month - 1, day));
+  // Date.UTC maps years 0-99 onto 1900-1999, so compare the year as well.
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) {
+    return null;
+  }
+  return { year, month, day };
+}
+
+function readTimestamp(input: string | Date): Date | null {
+  const date = input instanceof Date ? input : new Date(input);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * The calendar day of a date: a "YYYY-MM-DD" text is that day; a timestamp or a Date counts by
+ * the phone's local calendar. Null when it cannot be read.
+ */
+export function readCalendarDay(input: DateInput): CalendarDay | null {
+  if (input === null || input === undefined) return null;
+  if (typeof input === 'string') {
+    const text = input.trim();
+    if (text === '') return null;
+    if (YMD.test(text)) return readYmd(text);
+    input = text;
+  }
+  const date = readTimestamp(input);
+  return date && { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/**
+ * The instant a date starts, in milliseconds: 00:00 UTC for a "YYYY-MM-DD" text, the instant
+ * itself for a timestamp or a Date. Null when it cannot be read.
+ */
+export function readInstant(input: DateInput): number | null {
+  if (input === null || input === undefined) return null;
+  if (typeof input === 'string') {
+    const text = input.trim();
+    if (text === '') return null;
+    if (YMD.test(text)) {
+      const day = readYmd(text);
+      return day && Date.UTC(day.year, day.month - 1, day.day);
+    }
+    input = text;
+  }
+  const date = readTimestamp(input);
+  return date && date.getTime();
+}
+
+/** Whole 24-hour periods from the start of `from` to `nowMs`, rounded down; null when unreadable. */
+export function wholeDaysSince(from: DateInput, nowMs: number): number | null {
+  const start = readInstant(from);
+  return start === null ? null : Math.floor((nowMs - start) / DAY_MS);
+}

@@ -1,0 +1,368 @@
+// Growth maths: ages, LMS z-scores against the WHO tables, percentiles, the traffic-light status
+// and the ideal ranges. Pure functions; the only outside input is the clock, read where an
+// argument defaults to now.
+import {
+  WHO_BFA_BOYS,
+  WHO_BFA_GIRLS,
+  WHO_BFA_LMS_BOYS,
+  WHO_BFA_LMS_GIRLS,
+  WHO_HCFA_BOYS,
+  WHO_HCFA_GIRLS,
+  WHO_HCFA_LMS_BOYS,
+  WHO_HCFA_LMS_GIRLS,
+  WHO_HFA_BOYS,
+  WHO_HFA_GIRLS,
+  WHO_HFA_LMS_BOYS,
+  WHO_HFA_LMS_GIRLS,
+  WHO_WFA_BOYS,
+  WHO_WFA_GIRLS,
+  WHO_WFA_LMS_BOYS,
+  WHO_WFA_LMS_GIRLS,
+  WHO_WFH_BOYS_LMS,
+  WHO_WFH_GIRLS_LMS,
+  WHO_WFL_BOYS_LMS,
+  WHO_WFL_GIRLS_LMS,
+} from './data/whoTables';
+import { type DateInput, readCalendarDay, wholeDaysSince } from './dates';
+import { roundHalfAwayFromZero } from './numbers';
+import type { WhoLmsTable, WhoSdTable } from './whoTypes';
+
+export type GrowthStatusLevel = 'green' | 'yellow' | 'red' | 'grey';
+
+export interface GrowthStatus {
+  status: GrowthStatusLevel;
+  labelEn: string;
+  labelNe: string;
+}
+
+export type GrowthMetric = 'weight' | 'height' | 'wfh' | 'bmi';
+
+export interface GrowthStatusOptions {
+  metric?: GrowthMetric | string | null;
+  bmiValue?: number | null;
+}
+
+export interface IdealRange {
+  min: number;
+  ideal: number;
+  max: number;
+}
+
+export interface IdealRanges {
+  weight: IdealRange;
+  height: IdealRange;
+  bmi: IdealRange;
+  hc: IdealRange;
+}
+
+/** A measurement counts only when it is a number above 0. */
+type Measurement = number | null | undefined;
+
+function isGiven(value: Measurement): value is number {
+  return typeof value === 'number' && value > 0 && Number.isFinite(value);
+}
+
+const isBoy = (sex: unknown) => sex === 'male';
+
+// ---------------------------------------------------------------------------------------------
+// Ages
+
+/** Completed calendar months from the date of birth to `date` (now when missing or empty); never below 0. */
+export function getAgeInMonths(dateOfBirth: DateInput, date?: DateInput): number {
+  const birth = readCalendarDay(dateOfBirth);
+  const until =
+    date === undefined || date === null || date === '' ? readCalendarDay(new Date()) : readCalendarDay(date);
+  if (!birth || !until) return 0;
+  let months = (until.year - birth.year) * 12 + (until.month - birth.month);
+  if (until.day < birth.day) months -= 1;
+  return Math.max(months, 0);
+}
+
+/** The age as a short text: days under 30 days, months under 2 years, then years and months. */
+export function formatAge(dateOfBirth: DateInput, language: string): string {
+  const en = language === 'en';
+  const now = Date.now();
+  // A birth date later than today would give a negative count; the child is then 0 days old.
+  const days = Math.max(wholeDaysSince(dateOfBirth, now) ?? 0, 0);
+  const months = getAgeInMonths(dateOfBirth, new Date(now));
+  if (days < 30) return en ? `${days} days` : `${days} दिन`;
+  if (months < 24) return en ? `${months} months` : `${months} महिना`;
+  const years = Math.floor(months / 12);
+  const rest = months % 12;
+  if (rest === 0) return en ? `${years} years` : `${years} वर्ष`;
+  return en ? `${years} years ${rest} months` : `${years} वर्ष ${rest} महिना`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Table lookups
+
+/** Index i of the first pair of rows with x[i] ≤ x ≤ x[i + 1]; the caller has handled both ends. */
+function pairIndex(table: readonly (readonly number[])[], x: number): number {
+  let lo = 0;
+  let hi = table.length - 1;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (table[mid][0] <= x) lo = mid;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The values of the row at x, interpolated linearly between rows and clamped to both ends. */
+function interpolateRow(table: readonly (readonly number[])[], x: number, out: number[]): number[] {
+  const last = table.length - 1;
+  if (x <= table[0][0] || x >= table[last][0]) {
+    const row = x <= table[0][0] ? table[0] : table[last];
+    for (let c = 1; c < row.length; c++) out[c - 1] = row[c];
+    return out;
+  }
+  const i = pairIndex(table, x);
+  const a = table[i];
+  const b = table[i + 1];
+  const f = (x - a[0]) / (b[0] - a[0]);
+  for (let c = 1; c < a.length; c++) out[c - 1] = a[c] + f * (b[c] - a[c]);
+  return out;
+}
+
+/** L, M and S at x. */
+function lmsAt(table: WhoLmsTable, x: number): [number, number, number] {
+  return interpolateRow(table, x, [0, 0, 0]) as [number, number, number];
+}
+
+/** The five SD values (−3, −2, median, +2, +3) at x. */
+function sdRowAt(table: WhoSdTable, x: number): number[] {
+  return interpolateRow(table, x, [0, 0, 0, 0, 0]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// z-scores and percentiles
+
+/** The LMS z-score of a value; NaN when the value, M or S is not above 0. */
+export function zFromLMS(value: number, l: number, m: number, s: number): number {
+  if (!(value > 0) || !(m > 0) || !(s > 0) || !Number.isFinite(l)) return NaN;
+  if (l === 0) return Math.log(value / m) / s;
+  return (Math.pow(value / m, l) - 1) / (l * s);
+}
+
+function ageZ(
+  table: WhoLmsTable,
+  value: Measurement,
+  age: number,
+  maxAge: number,
+  minAge = -Infinity,
+): number {
+  if (!isGiven(value) || !(age >= minAge && age <= maxAge)) return NaN;
+  const [l, m, s] = lmsAt(table, age);
+  return zFromLMS(value, l, m, s);
+}
+
+export function weightZScore(weight: Measurement, age: number, sex: string): number {
+  return ageZ(isBoy(sex) ? WHO_WFA_LMS_BOYS : WHO_WFA_LMS_GIRLS, weight, age, 120);
+}
+
+export function heightZScore(height: Measurement, age: number, sex: string): number {
+  return ageZ(isBoy(sex) ? WHO_HFA_LMS_BOYS : WHO_HFA_LMS_GIRLS, height, age, 216);
+}
+
+export function hcZScore(headCircumference: Measurement, age: number, sex: string): number {
+  return ageZ(isBoy(sex) ? WHO_HCFA_LMS_BOYS : WHO_HCFA_LMS_GIRLS, headCircumference, age, 60);
+}
+
+export function bmiZScore(bmi: Measurement, age: number, sex: string): number {
+  return ageZ(isBoy(sex) ? WHO_BFA_LMS_BOYS : WHO_BFA_LMS_GIRLS, bmi, age, 216, 24);
+}
+
+/**
+ * Weight-for-length z under 24 months, weight-for-height from 24 months, on the row at or just
+ * below the length/height rounded to 0.1 cm. A length or height outside the table (45–110 cm
+ * lying, 65–120 cm standing) gives NaN: the edge row would judge a child it does not describe.
+ */
+export function wfhZ(weight: Measurement, height: Measurement, sex: string, age: number): number {
+  if (!isGiven(weight) || !isGiven(height) || Number.isNaN(age)) return NaN;
+  const table =
+    age < 24
+      ? isBoy(sex)
+        ? WHO_WFL_BOYS_LMS
+        : WHO_WFL_GIRLS_LMS
+      : isBoy(sex)
+        ? WHO_WFH_BOYS_LMS
+        : WHO_WFH_GIRLS_LMS;
+  const rounded = roundHalfAwayFromZero(height, 1);
+  const last = table.length - 1;
+  if (rounded < table[0][0] || rounded > table[last][0]) return NaN;
+  // Grid rows are multiples of 0.5 (exact in binary), so this comparison floors without error.
+  const row = rounded >= table[last][0] ? table[last] : table[pairIndex(table, rounded)];
+  return zFromLMS(weight, row[1], row[2], row[3]);
+}
+
+/** The percentile of a z-score, 0.1 to 99.9 with one decimal (Abramowitz and Stegun 26.2.17). */
+export function percentileFromZ(z: number): number {
+  if (Number.isNaN(z)) return NaN;
+  const a = Math.abs(z);
+  const t = 1 / (1 + 0.2316419 * a);
+  const q = t * (0.31938153 + t * (-0.356563782 + t * (1.781477937 + t * (-1.821255978 + t * 1.330274429))));
+  const phi = Math.exp((-a * a) / 2) / Math.sqrt(2 * Math.PI);
+  const p = z >= 0 ? 1 - phi * q : phi * q;
+  return roundHalfAwayFromZero(Math.min(Math.max(p * 100, 0.1), 99.9), 1);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Status
+
+type Labels = readonly [en: string, ne: string];
+
+interface MetricLabels {
+  green: Labels;
+  yellowBelow: Labels;
+  yellowAbove: Labels;
+  redBelow: Labels;
+  redAbove: Labels;
+  grey: Labels;
+}
+
+const GROWING_WELL: Labels = ['Growing well', 'राम्रोसँग बढिरहेको छ'];
+const NOT_YET_MEASURED: Labels = ['Not yet measured', 'नाप भएको छैन'];
+
+const WEIGHT_FOR_HEIGHT_LABELS: Omit<MetricLabels, 'grey'> = {
+  green: ['Healthy weight for height', 'उचाइअनुसार स्वस्थ तौल'],
+  yellowBelow: ['A little light for this height', 'उचाइअनुसार अलि हल्का'],
+  yellowAbove: ['A little heavy for this height', 'उचाइअनुसार अलि बढी'],
+  redBelow: [
+    'Much lighter than usual — please see a health worker',
+    'सामान्यभन्दा धेरै हल्का — स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+  ],
+  redAbove: [
+    'Much heavier than usual — please see a health worker',
+    'सामान्यभन्दा धेरै बढी — स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+  ],
+};
+
+const LABELS: Record<GrowthMetric, MetricLabels> = {
+  weight: {
+    green: GROWING_WELL,
+    yellowBelow: ['A little below the usual range', 'सामान्य दायराभन्दा अलि कम'],
+    yellowAbove: ['A little above the usual range', 'सामान्य दायराभन्दा अलि बढी'],
+    redBelow: [
+      'Much lower than usual — see a health worker soon',
+      'सामान्यभन्दा धेरै कम — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+    ],
+    redAbove: [
+      'Much higher than usual — see a health worker soon',
+      'सामान्यभन्दा धेरै बढी — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+    ],
+    grey: ['Weight needed', 'तौल चाहिन्छ'],
+  },
+  height: {
+    green: GROWING_WELL,
+    yellowBelow: ['Growing a little slower than usual', 'सामान्यभन्दा अलि ढिलो बढ्दै'],
+    yellowAbove: ['Taller than typical for this age', 'उमेरअनुसार अलि अग्लो'],
+    redBelow: [
+      'Growing slower than usual — please visit a health worker soon',
+      'बढ्न ढिलो — सीघै स्वास्थ्यकर्मीसँग जानुहोस्',
+    ],
+    redAbove: ['Much taller than usual — worth a check-up', 'सामान्यभन्दा धेरै अग्लो — जाँच गराउनुहोस्'],
+    grey: NOT_YET_MEASURED,
+  },
+  wfh: { ...WEIGHT_FOR_HEIGHT_LABELS, grey: ['Weight and height both needed', 'तौल र उचाइ दुवै चाहिन्छ'] },
+  bmi: { ...WEIGHT_FOR_HEIGHT_LABELS, grey: ['Not yet measurable', 'नाप भएको छैन'] },
+};
+
+function status(level: GrowthStatusLevel, [labelEn, labelNe]: Labels): GrowthStatus {
+  return { status: level, labelEn, labelNe };
+}
+
+/** The status of a z-score on one metric: green within ±2, yellow within ±3, red beyond. */
+export function growthStatusFromZ(z: number, metric: GrowthMetric): GrowthStatus {
+  const labels = LABELS[metric];
+  if (Number.isNaN(z)) return status('grey', labels.grey);
+  const a = Math.abs(z);
+  if (a <= 2) return status('green', labels.green);
+  if (a <= 3) return status('yellow', z < 0 ? labels.yellowBelow : labels.yellowAbove);
+  return status('red', z < 0 ? labels.redBelow : labels.redAbove);
+}
+
+function metricOf(options: GrowthStatusOptions | null | undefined): GrowthMetric {
+  const metric = options?.metric;
+  return metric === 'height' || metric === 'wfh' || metric === 'bmi' ? metric : 'weight';
+}
+
+export function classifyGrowthStatus(
+  weight: Measurement,
+  height: Measurement,
+  age: number,
+  sex: string,
+  options?: GrowthStatusOptions | null,
+): GrowthStatus {
+  const metric = metricOf(options);
+  switch (metric) {
+    case 'bmi':
+      return growthStatusFromZ(
+        isGiven(options?.bmiValue) ? bmiZScore(options.bmiValue, age, sex) : NaN,
+        'bmi',
+      );
+    case 'wfh':
+      return growthStatusFromZ(wfhZ(weight, height, sex, age), 'wfh');
+    case 'height':
+      return growthStatusFromZ(heightZScore(height, age, sex), 'height');
+    default:
+      // Without a weight that the tables can judge, a measured height still says something.
+      if (!isGiven(weight) || age > 120) {
+        return isGiven(height)
+          ? growthStatusFromZ(heightZScore(height, age, sex), 'height')
+          : status('grey', LABELS.weight.grey);
+      }
+      return growthStatusFromZ(weightZScore(weight, age, sex), 'weight');
+  }
+}
+
+const HC_LABELS = {
+  smallRed: [
+    'Smaller than usual — please have a health worker check it soon',
+    'सामान्यभन्दा सानो — सीघै स्वास्थ्यकर्मीले फेरि नाप्नुहोस्',
+  ],
+  largeRed: [
+    'Larger than usual — please have a health worker check it soon',
+    'सामान्यभन्दा ठूलो — सीघै स्वास्थ्यकर्मीले जाँच्नुहोस्',
+  ],
+  smallYellow: [
+    'A little smaller than usual — mention at the next visit',
+    'सामान्यभन्दा अलि सानो — अर्को जाँचमा भन्नुहोस्',
+  ],
+  largeYellow: [
+    'A little larger than usual — mention at the next visit',
+    'सामान्यभन्दा अलि ठूलो — अर्को जाँचमा भन्नुहोस्',
+  ],
+} satisfies Record<string, Labels>;
+
+/** Head circumference has narrower bands: green within ±1, yellow within ±2, red beyond. */
+export function hcStatusFromZ(z: number): GrowthStatus {
+  if (Number.isNaN(z)) return status('grey', NOT_YET_MEASURED);
+  if (z < -2) return status('red', HC_LABELS.smallRed);
+  if (z > 2) return status('red', HC_LABELS.largeRed);
+  if (z < -1) return status('yellow', HC_LABELS.smallYellow);
+  if (z > 1) return status('yellow', HC_LABELS.largeYellow);
+  return status('green', GROWING_WELL);
+}
+
+export function classifyHC(headCircumference: Measurement, age: number, sex: string): GrowthStatus {
+  return hcStatusFromZ(hcZScore(headCircumference, age, sex));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ideal ranges
+
+function rangeAt(table: WhoSdTable, age: number): IdealRange {
+  const [, minus2, median, plus2] = sdRowAt(table, age);
+  return { min: minus2, ideal: median, max: plus2 };
+}
+
+/** −2 SD, median and +2 SD of weight, height, BMI and head circumference at an age. */
+export function getIdealRanges(age: number, sex: string): IdealRanges {
+  const boy = isBoy(sex);
+  return {
+    weight: rangeAt(boy ? WHO_WFA_BOYS : WHO_WFA_GIRLS, age),
+    height: rangeAt(boy ? WHO_HFA_BOYS : WHO_HFA_GIRLS, age),
+    bmi: rangeAt(boy ? WHO_BFA_BOYS : WHO_BFA_GIRLS, age),
+    hc: rangeAt(boy ? WHO_HCFA_BOYS : WHO_HCFA_GIRLS, Math.min(age, 60)),
+  };
+}
