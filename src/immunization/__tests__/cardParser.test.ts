@@ -1,0 +1,141 @@
+import {
+  cardEntryRows,
+  cardEntryVaccineNames,
+  normalizeCardDate,
+  parseVaccinationCardText,
+} from '../cardParser';
+
+// BS 2081, month 2 (Jestha), day 12.
+const JESTHA_12_2081 = '2024-05-25';
+
+const names = (text: string) => parseVaccinationCardText(text).map((c) => c.vaccineName);
+
+describe('parseVaccinationCardText: vaccines', () => {
+  it.each([
+    ['OPV2', ['OPV']],
+    ['MR1', []],
+    ['JE1', []],
+    ['MR 1', ['MR']],
+    ['MR-1', ['MR']],
+    ['JE 1', ['Japanese Encephalitis']],
+    ['japanese   encephalitis', ['Japanese Encephalitis']],
+    ['fIPV', ['fIPV']],
+    ['fIPV polio', ['OPV', 'fIPV']],
+    ['Measles Rubella', ['MR']],
+    ['DPT-HepB-Hib', ['Pentavalent']],
+    ['Rotavirus', ['Rotavirus']],
+    ['Vitamin A', ['Vitamin A']],
+    ['vit a', ['Vitamin A']],
+    ['VitA', ['Vitamin A']],
+    ['Vitamins', []],
+    ['Typhoid', []],
+    ['TCV', []],
+    ['बीसीजी', []],
+    ['BCG, OPV and PCV', ['BCG', 'OPV', 'PCV']],
+  ])('%p names %p', (line, expected) => {
+    expect(names(line)).toEqual(expected);
+  });
+});
+
+describe('parseVaccinationCardText: lines and candidates', () => {
+  it('proposes a strong candidate for a dated line and a possible one without a date', () => {
+    expect(parseVaccinationCardText('BCG 12/02/2081\r\n\n   \nOPV-1')).toEqual([
+      { vaccineName: 'BCG', date: JESTHA_12_2081, matchedText: 'BCG 12/02/2081', confidence: 'strong' },
+      { vaccineName: 'OPV', matchedText: 'OPV-1', confidence: 'possible' },
+    ]);
+  });
+
+  it('cuts the matched text to 160 characters but reads the date from the whole line', () => {
+    const line = `BCG ${'x'.repeat(290)} 12/02/2081`;
+    const [c] = parseVaccinationCardText(line);
+    expect(c.matchedText).toBe(line.slice(0, 160));
+    expect(c.date).toBe(JESTHA_12_2081);
+  });
+
+  it('takes the first date stretch that reads, and finds none in Devanagari digits', () => {
+    expect(parseVaccinationCardText('BCG 2081/02/12 or 12.02.2081')[0].date).toBe(JESTHA_12_2081);
+    expect(parseVaccinationCardText('BCG १२/०२/२०८१')[0]).toMatchObject({ confidence: 'possible' });
+  });
+
+  it.each(['', '\n  \n\r\n'])('gives nothing for %p', (text) => {
+    expect(parseVaccinationCardText(text)).toEqual([]);
+  });
+});
+
+describe('normalizeCardDate', () => {
+  it.each([
+    ['12/02/24', '2024-02-12'],
+    ['12/02/81', JESTHA_12_2081],
+    ['12-02-2081', JESTHA_12_2081],
+    ['2081.02.12', JESTHA_12_2081],
+    ['2024.3.15', '2024-03-15'],
+    ['29/02/2024', '2024-02-29'],
+    ['2111-01-05', '2111-01-05'],
+    ['01/01/69', '2069-01-01'],
+    // Only real Gregorian days with a four-digit year.
+    ['15/13/2024', undefined],
+    ['03/15/2024', undefined],
+    ['31/04/2024', undefined],
+    ['29/02/2023', undefined],
+    ['12/02/202', undefined],
+    // Bikram Sambat days the calendar does not have.
+    ['2081-13-01', undefined],
+    ['2081-02-00', undefined],
+    ['33/02/2081', undefined],
+    ['32/03/2081', undefined],
+    ['2081/02/12', undefined],
+  ])('%p gives %p', (token, expected) => {
+    expect(normalizeCardDate(token)).toBe(expected);
+  });
+});
+
+describe('storing card entries', () => {
+  const stored = (line: string) =>
+    parseVaccinationCardText(line).map((c) => cardEntryVaccineNames(c).vaccineName);
+
+  it.each([
+    ['OPV-2 12/02/2081', ['opv2']],
+    ['OPV2 12/02/2081', ['opv1']],
+    ['MR 1 2081-02-12', ['mr1']],
+    ['OPV 2081-3-15', ['opv1']],
+    ['OPV 5', ['opv1']],
+    ['Pentavalent 3 2081-05-10', ['penta3']],
+    ['DPT-HepB-Hib', ['penta1']],
+    ['Rota 2', ['rota2']],
+    ['Rotavirus', ['rota1']],
+    ['JE', ['je']],
+    ['Japanese Encephalitis 1', ['je']],
+    ['fIPV 2', ['fipv2']],
+    ['BCG 1', ['bcg']],
+    ['PCV 3 12/02/2081', ['pcv3']],
+    ['Vitamin A 2', ['Vitamin A']],
+  ])('%p is stored as %p', (line, expected) => {
+    expect(stored(line)).toEqual(expected);
+  });
+
+  it('builds given rows with the schedule name, or the card name when no dose matches', () => {
+    const candidates = parseVaccinationCardText('OPV-2 12/02/2081\nVitamin A');
+    expect(cardEntryRows(candidates, 'c1', '', '2024-07-30')).toEqual([
+      {
+        child_id: 'c1',
+        user_id: '',
+        vaccine_name: 'opv2',
+        vaccine_name_nepali: 'ओपीभी २',
+        scheduled_date: JESTHA_12_2081,
+        given_date: JESTHA_12_2081,
+        is_given: true,
+        is_missed: false,
+      },
+      {
+        child_id: 'c1',
+        user_id: '',
+        vaccine_name: 'Vitamin A',
+        vaccine_name_nepali: 'Vitamin A',
+        scheduled_date: '2024-07-30',
+        given_date: null,
+        is_given: true,
+        is_missed: false,
+      },
+    ]);
+  });
+});

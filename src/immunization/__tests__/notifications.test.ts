@@ -1,0 +1,103 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { NOTIFICATION_CHANNELS, registerForPushNotifications } from '../notifications';
+import { fakeBackendState, resetFakeBackend } from '../testing/fakeBackend';
+import { fakeNotificationState, resetFakeNotifications } from '../testing/fakeNotifications';
+
+jest.mock('../notificationsPlatform', () => require('../testing/fakeNotifications').fakeNotificationsModule);
+jest.mock('../../core/supabase', () => ({ supabase: require('../testing/fakeBackend').fakeSupabase }));
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  resetFakeNotifications();
+  resetFakeBackend();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => warn.mockRestore());
+
+describe('registerForPushNotifications', () => {
+  it('gives the token, creates the three channels in order and stores the token for the signed-in user', async () => {
+    fakeBackendState.user = { id: 'u1' };
+    await expect(registerForPushNotifications()).resolves.toBe('ExponentPushToken[test]');
+    expect(fakeNotificationState.channels).toEqual([
+      {
+        id: 'vaccine-reminders',
+        settings: {
+          name: 'Vaccine Reminders | खोप सम्झाउने',
+          importance: 'high',
+          vibrationPattern: [0, 250, 250, 250],
+          lightColor: '#1a73e8',
+        },
+      },
+      {
+        id: 'milestone-reminders',
+        settings: { name: 'Milestone Reminders | विकास सम्झाउने', importance: 'default' },
+      },
+      {
+        id: 'growth-alerts',
+        settings: { name: 'Growth Alerts | वृद्धि सतर्कता', importance: 'high', lightColor: '#F44336' },
+      },
+    ]);
+    expect(NOTIFICATION_CHANNELS).toHaveLength(3);
+    expect(fakeBackendState.upserts).toEqual([
+      {
+        table: 'push_tokens',
+        values: {
+          user_id: 'u1',
+          token: 'ExponentPushToken[test]',
+          platform: 'android',
+          updated_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+        },
+      },
+    ]);
+    expect(fakeNotificationState.permissionRequests).toBe(0);
+  });
+
+  it('gives null off a physical device without asking anything', async () => {
+    fakeNotificationState.physicalDevice = false;
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(fakeNotificationState.permissionRequests).toBe(0);
+    expect(fakeNotificationState.channels).toEqual([]);
+  });
+
+  it('asks when permission is not granted and gives null, with no channel, on refusal', async () => {
+    fakeNotificationState.permission = 'undetermined';
+    fakeNotificationState.permissionAfterRequest = 'denied';
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(fakeNotificationState.permissionRequests).toBe(1);
+    expect(fakeNotificationState.channels).toEqual([]);
+    expect(fakeBackendState.upserts).toEqual([]);
+  });
+
+  it('gives null with one warning when the token service fails', async () => {
+    fakeNotificationState.token = new Error('no network');
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('[notifications] push token registration failed:', 'no network');
+  });
+
+  it('gives the token without writing a row when nobody is signed in', async () => {
+    await expect(registerForPushNotifications()).resolves.toBe('ExponentPushToken[test]');
+    expect(fakeBackendState.upserts).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the backend refuses the row',
+      () => (fakeBackendState.errors.push_tokens = { message: 'denied' }),
+      'denied',
+    ],
+    ['the user check throws', () => (fakeBackendState.getUserError = new Error('timeout')), 'timeout'],
+  ])('still gives the token when %s, with a warning', async (_label, arrange, message) => {
+    fakeBackendState.user = { id: 'u1' };
+    arrange();
+    await expect(registerForPushNotifications()).resolves.toBe('ExponentPushToken[test]');
+    expect(warn).toHaveBeenCalledWith('[notifications] persisting the push token failed:', message);
+  });
+
+  it('rejects when the permission call fails', async () => {
+    fakeNotificationState.failPermission = true;
+    await expect(registerForPushNotifications()).rejects.toThrow('permission service unavailable');
+  });
+});

@@ -1,0 +1,175 @@
+import { localDayNumber, textOfDayNumber } from '../dayNumbers';
+import {
+  MAX_REMINDED_DOSES,
+  isCatchUpDay,
+  parseReminderIdentifier,
+  planVaccineReminders,
+  reminderIdentifier,
+  type VaccineReminderItem,
+} from '../reminderPlan';
+import type { DoseStatus } from '../schedule';
+
+// 30 July 2024, 09:15 in Kathmandu (UTC+05:45), the test run's time zone.
+const NOW = new Date('2024-07-30T03:30:00.000Z');
+const TODAY = localDayNumber(NOW);
+const CHILD = { id: 'child-1', name: 'Sita' };
+
+function item(id: string, daysAhead: number, status: DoseStatus, extra: Partial<VaccineReminderItem> = {}) {
+  return {
+    id,
+    name: `${id} name`,
+    nameNe: `${id} नाम`,
+    scheduledDate: textOfDayNumber(TODAY + daysAhead),
+    status,
+    daysUntilDue: daysAhead,
+    ...extra,
+  };
+}
+
+const plan = (items: VaccineReminderItem[], language = 'en', now = NOW) =>
+  planVaccineReminders(CHILD, items, language, now).map((r) => [r.kind, r.date.toISOString()]);
+
+describe('planVaccineReminders times', () => {
+  it.each([
+    [
+      'due in 10 days: 7 and 2 days before at 09:00, the due day at 08:30',
+      10,
+      [
+        ['7d', '2024-08-02T03:15:00.000Z'],
+        ['2d', '2024-08-07T03:15:00.000Z'],
+        ['today', '2024-08-09T02:45:00.000Z'],
+      ],
+    ],
+    [
+      'due in 5 days: the seven-day reminder has passed',
+      5,
+      [
+        ['2d', '2024-08-02T03:15:00.000Z'],
+        ['today', '2024-08-04T02:45:00.000Z'],
+      ],
+    ],
+    [
+      'due in 2 days at 09:15: the two-day reminder has just passed',
+      2,
+      [['today', '2024-08-01T02:45:00.000Z']],
+    ],
+    ['due today at 09:15: 08:30 has passed', 0, []],
+  ])('%s', (_label, days, expected) => {
+    expect(plan([item('bcg', days, days <= 14 ? 'due' : 'upcoming')])).toEqual(expected);
+  });
+
+  it('still reminds on the due day when armed before 08:30', () => {
+    const early = new Date('2024-07-30T02:00:00.000Z'); // 07:45 local
+    expect(plan([item('bcg', 0, 'due')], 'en', early)).toEqual([['today', '2024-07-30T02:45:00.000Z']]);
+  });
+});
+
+describe('catch-up reminders', () => {
+  const tomorrowAtNine = '2024-07-31T03:15:00.000Z';
+  it.each([
+    [3, true], // 4 days overdue tomorrow
+    [2, false],
+    [6, true], // 7
+    [13, true], // 14
+    [15, false],
+    [48, true], // 49
+    [49, false],
+    [363, true], // 364
+    [364, false], // 365, off the weekly cadence
+    [400, false],
+  ])('a dose %i days overdue gets a catch-up tomorrow at 09:00: %p', (overdue, expected) => {
+    const planned = plan([item('penta1', -overdue, 'missed')]);
+    expect(planned).toEqual(expected ? [['catchup', tomorrowAtNine]] : []);
+  });
+
+  it('is never set before the due day has passed, even for a dose marked missed', () => {
+    expect(plan([item('penta1', 0, 'missed')])).toEqual([]);
+    expect(plan([item('penta1', 3, 'missed')])).toEqual([
+      ['2d', '2024-07-31T03:15:00.000Z'],
+      ['today', '2024-08-02T02:45:00.000Z'],
+    ]);
+  });
+
+  it('is never set for a vitamin A supplement, flagged or known by its id', () => {
+    expect(plan([item('vitA-6m', -3, 'missed')])).toEqual([]);
+    expect(plan([item('x', -3, 'missed', { isSupplement: true })])).toEqual([]);
+  });
+
+  it('is never set for a dose that is not missed', () => {
+    expect(plan([item('penta1', -3, 'given')])).toEqual([]);
+  });
+
+  it('follows 1, 4, then every 7 days up to 364', () => {
+    const days = Array.from({ length: 400 }, (_, i) => i).filter(isCatchUpDay);
+    expect(days.slice(0, 9)).toEqual([1, 4, 7, 14, 21, 28, 35, 42, 49]);
+    expect(days[days.length - 1]).toBe(364);
+    expect(days.every((d) => d < 7 || d % 7 === 0)).toBe(true);
+  });
+});
+
+describe('which doses get reminders', () => {
+  it('takes the first ten doses not given, in list order', () => {
+    const items = [
+      item('given-a', 20, 'given'),
+      ...Array.from({ length: 12 }, (_, i) => item(`dose${i}`, 20 + i, 'upcoming')),
+    ];
+    const ids = new Set(planVaccineReminders(CHILD, items, 'en', NOW).map((r) => r.data.vaccineId));
+    expect(MAX_REMINDED_DOSES).toBe(10);
+    expect([...ids]).toEqual(Array.from({ length: 10 }, (_, i) => `dose${i}`));
+  });
+
+  it('skips a dose whose due day cannot be read', () => {
+    expect(plan([{ ...item('bcg', 10, 'due'), scheduledDate: 'soon' }])).toEqual([]);
+  });
+});
+
+describe('identifiers and texts', () => {
+  it('keys reminders by child id, so two children with one name never share them', () => {
+    const a = planVaccineReminders({ id: 'a', name: 'Ram' }, [item('bcg', 10, 'due')], 'en', NOW);
+    const b = planVaccineReminders({ id: 'b', name: 'Ram' }, [item('bcg', 10, 'due')], 'en', NOW);
+    expect(a[0].identifier).toBe('vaccine_7d_a_bcg');
+    expect(a.map((r) => r.identifier)).not.toEqual(expect.arrayContaining([b[0].identifier]));
+  });
+
+  it.each([
+    ['vaccine_7d_child-1_bcg', { kind: '7d', childId: 'child-1', doseId: 'bcg' }],
+    ['vaccine_catchup_a_b_vitA-6m', { kind: 'catchup', childId: 'a_b', doseId: 'vitA-6m' }],
+    ['vaccine_today_x_', null],
+    ['vaccine_soon_a_bcg', null],
+    ['milestone_a', null],
+  ])('parses %s', (identifier, expected) => {
+    expect(parseReminderIdentifier(identifier)).toEqual(expected);
+  });
+
+  it('round-trips an identifier', () => {
+    expect(parseReminderIdentifier(reminderIdentifier('2d', 'c-9', 'je'))).toEqual({
+      kind: '2d',
+      childId: 'c-9',
+      doseId: 'je',
+    });
+  });
+
+  it('writes the English and Nepali texts with the due day and the payload', () => {
+    const [en] = planVaccineReminders(CHILD, [item('bcg', 10, 'due')], 'en', NOW);
+    expect(en).toMatchObject({
+      title: '💉 Vaccine in 7 Days — Sita',
+      body: 'bcg name is due on 2024-08-09. Mark your calendar!',
+      data: { type: 'vaccine', vaccineId: 'bcg', childName: 'Sita' },
+    });
+    const ne = planVaccineReminders(CHILD, [item('bcg', 10, 'due'), item('opv1', -3, 'missed')], 'ne', NOW);
+    expect(ne.map((r) => [r.title, r.body])).toEqual([
+      ['💉 ७ दिनमा खोप — Sita', 'bcg नाम को मिति 2024-08-09 छ। तयारी गर्नुहोस्!'],
+      ['💉 २ दिनमा खोप — Sita', 'bcg नाम को मिति 2024-08-09 छ। स्वास्थ्य चौकी जाने तयारी गर्नुहोला।'],
+      ['💉 आज खोप लगाउने दिन — Sita', 'आज Sitaलाई bcg नाम लगाउने दिन हो। छुटाउनु नहोस्!'],
+      [
+        '💉 खोप बाँकी छ — Sita',
+        'opv1 नाम को मिति 2024-07-27 थियो। अहिले पनि लगाउन सकिन्छ — सक्दा स्वास्थ्य चौकी जानुहोस्।',
+      ],
+    ]);
+  });
+
+  it('falls back to the other language when a dose name is empty', () => {
+    const [r] = planVaccineReminders(CHILD, [{ ...item('bcg', 10, 'due'), nameNe: '' }], 'ne', NOW);
+    expect(r.body).toBe('bcg name को मिति 2024-08-09 छ। तयारी गर्नुहोस्!');
+  });
+});

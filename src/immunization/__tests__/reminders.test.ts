@@ -1,0 +1,216 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { localDayNumber, textOfDayNumber } from '../dayNumbers';
+import { computeImmunizationEntries } from '../schedule';
+import {
+  armAllVaccineRemindersForUser,
+  cancelAllVaccineReminders,
+  cancelVaccineReminders,
+  resetLastArmedUser,
+  scheduleVaccineReminders,
+} from '../reminders';
+import { fakeBackendState, resetFakeBackend } from '../testing/fakeBackend';
+import { fakeNotificationState, resetFakeNotifications } from '../testing/fakeNotifications';
+
+jest.mock('../notificationsPlatform', () => require('../testing/fakeNotifications').fakeNotificationsModule);
+jest.mock('../../core/supabase', () => ({ supabase: require('../testing/fakeBackend').fakeSupabase }));
+
+const NOW = new Date('2024-07-30T03:30:00.000Z'); // 09:15 in Kathmandu
+const TODAY = localDayNumber(NOW);
+const daysAgo = (n: number) => textOfDayNumber(TODAY - n);
+const scheduled = () => [...fakeNotificationState.scheduled.keys()].sort();
+
+const upcoming = (id: string) => ({
+  id,
+  name: id,
+  nameNe: id,
+  scheduledDate: textOfDayNumber(TODAY + 20),
+  status: 'upcoming' as const,
+});
+
+let warn: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetFakeNotifications();
+  resetFakeBackend();
+  resetLastArmedUser();
+  await AsyncStorage.clear();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => warn.mockRestore());
+
+describe('scheduling and cancelling', () => {
+  it('installs the foreground handler when the module loads', () => {
+    // Counted before the per-test reset, which leaves the counter alone.
+    expect(fakeNotificationState.handlerInstalled).toBe(1);
+  });
+
+  it('replaces only the reminders of the same child, matched by exact id', async () => {
+    await scheduleVaccineReminders({ id: 'c1', name: 'Ram' }, [upcoming('bcg')], 'en', { now: NOW });
+    await scheduleVaccineReminders({ id: 'c1_2', name: 'Ram' }, [upcoming('bcg')], 'en', { now: NOW });
+    await scheduleVaccineReminders({ id: 'c1', name: 'Ram' }, [upcoming('opv1')], 'en', { now: NOW });
+    expect(scheduled()).toEqual([
+      'vaccine_2d_c1_2_bcg',
+      'vaccine_2d_c1_opv1',
+      'vaccine_7d_c1_2_bcg',
+      'vaccine_7d_c1_opv1',
+      'vaccine_today_c1_2_bcg',
+      'vaccine_today_c1_opv1',
+    ]);
+    const reminder = fakeNotificationState.scheduled.get('vaccine_7d_c1_opv1');
+    expect(reminder?.channelId).toBe('vaccine-reminders');
+  });
+
+  it('only cancels once the child is past the routine window', async () => {
+    await scheduleVaccineReminders({ id: 'c1', name: 'Ram' }, [upcoming('bcg')], 'en', { now: NOW });
+    await scheduleVaccineReminders({ id: 'c1', name: 'Ram' }, [upcoming('opv1')], 'en', {
+      now: NOW,
+      dateOfBirth: daysAgo(548),
+    });
+    expect(scheduled()).toEqual([]);
+  });
+
+  it('cancels one child, or every vaccine reminder, and leaves other notifications', async () => {
+    await scheduleVaccineReminders({ id: 'a', name: '' }, [upcoming('bcg')], 'en', { now: NOW });
+    await scheduleVaccineReminders({ id: 'b', name: '' }, [upcoming('bcg')], 'en', { now: NOW });
+    fakeNotificationState.scheduled.set('milestone_a', {} as never);
+    await cancelVaccineReminders('a');
+    expect(scheduled()).toEqual([
+      'milestone_a',
+      'vaccine_2d_b_bcg',
+      'vaccine_7d_b_bcg',
+      'vaccine_today_b_bcg',
+    ]);
+    await cancelAllVaccineReminders();
+    expect(scheduled()).toEqual(['milestone_a']);
+  });
+
+  it("takes the tracker's entries as they are, giving an overdue vitamin A dose no catch-up", async () => {
+    // 186 days old, every vaccine given: the first vitamin A dose (day 183) is 3 days overdue.
+    const records = [
+      'bcg',
+      'penta1',
+      'opv1',
+      'pcv1',
+      'rota1',
+      'penta2',
+      'opv2',
+      'pcv2',
+      'rota2',
+      'penta3',
+      'opv3',
+      'fipv1',
+    ]
+      .concat(['mr1', 'pcv3', 'fipv2', 'je', 'mr2', 'typhoid'])
+      .map((vaccineName) => ({ vaccineName, isGiven: true }));
+    const entries = computeImmunizationEntries(records, daysAgo(186), NOW);
+    await scheduleVaccineReminders({ id: 'c1', name: 'Ram' }, entries, 'en', {
+      now: NOW,
+      dateOfBirth: daysAgo(186),
+    });
+    const ids = scheduled();
+    expect(ids.filter((id) => id.includes('vitA-6m'))).toEqual([]);
+    expect(ids.filter((id) => id.endsWith('_vitA-12m'))).toEqual([
+      'vaccine_2d_c1_vitA-12m',
+      'vaccine_7d_c1_vitA-12m',
+      'vaccine_today_c1_vitA-12m',
+    ]);
+  });
+
+  it('fails with the platform error and keeps what was scheduled before it', async () => {
+    fakeNotificationState.failScheduleAfter = 2;
+    await expect(
+      scheduleVaccineReminders({ id: 'c1', name: 'Ram' }, [upcoming('bcg')], 'en', { now: NOW }),
+    ).rejects.toThrow('scheduler full');
+    expect(scheduled()).toHaveLength(2);
+  });
+});
+
+describe('armAllVaccineRemindersForUser', () => {
+  function seed() {
+    fakeBackendState.tables.children = [
+      { id: 'c1', name: '', date_of_birth: daysAgo(30), user_id: 'u1' },
+      { id: 'c2', name: 'Old', date_of_birth: daysAgo(600), user_id: 'u1' },
+      { id: 'c3', name: 'Other', date_of_birth: daysAgo(30), user_id: 'u2' },
+    ];
+    fakeBackendState.tables.vaccinations = [
+      { child_id: 'c1', user_id: 'u1', vaccine_name: 'bcg', is_given: true },
+      // Marked missed and given a later stored due day: the stored day and the mark both count.
+      { child_id: 'c1', user_id: 'u1', vaccine_name: 'penta1', is_missed: true, scheduled_date: daysAgo(3) },
+    ];
+  }
+
+  it('arms every child in the window under its id, naming an unnamed child in the stored language', async () => {
+    seed();
+    fakeNotificationState.scheduled.set('vaccine_7d_c2_bcg', {} as never);
+    await AsyncStorage.setItem('user_language', 'en');
+    await armAllVaccineRemindersForUser('u1', NOW);
+
+    const ids = scheduled();
+    expect(ids.every((id) => id.includes('_c1_'))).toBe(true);
+    expect(ids).not.toContain('vaccine_7d_c1_bcg');
+    expect(ids).toContain('vaccine_catchup_c1_penta1');
+    const today = fakeNotificationState.scheduled.get('vaccine_today_c1_opv1');
+    expect(today?.content.title).toBe('💉 Vaccine Today — Your Child');
+    expect(today?.content.data).toEqual({ type: 'vaccine', vaccineId: 'opv1', childName: 'Your Child' });
+  });
+
+  it('names an unnamed child in Nepali by default', async () => {
+    seed();
+    await armAllVaccineRemindersForUser('u1', NOW);
+    expect(fakeNotificationState.scheduled.get('vaccine_today_c1_opv1')?.content.title).toBe(
+      '💉 आज खोप लगाउने दिन — बच्चा',
+    );
+  });
+
+  it('arms a user once per run, again after another user, and afresh after a reset', async () => {
+    seed();
+    await armAllVaccineRemindersForUser('u1', NOW);
+    await armAllVaccineRemindersForUser('u1', NOW);
+    expect(fakeBackendState.reads.filter((t) => t === 'children')).toHaveLength(1);
+    await armAllVaccineRemindersForUser('u2', NOW);
+    await armAllVaccineRemindersForUser('u1', NOW);
+    expect(fakeBackendState.reads.filter((t) => t === 'children')).toHaveLength(3);
+    resetLastArmedUser();
+    await armAllVaccineRemindersForUser('u1', NOW);
+    expect(fakeBackendState.reads.filter((t) => t === 'children')).toHaveLength(4);
+  });
+
+  it.each([
+    ['the children read fails', 'children'],
+    ['the vaccinations read fails', 'vaccinations'],
+  ])('stops silently when %s', async (_label, table) => {
+    seed();
+    fakeBackendState.errors[table] = { message: 'offline' };
+    await expect(armAllVaccineRemindersForUser('u1', NOW)).resolves.toBeUndefined();
+    expect(scheduled()).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('logs a platform failure, never throws, and does not retry the same user', async () => {
+    seed();
+    fakeNotificationState.failScheduleAfter = 0;
+    await expect(armAllVaccineRemindersForUser('u1', NOW)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('[notifications] armAllVaccineReminders failed:', expect.any(Error));
+    fakeNotificationState.failScheduleAfter = Infinity;
+    await armAllVaccineRemindersForUser('u1', NOW);
+    expect(scheduled()).toEqual([]);
+  });
+
+  it('stops arming for a user who signed out while it ran', async () => {
+    seed();
+    fakeBackendState.tables.children.push({
+      id: 'c4',
+      name: 'Later',
+      date_of_birth: daysAgo(10),
+      user_id: 'u1',
+    });
+    const run = armAllVaccineRemindersForUser('u1', NOW);
+    resetLastArmedUser();
+    await cancelAllVaccineReminders();
+    await run;
+    expect(scheduled()).toEqual([]);
+  });
+});

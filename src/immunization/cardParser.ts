@@ -1,0 +1,175 @@
+// Reads the written entries of a paper vaccination card, pasted as text, into proposed doses for
+// the parent to confirm. Pure; never fails.
+import { bsDateFromBs, formatIsoDate, parseAdDate } from '../children/bikramSambat';
+import { NEPAL_NIP_SCHEDULE } from './data/nipSchedule';
+import type { VaccinationRow } from './vaccinations';
+
+export type VaccinationCardCandidate = {
+  vaccineName: string;
+  date?: string;
+  matchedText: string;
+  confidence: 'strong' | 'possible';
+};
+
+export const MATCHED_TEXT_MAX = 160;
+
+/** Card years in this range are Bikram Sambat years; all others Gregorian. */
+export const CARD_BS_YEAR_MIN = 2070;
+export const CARD_BS_YEAR_MAX = 2110;
+
+// A spelling that must stand as a word has no ASCII letter, digit or underscore on either side.
+const W_BEFORE = '(?:^|[^A-Za-z0-9_])';
+const W_AFTER = '(?![A-Za-z0-9_])';
+
+const SPELLINGS: readonly { name: string; pattern: RegExp }[] = [
+  { name: 'BCG', pattern: /bcg/i },
+  { name: 'OPV', pattern: /opv|polio/i },
+  { name: 'Pentavalent', pattern: /penta|dpt/i },
+  { name: 'PCV', pattern: /pcv/i },
+  { name: 'Rotavirus', pattern: /rota/i },
+  { name: 'fIPV', pattern: /ipv/i },
+  { name: 'MR', pattern: new RegExp(`${W_BEFORE}mr${W_AFTER}|measles|rubella`, 'i') },
+  {
+    name: 'Japanese Encephalitis',
+    pattern: new RegExp(`japanese\\s+encephalitis|${W_BEFORE}je${W_AFTER}`, 'i'),
+  },
+  { name: 'Vitamin A', pattern: new RegExp(`vitamin\\s*a|${W_BEFORE}vit\\s*a${W_AFTER}`, 'i') },
+];
+
+// One to four digits, a separator, one or two digits, a separator, two to four digits.
+const DATE_STRETCH = /\d{1,4}[-/.]\d{1,2}[-/.]\d{2,4}/g;
+
+function isBsYear(year: number): boolean {
+  return year >= CARD_BS_YEAR_MIN && year <= CARD_BS_YEAR_MAX;
+}
+
+function bsCardDate(year: number, month: number, day: number): string | undefined {
+  try {
+    return bsDateFromBs(year, month - 1, day).adText;
+  } catch {
+    return undefined;
+  }
+}
+
+// A Gregorian date only when it is a real day with a four-digit year.
+function adCardDate(yearText: string, month: number, day: number): string | undefined {
+  if (!/^\d{4}$/.test(yearText)) return undefined;
+  const ad = parseAdDate(formatIsoDate(Number(yearText), month, day));
+  return ad ? formatIsoDate(ad.year, ad.month, ad.day) : undefined;
+}
+
+/** The Gregorian date of a date-shaped token from a card, or undefined. */
+export function normalizeCardDate(token: string): string | undefined {
+  const text = token.trim().replace(/[.,]/g, '-').replace(/-{2,}/g, '-');
+  const yearFirst = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (yearFirst) {
+    const [, y, m, d] = yearFirst;
+    return isBsYear(Number(y))
+      ? bsCardDate(Number(y), Number(m), Number(d))
+      : adCardDate(y, Number(m), Number(d));
+  }
+  const dayFirst = /^(\d{1,2})[-/](\d{1,2})[-/](\d{2,4})$/.exec(text);
+  if (dayFirst) {
+    const [, d, m, written] = dayFirst;
+    const y = written.length === 2 ? `20${written}` : written;
+    return isBsYear(Number(y))
+      ? bsCardDate(Number(y), Number(m), Number(d))
+      : adCardDate(y, Number(m), Number(d));
+  }
+  return undefined;
+}
+
+function lineDate(line: string): string | undefined {
+  for (const match of line.matchAll(DATE_STRETCH)) {
+    const date = normalizeCardDate(match[0]);
+    if (date) return date;
+  }
+  return undefined;
+}
+
+/** Proposed doses from pasted card text: per line, one candidate per vaccine the line names. */
+export function parseVaccinationCardText(text: string): VaccinationCardCandidate[] {
+  if (typeof text !== 'string') return [];
+  const candidates: VaccinationCardCandidate[] = [];
+  for (const raw of text.split('\n')) {
+    const line = raw.replace(/\r$/, '').trim();
+    if (!line) continue;
+    const date = lineDate(line);
+    const matchedText = line.slice(0, MATCHED_TEXT_MAX);
+    for (const { name, pattern } of SPELLINGS) {
+      if (!pattern.test(line)) continue;
+      candidates.push({
+        vaccineName: name,
+        ...(date ? { date } : {}),
+        matchedText,
+        confidence: date ? 'strong' : 'possible',
+      });
+    }
+  }
+  return candidates;
+}
+
+// Schedule-id stems of the canonical card names. Vitamin A has none: the tracker cannot mark it.
+const SCHEDULE_STEMS: Readonly<Record<string, string>> = {
+  BCG: 'bcg',
+  OPV: 'opv',
+  PCV: 'pcv',
+  fIPV: 'fipv',
+  MR: 'mr',
+  Pentavalent: 'penta',
+  Rotavirus: 'rota',
+  'Japanese Encephalitis': 'je',
+};
+
+/**
+ * The dose number written on a card line: a single digit standing alone (at the start or after a
+ * blank or hyphen, before a blank, a hyphen or the end), looked for outside the line's dates.
+ */
+export function cardDoseDigit(matchedText: string): string | null {
+  const withoutDates = matchedText.replace(DATE_STRETCH, ' ');
+  const m = /(?:^|[\s-])(\d)(?=[\s-]|$)/.exec(withoutDates);
+  return m ? m[1] : null;
+}
+
+/** The `vaccine_name` and `vaccine_name_nepali` a confirmed card entry is stored under. */
+export function cardEntryVaccineNames(
+  candidate: Pick<VaccinationCardCandidate, 'vaccineName' | 'matchedText'>,
+): {
+  vaccineName: string;
+  vaccineNameNepali: string;
+} {
+  const stem = SCHEDULE_STEMS[candidate.vaccineName];
+  const digit = cardDoseDigit(candidate.matchedText);
+  const row = stem
+    ? ((digit && NEPAL_NIP_SCHEDULE.find((r) => r.id === `${stem}${digit}`)) ??
+      NEPAL_NIP_SCHEDULE.find((r) => r.id.startsWith(stem)))
+    : undefined;
+  return row
+    ? { vaccineName: row.id, vaccineNameNepali: row.nameNepali }
+    : { vaccineName: candidate.vaccineName, vaccineNameNepali: candidate.vaccineName };
+}
+
+/**
+ * The `vaccinations` rows of confirmed card entries, each given. An entry without a date gets
+ * today's local date as its scheduled date and no given date.
+ */
+export function cardEntryRows(
+  candidates: readonly VaccinationCardCandidate[],
+  childId: string,
+  userId: string,
+  today: string,
+): VaccinationRow[] {
+  return candidates.map((candidate) => {
+    const names = cardEntryVaccineNames(candidate);
+    return {
+      child_id: childId,
+      user_id: userId,
+      vaccine_name: names.vaccineName,
+      vaccine_name_nepali: names.vaccineNameNepali,
+      scheduled_date: candidate.date ?? today,
+      given_date: candidate.date ?? null,
+      is_given: true,
+      is_missed: false,
+    };
+  });
+}

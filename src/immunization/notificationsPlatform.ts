@@ -1,0 +1,89 @@
+// The few notification facilities the app uses, behind one small module so that the reminder and
+// registration logic can be tested with a fake of it.
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+
+export type ChannelSettings = {
+  name: string;
+  importance: 'high' | 'default';
+  vibrationPattern?: number[];
+  lightColor?: string;
+};
+
+export type NotificationContent = { title: string; body: string; data: Record<string, string> };
+
+export function isPhysicalDevice(): boolean {
+  return Device.isDevice;
+}
+
+export async function getPermissionStatus(): Promise<string> {
+  return (await Notifications.getPermissionsAsync()).status;
+}
+
+export async function requestPermission(): Promise<string> {
+  return (await Notifications.requestPermissionsAsync()).status;
+}
+
+export async function createChannel(id: string, settings: ChannelSettings): Promise<void> {
+  await Notifications.setNotificationChannelAsync(id, {
+    name: settings.name,
+    importance:
+      settings.importance === 'high'
+        ? Notifications.AndroidImportance.HIGH
+        : Notifications.AndroidImportance.DEFAULT,
+    ...(settings.vibrationPattern ? { vibrationPattern: settings.vibrationPattern } : {}),
+    ...(settings.lightColor ? { lightColor: settings.lightColor } : {}),
+  });
+}
+
+/** The push project id of the build: the app config's extra settings first, then the build service's. */
+export function buildPushProjectId(): string | undefined {
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined;
+  return extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? undefined;
+}
+
+export async function getPushToken(projectId: string | undefined): Promise<string> {
+  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  return token.data;
+}
+
+/** Schedules a one-time notification at `date`, on `channelId` when one is named. */
+export async function scheduleAt(
+  identifier: string,
+  date: Date,
+  content: NotificationContent,
+  channelId?: string,
+): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    identifier,
+    content,
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date,
+      ...(channelId ? { channelId } : {}),
+    },
+  });
+}
+
+export async function listScheduledIdentifiers(): Promise<string[]> {
+  const requests = await Notifications.getAllScheduledNotificationsAsync();
+  return requests.map((r) => r.identifier);
+}
+
+export async function cancelScheduled(identifier: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(identifier);
+}
+
+/** Shows every notification that arrives while the app is open, as it would be shown outside it. */
+export function installForegroundHandler(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowAlert: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+      shouldShowBanner: true,
+      shouldShowList: true,
+    }),
+  });
+}

@@ -1,0 +1,181 @@
+// Local vaccine reminders on this phone. Loading this module installs the handler that shows
+// notifications while the app is open; the start-up imports it for that reason.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { supabase } from '../core/supabase';
+import { CHILDREN_TABLE, type ChildSummaryRow } from '../children/child';
+import * as platform from './notificationsPlatform';
+import {
+  VACCINE_CHANNEL_ID,
+  parseReminderIdentifier,
+  planVaccineReminders,
+  type ReminderChild,
+  type VaccineReminderItem,
+} from './reminderPlan';
+import { isRoutineImmunizationWindowOpen } from './routineWindow';
+import { computeNipReminderItems } from './schedule';
+import {
+  VACCINATIONS_TABLE,
+  vaccinationFromRow,
+  type VaccinationRecord,
+  type VaccinationRow,
+} from './vaccinations';
+
+export type { ReminderChild, VaccineReminderItem };
+
+platform.installForegroundHandler();
+
+export type ScheduleOptions = {
+  /** When given and the child is past the routine window, the reminders are only cancelled. */
+  dateOfBirth?: string;
+  now?: Date;
+};
+
+async function cancelWhere(select: (identifier: string) => boolean): Promise<void> {
+  const identifiers = await platform.listScheduledIdentifiers();
+  for (const identifier of identifiers) {
+    if (select(identifier)) await platform.cancelScheduled(identifier);
+  }
+}
+
+/** Cancels the vaccine reminders of one child, matched exactly by the child's id. */
+export async function cancelVaccineReminders(childId: string): Promise<void> {
+  await cancelWhere((identifier) => parseReminderIdentifier(identifier)?.childId === childId);
+}
+
+/** Cancels every vaccine reminder on this phone (sign-out). */
+export async function cancelAllVaccineReminders(): Promise<void> {
+  await cancelWhere((identifier) => parseReminderIdentifier(identifier) !== null);
+}
+
+/**
+ * Replaces a child's reminders with those of `items`. Fails with the platform's error when a
+ * cancel or schedule call fails; reminders scheduled before the failure stay.
+ */
+export async function scheduleVaccineReminders(
+  child: ReminderChild,
+  items: readonly VaccineReminderItem[],
+  language: string = 'en',
+  options: ScheduleOptions = {},
+): Promise<void> {
+  const now = options.now ?? new Date();
+  await cancelVaccineReminders(child.id);
+  if (options.dateOfBirth !== undefined && !isRoutineImmunizationWindowOpen(options.dateOfBirth, now)) return;
+  for (const reminder of planVaccineReminders(child, items, language, now)) {
+    await platform.scheduleAt(
+      reminder.identifier,
+      reminder.date,
+      { title: reminder.title, body: reminder.body, data: reminder.data },
+      VACCINE_CHANNEL_ID,
+    );
+  }
+}
+
+let lastArmedUserId: string | null = null;
+// Bumped at sign-out, so that an arming still running for the previous user stops scheduling.
+let armingGeneration = 0;
+
+/** Forgets the last armed user, so that the next sign-in arms again from scratch. */
+export function resetLastArmedUser(): void {
+  lastArmedUserId = null;
+  armingGeneration += 1;
+}
+
+async function storedLanguage(): Promise<string> {
+  try {
+    const value = await AsyncStorage.getItem('user_language');
+    return value === 'en' || value === 'ne' ? value : 'ne';
+  } catch {
+    return 'ne';
+  }
+}
+
+/**
+ * Arms the reminders of every child of the user, once per user while the app runs. Never fails:
+ * backend errors end it silently, anything else is logged.
+ */
+export async function armAllVaccineRemindersForUser(userId: string, now: Date = new Date()): Promise<void> {
+  if (!userId || userId === lastArmedUserId) return;
+  lastArmedUserId = userId;
+  const generation = armingGeneration;
+  try {
+    const language = await storedLanguage();
+    const { data: children, error } = await supabase
+      .from(CHILDREN_TABLE)
+      .select('id, name, date_of_birth')
+      .eq('user_id', userId);
+    if (error || !children || children.length === 0) return;
+    const rows = children as ChildSummaryRow[];
+    const { data: vaccinations, error: vaccinationsError } = await supabase
+      .from(VACCINATIONS_TABLE)
+      .select('*')
+      .in(
+        'child_id',
+        rows.map((c) => c.id),
+      );
+    if (vaccinationsError) return;
+
+    const byChild = new Map<string, VaccinationRecord[]>();
+    for (const row of (vaccinations ?? []) as VaccinationRow[]) {
+      const list = byChild.get(row.child_id) ?? [];
+      list.push(vaccinationFromRow(row));
+      byChild.set(row.child_id, list);
+    }
+
+    for (const child of rows) {
+      if (generation !== armingGeneration) return;
+      const name = child.name || (language === 'ne' ? 'बच्चा' : 'Your Child');
+      if (!isRoutineImmunizationWindowOpen(child.date_of_birth, now)) {
+        await cancelVaccineReminders(child.id);
+        continue;
+      }
+      const items = computeNipReminderItems(byChild.get(child.id) ?? [], child.date_of_birth, now);
+      await scheduleVaccineReminders({ id: child.id, name }, items, language, {
+        dateOfBirth: child.date_of_birth,
+        now,
+      });
+    }
+  } catch (e) {
+    console.warn('[notifications] armAllVaccineReminders failed:', e);
+  }
+}
+
+/** A monthly developmental check, on the first day of next month at 10:00. */
+export async function scheduleMilestoneReminder(
+  childName: string,
+  childId: string,
+  language: string = 'en',
+  now: Date = new Date(),
+): Promise<void> {
+  const identifier = `milestone_${childId}`;
+  await platform.cancelScheduled(identifier);
+  const en = language === 'en';
+  await platform.scheduleAt(identifier, new Date(now.getFullYear(), now.getMonth() + 1, 1, 10, 0, 0, 0), {
+    title: en ? `🧠 Milestone Check — ${childName}` : `🧠 विकास जाँच — ${childName}`,
+    body: en
+      ? `Time to check ${childName}'s developmental milestones for this month.`
+      : `${childName}को यस महिनाको विकास मापदण्ड जाँच्ने समय भयो।`,
+    data: { type: 'milestone', childId },
+  });
+}
+
+/** A growth notice one hour from now. */
+export async function scheduleGrowthAlert(
+  childName: string,
+  childId: string,
+  statusEn: string,
+  statusNe: string,
+  language: string = 'en',
+  now: Date = new Date(),
+): Promise<void> {
+  const identifier = `growth_alert_${childId}`;
+  await platform.cancelScheduled(identifier);
+  const en = language === 'en';
+  await platform.scheduleAt(identifier, new Date(now.getTime() + 3_600_000), {
+    title: en ? `📊 Growth Update — ${childName}` : `📊 वृद्धि अद्यावधिक — ${childName}`,
+    body: en
+      ? `${childName}'s latest measurement shows: ${statusEn}. A pediatrician check is recommended — no rush, but don't delay.`
+      : `${childName}को ताजा मापन: ${statusNe}। बाल रोग विशेषज्ञसँग जाँच गराउन सिफारिस छ — हतार छैन, तर ढिलो नगर्नुहोस्।`,
+    data: { type: 'growth', childId },
+  });
+}

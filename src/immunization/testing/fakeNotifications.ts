@@ -1,0 +1,73 @@
+// An in-memory stand-in for the notification facilities: a scheduler that can be listed, plus a
+// log of every call, for tests of the reminder and registration logic.
+import type { ChannelSettings, NotificationContent } from '../notificationsPlatform';
+
+export type FakeScheduled = {
+  identifier: string;
+  date: Date;
+  content: NotificationContent;
+  channelId?: string;
+};
+
+export const fakeNotificationState = {
+  physicalDevice: true,
+  permission: 'granted',
+  permissionAfterRequest: 'granted',
+  permissionRequests: 0,
+  failPermission: false,
+  channels: [] as { id: string; settings: ChannelSettings }[],
+  token: 'ExponentPushToken[test]' as string | Error,
+  tokenProjectIds: [] as (string | undefined)[],
+  scheduled: new Map<string, FakeScheduled>(),
+  failScheduleAfter: Infinity,
+  handlerInstalled: 0,
+};
+
+export function resetFakeNotifications(): void {
+  Object.assign(fakeNotificationState, {
+    physicalDevice: true,
+    permission: 'granted',
+    permissionAfterRequest: 'granted',
+    permissionRequests: 0,
+    failPermission: false,
+    channels: [],
+    token: 'ExponentPushToken[test]',
+    tokenProjectIds: [],
+    scheduled: new Map(),
+    failScheduleAfter: Infinity,
+  });
+}
+
+export const fakeNotificationsModule = {
+  isPhysicalDevice: () => fakeNotificationState.physicalDevice,
+  getPermissionStatus: async () => {
+    if (fakeNotificationState.failPermission) throw new Error('permission service unavailable');
+    return fakeNotificationState.permission;
+  },
+  requestPermission: async () => {
+    fakeNotificationState.permissionRequests += 1;
+    return fakeNotificationState.permissionAfterRequest;
+  },
+  createChannel: async (id: string, settings: ChannelSettings) => {
+    fakeNotificationState.channels.push({ id, settings });
+  },
+  buildPushProjectId: () => undefined,
+  getPushToken: async (projectId: string | undefined) => {
+    fakeNotificationState.tokenProjectIds.push(projectId);
+    if (fakeNotificationState.token instanceof Error) throw fakeNotificationState.token;
+    return fakeNotificationState.token;
+  },
+  scheduleAt: async (identifier: string, date: Date, content: NotificationContent, channelId?: string) => {
+    if (fakeNotificationState.scheduled.size >= fakeNotificationState.failScheduleAfter) {
+      throw new Error('scheduler full');
+    }
+    fakeNotificationState.scheduled.set(identifier, { identifier, date, content, channelId });
+  },
+  listScheduledIdentifiers: async () => [...fakeNotificationState.scheduled.keys()],
+  cancelScheduled: async (identifier: string) => {
+    fakeNotificationState.scheduled.delete(identifier);
+  },
+  installForegroundHandler: () => {
+    fakeNotificationState.handlerInstalled += 1;
+  },
+};

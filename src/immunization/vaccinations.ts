@@ -1,0 +1,47 @@
+// The `vaccinations` table: one row per child and dose, unique on (child_id, vaccine_name).
+
+export const VACCINATIONS_TABLE = 'vaccinations';
+export const VACCINATIONS_CONFLICT = 'child_id,vaccine_name';
+
+export type VaccinationRow = {
+  id?: string;
+  child_id: string;
+  /** The account that last wrote the row; "" for a row written without one. */
+  user_id: string;
+  /** A schedule id, or the name of a card entry that matches none. */
+  vaccine_name: string;
+  vaccine_name_nepali?: string | null;
+  scheduled_date?: string | null;
+  given_date?: string | null;
+  is_given?: boolean | null;
+  is_missed?: boolean | null;
+  batch_number?: string | null;
+  notes?: string | null;
+};
+
+export type VaccinationRecord = {
+  id: string;
+  childId: string;
+  ownerId: string;
+  vaccineName: string;
+  vaccineNameNepali: string | null;
+  scheduledDate: string | null;
+  givenDate: string | null;
+  isGiven: boolean;
+  isMissed: boolean;
+};
+
+/** A row without its flags counts as neither given nor missed. */
+export function vaccinationFromRow(row: VaccinationRow): VaccinationRecord {
+  return {
+    id: row.id ?? '',
+    childId: row.child_id,
+    ownerId: row.user_id,
+    vaccineName: row.vaccine_name,
+    vaccineNameNepali: row.vaccine_name_nepali ?? null,
+    scheduledDate: row.scheduled_date ?? null,
+    givenDate: row.given_date ?? null,
+    isGiven: row.is_given === true,
+    isMissed: row.is_missed === true,
+  };
+}
