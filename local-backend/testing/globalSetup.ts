@@ -1,5 +1,9 @@
 // Runs once before all test files. The local backend's test cluster starts lazily from the
-// first test file that needs it; here we only fix the time zone so local dates are Nepal's.
+// first test file that needs it (see shared-cluster.ts); here we only choose its directory and
+// fix the time zone so local dates are Nepal's.
+import { newRunDir } from './shared-cluster';
+
 export default async function globalSetup(): Promise<void> {
   process.env.TZ = 'Asia/Kathmandu';
+  process.env.LOCAL_BACKEND_TEST_DIR = newRunDir();
 }

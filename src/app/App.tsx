@@ -1,17 +1,129 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+// The root component: restores the saved language and theme, waits for push registration
+// (a first run shows the permission prompt over the loading view), then nests the app-wide
+// providers around the navigator. It also replays the offline queue whenever the app comes
+// back to the foreground, and logs incoming links.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Linking, useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { registerForPushNotifications } from '../core/auth/deviceServices';
+import { flushOfflineQueue } from '../core/offlineQueue';
+import { supabase } from '../core/supabase';
+import { AuthProvider } from '../core/auth';
+import { AccessibilityProvider } from '../ui/accessibility';
+import {
+  LanguageContext,
+  readStoredLanguage,
+  readStoredThemeMode,
+  storeLanguage,
+  storeThemeMode,
+  storingSetter,
+  ThemeContext,
+  themeValue,
+  type Language,
+  type ThemeMode,
+} from '../ui/contexts';
+// Loading the reminders module installs the handler that shows notifications in the foreground.
+import '../immunization/reminders';
+import { isPasswordResetLink, PASSWORD_RESET_ROUTE, redactUrl } from './deepLinks';
+import { LoadingView } from './LoadingView';
+import Navigation from './Navigation';
+import { navigateTo } from './navigationRef';
+import { getWebAppUrl } from './webAppUrl';
+
+const RESET_LINK_DELAY_MS = 500;
 
 export default function App() {
+  const [language, setLanguageState] = useState<Language>('ne');
+  const [mode, setModeState] = useState<ThemeMode>('system');
+  const [ready, setReady] = useState(false);
+  const systemScheme = useColorScheme();
+  const mounted = useRef(true);
+
+  const setLanguage = useMemo(() => storingSetter<Language>(setLanguageState, storeLanguage), []);
+  const setMode = useMemo(() => storingSetter<ThemeMode>(setModeState, storeThemeMode), []);
+  const theme = useMemo(() => themeValue(mode, systemScheme, setMode), [mode, systemScheme, setMode]);
+  const languageValue = useMemo(() => ({ language, setLanguage }), [language, setLanguage]);
+
+  // Replays the queued writes of the account whose session the backend client holds now.
+  const sync = useCallback(async () => {
+    try {
+      const { data } = await supabase.auth.getSession();
+      const uid = data.session?.user?.id;
+      if (!uid || !mounted.current) return;
+      const { synced } = await flushOfflineQueue(uid);
+      if (synced > 0) console.log(`[offline] synced ${synced} queued record(s)`);
+    } catch {
+      // The queue keeps its records for the next replay.
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    (async () => {
+      getWebAppUrl();
+      try {
+        const storedLanguage = await readStoredLanguage();
+        if (storedLanguage) setLanguageState(storedLanguage);
+        const storedMode = await readStoredThemeMode();
+        if (storedMode) setModeState(storedMode);
+        try {
+          await registerForPushNotifications();
+        } catch {
+          // Declined or impossible: the app starts all the same.
+        }
+      } catch (e) {
+        console.warn('[APP] Could not restore the saved settings:', e);
+      } finally {
+        if (mounted.current) setReady(true);
+      }
+    })();
+
+    sync();
+
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') sync();
+    });
+
+    const links = Linking.addEventListener('url', ({ url }) => {
+      console.log('[APP] Deep link received:', redactUrl(url));
+      if (isPasswordResetLink(url)) navigateTo(PASSWORD_RESET_ROUTE);
+    });
+
+    let resetTimer: ReturnType<typeof setTimeout> | undefined;
+    Linking.getInitialURL().then(
+      (url) => {
+        if (!mounted.current) return;
+        console.log('[APP] Initial URL:', redactUrl(url));
+        if (isPasswordResetLink(url)) {
+          resetTimer = setTimeout(() => navigateTo(PASSWORD_RESET_ROUTE), RESET_LINK_DELAY_MS);
+        }
+      },
+      () => {},
+    );
+
+    return () => {
+      mounted.current = false;
+      appState.remove();
+      links.remove();
+      if (resetTimer) clearTimeout(resetTimer);
+    };
+  }, [sync]);
+
+  if (!ready) return <LoadingView palette={theme.palette} />;
+
   return (
-    <View style={styles.root} testID="first-screen">
-      <Text style={styles.title}>टिन्डोरु</Text>
-      <Text>Tindoru</Text>
-      <StatusBar style="auto" />
-    </View>
+    <SafeAreaProvider>
+      <LanguageContext.Provider value={languageValue}>
+        <ThemeContext.Provider value={theme}>
+          <AccessibilityProvider>
+            <AuthProvider>
+              <Navigation />
+            </AuthProvider>
+          </AccessibilityProvider>
+        </ThemeContext.Provider>
+      </LanguageContext.Provider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: '700' },
-});

@@ -1,0 +1,593 @@
+// The auth service (/auth/v1): e-mail and password accounts, anonymous (guest) accounts, rotating
+// refresh tokens, and the e-mails a hosted service would send, written to an outbox table.
+import { createHash, randomBytes, randomUUID, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+
+import { type Context, resolveCaller } from './context';
+import type { Queryable, Row } from './engine/types';
+import { json, type LocalReply, type LocalRequest, readJson, reply } from './http';
+import { signJwt, verifyJwt } from './jwt';
+
+const scrypt = promisify(scryptCb) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+const MIN_PASSWORD = 6;
+const EMAIL_TOKEN_SECONDS = 24 * 3600;
+
+export class AuthError extends Error {
+  constructor(
+    public status: number,
+    public errorCode: string,
+    message: string,
+    public extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+function authErrorReply(e: AuthError): LocalReply {
+  return json(e.status, { code: e.status, error_code: e.errorCode, msg: e.message, ...e.extra });
+}
+
+export const invalidCredentials = () =>
+  new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+const emailNotConfirmed = () => new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+const weakPassword = () =>
+  new AuthError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD} characters.`, {
+    weak_password: { reasons: ['length'] },
+  });
+const refreshNotFound = () =>
+  new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+const refreshAlreadyUsed = () =>
+  new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scrypt(password, salt, 32);
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+async function checkPassword(password: string, stored: unknown): Promise<boolean> {
+  if (typeof stored !== 'string') return false;
+  const [kind, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const got = await scrypt(password, Buffer.from(salt, 'base64'), expected.length);
+  return got.length === expected.length && timingSafeEqual(got, expected);
+}
+
+const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
+const newToken = () => randomBytes(24).toString('base64url');
+
+const USER_COLUMNS = `id::text as id, email, encrypted_password, is_anonymous,
+  to_json(email_confirmed_at) #>> '{}' as email_confirmed_at, to_json(created_at) #>> '{}' as created_at,
+  to_json(updated_at) #>> '{}' as updated_at, to_json(last_sign_in_at) #>> '{}' as last_sign_in_at,
+  raw_user_meta_data::text as user_meta, raw_app_meta_data::text as app_meta`;
+
+async function userById(tx: Queryable, id: string): Promise<Row | null> {
+  return (await tx.query(`select ${USER_COLUMNS} from auth.users where id = $1::uuid`, [id]))[0] ?? null;
+}
+
+async function userByEmail(tx: Queryable, email: string): Promise<Row | null> {
+  return (
+    (await tx.query(`select ${USER_COLUMNS} from auth.users where lower(email) = lower($1)`, [email]))[0] ??
+    null
+  );
+}
+
+function parseMeta(v: unknown): Record<string, unknown> {
+  try {
+    const o = JSON.parse(String(v ?? '{}'));
+    return typeof o === 'object' && o !== null ? o : {};
+  } catch {
+    return {};
+  }
+}
+
+export function userJson(u: Row): Record<string, unknown> {
+  const anonymous = Boolean(u.is_anonymous);
+  const email = (u.email as string | null) ?? '';
+  const identities = anonymous
+    ? []
+    : [
+        {
+          identity_id: u.id,
+          id: u.id,
+          user_id: u.id,
+          identity_data: { email, email_verified: Boolean(u.email_confirmed_at), sub: u.id },
+          provider: 'email',
+          last_sign_in_at: u.last_sign_in_at,
+          created_at: u.created_at,
+          updated_at: u.updated_at,
+          email,
+        },
+      ];
+  return {
+    id: u.id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email,
+    email_confirmed_at: u.email_confirmed_at ?? undefined,
+    phone: '',
+    confirmed_at: u.email_confirmed_at ?? undefined,
+    last_sign_in_at: u.last_sign_in_at ?? undefined,
+    app_metadata: parseMeta(u.app_meta),
+    user_metadata: parseMeta(u.user_meta),
+    identities,
+    created_at: u.created_at,
+    updated_at: u.updated_at,
+    is_anonymous: anonymous,
+  };
+}
+
+async function issueTokens(
+  ctx: Context,
+  tx: Queryable,
+  userId: string,
+  sessionId: string | null,
+): Promise<Record<string, unknown>> {
+  await tx.query('update auth.users set last_sign_in_at = now() where id = $1::uuid', [userId]);
+  const user = await userById(tx, userId);
+  if (!user) throw refreshNotFound();
+  const sid =
+    sessionId ??
+    String(
+      (
+        await tx.query(
+          'insert into local_backend.sessions (user_id) values ($1::uuid) returning id::text as id',
+          [userId],
+        )
+      )[0].id,
+    );
+  const refresh = newToken();
+  await tx.query('insert into local_backend.refresh_tokens (token_hash, session_id) values ($1, $2::uuid)', [
+    sha256(refresh),
+    sid,
+  ]);
+  const now = Math.floor(Date.now() / 1000);
+  const exp = now + ctx.settings.jwtExpiry;
+  const u = userJson(user);
+  const accessToken = signJwt(
+    {
+      aud: 'authenticated',
+      iss: `${ctx.settings.publicUrl}/auth/v1`,
+      sub: userId,
+      exp,
+      iat: now,
+      email: u.email,
+      phone: '',
+      app_metadata: u.app_metadata,
+      user_metadata: u.user_metadata,
+      role: 'authenticated',
+      aal: 'aal1',
+      amr: [{ method: user.is_anonymous ? 'anonymous' : 'password', timestamp: now }],
+      session_id: sid,
+      is_anonymous: Boolean(user.is_anonymous),
+    },
+    ctx.settings.jwtSecret,
+  );
+  return {
+    access_token: accessToken,
+    token_type: 'bearer',
+    expires_in: ctx.settings.jwtExpiry,
+    expires_at: exp,
+    refresh_token: refresh,
+    user: u,
+  };
+}
+
+/** Writes a one-time link for `kind` ("signup" or "recovery") to the outbox. */
+async function sendLink(
+  ctx: Context,
+  tx: Queryable,
+  user: Row,
+  kind: string,
+  redirectTo: string | null,
+): Promise<void> {
+  const token = newToken();
+  await tx.query(
+    `insert into local_backend.email_tokens (token_hash, user_id, kind, expires_at)
+     values ($1, $2::uuid, $3, now() + make_interval(secs => $4::int))`,
+    [sha256(token), user.id, kind, EMAIL_TOKEN_SECONDS],
+  );
+  const q = new URLSearchParams({ token, type: kind });
+  if (redirectTo) q.set('redirect_to', redirectTo);
+  await tx.query('insert into local_backend.email_outbox (kind, email, link) values ($1, $2, $3)', [
+    kind,
+    user.email,
+    `${ctx.settings.publicUrl}/auth/v1/verify?${q.toString()}`,
+  ]);
+}
+
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function body(req: LocalRequest): Record<string, unknown> {
+  let b: unknown;
+  try {
+    b = readJson(req);
+  } catch {
+    throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
+  }
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+function text(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+function checkEmail(email: string): void {
+  if (!EMAIL_RE.test(email))
+    throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+}
+
+function requirePassword(password: string | null): string {
+  if (password === null) throw new AuthError(422, 'validation_failed', 'Signup requires a valid password');
+  if ([...password].length < MIN_PASSWORD) throw weakPassword();
+  return password;
+}
+
+async function signup(ctx: Context, req: LocalRequest): Promise<LocalReply> {
+  const b = body(req);
+  const email = text(b.email);
+  const data = typeof b.data === 'object' && b.data !== null ? b.data : {};
+  return ctx.db.transaction(async (tx) => {
+    if (email === null) {
+      if (text(b.phone)) throw new AuthError(400, 'phone_provider_disabled', 'Unsupported phone provider');
+      // No address: an anonymous (guest) account.
+      const id = String(
+        (
+          await tx.query(
+            `insert into auth.users (is_anonymous, raw_user_meta_data, raw_app_meta_data, created_at, updated_at)
+             values (true, $1::jsonb, '{}'::jsonb, now(), now()) returning id::text as id`,
+            [JSON.stringify(data)],
+          )
+        )[0].id,
+      );
+      return json(200, await issueTokens(ctx, tx, id, null));
+    }
+    checkEmail(email);
+    const password = requirePassword(text(b.password));
+    const existing = await userByEmail(tx, email);
+    if (existing) {
+      // As the hosted service: nothing reveals whether the address has an account, only an
+      // empty identity list, and no session.
+      const now = new Date().toISOString();
+      return json(200, {
+        id: randomUUID(),
+        aud: 'authenticated',
+        role: 'authenticated',
+        email: email.toLowerCase(),
+        phone: '',
+        confirmation_sent_at: now,
+        app_metadata: { provider: 'email', providers: ['email'] },
+        user_metadata: {},
+        identities: [],
+        created_at: now,
+        updated_at: now,
+        is_anonymous: false,
+      });
+    }
+    const hash = await hashPassword(password);
+    const id = String(
+      (
+        await tx.query(
+          `insert into auth.users (email, encrypted_password, email_confirmed_at, is_anonymous, raw_user_meta_data,
+                                   raw_app_meta_data, created_at, updated_at)
+           values (lower($1), $2, case when $3::boolean then now() end, false, $4::jsonb, $5::jsonb, now(), now())
+           returning id::text as id`,
+          [
+            email,
+            hash,
+            !ctx.settings.confirmEmail,
+            JSON.stringify(data),
+            JSON.stringify({ provider: 'email', providers: ['email'] }),
+          ],
+        )
+      )[0].id,
+    );
+    const user = (await userById(tx, id))!;
+    if (ctx.settings.confirmEmail) {
+      await sendLink(ctx, tx, user, 'signup', req.url.searchParams.get('redirect_to'));
+      return json(200, userJson(user));
+    }
+    return json(200, await issueTokens(ctx, tx, id, null));
+  });
+}
+
+async function passwordGrant(ctx: Context, req: LocalRequest): Promise<LocalReply> {
+  const b = body(req);
+  const email = text(b.email);
+  const password = text(b.password);
+  if (email === null || password === null) throw invalidCredentials();
+  return ctx.db.transaction(async (tx) => {
+    const user = await userByEmail(tx, email);
+    if (!user || !(await checkPassword(password, user.encrypted_password))) throw invalidCredentials();
+    if (!user.email_confirmed_at) throw emailNotConfirmed();
+    return json(200, await issueTokens(ctx, tx, String(user.id), null));
+  });
+}
+
+async function refreshGrant(ctx: Context, req: LocalRequest): Promise<LocalReply> {
+  const token = text(body(req).refresh_token);
+  if (token === null) throw refreshNotFound();
+  // A reused token ends its whole session; that must stick even though the request fails.
+  const outcome = await ctx.db.transaction(async (tx) => {
+    const rows = await tx.query(
+      `select r.revoked, r.session_id::text as session_id, s.user_id::text as user_id, s.revoked_at is not null as session_revoked
+         from local_backend.refresh_tokens r join local_backend.sessions s on s.id = r.session_id
+        where r.token_hash = $1 for update of r`,
+      [sha256(token)],
+    );
+    const r = rows[0];
+    if (!r || r.session_revoked) return { error: refreshNotFound() };
+    if (r.revoked) {
+      await tx.query('update local_backend.sessions set revoked_at = now() where id = $1::uuid', [
+        r.session_id,
+      ]);
+      return { error: refreshAlreadyUsed() };
+    }
+    await tx.query('update local_backend.refresh_tokens set revoked = true where token_hash = $1', [
+      sha256(token),
+    ]);
+    return { session: await issueTokens(ctx, tx, String(r.user_id), String(r.session_id)) };
+  });
+  if ('error' in outcome && outcome.error) throw outcome.error;
+  return json(200, (outcome as { session: unknown }).session);
+}
+
+interface TokenUser {
+  userId: string;
+  sessionId: string | null;
+}
+
+/** The signed-in user behind the bearer token, with a live session. */
+async function bearerUser(ctx: Context, req: LocalRequest, tx: Queryable): Promise<TokenUser> {
+  const h = req.headers.get('authorization') ?? '';
+  const m = /^bearer\s+(.+)$/i.exec(h.trim());
+  if (!m) throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+  const claims = verifyJwt(m[1].trim(), ctx.settings.jwtSecret);
+  if (!claims || typeof claims.sub !== 'string') {
+    throw new AuthError(
+      403,
+      'bad_jwt',
+      'invalid JWT: unable to parse or verify signature, token is expired or invalid',
+    );
+  }
+  const sessionId = typeof claims.session_id === 'string' ? claims.session_id : null;
+  if (sessionId) {
+    const s = await tx.query(
+      'select revoked_at is null as live from local_backend.sessions where id = $1::uuid',
+      [sessionId],
+    );
+    if (!s[0]?.live)
+      throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+  }
+  if (!(await userById(tx, claims.sub)))
+    throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  return { userId: claims.sub, sessionId };
+}
+
+async function getUser(ctx: Context, req: LocalRequest): Promise<LocalReply> {
+  return ctx.db.transaction(async (tx) => {
+    const { userId } = await bearerUser(ctx, req, tx);
+    return json(200, userJson((await userById(tx, userId))!));
+  });
+}
+
+async function updateUser(ctx: Context, req: LocalRequest): Promise<LocalReply> {
+  const b = body(req);
+  return ctx.db.transaction(async (tx) => {
+    const { userId } = await bearerUser(ctx, req, tx);
+    const user = (await userById(tx, userId))!;
+    if (typeof b.data === 'object' && b.data !== null) {
+      await tx.query(
+        `update auth.users set raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || $2::jsonb, updated_at = now()
+          where id = $1::uuid`,
+        [userId, JSON.stringify(b.data)],
+      );
+    }
+    const email = text(b.email);
+    if (email !== null && email.toLowerCase() !== String(user.email ?? '').toLowerCase()) {
+      checkEmail(email);
+      const other = await userByEmail(tx, email);
+      if (other && other.id !== userId) {
+        throw new AuthError(
+          422,
+          'email_exists',
+          'A user with this email address has already been registered',
+        );
+      }
+      await tx.query(
+        `update auth.users set email = lower($2), is_anonymous = false, updated_at = now(),
+                email_confirmed_at = case when $3::boolean then now() end,
+                raw_app_meta_data = coalesce(raw_app_meta_data, '{}'::jsonb) || '{"provider": "email", "providers": ["email"]}'::jsonb
+          where id = $1::uuid`,
+        [userId, email, !ctx.settings.confirmEmail],
+      );
+      if (ctx.settings.confirmEmail) await sendLink(ctx, tx, (await userById(tx, userId))!, 'signup', null);
+    }
+    const password = text(b.password);
+    if (password !== null) {
+      if ([...password].length < MIN_PASSWORD) throw weakPassword();
+      await tx.query(
+        'update auth.users set encrypted_password = $2, updated_at = now() where id = $1::uuid',
+        [userId, await hashPassword(password)],
+      );
+    }
+    return json(200, userJson((await userById(tx, userId))!));
+  });
+}
+
+async function logout(ctx: Context, req: LocalRequest): Promise<LocalReply> {
+  const scope = req.url.searchParams.get('scope') ?? 'global';
+  return ctx.db.transaction(async (tx) => {
+    const { userId, sessionId } = await bearerUser(ctx, req, tx);
+    if (scope === 'local' && sessionId) {
+      await tx.query('update local_backend.sessions set revoked_at = now() where id = $1::uuid', [sessionId]);
+    } else if (scope === 'others') {
+      await tx.query(
+        'update local_backend.sessions set revoked_at = now() where user_id = $1::uuid and id <> coalesce($2::uuid, gen_random_uuid())',
+        [userId, sessionId],
+      );
+    } else {
+      await tx.query(
+        'update local_backend.sessions set revoked_at = now() where user_id = $1::uuid and revoked_at is null',
+        [userId],
+      );
+    }
+    return reply(204, null);
+  });
+}
+
+async function recover(ctx: Context, req: LocalRequest): Promise<LocalReply> {
+  const email = text(body(req).email);
+  if (email === null) throw new AuthError(422, 'validation_failed', 'Password recovery requires an email');
+  checkEmail(email);
+  await ctx.db.transaction(async (tx) => {
+    const user = await userByEmail(tx, email);
+    // Unknown addresses get the same answer, so the endpoint does not reveal accounts.
+    if (user) await sendLink(ctx, tx, user, 'recovery', req.url.searchParams.get('redirect_to'));
+  });
+  return json(200, {});
+}
+
+async function resend(ctx: Context, req: LocalRequest): Promise<LocalReply> {
+  const b = body(req);
+  const email = text(b.email);
+  if (b.type !== 'signup')
+    throw new AuthError(
+      400,
+      'validation_failed',
+      'Missing one of these types: signup, email_change, sms, phone_change',
+    );
+  if (email === null) throw new AuthError(400, 'validation_failed', 'Missing email');
+  checkEmail(email);
+  await ctx.db.transaction(async (tx) => {
+    const user = await userByEmail(tx, email);
+    if (user && !user.email_confirmed_at) {
+      const redirect =
+        typeof b.options === 'object' && b.options !== null
+          ? text((b.options as Record<string, unknown>).emailRedirectTo)
+          : null;
+      await sendLink(ctx, tx, user, 'signup', redirect);
+    }
+  });
+  return json(200, {});
+}
+
+const VERIFY_KINDS: Record<string, string> = {
+  signup: 'signup',
+  email: 'signup',
+  recovery: 'recovery',
+  magiclink: 'recovery',
+};
+
+async function consumeLink(
+  ctx: Context,
+  token: string | null,
+  type: string | null,
+): Promise<Record<string, unknown>> {
+  const kind = type ? VERIFY_KINDS[type] : undefined;
+  if (!token || !kind) throw new AuthError(403, 'otp_expired', 'Email link is invalid or has expired');
+  const outcome = await ctx.db.transaction(async (tx) => {
+    const rows = await tx.query(
+      `update local_backend.email_tokens set used_at = now()
+        where token_hash = $1 and kind = $2 and used_at is null and expires_at > now() returning user_id::text as user_id`,
+      [sha256(token), kind],
+    );
+    if (rows.length === 0) return null;
+    const userId = String(rows[0].user_id);
+    await tx.query(
+      'update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1::uuid',
+      [userId],
+    );
+    return issueTokens(ctx, tx, userId, null);
+  });
+  if (!outcome) throw new AuthError(403, 'otp_expired', 'Email link is invalid or has expired');
+  return outcome;
+}
+
+async function verify(ctx: Context, req: LocalRequest): Promise<LocalReply> {
+  if (req.method === 'POST') {
+    const b = body(req);
+    return json(200, await consumeLink(ctx, text(b.token_hash) ?? text(b.token), text(b.type)));
+  }
+  const type = req.url.searchParams.get('type');
+  const redirect = req.url.searchParams.get('redirect_to') ?? ctx.settings.publicUrl;
+  try {
+    const s = await consumeLink(ctx, req.url.searchParams.get('token'), type);
+    const frag = new URLSearchParams({
+      access_token: String(s.access_token),
+      expires_at: String(s.expires_at),
+      expires_in: String(s.expires_in),
+      refresh_token: String(s.refresh_token),
+      token_type: 'bearer',
+      type: type ?? '',
+    });
+    return reply(303, null, { location: `${redirect}#${frag.toString()}` });
+  } catch (e) {
+    if (!(e instanceof AuthError)) throw e;
+    const frag = new URLSearchParams({
+      error: 'access_denied',
+      error_code: e.errorCode,
+      error_description: e.message,
+    });
+    return reply(303, null, { location: `${redirect}#${frag.toString()}` });
+  }
+}
+
+export async function handleAuth(ctx: Context, req: LocalRequest, path: string): Promise<LocalReply> {
+  try {
+    const route = `${req.method} ${path.replace(/\/+$/, '')}`;
+    // E-mailed links and health checks come without a key, as on the hosted service.
+    if (route === 'GET /verify') return await verify(ctx, req);
+    if (route === 'GET /health')
+      return json(200, { name: 'local-backend-auth', description: 'local auth service' });
+    const caller = resolveCaller(req, ctx.settings);
+    if (!caller.ok && caller.reason !== 'bad_jwt') {
+      return json(401, {
+        message: caller.reason === 'no_apikey' ? 'No API key found in request' : 'Invalid API key',
+      });
+    }
+    switch (route) {
+      case 'POST /signup':
+        return await signup(ctx, req);
+      case 'POST /token': {
+        const grant = req.url.searchParams.get('grant_type');
+        if (grant === 'password') return await passwordGrant(ctx, req);
+        if (grant === 'refresh_token') return await refreshGrant(ctx, req);
+        if (grant === 'id_token') {
+          throw new AuthError(
+            400,
+            'provider_disabled',
+            'Provider (issuer "https://accounts.google.com") is not enabled',
+          );
+        }
+        throw new AuthError(400, 'validation_failed', 'unsupported_grant_type');
+      }
+      case 'GET /user':
+        return await getUser(ctx, req);
+      case 'PUT /user':
+        return await updateUser(ctx, req);
+      case 'POST /logout':
+        return await logout(ctx, req);
+      case 'POST /recover':
+        return await recover(ctx, req);
+      case 'POST /resend':
+        return await resend(ctx, req);
+      case 'POST /verify':
+        return await verify(ctx, req);
+      case 'GET /authorize':
+        throw new AuthError(400, 'provider_disabled', 'Unsupported provider: provider is not enabled');
+      case 'GET /settings':
+        return json(200, {
+          external: { email: true, anonymous_users: true, google: false },
+          disable_signup: false,
+          mailer_autoconfirm: !ctx.settings.confirmEmail,
+        });
+      default:
+        return json(404, { code: 404, error_code: 'not_found', msg: 'Not found' });
+    }
+  } catch (e) {
+    if (e instanceof AuthError) return authErrorReply(e);
+    throw e;
+  }
+}

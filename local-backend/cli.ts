@@ -1,0 +1,148 @@
+// `npm run backend`: the local backend for development. Keeps its database under .local-backend/
+// (PostgreSQL from PATH, or PGlite when there is none or LOCAL_BACKEND_ENGINE=pglite), brings it
+// up to date with the migrations, makes sure the local staff account exists, and serves the
+// app on 127.0.0.1 until Ctrl-C.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { hashPassword } from './auth';
+import type { Context } from './context';
+import { freePort, hasPostgres, startCluster, stopCluster } from './engine/cluster';
+import { openPglite } from './engine/pglite';
+import { openPostgres } from './engine/postgres';
+import type { Database } from './engine/types';
+import { handle } from './handler';
+import { listen } from './node-server';
+import { applySchema, PROJECT_ROOT } from './schema';
+import { loadEnvFiles, readSettings } from './settings';
+
+// LOCAL_BACKEND_DATA_DIR moves the data (the browser tests use a folder per run); with
+// LOCAL_BACKEND_FRESH=1 the folder starts empty and is removed again on stop.
+const DATA_ROOT = resolve(process.env.LOCAL_BACKEND_DATA_DIR?.trim() || join(PROJECT_ROOT, '.local-backend'));
+const FRESH = ['1', 'true', 'yes'].includes((process.env.LOCAL_BACKEND_FRESH ?? '').trim().toLowerCase());
+const DB_NAME = 'tindoru';
+
+async function openDatabase(): Promise<{ db: Database; engine: string; stop: () => void }> {
+  if (FRESH) rmSync(DATA_ROOT, { recursive: true, force: true });
+  mkdirSync(DATA_ROOT, { recursive: true });
+  const cleanUp = () => {
+    if (FRESH) rmSync(DATA_ROOT, { recursive: true, force: true });
+  };
+  const wantsPglite = (process.env.LOCAL_BACKEND_ENGINE ?? '').toLowerCase() === 'pglite';
+  if (wantsPglite || !hasPostgres()) {
+    const db = await openPglite(join(DATA_ROOT, 'pglite'));
+    return { db, engine: `PGlite (data in ${join(DATA_ROOT, 'pglite')})`, stop: cleanUp };
+  }
+  const dataDir = join(DATA_ROOT, 'pgdata');
+  const port = Number(process.env.LOCAL_BACKEND_PG_PORT ?? 0) || (await freePort());
+  const info = startCluster(dataDir, port, false);
+  const admin = openPostgres({ host: info.host, port, database: 'postgres', user: info.user }, 1);
+  try {
+    const exists = await admin.query('select 1 as x from pg_database where datname = $1', [DB_NAME]);
+    if (exists.length === 0) await admin.query(`create database ${DB_NAME}`);
+  } finally {
+    await admin.close();
+  }
+  const db = openPostgres({ host: info.host, port, database: DB_NAME, user: info.user }, 10);
+  return {
+    db,
+    engine: `PostgreSQL (port ${port}, data in ${dataDir})`,
+    stop: () => {
+      stopCluster(dataDir);
+      cleanUp();
+    },
+  };
+}
+
+/** Creates the staff account, or resets its password, and lists it as staff. */
+async function ensureStaff(db: Database, email: string, password: string): Promise<void> {
+  const hash = await hashPassword(password);
+  await db.transaction(async (tx) => {
+    const found = await tx.query('select id::text as id from auth.users where lower(email) = lower($1)', [
+      email,
+    ]);
+    let id: string;
+    if (found.length > 0) {
+      id = String(found[0].id);
+      await tx.query(
+        `update auth.users set encrypted_password = $2, email_confirmed_at = coalesce(email_confirmed_at, now()),
+                is_anonymous = false, updated_at = now() where id = $1::uuid`,
+        [id, hash],
+      );
+    } else {
+      const rows = await tx.query(
+        `insert into auth.users (email, encrypted_password, email_confirmed_at, is_anonymous, raw_user_meta_data,
+                                 raw_app_meta_data, created_at, updated_at)
+         values (lower($1), $2, now(), false, '{"full_name": "Staff"}'::jsonb,
+                 '{"provider": "email", "providers": ["email"]}'::jsonb, now(), now())
+         returning id::text as id`,
+        [email, hash],
+      );
+      id = String(rows[0].id);
+    }
+    const staffTable = await tx.query(`select to_regclass('public.app_admins') is not null as present`);
+    if (staffTable[0]?.present) {
+      await tx.query('insert into public.app_admins (user_id) values ($1::uuid) on conflict do nothing', [
+        id,
+      ]);
+    } else {
+      console.warn(
+        '[local-backend] no public.app_admins table in the migrations: the staff account is a plain account',
+      );
+    }
+  });
+}
+
+async function main(): Promise<void> {
+  loadEnvFiles(PROJECT_ROOT);
+  const settings = readSettings();
+  const { db, engine, stop } = await openDatabase();
+  let serverRef: { close: (cb: () => void) => void } | undefined;
+  let stopping = false;
+  const shutdown = async (server?: { close: (cb: () => void) => void }) => {
+    if (stopping) return;
+    stopping = true;
+    console.log('[local-backend] stopping');
+    if (server) await new Promise<void>((r) => server.close(() => r()));
+    await db.close().catch(() => {});
+    stop();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void shutdown(serverRef));
+  process.once('SIGTERM', () => void shutdown(serverRef));
+  try {
+    await serve();
+  } catch (e) {
+    // Leave no cluster running behind a failed start.
+    await db.close().catch(() => {});
+    stop();
+    throw e;
+  }
+
+  async function serve(): Promise<void> {
+    const applied = await applySchema(db);
+    if (applied.length > 0) console.log(`[local-backend] applied: ${applied.join(', ')}`);
+
+    const password = settings.staffPassword ?? randomBytes(12).toString('base64url');
+    await ensureStaff(db, settings.staffEmail, password);
+
+    const ctx: Context = { db, settings };
+    serverRef = await listen((req, rawPath) => handle(ctx, req, rawPath), settings.host, settings.port);
+    if (stopping) return;
+    console.log(`[local-backend] ${engine}`);
+    console.log(`[local-backend] listening on ${settings.publicUrl}`);
+    console.log(`[local-backend] anon key: ${settings.anonKey}`);
+    console.log(`[local-backend] staff account: ${settings.staffEmail}`);
+    console.log(
+      settings.staffPassword
+        ? '[local-backend] staff password: the value of LOCAL_STAFF_PASSWORD'
+        : `[local-backend] staff password (generated for this run): ${password}`,
+    );
+  }
+}
+
+main().catch((e) => {
+  console.error('[local-backend] failed to start:', (e as Error)?.message ?? e);
+  process.exit(1);
+});

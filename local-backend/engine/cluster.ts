@@ -1,0 +1,124 @@
+// A PostgreSQL cluster from the binaries on PATH (initdb, pg_ctl). PostgreSQL refuses to run as
+// root, so as root the cluster belongs to the "postgres" OS user (made when missing).
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+
+export interface ClusterInfo {
+  dataDir: string;
+  port: number;
+  host: string;
+  user: string;
+}
+
+const CLUSTER_OS_USER = 'postgres';
+
+export function hasPostgres(): boolean {
+  const r = spawnSync('initdb', ['--version'], { encoding: 'utf8' });
+  return r.status === 0;
+}
+
+function isRoot(): boolean {
+  return typeof process.getuid === 'function' && process.getuid() === 0;
+}
+
+function osUserIds(name: string): { uid: number; gid: number } | null {
+  const u = spawnSync('id', ['-u', name], { encoding: 'utf8' });
+  const g = spawnSync('id', ['-g', name], { encoding: 'utf8' });
+  if (u.status !== 0 || g.status !== 0) return null;
+  return { uid: Number(u.stdout.trim()), gid: Number(g.stdout.trim()) };
+}
+
+function clusterOwner(): { uid: number; gid: number } | null {
+  if (!isRoot()) return null;
+  let ids = osUserIds(CLUSTER_OS_USER);
+  if (!ids) {
+    execFileSync('useradd', [
+      '--system',
+      '--no-create-home',
+      '--shell',
+      '/usr/sbin/nologin',
+      CLUSTER_OS_USER,
+    ]);
+    ids = osUserIds(CLUSTER_OS_USER);
+  }
+  if (!ids) throw new Error(`cannot find or create the OS user "${CLUSTER_OS_USER}" to run PostgreSQL`);
+  return ids;
+}
+
+/** Runs a PostgreSQL program, as the cluster's OS user when we are root. */
+function runPg(program: string, args: string[]): string {
+  const [cmd, argv] = isRoot()
+    ? ['runuser', ['-u', CLUSTER_OS_USER, '--', program, ...args]]
+    : [program, args];
+  const r = spawnSync(cmd, argv, { encoding: 'utf8', env: { ...process.env, TZ: 'UTC', LC_ALL: 'C' } });
+  if (r.status !== 0) {
+    throw new Error(`${program} failed (${r.status}): ${(r.stderr || r.stdout || '').trim()}`);
+  }
+  return r.stdout;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.unref();
+    s.on('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const addr = s.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function makeOwnedDir(dir: string, owner: { uid: number; gid: number } | null): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  if (owner) chownSync(dir, owner.uid, owner.gid);
+}
+
+/**
+ * Creates the cluster in `dataDir` when it does not exist yet and starts it on 127.0.0.1.
+ * `fast` trades durability for speed (throwaway test clusters).
+ */
+export function startCluster(dataDir: string, port: number, fast: boolean): ClusterInfo {
+  const owner = clusterOwner();
+  if (!existsSync(join(dataDir, 'PG_VERSION'))) {
+    makeOwnedDir(dataDir, owner);
+    runPg('initdb', [
+      '-D',
+      dataDir,
+      '-U',
+      'postgres',
+      '--auth=trust',
+      '-E',
+      'UTF8',
+      '--no-locale',
+      '--no-sync',
+    ]);
+  }
+  const logFile = join(dirname(dataDir), 'postgres.log');
+  if (owner && !existsSync(logFile)) {
+    spawnSync('touch', [logFile]);
+    chownSync(logFile, owner.uid, owner.gid);
+  }
+  const opts = [
+    '-c listen_addresses=127.0.0.1',
+    `-p ${port}`,
+    `-k ${dataDir}`,
+    '-c timezone=UTC',
+    '-c max_connections=200',
+    ...(fast ? ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'] : []),
+  ].join(' ');
+  runPg('pg_ctl', ['-D', dataDir, '-l', logFile, '-w', '-t', '60', '-o', opts, 'start']);
+  return { dataDir, port, host: '127.0.0.1', user: 'postgres' };
+}
+
+export function stopCluster(dataDir: string): void {
+  if (!existsSync(join(dataDir, 'postmaster.pid'))) return;
+  try {
+    runPg('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', '-t', '30', 'stop']);
+  } catch {
+    // already stopped
+  }
+}

@@ -1,0 +1,57 @@
+import { Pool, types } from 'pg';
+
+import type { Database, Queryable, Row } from './types';
+
+type Result = { rows: Row[] } | { rows: Row[] }[];
+/** Several statements in one text give one result each; the last one answers. */
+const rowsOf = (r: Result): Row[] => (Array.isArray(r) ? (r[r.length - 1]?.rows ?? []) : r.rows);
+
+// Dates, timestamps and numerics stay the text PostgreSQL sends, the way they appear in JSON
+// answers; JSON arrives as text too because every answer is built by the database itself.
+for (const oid of [1082, 1114, 1184, 1700, 114, 3802, 20]) types.setTypeParser(oid, (v: string) => v);
+
+export interface PgTarget {
+  host: string;
+  port: number;
+  database: string;
+  user: string;
+}
+
+export function openPostgres(target: PgTarget, max = 4): Database {
+  const pool = new Pool({ ...target, max, idleTimeoutMillis: 10_000 });
+  // An idle client that loses its server (cluster stopped under it) must not crash the process.
+  pool.on('error', () => {});
+  return {
+    async query(text, params) {
+      return rowsOf((await pool.query(text, params as unknown[] | undefined)) as unknown as Result);
+    },
+    async exec(sql) {
+      await pool.query(sql);
+    },
+    async transaction(fn) {
+      const client = await pool.connect();
+      try {
+        await client.query('begin');
+        const tx: Queryable = {
+          async query(text, params) {
+            return rowsOf((await client.query(text, params as unknown[] | undefined)) as unknown as Result);
+          },
+          async exec(sql) {
+            await client.query(sql);
+          },
+        };
+        const out = await fn(tx);
+        await client.query('commit');
+        return out;
+      } catch (e) {
+        await client.query('rollback').catch(() => {});
+        throw e;
+      } finally {
+        client.release();
+      }
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}

@@ -1,0 +1,134 @@
+// The local backend for tests: a fresh database per test file (a copy of a template on the run's
+// shared PostgreSQL cluster, or an in-process PGlite), served through a fetch function that
+// calls the handler directly.
+import { randomBytes } from 'node:crypto';
+
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+import type { Context, Settings } from './context';
+import { hasPostgres } from './engine/cluster';
+import { openPglite } from './engine/pglite';
+import { openPostgres } from './engine/postgres';
+import type { Database, Row } from './engine/types';
+import { makeLocalFetch } from './fetch';
+import { handle } from './handler';
+import { applySchema } from './schema';
+import { sharedCluster, TEMPLATE_DB } from './testing/shared-cluster';
+
+export type Engine = 'postgres' | 'pglite';
+
+export interface TestBackend {
+  engine: Engine;
+  /** The database and settings behind `fetch`, to serve them another way (an HTTP server). */
+  context: Context;
+  /** A base address that never reaches the network; only `fetch` below serves it. */
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  fetch: (input: unknown, init?: Record<string, unknown>) => Promise<unknown>;
+  /** Superuser statements for test setup (bypasses every policy). */
+  sql(text: string, params?: unknown[]): Promise<Row[]>;
+  /** A client of this backend with no stored session. */
+  client(): SupabaseClient;
+  /** Lists the user as staff. */
+  makeStaff(userId: string): Promise<void>;
+  /** What would have been sent: e-mails (oldest first) and push messages. */
+  outbox(): Promise<{ emails: Row[]; pushes: Row[] }>;
+  close(): Promise<void>;
+}
+
+export interface TestBackendOptions {
+  /** E-mail sign-ups wait for their confirmation link (off, as in development). */
+  confirmEmail?: boolean;
+}
+
+export const TEST_URL = 'http://local-backend.test';
+export const TEST_ANON_KEY = 'local-anon-key';
+
+export function chosenEngine(): Engine {
+  const wanted = (process.env.LOCAL_BACKEND_ENGINE ?? '').toLowerCase();
+  if (wanted === 'pglite') return 'pglite';
+  return hasPostgres() ? 'postgres' : 'pglite';
+}
+
+async function openTestDatabase(engine: Engine): Promise<{ db: Database; drop: () => Promise<void> }> {
+  if (engine === 'pglite') {
+    const db = await openPglite();
+    await applySchema(db);
+    return { db, drop: async () => {} };
+  }
+  const c = await sharedCluster();
+  const name = `lb_${process.pid}_${randomBytes(6).toString('hex')}`;
+  const target = { host: c.host, port: c.port, user: 'postgres' };
+  const admin = openPostgres({ ...target, database: 'postgres' }, 1);
+  try {
+    await admin.query(`create database ${name} template ${TEMPLATE_DB}`);
+  } finally {
+    await admin.close();
+  }
+  const db = openPostgres({ ...target, database: name });
+  return {
+    db,
+    drop: async () => {
+      const a = openPostgres({ ...target, database: 'postgres' }, 1);
+      try {
+        await a.query(`drop database if exists ${name} with (force)`);
+      } finally {
+        await a.close();
+      }
+    },
+  };
+}
+
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const engine = chosenEngine();
+  const { db, drop } = await openTestDatabase(engine);
+  const settings: Settings = {
+    anonKey: TEST_ANON_KEY,
+    serviceRoleKey: `local-service-${randomBytes(18).toString('base64url')}`,
+    jwtSecret: randomBytes(32).toString('base64url'),
+    jwtExpiry: 3600,
+    confirmEmail: options.confirmEmail ?? false,
+    publicUrl: TEST_URL,
+  };
+  const ctx: Context = { db, settings };
+  const fetch = makeLocalFetch((req, rawPath) => handle(ctx, req, rawPath));
+  let closed = false;
+  return {
+    engine,
+    context: ctx,
+    url: TEST_URL,
+    anonKey: settings.anonKey,
+    serviceRoleKey: settings.serviceRoleKey,
+    fetch,
+    sql: (text, params) => db.query(text, params),
+    client: () =>
+      createClient(TEST_URL, settings.anonKey, {
+        global: { fetch: fetch as unknown as typeof globalThis.fetch },
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      }),
+    async makeStaff(userId) {
+      const t = await db.query(`select to_regclass('public.app_admins') is not null as present`);
+      if (!t[0]?.present) throw new Error('makeStaff: the migrations define no public.app_admins table yet');
+      await db.query('insert into public.app_admins (user_id) values ($1) on conflict do nothing', [userId]);
+    },
+    async outbox() {
+      const emails = await db.query(
+        `select kind, email, link, to_json(created_at) #>> '{}' as created_at from local_backend.email_outbox order by id`,
+      );
+      const p = await db.query(`select to_regclass('public.push_outbox') is not null as present`);
+      const pushes = p[0]?.present
+        ? (
+            await db.query(`select coalesce(json_agg(o), '[]'::json)::text as rows from public.push_outbox o`)
+          ).map((r) => JSON.parse(String(r.rows)) as Row[])[0]
+        : [];
+      return { emails, pushes };
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await db.close();
+      await drop();
+    },
+  };
+}

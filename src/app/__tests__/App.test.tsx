@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
+
+import App from '../App';
+
+const mockPush = { register: jest.fn<Promise<string | null>, []>(async () => null) };
+jest.mock('../../core/auth/deviceServices', () => ({
+  registerForPushNotifications: () => mockPush.register(),
+}));
+jest.mock('../../immunization/reminders', () => ({}));
+
+const mockSession = { uid: null as string | null };
+jest.mock('../../core/supabase', () => ({
+  supabase: {
+    auth: {
+      getSession: async () => ({
+        data: { session: mockSession.uid ? { user: { id: mockSession.uid } } : null },
+      }),
+    },
+  },
+}));
+const mockFlush = jest.fn(async (_uid: string) => ({ synced: 2, remaining: 0 }));
+jest.mock('../../core/offlineQueue', () => ({ flushOfflineQueue: (uid: string) => mockFlush(uid) }));
+
+// The provider tree under test ends in a probe that shows what the contexts hold.
+jest.mock('../../core/auth', () => ({ AuthProvider: ({ children }: { children: unknown }) => children }));
+jest.mock('../Navigation', () => {
+  function Probe() {
+    const { language } = jest
+      .requireActual('react')
+      .useContext(jest.requireActual('../../ui/contexts').LanguageContext);
+    const { mode, isDark } = jest
+      .requireActual('react')
+      .useContext(jest.requireActual('../../ui/contexts').ThemeContext);
+    const { Text: T } = jest.requireActual('react-native');
+    return <T testID="probe">{`${language} ${mode} ${isDark ? 'dark' : 'light'}`}</T>;
+  }
+  return { __esModule: true, default: Probe };
+});
+
+let appStateListener: ((s: AppStateStatus) => void) | null = null;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  mockSession.uid = null;
+  mockPush.register.mockImplementation(async () => null);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener as (s: AppStateStatus) => void;
+    return { remove: jest.fn() } as never;
+  });
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(() => ({ remove: jest.fn() }) as never);
+});
+
+async function probeText(): Promise<string> {
+  const probe = await screen.findByTestId('probe');
+  return String(probe.props.children);
+}
+
+describe('start-up', () => {
+  test.each([
+    ['stored English and dark', { user_language: 'en', user_theme_mode: 'dark' }, 'en dark dark'],
+    ['stored Nepali and light', { user_language: 'ne', user_theme_mode: 'light' }, 'ne light light'],
+    [
+      'another language and an unknown mode',
+      { user_language: 'fr', user_theme_mode: 'sepia' },
+      'ne system light',
+    ],
+    ['empty values', { user_language: '', user_theme_mode: '' }, 'ne system light'],
+    ['nothing stored', {}, 'ne system light'],
+  ])('%s', async (_label, stored, expected) => {
+    await AsyncStorage.multiSet(Object.entries(stored));
+    render(<App />);
+    expect(await probeText()).toBe(expected);
+  });
+
+  test('a failing store is logged, skips push registration and the app still starts', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    render(<App />);
+    expect(await probeText()).toBe('ne system light');
+    expect(console.warn).toHaveBeenCalled();
+    expect(mockPush.register).not.toHaveBeenCalled();
+  });
+
+  test('the loading view stays until push registration settles, even when it fails', async () => {
+    let settle: (e: Error) => void = () => {};
+    mockPush.register.mockImplementation(() => new Promise((_ok, fail) => (settle = fail)));
+    render(<App />);
+    await waitFor(() => expect(mockPush.register).toHaveBeenCalled());
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('probe')).toBeNull();
+    await act(async () => settle(new Error('permission request failed')));
+    expect(await probeText()).toBe('ne system light');
+  });
+});
+
+describe('offline replay', () => {
+  test('with no stored session nothing is replayed, at start or in the foreground', async () => {
+    render(<App />);
+    await probeText();
+    await act(async () => appStateListener?.('active'));
+    expect(mockFlush).not.toHaveBeenCalled();
+  });
+
+  test("with a session the account's queue is replayed at start and on each return", async () => {
+    mockSession.uid = 'u1';
+    render(<App />);
+    await probeText();
+    await waitFor(() => expect(mockFlush).toHaveBeenCalledWith('u1'));
+    await act(async () => appStateListener?.('background'));
+    expect(mockFlush).toHaveBeenCalledTimes(1);
+    await act(async () => appStateListener?.('active'));
+    expect(mockFlush).toHaveBeenCalledTimes(2);
+    expect(console.log).toHaveBeenCalledWith('[offline] synced 2 queued record(s)');
+  });
+});
+
+test('a launch link is logged without the tokens it carries', async () => {
+  jest
+    .spyOn(Linking, 'getInitialURL')
+    .mockResolvedValue('com.tindoru://auth/callback#access_token=SECRET&refresh_token=R');
+  render(<App />);
+  await probeText();
+  await waitFor(() =>
+    expect(console.log).toHaveBeenCalledWith('[APP] Initial URL:', 'com.tindoru://auth/callback'),
+  );
+  const logged = (console.log as jest.Mock).mock.calls.flat().join(' ');
+  expect(logged).not.toContain('SECRET');
+});

@@ -1,0 +1,44 @@
+import * as Notifications from 'expo-notifications';
+
+import { armNotificationTaps } from '../notificationTaps';
+
+jest.mock('expo-notifications', () => ({
+  getLastNotificationResponseAsync: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+const mocked = Notifications as jest.Mocked<typeof Notifications>;
+const response = (data: object) => ({ notification: { request: { content: { data } } } }) as never;
+
+beforeEach(() => jest.clearAllMocks());
+
+test('the tap that launched the app is routed once armed', async () => {
+  mocked.getLastNotificationResponseAsync.mockResolvedValue(response({ type: 'support_reply' }));
+  const onPayload = jest.fn();
+  armNotificationTaps(onPayload);
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(onPayload).toHaveBeenCalledWith({ type: 'support_reply' });
+});
+
+test('a late answer after disarming is dropped, and so are later taps', async () => {
+  let answer: (r: unknown) => void = () => {};
+  mocked.getLastNotificationResponseAsync.mockReturnValue(new Promise((ok) => (answer = ok)) as never);
+  const onPayload = jest.fn();
+  const disarm = armNotificationTaps(onPayload);
+  const listener = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
+  disarm();
+  answer(response({ type: 'support_reply' }));
+  await Promise.resolve();
+  listener(response({ type: 'broadcast', broadcast_id: 'b' }));
+  expect(onPayload).not.toHaveBeenCalled();
+  expect(mocked.addNotificationResponseReceivedListener.mock.results[0].value.remove).toHaveBeenCalled();
+});
+
+test('a failing last-response query is ignored', async () => {
+  mocked.getLastNotificationResponseAsync.mockRejectedValue(new Error('unavailable'));
+  const onPayload = jest.fn();
+  expect(() => armNotificationTaps(onPayload)).not.toThrow();
+  await Promise.resolve();
+  expect(onPayload).not.toHaveBeenCalled();
+});

@@ -1,0 +1,50 @@
+// The screens of the signed-in stack. A route whose screen is not built yet shows the shared
+// placeholder; a finished screen replaces its entry here.
+import type { ComponentType } from 'react';
+
+import type { Child } from '../children/child';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { SIGNED_IN_ROUTE_TITLES, type SignedInRouteName } from './routeTitles';
+
+export type RootStackParamList = {
+  Login: undefined;
+  Home: undefined;
+  AddChild: undefined;
+  ChildDashboard: { child: Child };
+  GrowthChart: { child: Child };
+  Immunization: { child: Child };
+  Milestone: { child: Child };
+  MChat: { child: Child };
+  PDFReport: { child: Child };
+  About: undefined;
+  Nutrition: { child?: Child; highlightAge?: number } | undefined;
+  CaregiverTools: { child?: Child } | undefined;
+  VaccinationCard: { child: Child };
+  ClinicSummary: { child: Child };
+  Preferences: undefined;
+  AdminOverview: undefined;
+  Messages: undefined;
+  BroadcastDetail: { broadcastId: string };
+  DirectMessageDetail: { messageId: string };
+  SupportChat: undefined;
+  TrustGuide: undefined;
+  ComposeBroadcast: undefined;
+  ComposeDirectMessage: undefined;
+  AdminDirect: undefined;
+  InstallHub: undefined;
+  AdminSupport: { userId?: string } | undefined;
+  AdminReplies: undefined;
+};
+
+// Screens take their params through the navigator's props; the table does not type them.
+type AnyScreen = ComponentType<any>;
+
+const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {};
+
+export type SignedInRoute = { name: SignedInRouteName; title: string; component: AnyScreen };
+
+export const SIGNED_IN_ROUTES: readonly SignedInRoute[] = SIGNED_IN_ROUTE_TITLES.map(([name, title]) => ({
+  name,
+  title,
+  component: SCREENS[name] ?? PlaceholderScreen,
+}));

@@ -1,0 +1,317 @@
+// Who is signed in, for the whole app. The provider restores the stored session, follows the
+// backend client's authentication events, and offers every way in and out. The user is set
+// from sessions only; the event handler usually gets there before an operation's own reply.
+import type { AuthResponse, Session } from '@supabase/supabase-js';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AppState } from 'react-native';
+
+import { supabase } from '../supabase';
+import {
+  armAllVaccineRemindersForUser,
+  clearRemindersAfterSignOut,
+  forgetDeviceForUser,
+  registerForPushNotifications,
+} from './deviceServices';
+import { signInWithGoogleFlow } from './google';
+import { loadUserProfile, type UserProfile } from './profile';
+import { isSameAppUser, toAppUser, type AppUser } from './toAppUser';
+
+export type AuthContextValue = {
+  user: AppUser | null;
+  userProfile: UserProfile | null;
+  loading: boolean;
+  error: string | null;
+  signInAsGuest: () => Promise<void>;
+  signInWithEmail: (email: string, password: string) => Promise<AuthResponse['data']>;
+  signUpWithEmail: (email: string, password: string) => Promise<AuthResponse['data']>;
+  signInWithGoogle: () => Promise<void>;
+  signOutUser: () => Promise<void>;
+  sendPasswordReset: (email: string) => Promise<void>;
+  resendVerificationEmail: (email?: string) => Promise<void>;
+  refreshUserData: () => Promise<void>;
+};
+
+export const AuthContext = createContext<AuthContextValue | undefined>(undefined);
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within AuthProvider');
+  return value;
+}
+
+/** The text of a failure, empty when it has none. */
+function messageOf(e: unknown): string {
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+/** An error that keeps the service's code, so the sign-in screen can word it. */
+function errorWithCode(message: string, code: string): Error & { code: string } {
+  return Object.assign(new Error(message), { code });
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<AppUser | null>(null);
+  const [userProfile, setUserProfile] = useState<UserProfile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  // Refs mirror what the event handler and the operations need synchronously.
+  const userRef = useRef<AppUser | null>(null);
+  const profileStarted = useRef(false);
+  const listening = useRef(false);
+  const pushToken = useRef<string | null>(null);
+
+  const startPushRegistration = useCallback(() => {
+    Promise.resolve()
+      .then(() => registerForPushNotifications())
+      .then(
+        (token) => {
+          if (token) pushToken.current = token;
+        },
+        () => {},
+      );
+  }, []);
+
+  const loadUserData = useCallback(async (owner: AppUser) => {
+    const profile = await loadUserProfile(supabase, owner);
+    // A load that finishes after a sign-out, or for an account no longer signed in, is dropped.
+    if (listening.current && userRef.current?.uid === owner.uid) setUserProfile(profile);
+  }, []);
+
+  const startProfileLoad = useCallback(
+    (owner: AppUser) => {
+      loadUserData(owner).catch((e) => console.error('[AuthContext] Profile read error:', e));
+    },
+    [loadUserData],
+  );
+
+  const setUserKeepingSame = useCallback((next: AppUser): AppUser => {
+    const kept = isSameAppUser(userRef.current, next) && userRef.current ? userRef.current : next;
+    userRef.current = kept;
+    setUser(kept);
+    return kept;
+  }, []);
+
+  const takeUserFromSession = useCallback(
+    (session: Session) => {
+      const appUser = setUserKeepingSame(toAppUser(session.user));
+      if (!profileStarted.current) {
+        profileStarted.current = true;
+        startProfileLoad(appUser);
+      }
+    },
+    [setUserKeepingSame, startProfileLoad],
+  );
+
+  const clearUser = useCallback(() => {
+    userRef.current = null;
+    setUser(null);
+    setUserProfile(null);
+    profileStarted.current = false;
+  }, []);
+
+  // Restore and authentication events.
+  useEffect(() => {
+    listening.current = true;
+    console.log('[AuthContext] Setting up Supabase session listener');
+    supabase.auth.getSession().then(
+      ({ data }) => {
+        if (!listening.current) return;
+        if (data.session?.user) takeUserFromSession(data.session);
+        setLoading(false);
+      },
+      () => {
+        // An unreadable session leaves the app signed out rather than on the loading view.
+        if (listening.current) setLoading(false);
+      },
+    );
+    const { data } = supabase.auth.onAuthStateChange((event, session) => {
+      if (!listening.current) return;
+      if (event === 'SIGNED_IN' || event === 'INITIAL_SESSION') {
+        startPushRegistration();
+        const uid = session?.user?.id;
+        // Arming never holds up a sign-in, and its failures stay out of it.
+        if (uid)
+          Promise.resolve()
+            .then(() => armAllVaccineRemindersForUser(uid))
+            .catch(() => {});
+      }
+      // A session that ends on its own (revoked elsewhere, refresh refused) leaves this phone
+      // like a sign-out does: no reminders for the previous account's children.
+      if (event === 'SIGNED_OUT' && userRef.current) clearRemindersAfterSignOut().catch(() => {});
+      if (session?.user) takeUserFromSession(session);
+      else clearUser();
+      setLoading(false);
+    });
+    return () => {
+      console.log('[AuthContext] Tearing down Supabase session listener');
+      listening.current = false;
+      data.subscription.unsubscribe();
+    };
+  }, [clearUser, startPushRegistration, takeUserFromSession]);
+
+  const refreshUserData = useCallback(async () => {
+    const current = userRef.current;
+    if (current) await loadUserData(current);
+  }, [loadUserData]);
+
+  // Back in the foreground: the profile may have changed elsewhere.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refreshUserData().catch(() => {});
+    });
+    return () => sub.remove();
+  }, [refreshUserData]);
+
+  // Each new account on this phone registers the device for push.
+  const uid = user?.uid;
+  useEffect(() => {
+    if (uid) startPushRegistration();
+  }, [uid, startPushRegistration]);
+
+  const signInAsGuest = useCallback(async () => {
+    setError(null);
+    setLoading(true);
+    try {
+      const { data, error: serviceError } = await supabase.auth.signInAnonymously();
+      if (serviceError) throw serviceError;
+      if (data.session?.user) {
+        // Unlike the other sign-ins, a guest sign-in always loads the profile itself.
+        const appUser = setUserKeepingSame(toAppUser(data.session.user));
+        profileStarted.current = true;
+        startProfileLoad(appUser);
+      }
+      setLoading(false);
+    } catch (e) {
+      setError(messageOf(e));
+      setLoading(false);
+      throw e;
+    }
+  }, [setUserKeepingSame, startProfileLoad]);
+
+  const signInWithEmail = useCallback(
+    async (email: string, password: string) => {
+      setError(null);
+      setLoading(true);
+      try {
+        const { data, error: serviceError } = await supabase.auth.signInWithPassword({ email, password });
+        if (serviceError) throw serviceError;
+        if (data.session?.user) takeUserFromSession(data.session);
+        setLoading(false);
+        return data;
+      } catch (e) {
+        const message = messageOf(e);
+        const unconfirmed =
+          message.includes('Email not confirmed') || message.includes('email_not_confirmed');
+        setError(unconfirmed ? 'email_not_confirmed' : message);
+        setLoading(false);
+        throw e;
+      }
+    },
+    [takeUserFromSession],
+  );
+
+  const signUpWithEmail = useCallback(
+    async (email: string, password: string) => {
+      setError(null);
+      setLoading(true);
+      try {
+        const { data, error: serviceError } = await supabase.auth.signUp({
+          email,
+          password,
+          options: { data: { full_name: email.split('@')[0] } },
+        });
+        if (serviceError) throw serviceError;
+        if (!data.user) throw new Error('Registration failed: no response from server.');
+        // With e-mail confirmation on, the service answers a sign-up for an address that
+        // already has an account with a stand-in user without identities, and sends nothing.
+        if (!data.session && Array.isArray(data.user.identities) && data.user.identities.length === 0) {
+          throw errorWithCode('User already registered', 'user_already_exists');
+        }
+        if (data.session?.user) takeUserFromSession(data.session);
+        return data;
+      } catch (e) {
+        setError(messageOf(e) || 'Registration failed');
+        throw e;
+      } finally {
+        setLoading(false);
+      }
+    },
+    [takeUserFromSession],
+  );
+
+  const signInWithGoogle = useCallback(() => signInWithGoogleFlow(supabase, { setError, setLoading }), []);
+
+  const signOutUser = useCallback(async () => {
+    setError(null);
+    const current = userRef.current;
+    try {
+      if (current) await forgetDeviceForUser(supabase, current.uid, pushToken.current);
+      await supabase.auth.signOut();
+      clearUser();
+      pushToken.current = null;
+      await clearRemindersAfterSignOut();
+    } catch (e) {
+      console.error('Sign out error:', e);
+      setError(messageOf(e) || 'Failed to sign out');
+      // Still signed in: put this device's token row back.
+      if (userRef.current) startPushRegistration();
+    }
+  }, [clearUser, startPushRegistration]);
+
+  const sendPasswordReset = useCallback(async (email: string) => {
+    if (!email) throw new Error('Email is required');
+    const { error: serviceError } = await supabase.auth.resetPasswordForEmail(email);
+    if (serviceError) throw new Error(serviceError.message);
+  }, []);
+
+  const resendVerificationEmail = useCallback(async (email?: string) => {
+    const address = email || userRef.current?.email;
+    if (!address) throw new Error('No email available for verification');
+    const { error: serviceError } = await supabase.auth.resend({ type: 'signup', email: address });
+    if (serviceError) throw new Error(serviceError.message);
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      userProfile,
+      loading,
+      error,
+      signInAsGuest,
+      signInWithEmail,
+      signUpWithEmail,
+      signInWithGoogle,
+      signOutUser,
+      sendPasswordReset,
+      resendVerificationEmail,
+      refreshUserData,
+    }),
+    [
+      user,
+      userProfile,
+      loading,
+      error,
+      signInAsGuest,
+      signInWithEmail,
+      signUpWithEmail,
+      signInWithGoogle,
+      signOutUser,
+      sendPasswordReset,
+      resendVerificationEmail,
+      refreshUserData,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,280 @@
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
+
+// A stand-in backend client: it answers the calls the provider makes and lets a test fire
+// authentication events. The profile table lives in `mockProfiles`.
+type Listener = (event: string, session: unknown) => void;
+const mockListeners: Listener[] = [];
+const mockProfiles = new Map<string, Record<string, unknown>>();
+const mockState = {
+  storedSession: null as unknown,
+  profileReadError: null as null | { code: string; message: string },
+};
+const mockAuth = {
+  getSession: jest.fn(async () => ({ data: { session: mockState.storedSession }, error: null })),
+  onAuthStateChange: jest.fn((cb: Listener) => {
+    mockListeners.push(cb);
+    return {
+      data: { subscription: { unsubscribe: () => mockListeners.splice(mockListeners.indexOf(cb), 1) } },
+    };
+  }),
+  signInAnonymously: jest.fn(),
+  signInWithPassword: jest.fn(),
+  signUp: jest.fn(),
+  signOut: jest.fn(async () => ({ error: null })),
+  resetPasswordForEmail: jest.fn(async () => ({ data: {}, error: null })),
+  resend: jest.fn(async () => ({ data: {}, error: null })),
+};
+const mockDeletes: unknown[][] = [];
+jest.mock('../../supabase', () => ({
+  supabase: {
+    get auth() {
+      return mockAuth;
+    },
+    from: (table: string) => ({
+      select: () => ({
+        eq: (_col: string, uid: string) => ({
+          maybeSingle: async () =>
+            mockState.profileReadError
+              ? { data: null, error: mockState.profileReadError }
+              : { data: mockProfiles.get(uid) ?? null, error: null },
+        }),
+      }),
+      upsert: async (row: { user_id: string }) => {
+        mockProfiles.set(row.user_id, row);
+        return { error: null };
+      },
+      delete: () => ({
+        eq: (c1: string, v1: string) => ({
+          eq: async (c2: string, v2: string) => {
+            mockDeletes.push([table, c1, v1, c2, v2]);
+            return { error: null };
+          },
+        }),
+      }),
+    }),
+  },
+}));
+
+const mockDevice = {
+  registerForPushNotifications: jest.fn(async () => 'ExponentPushToken[device]'),
+  armAllVaccineRemindersForUser: jest.fn(),
+  clearRemindersAfterSignOut: jest.fn(async () => {}),
+};
+jest.mock('../deviceServices', () => {
+  const actual = jest.requireActual('../deviceServices');
+  return {
+    forgetDeviceForUser: actual.forgetDeviceForUser,
+    registerForPushNotifications: () => mockDevice.registerForPushNotifications(),
+    armAllVaccineRemindersForUser: (uid: string) => mockDevice.armAllVaccineRemindersForUser(uid),
+    clearRemindersAfterSignOut: () => mockDevice.clearRemindersAfterSignOut(),
+  };
+});
+jest.mock('../../../immunization/notifications', () => ({}));
+
+function session(id: string, extra: Record<string, unknown> = {}) {
+  return { access_token: 'a', user: { id, email: `${id}@example.com`, ...extra } };
+}
+
+function emit(event: string, s: unknown) {
+  act(() => mockListeners.forEach((l) => l(event, s)));
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+function renderAuth() {
+  return renderHook(() => useAuth(), { wrapper });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockListeners.length = 0;
+  mockProfiles.clear();
+  mockDeletes.length = 0;
+  mockState.storedSession = null;
+  mockState.profileReadError = null;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+test('useAuth outside the provider fails with a clear message', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  function Probe() {
+    useAuth();
+    return <Text>never</Text>;
+  }
+  expect(() => render(<Probe />)).toThrow('useAuth must be used within AuthProvider');
+});
+
+test('a stored guest session is restored and its profile row created as anonymous', async () => {
+  mockState.storedSession = session('g1', { email: undefined, is_anonymous: true });
+  const { result } = renderAuth();
+  expect(result.current.loading).toBe(true);
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  expect(result.current.user).toMatchObject({ uid: 'g1', isAnonymous: true, email: null });
+  await waitFor(() => expect(result.current.userProfile).not.toBeNull());
+  expect(mockProfiles.get('g1')).toMatchObject({
+    is_anonymous: true,
+    display_name: 'User',
+    email: null,
+    language: 'ne',
+  });
+});
+
+test('a failed profile read writes nothing and the next read brings the stored row back', async () => {
+  mockProfiles.set('u1', { user_id: 'u1', display_name: 'Asha', language: 'en' });
+  mockState.profileReadError = { code: '500', message: 'boom' };
+  mockState.storedSession = session('u1');
+  const { result } = renderAuth();
+  await waitFor(() =>
+    expect(result.current.userProfile).toMatchObject({ displayName: 'u1', language: 'ne' }),
+  );
+  expect(mockProfiles.get('u1')).toEqual({ user_id: 'u1', display_name: 'Asha', language: 'en' });
+  mockState.profileReadError = null;
+  await act(() => result.current.refreshUserData());
+  expect(result.current.userProfile).toMatchObject({ displayName: 'Asha', language: 'en' });
+});
+
+test.each([
+  ['INITIAL_SESSION with a session', 'INITIAL_SESSION', session('u1'), true, true, 'u1'],
+  ['INITIAL_SESSION without a session', 'INITIAL_SESSION', null, true, false, null],
+  ['SIGNED_IN', 'SIGNED_IN', session('u1'), true, true, 'u1'],
+  ['a token renewal', 'TOKEN_REFRESHED', session('u1'), false, false, 'u1'],
+  ['a sign-out', 'SIGNED_OUT', null, false, false, null],
+])('event %s', async (_label, event, s, push, arm, uid) => {
+  const { result } = renderAuth();
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  mockDevice.registerForPushNotifications.mockClear();
+  emit(event, s);
+  expect(result.current.user?.uid ?? null).toBe(uid);
+  // The change of user registers as well as the event itself.
+  const expectedPushCalls = (push ? 1 : 0) + (uid ? 1 : 0);
+  await waitFor(() =>
+    expect(mockDevice.registerForPushNotifications).toHaveBeenCalledTimes(expectedPushCalls),
+  );
+  expect(mockDevice.armAllVaccineRemindersForUser).toHaveBeenCalledTimes(arm ? 1 : 0);
+  if (arm) expect(mockDevice.armAllVaccineRemindersForUser).toHaveBeenCalledWith('u1');
+});
+
+test('a session that ends on its own clears the reminders like a sign-out', async () => {
+  mockState.storedSession = session('u1');
+  const { result } = renderAuth();
+  await waitFor(() => expect(result.current.user?.uid).toBe('u1'));
+  emit('SIGNED_OUT', null);
+  expect(result.current.user).toBeNull();
+  expect(mockDevice.clearRemindersAfterSignOut).toHaveBeenCalledTimes(1);
+});
+
+test('a token renewal keeps the same user record', async () => {
+  const { result } = renderAuth();
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  emit('SIGNED_IN', session('u1'));
+  const first = result.current.user;
+  emit('TOKEN_REFRESHED', session('u1', { user_metadata: { extra: 1 } }));
+  expect(result.current.user).toBe(first);
+});
+
+describe('sign-up', () => {
+  test('an address that already has an account is reported as one, not as an e-mail sent', async () => {
+    mockAuth.signUp.mockResolvedValue({
+      data: { user: { id: 'fake', email: 'asha@example.com', identities: [] }, session: null },
+      error: null,
+    });
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    let failure: unknown;
+    await act(() =>
+      result.current.signUpWithEmail('asha@example.com', 'sunrise2024').catch((e) => (failure = e)),
+    );
+    expect(failure).toMatchObject({ code: 'user_already_exists' });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.user).toBeNull();
+  });
+
+  test('a sign-up waiting for confirmation completes without a session and signs nobody in', async () => {
+    mockAuth.signUp.mockResolvedValue({
+      data: { user: { id: 'n1', email: 'new@example.com', identities: [{ id: 'i' }] }, session: null },
+      error: null,
+    });
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const reply = await act(() => result.current.signUpWithEmail('new@example.com', 'sunrise2024'));
+    expect(reply.session).toBeNull();
+    expect(mockAuth.signUp).toHaveBeenCalledWith({
+      email: 'new@example.com',
+      password: 'sunrise2024',
+      options: { data: { full_name: 'new' } },
+    });
+    expect(result.current.user).toBeNull();
+    expect(result.current.loading).toBe(false);
+  });
+});
+
+test('an unconfirmed e-mail sign-in sets the error key and hands the service error on', async () => {
+  const serviceError = Object.assign(new Error('Email not confirmed'), { code: 'email_not_confirmed' });
+  mockAuth.signInWithPassword.mockResolvedValue({ data: { user: null, session: null }, error: serviceError });
+  const { result } = renderAuth();
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  let failure: unknown;
+  await act(() => result.current.signInWithEmail('a@b.co', 'x').catch((e) => (failure = e)));
+  expect(failure).toBe(serviceError);
+  expect(result.current.error).toBe('email_not_confirmed');
+  expect(result.current.loading).toBe(false);
+});
+
+test('a guest sign-in that throws (no network) still ends the wait', async () => {
+  mockAuth.signInAnonymously.mockRejectedValue(new TypeError('Network request failed'));
+  const { result } = renderAuth();
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  await act(() => result.current.signInAsGuest().catch(() => {}));
+  expect(result.current.loading).toBe(false);
+  expect(result.current.error).toBe('Network request failed');
+});
+
+describe('signing out', () => {
+  async function signedIn(): Promise<{ current: AuthContextValue }> {
+    mockState.storedSession = session('u1');
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.user?.uid).toBe('u1'));
+    await waitFor(() => expect(mockDevice.registerForPushNotifications).toHaveBeenCalled());
+    return result;
+  }
+
+  test("removes this device's token row, forgets the reminders, then signs out", async () => {
+    const result = await signedIn();
+    await act(() => result.current.signOutUser());
+    expect(mockDeletes).toEqual([['push_tokens', 'user_id', 'u1', 'token', 'ExponentPushToken[device]']]);
+    expect(mockAuth.signOut).toHaveBeenCalled();
+    expect(mockDevice.clearRemindersAfterSignOut).toHaveBeenCalled();
+    expect(result.current.user).toBeNull();
+    expect(result.current.userProfile).toBeNull();
+  });
+
+  test('a refused sign-out keeps the user, reports it and keeps the reminders', async () => {
+    const result = await signedIn();
+    mockAuth.signOut.mockRejectedValueOnce(new Error(''));
+    await act(() => result.current.signOutUser());
+    expect(result.current.user?.uid).toBe('u1');
+    expect(result.current.error).toBe('Failed to sign out');
+    expect(mockDevice.clearRemindersAfterSignOut).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  ['reset with no address', (a: AuthContextValue) => a.sendPasswordReset(''), 'Email is required'],
+  [
+    'resend with nobody signed in',
+    (a: AuthContextValue) => a.resendVerificationEmail(''),
+    'No email available for verification',
+  ],
+])('%s fails before asking the service', async (_label, call, message) => {
+  const { result } = renderAuth();
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  await expect(call(result.current)).rejects.toThrow(message);
+  expect(mockAuth.resetPasswordForEmail).not.toHaveBeenCalled();
+  expect(mockAuth.resend).not.toHaveBeenCalled();
+});

@@ -1,0 +1,151 @@
+// Google sign-in: the phone's own Google account picker first, the backend's OAuth flow in the
+// in-app browser second. Both end by handing a session to the backend client, whose sign-in
+// event then sets the user in the authentication provider.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { makeRedirectUri } from 'expo-auth-session';
+import * as WebBrowser from 'expo-web-browser';
+
+import { backendFetch, SUPABASE_ANON_KEY, SUPABASE_URL } from '../supabase';
+import { tryNativeGoogleSignIn, type NativeGoogleOutcome } from './googleNative';
+import { parseUrlParams } from './urlParams';
+
+// In a browser build the OAuth popup lands on our own page; this hands its address back to the
+// opener. It does nothing on the phone.
+WebBrowser.maybeCompleteAuthSession();
+
+export const AUTH_REDIRECT_SCHEME = 'com.tindoru';
+export const AUTH_REDIRECT_PATH = 'auth/callback';
+
+export const NO_OAUTH_URL = 'No OAuth URL returned from Supabase';
+export const GOOGLE_NOT_COMPLETED = 'Google sign-in did not complete';
+/** The service's own words when Google is switched off; the sign-in screen words them. */
+export const GOOGLE_NOT_ENABLED = 'provider is not enabled';
+
+export type GoogleSignInState = {
+  setError: (text: string | null) => void;
+  setLoading: (loading: boolean) => void;
+};
+
+export type GoogleSignInDeps = {
+  redirectUri: () => string;
+  tryNative: (client: SupabaseClient) => Promise<NativeGoogleOutcome>;
+  openAuthSession: (url: string, redirectUri: string) => Promise<{ type: string; url?: string }>;
+  /** Whether the backend offers Google at all; null when it cannot tell. */
+  googleEnabled: () => Promise<boolean | null>;
+};
+
+/** Asks the auth service's public settings whether Google sign-in is switched on. */
+export function makeGoogleEnabledCheck(baseUrl: string, apiKey: string, fetchImpl: typeof fetch) {
+  return async (): Promise<boolean | null> => {
+    try {
+      const reply = await fetchImpl(`${baseUrl.replace(/\/+$/, '')}/auth/v1/settings`, {
+        headers: { apikey: apiKey },
+      });
+      if (!reply.ok) return null;
+      const settings = (await reply.json()) as { external?: Record<string, unknown> };
+      const google = settings.external?.google;
+      return typeof google === 'boolean' ? google : null;
+    } catch {
+      return null;
+    }
+  };
+}
+
+export const defaultGoogleDeps: GoogleSignInDeps = {
+  redirectUri: () => makeRedirectUri({ scheme: AUTH_REDIRECT_SCHEME, path: AUTH_REDIRECT_PATH }),
+  tryNative: tryNativeGoogleSignIn,
+  openAuthSession: (url, redirectUri) =>
+    WebBrowser.openAuthSessionAsync(url, redirectUri, { showInRecents: true }) as Promise<{
+      type: string;
+      url?: string;
+    }>,
+  googleEnabled: makeGoogleEnabledCheck(SUPABASE_URL, SUPABASE_ANON_KEY, backendFetch),
+};
+
+/** An error whose message says what stopped the sign-in; it is what the screen words. */
+function failure(text: string): Error {
+  return new Error(text);
+}
+
+export async function signInWithGoogleFlow(
+  client: SupabaseClient,
+  state: GoogleSignInState,
+  deps: GoogleSignInDeps = defaultGoogleDeps,
+): Promise<void> {
+  state.setError(null);
+  state.setLoading(true);
+  try {
+    const redirectTo = deps.redirectUri();
+    console.log('[AuthContext] Google sign-in redirect URL:', redirectTo);
+
+    const outcome = await deps.tryNative(client);
+    if (outcome === 'signed-in') {
+      state.setLoading(false);
+      return;
+    }
+    if (outcome === 'cancelled') {
+      console.log('[AuthContext] Native Google Sign-In cancelled by user');
+      state.setLoading(false);
+      return;
+    }
+
+    // Without Google on the backend the browser would only show an error page; say so here,
+    // so the user turns to the other ways in.
+    if ((await deps.googleEnabled()) === false) throw failure(GOOGLE_NOT_ENABLED);
+
+    const { data, error } = await client.auth.signInWithOAuth({
+      provider: 'google',
+      options: {
+        redirectTo,
+        skipBrowserRedirect: true,
+        queryParams: { access_type: 'offline', prompt: 'consent' },
+      },
+    });
+    if (error) {
+      console.error('[AuthContext] Google sign-in OAuth error:', error.message);
+      throw error;
+    }
+    if (!data?.url) {
+      console.error('[AuthContext]', NO_OAUTH_URL);
+      throw failure(NO_OAUTH_URL);
+    }
+
+    console.log('[AuthContext] Opening browser for Google sign-in...');
+    const result = await deps.openAuthSession(data.url, redirectTo);
+    console.log('[AuthContext] Browser result type:', result.type);
+
+    if (result.type === 'success') {
+      const params = result.url ? parseUrlParams(result.url) : {};
+      if (params.access_token && params.refresh_token) {
+        console.log('[AuthContext] Extracted session tokens, setting session...');
+        await client.auth.setSession({
+          access_token: params.access_token,
+          refresh_token: params.refresh_token,
+        });
+      } else {
+        console.log('[AuthContext] No tokens in redirect URL, checking session...');
+      }
+      const { data: current } = await client.auth.getSession();
+      if (!current.session) {
+        console.error('[AuthContext]', GOOGLE_NOT_COMPLETED, '- no session after browser success');
+        throw failure(GOOGLE_NOT_COMPLETED);
+      }
+      console.log('[AuthContext] Google sign-in browser returned success');
+      // The new session's sign-in event clears `loading`.
+      return;
+    }
+    if (result.type === 'cancel') {
+      console.log('[AuthContext] Google sign-in cancelled by user');
+    } else {
+      console.log('[AuthContext] Google sign-in browser returned:', result.type);
+    }
+    state.setLoading(false);
+  } catch (e) {
+    const message = (e as { message?: unknown })?.message;
+    const text = typeof message === 'string' && message !== '' ? message : 'Google sign-in failed';
+    console.error('[AuthContext] Google sign-in failed:', text);
+    state.setError(text);
+    state.setLoading(false);
+    throw e;
+  }
+}

@@ -1,0 +1,59 @@
+// The phone's own Google sign-in. The module is loaded only when someone taps the Google button,
+// so a build without Google configured never touches it. Every failure here means "use the
+// browser instead", never an error for the user.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '../config';
+
+export type NativeGoogleOutcome = 'signed-in' | 'cancelled' | 'unavailable';
+
+/** The Google project's web (server) client id; empty means the native attempt is skipped. */
+export const NATIVE_SERVER_CLIENT_ID = GOOGLE_WEB_CLIENT_ID;
+
+type GoogleModule = typeof import('@react-native-google-signin/google-signin');
+
+async function loadGoogleModule(): Promise<GoogleModule | null> {
+  try {
+    return await import('@react-native-google-signin/google-signin');
+  } catch {
+    return null;
+  }
+}
+
+export async function tryNativeGoogleSignIn(
+  client: SupabaseClient,
+  serverClientId: string = NATIVE_SERVER_CLIENT_ID,
+  load: () => Promise<GoogleModule | null> = loadGoogleModule,
+): Promise<NativeGoogleOutcome> {
+  if (!serverClientId) return 'unavailable';
+  try {
+    const mod = await load();
+    const google = mod?.GoogleSignin;
+    if (!google || typeof google.configure !== 'function') return 'unavailable';
+    google.configure({
+      webClientId: serverClientId,
+      ...(GOOGLE_IOS_CLIENT_ID ? { iosClientId: GOOGLE_IOS_CLIENT_ID } : {}),
+      offlineAccess: false,
+    });
+    try {
+      await google.hasPlayServices({ showPlayServicesUpdateDialog: false });
+    } catch {
+      // The sign-in below reports a missing Play services itself.
+    }
+    const result = await google.signIn();
+    if (!result || result.type === 'cancelled') return 'cancelled';
+    const idToken = result.data?.idToken;
+    if (!idToken) return 'unavailable';
+    const { error } = await client.auth.signInWithIdToken({ provider: 'google', token: idToken });
+    if (error) throw error;
+    console.log('[AuthContext] Signed in via native Google Sign-In');
+    return 'signed-in';
+  } catch (e) {
+    console.log('[AuthContext] Native Google Sign-In unavailable, using browser flow:', messageOf(e));
+    return 'unavailable';
+  }
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e);
+}
