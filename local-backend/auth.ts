@@ -1,6 +1,7 @@
 // The auth service (/auth/v1): e-mail and password accounts, anonymous (guest) accounts, rotating
 // refresh tokens, and the e-mails a hosted service would send, written to an outbox table.
 import { createHash, randomBytes, randomUUID, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import { URL } from 'node:url';
 import { promisify } from 'node:util';
 
 import { type Context, resolveCaller } from './context';
@@ -11,6 +12,8 @@ import { signJwt, verifyJwt } from './jwt';
 const scrypt = promisify(scryptCb) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 const MIN_PASSWORD = 6;
 const EMAIL_TOKEN_SECONDS = 24 * 3600;
+/** How long after its rotation a refresh token still counts as a retry (the hosted default). */
+export const REFRESH_REUSE_SECONDS = 10;
 
 export class AuthError extends Error {
   constructor(
@@ -308,25 +311,31 @@ async function passwordGrant(ctx: Context, req: LocalRequest): Promise<LocalRepl
 async function refreshGrant(ctx: Context, req: LocalRequest): Promise<LocalReply> {
   const token = text(body(req).refresh_token);
   if (token === null) throw refreshNotFound();
-  // A reused token ends its whole session; that must stick even though the request fails.
+  // A reused token may end its whole session; that must stick even though the request fails.
   const outcome = await ctx.db.transaction(async (tx) => {
     const rows = await tx.query(
-      `select r.revoked, r.session_id::text as session_id, s.user_id::text as user_id, s.revoked_at is not null as session_revoked
+      `select r.revoked, r.session_id::text as session_id, s.user_id::text as user_id, s.revoked_at is not null as session_revoked,
+              coalesce(r.revoked_at > now() - make_interval(secs => $2::int), false) as recent
          from local_backend.refresh_tokens r join local_backend.sessions s on s.id = r.session_id
         where r.token_hash = $1 for update of r`,
-      [sha256(token)],
+      [sha256(token), REFRESH_REUSE_SECONDS],
     );
     const r = rows[0];
     if (!r || r.session_revoked) return { error: refreshNotFound() };
     if (r.revoked) {
+      // As the hosted service: a token used again within a few seconds of its rotation is a
+      // retry (an answer lost on the way) and gets a new token; later it can only be a stolen
+      // copy, and the whole session ends.
+      if (r.recent) return { session: await issueTokens(ctx, tx, String(r.user_id), String(r.session_id)) };
       await tx.query('update local_backend.sessions set revoked_at = now() where id = $1::uuid', [
         r.session_id,
       ]);
       return { error: refreshAlreadyUsed() };
     }
-    await tx.query('update local_backend.refresh_tokens set revoked = true where token_hash = $1', [
-      sha256(token),
-    ]);
+    await tx.query(
+      'update local_backend.refresh_tokens set revoked = true, revoked_at = now() where token_hash = $1',
+      [sha256(token)],
+    );
     return { session: await issueTokens(ctx, tx, String(r.user_id), String(r.session_id)) };
   });
   if ('error' in outcome && outcome.error) throw outcome.error;
@@ -505,13 +514,35 @@ async function consumeLink(
   return outcome;
 }
 
+/** The app's own scheme for sign-in redirects on the phone. */
+const APP_SCHEME = 'com.tindoru:';
+
+/**
+ * A link's redirect target when it is the web app, the phone app or a local development
+ * address; anything else would make the link an open redirect, so the web app is used.
+ */
+export function permittedRedirect(ctx: Context, wanted: string | null): string {
+  if (!wanted) return ctx.settings.siteUrl;
+  let target: URL;
+  try {
+    target = new URL(wanted);
+  } catch {
+    return ctx.settings.siteUrl;
+  }
+  const site = new URL(ctx.settings.siteUrl);
+  const local =
+    target.protocol === 'http:' && (target.hostname === 'localhost' || target.hostname === '127.0.0.1');
+  if (target.origin === site.origin || target.protocol === APP_SCHEME || local) return wanted;
+  return ctx.settings.siteUrl;
+}
+
 async function verify(ctx: Context, req: LocalRequest): Promise<LocalReply> {
   if (req.method === 'POST') {
     const b = body(req);
     return json(200, await consumeLink(ctx, text(b.token_hash) ?? text(b.token), text(b.type)));
   }
   const type = req.url.searchParams.get('type');
-  const redirect = req.url.searchParams.get('redirect_to') ?? ctx.settings.publicUrl;
+  const redirect = permittedRedirect(ctx, req.url.searchParams.get('redirect_to'));
   try {
     const s = await consumeLink(ctx, req.url.searchParams.get('token'), type);
     const frag = new URLSearchParams({

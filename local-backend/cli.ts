@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { hashPassword } from './auth';
 import type { Context } from './context';
-import { freePort, hasPostgres, startCluster, stopCluster } from './engine/cluster';
+import { CLUSTER_PORT, hasPostgres, startCluster, stopCluster } from './engine/cluster';
 import { openPglite } from './engine/pglite';
 import { openPostgres } from './engine/postgres';
 import type { Database } from './engine/types';
@@ -35,7 +35,7 @@ async function openDatabase(): Promise<{ db: Database; engine: string; stop: () 
     return { db, engine: `PGlite (data in ${join(DATA_ROOT, 'pglite')})`, stop: cleanUp };
   }
   const dataDir = join(DATA_ROOT, 'pgdata');
-  const port = Number(process.env.LOCAL_BACKEND_PG_PORT ?? 0) || (await freePort());
+  const port = CLUSTER_PORT;
   const info = startCluster(dataDir, port, false);
   const admin = openPostgres({ host: info.host, port, database: 'postgres', user: info.user }, 1);
   try {
@@ -47,7 +47,7 @@ async function openDatabase(): Promise<{ db: Database; engine: string; stop: () 
   const db = openPostgres({ host: info.host, port, database: DB_NAME, user: info.user }, 10);
   return {
     db,
-    engine: `PostgreSQL (port ${port}, data in ${dataDir})`,
+    engine: `PostgreSQL (data and socket in ${dataDir})`,
     stop: () => {
       stopCluster(dataDir);
       cleanUp();

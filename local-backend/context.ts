@@ -17,6 +17,8 @@ export interface Settings {
   confirmEmail: boolean;
   /** The address the server answers on, used in links it writes to the e-mail outbox. */
   publicUrl: string;
+  /** Where e-mailed links lead after they are opened (the web app), unless a permitted redirect is given. */
+  siteUrl: string;
 }
 
 export interface Context {

@@ -506,10 +506,20 @@ export async function handleRest(
       hint: null,
     });
   }
-  const segments = path
-    .split('/')
-    .filter((s) => s !== '')
-    .map((s) => decodeURIComponent(s));
+  let segments: string[];
+  try {
+    segments = path
+      .split('/')
+      .filter((s) => s !== '')
+      .map((s) => decodeURIComponent(s));
+  } catch {
+    return json(400, {
+      code: 'PGRST125',
+      message: 'Invalid path specified in request URL',
+      details: null,
+      hint: null,
+    });
+  }
   try {
     return await asCaller(ctx, caller, async (tx) => {
       if (segments[0] === 'rpc' && segments.length === 2) return callFunction(tx, req, segments[1]);

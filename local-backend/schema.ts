@@ -15,6 +15,8 @@ export const MIGRATIONS_DIR = join(PROJECT_ROOT, 'supabase', 'migrations');
 export interface SchemaFile {
   name: string;
   path: string;
+  /** Idempotent files run at every start instead of once. */
+  always?: boolean;
 }
 
 export function schemaFiles(): SchemaFile[] {
@@ -25,7 +27,11 @@ export function schemaFiles(): SchemaFile[] {
         .sort()
         .map((f) => ({ name: `migration:${f}`, path: join(MIGRATIONS_DIR, f) }))
     : [];
-  return [{ name: 'prelude', path: prelude }, { name: 'server-schema', path: SERVER_SCHEMA }, ...migrations];
+  return [
+    { name: 'prelude', path: prelude },
+    { name: 'server-schema', path: SERVER_SCHEMA, always: true },
+    ...migrations,
+  ];
 }
 
 /** Applies what is missing; gives the names applied now. Throws naming the file that failed. */
@@ -41,17 +47,20 @@ export async function applySchema(db: Database): Promise<string[]> {
   );
   const applied: string[] = [];
   for (const file of schemaFiles()) {
-    if (done.has(file.name)) continue;
+    if (done.has(file.name) && !file.always) continue;
     const sql = readFileSync(file.path, 'utf8');
     try {
       await db.transaction(async (tx) => {
         await tx.exec(sql);
-        await tx.query('insert into local_backend.applied_sql (name) values ($1)', [file.name]);
+        await tx.query(
+          'insert into local_backend.applied_sql (name) values ($1) on conflict (name) do nothing',
+          [file.name],
+        );
       });
     } catch (e) {
       throw new Error(`${file.path}: ${(e as Error).message}`);
     }
-    applied.push(file.name);
+    if (!done.has(file.name)) applied.push(file.name);
   }
   return applied;
 }

@@ -1,5 +1,6 @@
 -- The local server's own bookkeeping, out of reach of the API roles (only the server's
--- superuser connection reads or writes it).
+-- superuser connection reads or writes it). Applied at every start, so every statement here
+-- must be safe to repeat.
 create schema if not exists local_backend;
 revoke all on schema local_backend from public;
 
@@ -18,6 +19,7 @@ create table if not exists local_backend.refresh_tokens (
   revoked boolean not null default false,
   created_at timestamptz not null default now()
 );
+alter table local_backend.refresh_tokens add column if not exists revoked_at timestamptz;
 
 -- One-time links sent by e-mail (sign-up confirmation, password reset), hashed like the above.
 create table if not exists local_backend.email_tokens (

@@ -61,6 +61,11 @@ export function readSettings(): ServerSettings {
       (env('LOCAL_BACKEND_CONFIRM_EMAIL') ?? '').toLowerCase(),
     ),
     publicUrl: `http://${host}:${port}`,
+    siteUrl: (
+      env('LOCAL_BACKEND_SITE_URL') ??
+      env('EXPO_PUBLIC_WEB_APP_URL') ??
+      'http://localhost:8081'
+    ).replace(/\/+$/, ''),
     staffEmail: (env('LOCAL_STAFF_EMAIL') ?? DEFAULT_STAFF_EMAIL).toLowerCase(),
     staffPassword: env('LOCAL_STAFF_PASSWORD'),
   };

@@ -25,7 +25,8 @@ export interface TestBackend {
   url: string;
   anonKey: string;
   serviceRoleKey: string;
-  fetch: (input: unknown, init?: Record<string, unknown>) => Promise<unknown>;
+  /** Hands requests straight to the server, no socket; pass it as supabase-js's `global.fetch`. */
+  fetch: typeof globalThis.fetch;
   /** Superuser statements for test setup (bypasses every policy). */
   sql(text: string, params?: unknown[]): Promise<Row[]>;
   /** A client of this backend with no stored session. */
@@ -90,9 +91,12 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     jwtExpiry: 3600,
     confirmEmail: options.confirmEmail ?? false,
     publicUrl: TEST_URL,
+    siteUrl: 'http://localhost:8081',
   };
   const ctx: Context = { db, settings };
-  const fetch = makeLocalFetch((req, rawPath) => handle(ctx, req, rawPath));
+  const fetch = makeLocalFetch((req, rawPath) =>
+    handle(ctx, req, rawPath),
+  ) as unknown as typeof globalThis.fetch;
   let closed = false;
   return {
     engine,
@@ -104,7 +108,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     sql: (text, params) => db.query(text, params),
     client: () =>
       createClient(TEST_URL, settings.anonKey, {
-        global: { fetch: fetch as unknown as typeof globalThis.fetch },
+        global: { fetch },
         auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
       }),
     async makeStaff(userId) {

@@ -82,9 +82,9 @@ describe('e-mail accounts', () => {
     const token = data.session!.access_token;
     const refresh = data.session!.refresh_token;
     expect((await c.auth.signOut()).error).toBeNull();
-    const r = (await backend.fetch(`${backend.url}/auth/v1/user`, {
+    const r = await backend.fetch(`${backend.url}/auth/v1/user`, {
       headers: { apikey: backend.anonKey, authorization: `Bearer ${token}` },
-    })) as Response;
+    });
     expect(r.status).toBe(403);
     const again = await backend.client().auth.refreshSession({ refresh_token: refresh });
     expect(again.error?.message).toMatch(/Invalid Refresh Token/);
@@ -92,7 +92,7 @@ describe('e-mail accounts', () => {
 });
 
 describe('refresh tokens', () => {
-  test('rotate: the new one works, the old one is refused and ends the session', async () => {
+  test('rotate: the new one works; the old one again at once is a retry, later it ends the session', async () => {
     const c = backend.client();
     const { data } = await c.auth.signUp({ email: 'rot@example.com', password: 'secret12' });
     const first = data.session!.refresh_token;
@@ -100,10 +100,17 @@ describe('refresh tokens', () => {
     expect(r1.error).toBeNull();
     const second = r1.data.session!.refresh_token;
     expect(second).not.toBe(first);
+    // A lost answer: the client retries with the token it still holds.
+    const retry = await backend.client().auth.refreshSession({ refresh_token: first });
+    expect(retry.error).toBeNull();
+    expect(retry.data.session!.refresh_token).not.toBe(second);
+    await backend.sql(
+      `update local_backend.refresh_tokens set revoked_at = now() - interval '1 minute' where revoked`,
+    );
     const reused = await backend.client().auth.refreshSession({ refresh_token: first });
     expect(reused.error?.status).toBe(400);
     expect(reused.error?.message).toBe('Invalid Refresh Token: Already Used');
-    // Reuse means the token leaked: the whole session is gone, the newer token with it.
+    // Reuse long after means the token leaked: the whole session is gone, newer tokens with it.
     const after = await backend.client().auth.refreshSession({ refresh_token: second });
     expect(after.error?.message).toMatch(/Invalid Refresh Token/);
   });
@@ -174,6 +181,27 @@ describe('e-mails', () => {
   });
 });
 
+describe('links in e-mails', () => {
+  test.each([
+    ['the web app', 'http://localhost:8081/reset', 'http://localhost:8081/reset#'],
+    ['the phone app', 'com.tindoru://auth/callback', 'com.tindoru://auth/callback#'],
+    ['a foreign site (refused: open redirect)', 'https://evil.example/steal', 'http://localhost:8081#'],
+  ])('a reset link for %s leads to the right place, once', async (_label, redirectTo, expected) => {
+    const email = `link-${Math.random().toString(36).slice(2)}@example.com`;
+    await backend.client().auth.signUp({ email, password: 'secret12' });
+    await backend.client().auth.resetPasswordForEmail(email, { redirectTo });
+    const { emails } = await backend.outbox();
+    const link = String(emails.filter((e) => e.email === email).at(-1)!.link);
+    const r = await backend.fetch(link, {});
+    expect(r.status).toBe(303);
+    const location = r.headers.get('location')!;
+    expect(location.startsWith(expected)).toBe(true);
+    expect(location).toContain('refresh_token=');
+    const again = await backend.fetch(link, {});
+    expect(again.headers.get('location')).toContain('error_code=otp_expired');
+  });
+});
+
 describe('with e-mail confirmation on', () => {
   let strict: TestBackend;
   beforeAll(async () => {
@@ -196,7 +224,7 @@ describe('with e-mail confirmation on', () => {
     const { emails } = await strict.outbox();
     expect(emails.map((e) => e.kind)).toEqual(['signup', 'signup']);
     const link = new URL(String(emails[1].link));
-    const r = (await strict.fetch(link.toString(), {})) as Response;
+    const r = await strict.fetch(link.toString(), {});
     expect(r.status).toBe(303);
     expect(r.headers.get('location')).toContain('access_token=');
     const late = await strict

@@ -118,7 +118,7 @@ describe('server functions', () => {
   });
 
   test('unknown function is a 404', async () => {
-    const r = (await backend.fetch(`${backend.url}/functions/v1/send-everything`, {
+    const r = await backend.fetch(`${backend.url}/functions/v1/send-everything`, {
       method: 'POST',
       headers: {
         apikey: backend.anonKey,
@@ -126,7 +126,7 @@ describe('server functions', () => {
         'Content-Type': 'application/json',
       },
       body: '{}',
-    })) as Response;
+    });
     expect(r.status).toBe(404);
   });
 });

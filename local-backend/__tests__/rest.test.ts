@@ -217,11 +217,11 @@ describe('errors as the REST interface reports them', () => {
   });
 
   test('a missing or wrong API key is refused', async () => {
-    const none = (await backend.fetch(`${backend.url}/rest/v1/lb_items`, {})) as Response;
+    const none = await backend.fetch(`${backend.url}/rest/v1/lb_items`, {});
     expect(none.status).toBe(401);
-    const wrong = (await backend.fetch(`${backend.url}/rest/v1/lb_items`, {
+    const wrong = await backend.fetch(`${backend.url}/rest/v1/lb_items`, {
       headers: { apikey: 'guess' },
-    })) as Response;
+    });
     expect(wrong.status).toBe(401);
   });
 });

@@ -22,8 +22,8 @@ function rawUpload(p: Parent, path: string, body: Buffer, contentType = 'image/j
       'x-upsert': 'true',
       'Content-Type': contentType,
     },
-    body,
-  }) as Promise<Response>;
+    body: new Uint8Array(body),
+  });
 }
 
 beforeAll(async () => {
@@ -94,13 +94,13 @@ describe('own photos', () => {
     const { data, error } = await asha.client.storage.from(BUCKET).createSignedUrl(photo, 3600);
     expect(error).toBeNull();
     const url = data!.signedUrl;
-    const ok = (await backend.fetch(url, {})) as Response;
+    const ok = await backend.fetch(url, {});
     expect(ok.status).toBe(200);
     expect(ok.headers.get('content-type')).toBe('image/jpeg');
     const card = url.replace('photo.jpg', 'vaccination-card.jpg');
-    expect(((await backend.fetch(card, {})) as Response).status).toBe(400);
+    expect((await backend.fetch(card, {})).status).toBe(400);
     const forged = url.slice(0, -3) + (url.endsWith('abc') ? 'xyz' : 'abc');
-    expect(((await backend.fetch(forged, {})) as Response).status).toBe(400);
+    expect((await backend.fetch(forged, {})).status).toBe(400);
   });
 
   test('remove deletes the row and the bytes', async () => {
@@ -115,6 +115,24 @@ describe('own photos', () => {
     ]);
     expect(blobs[0].n).toBe(0);
   });
+});
+
+test('requests at the same time each get their own answer', async () => {
+  const paths = [1, 2, 3, 4, 5].map((i) => `${asha.id}/${childId}/many-${i}.jpg`);
+  const statuses = await Promise.all(
+    paths.map((p, i) => rawUpload(asha, p, Buffer.concat([JPEG, Buffer.from([i])])).then((r) => r.status)),
+  );
+  expect(statuses).toEqual([200, 200, 200, 200, 200]);
+  const [listed, ...downloads] = await Promise.all([
+    asha.client.storage.from(BUCKET).list(`${asha.id}/${childId}`, { search: 'many-' }),
+    ...paths.map((p) => asha.client.storage.from(BUCKET).download(p)),
+  ]);
+  expect((listed.data as { name: string }[]).map((e) => e.name)).toEqual(paths.map((p) => p.split('/')[2]));
+  const lastBytes = await Promise.all(
+    downloads.map(async (d) => Buffer.from(await (d.data as Blob).arrayBuffer()).at(-1)),
+  );
+  expect(lastBytes).toEqual([0, 1, 2, 3, 4]);
+  await asha.client.storage.from(BUCKET).remove(paths);
 });
 
 describe('refusals', () => {
@@ -152,9 +170,9 @@ describe('refusals', () => {
   });
 
   test('without a token nothing is served', async () => {
-    const r = (await backend.fetch(`${backend.url}/storage/v1/object/${BUCKET}/${photo}`, {
+    const r = await backend.fetch(`${backend.url}/storage/v1/object/${BUCKET}/${photo}`, {
       headers: { apikey: backend.anonKey },
-    })) as Response;
+    });
     expect(r.status).toBe(400);
   });
 });

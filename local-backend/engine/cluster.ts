@@ -2,12 +2,12 @@
 // root, so as root the cluster belongs to the "postgres" OS user (made when missing).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 
 export interface ClusterInfo {
   dataDir: string;
   port: number;
+  /** The socket directory, which is what the client takes as its host. */
   host: string;
   user: string;
 }
@@ -59,18 +59,8 @@ function runPg(program: string, args: string[]): string {
   return r.stdout;
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.unref();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
+/** The cluster's port number; with a socket in a private directory it only names the socket. */
+export const CLUSTER_PORT = 5432;
 
 function makeOwnedDir(dir: string, owner: { uid: number; gid: number } | null): void {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
@@ -78,7 +68,9 @@ function makeOwnedDir(dir: string, owner: { uid: number; gid: number } | null): 
 }
 
 /**
- * Creates the cluster in `dataDir` when it does not exist yet and starts it on 127.0.0.1.
+ * Creates the cluster in `dataDir` when it does not exist yet and starts it. It listens on a
+ * Unix socket inside the data directory only (no TCP): the directory is private to its owner,
+ * so the trust authentication of a local cluster admits no other local user.
  * `fast` trades durability for speed (throwaway test clusters).
  */
 export function startCluster(dataDir: string, port: number, fast: boolean): ClusterInfo {
@@ -102,8 +94,14 @@ export function startCluster(dataDir: string, port: number, fast: boolean): Clus
     spawnSync('touch', [logFile]);
     chownSync(logFile, owner.uid, owner.gid);
   }
+  // A socket path longer than the system's limit (about 107 bytes) cannot be made.
+  if (Buffer.byteLength(join(dataDir, `.s.PGSQL.${port}`)) > 100) {
+    throw new Error(`the data directory path is too long for a PostgreSQL socket: ${dataDir}`);
+  }
+  if (/[\s'"\\]/.test(dataDir))
+    throw new Error(`the data directory path must not contain blanks or quotes: ${dataDir}`);
   const opts = [
-    '-c listen_addresses=127.0.0.1',
+    "-c listen_addresses=''",
     `-p ${port}`,
     `-k ${dataDir}`,
     '-c timezone=UTC',
@@ -111,7 +109,7 @@ export function startCluster(dataDir: string, port: number, fast: boolean): Clus
     ...(fast ? ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'] : []),
   ].join(' ');
   runPg('pg_ctl', ['-D', dataDir, '-l', logFile, '-w', '-t', '60', '-o', opts, 'start']);
-  return { dataDir, port, host: '127.0.0.1', user: 'postgres' };
+  return { dataDir, port, host: dataDir, user: 'postgres' };
 }
 
 export function stopCluster(dataDir: string): void {

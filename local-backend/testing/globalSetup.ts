@@ -1,9 +1,10 @@
 // Runs once before all test files. The local backend's test cluster starts lazily from the
-// first test file that needs it (see shared-cluster.ts); here we only choose its directory and
-// fix the time zone so local dates are Nepal's.
-import { newRunDir } from './shared-cluster';
+// first test file that needs it (see shared-cluster.ts); here we only clear away clusters of
+// interrupted runs, choose this run's directory and fix the time zone so local dates are Nepal's.
+import { newRunDir, removeAbandonedRuns } from './shared-cluster';
 
 export default async function globalSetup(): Promise<void> {
   process.env.TZ = 'Asia/Kathmandu';
+  removeAbandonedRuns();
   process.env.LOCAL_BACKEND_TEST_DIR = newRunDir();
 }

@@ -2,11 +2,11 @@
 // test file that needs it takes a lock (an atomic mkdir), starts the cluster and builds a
 // template database; the others wait for its "ready" file. Test runs without backend tests
 // never start it.
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort, startCluster, stopCluster } from '../engine/cluster';
+import { CLUSTER_PORT, startCluster, stopCluster } from '../engine/cluster';
 import { openPostgres } from '../engine/postgres';
 import { applySchema } from '../schema';
 
@@ -30,15 +30,40 @@ export function testRunDir(): string {
   return dir;
 }
 
+const RUN_DIR_RE = /^tindoru-lb-(\d+)-\d+$/;
+
 export function newRunDir(): string {
   return join(tmpdir(), `tindoru-lb-${process.pid}-${Date.now()}`);
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Stops clusters left by interrupted runs (their test runner's process is gone). */
+export function removeAbandonedRuns(): void {
+  let names: string[] = [];
+  try {
+    names = readdirSync(tmpdir());
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const m = RUN_DIR_RE.exec(name);
+    if (m && Number(m[1]) !== process.pid && !alive(Number(m[1]))) stopSharedCluster(join(tmpdir(), name));
+  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function build(dir: string): Promise<SharedCluster> {
   const dataDir = join(dir, 'pgdata');
-  const port = await freePort();
+  const port = CLUSTER_PORT;
   const info = startCluster(dataDir, port, true);
   const admin = openPostgres({ host: info.host, port, database: 'postgres', user: info.user }, 1);
   try {
