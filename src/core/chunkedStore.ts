@@ -4,6 +4,7 @@
 // caller's own key. A write cut short therefore leaves the previous value readable, and a
 // value is never put together from pieces of two different writes.
 import type { KeyValueStore } from './secureStore';
+import { createSerialRunner } from './serial';
 
 export type SessionStorage = KeyValueStore;
 
@@ -79,64 +80,79 @@ export function createChunkedStore(
     for (let i = 0; i < pointer.count; i += 1) await store.removeItem(chunkKey(key, pointer.generation, i));
   }
 
-  return {
-    async getItem(key) {
-      try {
-        const raw = await store.getItem(safeKey(key));
-        if (raw === null || raw === undefined) return null;
-        const pointer = parsePointer(raw);
-        // A value written whole by an earlier build comes back as it is.
-        if (!pointer) return raw;
-        const parts: string[] = [];
-        for (let i = 0; i < pointer.count; i += 1) {
-          const part = await store.getItem(chunkKey(key, pointer.generation, i));
-          if (typeof part !== 'string')
-            throw new Error(`stored value "${key}" is missing part ${i + 1} of ${pointer.count}`);
-          parts.push(part);
-        }
-        return parts.join('');
-      } catch (error) {
-        console.error(`${tag} getItem failed:`, error);
-        return null;
-      }
-    },
+  // The backend client may renew a token while a sign-in is being stored. One operation at a
+  // time keeps two writes from each cleaning up only the parts they saw, leaving the other's
+  // parts behind in the encrypted store.
+  const oneAtATime = createSerialRunner();
 
-    async setItem(key, value) {
-      let previous: Pointer | null = null;
-      try {
-        previous = await readPointer(key);
-      } catch {
-        // Unknown previous chunks are only left behind; the new value is still written.
+  async function getItem(key: string): Promise<string | null> {
+    try {
+      const raw = await store.getItem(safeKey(key));
+      if (raw === null || raw === undefined) return null;
+      const pointer = parsePointer(raw);
+      // A value written whole by an earlier build comes back as it is.
+      if (!pointer) return raw;
+      const parts: string[] = [];
+      for (let i = 0; i < pointer.count; i += 1) {
+        const part = await store.getItem(chunkKey(key, pointer.generation, i));
+        if (typeof part !== 'string')
+          throw new Error(`stored value "${key}" is missing part ${i + 1} of ${pointer.count}`);
+        parts.push(part);
       }
-      const generation = newGeneration();
-      const chunks = splitByUtf8Bytes(value, maxChunkBytes);
-      try {
-        for (let i = 0; i < chunks.length; i += 1)
-          await store.setItem(chunkKey(key, generation, i), chunks[i]);
-        await store.setItem(safeKey(key), `${POINTER_PREFIX}${generation}:${chunks.length}`);
-      } catch (error) {
-        console.error(`${tag} setItem failed:`, error);
+      return parts.join('');
+    } catch (error) {
+      console.error(`${tag} getItem failed:`, error);
+      return null;
+    }
+  }
+
+  async function setItem(key: string, value: string): Promise<void> {
+    let previous: Pointer | null = null;
+    try {
+      previous = await readPointer(key);
+    } catch {
+      // Unknown previous chunks are only left behind; the new value is still written.
+    }
+    const generation = newGeneration();
+    const chunks = splitByUtf8Bytes(value, maxChunkBytes);
+    try {
+      for (let i = 0; i < chunks.length; i += 1) await store.setItem(chunkKey(key, generation, i), chunks[i]);
+      await store.setItem(safeKey(key), `${POINTER_PREFIX}${generation}:${chunks.length}`);
+    } catch (error) {
+      console.error(`${tag} setItem failed:`, error);
+      // A pointer write can fail after all and still have landed; its parts then stay. When the
+      // pointer cannot be read back either, leaving parts behind is the safe side.
+      const now = await readPointer(key).catch(() => undefined);
+      const landed = now?.generation === generation;
+      if (now !== undefined && !landed) {
         await removeChunks(key, { generation, count: chunks.length }).catch(() => {});
-        throw error;
       }
-      if (previous && previous.generation !== generation) {
-        await removeChunks(key, previous).catch((error) => console.warn(`${tag} cleanup failed:`, error));
-      }
-    },
+      if (landed && previous) await removeChunks(key, previous).catch(() => {});
+      throw error;
+    }
+    if (previous && previous.generation !== generation) {
+      await removeChunks(key, previous).catch((error) => console.warn(`${tag} cleanup failed:`, error));
+    }
+  }
 
-    async removeItem(key) {
+  async function removeItem(key: string): Promise<void> {
+    try {
+      let pointer: Pointer | null = null;
       try {
-        let pointer: Pointer | null = null;
-        try {
-          pointer = await readPointer(key);
-        } catch {
-          // Still remove the main entry: without it nothing can be put together again.
-        }
-        await store.removeItem(safeKey(key));
-        if (pointer) await removeChunks(key, pointer);
-      } catch (error) {
-        console.error(`${tag} removeItem failed:`, error);
+        pointer = await readPointer(key);
+      } catch {
+        // Still remove the main entry: without it nothing can be put together again.
       }
-    },
+      await store.removeItem(safeKey(key));
+      if (pointer) await removeChunks(key, pointer);
+    } catch (error) {
+      console.error(`${tag} removeItem failed:`, error);
+    }
+  }
+
+  return {
+    getItem: (key) => oneAtATime(() => getItem(key)),
+    setItem: (key, value) => oneAtATime(() => setItem(key, value)),
+    removeItem: (key) => oneAtATime(() => removeItem(key)),
   };
 }

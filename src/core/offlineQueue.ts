@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isTransportFailure } from './backendErrors';
+import { createSerialRunner } from './serial';
 import { supabase, type BackendClient } from './supabase';
 
 export const OFFLINE_QUEUE_KEY = 'tindoru_offline_queue_v1';
@@ -113,13 +114,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 // --- serialisation --------------------------------------------------------------------------
 
-let tail: Promise<unknown> = Promise.resolve();
-
-function exclusive<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task, task);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const exclusive = createSerialRunner();
 
 // --- ids ------------------------------------------------------------------------------------
 

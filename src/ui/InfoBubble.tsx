@@ -45,7 +45,15 @@ export function InfoBubble({ titleEn, titleNe, bodyEn, bodyNe, iconSize = 13, ic
       >
         <InfoIcon size={iconSize} color={iconColor ?? palette.muted} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      {/* Translucent bars: on Android the dim layer otherwise stops short of the status bar. */}
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
         <Pressable style={styles.overlay} onPress={close} testID="info-bubble-overlay">
           {/* A touchable of its own keeps taps inside the sheet from reaching the overlay. */}
           <Pressable

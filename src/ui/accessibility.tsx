@@ -1,7 +1,16 @@
 // The reader's choices (text size, contrast, motion, simple labels). They are kept per phone,
 // not per account, as one JSON record.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export type TextScale = 'standard' | 'large' | 'extra_large';
 
@@ -21,11 +30,12 @@ export const DEFAULT_ACCESSIBILITY: Readonly<AccessibilityPreferences> = Object.
   literacyMode: false,
 });
 
-const SCALE_FACTORS: Record<string, number> = { large: 1.14, extra_large: 1.28 };
-
 /** A font size scaled by the chosen text size; any unknown choice leaves it unchanged. */
-export function scaleText(textScale: string, size: number): number {
-  return size * (SCALE_FACTORS[textScale] ?? 1);
+export function scaleText(textScale: unknown, size: number): number {
+  // A plain comparison, not a table lookup: a stored "toString" must not find Object's own.
+  if (textScale === 'extra_large') return size * 1.28;
+  if (textScale === 'large') return size * 1.14;
+  return size;
 }
 
 /** Never fails: a missing, unreadable or unparsable value gives the defaults. */
@@ -58,12 +68,14 @@ const AccessibilityContext = createContext<AccessibilityValue | null>(null);
 export function AccessibilityProvider({ children }: { children: ReactNode }) {
   const [preferences, setCurrent] = useState<AccessibilityPreferences>({ ...DEFAULT_ACCESSIBILITY });
   const [ready, setReady] = useState(false);
+  // A choice made before the stored one has been read is newer; the late read must not undo it.
+  const chosen = useRef(false);
 
   useEffect(() => {
     let active = true;
     loadAccessibilityPreferences().then((loaded) => {
       if (!active) return;
-      setCurrent(loaded);
+      if (!chosen.current) setCurrent(loaded);
       setReady(true);
     });
     return () => {
@@ -73,6 +85,7 @@ export function AccessibilityProvider({ children }: { children: ReactNode }) {
 
   // The choice holds at once; a refused store fails the call but keeps it for this run.
   const setPreferences = useCallback(async (next: AccessibilityPreferences) => {
+    chosen.current = true;
     setCurrent(next);
     await saveAccessibilityPreferences(next);
   }, []);

@@ -86,20 +86,20 @@ export async function readStoredThemeMode(): Promise<ThemeMode | null> {
 }
 
 // A refused write is only logged: the new choice already holds in memory for this run.
-export async function storeLanguage(language: Language): Promise<void> {
+async function storeChoice(key: string, value: string, failureText: string): Promise<void> {
   try {
-    await AsyncStorage.setItem(LANGUAGE_KEY, language);
+    await AsyncStorage.setItem(key, value);
   } catch (error) {
-    console.warn('Failed to save language', error);
+    console.warn(failureText, error);
   }
 }
 
-export async function storeThemeMode(mode: ThemeMode): Promise<void> {
-  try {
-    await AsyncStorage.setItem(THEME_MODE_KEY, mode);
-  } catch (error) {
-    console.warn('Failed to save theme mode', error);
-  }
+export function storeLanguage(language: Language): Promise<void> {
+  return storeChoice(LANGUAGE_KEY, language, 'Failed to save language');
+}
+
+export function storeThemeMode(mode: ThemeMode): Promise<void> {
+  return storeChoice(THEME_MODE_KEY, mode, 'Failed to save theme mode');
 }
 
 /**

@@ -78,6 +78,32 @@ describe('chunked session store', () => {
     expect(await createChunkedStore(secure.store, '[t]').getItem(KEY)).toBe(bigSession('old'));
   });
 
+  test('two writes at once leave only the parts of the one that landed last', async () => {
+    const secure = fakeSecureStore();
+    const store = createChunkedStore(secure.store, '[t]');
+    await store.setItem(KEY, bigSession('0'));
+    // A token renewal stored while a sign-in is being stored.
+    await Promise.all([store.setItem(KEY, bigSession('1')), store.setItem(KEY, bigSession('2'))]);
+    expect(await createChunkedStore(secure.store, '[t]').getItem(KEY)).toBe(bigSession('2'));
+    expect(secure.data.size).toBe(1 + Math.ceil(Buffer.byteLength(bigSession('2')) / 2000));
+  });
+
+  test('a pointer write that reports a failure but did land keeps its session readable', async () => {
+    const secure = fakeSecureStore();
+    const flaky: KeyValueStore = {
+      ...secure.store,
+      async setItem(key, value) {
+        await secure.store.setItem(key, value);
+        if (key === KEY) throw new Error('keystore answered too late');
+      },
+    };
+    await createChunkedStore(secure.store, '[t]').setItem(KEY, bigSession('o'));
+    await expect(createChunkedStore(flaky, '[t]').setItem(KEY, bigSession('n'))).rejects.toThrow('too late');
+    expect(await createChunkedStore(secure.store, '[t]').getItem(KEY)).toBe(bigSession('n'));
+    // The parts of the session it replaced are cleared as after any write.
+    expect(secure.data.size).toBe(1 + Math.ceil(Buffer.byteLength(bigSession('n')) / 2000));
+  });
+
   test('a missing part reads as no session rather than a broken one', async () => {
     const secure = fakeSecureStore();
     const store = createChunkedStore(secure.store, '[authStorage.native]');

@@ -157,6 +157,16 @@ describe('flushOfflineQueue', () => {
     expect(getItem.mock.calls.length).toBe(readsBefore);
   });
 
+  test('when the store cannot be read, a run sends nothing and writes nothing over it', async () => {
+    await seed([growth(A, 1)]);
+    const before = await AsyncStorage.getItem(OFFLINE_QUEUE_KEY);
+    getItem.mockRejectedValueOnce(new Error('disk gone'));
+    const backend = fakeBackend();
+    await expect(flushOfflineQueue(A, backend.client)).rejects.toThrow('disk gone');
+    expect(backend.writes).toHaveLength(0);
+    expect(await AsyncStorage.getItem(OFFLINE_QUEUE_KEY)).toBe(before);
+  });
+
   test("only the account's own entries are sent; others stay in place and count as remaining", async () => {
     const a1 = growth(A, 1);
     const b1 = growth(B, 2);

@@ -33,12 +33,20 @@ describe('fetchWithCache', () => {
     });
   });
 
+  const storeRaw = (raw: string) => () => AsyncStorage.setItem('cache:vaccinations:c1', raw);
   test.each([
-    ['nothing is stored', null],
-    ['the stored value is not JSON', '{not json'],
-    ['the stored value is not an entry', '"just text"'],
-  ])('when %s the fetcher’s own error comes back', async (_case, raw) => {
-    if (raw !== null) await AsyncStorage.setItem('cache:vaccinations:c1', raw);
+    ['nothing is stored', async () => {}],
+    ['the stored value is not JSON', storeRaw('{not json')],
+    ['the stored value is not an entry', storeRaw('"just text"')],
+    [
+      'the store itself cannot be read',
+      async () => {
+        await writeCache('vaccinations:c1', [{ id: 'v1' }]);
+        (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk gone'));
+      },
+    ],
+  ])('when %s the fetcher’s own error comes back', async (_case, arrange) => {
+    await arrange();
     await expect(fetchWithCache('vaccinations:c1', failing)).rejects.toBe(offline);
   });
 

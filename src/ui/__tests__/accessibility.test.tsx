@@ -37,6 +37,9 @@ describe('accessibility preferences', () => {
     ['large', 15, 17.1],
     ['standard', 15, 15],
     ['huge', 15, 15],
+    // Names that exist on every object must not be taken for a factor.
+    ['toString', 15, 15],
+    ['constructor', 15, 15],
   ])('text size %s turns %p into %p', (scale, size, scaled) => {
     expect(scaleText(scale, size)).toBeCloseTo(scaled, 10);
   });
@@ -48,6 +51,29 @@ describe('accessibility preferences', () => {
     expect(result.current.preferences).toEqual(DEFAULT_ACCESSIBILITY);
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(result.current.textScale(25)).toBeCloseTo(32, 10);
+  });
+
+  test('a choice made before the stored one has been read is not undone by that read', async () => {
+    await AsyncStorage.setItem(ACCESSIBILITY_KEY, '{"textScale":"large"}');
+    let finishRead!: () => void;
+    const gate = new Promise<void>((resolve) => (finishRead = resolve));
+    const realGet = jest.requireActual<typeof AsyncStorage>(
+      '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    ).getItem;
+    // The read sees the old value but answers only after the user has chosen.
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(async (key: string) => {
+      const old = await realGet(key);
+      await gate;
+      return old;
+    });
+    const { result } = renderHook(() => useAccessibility(), { wrapper });
+    const mine = { ...DEFAULT_ACCESSIBILITY, textScale: 'extra_large' as const };
+    await act(async () => {
+      await result.current.setPreferences(mine);
+    });
+    await act(async () => finishRead());
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.preferences).toEqual(mine);
   });
 
   test('a refused store fails the call but the choice holds for this run', async () => {
