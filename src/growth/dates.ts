@@ -26,9 +26,22 @@ function readYmd(text: string): CalendarDay | null {
   return { year, month, day };
 }
 
-function readTimestamp(input: string | Date): Date | null {
-  const date = input instanceof Date ? input : new Date(input);
-  return Number.isNaN(date.getTime()) ? null : date;
+/**
+ * A date as it was given: the calendar day of a "YYYY-MM-DD" text, or the instant of a timestamp
+ * or a Date. Null when it cannot be read.
+ */
+function readDate(input: DateInput): { day: CalendarDay } | { instant: Date } | null {
+  if (input === null || input === undefined) return null;
+  if (typeof input === 'string') {
+    const text = input.trim();
+    if (text === '') return null;
+    if (YMD.test(text)) {
+      const day = readYmd(text);
+      return day && { day };
+    }
+    input = new Date(text);
+  }
+  return input instanceof Date && !Number.isNaN(input.getTime()) ? { instant: input } : null;
 }
 
 /**
@@ -36,15 +49,11 @@ function readTimestamp(input: string | Date): Date | null {
  * the phone's local calendar. Null when it cannot be read.
  */
 export function readCalendarDay(input: DateInput): CalendarDay | null {
-  if (input === null || input === undefined) return null;
-  if (typeof input === 'string') {
-    const text = input.trim();
-    if (text === '') return null;
-    if (YMD.test(text)) return readYmd(text);
-    input = text;
-  }
-  const date = readTimestamp(input);
-  return date && { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+  const date = readDate(input);
+  if (!date) return null;
+  if ('day' in date) return date.day;
+  const { instant } = date;
+  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
 }
 
 /**
@@ -52,18 +61,11 @@ export function readCalendarDay(input: DateInput): CalendarDay | null {
  * itself for a timestamp or a Date. Null when it cannot be read.
  */
 export function readInstant(input: DateInput): number | null {
-  if (input === null || input === undefined) return null;
-  if (typeof input === 'string') {
-    const text = input.trim();
-    if (text === '') return null;
-    if (YMD.test(text)) {
-      const day = readYmd(text);
-      return day && Date.UTC(day.year, day.month - 1, day.day);
-    }
-    input = text;
-  }
-  const date = readTimestamp(input);
-  return date && date.getTime();
+  const date = readDate(input);
+  if (!date) return null;
+  if ('instant' in date) return date.instant.getTime();
+  const { year, month, day } = date.day;
+  return Date.UTC(year, month - 1, day);
 }
 
 /** Whole 24-hour periods from the start of `from` to `nowMs`, rounded down; null when unreadable. */

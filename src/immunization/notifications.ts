@@ -34,8 +34,8 @@ function messageOf(e: unknown): string {
 
 /**
  * Makes the device ready for notifications and gives its push token, or null off a physical
- * device, without permission, or when the token cannot be had. Rejects only when the permission
- * or channel calls fail.
+ * device, without permission, without a push project id, or when the token cannot be had.
+ * Rejects only when the permission or channel calls fail.
  */
 export async function registerForPushNotifications(): Promise<string | null> {
   if (!platform.isPhysicalDevice()) return null;
@@ -44,11 +44,15 @@ export async function registerForPushNotifications(): Promise<string | null> {
   if (status !== 'granted') status = await platform.requestPermission();
   if (status !== 'granted') return null;
 
+  // The channels come first: local vaccine reminders need theirs even when there is no push token.
   for (const { id, ...settings } of NOTIFICATION_CHANNELS) await platform.createChannel(id, settings);
+
+  // Without the build's push project id the push service cannot issue a token, so none is asked.
+  if (!PUSH_PROJECT_ID) return null;
 
   let token: string;
   try {
-    token = await platform.getPushToken(PUSH_PROJECT_ID || platform.buildPushProjectId());
+    token = await platform.getPushToken(PUSH_PROJECT_ID);
   } catch (e) {
     console.warn('[notifications] push token registration failed:', messageOf(e));
     return null;

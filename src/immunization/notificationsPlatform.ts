@@ -1,6 +1,5 @@
 // The few notification facilities the app uses, behind one small module so that the reminder and
 // registration logic can be tested with a fake of it.
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
@@ -37,14 +36,8 @@ export async function createChannel(id: string, settings: ChannelSettings): Prom
   });
 }
 
-/** The push project id of the build: the app config's extra settings first, then the build service's. */
-export function buildPushProjectId(): string | undefined {
-  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined;
-  return extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? undefined;
-}
-
-export async function getPushToken(projectId: string | undefined): Promise<string> {
-  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+export async function getPushToken(projectId: string): Promise<string> {
+  const token = await Notifications.getExpoPushTokenAsync({ projectId });
   return token.data;
 }
 
@@ -75,11 +68,14 @@ export async function cancelScheduled(identifier: string): Promise<void> {
   await Notifications.cancelScheduledNotificationAsync(identifier);
 }
 
-/** Shows every notification that arrives while the app is open, as it would be shown outside it. */
+/**
+ * Shows every notification that arrives while the app is open, as it would be shown outside it.
+ * Banner and list together are the alert; the older `shouldShowAlert` flag only adds a
+ * deprecation warning on every notification.
+ */
 export function installForegroundHandler(): void {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
-      shouldShowAlert: true,
       shouldPlaySound: true,
       shouldSetBadge: true,
       shouldShowBanner: true,

@@ -18,11 +18,7 @@ export async function requestPermission(): Promise<string> {
 
 export async function createChannel(_id: string, _settings: ChannelSettings): Promise<void> {}
 
-export function buildPushProjectId(): string | undefined {
-  return undefined;
-}
-
-export async function getPushToken(_projectId: string | undefined): Promise<string> {
+export async function getPushToken(_projectId: string): Promise<string> {
   throw new Error('Push tokens are not available in the browser');
 }
 

@@ -140,8 +140,8 @@ function atLocalTime(dayNumber: number, hours: number, minutes: number): Date {
 /**
  * The reminders to schedule for a child at `now`, in scheduling order: for each of the first ten
  * doses not given, 7 and 2 days before the due day at 09:00 and the due day at 08:30 (those still
- * ahead), and for a vaccine whose due day has passed a catch-up for tomorrow at 09:00 when
- * tomorrow falls on the catch-up cadence.
+ * ahead), and for a missed vaccine a catch-up for tomorrow at 09:00 when tomorrow, a day after
+ * the due day, falls on the catch-up cadence.
  */
 export function planVaccineReminders(
   child: ReminderChild,
@@ -173,9 +173,11 @@ export function planVaccineReminders(
     for (const [kind, date] of ahead) if (date.getTime() > now.getTime()) add(kind, date);
 
     const supplement = item.isSupplement === true || SUPPLEMENT_IDS.has(item.id);
-    // Tomorrow the dose is (today - due day + 1) days overdue.
+    // Tomorrow the dose is (today - due day + 1) days overdue. The cadence only counts days after
+    // the due day, so a dose marked missed ahead of its due day gets no catch-up; one marked
+    // missed on the due day itself gets its first catch-up the next morning.
     const overdueTomorrow = today + 1 - dueDay;
-    if (item.status === 'missed' && !supplement && dueDay < today && isCatchUpDay(overdueTomorrow)) {
+    if (item.status === 'missed' && !supplement && isCatchUpDay(overdueTomorrow)) {
       add('catchup', atLocalTime(today + 1, 9, 0));
     }
   }

@@ -29,6 +29,8 @@ export type ScheduleOptions = {
   /** When given and the child is past the routine window, the reminders are only cancelled. */
   dateOfBirth?: string;
   now?: Date;
+  /** Asked between platform calls; once it says false the run stops and removes what it set. */
+  stillWanted?: () => boolean;
 };
 
 async function cancelWhere(select: (identifier: string) => boolean): Promise<void> {
@@ -61,7 +63,9 @@ export async function scheduleVaccineReminders(
   const now = options.now ?? new Date();
   await cancelVaccineReminders(child.id);
   if (options.dateOfBirth !== undefined && !isRoutineImmunizationWindowOpen(options.dateOfBirth, now)) return;
+  const abandoned = () => options.stillWanted !== undefined && !options.stillWanted();
   for (const reminder of planVaccineReminders(child, items, language, now)) {
+    if (abandoned()) break;
     await platform.scheduleAt(
       reminder.identifier,
       reminder.date,
@@ -69,6 +73,8 @@ export async function scheduleVaccineReminders(
       VACCINE_CHANNEL_ID,
     );
   }
+  // A sign-out's own cancelling may have listed the reminders before these calls landed.
+  if (abandoned()) await cancelVaccineReminders(child.id);
 }
 
 let lastArmedUserId: string | null = null;
@@ -133,11 +139,27 @@ export async function armAllVaccineRemindersForUser(userId: string, now: Date = 
       await scheduleVaccineReminders({ id: child.id, name }, items, language, {
         dateOfBirth: child.date_of_birth,
         now,
+        stillWanted: () => generation === armingGeneration,
       });
     }
   } catch (e) {
     console.warn('[notifications] armAllVaccineReminders failed:', e);
   }
+}
+
+type NoticeText = { title: string; body: string };
+
+// One notice per child and kind, on no channel: the earlier one of the same kind is replaced.
+async function replaceNotice(
+  identifier: string,
+  date: Date,
+  language: string,
+  en: NoticeText,
+  ne: NoticeText,
+  data: Record<string, string>,
+): Promise<void> {
+  await platform.cancelScheduled(identifier);
+  await platform.scheduleAt(identifier, date, { ...(language === 'en' ? en : ne), data });
 }
 
 /** A monthly developmental check, on the first day of next month at 10:00. */
@@ -147,16 +169,20 @@ export async function scheduleMilestoneReminder(
   language: string = 'en',
   now: Date = new Date(),
 ): Promise<void> {
-  const identifier = `milestone_${childId}`;
-  await platform.cancelScheduled(identifier);
-  const en = language === 'en';
-  await platform.scheduleAt(identifier, new Date(now.getFullYear(), now.getMonth() + 1, 1, 10, 0, 0, 0), {
-    title: en ? `🧠 Milestone Check — ${childName}` : `🧠 विकास जाँच — ${childName}`,
-    body: en
-      ? `Time to check ${childName}'s developmental milestones for this month.`
-      : `${childName}को यस महिनाको विकास मापदण्ड जाँच्ने समय भयो।`,
-    data: { type: 'milestone', childId },
-  });
+  await replaceNotice(
+    `milestone_${childId}`,
+    new Date(now.getFullYear(), now.getMonth() + 1, 1, 10, 0, 0, 0),
+    language,
+    {
+      title: `🧠 Milestone Check — ${childName}`,
+      body: `Time to check ${childName}'s developmental milestones for this month.`,
+    },
+    {
+      title: `🧠 विकास जाँच — ${childName}`,
+      body: `${childName}को यस महिनाको विकास मापदण्ड जाँच्ने समय भयो।`,
+    },
+    { type: 'milestone', childId },
+  );
 }
 
 /** A growth notice one hour from now. */
@@ -168,14 +194,18 @@ export async function scheduleGrowthAlert(
   language: string = 'en',
   now: Date = new Date(),
 ): Promise<void> {
-  const identifier = `growth_alert_${childId}`;
-  await platform.cancelScheduled(identifier);
-  const en = language === 'en';
-  await platform.scheduleAt(identifier, new Date(now.getTime() + 3_600_000), {
-    title: en ? `📊 Growth Update — ${childName}` : `📊 वृद्धि अद्यावधिक — ${childName}`,
-    body: en
-      ? `${childName}'s latest measurement shows: ${statusEn}. A pediatrician check is recommended — no rush, but don't delay.`
-      : `${childName}को ताजा मापन: ${statusNe}। बाल रोग विशेषज्ञसँग जाँच गराउन सिफारिस छ — हतार छैन, तर ढिलो नगर्नुहोस्।`,
-    data: { type: 'growth', childId },
-  });
+  await replaceNotice(
+    `growth_alert_${childId}`,
+    new Date(now.getTime() + 3_600_000),
+    language,
+    {
+      title: `📊 Growth Update — ${childName}`,
+      body: `${childName}'s latest measurement shows: ${statusEn}. A pediatrician check is recommended — no rush, but don't delay.`,
+    },
+    {
+      title: `📊 वृद्धि अद्यावधिक — ${childName}`,
+      body: `${childName}को ताजा मापन: ${statusNe}। बाल रोग विशेषज्ञसँग जाँच गराउन सिफारिस छ — हतार छैन, तर ढिलो नगर्नुहोस्।`,
+    },
+    { type: 'growth', childId },
+  );
 }

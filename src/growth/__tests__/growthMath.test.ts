@@ -166,14 +166,48 @@ describe('status from z', () => {
   });
 
   test.each([
+    ['weight', 0, 'Growing well', 'राम्रोसँग बढिरहेको छ'],
+    ['weight', -2.5, 'A little below the usual range', 'सामान्य दायराभन्दा अलि कम'],
+    ['weight', 2.5, 'A little above the usual range', 'सामान्य दायराभन्दा अलि बढी'],
+    [
+      'weight',
+      -3.5,
+      'Much lower than usual — see a health worker soon',
+      'सामान्यभन्दा धेरै कम — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+    ],
+    [
+      'weight',
+      3.5,
+      'Much higher than usual — see a health worker soon',
+      'सामान्यभन्दा धेरै बढी — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+    ],
+    ['weight', NaN, 'Weight needed', 'तौल चाहिन्छ'],
+    ['height', 0, 'Growing well', 'राम्रोसँग बढिरहेको छ'],
     ['height', -2.5, 'Growing a little slower than usual', 'सामान्यभन्दा अलि ढिलो बढ्दै'],
+    ['height', 2.5, 'Taller than typical for this age', 'उमेरअनुसार अलि अग्लो'],
+    [
+      'height',
+      -3.5,
+      'Growing slower than usual — please visit a health worker soon',
+      'बढ्न ढिलो — सीघै स्वास्थ्यकर्मीसँग जानुहोस्',
+    ],
     ['height', 3.5, 'Much taller than usual — worth a check-up', 'सामान्यभन्दा धेरै अग्लो — जाँच गराउनुहोस्'],
+    ['height', NaN, 'Not yet measured', 'नाप भएको छैन'],
+    ['wfh', 0, 'Healthy weight for height', 'उचाइअनुसार स्वस्थ तौल'],
+    ['wfh', -2.5, 'A little light for this height', 'उचाइअनुसार अलि हल्का'],
     [
       'wfh',
       -3.5,
       'Much lighter than usual — please see a health worker',
       'सामान्यभन्दा धेरै हल्का — स्वास्थ्यकर्मीलाई देखाउनुहोस्',
     ],
+    [
+      'wfh',
+      3.5,
+      'Much heavier than usual — please see a health worker',
+      'सामान्यभन्दा धेरै बढी — स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+    ],
+    ['bmi', 0, 'Healthy weight for height', 'उचाइअनुसार स्वस्थ तौल'],
     ['bmi', 2.5, 'A little heavy for this height', 'उचाइअनुसार अलि बढी'],
     ['wfh', NaN, 'Weight and height both needed', 'तौल र उचाइ दुवै चाहिन्छ'],
     ['bmi', NaN, 'Not yet measurable', 'नाप भएको छैन'],
@@ -181,18 +215,35 @@ describe('status from z', () => {
     expect(growthStatusFromZ(z, metric)).toMatchObject({ labelEn: en, labelNe: ne });
   });
 
+  const HC_SMALL_RED = [
+    'Smaller than usual — please have a health worker check it soon',
+    'सामान्यभन्दा सानो — सीघै स्वास्थ्यकर्मीले फेरि नाप्नुहोस्',
+  ];
+  const HC_LARGE_RED = [
+    'Larger than usual — please have a health worker check it soon',
+    'सामान्यभन्दा ठूलो — सीघै स्वास्थ्यकर्मीले जाँच्नुहोस्',
+  ];
+  const HC_SMALL = [
+    'A little smaller than usual — mention at the next visit',
+    'सामान्यभन्दा अलि सानो — अर्को जाँचमा भन्नुहोस्',
+  ];
+  const HC_LARGE = [
+    'A little larger than usual — mention at the next visit',
+    'सामान्यभन्दा अलि ठूलो — अर्को जाँचमा भन्नुहोस्',
+  ];
+  const HC_WELL = ['Growing well', 'राम्रोसँग बढिरहेको छ'];
   test.each([
-    [-2.0001, 'red', 'Smaller than usual — please have a health worker check it soon'],
-    [-2, 'yellow', 'A little smaller than usual — mention at the next visit'],
-    [-1.0001, 'yellow', 'A little smaller than usual — mention at the next visit'],
-    [-1, 'green', 'Growing well'],
-    [1, 'green', 'Growing well'],
-    [1.0001, 'yellow', 'A little larger than usual — mention at the next visit'],
-    [2, 'yellow', 'A little larger than usual — mention at the next visit'],
-    [2.0001, 'red', 'Larger than usual — please have a health worker check it soon'],
-    [NaN, 'grey', 'Not yet measured'],
-  ])('head circumference z %p is %s', (z, level, label) => {
-    expect(hcStatusFromZ(z)).toMatchObject({ status: level, labelEn: label });
+    [-2.0001, 'red', HC_SMALL_RED],
+    [-2, 'yellow', HC_SMALL],
+    [-1.0001, 'yellow', HC_SMALL],
+    [-1, 'green', HC_WELL],
+    [1, 'green', HC_WELL],
+    [1.0001, 'yellow', HC_LARGE],
+    [2, 'yellow', HC_LARGE],
+    [2.0001, 'red', HC_LARGE_RED],
+    [NaN, 'grey', ['Not yet measured', 'नाप भएको छैन']],
+  ])('head circumference z %p is %s', (z, level, [labelEn, labelNe]) => {
+    expect(hcStatusFromZ(z)).toEqual({ status: level, labelEn, labelNe });
   });
 });
 

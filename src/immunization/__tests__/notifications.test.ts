@@ -6,9 +6,17 @@ import { fakeNotificationState, resetFakeNotifications } from '../testing/fakeNo
 jest.mock('../notificationsPlatform', () => require('../testing/fakeNotifications').fakeNotificationsModule);
 jest.mock('../../core/supabase', () => ({ supabase: require('../testing/fakeBackend').fakeSupabase }));
 
+let mockPushProjectId = 'project-1';
+jest.mock('../../core/config', () => ({
+  get PUSH_PROJECT_ID() {
+    return mockPushProjectId;
+  },
+}));
+
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
+  mockPushProjectId = 'project-1';
   resetFakeNotifications();
   resetFakeBackend();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -52,6 +60,20 @@ describe('registerForPushNotifications', () => {
       },
     ]);
     expect(fakeNotificationState.permissionRequests).toBe(0);
+    expect(fakeNotificationState.tokenProjectIds).toEqual(['project-1']);
+  });
+
+  it('creates the channels but asks for no token when the build has no push project id', async () => {
+    fakeBackendState.user = { id: 'u1' };
+    mockPushProjectId = '';
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(fakeNotificationState.channels.map((c) => c.id)).toEqual([
+      'vaccine-reminders',
+      'milestone-reminders',
+      'growth-alerts',
+    ]);
+    expect(fakeNotificationState.tokenProjectIds).toEqual([]);
+    expect(fakeBackendState.upserts).toEqual([]);
   });
 
   it('gives null off a physical device without asking anything', async () => {

@@ -82,8 +82,9 @@ describe('catch-up reminders', () => {
     expect(planned).toEqual(expected ? [['catchup', tomorrowAtNine]] : []);
   });
 
-  it('is never set before the due day has passed, even for a dose marked missed', () => {
-    expect(plan([item('penta1', 0, 'missed')])).toEqual([]);
+  it('only falls after the due day: a dose marked missed on its due day gets one the next morning', () => {
+    expect(plan([item('penta1', 0, 'missed')])).toEqual([['catchup', tomorrowAtNine]]);
+    expect(plan([item('penta1', 1, 'missed')])).toEqual([['today', '2024-07-31T02:45:00.000Z']]);
     expect(plan([item('penta1', 3, 'missed')])).toEqual([
       ['2d', '2024-07-31T03:15:00.000Z'],
       ['today', '2024-08-02T02:45:00.000Z'],

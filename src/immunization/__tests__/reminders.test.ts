@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { NEPAL_NIP_SCHEDULE } from '../data/nipSchedule';
 import { localDayNumber, textOfDayNumber } from '../dayNumbers';
 import { computeImmunizationEntries } from '../schedule';
 import {
@@ -8,6 +9,8 @@ import {
   cancelAllVaccineReminders,
   cancelVaccineReminders,
   resetLastArmedUser,
+  scheduleGrowthAlert,
+  scheduleMilestoneReminder,
   scheduleVaccineReminders,
 } from '../reminders';
 import { fakeBackendState, resetFakeBackend } from '../testing/fakeBackend';
@@ -89,22 +92,10 @@ describe('scheduling and cancelling', () => {
 
   it("takes the tracker's entries as they are, giving an overdue vitamin A dose no catch-up", async () => {
     // 186 days old, every vaccine given: the first vitamin A dose (day 183) is 3 days overdue.
-    const records = [
-      'bcg',
-      'penta1',
-      'opv1',
-      'pcv1',
-      'rota1',
-      'penta2',
-      'opv2',
-      'pcv2',
-      'rota2',
-      'penta3',
-      'opv3',
-      'fipv1',
-    ]
-      .concat(['mr1', 'pcv3', 'fipv2', 'je', 'mr2', 'typhoid'])
-      .map((vaccineName) => ({ vaccineName, isGiven: true }));
+    const records = NEPAL_NIP_SCHEDULE.map((r) => r.id).map((vaccineName) => ({
+      vaccineName,
+      isGiven: true,
+    }));
     const entries = computeImmunizationEntries(records, daysAgo(186), NOW);
     await scheduleVaccineReminders({ id: 'c1', name: 'Ram' }, entries, 'en', {
       now: NOW,
@@ -212,5 +203,55 @@ describe('armAllVaccineRemindersForUser', () => {
     await cancelAllVaccineReminders();
     await run;
     expect(scheduled()).toEqual([]);
+  });
+
+  it("removes a child's reminders that were being set when the user signed out", async () => {
+    seed();
+    let signOut: Promise<void> | undefined;
+    fakeNotificationState.beforeSchedule = () => {
+      if (signOut) return;
+      resetLastArmedUser();
+      signOut = cancelAllVaccineReminders();
+    };
+    await armAllVaccineRemindersForUser('u1', NOW);
+    await signOut;
+    expect(signOut).toBeDefined();
+    expect(scheduled()).toEqual([]);
+  });
+});
+
+describe('milestone and growth notices', () => {
+  it.each([
+    [
+      'en',
+      '🧠 Milestone Check — Sita',
+      "Time to check Sita's developmental milestones for this month.",
+      '📊 Growth Update — Sita',
+      "Sita's latest measurement shows: Low. A pediatrician check is recommended — no rush, but don't delay.",
+    ],
+    [
+      'ne',
+      '🧠 विकास जाँच — Sita',
+      'Sitaको यस महिनाको विकास मापदण्ड जाँच्ने समय भयो।',
+      '📊 वृद्धि अद्यावधिक — Sita',
+      'Sitaको ताजा मापन: कम। बाल रोग विशेषज्ञसँग जाँच गराउन सिफारिस छ — हतार छैन, तर ढिलो नगर्नुहोस्।',
+    ],
+  ])('replace one notice per child, on no channel (%s)', async (language, mTitle, mBody, gTitle, gBody) => {
+    await scheduleMilestoneReminder('Sita', 'c1', language, NOW);
+    await scheduleMilestoneReminder('Sita', 'c1', language, NOW);
+    await scheduleGrowthAlert('Sita', 'c1', 'Low', 'कम', language, NOW);
+    expect(scheduled()).toEqual(['growth_alert_c1', 'milestone_c1']);
+    expect(fakeNotificationState.scheduled.get('milestone_c1')).toEqual({
+      identifier: 'milestone_c1',
+      date: new Date(2024, 7, 1, 10, 0, 0, 0),
+      content: { title: mTitle, body: mBody, data: { type: 'milestone', childId: 'c1' } },
+      channelId: undefined,
+    });
+    expect(fakeNotificationState.scheduled.get('growth_alert_c1')).toEqual({
+      identifier: 'growth_alert_c1',
+      date: new Date(NOW.getTime() + 3_600_000),
+      content: { title: gTitle, body: gBody, data: { type: 'growth', childId: 'c1' } },
+      channelId: undefined,
+    });
   });
 });

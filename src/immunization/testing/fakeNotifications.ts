@@ -17,9 +17,11 @@ export const fakeNotificationState = {
   failPermission: false,
   channels: [] as { id: string; settings: ChannelSettings }[],
   token: 'ExponentPushToken[test]' as string | Error,
-  tokenProjectIds: [] as (string | undefined)[],
+  tokenProjectIds: [] as string[],
   scheduled: new Map<string, FakeScheduled>(),
   failScheduleAfter: Infinity,
+  /** Runs at the start of every schedule call, to interleave other work with a running arming. */
+  beforeSchedule: null as null | (() => void),
   handlerInstalled: 0,
 };
 
@@ -35,6 +37,7 @@ export function resetFakeNotifications(): void {
     tokenProjectIds: [],
     scheduled: new Map(),
     failScheduleAfter: Infinity,
+    beforeSchedule: null,
   });
 }
 
@@ -51,13 +54,13 @@ export const fakeNotificationsModule = {
   createChannel: async (id: string, settings: ChannelSettings) => {
     fakeNotificationState.channels.push({ id, settings });
   },
-  buildPushProjectId: () => undefined,
-  getPushToken: async (projectId: string | undefined) => {
+  getPushToken: async (projectId: string) => {
     fakeNotificationState.tokenProjectIds.push(projectId);
     if (fakeNotificationState.token instanceof Error) throw fakeNotificationState.token;
     return fakeNotificationState.token;
   },
   scheduleAt: async (identifier: string, date: Date, content: NotificationContent, channelId?: string) => {
+    fakeNotificationState.beforeSchedule?.();
     if (fakeNotificationState.scheduled.size >= fakeNotificationState.failScheduleAfter) {
       throw new Error('scheduler full');
     }
