@@ -23,3 +23,12 @@ for (const name of [
 ]) {
   if (!g.expo.modules[name]) g.expo.modules[name] = {};
 }
+
+// Icon fonts load asynchronously on a device; in tests every font counts as loaded, so icons
+// render at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));
