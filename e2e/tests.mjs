@@ -42,4 +42,35 @@ export const tests = [
       }
     },
   },
+  {
+    name: 'on a small phone a form error raised from the bottom of the card comes into view',
+    async run(page, { siteUrl }) {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await openSignedOut(page, siteUrl);
+      await page.getByRole('button', { name: 'English', exact: true }).click();
+      await page.getByRole('button', { name: /Register/ }).click();
+      await page.getByLabel('Email', { exact: true }).fill('asha@example.com');
+      await page.getByLabel('Password', { exact: true }).fill('sunrise2024');
+      await page.getByLabel('Confirm Password', { exact: true }).fill('sunrise2025');
+      await page.getByRole('button', { name: 'Create Account', exact: true }).click();
+      const message = page.getByText('Passwords do not match.');
+      await message.waitFor({ timeout: 5_000 });
+      // The smooth scroll needs a moment.
+      const deadline = Date.now() + 3_000;
+      while (!(await inViewport(page, message))) {
+        if (Date.now() > deadline) throw new Error('the error banner stayed scrolled out of view');
+        await page.waitForTimeout(100);
+      }
+    },
+  },
 ];
+
+/** Whether the element can be seen: the point at its middle shows it, not what clips it. */
+function inViewport(page, locator) {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.bottom <= 0 || r.top >= window.innerHeight) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+  });
+}

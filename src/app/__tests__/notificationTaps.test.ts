@@ -8,7 +8,13 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
-const response = (data: object) => ({ notification: { request: { content: { data } } } }) as never;
+let mockTapCount = 0;
+/** A distinct tap each call, unless an id is given. */
+const response = (data: object, id = `n${++mockTapCount}`) =>
+  ({
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: { date: 1, request: { identifier: id, content: { data } } },
+  }) as never;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -41,4 +47,30 @@ test('a failing last-response query is ignored', async () => {
   expect(() => armNotificationTaps(onPayload)).not.toThrow();
   await Promise.resolve();
   expect(onPayload).not.toHaveBeenCalled();
+});
+
+test('the launching tap opens its screen once, not again at a later sign-in', async () => {
+  const launching = response({ type: 'support_reply' }, 'launch');
+  mocked.getLastNotificationResponseAsync.mockResolvedValue(launching);
+  const flush = async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+
+  const first = jest.fn();
+  const disarm = armNotificationTaps(first);
+  await flush();
+  // The system may hand the launching tap to the listener as well.
+  mocked.addNotificationResponseReceivedListener.mock.calls[0][0](launching);
+  expect(first).toHaveBeenCalledTimes(1);
+  disarm();
+
+  const second = jest.fn();
+  armNotificationTaps(second);
+  await flush();
+  expect(second).not.toHaveBeenCalled();
+  mocked.addNotificationResponseReceivedListener.mock.calls[1][0](
+    response({ type: 'broadcast', broadcast_id: 'b' }),
+  );
+  expect(second).toHaveBeenCalledWith({ type: 'broadcast', broadcast_id: 'b' });
 });

@@ -18,9 +18,11 @@ import { supabase } from '../supabase';
 import {
   armAllVaccineRemindersForUser,
   clearRemindersAfterSignOut,
+  dropStoredSession,
   forgetDeviceForUser,
   registerForPushNotifications,
 } from './deviceServices';
+import { failureMessage } from './failures';
 import { signInWithGoogleFlow } from './google';
 import { loadUserProfile, type UserProfile } from './profile';
 import { isSameAppUser, toAppUser, type AppUser } from './toAppUser';
@@ -46,12 +48,6 @@ export function useAuth(): AuthContextValue {
   const value = useContext(AuthContext);
   if (!value) throw new Error('useAuth must be used within AuthProvider');
   return value;
-}
-
-/** The text of a failure, empty when it has none. */
-function messageOf(e: unknown): string {
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
 }
 
 /** An error that keeps the service's code, so the sign-in screen can word it. */
@@ -193,7 +189,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setLoading(false);
     } catch (e) {
-      setError(messageOf(e));
+      setError(failureMessage(e));
       setLoading(false);
       throw e;
     }
@@ -210,7 +206,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setLoading(false);
         return data;
       } catch (e) {
-        const message = messageOf(e);
+        const message = failureMessage(e);
         const unconfirmed =
           message.includes('Email not confirmed') || message.includes('email_not_confirmed');
         setError(unconfirmed ? 'email_not_confirmed' : message);
@@ -241,7 +237,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (data.session?.user) takeUserFromSession(data.session);
         return data;
       } catch (e) {
-        setError(messageOf(e) || 'Registration failed');
+        setError(failureMessage(e) || 'Registration failed');
         throw e;
       } finally {
         setLoading(false);
@@ -257,13 +253,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const current = userRef.current;
     try {
       if (current) await forgetDeviceForUser(supabase, current.uid, pushToken.current);
-      await supabase.auth.signOut();
+      const { error: refused } = await supabase.auth.signOut();
+      // Offline, or refused by the service, the client keeps the stored session, and the next
+      // start would sign this user back in on a phone they meant to leave.
+      if (refused) await dropStoredSession(supabase);
       clearUser();
       pushToken.current = null;
       await clearRemindersAfterSignOut();
     } catch (e) {
       console.error('Sign out error:', e);
-      setError(messageOf(e) || 'Failed to sign out');
+      setError(failureMessage(e) || 'Failed to sign out');
       // Still signed in: put this device's token row back.
       if (userRef.current) startPushRegistration();
     }

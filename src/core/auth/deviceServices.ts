@@ -1,5 +1,6 @@
 // What signing in and out does to this phone: push registration, the vaccine reminders of the
-// user's children, and this device's push token row. Failures here never disturb the sign-in.
+// user's children, this device's push token row and the stored session. Failures here never
+// disturb the sign-in.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import {
@@ -36,5 +37,20 @@ export async function clearRemindersAfterSignOut(): Promise<void> {
     await cancelAllVaccineReminders();
   } catch (e) {
     console.warn('[AuthContext] Cancelling reminders failed:', e);
+  }
+}
+
+/**
+ * Removes the session this phone keeps, without asking the service: what a sign-out does
+ * locally when the service cannot be reached. The client has no public call for that; this
+ * one also announces the sign-out to the client's listeners.
+ */
+export async function dropStoredSession(client: SupabaseClient): Promise<void> {
+  const auth = client.auth as unknown as { _removeSession?: () => Promise<void> };
+  if (typeof auth._removeSession !== 'function') return;
+  try {
+    await auth._removeSession();
+  } catch (e) {
+    console.warn('[AuthContext] Removing the stored session failed:', e);
   }
 }

@@ -6,6 +6,7 @@ import { makeRedirectUri } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
 import { backendFetch, SUPABASE_ANON_KEY, SUPABASE_URL } from '../supabase';
+import { failureMessage } from './failures';
 import { tryNativeGoogleSignIn, type NativeGoogleOutcome } from './googleNative';
 import { parseUrlParams } from './urlParams';
 
@@ -141,8 +142,7 @@ export async function signInWithGoogleFlow(
     }
     state.setLoading(false);
   } catch (e) {
-    const message = (e as { message?: unknown })?.message;
-    const text = typeof message === 'string' && message !== '' ? message : 'Google sign-in failed';
+    const text = failureMessage(e) || 'Google sign-in failed';
     console.error('[AuthContext] Google sign-in failed:', text);
     state.setError(text);
     state.setLoading(false);

@@ -4,6 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '../config';
+import { failureMessage } from './failures';
 
 export type NativeGoogleOutcome = 'signed-in' | 'cancelled' | 'unavailable';
 
@@ -49,11 +50,7 @@ export async function tryNativeGoogleSignIn(
     console.log('[AuthContext] Signed in via native Google Sign-In');
     return 'signed-in';
   } catch (e) {
-    console.log('[AuthContext] Native Google Sign-In unavailable, using browser flow:', messageOf(e));
+    console.log('[AuthContext] Native Google Sign-In unavailable, using browser flow:', failureMessage(e));
     return 'unavailable';
   }
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e);
 }

@@ -1,5 +1,6 @@
 // The sign-in screen: start as a guest, sign in or register by e-mail, ask for a password-reset
 // e-mail, resend the confirmation e-mail, or continue with Google. Every text in both languages.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -12,11 +13,13 @@ import {
   Text,
   TextInput,
   View,
+  type StyleProp,
   type TextInputProps,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../core/auth';
+import { failureCode, failureMessage, useAuth } from '../../core/auth';
 import { tr, useLanguage, useTheme, type Language } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';
 import { getAuthErrorMessage } from './authErrors';
@@ -31,6 +34,7 @@ import {
 const EMAIL_PLACEHOLDER = 'name@example.com';
 const PASSWORD_EXAMPLE = 'sunrise2024';
 const RESET_SENT_CLOSE_MS = 3000;
+const GOOGLE_BLUE = '#4285F4';
 
 function problemText(problem: LoginFormProblem, language: Language): string {
   switch (problem) {
@@ -53,21 +57,6 @@ function problemText(problem: LoginFormProblem, language: Language): string {
     case 'mismatch':
       return tr(language, 'पासवर्ड मिलेन।', 'Passwords do not match.');
   }
-}
-
-/** A failure's message: its text form when it is no error record, empty when there is none. */
-function failureMessage(e: unknown): string {
-  if (e === null || e === undefined) return '';
-  if (typeof e === 'object') {
-    const message = (e as { message?: unknown }).message;
-    return typeof message === 'string' ? message : '';
-  }
-  return String(e);
-}
-
-function failureCode(e: unknown): string {
-  const code = e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined;
-  return code === undefined || code === null ? '' : String(code);
 }
 
 export default function LoginScreen() {
@@ -105,6 +94,14 @@ export default function LoginScreen() {
     },
     [],
   );
+
+  // The banners sit at the top of the card; on a small phone the buttons that raise them are
+  // scrolled far below, so bring them into view.
+  const scroller = useRef<ScrollView>(null);
+  const bannerShown = !!errorText || verificationSent;
+  useEffect(() => {
+    if (bannerShown) scroller.current?.scrollTo({ y: 0, animated: true });
+  }, [bannerShown, errorText]);
 
   const working = loading || busy;
   const isRegistering = mode === 'signUp';
@@ -297,7 +294,7 @@ export default function LoginScreen() {
                 onPress={() => {
                   setLanguage(code);
                 }}
-                style={[s.segment, selected && { backgroundColor: palette.clay }]}
+                style={[s.segment, selected && { backgroundColor: palette.clay }, working && s.dimmed]}
               >
                 <Text style={[s.segmentText, { color: selected ? palette.onAccent : palette.text }]}>
                   {code === 'ne' ? 'नेपाली' : 'English'}
@@ -314,10 +311,10 @@ export default function LoginScreen() {
       </View>
 
       <KeyboardAvoidingView behavior="padding" style={[s.card, { backgroundColor: palette.surface }]}>
-        <ScrollView contentContainerStyle={s.cardContent} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroller} contentContainerStyle={s.cardContent} keyboardShouldPersistTaps="handled">
           {verificationSent && (
             <View style={[s.banner, { backgroundColor: palette.greenLight }]}>
-              <Text style={[s.bannerIcon, { color: palette.greenDark }]}>✉</Text>
+              <Ionicons name="mail-outline" size={18} color={palette.greenDark} />
               <View style={s.bannerBody}>
                 <Text style={{ color: palette.greenDark }}>
                   {t(
@@ -325,16 +322,16 @@ export default function LoginScreen() {
                     'Verification email sent! Please check your inbox.',
                   )}
                 </Text>
-                <Pressable accessibilityRole="button" disabled={working} onPress={handleResendVerification}>
+                <BusyButton onPress={handleResendVerification} disabled={working}>
                   <Text style={[s.link, { color: palette.greenDark }]}>{t('पुन: पठाउनुहोस्', 'Resend')}</Text>
-                </Pressable>
+                </BusyButton>
               </View>
             </View>
           )}
 
           {!!errorText && (
             <View style={[s.banner, { backgroundColor: palette.redLight }]} testID="login-error">
-              <Text style={[s.bannerIcon, { color: palette.redDark }]}>⚠</Text>
+              <Ionicons name="alert-circle-outline" size={18} color={palette.redDark} />
               <Text style={[s.bannerBody, { color: palette.redDark }]}>{errorText}</Text>
               <Pressable
                 accessibilityRole="button"
@@ -342,25 +339,24 @@ export default function LoginScreen() {
                 onPress={() => setErrorText(null)}
                 hitSlop={8}
               >
-                <Text style={{ color: palette.redDark }}>✕</Text>
+                <Ionicons name="close" size={18} color={palette.redDark} />
               </Pressable>
             </View>
           )}
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={guestLabel}
-            accessibilityState={{ disabled: working }}
-            disabled={working}
+          <BusyButton
+            label={guestLabel}
             onPress={handleGuest}
-            style={[s.primary, { backgroundColor: palette.clay }, working && s.dimmed]}
+            disabled={working}
+            spinning={working}
+            spinnerColor={palette.onAccent}
+            style={[s.primary, { backgroundColor: palette.clay }]}
           >
-            {working ? (
-              <ActivityIndicator size="small" color={palette.onAccent} />
-            ) : (
-              <Text style={[s.primaryText, { color: palette.onAccent }]}>🚀 {guestLabel}</Text>
-            )}
-          </Pressable>
+            <View style={s.buttonRow}>
+              <Ionicons name="rocket-outline" size={20} color={palette.onAccent} />
+              <Text style={[s.primaryText, { color: palette.onAccent }]}>{guestLabel}</Text>
+            </View>
+          </BusyButton>
           <Text style={[s.hint, { color: palette.muted }]}>
             {t(
               'कुनै साइन-अप आवश्यक छैन — अहिलै खोप र वृद्धि ट्र्याक सुरु गर्नुहोस्। पछि खाता बनाउँदा डाटा सुरक्षित र सिङ्क हुन्छ।',
@@ -410,20 +406,22 @@ export default function LoginScreen() {
             t('पासवर्ड', 'Password'),
           )}
           {isRegistering && (
-            <Text style={[s.small, { color: palette.muted }]}>
-              ⓘ{' '}
-              {t(
-                'कम्तिमा ८ अक्षर, एक अक्षर र एक अंक आवश्यक',
-                'Minimum 8 characters, at least one letter and one number',
-              )}
-            </Text>
+            <View style={s.ruleLine}>
+              <Ionicons name="information-circle-outline" size={14} color={palette.muted} />
+              <Text style={[s.small, s.ruleText, { color: palette.muted }]}>
+                {t(
+                  'कम्तिमा ८ अक्षर, एक अक्षर र एक अंक आवश्यक',
+                  'Minimum 8 characters, at least one letter and one number',
+                )}
+              </Text>
+            </View>
           )}
           {!isRegistering && (
-            <Pressable accessibilityRole="button" disabled={working} onPress={openReset} style={s.forgot}>
+            <BusyButton onPress={openReset} disabled={working} style={s.forgot}>
               <Text style={[s.link, { color: palette.clay }]}>
                 {t('पासवर्ड बिर्सनुभयो?', 'Forgot Password?')}
               </Text>
-            </Pressable>
+            </BusyButton>
           )}
 
           {isRegistering && (
@@ -442,22 +440,18 @@ export default function LoginScreen() {
             </>
           )}
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={mainLabel}
-            accessibilityState={{ disabled: working }}
-            disabled={working}
+          <BusyButton
+            label={mainLabel}
             onPress={handleEmailAction}
-            style={[s.primary, s.main, { backgroundColor: palette.clay }, working && s.dimmed]}
+            disabled={working}
+            spinning={working && !resetOpen}
+            spinnerColor={palette.onAccent}
+            style={[s.primary, s.main, { backgroundColor: palette.clay }]}
           >
-            {working && !resetOpen ? (
-              <ActivityIndicator size="small" color={palette.onAccent} />
-            ) : (
-              <Text style={[s.primaryText, { color: palette.onAccent }]}>{mainLabel}</Text>
-            )}
-          </Pressable>
+            <Text style={[s.primaryText, { color: palette.onAccent }]}>{mainLabel}</Text>
+          </BusyButton>
 
-          <Pressable accessibilityRole="button" disabled={working} onPress={toggleMode} style={s.switch}>
+          <BusyButton onPress={toggleMode} disabled={working} style={s.switch}>
             <Text style={{ color: palette.muted }}>
               {isRegistering
                 ? t('पहिले नै खाता छ? ', 'Already have an account? ')
@@ -466,33 +460,26 @@ export default function LoginScreen() {
                 {isRegistering ? t('लगइन गर्नुहोस्', 'Login') : t('दर्ता गर्नुहोस्', 'Register')}
               </Text>
             </Text>
-          </Pressable>
+          </BusyButton>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={googleLabel}
-            accessibilityState={{ disabled: working }}
-            disabled={working}
+          <BusyButton
+            label={googleLabel}
             onPress={handleGoogleLogin}
-            style={[
-              s.google,
-              { borderColor: palette.border, backgroundColor: palette.bg },
-              working && s.dimmed,
-            ]}
+            disabled={working}
+            spinning={working}
+            spinnerColor={palette.clay}
+            style={[s.google, { borderColor: palette.border, backgroundColor: palette.bg }]}
           >
-            {working ? (
-              <ActivityIndicator size="small" color={palette.clay} />
-            ) : (
-              <>
-                <Text style={s.googleLogo}>G</Text>
-                <Text style={[s.googleText, { color: palette.text }]}>{googleLabel}</Text>
-              </>
-            )}
-          </Pressable>
+            <Ionicons name="logo-google" size={20} color={GOOGLE_BLUE} />
+            <Text style={[s.googleText, { color: palette.text }]}>{googleLabel}</Text>
+          </BusyButton>
 
-          <Text style={[s.footer, { color: palette.muted }]}>
-            🛡 {t('तपाईंको डाटा सुरक्षित छ', 'Your data is secure and private')}
-          </Text>
+          <View style={s.footer}>
+            <Ionicons name="shield-checkmark-outline" size={14} color={palette.muted} />
+            <Text style={[s.footerText, { color: palette.muted }]}>
+              {t('तपाईंको डाटा सुरक्षित छ', 'Your data is secure and private')}
+            </Text>
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
 
@@ -501,7 +488,12 @@ export default function LoginScreen() {
           <View style={[s.dialog, { backgroundColor: palette.surface }]}>
             {resetSent ? (
               <>
-                <Text style={[s.sentIcon, { color: palette.green }]}>✓</Text>
+                <Ionicons
+                  name="checkmark-circle-outline"
+                  size={52}
+                  color={palette.green}
+                  style={s.sentIcon}
+                />
                 <Text style={[s.dialogTitle, { color: palette.text }]}>
                   {t('इमेल पठाइयो!', 'Email Sent!')}
                 </Text>
@@ -547,35 +539,58 @@ export default function LoginScreen() {
                   testID="reset-email"
                   accessibilityLabel={t('इमेल', 'Email')}
                 />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: working }}
-                  disabled={working}
+                <BusyButton
                   onPress={handleForgotPassword}
-                  style={[s.primary, s.main, { backgroundColor: palette.clay }, working && s.dimmed]}
-                >
-                  {working ? (
-                    <ActivityIndicator size="small" color={palette.onAccent} />
-                  ) : (
-                    <Text style={[s.primaryText, { color: palette.onAccent }]}>
-                      {t('रिसेट लिङ्क पठाउनुहोस्', 'Send Reset Link')}
-                    </Text>
-                  )}
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
                   disabled={working}
-                  onPress={closeReset}
-                  style={s.switch}
+                  spinning={working}
+                  spinnerColor={palette.onAccent}
+                  style={[s.primary, s.main, { backgroundColor: palette.clay }]}
                 >
+                  <Text style={[s.primaryText, { color: palette.onAccent }]}>
+                    {t('रिसेट लिङ्क पठाउनुहोस्', 'Send Reset Link')}
+                  </Text>
+                </BusyButton>
+                <BusyButton onPress={closeReset} disabled={working} style={s.switch}>
                   <Text style={[s.link, { color: palette.muted }]}>{t('रद्द गर्नुहोस्', 'Cancel')}</Text>
-                </Pressable>
+                </BusyButton>
               </>
             )}
           </View>
         </View>
       </Modal>
     </SafeAreaView>
+  );
+}
+
+/** A control that is disabled and dimmed while the screen works; a spinner may replace its content. */
+function BusyButton({
+  label,
+  onPress,
+  disabled,
+  spinning = false,
+  spinnerColor,
+  style,
+  children,
+}: {
+  label?: string;
+  onPress: () => void;
+  disabled: boolean;
+  spinning?: boolean;
+  spinnerColor?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[style, disabled && styles.dimmed]}
+    >
+      {spinning ? <ActivityIndicator size="small" color={spinnerColor} /> : children}
+    </Pressable>
   );
 }
 
@@ -620,7 +635,7 @@ function EyeToggle({
       hitSlop={8}
       style={styles.eye}
     >
-      <Text style={{ color, textDecorationLine: shown ? 'line-through' : 'none' }}>👁</Text>
+      <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={color} />
     </Pressable>
   );
 }
@@ -650,7 +665,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     gap: 8,
   },
-  bannerIcon: { fontSize: 16 },
   bannerBody: { flex: 1 },
   link: { fontWeight: '700', marginTop: 4 },
   primary: {
@@ -660,7 +674,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 50,
   },
-  primaryText: { fontSize: 16, fontWeight: '700' },
+  primaryText: { fontSize: 16, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   dimmed: { opacity: 0.7 },
   main: { marginTop: 20 },
   hint: { fontSize: 12, textAlign: 'center', marginTop: 8 },
@@ -691,9 +705,12 @@ const styles = StyleSheet.create({
     gap: 10,
     minHeight: 50,
   },
-  googleLogo: { fontSize: 18, fontWeight: '800', color: '#4285F4' },
-  googleText: { fontSize: 16, fontWeight: '600' },
-  footer: { textAlign: 'center', fontSize: 12, marginTop: 24 },
+  googleText: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 24 },
+  footerText: { fontSize: 12 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  ruleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 4 },
+  ruleText: { flex: 1, marginTop: 0 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
@@ -704,5 +721,5 @@ const styles = StyleSheet.create({
   dialog: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 24 },
   dialogTitle: { fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
   dialogText: { fontSize: 14, marginBottom: 16, textAlign: 'center' },
-  sentIcon: { fontSize: 44, textAlign: 'center', marginBottom: 8 },
+  sentIcon: { alignSelf: 'center', marginBottom: 8 },
 });

@@ -68,6 +68,7 @@ jest.mock('../deviceServices', () => {
   const actual = jest.requireActual('../deviceServices');
   return {
     forgetDeviceForUser: actual.forgetDeviceForUser,
+    dropStoredSession: actual.dropStoredSession,
     registerForPushNotifications: () => mockDevice.registerForPushNotifications(),
     armAllVaccineRemindersForUser: (uid: string) => mockDevice.armAllVaccineRemindersForUser(uid),
     clearRemindersAfterSignOut: () => mockDevice.clearRemindersAfterSignOut(),

@@ -33,6 +33,7 @@ jest.mock('../deviceServices', () => {
   const actual = jest.requireActual('../deviceServices');
   return {
     forgetDeviceForUser: actual.forgetDeviceForUser,
+    dropStoredSession: actual.dropStoredSession,
     registerForPushNotifications: async () => 'ExponentPushToken[test-device]',
     armAllVaccineRemindersForUser: (uid: string) => mockDevice.armAllVaccineRemindersForUser(uid),
     clearRemindersAfterSignOut: () => mockDevice.clearRemindersAfterSignOut(),
@@ -53,12 +54,21 @@ function memoryStorage() {
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
+// While set, the sign-out request fails as it does on a phone without a network.
+const network = { logoutUnreachable: false };
+
 async function withBackend(confirmEmail: boolean, run: (b: TestBackend) => Promise<void>) {
   const backend = await startTestBackend({ confirmEmail });
+  const backendFetch = backend.fetch as unknown as typeof fetch;
   const client = createBackendClient({
     url: backend.url,
     key: backend.anonKey,
-    fetch: backend.fetch as unknown as typeof fetch,
+    fetch: async (input, init) => {
+      if (network.logoutUnreachable && String(input).includes('/auth/v1/logout')) {
+        throw new TypeError('Network request failed');
+      }
+      return backendFetch(input, init);
+    },
     storage: memoryStorage(),
   });
   mockBackend.client = client;
@@ -72,6 +82,7 @@ async function withBackend(confirmEmail: boolean, run: (b: TestBackend) => Promi
 
 beforeEach(() => {
   jest.clearAllMocks();
+  network.logoutUnreachable = false;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -165,5 +176,21 @@ test('a guest gets an anonymous account and profile; Google is reported as switc
     await expect(
       makeGoogleEnabledCheck(backend.url, backend.anonKey, backend.fetch as unknown as typeof fetch)(),
     ).resolves.toBe(false);
+    unmount();
+  }));
+
+test('signing out without a network still forgets the session on this phone', () =>
+  withBackend(false, async () => {
+    const { result, unmount } = renderHook(() => useAuth(), { wrapper });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(() => result.current.signInAsGuest());
+    expect(result.current.user).not.toBeNull();
+
+    network.logoutUnreachable = true;
+    await act(() => result.current.signOutUser());
+    expect(result.current.user).toBeNull();
+    // Nothing is left for the next start to restore.
+    const { data } = await mockBackend.client!.auth.getSession();
+    expect(data.session).toBeNull();
     unmount();
   }));

@@ -167,7 +167,7 @@ test('the reset dialog checks and sends its own address and closes itself after 
   expect(screen.queryByText('Reset Password')).toBeNull();
 });
 
-test('while a sign-in runs every control but the eye icons is disabled', () => {
+test('while a sign-in runs every control but the eye icons is disabled, and the buttons spin', () => {
   renderLogin({ loading: true });
   for (const name of [
     /start without an account/i,
@@ -175,11 +175,17 @@ test('while a sign-in runs every control but the eye icons is disabled', () => {
     /continue with google/i,
     /^english$/i,
     /forgot password/i,
+    /don't have an account/i,
   ]) {
     expect(button(name)).toBeDisabled();
   }
   expect(button(/show password/i)).not.toBeDisabled();
   expect(screen.getByLabelText('Email').props.editable).toBe(false);
+  expect(screen.getByLabelText('Password').props.editable).toBe(false);
+  // The guest, main and Google buttons keep their labels for screen readers but show spinners.
+  for (const text of ['Start without an account', 'Login', 'Continue with Google']) {
+    expect(screen.queryByText(text)).toBeNull();
+  }
 });
 
 test('switching the language keeps what was typed', () => {
