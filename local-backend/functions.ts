@@ -1,6 +1,6 @@
 // Server functions (/functions/v1/<name>): thin wrappers over SQL functions of the migrations,
 // called as the caller so those functions see the caller's token (auth.uid()).
-import { asCaller, type Caller, type Context } from './context';
+import { asCaller, type Caller, type Context, statusForSqlState } from './context';
 import { isSqlError } from './engine/types';
 import { json, type LocalReply, type LocalRequest, rawJson, readJson } from './http';
 
@@ -33,6 +33,9 @@ export async function handleFunction(
   } catch {
     return json(400, { error: 'The request body is not valid JSON.' });
   }
+  // Both functions answer a caller without an account with this refusal themselves; the database
+  // does not even let such a caller run them, which must not surface as a server failure.
+  if (!caller.userId) return json(200, { error: 'Please sign in.' });
   try {
     const rows = await asCaller(ctx, caller, (tx) =>
       tx.query(`select public.${sqlName}($1::jsonb)::text as body`, [JSON.stringify(body)]),
@@ -41,6 +44,9 @@ export async function handleFunction(
   } catch (e) {
     // A deliberate refusal raised by the function reads like the function's own refusals.
     if (isSqlError(e) && e.code === 'P0001') return json(200, { error: e.message });
-    return json(500, { error: isSqlError(e) ? e.message : 'The function failed.' });
+    // Bad input the database turned away (a NUL character, say) is the caller's fault, not a
+    // server failure: a client would otherwise take it for an outage and try again.
+    const status = isSqlError(e) ? statusForSqlState(e.code, false) : 500;
+    return json(status, { error: status < 500 && isSqlError(e) ? e.message : 'The function failed.' });
   }
 }

@@ -298,25 +298,34 @@ async function insertRows(
     }
     conflict = ` on conflict (${target.map((c) => column(t, c)).join(', ')})`;
   }
-  const out: unknown[] = [];
   const table = `public.${quoteIdent(t.name)}`;
-  for (const row of rows) {
-    // Without missing=default an absent key means null, as the interface defines it.
-    const cols = missingDefault ? union.filter((c) => c in row) : union;
+  const statement = (cols: string[], batch: Record<string, unknown>[]) => {
     const p = new Params();
     let dml: string;
     if (cols.length === 0) dml = `insert into ${table} default values`;
     else {
       const list = cols.map((c) => quoteIdent(c)).join(', ');
-      dml = `insert into ${table} (${list}) select ${list} from json_populate_record(null::${table}, ${p.add(JSON.stringify(row))}::json)`;
+      dml = `insert into ${table} (${list}) select ${list} from json_populate_recordset(null::${table}, ${p.add(JSON.stringify(batch))}::json)`;
     }
     if (conflict) {
       if (resolution === 'ignore-duplicates' || cols.length === 0) dml += `${conflict} do nothing`;
       else
         dml += `${conflict} do update set ${cols.map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`).join(', ')}`;
     }
-    if (returning) out.push(...(await withCte(tx, dml, t, q, p.values)));
-    else await tx.query(dml, p.values);
+    return { dml, values: p.values };
+  };
+  // Without missing=default an absent key means null, as the interface defines it, and all rows
+  // go in one statement: an upsert naming the same key twice then fails as it does on the
+  // hosted service instead of quietly keeping the last row.
+  const batches =
+    missingDefault || union.length === 0
+      ? rows.map((row) => ({ cols: union.filter((c) => c in row), rows: [row] }))
+      : [{ cols: union, rows }];
+  const out: unknown[] = [];
+  for (const batch of batches) {
+    const { dml, values } = statement(batch.cols, batch.rows);
+    if (returning) out.push(...(await withCte(tx, dml, t, q, values)));
+    else await tx.query(dml, values);
   }
   return representation(req, 201, out, returning);
 }
@@ -522,6 +531,8 @@ export async function handleRest(
   }
   try {
     return await asCaller(ctx, caller, async (tx) => {
+      // Reads change nothing, procedures called by GET included, as on the hosted service.
+      if (req.method === 'GET' || req.method === 'HEAD') await tx.query('set transaction read only');
       if (segments[0] === 'rpc' && segments.length === 2) return callFunction(tx, req, segments[1]);
       if (segments.length !== 1) {
         throw new RestError(404, {

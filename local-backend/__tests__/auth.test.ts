@@ -1,5 +1,8 @@
 import { startTestBackend, type TestBackend } from '../testing';
 
+// Starting a PGlite database takes seconds while many test files start theirs at once.
+jest.setTimeout(60_000);
+
 let backend: TestBackend;
 
 beforeAll(async () => {

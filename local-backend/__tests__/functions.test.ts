@@ -1,6 +1,9 @@
 import { startTestBackend, type TestBackend } from '../testing';
 import { addChild, type Parent, signUpParent } from './helpers';
 
+// Starting a PGlite database takes seconds while many test files start theirs at once.
+jest.setTimeout(60_000);
+
 let backend: TestBackend;
 let staff: Parent;
 let asha: Parent;

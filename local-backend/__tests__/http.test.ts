@@ -6,6 +6,9 @@ import { listen } from '../node-server';
 import { handle } from '../handler';
 import { startTestBackend, type TestBackend } from '../testing';
 
+// Starting a PGlite database takes seconds while many test files start theirs at once.
+jest.setTimeout(60_000);
+
 describe('access tokens', () => {
   const secret = 'test-secret';
   const now = 1_700_000_000;

@@ -5,6 +5,9 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend } from '../testing';
 
+// Starting a PGlite database takes seconds while many test files start theirs at once.
+jest.setTimeout(60_000);
+
 let backend: TestBackend;
 let asha: SupabaseClient;
 let bikash: SupabaseClient;

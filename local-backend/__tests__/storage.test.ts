@@ -3,6 +3,9 @@ import { Blob as NodeBlob } from 'node:buffer';
 import { startTestBackend, type TestBackend } from '../testing';
 import { addChild, type Parent, signUpParent } from './helpers';
 
+// Starting a PGlite database takes seconds while many test files start theirs at once.
+jest.setTimeout(60_000);
+
 const BUCKET = 'child-photos';
 let backend: TestBackend;
 let asha: Parent;

@@ -459,7 +459,9 @@ begin
       if v_title is null or v_title_ne is null or v_msg is null or v_msg_ne is null then
         return jsonb_build_object('error', 'Invalid request.');
       end if;
-      if char_length(v_msg) < 2 and char_length(v_msg_ne) < 2 then
+      -- Counted as the staff screen counts (UTF-16 code units), so a text the screen accepts
+      -- is never turned away here.
+      if app_private.utf16_length(v_msg) < 2 and app_private.utf16_length(v_msg_ne) < 2 then
         return jsonb_build_object('error', 'Write at least 2 characters.');
       end if;
       if app_private.utf16_length(v_title) > 120 or app_private.utf16_length(v_title_ne) > 120
@@ -574,7 +576,8 @@ begin
   if v_title is null or v_title_ne is null or v_msg is null or v_msg_ne is null then
     return jsonb_build_object('error', 'Invalid request.');
   end if;
-  if char_length(v_title) < 3 or char_length(v_msg) < 3 then
+  -- Counted as the composer counts (UTF-16 code units), like the upper limits below.
+  if app_private.utf16_length(v_title) < 3 or app_private.utf16_length(v_msg) < 3 then
     return jsonb_build_object('error', 'Title and message must each be at least 3 characters.');
   end if;
   if app_private.utf16_length(v_title) > 100 or app_private.utf16_length(v_title_ne) > 120

@@ -65,6 +65,15 @@ describe.each(ENGINES)('staff on %s', (_name, start) => {
     who.call('admin_messages', { p_body: body }) as Promise<Reply>;
   const broadcast = (who: Account, body: Reply) =>
     who.call('admin_broadcast', { p_body: body }) as Promise<Reply>;
+  const personal = (change: Reply) => ({
+    action: 'send_direct',
+    user_id: parent.id,
+    title: '',
+    title_ne: '',
+    body: 'Hello',
+    body_ne: '',
+    ...change,
+  });
   const outbox = (data: Reply) =>
     w.db.query('select user_id, push_token from public.push_outbox where data @> $1 order by push_token', [
       JSON.stringify(data),
@@ -323,6 +332,7 @@ describe.each(ENGINES)('staff on %s', (_name, start) => {
 
   test.each([
     ['a title of two characters', { title: ' ab ' }, 'Title and message must each be at least 3 characters.'],
+    ['a title of one emoji', { title: '😀' }, 'Title and message must each be at least 3 characters.'],
     ['an empty message', { body: '' }, 'Title and message must each be at least 3 characters.'],
     ['a message over 400 code units', { body: 'a'.repeat(401) }, 'Message is too long.'],
     ['another audience', { audience: 'district' }, 'Unknown audience.'],
@@ -330,6 +340,24 @@ describe.each(ENGINES)('staff on %s', (_name, start) => {
     const before = await w.db.query('select count(*)::int as n from public.broadcasts');
     expect(await broadcast(staff, { ...ANNOUNCEMENT, ...change })).toEqual({ error });
     expect(await w.db.query('select count(*)::int as n from public.broadcasts')).toEqual(before);
+  });
+
+  // The screens count UTF-16 code units, so a character beyond U+FFFF counts twice there; what
+  // they let through must be stored, and what they stop must be refused here too.
+  test.each([
+    [
+      'an announcement titled with an emoji and a letter',
+      () => broadcast(staff, { ...ANNOUNCEMENT, title: '😀a' }),
+      'broadcast_id',
+    ],
+    ['a personal message of one emoji', () => messages(staff, personal({ body: '😀' })), 'message_id'],
+    [
+      'a Nepali personal message of one emoji',
+      () => messages(staff, personal({ body: '', body_ne: '🙏' })),
+      'message_id',
+    ],
+  ])('%s is stored, as the screen counts it', async (_case, send, idField) => {
+    expect(await send()).toEqual(expect.objectContaining({ [idField]: expect.any(String) }));
   });
 
   test('replies go only to announcements that allow them', async () => {
@@ -429,15 +457,7 @@ describe.each(ENGINES)('staff on %s', (_name, start) => {
     ['a recipient that is no id', { user_id: 'everyone' }, 'User not found.'],
   ])('a personal message with %s is not stored', async (_case, change, error) => {
     const before = await w.db.query('select count(*)::int as n from public.direct_messages');
-    const request = {
-      action: 'send_direct',
-      user_id: parent.id,
-      title: '',
-      title_ne: '',
-      body: 'Hello',
-      body_ne: '',
-    };
-    expect(await messages(staff, { ...request, ...change })).toEqual({ error });
+    expect(await messages(staff, personal(change))).toEqual({ error });
     expect(await w.db.query('select count(*)::int as n from public.direct_messages')).toEqual(before);
   });
 
