@@ -1,0 +1,216 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import type { Child } from '../children/child';
+import { useAuth } from '../core/auth';
+import { isOfflineQueueFullError, writeOrQueue } from '../core/offlineQueue';
+import { recordProductEvent } from '../core/privacy';
+import { supabase } from '../core/supabase';
+import { useAccessibility } from '../ui/accessibility';
+import { LanguageContext, tr, useTheme } from '../ui/contexts';
+import {
+  buildClinicSummaryHtml,
+  CLINIC_SUMMARY_GROWTH_LIMIT,
+  clinicSummaryTexts,
+  exportAuditRow,
+  summaryGrowthFromRow,
+  summaryTimestamp,
+  summaryVaccinationFromRow,
+  type SummaryGrowthRow,
+  type SummaryVaccinationRow,
+} from './clinicSummaryHtml';
+import { getGrowthTrendFlags } from './growthNotices';
+import { canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ClinicSummary'>;
+type Row = Record<string, unknown>;
+
+type Loaded = { growth: SummaryGrowthRow[]; vaccinations: SummaryVaccinationRow[]; failed: boolean };
+
+/** The child's latest growth rows and vaccinations, of every owner. */
+async function loadSummary(childId: string): Promise<Loaded> {
+  const [growth, vaccines] = await Promise.all([
+    Promise.resolve(
+      supabase
+        .from('growth_records')
+        .select('*')
+        .eq('child_id', childId)
+        .order('date', { ascending: false })
+        .limit(CLINIC_SUMMARY_GROWTH_LIMIT),
+    ).catch((error: unknown) => ({ data: null, error })),
+    Promise.resolve(
+      supabase
+        .from('vaccinations')
+        .select('*')
+        .eq('child_id', childId)
+        .order('scheduled_date', { ascending: true }),
+    ).catch((error: unknown) => ({ data: null, error })),
+  ]);
+  const rows = (reply: { data: unknown; error: unknown }) =>
+    !reply.error && Array.isArray(reply.data) ? (reply.data as Row[]) : [];
+  return {
+    growth: rows(growth).map(summaryGrowthFromRow),
+    vaccinations: rows(vaccines).map(summaryVaccinationFromRow),
+    failed: Boolean(growth.error || vaccines.error),
+  };
+}
+
+const EMPTY: Loaded = { growth: [], vaccinations: [], failed: false };
+
+/** The user's message for a failed export: the queue's own text when it is full. */
+class ExportRefused extends Error {}
+
+export function ClinicSummaryScreen({ route }: Props) {
+  const { child } = route.params as { child: Child };
+  const { language } = useContext(LanguageContext);
+  const { palette } = useTheme();
+  const { textScale } = useAccessibility();
+  const { user } = useAuth();
+  // The lists belong to the child they were read for; until the current child's arrive, the
+  // screen is loading.
+  const [loaded, setLoaded] = useState<{ childId: string; data: Loaded } | null>(null);
+  const loading = loaded?.childId !== child.id;
+  const data = loaded?.data ?? EMPTY;
+  const t = (ne: string, en: string) => tr(language, ne, en);
+  const texts = clinicSummaryTexts(language);
+
+  const load = useCallback(
+    () => loadSummary(child.id).then((next) => setLoaded({ childId: child.id, data: next })),
+    [child.id],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const exportSummary = async () => {
+    // A summary made from a failed read would tell the clinician there is nothing saved.
+    if (data.failed) {
+      Alert.alert(
+        texts.storageError,
+        t(
+          'विवरण लोड हुन सकेन। इन्टरनेट जाँचेर फेरि प्रयास गर्नुहोस्।',
+          'The records could not be loaded. Please check the connection and try again.',
+        ),
+      );
+      void load();
+      return;
+    }
+    try {
+      const html = buildClinicSummaryHtml({
+        language,
+        child,
+        growth: data.growth,
+        vaccinations: data.vaccinations,
+        flags: getGrowthTrendFlags(data.growth, language === 'ne' ? 'ne' : 'en'),
+        createdAt: summaryTimestamp(new Date(), language),
+      });
+      const file = await printHtmlToPdf(html);
+      if (user) {
+        try {
+          await writeOrQueue(
+            'record_export_audit',
+            exportAuditRow(child.id, user.uid),
+            user.uid,
+            async (row) => supabase.from('record_export_audit').insert(row),
+          );
+        } catch (error) {
+          // The backend refused the record (or the queue is full): the export is not shared
+          // unrecorded, since the screen promises that every export is kept in the history.
+          throw new ExportRefused(
+            isOfflineQueueFullError(error)
+              ? language === 'ne'
+                ? error.ne
+                : error.en
+              : t(
+                  'निर्यात इतिहासमा राख्न सकिएन। कृपया फेरि प्रयास गर्नुहोस्।',
+                  'The export could not be recorded in the export history. Please try again.',
+                ),
+          );
+        }
+      }
+      void recordProductEvent(user?.uid ?? null, 'clinic_summary_generated').catch(() => {});
+      if (await canShareFiles()) {
+        await sharePdf(file, texts.shareTitle);
+      } else {
+        Alert.alert(texts.createdTitle, `${t('यहाँ सुरक्षित भयो', 'Saved at')} ${file}`);
+      }
+    } catch (error) {
+      Alert.alert(texts.storageError, error instanceof ExportRefused ? error.message : texts.storageHelp);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={[s.center, { backgroundColor: palette.bg }]}>
+        <ActivityIndicator
+          accessibilityLabel={t('लोड हुँदैछ', 'Loading')}
+          size="large"
+          color={palette.clay}
+        />
+      </View>
+    );
+  }
+
+  const given = data.vaccinations.filter((v) => v.isGiven).length;
+  const buttonLabel = t('क्लिनिक सारांश PDF बनाएर साझा गर्नुहोस्', 'Create and share clinic summary PDF');
+
+  return (
+    <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
+      <Text style={[s.title, { color: palette.titleInk, fontSize: textScale(22) }]}>
+        {t('क्लिनिक सारांश', 'Clinic summary')}
+      </Text>
+      <Text style={{ color: palette.muted, fontSize: textScale(14) }}>
+        {t(
+          'तपाईंले स्वास्थ्यकर्मीसँग साझा गर्न रोज्नुभएको छोटो विवरण',
+          'A short record you choose to share with a health professional',
+        )}
+      </Text>
+      <View style={[s.notice, { backgroundColor: palette.amberLight }]}>
+        <Text style={{ color: palette.amberDark, fontSize: textScale(13) }}>
+          {t(
+            'यसमा छानिएका विवरण मात्र समावेश हुन्छन्। तपाईंले बटन थिचेपछि मात्र फाइल बन्छ र कार्य बच्चाको निर्यात इतिहासमा सुरक्षित हुन्छ।',
+            'This export includes only selected records. It is created only when you press the button and the action is recorded in the child’s export history.',
+          )}
+        </Text>
+      </View>
+      <View style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+        <Text style={[s.name, { color: palette.text, fontSize: textScale(17) }]}>{child.name}</Text>
+        <Text style={{ color: palette.text, fontSize: textScale(14) }}>
+          {`${texts.dob}: ${child.dateOfBirth}`}
+        </Text>
+        <Text style={{ color: palette.muted, fontSize: textScale(14) }}>
+          {t(
+            `${data.growth.length} वटा हालका वृद्धि मापन · ${given}/${data.vaccinations.length} खोप दिइएको`,
+            `${data.growth.length} recent growth measurement(s) · ${given}/${data.vaccinations.length} immunizations marked given`,
+          )}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={buttonLabel}
+        onPress={exportSummary}
+        style={[s.primary, { backgroundColor: palette.clay }]}
+      >
+        <Text style={[s.primaryText, { color: palette.onAccent, fontSize: textScale(16) }]}>
+          {buttonLabel}
+        </Text>
+      </Pressable>
+      <Text style={[s.disclaimer, { color: palette.muted2, fontSize: textScale(12) }]}>{texts.safety}</Text>
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 20, gap: 14 },
+  title: { fontWeight: '700' },
+  notice: { borderRadius: 10, padding: 12 },
+  card: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 6 },
+  name: { fontWeight: '700' },
+  primary: { minHeight: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  primaryText: { fontWeight: '700', textAlign: 'center' },
+  disclaimer: {},
+});

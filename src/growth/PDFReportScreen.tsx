@@ -1,0 +1,188 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useContext, useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import type { Child } from '../children/child';
+import { useAuth } from '../core/auth';
+import { REPORT_FOOTER_URL } from '../core/config';
+import { recordProductEvent } from '../core/privacy';
+import { supabase } from '../core/supabase';
+import { useAccessibility } from '../ui/accessibility';
+import { LanguageContext, tr, useTheme } from '../ui/contexts';
+import { copyToDocuments, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+import {
+  buildHealthReportHtml,
+  reportFileName,
+  reportMeasurementFromRow,
+  reportVaccinationFromRow,
+} from './reportHtml';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PDFReport'>;
+type Row = Record<string, unknown>;
+
+/**
+ * The viewer's rows of one table for the child. A failed read is thrown rather than read as
+ * "no rows": a report that says "No measurements yet" for a child who has some would mislead
+ * the clinician who reads it.
+ */
+async function readOwnRows(
+  table: string,
+  childId: string,
+  userId: string,
+  orderBy: string,
+  ascending: boolean,
+) {
+  const { data, error } = await supabase
+    .from(table)
+    .select('*')
+    .eq('child_id', childId)
+    .eq('user_id', userId)
+    .order(orderBy, { ascending });
+  if (error) throw error;
+  return (data ?? []) as Row[];
+}
+
+/** Reads the child's records, builds the report, prints it and hands a copy to the share sheet. */
+async function makeReport(child: Child, userId: string | null, language: string): Promise<void> {
+  const owner = userId ?? '';
+  const growth = await readOwnRows('growth_records', child.id, owner, 'date', true);
+  const vaccines = await readOwnRows('vaccinations', child.id, owner, 'given_date', false);
+  const now = new Date();
+  const html = buildHealthReportHtml({
+    language,
+    child,
+    measurements: growth.map((row) => reportMeasurementFromRow(row, child.dateOfBirth)),
+    vaccinations: vaccines.map(reportVaccinationFromRow),
+    now,
+    footerUrl: REPORT_FOOTER_URL,
+  });
+  // Counted before printing: a report whose printing fails was still asked for.
+  void recordProductEvent(userId, 'health_report_generated').catch(() => {});
+  const printed = await printHtmlToPdf(html);
+  const copy = await copyToDocuments(printed, reportFileName(child.name, now));
+  if (await canShareFiles()) {
+    await sharePdf(copy, tr(language, 'रिपोर्ट शेयर गर्नुहोस्', 'Share Child Report'));
+  } else {
+    Alert.alert(tr(language, 'सफल', 'Success'), tr(language, 'PDF तयार भयो!', 'PDF generated successfully!'));
+  }
+}
+
+const INCLUDED: readonly [string, string][] = [
+  ['WHO वृद्धि चार्ट (तौल, उचाइ, टाउको)', 'WHO growth charts (weight, height, head)'],
+  ['Z-स्कोर र प्रतिशत व्याख्या', 'Z-score & percentile interpretation'],
+  ['तौल/उचाइ/टाउकोका नापहरू', 'Growth measurements'],
+  ['खोपको इतिहास', 'Vaccination history'],
+];
+
+export function PDFReportScreen({ navigation, route }: Props) {
+  const { language } = useContext(LanguageContext);
+  const { palette } = useTheme();
+  const { textScale } = useAccessibility();
+  const { user } = useAuth();
+  const [busy, setBusy] = useState(false);
+  const child = route.params?.child as Child | undefined;
+  const t = (ne: string, en: string) => tr(language, ne, en);
+
+  const generate = async () => {
+    if (!child) {
+      Alert.alert('Error', t('बच्चाको डाटा उपलब्ध छैन', 'No child data available'));
+      return;
+    }
+    setBusy(true);
+    try {
+      await makeReport(child, user?.uid ?? null, language);
+    } catch (error) {
+      console.error('PDF Error:', error);
+      Alert.alert(
+        'Error',
+        t('PDF बनाउन समस्या भयो। कृपया फेरि प्रयास गर्नुहोस्।', 'Failed to generate PDF. Please try again.'),
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const name = child ? `${child.name}${child.nameNepali ? ` (${child.nameNepali})` : ''}` : '';
+  const generateLabel = t('📄 PDF रिपोर्ट तयार पार्नुहोस्', 'Generate & Share PDF');
+
+  return (
+    <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
+      <Text style={[s.icon, { fontSize: textScale(48) }]}>📋</Text>
+      <Text style={[s.title, { color: palette.titleInk, fontSize: textScale(22) }]}>
+        {t('रिपोर्ट बनाउनुहोस्', 'Generate Health Report')}
+      </Text>
+      <Text style={[s.name, { color: palette.text, fontSize: textScale(16) }]}>{name}</Text>
+      <View style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+        <Text style={[s.cardTitle, { color: palette.titleInk, fontSize: textScale(16) }]}>
+          {t('समावेश गरिएको:', "What's included")}
+        </Text>
+        {INCLUDED.map(([ne, en]) => (
+          <Text key={en} style={[s.line, { color: palette.text, fontSize: textScale(14) }]}>
+            {`✓ ${t(ne, en)}`}
+          </Text>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={generateLabel}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={generate}
+        style={[s.primary, { backgroundColor: palette.clay, opacity: busy ? 0.6 : 1 }]}
+      >
+        {busy ? (
+          <ActivityIndicator size="large" color={palette.onAccent} />
+        ) : (
+          <Text style={[s.primaryText, { color: palette.onAccent, fontSize: textScale(16) }]}>
+            {generateLabel}
+          </Text>
+        )}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => child && navigation.navigate('ClinicSummary', { child })}
+        style={[s.secondary, { borderColor: palette.clay }]}
+      >
+        <Ionicons name="medkit-outline" size={18} color={palette.clay} />
+        <Text style={[s.secondaryText, { color: palette.clay, fontSize: textScale(14) }]}>
+          {t('छोटो क्लिनिक सारांश पनि बनाउन सकिन्छ', 'Or generate the short clinic summary')}
+        </Text>
+      </Pressable>
+      <Text style={[s.note, { color: palette.muted, fontSize: textScale(13) }]}>
+        {t('PDF तयार भएपछि शेयर गर्न सकिनेछ।', 'The PDF will be generated and ready to share.')}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { alignItems: 'center', padding: 24, gap: 14 },
+  icon: { textAlign: 'center' },
+  title: { fontWeight: '700', textAlign: 'center' },
+  name: { textAlign: 'center', fontWeight: '600' },
+  card: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 12, padding: 16, gap: 6 },
+  cardTitle: { fontWeight: '700', marginBottom: 4 },
+  line: {},
+  primary: {
+    alignSelf: 'stretch',
+    minHeight: 56,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryText: { fontWeight: '700' },
+  secondary: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryText: { fontWeight: '600', flexShrink: 1 },
+  note: { textAlign: 'center' },
+});

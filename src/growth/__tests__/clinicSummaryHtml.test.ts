@@ -1,0 +1,118 @@
+import {
+  buildClinicSummaryHtml,
+  clinicSummaryTexts,
+  summaryGrowthFromRow,
+  summaryVaccinationFromRow,
+  type ClinicSummaryInput,
+} from '../clinicSummaryHtml';
+import { CLINICAL_SAFETY_NOTICE, getGrowthTrendFlags } from '../growthNotices';
+
+const child = { name: 'Asha', dateOfBirth: '2024-01-10', sex: 'female' };
+
+function summary(over: Partial<ClinicSummaryInput> = {}): string {
+  return buildClinicSummaryHtml({
+    language: 'en',
+    child,
+    growth: [],
+    vaccinations: [],
+    flags: [],
+    createdAt: '12/19/2026, 9:05:00 AM',
+    ...over,
+  });
+}
+
+const vaccine = (row: Record<string, unknown>) =>
+  summaryVaccinationFromRow({ vaccine_name: 'bcg', scheduled_date: '2024-01-10', ...row });
+
+describe('growth rows of every writer', () => {
+  it.each([
+    ['growth screen, height 0', { date: '2024-03-10', weight: 5.2, height: 0 }, '<td>5.2 kg</td><td>—</td>'],
+    [
+      'add-child, height without weight',
+      { date: '2024-01-10', weight: null, height: 50 },
+      '<td>—</td><td>50 cm</td>',
+    ],
+    ['add-child, no weight column', { date: '2024-01-10', height: null }, '<td>—</td><td>—</td>'],
+    [
+      'numeric text columns',
+      { date: '2024-03-10', weight: '5.25', height: '57' },
+      '<td>5.25 kg</td><td>57 cm</td>',
+    ],
+  ])('%s', (_label, row, cells) => {
+    expect(summary({ growth: [summaryGrowthFromRow(row)] })).toContain(`<td>${row.date}</td>${cells}`);
+  });
+
+  it('keeps the rows in the order given (newest first)', () => {
+    const growth = ['2024-05-10', '2024-04-10'].map((date) => summaryGrowthFromRow({ date, weight: 6 }));
+    const html = summary({ growth });
+    expect(html.indexOf('2024-05-10')).toBeLessThan(html.indexOf('2024-04-10'));
+  });
+});
+
+describe('vaccination status', () => {
+  it.each([
+    ['given with a date', { is_given: true, given_date: '2024-01-12' }, 'Given 2024-01-12'],
+    ['given without a date', { is_given: true, given_date: null }, 'Given '],
+    ['given and missed', { is_given: true, is_missed: true, given_date: '2024-01-12' }, 'Given 2024-01-12'],
+    ['missed', { is_given: false, is_missed: true }, 'Needs review'],
+    ['neither', {}, 'Planned'],
+  ])('%s', (_label, row, status) => {
+    expect(summary({ vaccinations: [vaccine(row)] })).toContain(
+      `<td>bcg</td><td>2024-01-10</td><td>${status}</td>`,
+    );
+  });
+
+  it('names the vaccine in Nepali, falling back to the stored name, and keeps dates Gregorian', () => {
+    const html = summary({
+      language: 'ne',
+      vaccinations: [vaccine({ vaccine_name_nepali: 'बीसीजी' }), vaccine({ vaccine_name: 'card name' })],
+    });
+    expect(html).toContain('<td>बीसीजी</td><td>2024-01-10</td><td>योजना गरिएको</td>');
+    expect(html).toContain('<td>card name</td>');
+    expect(html).toContain('<html lang="ne">');
+    expect(html).toContain('जन्म मिति: 2024-01-10 · लिङ्ग: female');
+  });
+});
+
+describe('the document', () => {
+  it.each([
+    ['en', 'No saved measurements', 'No saved immunization records', CLINICAL_SAFETY_NOTICE.en],
+    ['ne', 'वृद्धि मापन सुरक्षित गरिएको छैन', 'खोप विवरण सुरक्षित गरिएको छैन', CLINICAL_SAFETY_NOTICE.ne],
+  ])('without rows in %s says so in both tables', (language, noGrowth, noVaccines, safety) => {
+    const html = summary({ language });
+    expect(html).toContain(`<tr><td colspan="3">${noGrowth}</td></tr>`);
+    expect(html).toContain(`<tr><td colspan="3">${noVaccines}</td></tr>`);
+    expect(html).toContain(safety);
+    expect(html).not.toContain(clinicSummaryTexts(language).observations);
+  });
+
+  it('escapes the child and record values', () => {
+    const html = summary({
+      child: { name: '<b>Asha</b> & "Ram"', dateOfBirth: "2024'01", sex: '<i>' },
+      vaccinations: [vaccine({ vaccine_name: '<script>x</script>' })],
+    });
+    expect(html).toContain('<b>&lt;b&gt;Asha&lt;/b&gt; &amp; &quot;Ram&quot;</b>');
+    expect(html).toContain('2024&#39;01');
+    expect(html).toContain('Sex: &lt;i&gt;');
+    expect(html).not.toContain('<script>');
+  });
+
+  it('lists the trend flag under the observations heading', () => {
+    const growth = [
+      summaryGrowthFromRow({ date: '2024-06-01', weight: 7 }),
+      summaryGrowthFromRow({ date: '2024-05-10', weight: 7.2 }),
+    ];
+    const flags = getGrowthTrendFlags(growth, 'en');
+    expect(flags).toHaveLength(1);
+    const html = summary({ growth, flags });
+    expect(html).toContain(
+      `<h2>Caregiver observations to discuss</h2>\n<ul><li>${flags[0].message}</li></ul>`,
+    );
+  });
+
+  it('prints the creation line with its time stamp', () => {
+    expect(summary()).toContain(
+      'Created by caregiver on 12/19/2026, 9:05:00 AM. Share only with the chosen health professional.',
+    );
+  });
+});

@@ -1,0 +1,214 @@
+import { escapeHtml } from '../html';
+import {
+  buildHealthReportHtml,
+  chartAgeRange,
+  interpretationRows,
+  readingFor,
+  reportFileName,
+  reportMeasurementFromRow,
+  reportVaccinationFromRow,
+  sentenceFor,
+  type HealthReportInput,
+  type ReportMeasurement,
+} from '../reportHtml';
+
+const dob = '2024-01-10';
+const child = { name: 'Asha', nameNepali: null, dateOfBirth: dob, sex: 'female' };
+const now = new Date(2026, 11, 19, 9, 5);
+
+function report(over: Partial<HealthReportInput> = {}): string {
+  return buildHealthReportHtml({
+    language: 'en',
+    child,
+    measurements: [],
+    vaccinations: [],
+    now,
+    footerUrl: 'https://tindoru.example',
+    ...over,
+  });
+}
+
+const m = (
+  date: string,
+  weight: number | null,
+  height: number | null = null,
+  headCirc: number | null = null,
+) => reportMeasurementFromRow({ date, weight, height, head_circumference: headCirc }, dob);
+
+/** The text between a heading and the next heading, tags removed. */
+function section(html: string, heading: string): string {
+  const start = html.indexOf(heading);
+  const end = html.indexOf('<h2', start + heading.length);
+  return html.slice(start, end === -1 ? undefined : end);
+}
+
+describe('escapeHtml', () => {
+  it.each([
+    [`<b>&'"`, '&lt;b&gt;&amp;&#39;&quot;'],
+    [null, ''],
+    [undefined, ''],
+    [7.5, '7.5'],
+  ])('%p -> %p', (value, expected) => expect(escapeHtml(value)).toBe(expected));
+});
+
+describe('measurement rows of every writer', () => {
+  it.each([
+    ['growth screen, height 0', { date: '2024-03-10', weight: 5.2, height: 0, age_months: 2 }, 5.2, 0],
+    ['add-child, null height, no age', { date: '2024-01-10', weight: 3.1, height: null }, 3.1, null],
+    ['add-child, height only', { date: '2024-01-10', height: 50 }, null, 50],
+    ['numeric columns as text', { date: '2024-03-10', weight: '5.2', height: '57.5' }, 5.2, 57.5],
+  ])('%s', (_label, row, weight, height) => {
+    const out = reportMeasurementFromRow(row, dob);
+    expect(out).toMatchObject({ weight, height, headCirc: null });
+  });
+
+  it('ages each row from the date of birth, never from the stored age', () => {
+    expect(reportMeasurementFromRow({ date: '2024-08-09', weight: 7, age_months: 99 }, dob).ageMonths).toBe(
+      6,
+    );
+  });
+
+  it('shows missing and 0 values as "-" in the growth table', () => {
+    const html = report({ measurements: [m('2024-03-10', 5.2, 0), m('2024-04-10', null, 60)] });
+    const table = section(html, '3. Growth records');
+    expect(table).toContain('<td>2024-03-10</td><td>5.2</td><td>-</td><td>-</td>');
+    expect(table).toContain('<td>2024-04-10</td><td>-</td><td>60</td><td>-</td>');
+  });
+});
+
+describe('interpretation', () => {
+  it.each([
+    [NaN, '—', null],
+    [
+      -3.01,
+      'Low (< -2SD)',
+      'Weight is much lower than usual — please see a health worker soon. This can be helped.',
+    ],
+    [-3, 'Low (< -2SD)', 'Weight is a little low — please show a health worker at your next visit.'],
+    [-2, 'Normal', 'Weight is growing well.'],
+    [2, 'Normal', 'Weight is growing well.'],
+    [3, 'High (> +2SD)', 'Weight is a little high — mention it at your next visit.'],
+    [3.01, 'High (> +2SD)', 'Weight is much higher than usual — please see a health worker soon.'],
+  ])('z %p reads %p', (z, reading, sentence) => {
+    expect(readingFor(z, 'en')).toBe(reading);
+    expect(sentenceFor(z, 'Weight', 'en')).toBe(sentence);
+  });
+
+  it('uses the latest present, non-zero value of each kind', () => {
+    const rows = [m('2024-07-10', 7.4, 66, 42), m('2024-08-10', 7.9, 0, null)];
+    const out = interpretationRows(rows, 'female', 'en');
+    expect(out.map((r) => [r.metric, r.value])).toEqual([
+      ['Weight-for-age', '7.9 kg'],
+      ['Height-for-age', '66 cm'],
+      ['Head circumference-for-age', '42 cm'],
+    ]);
+  });
+
+  it('drops the head row after 60 months but still charts the point', () => {
+    const rows = [reportMeasurementFromRow({ date: '2029-02-10', weight: 18, head_circumference: 50 }, dob)];
+    expect(rows[0].ageMonths).toBe(61);
+    expect(interpretationRows(rows, 'male', 'en').map((r) => r.metric)).toEqual(['Weight-for-age']);
+    expect(report({ measurements: rows })).toContain('Head circumference-for-age (WHO)');
+  });
+
+  it('writes "—" for a weight measured after 120 months and adds no sentence', () => {
+    const rows = [reportMeasurementFromRow({ date: '2034-02-10', weight: 30 }, dob)];
+    const html = report({ measurements: rows });
+    expect(html).toContain('<tr><td>Weight-for-age</td><td>30 kg</td><td>—</td><td>—</td><td>—</td></tr>');
+    expect(section(html, 'In simple words:')).not.toContain('Weight');
+  });
+
+  it.each([
+    ['en', 'Weight is growing well.'],
+    ['ne', 'तौल राम्रोसँग बढिरहेको छ।'],
+  ])('a median weight in %s reads in simple words: %s', (language, sentence) => {
+    // 7.3 kg is the girls' median at 6 months.
+    const html = report({ language, measurements: [m('2024-07-10', 7.3)] });
+    expect(html).toContain(sentence);
+    expect(html).toMatch(/<td>7\.3 kg<\/td><td>0\.00<\/td><td>49\.9th<\/td>/);
+  });
+});
+
+describe('charts', () => {
+  it.each([
+    [7, 6, 12],
+    [0, 6, 6],
+    [null, 6, 60],
+    [7, 24, 24],
+    [61, 24, 60],
+    [36, 24, 36],
+  ])('latest age %p (min %p) gives %p months', (age, min, range) => {
+    expect(chartAgeRange(age, min)).toBe(range);
+  });
+
+  it('draws girls bands for any sex other than "male", and no head chart without points', () => {
+    const html = report({ child: { ...child, sex: 'other' } });
+    expect(html).toContain('Weight-for-age (WHO)');
+    expect(html).toContain('Height-for-age (WHO)');
+    expect(html).not.toContain('Head circumference-for-age (WHO)');
+    expect(html).toContain('<b>Sex:</b> Female');
+  });
+});
+
+describe('the document', () => {
+  it('says "No measurements yet." in both places without measurements, and the tables keep their headers', () => {
+    const html = report();
+    expect(html).toContain('<tr><td colspan="5">No measurements yet.</td></tr>');
+    expect(section(html, 'In simple words:')).toContain('No measurements yet.');
+    expect(section(html, '3. Growth records')).not.toContain('<td>');
+    expect(section(html, '4. Vaccination records')).not.toContain('<td>');
+  });
+
+  it('escapes every value from the child and the records', () => {
+    const html = report({
+      child: { ...child, name: 'Ram <b>&', nameNepali: 'राम "x"' },
+      vaccinations: [reportVaccinationFromRow({ vaccine_name: 'BCG<script>', given_date: '2024-01-11' })],
+    });
+    expect(html).toContain('<h2 class="center">Ram &lt;b&gt;&amp; (राम &quot;x&quot;)</h2>');
+    expect(html).toContain('<td>BCG&lt;script&gt;</td><td>2024-01-11</td>');
+    expect(html).not.toContain('<script>');
+  });
+
+  // BS 2081 began on 13 April 2024; Shrawan 2081 on 16 July 2024.
+  it('writes every date in Bikram Sambat in Nepali and as stored in English', () => {
+    const rows = [m('2024-07-22', 7.3)];
+    const vaccines = [
+      reportVaccinationFromRow({
+        vaccine_name: 'bcg',
+        vaccine_name_nepali: 'बीसीजी',
+        given_date: '2024-04-13',
+      }),
+      reportVaccinationFromRow({ vaccine_name: 'card name', vaccine_name_nepali: '', given_date: null }),
+    ];
+    const ne = report({ language: 'ne', measurements: rows, vaccinations: vaccines });
+    expect(ne).toContain('<b>जन्म मिति:</b> २०८० पुष २५');
+    expect(ne).toContain('<td>२०८१ श्रावण ७</td>');
+    expect(ne).toContain('<td>बीसीजी</td><td>२०८१ बैशाख १</td>');
+    expect(ne).toContain('<td>card name</td><td>-</td>');
+    expect(ne).toContain('<b>लिंग:</b> छोरी');
+    expect(ne).toContain('Tindoru (https://tindoru.example)');
+
+    const en = report({ measurements: rows, vaccinations: vaccines });
+    expect(en).toContain('<b>Date of Birth:</b> 2024-01-10');
+    expect(en).toContain('<td>bcg</td><td>2024-04-13</td>');
+    expect(en).toContain('Generated by Tindoru on 2026-12-19 09:05 using');
+    expect(en).toContain('<b>Age:</b> 35 months');
+  });
+
+  it('keeps an unreadable date as it was', () => {
+    expect(report({ language: 'ne', measurements: [m('1943-04-12', 3)] })).toContain('<td>1943-04-12</td>');
+  });
+});
+
+describe('reportFileName', () => {
+  it.each([
+    ['Ram Bahadur', 'Growth_Report_Ram_Bahadur_20261219.pdf'],
+    ['Ram  \t Bahadur', 'Growth_Report_Ram_Bahadur_20261219.pdf'],
+    ['a/b', 'Growth_Report_a_b_20261219.pdf'],
+    ['../../x', 'Growth_Report_.._.._x_20261219.pdf'],
+    ['a\\b\u0000c', 'Growth_Report_a_b_c_20261219.pdf'],
+  ])('%p -> %p', (name, expected) => expect(reportFileName(name, now)).toBe(expected));
+});
+
+// Keeps the type import honest: the builder takes rows as the readers make them.
+export type { ReportMeasurement };

@@ -1,0 +1,218 @@
+// The short clinic summary of one child (latest growth measurements and immunization status)
+// as one HTML document, and the export-audit row that records it. Pure.
+import type { Child } from '../children/child';
+import { CLINICAL_SAFETY_NOTICE, type GrowthTrendFlag } from './growthNotices';
+import { escapeHtml, readMeasure, readText } from './html';
+import { formatShortest } from './numbers';
+
+type Lang = 'ne' | 'en' | string;
+
+export const CLINIC_SUMMARY_GROWTH_LIMIT = 5;
+
+export const EXPORT_AUDIT_TYPE = 'clinic_summary';
+
+export const EXPORT_AUDIT_FIELDS: readonly string[] = Object.freeze([
+  'child name',
+  'date of birth',
+  'sex',
+  'last five growth measurements',
+  'immunization status',
+  'caregiver-entered clinic notes',
+]);
+
+export interface SummaryGrowthRow {
+  date: string;
+  /** 0 when the row has no weight. */
+  weight: number;
+  /** Absent when the row has no height (or 0). */
+  height?: number;
+}
+
+export interface SummaryVaccinationRow {
+  vaccineName: string;
+  vaccineNameNepali: string;
+  scheduledDate: string;
+  givenDate: string | null;
+  isGiven: boolean;
+  isMissed: boolean;
+  batchNumber: string | null;
+  notes: string | null;
+}
+
+/** A `growth_records` row of any writer's form. */
+export function summaryGrowthFromRow(row: Record<string, unknown>): SummaryGrowthRow {
+  const weight = readMeasure(row.weight);
+  const height = readMeasure(row.height);
+  const out: SummaryGrowthRow = {
+    date: readText(row.date),
+    weight: weight !== null && weight > 0 ? weight : 0,
+  };
+  if (height !== null && height > 0) out.height = height;
+  return out;
+}
+
+export function summaryVaccinationFromRow(row: Record<string, unknown>): SummaryVaccinationRow {
+  const given = readText(row.given_date);
+  const optional = (v: unknown) => (v === null || v === undefined ? null : readText(v));
+  return {
+    vaccineName: readText(row.vaccine_name),
+    vaccineNameNepali: readText(row.vaccine_name_nepali),
+    scheduledDate: readText(row.scheduled_date),
+    givenDate: given === '' ? null : given,
+    isGiven: row.is_given === true,
+    isMissed: row.is_missed === true,
+    batchNumber: optional(row.batch_number),
+    notes: optional(row.notes),
+  };
+}
+
+const TEXTS = {
+  heading: ['टिन्डोरु क्लिनिक सारांश', 'Tindoru clinic summary'],
+  dob: ['जन्म मिति', 'Date of birth'],
+  sex: ['लिङ्ग', 'Sex'],
+  created: ['हेरचाहकर्ताले तयार गर्नुभएको', 'Created by caregiver on'],
+  share: [
+    'छानिएको स्वास्थ्यकर्मीसँग मात्र साझा गर्नुहोस्।',
+    'Share only with the chosen health professional.',
+  ],
+  growth: ['हालका वृद्धि मापन', 'Recent growth measurements'],
+  date: ['मिति', 'Date'],
+  weight: ['तौल', 'Weight'],
+  height: ['उचाइ', 'Height'],
+  noGrowth: ['वृद्धि मापन सुरक्षित गरिएको छैन', 'No saved measurements'],
+  immunization: ['खोप विवरण', 'Immunization record'],
+  vaccine: ['खोप', 'Vaccine'],
+  scheduled: ['निर्धारित मिति', 'Scheduled'],
+  status: ['स्थिति', 'Status'],
+  given: ['दिइयो', 'Given'],
+  review: ['समीक्षा आवश्यक', 'Needs review'],
+  planned: ['योजना गरिएको', 'Planned'],
+  noVaccines: ['खोप विवरण सुरक्षित गरिएको छैन', 'No saved immunization records'],
+  observations: ['हेरचाहकर्ताले छलफल गर्नुपर्ने अवलोकन', 'Caregiver observations to discuss'],
+  shareTitle: ['क्लिनिक सारांश साझा गर्नुहोस्', 'Share clinic summary'],
+  createdTitle: ['सारांश तयार भयो', 'Summary created'],
+  storageError: ['सारांश बनाउन सकिएन', 'Could not create summary'],
+  storageHelp: [
+    'उपकरणमा पर्याप्त खाली ठाउँ भएपछि फेरि प्रयास गर्नुहोस्।',
+    'Please try again when your device has enough free storage.',
+  ],
+  kg: ['केजी', 'kg'],
+  cm: ['सेमी', 'cm'],
+  safety: [CLINICAL_SAFETY_NOTICE.ne, CLINICAL_SAFETY_NOTICE.en],
+} as const;
+
+export type ClinicSummaryTexts = { [K in keyof typeof TEXTS]: string };
+
+/** The summary's texts in one language. */
+export function clinicSummaryTexts(language: Lang): ClinicSummaryTexts {
+  const index = language === 'ne' ? 0 : 1;
+  const out = {} as Record<string, string>;
+  for (const [key, pair] of Object.entries(TEXTS)) out[key] = pair[index];
+  return out as ClinicSummaryTexts;
+}
+
+/** The status cell of a vaccination row; a dose marked given counts as given even if also missed. */
+function statusText(row: SummaryVaccinationRow, t: ClinicSummaryTexts): string {
+  if (row.isGiven) return `${t.given} ${escapeHtml(row.givenDate)}`;
+  return row.isMissed ? t.review : t.planned;
+}
+
+export interface ClinicSummaryInput {
+  language: Lang;
+  child: Pick<Child, 'name' | 'dateOfBirth' | 'sex'>;
+  /** Newest first. */
+  growth: readonly SummaryGrowthRow[];
+  /** By scheduled date. */
+  vaccinations: readonly SummaryVaccinationRow[];
+  flags: readonly GrowthTrendFlag[];
+  /** The creation time, already written for the locale. */
+  createdAt: string;
+}
+
+const STYLE = [
+  'body{font-family:Arial,sans-serif;color:#35251e;}',
+  'h1{color:#9f4d2e;}',
+  'h2{font-size:16px;}',
+  'table{width:100%;border-collapse:collapse;}',
+  'th,td{border:1px solid #d9c3b7;text-align:left;padding:4px 6px;}',
+  '.small{color:#6d5a52;font-size:12px;}',
+].join('');
+
+const row = (cells: readonly string[], tag = 'td') =>
+  `<tr>${cells.map((c) => `<${tag}>${c}</${tag}>`).join('')}</tr>`;
+const emptyRow = (text: string) => `<tr><td colspan="3">${text}</td></tr>`;
+
+export function buildClinicSummaryHtml(input: ClinicSummaryInput): string {
+  const { child, growth, vaccinations, flags } = input;
+  const ne = input.language === 'ne';
+  const t = clinicSummaryTexts(input.language);
+
+  const growthRows =
+    growth.length === 0
+      ? emptyRow(t.noGrowth)
+      : growth
+          .map((g) =>
+            row([
+              escapeHtml(g.date),
+              g.weight > 0 ? `${escapeHtml(formatShortest(g.weight))} ${t.kg}` : '—',
+              g.height !== undefined && g.height > 0
+                ? `${escapeHtml(formatShortest(g.height))} ${t.cm}`
+                : '—',
+            ]),
+          )
+          .join('');
+  const vaccineRows =
+    vaccinations.length === 0
+      ? emptyRow(t.noVaccines)
+      : vaccinations
+          .map((v) =>
+            row([
+              escapeHtml(ne ? v.vaccineNameNepali || v.vaccineName : v.vaccineName),
+              escapeHtml(v.scheduledDate),
+              statusText(v, t),
+            ]),
+          )
+          .join('');
+  const observations =
+    flags.length === 0
+      ? []
+      : [
+          `<h2>${t.observations}</h2>`,
+          `<ul>${flags.map((f) => `<li>${escapeHtml(f.message)}</li>`).join('')}</ul>`,
+        ];
+
+  return [
+    '<!DOCTYPE html>',
+    `<html lang="${ne ? 'ne' : 'en'}"><head><meta charset="utf-8"/>`,
+    `<style>${STYLE}</style></head><body>`,
+    `<h1>${t.heading}</h1>`,
+    `<p><b>${escapeHtml(child.name)}</b> · ${t.dob}: ${escapeHtml(child.dateOfBirth)} · ${t.sex}: ${escapeHtml(child.sex)}</p>`,
+    `<p class="small">${t.created} ${input.createdAt}. ${t.share}</p>`,
+    `<h2>${t.growth}</h2>`,
+    `<table>${row([t.date, t.weight, t.height], 'th')}${growthRows}</table>`,
+    `<h2>${t.immunization}</h2>`,
+    `<table>${row([t.vaccine, t.scheduled, t.status], 'th')}${vaccineRows}</table>`,
+    ...observations,
+    `<p class="small">${t.safety}</p>`,
+    '</body></html>',
+  ].join('\n');
+}
+
+/** The creation time as the platform writes it for the language's locale. */
+export function summaryTimestamp(now: Date, language: Lang): string {
+  try {
+    return now.toLocaleString(language === 'ne' ? 'ne-NP' : 'en-US');
+  } catch {
+    return now.toISOString();
+  }
+}
+
+/** The `record_export_audit` row of one export. */
+export function exportAuditRow(childId: string, actorId: string): Record<string, unknown> {
+  return {
+    child_id: childId,
+    actor_id: actorId,
+    export_type: EXPORT_AUDIT_TYPE,
+    fields_included: [...EXPORT_AUDIT_FIELDS],
+  };
+}

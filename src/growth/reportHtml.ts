@@ -1,0 +1,354 @@
+// The printed growth and vaccination report of one child, as one HTML document. Pure: the
+// screen reads the rows, this module turns them into the page.
+import { adToBs } from '../children/bikramSambat';
+import type { Child } from '../children/child';
+import { buildCurveSVG, type CurvePoint } from './curveSvg';
+import {
+  WHO_HCFA_BOYS,
+  WHO_HCFA_GIRLS,
+  WHO_HFA_BOYS,
+  WHO_HFA_GIRLS,
+  WHO_WFA_BOYS,
+  WHO_WFA_GIRLS,
+} from './data/whoTables';
+import { getAgeInMonths, hcZScore, heightZScore, percentileFromZ, weightZScore } from './growthMath';
+import { escapeHtml, localDateText, localDateTimeText, readMeasure, readText } from './html';
+import { formatFixed, formatShortest } from './numbers';
+
+type Lang = 'ne' | 'en' | string;
+const pick = (language: Lang, ne: string, en: string) => (language === 'ne' ? ne : en);
+
+/** One measurement of the report; the stored BS date and age are not used. */
+export interface ReportMeasurement {
+  date: string;
+  weight: number | null;
+  height: number | null;
+  headCirc: number | null;
+  ageMonths: number;
+}
+
+export interface ReportVaccination {
+  vaccineName: string;
+  vaccineNameNepali: string;
+  givenDate: string | null;
+}
+
+export type ReportChild = Pick<Child, 'name' | 'nameNepali' | 'dateOfBirth' | 'sex'>;
+
+/**
+ * A `growth_records` row of any writer (growth screen rows with height 0, add-child rows with a
+ * null height and no weight or age) as a report measurement, aged from the date of birth.
+ */
+export function reportMeasurementFromRow(
+  row: Record<string, unknown>,
+  dateOfBirth: string,
+): ReportMeasurement {
+  const date = readText(row.date);
+  return {
+    date,
+    weight: readMeasure(row.weight),
+    height: readMeasure(row.height),
+    headCirc: readMeasure(row.head_circumference),
+    ageMonths: getAgeInMonths(dateOfBirth, date),
+  };
+}
+
+export function reportVaccinationFromRow(row: Record<string, unknown>): ReportVaccination {
+  const given = readText(row.given_date);
+  return {
+    vaccineName: readText(row.vaccine_name),
+    vaccineNameNepali: readText(row.vaccine_name_nepali),
+    givenDate: given === '' ? null : given,
+  };
+}
+
+const measured = (value: number | null): value is number => value !== null && value !== 0;
+
+type Kind = 'weight' | 'height' | 'headCirc';
+
+function latest(rows: readonly ReportMeasurement[], kind: Kind): ReportMeasurement | null {
+  for (let i = rows.length - 1; i >= 0; i--) if (measured(rows[i][kind])) return rows[i];
+  return null;
+}
+
+export interface Interpretation {
+  metric: string;
+  value: string;
+  z: number;
+  pct: number;
+  shortName: string;
+}
+
+const INTERPRETED: readonly {
+  kind: Kind;
+  z: (value: number | null, age: number, sex: string) => number;
+  unit: string;
+  /** Oldest age, in months, at which the row is given. */
+  maxAge: number;
+  metric: [ne: string, en: string];
+  shortName: [ne: string, en: string];
+}[] = [
+  {
+    kind: 'weight',
+    z: weightZScore,
+    unit: 'kg',
+    maxAge: Infinity,
+    metric: ['तौल (WFA)', 'Weight-for-age'],
+    shortName: ['तौल', 'Weight'],
+  },
+  {
+    kind: 'height',
+    z: heightZScore,
+    unit: 'cm',
+    maxAge: Infinity,
+    metric: ['उचाइ (HFA)', 'Height-for-age'],
+    shortName: ['उचाइ', 'Height'],
+  },
+  {
+    kind: 'headCirc',
+    z: hcZScore,
+    unit: 'cm',
+    maxAge: 60,
+    metric: ['टाउको परिधि (HCFA)', 'Head circumference-for-age'],
+    shortName: ['टाउकोको नाप', 'Head size'],
+  },
+];
+
+/** Weight, height and head circumference (up to 60 months) of the latest measurements. */
+export function interpretationRows(
+  rows: readonly ReportMeasurement[],
+  sex: string,
+  language: Lang,
+): Interpretation[] {
+  const out: Interpretation[] = [];
+  for (const item of INTERPRETED) {
+    const row = latest(rows, item.kind);
+    if (!row || row.ageMonths > item.maxAge) continue;
+    const value = row[item.kind] as number;
+    const z = item.z(value, row.ageMonths, sex);
+    out.push({
+      metric: pick(language, ...item.metric),
+      value: `${formatShortest(value)} ${item.unit}`,
+      z,
+      pct: percentileFromZ(z),
+      shortName: pick(language, ...item.shortName),
+    });
+  }
+  return out;
+}
+
+/** The reading column of a z-score. */
+export function readingFor(z: number, language: Lang): string {
+  if (Number.isNaN(z)) return '—';
+  if (z < -2) return pick(language, 'कमी (-2SD मुनि)', 'Low (< -2SD)');
+  if (z <= 2) return pick(language, 'सामान्य', 'Normal');
+  return pick(language, 'उच्च (+2SD माथि)', 'High (> +2SD)');
+}
+
+/** The plain-words sentence of one interpretation row, or null when its z-score is unknown. */
+export function sentenceFor(z: number, name: string, language: Lang): string | null {
+  if (Number.isNaN(z)) return null;
+  if (z < -3) {
+    return pick(
+      language,
+      `${name} सामान्यभन्दा धेरै कम छ — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्। यो सुधार्न सकिन्छ।`,
+      `${name} is much lower than usual — please see a health worker soon. This can be helped.`,
+    );
+  }
+  if (z < -2) {
+    return pick(
+      language,
+      `${name} सामान्यभन्दा अलि कम छ — अर्को जाँचमा स्वास्थ्यकर्मीलाई देखाउनुहोस्।`,
+      `${name} is a little low — please show a health worker at your next visit.`,
+    );
+  }
+  if (z <= 2) return pick(language, `${name} राम्रोसँग बढिरहेको छ।`, `${name} is growing well.`);
+  if (z <= 3) {
+    return pick(
+      language,
+      `${name} सामान्यभन्दा अलि बढी छ — अर्को जाँचमा कुरा गर्नुहोस्।`,
+      `${name} is a little high — mention it at your next visit.`,
+    );
+  }
+  return pick(
+    language,
+    `${name} सामान्यभन्दा धेरै बढी छ — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्।`,
+    `${name} is much higher than usual — please see a health worker soon.`,
+  );
+}
+
+/** The age axis of a chart: the latest age rounded up to a multiple of 6, held in [min, 60]. */
+export function chartAgeRange(latestAge: number | null, min: number): number {
+  if (latestAge === null) return 60;
+  return Math.min(Math.max(Math.ceil(latestAge / 6) * 6, min), 60);
+}
+
+function chartPoints(rows: readonly ReportMeasurement[], kind: Kind): CurvePoint[] {
+  return rows.filter((r) => measured(r[kind])).map((r) => ({ x: r.ageMonths, y: r[kind] as number }));
+}
+
+export interface HealthReportInput {
+  language: Lang;
+  child: ReportChild;
+  /** Oldest first, as read. */
+  measurements: readonly ReportMeasurement[];
+  /** In read order. */
+  vaccinations: readonly ReportVaccination[];
+  now: Date;
+  footerUrl: string;
+}
+
+const STYLE = [
+  'body{font-family:Arial,sans-serif;color:#333;}',
+  'h1{text-align:center;color:#E8602C;}',
+  'h2{color:#444;border-bottom:2px solid #E8602C;}',
+  'table{width:100%;border-collapse:collapse;}',
+  'th,td{border:1px solid #ccc;text-align:left;padding:4px 6px;}',
+  'th{background:#f0f4f8;}',
+  '.center{text-align:center;}',
+  'table.interp td:nth-child(3),table.interp td:nth-child(4){text-align:center;}',
+  '.chart{margin:8px 0;page-break-inside:avoid;}',
+  '.foot{font-size:11px;color:#777;border-top:1px solid #ddd;}',
+].join('');
+
+const cell = (text: string) => `<td>${text}</td>`;
+const headRow = (labels: readonly string[]) => `<tr>${labels.map((l) => `<th>${l}</th>`).join('')}</tr>`;
+const shownMeasure = (value: number | null) => (measured(value) ? escapeHtml(formatShortest(value)) : '-');
+
+/** The child's name, and the Nepali name in brackets when there is one; escaped. */
+function nameLine(child: ReportChild): string {
+  const nepali = child.nameNepali ? ` (${escapeHtml(child.nameNepali)})` : '';
+  return `${escapeHtml(child.name)}${nepali}`;
+}
+
+export function buildHealthReportHtml(input: HealthReportInput): string {
+  const { language: lang, child, measurements, vaccinations, now } = input;
+  const t = (ne: string, en: string) => pick(lang, ne, en);
+  const date = (ad: string | null) => (ad ? escapeHtml(lang === 'ne' ? adToBs(ad) : ad) : '');
+  const boy = child.sex === 'male';
+
+  const interps = interpretationRows(measurements, child.sex, lang);
+  const latestWeight = latest(measurements, 'weight');
+  const latestHeight = latest(measurements, 'height');
+  const axis = t('उमेर (महिना)', 'Age (months)');
+  const charts = [
+    buildCurveSVG(
+      boy ? WHO_WFA_BOYS : WHO_WFA_GIRLS,
+      chartPoints(measurements, 'weight'),
+      t('तौल-उमेर (WHO)', 'Weight-for-age (WHO)'),
+      axis,
+      chartAgeRange(latestWeight?.ageMonths ?? null, 6),
+    ),
+    buildCurveSVG(
+      boy ? WHO_HFA_BOYS : WHO_HFA_GIRLS,
+      chartPoints(measurements, 'height'),
+      t('उचाइ-उमेर (WHO)', 'Height-for-age (WHO)'),
+      axis,
+      chartAgeRange(latestHeight?.ageMonths ?? null, 24),
+    ),
+  ];
+  const headPoints = chartPoints(measurements, 'headCirc');
+  if (headPoints.length > 0) {
+    charts.push(
+      buildCurveSVG(
+        boy ? WHO_HCFA_BOYS : WHO_HCFA_GIRLS,
+        headPoints,
+        t('टाउको परिधि-उमेर (WHO)', 'Head circumference-for-age (WHO)'),
+        axis,
+        60,
+      ),
+    );
+  }
+
+  const noMeasurements = t('अझै नाप भएको छैन।', 'No measurements yet.');
+  const interpRows =
+    interps.length === 0
+      ? `<tr><td colspan="5">${noMeasurements}</td></tr>`
+      : interps
+          .map((row) => {
+            const z = Number.isNaN(row.z) ? '—' : formatFixed(row.z, 2);
+            const pct = Number.isNaN(row.pct) ? '—' : `${formatShortest(row.pct)}th`;
+            return `<tr>${[row.metric, escapeHtml(row.value), z, pct, readingFor(row.z, lang)].map(cell).join('')}</tr>`;
+          })
+          .join('');
+  const sentences = interps
+    .map((row) => sentenceFor(row.z, row.shortName, lang))
+    .filter((s): s is string => s !== null)
+    .join(' ');
+
+  const growthRows = measurements
+    .map(
+      (m) =>
+        `<tr>${[date(m.date), shownMeasure(m.weight), shownMeasure(m.height), shownMeasure(m.headCirc)].map(cell).join('')}</tr>`,
+    )
+    .join('');
+  const vaccineRows = vaccinations
+    .map((v) => {
+      const name = lang === 'ne' ? v.vaccineNameNepali || v.vaccineName : v.vaccineName;
+      return `<tr>${cell(escapeHtml(name))}${cell(v.givenDate ? date(v.givenDate) : '-')}</tr>`;
+    })
+    .join('');
+
+  const footer =
+    lang === 'ne'
+      ? `यो रिपोर्ट Tindoru (${escapeHtml(input.footerUrl)}) द्वारा WHO बाल वृद्धि मापदण्ड २००६ आधारमा तयार गरिएको हो। यो शैक्षिक जानकारी मात्र हो — चिकित्सकीय निर्णयका लागि योग्य स्वास्थ्यकर्मीसँग परामर्श गर्नुहोस्।`
+      : `Generated by Tindoru on ${localDateTimeText(now)} using the WHO Child Growth Standards 2006. Educational information only — always consult a qualified health professional for medical decisions.`;
+
+  const age = getAgeInMonths(child.dateOfBirth, localDateText(now));
+  const facts = [
+    `<b>${t('जन्म मिति', 'Date of Birth')}:</b> ${date(child.dateOfBirth)}`,
+    `<b>${t('लिंग', 'Sex')}:</b> ${boy ? t('छोरा', 'Male') : t('छोरी', 'Female')}`,
+    `<b>${t('उमेर', 'Age')}:</b> ${age} ${t('महिना', 'months')}`,
+  ].join(' · ');
+
+  return [
+    '<!DOCTYPE html>',
+    `<html lang="${lang === 'ne' ? 'ne' : 'en'}"><head><meta charset="utf-8"/>`,
+    `<style>${STYLE}</style></head><body>`,
+    `<h1>${t('बाल स्वास्थ्य रिपोर्ट', 'Child Health Report')}</h1>`,
+    `<h2 class="center">${nameLine(child)}</h2>`,
+    `<p>${facts}</p>`,
+    `<h2>${t('१. वृद्धि चार्ट (WHO मापदण्ड)', '1. Growth charts (WHO standards)')}</h2>`,
+    ...charts.map((svg) => `<div class="chart">${svg}</div>`),
+    `<p style="font-size:11px;color:#777;">${t(
+      'सेतो/हरियो पट्टी = WHO सामान्य दायरा; पहेँलो = ±2-3SD; रातो रेखा = तपाईंको बच्चा।',
+      'Green band = WHO normal range; yellow = ±2-3SD; orange line = your child.',
+    )}</p>`,
+    `<h2>${t('२. व्याख्या — Z-स्कोर र प्रतिशत', '2. Interpretation — z-scores & percentiles')}</h2>`,
+    `<table class="interp">${headRow([
+      t('सूचक', 'Indicator'),
+      t('मान', 'Value'),
+      'Z-score',
+      t('प्रतिशत', 'Percentile'),
+      t('व्याख्या', 'Reading'),
+    ])}${interpRows}</table>`,
+    '<div style="background:#FDF8F2;border:1px solid #F0DED2;border-radius:8px;padding:8px 12px;margin:10px 0;">',
+    `<div style="font-weight:bold;font-size:12px;color:#4A2B20;">${t('सरल शब्दमा:', 'In simple words:')}</div>`,
+    `<div style="font-size:12px;color:#5D5148;">${interps.length === 0 ? noMeasurements : sentences}</div></div>`,
+    `<p style="font-size:11px;color:#777;">${t(
+      'Z-score: WHO औसतबाट मानक विचलन (0 = औसत)। प्रतिशत: १०० जना स्वस्थ बच्चामध्ये तुलनात्मक स्थान।',
+      'Z-score: standard deviations from the WHO median (0 = average). Percentile: rank among 100 healthy children.',
+    )}</p>`,
+    `<h2>${t('३. वृद्धि विवरण', '3. Growth records')}</h2>`,
+    `<table>${headRow([
+      t('मिति', 'Date'),
+      t('तौल (किग्रा)', 'Weight (kg)'),
+      t('उचाइ (से.मि.)', 'Height (cm)'),
+      t('टाउको परिधि (से.मि.)', 'Head circ. (cm)'),
+    ])}${growthRows}</table>`,
+    `<h2>${t('४. खोप विवरण', '4. Vaccination records')}</h2>`,
+    `<table>${headRow([t('खोप', 'Vaccine'), t('दिइएको मिति', 'Given Date')])}${vaccineRows}</table>`,
+    `<p class="foot">${footer}</p>`,
+    '</body></html>',
+  ].join('\n');
+}
+
+/**
+ * "Growth_Report_<name>_<YYYYMMDD>.pdf" with the local date. White space and path separators
+ * in the name become "_", and so do control characters, so the name can only ever be one
+ * file inside the documents folder.
+ */
+export function reportFileName(childName: string, now: Date): string {
+  const safe = (childName ?? '').replace(/\s+/g, '_').replace(/[/\\\u0000-\u001f\u007f]/g, '_');
+  return `Growth_Report_${safe}_${localDateText(now).replace(/-/g, '')}.pdf`;
+}
