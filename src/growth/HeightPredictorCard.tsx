@@ -1,0 +1,109 @@
+// The adult-height estimate from the parents' heights. Stores nothing; the screen holds the
+// typed texts so they survive switching tabs.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { tr, useTheme } from '../ui/contexts';
+import { predictionTexts } from './growthView';
+
+export type PredictorState = { father: string; mother: string; calculated: boolean };
+
+export const INITIAL_PREDICTOR: Readonly<PredictorState> = Object.freeze({
+  father: '',
+  mother: '',
+  calculated: false,
+});
+
+type Props = {
+  language: string;
+  sex: string;
+  state: PredictorState;
+  onChange: (state: PredictorState) => void;
+};
+
+export function HeightPredictorCard({ language, sex, state, onChange }: Props) {
+  const { palette } = useTheme();
+  const t = (ne: string, en: string) => tr(language, ne, en);
+  const result = state.calculated ? predictionTexts(state.father, state.mother, sex, language) : null;
+  const input = (key: 'father' | 'mother', label: string, placeholder: string) => (
+    <View style={styles.half}>
+      <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
+      <TextInput
+        value={state[key]}
+        onChangeText={(value) => onChange({ ...state, [key]: value })}
+        placeholder={placeholder}
+        placeholderTextColor={palette.muted}
+        keyboardType="decimal-pad"
+        accessibilityLabel={label}
+        style={[styles.input, { borderColor: palette.border, color: palette.text }]}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+        <Ionicons name="trending-up" size={40} color={palette.clay} style={styles.icon} />
+        <Text style={[styles.title, { color: palette.text }]}>
+          {t('बच्चाको सम्भावित वयस्क उचाइ', "Predict Your Child's Adult Height")}
+        </Text>
+        <Text style={[styles.sub, { color: palette.muted }]}>
+          {t('आमाबुबाको उचाइबाट अनुमान', 'Estimate based on parent heights')}
+        </Text>
+        <View style={styles.row}>
+          {input('father', t('बुबाको उचाइ (सेमी)', 'Father (cm)'), '170')}
+          {input('mother', t('आमाको उचाइ (सेमी)', 'Mother (cm)'), '155')}
+        </View>
+        <Pressable
+          onPress={() => onChange({ ...state, calculated: true })}
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: palette.clay }]}
+        >
+          <Text style={{ color: palette.onAccent, fontWeight: 'bold' }}>
+            {t('अनुमान गर्नुहोस्', 'Calculate')}
+          </Text>
+        </Pressable>
+        {result ? (
+          <View style={[styles.result, { backgroundColor: palette.greenLight }]} testID="prediction">
+            <Text style={{ color: palette.greenDark }}>
+              {t('सम्भावित वयस्क उचाइ:', 'Predicted Adult Height:')}
+            </Text>
+            <Text style={[styles.height, { color: palette.greenDark }]}>{result.height}</Text>
+            <Text style={{ color: palette.greenDark }}>{result.range}</Text>
+            <Text style={[styles.note, { color: palette.muted }]}>
+              {t('यो अनुमान मात्र हो।', 'This is an estimate only.')}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+        <Text style={[styles.explainTitle, { color: palette.text }]}>
+          {t('Mid-parental Height के हो?', 'What is Mid-parental Height?')}
+        </Text>
+        <Text style={{ color: palette.muted }}>
+          {t(
+            'आमाबुबाको उचाइ आधारमा बच्चाको वयस्क उचाइ अनुमान। सूत्र: छोरा: (बुबा+आमा+१३)÷२, छोरी: (बुबा+आमा-१३)÷२',
+            'Formula: Boy: (Father+Mother+13)÷2, Girl: (Father+Mother-13)÷2. ±8.5 cm.',
+          )}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 12 },
+  card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 10 },
+  icon: { alignSelf: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  sub: { textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, gap: 4 },
+  label: { fontSize: 13, fontWeight: '600' },
+  input: { borderWidth: 1, borderRadius: 10, padding: 10, fontSize: 16 },
+  button: { padding: 14, borderRadius: 10, alignItems: 'center' },
+  result: { borderRadius: 12, padding: 14, alignItems: 'center', gap: 4 },
+  height: { fontSize: 26, fontWeight: 'bold' },
+  note: { fontSize: 12 },
+  explainTitle: { fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,249 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { bsToday } from '../../children/bikramSambat';
+import type { Child } from '../../children/child';
+import { AuthContext, type AuthContextValue } from '../../core/auth';
+import { loadOfflineQueue } from '../../core/offlineQueue';
+import { recordProductEvent } from '../../core/privacy';
+import { LanguageContext, type Language } from '../../ui/contexts';
+import { GrowthChartScreen } from '../GrowthChartScreen';
+import { localToday } from '../growthRecords';
+import { formatPickedDate } from '../measurementDate';
+import { fakeGrowth, resetFakeGrowth } from '../testing/fakeGrowthRecords';
+
+jest.mock('../../core/supabase', () => ({
+  supabase: require('../testing/fakeGrowthRecords').fakeGrowthClient,
+}));
+jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+
+/** A date of birth `months` whole months before today. */
+function bornMonthsAgo(months: number): string {
+  const d = new Date();
+  d.setDate(1);
+  d.setMonth(d.getMonth() - months);
+  return localToday(d);
+}
+
+function makeChild(dateOfBirth: string, sex = 'male'): Child {
+  return {
+    id: 'c1',
+    name: 'Ram',
+    nameNepali: null,
+    dateOfBirth,
+    sex,
+    birthWeight: null,
+    birthLength: null,
+    photoUri: null,
+    parentPhone: null,
+    ownerId: 'u1',
+    createdAt: '2024-01-01T00:00:00Z',
+  };
+}
+
+function openScreen(child: Child, language: Language = 'en') {
+  const auth = { user: { uid: 'u1' } } as unknown as AuthContextValue;
+  const props = { route: { params: { child } }, navigation: {} } as unknown as Parameters<
+    typeof GrowthChartScreen
+  >[0];
+  return render(
+    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
+      <AuthContext.Provider value={auth}>
+        <GrowthChartScreen {...props} />
+      </AuthContext.Provider>
+    </LanguageContext.Provider>,
+  );
+}
+
+const row = (date: string, fields: Record<string, unknown> = {}) => ({
+  child_id: 'c1',
+  user_id: 'u1',
+  date,
+  weight: 9,
+  height: 75,
+  ...fields,
+});
+const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+async function openDialog() {
+  await screen.findByText('Add New Measurement');
+  tap(/add new measurement/i);
+}
+const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => `${c[0]}: ${c[1]}`);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetFakeGrowth();
+  (recordProductEvent as jest.Mock).mockClear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('first measurement', () => {
+  test.each(['', '0', '-1', 'abc'])('the weight %p is refused and nothing is written', async (weight) => {
+    openScreen(makeChild(bornMonthsAgo(3)));
+    fireEvent.changeText(await screen.findByLabelText('Weight (kg)'), weight);
+    tap(/^save$/i);
+    expect(alerts()).toEqual(['Error: Please enter a valid weight']);
+    expect(fakeGrowth.inserts).toEqual([]);
+  });
+
+  test('saved offline it shows the chart view at once and stays in the cached list', async () => {
+    fakeGrowth.mode = 'offline';
+    openScreen(makeChild(bornMonthsAgo(3)));
+    await waitFor(() => expect(alerts()).toEqual([expect.stringMatching(/^Offline: /)]));
+    expect(screen.getByText('Offline — you can still save, it syncs later')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Weight (kg)'), '5.6 kg');
+    fireEvent.changeText(screen.getByLabelText('Height (cm)'), '');
+    tap(/^save$/i);
+
+    expect(await screen.findByText('Current Measurement')).toBeTruthy();
+    expect(alerts()).toContain('Saved offline: It will sync automatically when you are back online.');
+    const [queued] = (await loadOfflineQueue()) as { payload: Record<string, unknown> }[];
+    expect(queued.payload).toMatchObject({
+      weight: 5.6,
+      height: 0,
+      head_circumference: null,
+      date: localToday(),
+    });
+    const cached = JSON.parse((await AsyncStorage.getItem('cache:growth:c1')) as string);
+    expect(cached.data).toEqual([
+      expect.objectContaining({ id: expect.stringMatching(/^offline-/), weight: 5.6 }),
+    ]);
+    expect(recordProductEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('add-measurement dialog', () => {
+  test('a save that reaches the backend stores the picked date, records the event and shows the new row', async () => {
+    resetFakeGrowth([row('2020-01-01', { notes: 'Birth measurement', height: null })]);
+    openScreen(makeChild(bornMonthsAgo(14)));
+    await openDialog();
+    const today = bsToday();
+    expect(screen.getByTestId('picked-date').props.children).toBe(formatPickedDate('en', today));
+
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '10.2');
+    fireEvent.changeText(screen.getByPlaceholderText('Head circumference (cm) - optional'), '0');
+    tap(/^save$/i);
+
+    await waitFor(() => expect(screen.getAllByTestId('previous-row')).toHaveLength(2));
+    expect(fakeGrowth.inserts[0]).toMatchObject({
+      date: today.adText,
+      bs_date: today.text,
+      weight: 10.2,
+      height: 0,
+      head_circumference: null,
+      age_months: 14,
+      notes: '',
+    });
+    expect(recordProductEvent).toHaveBeenCalledWith('u1', 'measurement_added');
+    // Newest first: the dialog's row shows its BS date, the add-child row its Gregorian date.
+    const rows = screen.getAllByTestId('previous-row');
+    expect(within(rows[0]).getByText(today.text)).toBeTruthy();
+    expect(within(rows[1]).getByText('2020-01-01')).toBeTruthy();
+  });
+
+  test('saved offline the record is shown at once in date order and the event is still recorded', async () => {
+    resetFakeGrowth([row('2020-01-01', { weight: 3 }), row('2999-01-01', { weight: 12 })]);
+    openScreen(makeChild(bornMonthsAgo(14)));
+    await openDialog();
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '8.8');
+    fakeGrowth.mode = 'offline';
+    tap(/^save$/i);
+
+    await waitFor(() =>
+      expect(alerts()).toContain('Saved offline: It will sync automatically when you are back online.'),
+    );
+    const rows = screen.getAllByTestId('previous-row');
+    expect(within(rows[1]).getByText('8.8 kg')).toBeTruthy();
+    expect(recordProductEvent).toHaveBeenCalledWith('u1', 'measurement_added');
+    const cached = JSON.parse((await AsyncStorage.getItem('cache:growth:c1')) as string);
+    expect(cached.data[1]).toMatchObject({ id: expect.stringMatching(/^offline-/), bs_date: bsToday().text });
+  });
+
+  test('a refusal by the backend keeps the dialog and the typed values and queues nothing', async () => {
+    resetFakeGrowth([row('2024-01-01')]);
+    openScreen(makeChild(bornMonthsAgo(14)));
+    await openDialog();
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '10.2');
+    fakeGrowth.mode = 'refuse';
+    tap(/^save$/i);
+
+    await waitFor(() => expect(alerts()).toEqual(['Error: Could not save.']));
+    expect(screen.getByPlaceholderText('Weight (kg)').props.value).toBe('10.2');
+    expect(await loadOfflineQueue()).toEqual([]);
+    expect(recordProductEvent).not.toHaveBeenCalled();
+  });
+
+  test('Cancel keeps the typed values; reopening resets the date to today', async () => {
+    resetFakeGrowth([row('2024-01-01')]);
+    openScreen(makeChild(bornMonthsAgo(14)));
+    await openDialog();
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '7');
+    const dayList = within(screen.getByTestId('pick-day'));
+    const otherDay = bsToday().adDay === 1 ? '2' : '1';
+    fireEvent.press(dayList.getByText(otherDay));
+    expect(screen.getByTestId('picked-date').props.children).not.toBe(formatPickedDate('en', bsToday()));
+
+    tap(/cancel/i);
+    tap(/add new measurement/i);
+    expect(screen.getByPlaceholderText('Weight (kg)').props.value).toBe('7');
+    expect(screen.getByTestId('picked-date').props.children).toBe(formatPickedDate('en', bsToday()));
+  });
+
+  test('a child over 60 months gets no head field, no Head chip and an active BMI tab', async () => {
+    resetFakeGrowth([row('2024-01-01', { weight: 20, height: 110, age_months: 62 })]);
+    openScreen(makeChild(bornMonthsAgo(62)));
+    await openDialog();
+    expect(screen.queryByPlaceholderText('Head circumference (cm) - optional')).toBeNull();
+    expect(screen.queryByText('Head')).toBeNull();
+    expect(screen.getByText('BMI: 16.5')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'BMI' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
+});
+
+test.each([
+  ['a red weight shows the advice box', 5, true, true],
+  ['a weight within the standards shows no advice box', 10, true, false],
+  ['no weight and no height give no status card', 0, false, false],
+])('%s', async (_name, weight, card, advice) => {
+  resetFakeGrowth([row('2024-01-01', { weight, height: weight ? 75 : 0, age_months: 14 })]);
+  openScreen(makeChild(bornMonthsAgo(14)));
+  await screen.findByText('Current Measurement');
+  expect(screen.queryByTestId('status-card') !== null).toBe(card);
+  expect(screen.queryByText(/This is a good moment to see a pediatrician/) !== null).toBe(advice);
+});
+
+test('the Nepali day list follows the calendar table for the picked month', async () => {
+  resetFakeGrowth([row('2024-01-01')]);
+  openScreen(makeChild(bornMonthsAgo(14)), 'ne');
+  fireEvent.press(await screen.findByText('नयाँ मापन थप्नुहोस्'));
+  fireEvent.press(within(screen.getByTestId('pick-year')).getByText('२०८१'));
+  fireEvent.press(within(screen.getByTestId('pick-month')).getByText('जेठ'));
+  expect(within(screen.getByTestId('pick-day')).getAllByRole('button')).toHaveLength(32);
+  fireEvent.press(within(screen.getByTestId('pick-month')).getByText('पुष'));
+  expect(within(screen.getByTestId('pick-day')).getAllByRole('button')).toHaveLength(29);
+});
+
+test('the predictor updates as the parents heights change and hides without a number', async () => {
+  resetFakeGrowth([row('2024-01-01')]);
+  openScreen(makeChild(bornMonthsAgo(14)));
+  fireEvent.press(await screen.findByText('Height Predictor'));
+  fireEvent.changeText(screen.getByLabelText('Father (cm)'), '170');
+  fireEvent.changeText(screen.getByLabelText('Mother (cm)'), '155');
+  expect(screen.queryByTestId('prediction')).toBeNull();
+  tap(/calculate/i);
+  expect(screen.getByText('169.0 cm')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Father (cm)'), '170.5');
+  expect(screen.getByText('169.3 cm')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Father (cm)'), '');
+  expect(screen.queryByTestId('prediction')).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Father (cm)'), '180');
+  expect(screen.getByText('174.0 cm')).toBeTruthy();
+});
