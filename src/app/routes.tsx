@@ -2,7 +2,14 @@
 // placeholder; a finished screen replaces its entry here.
 import type { ComponentType } from 'react';
 
+import { AddChildScreen } from '../children/AddChildScreen';
 import type { Child } from '../children/child';
+import { ChildDashboardScreen } from '../children/ChildDashboardScreen';
+import { GrowthChartScreen } from '../growth/GrowthChartScreen';
+import { ClinicSummaryScreen } from '../growth/ClinicSummaryScreen';
+import { PDFReportScreen } from '../growth/PDFReportScreen';
+import { ImmunizationScreen } from '../immunization/ImmunizationScreen';
+import { VaccinationCardScreen } from '../immunization/VaccinationCardScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SIGNED_IN_ROUTE_TITLES, type SignedInRouteName } from './routeTitles';
 
@@ -39,7 +46,15 @@ export type RootStackParamList = {
 // Screens take their params through the navigator's props; the table does not type them.
 type AnyScreen = ComponentType<any>;
 
-const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {};
+const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
+  AddChild: AddChildScreen,
+  ChildDashboard: ChildDashboardScreen,
+  GrowthChart: GrowthChartScreen,
+  PDFReport: PDFReportScreen,
+  ClinicSummary: ClinicSummaryScreen,
+  Immunization: ImmunizationScreen,
+  VaccinationCard: VaccinationCardScreen,
+};
 
 export type SignedInRoute = { name: SignedInRouteName; title: string; component: AnyScreen };
 

@@ -7,6 +7,17 @@ import { SIGNED_IN_ROUTE_TITLES } from '../routeTitles';
 
 jest.mock('../../core/auth/deviceServices', () => ({}));
 
+// The navigator is tested on its own: every signed-in route shows the placeholder, so no screen
+// loads data here.
+jest.mock('../routes', () => {
+  const actual = jest.requireActual('../routes');
+  const { PlaceholderScreen } = jest.requireActual('../PlaceholderScreen');
+  return {
+    ...actual,
+    SIGNED_IN_ROUTES: actual.SIGNED_IN_ROUTES.map((r: object) => ({ ...r, component: PlaceholderScreen })),
+  };
+});
+
 // Captures what the navigator hands to the notification service.
 const mockTaps = { onPayload: null as null | ((data: unknown) => void), disarm: jest.fn() };
 jest.mock('../notificationTaps', () => ({

@@ -1,0 +1,352 @@
+// Adding a child: name, photo, sex, date of birth (Bikram Sambat in Nepali, Gregorian in
+// English), birth and current measurements and a parent's phone.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import {
+  Alert,
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { useAuth } from '../core/auth';
+import { supabase } from '../core/supabase';
+import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { translations } from '../ui/translations';
+import {
+  dateButtonText,
+  datePickerColumns,
+  initialAddChildForm,
+  photoCopyName,
+  pickDatePart,
+  type AddChildForm,
+} from './addChildForm';
+import { saveNewChild } from './addChildSave';
+import { keepPhotoCopy } from './photoFiles';
+import { cameraPermissionGranted, pickSquarePhoto, type PhotoSource } from './photoPicker';
+import { resizeToJpeg } from './photoResize';
+import { ScrollPicker } from './ScrollPicker';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AddChild'>;
+
+const OFFLINE_MESSAGE =
+  'नयाँ बच्चा थप्न इन्टरनेट चाहिन्छ। इन्टरनेट जोडेर फेरि प्रयास गर्नुहोस्।\n\n' +
+  'Adding a new child needs an internet connection — please reconnect and try again. ' +
+  '(Existing children and their records stay available offline.)';
+
+function failureMessage(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : '';
+  return message || fallback;
+}
+
+export function AddChildScreen({ navigation }: Props) {
+  const { language } = useLanguage();
+  const { palette } = useTheme();
+  const { user } = useAuth();
+  const t = translations[language];
+  const ne = language === 'ne';
+  const [form, setForm] = useState<AddChildForm>(() => initialAddChildForm());
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // Guards a second tap that lands before the button shows it is busy.
+  const savingNow = useRef(false);
+
+  const set = (change: Partial<AddChildForm>) => setForm((f) => ({ ...f, ...change }));
+
+  const pickPhoto = async (source: PhotoSource) => {
+    try {
+      if (!(await cameraPermissionGranted())) {
+        Alert.alert(
+          tr(language, 'अनुमति अस्वीकृत', 'Permission denied'),
+          tr(
+            language,
+            'फोटो लिन क्यामेराको अनुमति चाहिन्छ।',
+            'Camera permission is needed for the profile photo.',
+          ),
+        );
+        return;
+      }
+      const picked = await pickSquarePhoto(source);
+      if (!picked) return;
+      const resized = await resizeToJpeg(picked, 300, 300, 0.7);
+      const copy = await keepPhotoCopy(resized, photoCopyName(form.englishName, Date.now()));
+      set({ photo: copy });
+    } catch (error) {
+      Alert.alert('Error', failureMessage(error, 'Could not capture photo.'));
+    }
+  };
+
+  const validateAndSave = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const outcome = await saveNewChild({ client: supabase, form, language, userId: user?.uid });
+      switch (outcome.kind) {
+        case 'invalid':
+          Alert.alert('Error', outcome.message);
+          return;
+        case 'no_user':
+          Alert.alert('Error', tr(language, 'कृपया पहिले लगइन गर्नुहोस्', 'Please login first'));
+          return;
+        case 'offline':
+          Alert.alert('अफलाइन / Offline', OFFLINE_MESSAGE);
+          return;
+        case 'failed':
+          Alert.alert('Error', 'Could not save.');
+          return;
+        case 'saved':
+          for (const warning of outcome.warnings) Alert.alert(tr(language, 'चेतावनी', 'Warning'), warning);
+          Alert.alert('Success', `${outcome.name} added!`, [
+            { text: 'OK', onPress: () => navigation.goBack() },
+          ]);
+      }
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+
+  const field = (
+    label: string,
+    key: keyof Pick<
+      AddChildForm,
+      'birthWeight' | 'birthLength' | 'headCircumference' | 'currentWeight' | 'currentHeight' | 'parentPhone'
+    >,
+    placeholder: string,
+    keyboardType: KeyboardTypeOptions = 'decimal-pad',
+  ) => (
+    <View style={styles.fieldBox}>
+      <Text style={[styles.label, { color: palette.labelInk }]}>{label}</Text>
+      <TextInput
+        value={form[key]}
+        onChangeText={(text) => set({ [key]: text })}
+        placeholder={placeholder}
+        placeholderTextColor={palette.muted}
+        keyboardType={keyboardType}
+        accessibilityLabel={label}
+        style={[
+          styles.input,
+          { borderColor: palette.border, color: palette.text, backgroundColor: palette.surface },
+        ]}
+      />
+    </View>
+  );
+
+  const columns = datePickerColumns(form, language);
+  const nameLabel = tr(language, 'बच्चाको नाम *', "Child's Name *");
+  const sexButton = (value: 'male' | 'female') => {
+    const selected = form.sex === value;
+    return (
+      <Pressable
+        onPress={() => set({ sex: value })}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        style={[
+          styles.sexButton,
+          { borderColor: selected ? palette.clay : palette.border },
+          selected && { backgroundColor: palette.clay },
+        ]}
+      >
+        <Text style={[styles.sexText, { color: selected ? palette.onAccent : palette.text }]}>
+          {t[value]}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <KeyboardAvoidingView style={[styles.root, { backgroundColor: palette.bg }]} behavior="height">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.label, { color: palette.labelInk }]}>{nameLabel}</Text>
+        <TextInput
+          value={ne ? form.nepaliName : form.englishName}
+          onChangeText={(text) => set(ne ? { nepaliName: text } : { englishName: text })}
+          placeholder={tr(language, 'जस्तै: ', 'e.g., ') + tr(language, 'आरव शर्मा', 'Aarav Sharma')}
+          placeholderTextColor={palette.muted}
+          accessibilityLabel={nameLabel}
+          style={[
+            styles.input,
+            { borderColor: palette.border, color: palette.text, backgroundColor: palette.surface },
+          ]}
+        />
+
+        <View style={styles.photoBlock}>
+          {form.photo ? (
+            <Pressable onPress={() => pickPhoto('camera')} accessibilityRole="imagebutton">
+              <Image source={{ uri: form.photo }} style={styles.preview} testID="photo-preview" />
+            </Pressable>
+          ) : (
+            <View style={[styles.preview, styles.previewEmpty, { borderColor: palette.border }]}>
+              <Ionicons name="person" size={44} color={palette.muted} />
+            </View>
+          )}
+          <View style={styles.photoButtons}>
+            <Pressable
+              onPress={() => pickPhoto('camera')}
+              accessibilityRole="button"
+              style={[styles.photoButton, { borderColor: palette.border }]}
+            >
+              <Ionicons name="camera" size={18} color={palette.clay} />
+              <Text style={[styles.photoButtonText, { color: palette.text }]}>
+                {tr(language, 'फोटो खिच्नुहोस्', 'Camera')}
+              </Text>
+            </Pressable>
+            <Pressable
+              onPress={() => pickPhoto('gallery')}
+              accessibilityRole="button"
+              style={[styles.photoButton, { borderColor: palette.border }]}
+            >
+              <Ionicons name="images" size={18} color={palette.clay} />
+              <Text style={[styles.photoButtonText, { color: palette.text }]}>
+                {tr(language, 'ग्यालरी', 'Gallery')}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <Text style={[styles.label, { color: palette.labelInk }]}>{t.sex}</Text>
+        <View style={styles.row}>
+          {sexButton('male')}
+          {sexButton('female')}
+        </View>
+
+        <Text style={[styles.label, { color: palette.labelInk }]}>{t.dateOfBirth}</Text>
+        <Pressable
+          onPress={() => setPickerOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${t.dateOfBirth}: ${dateButtonText(form, language)}`}
+          style={[
+            styles.input,
+            styles.dateButton,
+            { borderColor: palette.border, backgroundColor: palette.surface },
+          ]}
+        >
+          <Text style={{ color: palette.text, fontSize: 16 }}>{dateButtonText(form, language)}</Text>
+          <Ionicons name="calendar-outline" size={20} color={palette.muted} />
+        </Pressable>
+
+        <View style={styles.row}>
+          <View style={styles.column}>
+            {field(tr(language, 'जन्मको तौल (किग्रा)', 'Birth Weight (kg)'), 'birthWeight', 'e.g., 3.2')}
+            {field('Head circumference (cm, optional)', 'headCircumference', 'e.g., 34.5')}
+          </View>
+          <View style={styles.column}>
+            {field(tr(language, 'जन्मको लम्बाइ (सेमी)', 'Birth Length (cm)'), 'birthLength', 'e.g., 50')}
+          </View>
+        </View>
+
+        <Text style={[styles.section, { color: palette.muted }]}>
+          {tr(
+            language,
+            '— हालको नाप (यदि लागू भएमा) —',
+            '— Current Measurements (if applicable) —',
+          ).toUpperCase()}
+        </Text>
+        <View style={styles.row}>
+          <View style={styles.column}>
+            {field(tr(language, 'हालको तौल (किग्रा)', 'Current Weight (kg)'), 'currentWeight', 'e.g., 5.5')}
+          </View>
+          <View style={styles.column}>
+            {field(tr(language, 'हालको उचाइ (सेमी)', 'Current Height (cm)'), 'currentHeight', 'e.g., 65')}
+          </View>
+        </View>
+
+        {field(
+          tr(language, 'अभिभावकको फोन', "Parent's Phone"),
+          'parentPhone',
+          'e.g., 98XXXXXXXX',
+          'phone-pad',
+        )}
+
+        <Pressable
+          onPress={validateAndSave}
+          disabled={saving}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          style={[styles.save, { backgroundColor: palette.clay }, saving && styles.dimmed]}
+        >
+          <Text style={[styles.saveText, { color: palette.onAccent }]}>{saving ? t.saving : t.save}</Text>
+        </Pressable>
+      </ScrollView>
+
+      <Modal
+        visible={pickerOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setPickerOpen(false)}
+      >
+        <View style={styles.dim}>
+          <View style={[styles.pickerCard, { backgroundColor: palette.surface }]}>
+            <Text style={[styles.pickerTitle, { color: palette.text }]}>
+              {tr(language, 'मिति चयन गर्नुहोस्', 'Select Date')}
+            </Text>
+            <View style={styles.row}>
+              {(['year', 'month', 'day'] as const).map((column) => (
+                <ScrollPicker
+                  key={`${language}-${column}`}
+                  testID={`picker-${column}`}
+                  items={columns[column].items}
+                  selected={columns[column].selected}
+                  onSelect={(value) => setForm((f) => pickDatePart(f, language, column, value))}
+                />
+              ))}
+            </View>
+            <Pressable
+              onPress={() => setPickerOpen(false)}
+              accessibilityRole="button"
+              style={[styles.save, { backgroundColor: palette.clay }]}
+            >
+              <Text style={[styles.saveText, { color: palette.onAccent }]}>
+                {tr(language, 'ठिक छ', 'Done')}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 20, paddingBottom: 48 },
+  label: { fontSize: 14, fontWeight: '600', marginTop: 14, marginBottom: 6 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
+  photoBlock: { alignItems: 'center', marginTop: 18 },
+  preview: { width: 100, height: 100, borderRadius: 50 },
+  previewEmpty: { borderWidth: 2, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
+  photoButtons: { flexDirection: 'row', gap: 12, marginTop: 10 },
+  photoButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  photoButtonText: { fontSize: 14, fontWeight: '600' },
+  row: { flexDirection: 'row', gap: 12 },
+  column: { flex: 1 },
+  fieldBox: { flex: 1 },
+  sexButton: { flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  sexText: { fontSize: 16, fontWeight: '600' },
+  dateButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  section: { textAlign: 'center', fontSize: 13, fontWeight: '700', marginTop: 24, marginBottom: 4 },
+  save: { marginTop: 24, borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
+  saveText: { fontSize: 17, fontWeight: '700' },
+  dimmed: { opacity: 0.6 },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
+  pickerCard: { borderRadius: 20, padding: 20 },
+  pickerTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+});

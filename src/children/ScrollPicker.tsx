@@ -1,0 +1,69 @@
+// One column of the date picker: a short scrolling list whose selected row is highlighted.
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '../ui/contexts';
+
+export type PickerItem = { label: string; value: number };
+
+const ROW_HEIGHT = 44;
+
+export type ScrollPickerProps = {
+  items: readonly PickerItem[];
+  selected: number;
+  onSelect: (value: number) => void;
+  testID?: string;
+};
+
+export function ScrollPicker({ items, selected, onSelect, testID }: ScrollPickerProps) {
+  const { palette } = useTheme();
+  const list = useRef<ScrollView>(null);
+  const index = items.findIndex((item) => item.value === selected);
+
+  // Open scrolled to the selected row, so it is in view without searching.
+  useEffect(() => {
+    if (index > 0) list.current?.scrollTo({ y: index * ROW_HEIGHT, animated: false });
+    // Only when the picker opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ScrollView
+      ref={list}
+      style={styles.list}
+      showsVerticalScrollIndicator
+      nestedScrollEnabled
+      testID={testID}
+    >
+      {items.map((item) => {
+        const isSelected = item.value === selected;
+        return (
+          <Pressable
+            key={item.value}
+            onPress={() => onSelect(item.value)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isSelected }}
+            style={[styles.row, isSelected && { backgroundColor: `${palette.clay}1F` }]}
+          >
+            <Text
+              style={[
+                styles.label,
+                { color: isSelected ? palette.clay : palette.text },
+                isSelected && styles.selectedLabel,
+              ]}
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { maxHeight: 200, flex: 1 },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  label: { fontSize: 16 },
+  selectedLabel: { fontWeight: '700' },
+});

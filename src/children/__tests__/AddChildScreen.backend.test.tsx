@@ -1,0 +1,73 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The add-child screen on the local backend.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import type { FetchLike } from '../../core/supabase';
+import { AddChildScreen } from '../AddChildScreen';
+import { mockBackend, parentBackendForFile } from '../testing/backendModule';
+import { appUser, renderScreen } from '../testing/screenTree';
+
+jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
+
+const parent = parentBackendForFile();
+let alert: jest.SpyInstance;
+
+const show = (language: 'ne' | 'en') =>
+  renderScreen({ name: 'AddChild', component: AddChildScreen, language, user: appUser(parent.userId) });
+const rowsNamed = (name: string) =>
+  parent.backend.sql(
+    `select to_char(date_of_birth, 'YYYY-MM-DD') as dob, sex from public.children where name = $1`,
+    [name],
+  );
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('in Nepali a name of blanks is refused before anything is saved', async () => {
+  show('ne');
+  fireEvent.changeText(screen.getByLabelText('बच्चाको नाम *'), '   ');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' })));
+  expect(alert).toHaveBeenCalledWith('Error', 'बच्चाको नाम हाल्नुहोस्');
+  expect(screen.getByRole('button', { name: /२०८१ असार ५/ })).toBeTruthy();
+});
+
+test('in English a date picked in the Gregorian picker is saved, and OK goes back', async () => {
+  show('en');
+  fireEvent.changeText(screen.getByLabelText("Child's Name *"), 'Ram Thapa');
+  fireEvent.press(screen.getByRole('button', { name: 'Female' }));
+  fireEvent.press(screen.getByRole('button', { name: /^date of birth/i }));
+  fireEvent.press(within(screen.getByTestId('picker-year')).getByText('2023'));
+  fireEvent.press(within(screen.getByTestId('picker-month')).getByText('Feb'));
+  fireEvent.press(within(screen.getByTestId('picker-day')).getByText('9'));
+  fireEvent.press(screen.getByRole('button', { name: /done/i }));
+  expect(screen.getByRole('button', { name: /09 Feb 2023/ })).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^save$/i })));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Ram Thapa added!', expect.any(Array)));
+  expect(await rowsNamed('Ram Thapa')).toEqual([{ dob: '2023-02-09', sex: 'female' }]);
+
+  const [ok] = alert.mock.calls.at(-1)[2] as AlertButton[];
+  await act(async () => ok.onPress?.());
+  expect(await screen.findByText('stub:Home:')).toBeTruthy();
+});
+
+test('without a connection the offline alert shows and the form keeps what was typed', async () => {
+  mockBackend.fetch = (() => Promise.reject(new TypeError('Network request failed'))) as FetchLike;
+  show('en');
+  fireEvent.changeText(screen.getByLabelText("Child's Name *"), 'Sita');
+  fireEvent.changeText(screen.getByLabelText('Birth Weight (kg)'), '3.2');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^save$/i })));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      'अफलाइन / Offline',
+      expect.stringContaining('needs an internet connection'),
+    ),
+  );
+  expect(screen.getByLabelText("Child's Name *").props.value).toBe('Sita');
+  expect(screen.getByLabelText('Birth Weight (kg)').props.value).toBe('3.2');
+  expect(screen.getByRole('button', { name: /^save$/i })).toBeTruthy();
+});

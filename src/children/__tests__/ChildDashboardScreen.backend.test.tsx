@@ -1,0 +1,214 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The child dashboard on the local backend: what it counts, where its cards lead, and deleting.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { NEPAL_NIP_SCHEDULE } from '../../immunization/data/nipSchedule';
+import { cancelVaccineReminders } from '../../immunization/reminders';
+import { childFromRow, type Child, type ChildRow } from '../child';
+import { ChildDashboardScreen } from '../ChildDashboardScreen';
+import { insertChild, mockBackend, signInParent, parentBackendForFile } from '../testing/backendModule';
+import { appUser, renderScreen } from '../testing/screenTree';
+
+jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
+jest.mock('../photoResize', () => require('../testing/fakePhotoFiles').fakePhotoResize);
+jest.mock('../photoFiles', () => require('../testing/fakePhotoFiles').fakePhotoFileSystem);
+const mockPicker = { granted: true, picked: 'file:///picked.jpg' as string | null, asked: 0 };
+jest.mock('../photoPicker', () => ({
+  cameraPermissionGranted: async () => {
+    mockPicker.asked += 1;
+    return mockPicker.granted;
+  },
+  pickSquarePhoto: async () => mockPicker.picked,
+}));
+jest.mock('../../immunization/reminders', () => ({ cancelVaccineReminders: jest.fn(async () => {}) }));
+
+const parent = parentBackendForFile();
+let alert: jest.SpyInstance;
+
+const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
+
+async function childRecord(id: string): Promise<Child> {
+  const [row] = await parent.backend.sql(
+    `select id::text, user_id, name, name_nepali, to_char(date_of_birth, 'YYYY-MM-DD') as date_of_birth, sex,
+            birth_weight::float8 as birth_weight, birth_length::float8 as birth_length, photo_uri, parent_phone,
+            created_at::text as created_at
+       from public.children where id = $1`,
+    [id],
+  );
+  return childFromRow(row as unknown as ChildRow);
+}
+
+function show(child: Child, language: 'ne' | 'en' = 'en', uid = parent.userId) {
+  return renderScreen({
+    name: 'ChildDashboard',
+    component: ChildDashboardScreen,
+    params: { child },
+    language,
+    user: appUser(uid),
+  });
+}
+
+/** Presses the button of the latest alert whose text matches. */
+function pressAlertButton(text: RegExp) {
+  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((b) => text.test(b.text ?? ''));
+  if (!button?.onPress) throw new Error(`no alert button ${text}`);
+  return act(async () => button.onPress?.());
+}
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test("counts only this account's records of the child", async () => {
+  const childId = await insertChild(parent.client, parent.userId, {
+    name: 'Asha',
+    date_of_birth: daysAgo(20),
+    birth_weight: 3.1,
+  });
+  const other = (await parent.backend.sql('select gen_random_uuid()::text as id'))[0].id;
+  await parent.backend.sql(
+    `insert into public.growth_records (child_id, user_id, date, weight, height) values
+       ($1, $2, $3, 3.6, 52), ($1, $4, $5, null, null)`,
+    [childId, parent.userId, daysAgo(2), other, daysAgo(1)],
+  );
+  await parent.backend.sql(
+    `insert into public.vaccinations (child_id, user_id, vaccine_name, is_given) values ($1, $2, 'bcg', true)`,
+    [childId, other],
+  );
+
+  show(await childRecord(childId));
+  // BCG, due at birth, counts as missed: the other account's record of it is not this one's.
+  expect(await screen.findByText('0/1')).toBeTruthy();
+  expect(screen.getByText('0%')).toBeTruthy();
+  expect(screen.queryByText('Weight needed')).toBeNull();
+  expect(screen.queryByText('No measurement')).toBeNull();
+  expect(screen.getByText('3.1 kg')).toBeTruthy();
+  expect(screen.getByText('6-week vaccines')).toBeTruthy();
+  expect(screen.getByText('Vaccine schedule, reminders & tracking')).toBeTruthy();
+});
+
+test('a child past the routine window with every dose given, in Nepali, and its cards', async () => {
+  const childId = await insertChild(parent.client, parent.userId, {
+    name: 'Hari',
+    name_nepali: 'हरि',
+    date_of_birth: daysAgo(600),
+  });
+  for (const { id: dose } of NEPAL_NIP_SCHEDULE)
+    await parent.backend.sql(
+      `insert into public.vaccinations (child_id, user_id, vaccine_name, is_given) values ($1, $2, $3, true)`,
+      [childId, parent.userId, dose],
+    );
+
+  const child = await childRecord(childId);
+  show(child, 'ne');
+  expect(await screen.findByText('खोप पूरा')).toBeTruthy();
+  expect(screen.getByText('18/18')).toBeTruthy();
+  expect(screen.getByText('खोप रेकर्ड')).toBeTruthy();
+  expect(screen.getByText('पूरा')).toBeTruthy();
+  expect(screen.getByText('हरि')).toBeTruthy();
+  // No growth rows: the reminder to add one.
+  expect(screen.getByText('पहिलो वृद्धि मापन थप्नुहोस्।')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'अटिज्म जाँच' }));
+  expect(await screen.findByText('stub:MChat:Hari')).toBeTruthy();
+});
+
+test('deleting asks first, removes the row, cancels its reminders and goes back', async () => {
+  const childId = await insertChild(parent.client, parent.userId, { name: 'Gita' });
+  show(await childRecord(childId));
+  await screen.findByText('Gita');
+
+  fireEvent.press(screen.getByRole('button', { name: /delete/i }));
+  expect(alert).toHaveBeenLastCalledWith(
+    "Delete child's data?",
+    'This action cannot be undone.',
+    expect.any(Array),
+  );
+  await pressAlertButton(/^delete$/i);
+
+  expect(await screen.findByText('stub:Home:')).toBeTruthy();
+  expect(alert).toHaveBeenLastCalledWith('Deleted', 'Gita has been removed.');
+  expect(cancelVaccineReminders).toHaveBeenCalledWith(childId);
+  expect(await parent.backend.sql('select id from public.children where id = $1', [childId])).toEqual([]);
+});
+
+test("a caregiver cannot delete another account's child and is told so", async () => {
+  const childId = await insertChild(parent.client, parent.userId, { name: 'Maya' });
+  const carer = await signInParent(parent.backend);
+  await parent.backend.sql(
+    `insert into public.child_memberships (child_id, user_id, role) values ($1, $2, 'editor')`,
+    [childId, carer.userId],
+  );
+  mockBackend.client = carer.client;
+  show(await childRecord(childId), 'en', carer.userId);
+  await screen.findByText('Maya');
+
+  fireEvent.press(screen.getByRole('button', { name: /delete/i }));
+  await pressAlertButton(/^delete$/i);
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Could not delete child.'));
+  expect(screen.getByText('Maya')).toBeTruthy();
+  expect(await parent.backend.sql('select id from public.children where id = $1', [childId])).toHaveLength(1);
+});
+
+describe('changing the photo', () => {
+  beforeEach(() => Object.assign(mockPicker, { granted: true, picked: 'file:///picked.jpg', asked: 0 }));
+
+  test('from the gallery, without asking for the camera: stored, and the avatar shows it', async () => {
+    const childId = await insertChild(parent.client, parent.userId, { name: 'Bina' });
+    const child = await childRecord(childId);
+    show(child);
+    await screen.findByText('Bina');
+    expect(screen.getByText('Bi')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Add Photo' }));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Add Photo',
+      'Use camera or choose from gallery.',
+      expect.any(Array),
+    );
+    await pressAlertButton(/^gallery$/i);
+
+    expect(await screen.findByTestId('child-photo')).toBeTruthy();
+    expect(mockPicker.asked).toBe(0);
+    const path = `${parent.userId}/${childId}/photo.jpg`;
+    expect(child.photoUri).toBe(path);
+    const [row] = await parent.backend.sql('select photo_uri from public.children where id = $1', [childId]);
+    expect(row.photo_uri).toBe(path);
+    // The changed child loads the summary again.
+    await waitFor(() =>
+      expect(mockBackend.requests.filter((r) => r.url.includes('/rest/v1/vaccinations'))).toHaveLength(2),
+    );
+
+    // A second photo overwrites the first at the same path; the avatar asks for a new address
+    // instead of showing the old picture from memory.
+    const signed = () => mockBackend.requests.filter((r) => r.url.includes('/object/sign/')).length;
+    expect(signed()).toBe(1);
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Add Photo' }));
+    await pressAlertButton(/^gallery$/i);
+    await waitFor(() => expect(signed()).toBe(2));
+    await waitFor(() =>
+      expect(mockBackend.requests.filter((r) => r.url.includes('/rest/v1/vaccinations'))).toHaveLength(3),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  });
+
+  test('the camera without its permission stops with the reason', async () => {
+    mockPicker.granted = false;
+    const childId = await insertChild(parent.client, parent.userId, { name: 'Dev' });
+    show(await childRecord(childId));
+    await screen.findByText('Dev');
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Add Photo' }));
+    await pressAlertButton(/^camera$/i);
+    expect(alert).toHaveBeenLastCalledWith(
+      'Permission denied',
+      'Camera permission is needed only to take a new photo.',
+    );
+    const [row] = await parent.backend.sql('select photo_uri from public.children where id = $1', [childId]);
+    expect(row.photo_uri).toBeNull();
+  });
+});

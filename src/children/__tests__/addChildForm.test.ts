@@ -1,0 +1,158 @@
+import {
+  childInsertRow,
+  dateButtonText,
+  datePickerColumns,
+  derivedDateOfBirth,
+  formProblem,
+  initialAddChildForm,
+  initialGrowthRows,
+  isLostConnection,
+  photoCopyName,
+  pickDatePart,
+  type AddChildForm,
+} from '../addChildForm';
+import { BS_LAST_YEAR } from '../bikramSambat';
+
+const NOW = new Date(2025, 5, 15, 10, 30);
+const form = (change: Partial<AddChildForm> = {}): AddChildForm => ({
+  ...initialAddChildForm(NOW),
+  ...change,
+});
+
+test('the form opens on today in English and on 2081 Asar 5 in Nepali', () => {
+  expect(dateButtonText(form(), 'en')).toBe('15 Jun 2025');
+  expect(dateButtonText(form(), 'ne')).toBe('२०८१ असार ५');
+  expect(derivedDateOfBirth(form(), 'en')).toBe('2025-06-15');
+  expect(derivedDateOfBirth(form(), 'ne')).toMatch(/^2024-06-\d\d$/);
+});
+
+test.each([
+  // Lengths from the calendar table: 2081 Jestha has 32 days, Bhadra 31.
+  ['ne', { bsYear: 2081, bsMonth: 2, bsDay: 32 }, 'month', 5, { bsMonth: 5, bsDay: 31 }],
+  ['ne', { bsYear: 2081, bsMonth: 2, bsDay: 20 }, 'month', 6, { bsMonth: 6, bsDay: 20 }],
+  ['en', { adDate: '2024-02-29' }, 'year', 2023, { adDate: '2023-02-28' }],
+  ['en', { adDate: '2024-01-31' }, 'month', 4, { adDate: '2024-04-30' }],
+  ['en', { adDate: '2024-01-31' }, 'day', 5, { adDate: '2024-01-05' }],
+] as const)('%s: %j then %s %i gives %j', (language, start, column, value, expected) => {
+  expect(pickDatePart(form(start), language, column, value)).toMatchObject(expected);
+});
+
+test('the two calendars keep their own values', () => {
+  const nepali = pickDatePart(form(), 'ne', 'year', 2080);
+  expect(nepali.adDate).toBe('2025-06-15');
+  expect(pickDatePart(nepali, 'en', 'year', 2020).bsYear).toBe(2080);
+});
+
+test('the picker offers the days of the chosen month in each calendar', () => {
+  const ne = datePickerColumns(form({ bsYear: 2081, bsMonth: 2 }), 'ne');
+  expect(ne.year.items[0]).toEqual({ value: 2000, label: '२०००' });
+  expect(ne.month.items[2].label).toBe('असार');
+  expect(ne.year.items.at(-1)?.value).toBe(BS_LAST_YEAR);
+  expect(ne.day.items.map((d) => d.value).at(-1)).toBe(32);
+  const en = datePickerColumns(form({ adDate: '2024-02-10' }), 'en');
+  expect(en.year.items.map((y) => y.value)).toEqual(Array.from({ length: 41 }, (_, i) => 2010 + i));
+  expect(en.day.items).toHaveLength(29);
+  expect(en.month.items[1]).toEqual({ value: 2, label: 'Feb' });
+});
+
+test.each([
+  ['ne', form({ nepaliName: '   ' }), "Please enter child's name"],
+  ['en', form({ englishName: '\t', nepaliName: 'आशा' }), "Please enter child's name"],
+  ['ne', form({ nepaliName: 'आशा', bsYear: 1999 }), 'Please enter a valid date of birth (YYYY-MM-DD)'],
+  [
+    'ne',
+    form({ nepaliName: 'आशा', bsYear: BS_LAST_YEAR + 1 }),
+    'Please enter a valid date of birth (YYYY-MM-DD)',
+  ],
+  ['en', form({ englishName: 'Asha' }), undefined],
+])('%s: %j gives %s', (language, value, en) => {
+  expect(formProblem(value, language)?.en).toBe(en);
+});
+
+test('the row takes the shown name, reads numbers from their start and leaves blanks null', () => {
+  const row = childInsertRow(
+    form({ englishName: '  Asha Rai ', birthWeight: '3,2', birthLength: 'fifty', parentPhone: '  ' }),
+    'en',
+    'u1',
+  );
+  expect(row).toEqual({
+    user_id: 'u1',
+    name: 'Asha Rai',
+    name_nepali: null,
+    date_of_birth: '2025-06-15',
+    sex: 'male',
+    birth_weight: 3,
+    birth_length: null,
+    photo_uri: null,
+    parent_phone: null,
+  });
+  expect(childInsertRow(form({ nepaliName: ' आशा ' }), 'ne', 'u1')).toMatchObject({
+    name: 'आशा',
+    name_nepali: 'आशा',
+  });
+});
+
+describe('first growth records', () => {
+  const ids = { childId: 'c1', userId: 'u1' };
+  test('a head circumference alone makes no birth record; current ones need a day after birth', () => {
+    expect(initialGrowthRows(form({ headCircumference: '34' }), 'en', ids, NOW)).toEqual([]);
+    expect(initialGrowthRows(form({ currentWeight: '5.5' }), 'en', ids, NOW)).toEqual([]);
+  });
+
+  test('the birth record carries its BS date and the current one today, each with its note', () => {
+    const rows = initialGrowthRows(
+      form({
+        bsYear: 2081,
+        bsMonth: 1,
+        bsDay: 1,
+        birthLength: '50',
+        headCircumference: '34.5',
+        currentHeight: '65',
+      }),
+      'ne',
+      ids,
+      NOW,
+    );
+    expect(rows).toEqual([
+      {
+        child_id: 'c1',
+        user_id: 'u1',
+        date: derivedDateOfBirth(form({ bsYear: 2081, bsMonth: 1, bsDay: 1 }), 'ne'),
+        bs_date: '2081-01-01',
+        weight: null,
+        height: 50,
+        head_circumference: 34.5,
+        notes: 'जन्मको नाप',
+        recorded_at: NOW.toISOString(),
+      },
+      {
+        child_id: 'c1',
+        user_id: 'u1',
+        date: '2025-06-15',
+        weight: null,
+        height: 65,
+        notes: 'सुरुको हालको नाप',
+        recorded_at: NOW.toISOString(),
+      },
+    ]);
+  });
+});
+
+test.each([
+  ['Asha Rai', 'Asha_Rai_1700.jpg'],
+  ['  a/b\\c\n\td', '_a_b_c_d_1700.jpg'],
+  ['', 'temp_1700.jpg'],
+])('photo copy of %j is %s', (name, file) => {
+  expect(photoCopyName(name, 1700)).toBe(file);
+});
+
+test.each([
+  ['TypeError: Network request failed', true],
+  ['Failed to fetch', true],
+  ['request TIMEOUT', true],
+  ['device is offline', true],
+  ['new row violates row-level security policy', false],
+  ['', false],
+])('%j counts as a lost connection: %p', (message, lost) => {
+  expect(isLostConnection(message)).toBe(lost);
+});

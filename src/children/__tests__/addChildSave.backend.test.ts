@@ -1,0 +1,143 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Saving a new child against the local backend.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { writeCache } from '../../core/readCache';
+import type { FetchLike } from '../../core/supabase';
+import { initialAddChildForm, type AddChildForm } from '../addChildForm';
+import { saveNewChild } from '../addChildSave';
+import { bsToAd } from '../bikramSambat';
+import { UploadError } from '../photos';
+import { mockBackend, parentBackendForFile } from '../testing/backendModule';
+
+jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
+
+const parent = parentBackendForFile();
+let log: jest.SpyInstance;
+
+const NOW = new Date(2025, 5, 15, 9);
+const form = (change: Partial<AddChildForm>): AddChildForm => ({ ...initialAddChildForm(NOW), ...change });
+const real = () => parent.backend.fetch as unknown as FetchLike;
+
+/** Fails requests whose method and address match, the way the test names. */
+function failing(method: string, path: string, answer: () => Promise<Response>) {
+  mockBackend.fetch = ((input, init) =>
+    (init?.method ?? 'GET') === method && String(input).includes(path)
+      ? answer()
+      : real()(input, init)) as FetchLike;
+}
+
+const childrenOf = (userId: string) =>
+  parent.backend.sql(
+    'select id::text, name, name_nepali, photo_uri from public.children where user_id = $1',
+    [userId],
+  );
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+test('a child with birth and current measurements and a photo, in Nepali', async () => {
+  await writeCache('children:someone-else', [{ id: 'x' }]);
+  await writeCache('growth:c9', [{ id: 'g' }]);
+  const upload = jest.fn(async () => 'path');
+
+  const outcome = await saveNewChild({
+    client: parent.client,
+    form: form({
+      nepaliName: ' आशा ',
+      bsYear: 2081,
+      bsMonth: 1,
+      bsDay: 1,
+      birthWeight: '3,2',
+      currentWeight: '7',
+      photo: 'file:///p.jpg',
+    }),
+    language: 'ne',
+    userId: parent.userId,
+    now: NOW,
+    upload,
+  });
+
+  expect(outcome).toMatchObject({ kind: 'saved', name: 'आशा', warnings: [] });
+  const childId = outcome.kind === 'saved' ? outcome.childId : '';
+  expect(upload).toHaveBeenCalledWith({ uri: 'file:///p.jpg', childId });
+  const growth = await parent.backend.sql(
+    `select to_char(date, 'YYYY-MM-DD') as date, bs_date::text as bs_date, weight::float8 as weight, notes
+       from public.growth_records where child_id = $1 order by date`,
+    [childId],
+  );
+  expect(growth).toEqual([
+    { date: bsToAd(2081, 1, 1), bs_date: '2081-01-01', weight: 3, notes: 'जन्मको नाप' },
+    { date: '2025-06-15', bs_date: null, weight: 7, notes: 'सुरुको हालको नाप' },
+  ]);
+  expect(await AsyncStorage.getItem('cache:children:someone-else')).toBeNull();
+  expect(await AsyncStorage.getItem('cache:growth:c9')).not.toBeNull();
+});
+
+test.each([
+  ['a lost connection', () => Promise.reject(new TypeError('Network request failed')), 'offline'],
+  [
+    'a refusal',
+    async () =>
+      new Response(
+        JSON.stringify({ code: '42501', message: 'permission denied', details: null, hint: null }),
+        {
+          status: 403,
+          headers: { 'Content-Type': 'application/json' },
+        },
+      ),
+    'failed',
+  ],
+] as const)('%s while inserting the child saves nothing', async (_, answer, kind) => {
+  const before = (await childrenOf(parent.userId)).length;
+  failing('POST', '/rest/v1/children', answer);
+  const outcome = await saveNewChild({
+    client: parent.client,
+    form: form({ englishName: 'Ram', birthWeight: '3' }),
+    language: 'en',
+    userId: parent.userId,
+    now: NOW,
+  });
+  expect(outcome.kind).toBe(kind);
+  expect(await childrenOf(parent.userId)).toHaveLength(before);
+});
+
+test('once the child exists, failed measurements and a failed photo are warnings, not a failed save', async () => {
+  failing('POST', '/rest/v1/growth_records', () => Promise.reject(new TypeError('Network request failed')));
+  const outcome = await saveNewChild({
+    client: parent.client,
+    form: form({ englishName: 'Sita', birthWeight: '3', photo: 'file:///p.jpg' }),
+    language: 'en',
+    userId: parent.userId,
+    now: NOW,
+    upload: async () => {
+      throw new UploadError('too_large', 'Photo is too large (max 2 MB).', 'फोटो धेरै ठूलो छ (अधिकतम २ MB)।');
+    },
+  });
+  expect(outcome).toMatchObject({
+    kind: 'saved',
+    name: 'Sita',
+    warnings: [
+      'The measurements could not be saved. Please add them again from the growth chart.',
+      'Photo is too large (max 2 MB).',
+    ],
+  });
+  const rows = await childrenOf(parent.userId);
+  expect(rows.find((r) => r.name === 'Sita')).toMatchObject({ name_nepali: null, photo_uri: null });
+});
+
+test('nothing is sent for an invalid form or without a signed-in user', async () => {
+  mockBackend.requests = [];
+  const args = { client: parent.client, language: 'en', now: NOW };
+  expect(await saveNewChild({ ...args, form: form({ englishName: ' ' }), userId: parent.userId })).toEqual({
+    kind: 'invalid',
+    message: "Please enter child's name",
+  });
+  expect(await saveNewChild({ ...args, form: form({ englishName: 'Hari' }), userId: null })).toEqual({
+    kind: 'no_user',
+  });
+  expect(mockBackend.requests).toEqual([]);
+});

@@ -1,0 +1,242 @@
+// The add-child form's values and the rules behind them: the two calendars' date pickers, the
+// derived date of birth, validation and the rows a save writes. Pure, so it is tested directly.
+import { localToday } from '../growth/growthRecords';
+import { AD_MONTH_NAMES } from '../growth/measurementDate';
+import { parseLeadingNumber } from '../growth/numbers';
+import {
+  adDaysInMonth,
+  BS_BASE_YEAR,
+  BS_LAST_YEAR,
+  BS_MONTH_NAMES,
+  bsDateFromAd,
+  bsMonthLength,
+  bsToAd,
+  formatIsoDate,
+  parseAdDate,
+  toNe,
+} from './bikramSambat';
+
+export type Sex = 'male' | 'female';
+
+export type AddChildForm = {
+  englishName: string;
+  nepaliName: string;
+  sex: Sex;
+  /** Local address of the picked photo's copy. */
+  photo: string | null;
+  parentPhone: string;
+  /** The English-mode date, "YYYY-MM-DD". */
+  adDate: string;
+  /** The Nepali-mode date; month 1 is Baisakh. */
+  bsYear: number;
+  bsMonth: number;
+  bsDay: number;
+  birthWeight: string;
+  birthLength: string;
+  headCircumference: string;
+  currentWeight: string;
+  currentHeight: string;
+};
+
+export function initialAddChildForm(now: Date = new Date()): AddChildForm {
+  return {
+    englishName: '',
+    nepaliName: '',
+    sex: 'male',
+    photo: null,
+    parentPhone: '',
+    adDate: localToday(now),
+    bsYear: 2081,
+    bsMonth: 3,
+    bsDay: 5,
+    birthWeight: '',
+    birthLength: '',
+    headCircumference: '',
+    currentWeight: '',
+    currentHeight: '',
+  };
+}
+
+/** The name field shown in the language in use. */
+export function shownName(form: AddChildForm, language: string): string {
+  return language === 'ne' ? form.nepaliName : form.englishName;
+}
+
+/** The date of birth a save uses: from the calendar of the language in use, "" when it has none. */
+export function derivedDateOfBirth(form: AddChildForm, language: string): string {
+  if (language === 'ne') return bsToAd(form.bsYear, form.bsMonth, form.bsDay) ?? '';
+  return form.adDate;
+}
+
+/** A new BS year or month keeps the day unless the month is now shorter. */
+export function withBsDate(
+  form: AddChildForm,
+  change: Partial<Pick<AddChildForm, 'bsYear' | 'bsMonth' | 'bsDay'>>,
+): AddChildForm {
+  const next = { ...form, ...change };
+  if (change.bsDay === undefined) {
+    const length = bsMonthLength(next.bsYear, next.bsMonth);
+    if (length !== null && next.bsDay > length) next.bsDay = length;
+  }
+  return next;
+}
+
+export type AdParts = { year: number; month: number; day: number };
+
+export function adParts(form: AddChildForm): AdParts {
+  const day = parseAdDate(form.adDate);
+  if (day) return day;
+  const [year, month, d] = form.adDate.split('-').map(Number);
+  return { year: year || 2024, month: month || 1, day: d || 1 };
+}
+
+/** A new Gregorian year or month keeps the day unless the month is now shorter. */
+export function withAdDate(form: AddChildForm, change: Partial<AdParts>): AddChildForm {
+  const next = { ...adParts(form), ...change };
+  if (change.day === undefined) next.day = Math.min(next.day, adDaysInMonth(next.year, next.month));
+  return { ...form, adDate: formatIsoDate(next.year, next.month, next.day) };
+}
+
+const MONTHS_EN = AD_MONTH_NAMES;
+
+/** What the date button shows: "२०८१ असार ५" in Nepali, "05 Jul 2024" in English. */
+export function dateButtonText(form: AddChildForm, language: string): string {
+  if (language === 'ne')
+    return `${toNe(form.bsYear)} ${BS_MONTH_NAMES[form.bsMonth - 1] ?? ''} ${toNe(form.bsDay)}`;
+  const { year, month, day } = adParts(form);
+  return `${String(day).padStart(2, '0')} ${MONTHS_EN[month - 1] ?? ''} ${year}`;
+}
+
+export type PickerColumn = { label: string; value: number }[];
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** The year, month and day columns of the date picker in the calendar of the language in use. */
+export function datePickerColumns(form: AddChildForm, language: string) {
+  if (language === 'ne') {
+    return {
+      year: {
+        selected: form.bsYear,
+        items: range(BS_BASE_YEAR, BS_LAST_YEAR).map((v) => ({ value: v, label: toNe(v) })),
+      },
+      month: {
+        selected: form.bsMonth,
+        items: range(1, 12).map((v) => ({ value: v, label: BS_MONTH_NAMES[v - 1] })),
+      },
+      day: {
+        selected: form.bsDay,
+        items: range(1, bsMonthLength(form.bsYear, form.bsMonth) ?? 30).map((v) => ({
+          value: v,
+          label: toNe(v),
+        })),
+      },
+    };
+  }
+  const { year, month, day } = adParts(form);
+  return {
+    year: { selected: year, items: range(2010, 2050).map((v) => ({ value: v, label: String(v) })) },
+    month: { selected: month, items: range(1, 12).map((v) => ({ value: v, label: MONTHS_EN[v - 1] })) },
+    day: {
+      selected: day,
+      items: range(1, adDaysInMonth(year, month)).map((v) => ({ value: v, label: String(v) })),
+    },
+  };
+}
+
+/** A tap in one of the picker's columns. */
+export function pickDatePart(
+  form: AddChildForm,
+  language: string,
+  column: 'year' | 'month' | 'day',
+  value: number,
+): AddChildForm {
+  if (language === 'ne') {
+    const key = column === 'year' ? 'bsYear' : column === 'month' ? 'bsMonth' : 'bsDay';
+    return withBsDate(form, { [key]: value });
+  }
+  return withAdDate(form, { [column]: value });
+}
+
+/** The local copy's file name: the English name made safe for a path, or "temp", and the time. */
+export function photoCopyName(englishName: string, nowMs: number): string {
+  const base = englishName === '' ? 'temp' : englishName.replace(/[\s/\\]+/g, '_');
+  return `${base}_${nowMs}.jpg`;
+}
+
+export type FormProblem = { ne: string; en: string };
+
+/** The first problem that stops a save, or null. */
+export function formProblem(form: AddChildForm, language: string): FormProblem | null {
+  if (shownName(form, language).trim() === '')
+    return { ne: 'बच्चाको नाम हाल्नुहोस्', en: "Please enter child's name" };
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(derivedDateOfBirth(form, language)))
+    return { ne: 'कृपया सही जन्म मिति छान्नुहोस्', en: 'Please enter a valid date of birth (YYYY-MM-DD)' };
+  return null;
+}
+
+/** A failed save counts as a lost connection when its message says so. */
+export function isLostConnection(message: string | null | undefined): boolean {
+  return /network|fetch|timeout|offline/i.test(message ?? '');
+}
+
+const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
+
+/** The `children` row of the new child. */
+export function childInsertRow(form: AddChildForm, language: string, userId: string) {
+  return {
+    user_id: userId,
+    name: shownName(form, language).trim(),
+    name_nepali: blankToNull(form.nepaliName),
+    date_of_birth: derivedDateOfBirth(form, language),
+    sex: form.sex,
+    birth_weight: parseLeadingNumber(form.birthWeight),
+    birth_length: parseLeadingNumber(form.birthLength),
+    photo_uri: null,
+    parent_phone: blankToNull(form.parentPhone),
+  };
+}
+
+/** The growth records a save adds: the birth measurements and today's, each when entered. */
+export function initialGrowthRows(
+  form: AddChildForm,
+  language: string,
+  ids: { childId: string; userId: string },
+  now: Date,
+) {
+  const dateOfBirth = derivedDateOfBirth(form, language);
+  const recordedAt = now.toISOString();
+  const nepali = language === 'ne';
+  const rows: Record<string, unknown>[] = [];
+  if (form.birthWeight !== '' || form.birthLength !== '') {
+    let bsDate: string | null;
+    try {
+      bsDate = bsDateFromAd(dateOfBirth).text;
+    } catch {
+      bsDate = null;
+    }
+    rows.push({
+      child_id: ids.childId,
+      user_id: ids.userId,
+      date: dateOfBirth,
+      bs_date: bsDate,
+      weight: parseLeadingNumber(form.birthWeight),
+      height: parseLeadingNumber(form.birthLength),
+      head_circumference: parseLeadingNumber(form.headCircumference),
+      notes: nepali ? 'जन्मको नाप' : 'Birth measurement',
+      recorded_at: recordedAt,
+    });
+  }
+  const today = localToday(now);
+  if ((form.currentWeight !== '' || form.currentHeight !== '') && today !== dateOfBirth) {
+    rows.push({
+      child_id: ids.childId,
+      user_id: ids.userId,
+      date: today,
+      weight: parseLeadingNumber(form.currentWeight),
+      height: parseLeadingNumber(form.currentHeight),
+      notes: nepali ? 'सुरुको हालको नाप' : 'Initial current measurement',
+      recorded_at: recordedAt,
+    });
+  }
+  return rows;
+}

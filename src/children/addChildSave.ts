@@ -1,0 +1,107 @@
+// Saving a new child: the `children` row, its first growth records and its photo. Adding a child
+// needs the network; nothing here is queued for later.
+import { invalidateCache } from '../core/readCache';
+import { recordProductEvent } from '../core/privacy';
+import type { BackendClient } from '../core/supabase';
+import {
+  childInsertRow,
+  formProblem,
+  initialGrowthRows,
+  isLostConnection,
+  shownName,
+  type AddChildForm,
+} from './addChildForm';
+import { photoErrorText, uploadChildPhoto } from './photos';
+
+export type AddChildOutcome =
+  | { kind: 'invalid'; message: string }
+  | { kind: 'no_user' }
+  | { kind: 'offline' }
+  | { kind: 'failed' }
+  | {
+      kind: 'saved';
+      childId: string;
+      name: string;
+      /** Shown as a warning before the success: what of the extras did not get saved. */
+      warnings: string[];
+    };
+
+export type AddChildInput = {
+  client: BackendClient;
+  form: AddChildForm;
+  language: string;
+  userId: string | null | undefined;
+  now?: Date;
+  upload?: typeof uploadChildPhoto;
+};
+
+function messageOf(error: unknown): string {
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string')
+    return (error as { message: string }).message;
+  return typeof error === 'string' ? error : '';
+}
+
+export async function saveNewChild({
+  client,
+  form,
+  language,
+  userId,
+  now = new Date(),
+  upload = uploadChildPhoto,
+}: AddChildInput): Promise<AddChildOutcome> {
+  const nepali = language === 'ne';
+  const problem = formProblem(form, language);
+  if (problem) return { kind: 'invalid', message: nepali ? problem.ne : problem.en };
+  if (!userId) return { kind: 'no_user' };
+
+  let childId: string;
+  try {
+    const { data, error } = await client
+      .from('children')
+      .insert(childInsertRow(form, language, userId))
+      .select('id')
+      .single();
+    if (error) throw error;
+    childId = String((data as { id: unknown }).id);
+  } catch (error) {
+    if (isLostConnection(messageOf(error))) return { kind: 'offline' };
+    console.log('AddChild save error:', messageOf(error));
+    return { kind: 'failed' };
+  }
+
+  void recordProductEvent(userId, 'child_profile_created');
+
+  // The child exists from here on: a later failure must not tell the parent it was not saved,
+  // or a second tap would add the child twice.
+  const warnings: string[] = [];
+  let measurementsLost = false;
+  for (const row of initialGrowthRows(form, language, { childId, userId }, now)) {
+    try {
+      const { error } = await client.from('growth_records').insert(row);
+      if (error) measurementsLost = true;
+    } catch {
+      measurementsLost = true;
+    }
+  }
+  if (measurementsLost)
+    warnings.push(
+      nepali
+        ? 'नाप सुरक्षित गर्न सकिएन। वृद्धि चार्टबाट फेरि थप्नुहोस्।'
+        : 'The measurements could not be saved. Please add them again from the growth chart.',
+    );
+
+  if (form.photo) {
+    try {
+      await upload({ uri: form.photo, childId });
+    } catch (error) {
+      warnings.push(photoErrorText(error, nepali));
+    }
+  }
+
+  try {
+    await invalidateCache('children:');
+  } catch {
+    // The home screen re-reads its list from the backend anyway.
+  }
+  return { kind: 'saved', childId, name: shownName(form, language).trim(), warnings };
+}

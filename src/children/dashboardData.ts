@@ -1,0 +1,53 @@
+// The child dashboard's reads and its one delete. Reads filter by the viewer's account as well
+// as the child, so rows another account wrote for the same child are not counted here.
+import { fetchWithCache } from '../core/readCache';
+import type { BackendClient } from '../core/supabase';
+import { growthCacheKey, growthRecordFromRow, type GrowthRecord } from '../growth/growthRecords';
+import { computeVaccineSchedule, getVaccineSummary, type VaccineSummary } from '../immunization/schedule';
+import { vaccinationFromRow, VACCINATIONS_TABLE, type VaccinationRow } from '../immunization/vaccinations';
+import { CHILDREN_TABLE, type Child } from './child';
+
+type Row = Record<string, unknown>;
+
+/** The child's growth records of this account; the stored copy when the backend cannot be read. */
+export async function loadDashboardGrowth(
+  client: BackendClient,
+  childId: string,
+  viewerId: string,
+): Promise<GrowthRecord[]> {
+  const { data } = await fetchWithCache<Row[]>(growthCacheKey(childId), async () => {
+    const { data: rows, error } = await client
+      .from('growth_records')
+      .select('*')
+      .eq('child_id', childId)
+      .eq('user_id', viewerId);
+    if (error) throw error;
+    return (rows as Row[] | null) ?? [];
+  });
+  return (Array.isArray(data) ? data : []).map(growthRecordFromRow);
+}
+
+export async function loadDashboardVaccines(
+  client: BackendClient,
+  child: Pick<Child, 'id' | 'dateOfBirth'>,
+  viewerId: string,
+  language: string,
+): Promise<VaccineSummary> {
+  const { data, error } = await client
+    .from(VACCINATIONS_TABLE)
+    .select('*')
+    .eq('child_id', child.id)
+    .eq('user_id', viewerId);
+  if (error) throw error;
+  const records = ((data as VaccinationRow[] | null) ?? []).map(vaccinationFromRow);
+  return getVaccineSummary(computeVaccineSchedule(child.dateOfBirth, records, language));
+}
+
+/**
+ * Deletes the child's own row only. Gives false when nothing was deleted: the backend refused,
+ * or its access rules let this account delete no row (a caregiver's view of another's child).
+ */
+export async function deleteChildRow(client: BackendClient, childId: string): Promise<boolean> {
+  const { data, error } = await client.from(CHILDREN_TABLE).delete().eq('id', childId).select('id');
+  return !error && Array.isArray(data) && data.length > 0;
+}

@@ -1,0 +1,218 @@
+// Child photos and vaccination-card photos in the private bucket `child-photos`, at
+// "<uid>/<childId>/photo.jpg" and "<uid>/<childId>/vaccination-card.jpg"; signed, time-limited
+// addresses to show them, kept in memory for 55 minutes.
+import { backendFetch, supabase, SUPABASE_ANON_KEY, SUPABASE_URL } from '../core/supabase';
+import { fileBytes, fileSize } from './photoFiles';
+import { boundToJpeg, resizeToJpeg } from './photoResize';
+
+export const CHILD_PHOTO_BUCKET = 'child-photos';
+export const CHILD_PHOTO_MAX_BYTES = 2_097_152;
+export const CHILD_PHOTO_MAX_DIM = 512;
+export const VACCINATION_CARD_MAX_BYTES = 2_097_152;
+export const VACCINATION_CARD_MAX_DIM = 1600;
+export const CHILD_PHOTO_FILE = 'photo.jpg';
+export const VACCINATION_CARD_FILE = 'vaccination-card.jpg';
+export const SIGNED_URL_SECONDS = 3600;
+/** A cached address is handed out only while it has at least five minutes of validity left. */
+export const SIGNED_URL_REUSE_MS = 3_300_000;
+
+const JPEG = 'image/jpeg';
+
+export type UploadErrorCode =
+  | 'no_uri'
+  | 'no_auth'
+  | 'convert_failed'
+  | 'too_large'
+  | 'upload_failed'
+  | 'save_failed';
+
+export class UploadError extends Error {
+  constructor(
+    public readonly code: UploadErrorCode,
+    public readonly en: string,
+    public readonly ne: string,
+  ) {
+    super(en);
+    this.name = 'UploadError';
+  }
+}
+
+function fail(code: UploadErrorCode, en: string, ne: string): never {
+  throw new UploadError(code, en, ne);
+}
+
+type Variant = {
+  fileName: string;
+  maxBytes: number;
+  quality: number;
+  resize: (uri: string) => Promise<string>;
+  /** Child photos word a failed resize for the user; card failures pass through unchanged. */
+  convertFailure: boolean;
+  noAuth: [string, string];
+  tooLarge: [string, string];
+};
+
+const CHILD_PHOTO: Variant = {
+  fileName: CHILD_PHOTO_FILE,
+  maxBytes: CHILD_PHOTO_MAX_BYTES,
+  quality: 0.8,
+  resize: (uri) => resizeToJpeg(uri, CHILD_PHOTO_MAX_DIM, CHILD_PHOTO_MAX_DIM, 0.8),
+  convertFailure: true,
+  noAuth: ['Please sign in first.', 'कृपया पहिले लगइन गर्नुहोस्।'],
+  tooLarge: ['Photo is too large (max 2 MB).', 'फोटो धेरै ठूलो छ (अधिकतम २ MB)।'],
+};
+
+// Cards arrive uncropped, so they keep their shape: the longer side is brought down to 1600.
+const VACCINATION_CARD: Variant = {
+  fileName: VACCINATION_CARD_FILE,
+  maxBytes: VACCINATION_CARD_MAX_BYTES,
+  quality: 0.78,
+  resize: (uri) => boundToJpeg(uri, VACCINATION_CARD_MAX_DIM, 0.78),
+  convertFailure: false,
+  noAuth: ['Please sign in.', 'कृपया लगइन गर्नुहोस्।'],
+  tooLarge: ['Card photo is too large (max 2 MB).', 'फोटो धेरै ठूलो छ (अधिकतम २ MB)।'],
+};
+
+export type PhotoUploadInput = { uri: string; childId: string };
+
+/** The object path of a child's picture; null when an id could step out of its folder. */
+export function childPhotoPath(uid: string, childId: string, fileName: string): string | null {
+  const safe = (segment: string) =>
+    segment !== '' && segment !== '.' && segment !== '..' && !/[/\\\0]/.test(segment);
+  return safe(uid) && safe(childId) ? `${uid}/${childId}/${fileName}` : null;
+}
+
+function objectUrl(path: string): string {
+  const encoded = path.split('/').map(encodeURIComponent).join('/');
+  return `${SUPABASE_URL}/storage/v1/object/${CHILD_PHOTO_BUCKET}/${encoded}`;
+}
+
+function uploadFailed(en = 'Upload failed.'): never {
+  return fail('upload_failed', en, 'फोटो अपलोड गर्न सकिएन।');
+}
+
+async function replyText(reply: Response): Promise<string> {
+  try {
+    return await reply.text();
+  } catch {
+    return '';
+  }
+}
+
+async function upload(variant: Variant, { uri, childId }: PhotoUploadInput): Promise<string> {
+  if (!uri) fail('no_uri', 'No image selected.', 'फोटो छानिएको छैन।');
+
+  const { data } = await supabase.auth.getSession();
+  const session = data.session;
+  const uid = session?.user?.id;
+  if (!session || !uid) fail('no_auth', ...variant.noAuth);
+
+  let resized: string;
+  try {
+    resized = await variant.resize(uri);
+  } catch (error) {
+    if (!variant.convertFailure) throw error;
+    fail(
+      'convert_failed',
+      'Could not process this image. Choose a JPEG or PNG photo.',
+      'यो फोटो प्रशोधन गर्न सकिएन। JPEG वा PNG फोटो छान्नुहोस्।',
+    );
+  }
+
+  if ((await fileSize(resized)) > variant.maxBytes) fail('too_large', ...variant.tooLarge);
+
+  const path = childPhotoPath(uid, childId, variant.fileName);
+  if (!path) uploadFailed();
+
+  const reply = await backendFetch(objectUrl(path), {
+    method: 'POST',
+    headers: {
+      apikey: SUPABASE_ANON_KEY,
+      Authorization: `Bearer ${session.access_token}`,
+      'x-upsert': 'true',
+      'Content-Type': JPEG,
+    },
+    body: (await fileBytes(resized)) as unknown as BodyInit,
+  });
+  if (reply.status < 200 || reply.status > 299) {
+    const body = await replyText(reply);
+    uploadFailed(body.trim() ? body : undefined);
+  }
+  return path;
+}
+
+async function removeObject(path: string): Promise<void> {
+  try {
+    await supabase.storage.from(CHILD_PHOTO_BUCKET).remove([path]);
+  } catch {
+    // The photo is reported as not saved either way.
+  }
+}
+
+/** Uploads a child's photo and stores its path in the child's row; gives that path. */
+export async function uploadChildPhoto(input: PhotoUploadInput): Promise<string> {
+  const path = await upload(CHILD_PHOTO, input);
+  const { data, error } = await supabase
+    .from('children')
+    .update({ photo_uri: path })
+    .eq('id', input.childId)
+    .select('id');
+  // No row back means the access rules let nothing change (a child of another account): the
+  // photo was not saved, though the backend reports no error.
+  if (error || !Array.isArray(data) || data.length === 0) {
+    await removeObject(path);
+    fail('save_failed', error?.message || 'Could not save photo.', 'फोटो सेभ गर्न सकिएन।');
+  }
+  return path;
+}
+
+/** Uploads a photo of the child's paper vaccination card; gives its path. */
+export function uploadVaccinationCardPhoto(input: PhotoUploadInput): Promise<string> {
+  return upload(VACCINATION_CARD, input);
+}
+
+function isUploadError(error: unknown): error is UploadError {
+  if (error === null || typeof error !== 'object') return false;
+  const { code, en } = error as { code?: unknown; en?: unknown };
+  return typeof code === 'string' && code !== '' && typeof en === 'string';
+}
+
+function errorText(error: unknown, nepali: boolean, fallbackNe: string, fallbackEn: string): string {
+  if (isUploadError(error)) return nepali ? error.ne : error.en;
+  return nepali ? fallbackNe : fallbackEn;
+}
+
+export function photoErrorText(error: unknown, nepali: boolean): string {
+  return errorText(error, nepali, 'फोटो अपलोड गर्न सकिएन।', 'Could not upload photo.');
+}
+
+export function vaccinationCardPhotoErrorText(error: unknown, nepali: boolean): string {
+  return errorText(error, nepali, 'खोप कार्ड सेभ गर्न सकिएन।', 'Could not save the vaccination card.');
+}
+
+// Signed addresses by object path, for as long as the app runs.
+const signedUrls = new Map<string, { url: string; reuseUntil: number }>();
+
+const ADDRESS = /^(https?:\/\/|file:\/\/|blob:|data:)/i;
+
+/** An address an image view can load for a stored photo path (or a full address), or null. */
+export async function getChildPhotoUrl(pathOrUrl: string | null | undefined): Promise<string | null> {
+  if (!pathOrUrl) return null;
+  if (ADDRESS.test(pathOrUrl)) return pathOrUrl;
+  try {
+    const cached = signedUrls.get(pathOrUrl);
+    if (cached && cached.reuseUntil > Date.now()) return cached.url;
+    const { data, error } = await supabase.storage
+      .from(CHILD_PHOTO_BUCKET)
+      .createSignedUrl(pathOrUrl, SIGNED_URL_SECONDS);
+    if (error || !data?.signedUrl) return null;
+    signedUrls.set(pathOrUrl, { url: data.signedUrl, reuseUntil: Date.now() + SIGNED_URL_REUSE_MS });
+    return data.signedUrl;
+  } catch {
+    return null;
+  }
+}
+
+export function invalidateChildPhotoUrl(path: string): void {
+  signedUrls.delete(path);
+}

@@ -1,0 +1,301 @@
+// A backup of the child's paper vaccination card: a private photo of it, and its written entries
+// pasted as text, from which the parent confirms doses to store as given.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as ImagePicker from 'expo-image-picker';
+import { useContext, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { supabase } from '../core/supabase';
+import {
+  CHILD_PHOTO_BUCKET,
+  VACCINATION_CARD_FILE,
+  childPhotoPath,
+  getChildPhotoUrl,
+  invalidateChildPhotoUrl,
+  uploadVaccinationCardPhoto,
+  vaccinationCardPhotoErrorText,
+} from '../children/photos';
+import { LanguageContext, useTheme } from '../ui/contexts';
+import { parseVaccinationCardText, type VaccinationCardCandidate } from './cardParser';
+import { saveCardEntries, sessionUserId } from './cardRecords';
+import {
+  canFindVaccines,
+  candidateDetail,
+  cardText,
+  checkedCandidates,
+  type CardTextKey,
+} from './vaccinationCard';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'VaccinationCard'>;
+
+/** The stored card photo of this account and child, or null (also on any failure). */
+async function findCardPhoto(childId: string): Promise<string | null> {
+  const uid = await sessionUserId();
+  const path = uid ? childPhotoPath(uid, childId, VACCINATION_CARD_FILE) : null;
+  if (!path) return null;
+  try {
+    const { data } = await supabase.storage
+      .from(CHILD_PHOTO_BUCKET)
+      .list(`${uid}/${childId}`, { search: VACCINATION_CARD_FILE });
+    return (data ?? []).some((o) => o.name === VACCINATION_CARD_FILE) ? path : null;
+  } catch {
+    return null;
+  }
+}
+
+export function VaccinationCardScreen({ route }: Props) {
+  const childId = route.params.child.id;
+  const { language } = useContext(LanguageContext);
+  const { palette } = useTheme();
+  const t = (key: CardTextKey) => cardText(key, language);
+
+  const [storedPath, setStoredPath] = useState<string | null>(null);
+  // Counts uploads: a replaced photo keeps its path but needs a new address to show.
+  const [photoVersion, setPhotoVersion] = useState(0);
+  const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [text, setText] = useState('');
+  const [candidates, setCandidates] = useState<VaccinationCardCandidate[]>([]);
+  const [checked, setChecked] = useState<boolean[]>([]);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void findCardPhoto(childId).then((path) => {
+      if (live && path) setStoredPath(path);
+    });
+    return () => {
+      live = false;
+    };
+  }, [childId]);
+
+  useEffect(() => {
+    let live = true;
+    if (storedPath) {
+      void getChildPhotoUrl(storedPath).then((url) => {
+        if (live && url) setImageUrl(url);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [storedPath, photoVersion]);
+
+  const takePhoto = async (source: 'camera' | 'gallery') => {
+    setBusy(true);
+    try {
+      if (source === 'camera') {
+        const permission = await ImagePicker.requestCameraPermissionsAsync();
+        if (!permission.granted) {
+          Alert.alert(t('permissionTitle'), t('permissionText'));
+          return;
+        }
+      }
+      const options: ImagePicker.ImagePickerOptions = {
+        mediaTypes: ['images'],
+        quality: 0.7,
+        allowsEditing: false,
+      };
+      const result =
+        source === 'camera'
+          ? await ImagePicker.launchCameraAsync(options)
+          : await ImagePicker.launchImageLibraryAsync(options);
+      if (result.canceled || !result.assets?.length) return;
+      const path = await uploadVaccinationCardPhoto({ uri: result.assets[0].uri, childId });
+      invalidateChildPhotoUrl(path);
+      setStoredPath(path);
+      setPhotoVersion((v) => v + 1);
+    } catch (error) {
+      Alert.alert(t('couldNotSave'), vaccinationCardPhotoErrorText(error, language === 'ne'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const replacePhoto = () =>
+    Alert.alert(t('replaceTitle'), t('replaceMessage'), [
+      { text: t('camera'), onPress: () => void takePhoto('camera') },
+      { text: t('gallery'), onPress: () => void takePhoto('gallery') },
+      { text: t('cancel'), style: 'cancel' },
+    ]);
+
+  const findVaccines = () => {
+    const found = parseVaccinationCardText(text);
+    setCandidates(found);
+    setChecked(found.map(() => true));
+  };
+
+  const selected = checkedCandidates(candidates, checked);
+
+  const save = async () => {
+    if (selected.length === 0) return;
+    setSaving(true);
+    try {
+      const userId = await sessionUserId();
+      const { error } = await saveCardEntries(selected, childId, userId);
+      if (error !== null) Alert.alert(t('couldNotSave'), error);
+      else Alert.alert(t('saved'), t('savedText'));
+    } catch (error) {
+      const message = (error as { message?: unknown } | null)?.message;
+      Alert.alert(t('couldNotSave'), typeof message === 'string' ? message : '');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const findEnabled = canFindVaccines(text);
+  const saveEnabled = !saving && selected.length > 0;
+
+  return (
+    <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
+      <View style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+        <View style={s.headingRow}>
+          <Ionicons name="card" size={24} color={palette.clay} />
+          <View style={s.flex}>
+            <Text style={[s.heading, { color: palette.titleInk }]}>{t('heading')}</Text>
+            <Text style={[s.muted, { color: palette.muted }]}>{t('headingHint')}</Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={s.photoArea}>
+        {busy ? (
+          <ActivityIndicator size="large" color={palette.clay} testID="photo-busy" />
+        ) : imageUrl ? (
+          <>
+            <Image
+              source={{ uri: imageUrl }}
+              style={s.photo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <Pressable accessibilityRole="button" onPress={replacePhoto}>
+              <Text style={[s.link, { color: palette.clay }]}>{t('replace')}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void takePhoto('camera')}
+              style={[s.primary, { backgroundColor: palette.clay }]}
+            >
+              <Ionicons name="camera" size={18} color={palette.onAccent} />
+              <Text style={[s.primaryText, { color: palette.onAccent }]}>{t('takePhoto')}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => void takePhoto('gallery')}>
+              <Text style={[s.link, { color: palette.clay }]}>{t('fromGallery')}</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+
+      <Text style={[s.note, { color: palette.muted2, backgroundColor: palette.infoBg }]}>{t('note')}</Text>
+
+      <Text style={[s.label, { color: palette.text }]}>{t('cardText')}</Text>
+      <TextInput
+        accessibilityLabel={t('cardText')}
+        multiline
+        value={text}
+        onChangeText={setText}
+        placeholder={t('placeholder')}
+        placeholderTextColor={palette.muted}
+        style={[
+          s.input,
+          { color: palette.text, borderColor: palette.border, backgroundColor: palette.surface },
+        ]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !findEnabled }}
+        disabled={!findEnabled}
+        onPress={findVaccines}
+        style={[s.primary, { backgroundColor: palette.clay }, !findEnabled && s.disabled]}
+      >
+        <Text style={[s.primaryText, { color: palette.onAccent }]}>{t('findVaccines')}</Text>
+      </Pressable>
+
+      {candidates.length > 0 ? (
+        <View style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+          <Text style={[s.heading, { color: palette.titleInk }]}>{t('confirmEntries')}</Text>
+          <Text style={[s.muted, { color: palette.muted }]}>{t('confirmHint')}</Text>
+          {candidates.map((candidate, i) => (
+            <View key={i} style={[s.candidate, { borderColor: palette.border }]}>
+              <Switch
+                accessibilityLabel={candidate.vaccineName}
+                value={checked[i] === true}
+                onValueChange={(on) => setChecked((list) => list.map((v, k) => (k === i ? on : v)))}
+                trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
+              />
+              <View style={s.flex}>
+                <Text style={[s.candidateName, { color: palette.text }]}>{candidate.vaccineName}</Text>
+                <Text style={[s.muted, { color: palette.muted }]}>{candidateDetail(candidate)}</Text>
+              </View>
+            </View>
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !saveEnabled, busy: saving }}
+            disabled={!saveEnabled}
+            onPress={() => void save()}
+            style={[s.primary, { backgroundColor: palette.clay }, !saveEnabled && s.disabled]}
+          >
+            {saving ? <ActivityIndicator size="small" color={palette.onAccent} /> : null}
+            <Text style={[s.primaryText, { color: palette.onAccent }]}>{t('saveRecords')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+export default VaccinationCardScreen;
+
+const s = StyleSheet.create({
+  content: { padding: 16, gap: 12, paddingBottom: 48 },
+  flex: { flex: 1 },
+  card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 6 },
+  headingRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  heading: { fontSize: 17, fontWeight: '700' },
+  muted: { fontSize: 13, lineHeight: 18 },
+  photoArea: { alignItems: 'center', gap: 8, paddingVertical: 8 },
+  photo: { width: '100%', height: 220 },
+  link: { fontSize: 15, fontWeight: '600', paddingVertical: 6 },
+  primary: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderRadius: 10,
+    alignSelf: 'stretch',
+  },
+  primaryText: { fontSize: 15, fontWeight: '700' },
+  disabled: { opacity: 0.5 },
+  note: { fontSize: 13, lineHeight: 19, padding: 12, borderRadius: 10 },
+  label: { fontSize: 14, fontWeight: '600' },
+  input: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    textAlignVertical: 'top',
+    fontSize: 14,
+  },
+  candidate: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, borderTopWidth: 1 },
+  candidateName: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,212 @@
+// The modal that asks for the day a vaccine was given: Bikram Sambat in Nepali, Gregorian in
+// English. The picked day is handed on as a Gregorian "YYYY-MM-DD".
+import { useCallback, useContext, useMemo, useState } from 'react';
+import { Alert, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LanguageContext, tr, useTheme } from '../ui/contexts';
+import {
+  INITIAL_BS_PICK,
+  adDayItems,
+  adMonthItems,
+  adParts,
+  adPresetForToday,
+  adYearItems,
+  bsDayItems,
+  bsMonthItems,
+  bsPresetForToday,
+  bsYearItems,
+  confirmedGivenDate,
+  replaceAdPart,
+  type BsPick,
+  type PickerItem,
+} from './datePicker';
+import type { ImmunizationEntry } from './schedule';
+
+const ITEM_HEIGHT = 44;
+const VISIBLE_ITEMS = 4;
+
+/** The modal's state, kept by the screen for as long as it is open. */
+export function useVaccinationDatePicker() {
+  const [open, setOpen] = useState(false);
+  const [entry, setEntry] = useState<ImmunizationEntry | null>(null);
+  const [bs, setBs] = useState<BsPick>(INITIAL_BS_PICK);
+  const [adDate, setAdDate] = useState<string>(() => adPresetForToday());
+
+  const openFor = useCallback((next: ImmunizationEntry, language: string) => {
+    setEntry(next);
+    setAdDate(adPresetForToday());
+    if (language === 'ne') setBs((previous) => bsPresetForToday(previous));
+    setOpen(true);
+  }, []);
+
+  const close = useCallback(() => setOpen(false), []);
+
+  return { open, entry, bs, setBs, adDate, setAdDate, openFor, close };
+}
+
+export type VaccinationDatePicker = ReturnType<typeof useVaccinationDatePicker>;
+
+function PickerColumn({
+  items,
+  value,
+  onPick,
+  label,
+}: {
+  items: readonly PickerItem[];
+  value: number;
+  onPick: (value: number) => void;
+  label: string;
+}) {
+  const { palette } = useTheme();
+  return (
+    <View style={[s.column, { borderColor: palette.border }]} accessibilityLabel={label}>
+      <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false}>
+        {items.map((item) => {
+          const selected = item.value === value;
+          return (
+            <Pressable
+              key={item.value}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => onPick(item.value)}
+              style={[s.item, selected && { backgroundColor: `${palette.clay}1F` }]}
+            >
+              <Text
+                style={[s.itemText, { color: selected ? palette.clay : palette.text }, selected && s.bold]}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function VaccinationDateModal({
+  picker,
+  onConfirm,
+}: {
+  picker: VaccinationDatePicker;
+  onConfirm: (entry: ImmunizationEntry, givenDate: string) => void;
+}) {
+  const { language } = useContext(LanguageContext);
+  const { palette } = useTheme();
+  const ne = language === 'ne';
+  const { entry, bs, setBs, adDate, setAdDate } = picker;
+
+  const ad = adParts(adDate);
+  const columns = useMemo(
+    () =>
+      ne
+        ? {
+            years: bsYearItems(),
+            months: bsMonthItems(),
+            days: bsDayItems(bs.year, bs.month),
+          }
+        : { years: adYearItems(), months: adMonthItems(), days: adDayItems(adDate) },
+    [ne, bs.year, bs.month, adDate],
+  );
+  const current = ne ? bs : ad;
+
+  const pick = (part: 'year' | 'month' | 'day') => (value: number) => {
+    if (ne) setBs((previous) => ({ ...previous, [part]: value }));
+    else setAdDate((previous) => replaceAdPart(previous, part, value));
+  };
+
+  const confirm = () => {
+    const date = confirmedGivenDate(language, bs, adDate);
+    if (date === null) {
+      // A day the picked month does not have: ask again rather than store another day.
+      Alert.alert(
+        tr(language, 'मिति मिलेन', 'Date not valid'),
+        tr(
+          language,
+          'यो महिनामा यति दिन छैनन्। अर्को दिन छान्नुहोस्।',
+          'This month does not have that day. Please pick another day.',
+        ),
+      );
+      return;
+    }
+    picker.close();
+    if (entry) onConfirm(entry, date);
+  };
+
+  const subtitle = ne
+    ? `${entry?.nameNe ?? ''} — ${entry?.ageLabelNe ?? ''}`
+    : `${entry?.name ?? ''} — ${entry?.ageLabel ?? ''}`;
+
+  return (
+    // Only the two buttons close it; the back key and the backdrop leave it open.
+    <Modal visible={picker.open} transparent animationType="slide" onRequestClose={() => {}}>
+      <View style={s.backdrop}>
+        <View style={[s.card, { backgroundColor: palette.surface }]}>
+          <Text style={[s.title, { color: palette.text }]}>
+            {tr(language, 'खोप दिएको मिति छान्नुहोस्', 'Select Date Vaccine Given')}
+          </Text>
+          <Text style={[s.subtitle, { color: palette.clay }]}>{subtitle}</Text>
+          <View style={s.columns}>
+            <PickerColumn
+              label={tr(language, 'वर्ष', 'Year')}
+              items={columns.years}
+              value={current.year}
+              onPick={pick('year')}
+            />
+            <PickerColumn
+              label={tr(language, 'महिना', 'Month')}
+              items={columns.months}
+              value={current.month}
+              onPick={pick('month')}
+            />
+            <PickerColumn
+              label={tr(language, 'दिन', 'Day')}
+              items={columns.days}
+              value={current.day}
+              onPick={pick('day')}
+            />
+          </View>
+          <View style={s.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={picker.close}
+              style={[s.button, { borderColor: palette.border }]}
+            >
+              <Text style={[s.buttonText, { color: palette.text }]}>{tr(language, 'रद्द', 'Cancel')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={confirm}
+              style={[s.button, { backgroundColor: palette.clay, borderColor: palette.clay }]}
+            >
+              <Text style={[s.buttonText, { color: palette.onAccent }]}>
+                {tr(language, 'पुष्टि', 'Confirm')}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '92%', maxHeight: '80%', borderRadius: 16, padding: 16 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  subtitle: { fontSize: 14, fontWeight: '600', textAlign: 'center', marginTop: 4, marginBottom: 12 },
+  columns: { flexDirection: 'row', gap: 8 },
+  column: {
+    flex: 1,
+    height: ITEM_HEIGHT * VISIBLE_ITEMS,
+    borderWidth: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontSize: 15 },
+  bold: { fontWeight: '700' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  button: { flex: 1, paddingVertical: 12, borderRadius: 10, borderWidth: 1, alignItems: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,218 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { BS_MONTH_NAMES_COMMON, bsMonthLength } from '../../children/bikramSambat';
+import type { Child } from '../../children/child';
+import { AuthContext, type AuthContextValue } from '../../core/auth';
+import { loadOfflineQueue } from '../../core/offlineQueue';
+import { recordProductEvent } from '../../core/privacy';
+import { LanguageContext, type Language } from '../../ui/contexts';
+import { NEPAL_NIP_SCHEDULE } from '../data/nipSchedule';
+import { localDateText, localDayNumber, textOfDayNumber } from '../dayNumbers';
+import { ImmunizationScreen } from '../ImmunizationScreen';
+import { fakeNotificationState, resetFakeNotifications } from '../testing/fakeNotifications';
+import { fakeVaccinations, resetFakeVaccinations } from '../testing/fakeVaccinations';
+
+jest.mock('../../core/supabase', () => ({
+  supabase: require('../testing/fakeVaccinations').fakeVaccinationsClient,
+}));
+jest.mock('../notificationsPlatform', () => require('../testing/fakeNotifications').fakeNotificationsModule);
+jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+
+const TODAY = localDateText();
+const bornDaysAgo = (days: number) => textOfDayNumber(localDayNumber(new Date()) - days);
+
+function makeChild(dateOfBirth: string): Child {
+  return {
+    id: 'c1',
+    name: 'Asha',
+    nameNepali: null,
+    dateOfBirth,
+    sex: 'female',
+    birthWeight: null,
+    birthLength: null,
+    photoUri: null,
+    parentPhone: null,
+    ownerId: 'u1',
+    createdAt: '2024-01-01T00:00:00Z',
+  };
+}
+
+async function openScreen(dateOfBirth: string, language: Language = 'en') {
+  const auth = { user: { uid: 'u1' } } as unknown as AuthContextValue;
+  const props = {
+    route: { params: { child: makeChild(dateOfBirth) } },
+    navigation: {},
+  } as unknown as Parameters<typeof ImmunizationScreen>[0];
+  render(
+    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
+      <AuthContext.Provider value={auth}>
+        <ImmunizationScreen {...props} />
+      </AuthContext.Provider>
+    </LanguageContext.Provider>,
+  );
+  await screen.findByText(language === 'ne' ? 'तालिका' : 'Schedule');
+}
+
+const dose = (id: string) => within(screen.getByTestId(`dose-${id}`));
+const tap = (name: string | RegExp, scope: { getByRole: typeof screen.getByRole } = screen) =>
+  fireEvent.press(scope.getByRole('button', { name }));
+const row = (vaccineName: string, flags: Record<string, unknown> = {}) => ({
+  child_id: 'c1',
+  user_id: 'u1',
+  vaccine_name: vaccineName,
+  ...flags,
+});
+const lastUpsert = () => fakeVaccinations.upserts.at(-1)?.[0];
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetFakeVaccinations();
+  resetFakeNotifications();
+  (recordProductEvent as jest.Mock).mockClear();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('marking a dose', () => {
+  it('"Missed" stores the whole row at once and celebrates after the re-read', async () => {
+    resetFakeVaccinations([
+      row('bcg', { is_given: true, given_date: '2024-01-02', scheduled_date: bornDaysAgo(30) }),
+    ]);
+    await openScreen(bornDaysAgo(30));
+    tap('Missed', dose('bcg'));
+    await screen.findByTestId('confetti');
+    expect(lastUpsert()).toEqual({
+      ...row('bcg'),
+      vaccine_name_nepali: 'बीसीजी',
+      scheduled_date: bornDaysAgo(30),
+      given_date: null,
+      is_given: false,
+      is_missed: true,
+    });
+    expect(dose('bcg').getByRole('button', { name: 'Missed', selected: true })).toBeTruthy();
+    expect(recordProductEvent).not.toHaveBeenCalled();
+  });
+
+  test.each(['en', 'ne'] as const)('"Given" then Confirm at once stores today (%s)', async (language) => {
+    await openScreen(bornDaysAgo(10), language);
+    tap(language === 'ne' ? 'दिइयो' : 'Given', dose('bcg'));
+    tap(language === 'ne' ? 'पुष्टि' : 'Confirm');
+    await waitFor(() =>
+      expect(lastUpsert()).toMatchObject({ vaccine_name: 'bcg', given_date: TODAY, is_given: true }),
+    );
+    expect(recordProductEvent).toHaveBeenCalledWith('u1', 'vaccine_recorded');
+  });
+
+  it('"Given" then Cancel stores nothing and records no event', async () => {
+    await openScreen(bornDaysAgo(10));
+    tap('Given', dose('bcg'));
+    tap('Cancel');
+    await act(async () => {});
+    expect(fakeVaccinations.upserts).toEqual([]);
+    expect(recordProductEvent).not.toHaveBeenCalled();
+  });
+
+  it('refuses a Bikram Sambat day its month does not have, keeping the modal open', async () => {
+    const long = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].find((m) => bsMonthLength(2081, m) === 32)!;
+    const short = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].find((m) => (bsMonthLength(2081, m) ?? 32) < 32)!;
+    await openScreen(bornDaysAgo(10), 'ne');
+    tap('दिइयो', dose('bcg'));
+    tap('२०८१');
+    tap(BS_MONTH_NAMES_COMMON[long - 1]);
+    tap('३२');
+    tap(BS_MONTH_NAMES_COMMON[short - 1]);
+    tap('पुष्टि');
+    await act(async () => {});
+    expect(alertSpy).toHaveBeenCalledWith('मिति मिलेन', expect.any(String));
+    expect(fakeVaccinations.upserts).toEqual([]);
+    expect(screen.getByText('खोप दिएको मिति छान्नुहोस्')).toBeTruthy();
+  });
+});
+
+describe('when the save does not go through', () => {
+  it('queues the row only when the backend cannot be reached', async () => {
+    await openScreen(bornDaysAgo(10));
+    fakeVaccinations.mode = 'offline';
+    tap('Missed', dose('opv1'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Saved offline', expect.any(String)));
+    const queue = await loadOfflineQueue();
+    expect(queue).toEqual([
+      expect.objectContaining({
+        operation: 'update_vaccination',
+        ownerId: 'u1',
+        payload: expect.objectContaining({ vaccine_name: 'opv1', is_missed: true }),
+      }),
+    ]);
+    expect(screen.queryByTestId('confetti')).toBeNull();
+  });
+
+  it('shows a refusal as an error and queues nothing', async () => {
+    await openScreen(bornDaysAgo(10));
+    fakeVaccinations.mode = 'refuse';
+    tap('Missed', dose('opv1'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Error', 'new row violates row-level security policy'),
+    );
+    expect(await loadOfflineQueue()).toEqual([]);
+  });
+});
+
+describe('what the screen shows', () => {
+  it('a child of 200 days with nothing recorded: catch-up notice and the missed filter', async () => {
+    await openScreen(bornDaysAgo(200));
+    expect(screen.getByText('Support for missed vaccines')).toBeTruthy();
+    tap('Missed', within(screen.getByTestId('filters')));
+    expect(screen.getAllByTestId(/^dose-/)).toHaveLength(12);
+    expect(screen.queryByText('9 MONTHS')).toBeNull();
+    // The six later due dates were stored after the load.
+    await waitFor(() => expect(fakeVaccinations.rows.map((r) => r.vaccine_name)).toHaveLength(6));
+  });
+
+  it('past the routine window: the record view with the catch-up banner', async () => {
+    const missed = ['mr2', 'typhoid', 'je'];
+    const all = NEPAL_NIP_SCHEDULE.map((r) => r.id).filter((id) => !missed.includes(id));
+    resetFakeVaccinations([
+      ...all.map((id) => row(id, { is_given: true })),
+      ...missed.map((id) => row(id, { is_missed: true })),
+    ]);
+    const now = new Date();
+    const birth = new Date(now.getFullYear(), now.getMonth() - 20, 1);
+    await openScreen(localDateText(birth));
+    expect(screen.getByText('Routine schedule finished — catch-up needed')).toBeTruthy();
+    expect(
+      screen.getByText('Age 20 months. 3 dose(s) look missed — ask a health worker about catch-up.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Record' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
+    expect(screen.queryByText(/^Next vaccine/)).toBeNull();
+  });
+
+  it('the schedule tab lists all 28 rows', async () => {
+    await openScreen(bornDaysAgo(10));
+    fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
+    expect(screen.getAllByTestId('schedule-row')).toHaveLength(28);
+  });
+});
+
+it('re-arms the reminders after a status change, so a dose marked given is no longer reminded', async () => {
+  // Every row the visit can write is there already, so the save leaves the number of rows as it was.
+  resetFakeVaccinations(
+    [['bcg', true], ['penta1', false], ['mr1'], ['pcv3'], ['fipv2'], ['je'], ['mr2'], ['typhoid']].map(
+      ([id, given]) => row(id as string, { is_given: given === true }),
+    ),
+  );
+  await openScreen(bornDaysAgo(20));
+  await waitFor(() => expect(fakeNotificationState.scheduled.has('vaccine_7d_c1_penta1')).toBe(true));
+  tap('Given', dose('penta1'));
+  tap('Confirm');
+  await waitFor(() => expect(fakeNotificationState.scheduled.has('vaccine_7d_c1_penta1')).toBe(false));
+  expect(fakeNotificationState.scheduled.has('vaccine_7d_c1_opv1')).toBe(true);
+});

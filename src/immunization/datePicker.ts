@@ -1,0 +1,91 @@
+// The lists and the arithmetic of the vaccination date picker. Pure: the current time is a
+// parameter. Dates are stored Gregorian; Nepali users pick them in Bikram Sambat.
+import { format, getDaysInMonth, isValid, parseISO } from 'date-fns';
+
+import { adDaysInMonth, bsToday, formatIsoDate } from '../children/bikramSambat';
+import { BS_MONTH_NAMES_COMMON, bsDaysInMonth, bsToAdStr, neDigits } from './bsDates';
+import { localDateText } from './dayNumbers';
+
+export type PickerItem = { value: number; label: string };
+export type BsPick = { year: number; month: number; day: number };
+
+function range(first: number, last: number): number[] {
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+export const BS_PICKER_YEARS: readonly number[] = range(2081, 2090);
+export const AD_PICKER_YEARS: readonly number[] = range(2024, 2028);
+
+/** Until the picker is first opened in Nepali. */
+export const INITIAL_BS_PICK: Readonly<BsPick> = Object.freeze({ year: 2081, month: 4, day: 1 });
+
+const AD_MONTH_ABBREVIATIONS = range(0, 11).map((m) => format(new Date(2001, m, 1), 'MMM'));
+
+export function bsYearItems(): PickerItem[] {
+  return BS_PICKER_YEARS.map((value) => ({ value, label: neDigits(value) }));
+}
+
+export function bsMonthItems(): PickerItem[] {
+  return BS_MONTH_NAMES_COMMON.map((label, i) => ({ value: i + 1, label }));
+}
+
+/** As many days as the picked month has (30 when the calendar does not know the year). */
+export function bsDayItems(year: number, month: number): PickerItem[] {
+  return range(1, bsDaysInMonth(year, month)).map((value) => ({ value, label: neDigits(value) }));
+}
+
+export function adYearItems(): PickerItem[] {
+  return AD_PICKER_YEARS.map((value) => ({ value, label: String(value) }));
+}
+
+export function adMonthItems(): PickerItem[] {
+  return AD_MONTH_ABBREVIATIONS.map((label, i) => ({ value: i + 1, label }));
+}
+
+function readAd(date: string): Date {
+  const d = parseISO(date);
+  return isValid(d) ? d : new Date();
+}
+
+/** Year, month (1-12) and day of a Gregorian "YYYY-MM-DD". */
+export function adParts(date: string): BsPick {
+  const d = readAd(date);
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+}
+
+export function adDayItems(date: string): PickerItem[] {
+  return range(1, getDaysInMonth(readAd(date))).map((value) => ({ value, label: String(value) }));
+}
+
+/**
+ * The Gregorian date with one part replaced. A new year or month keeps the day of the month, or
+ * moves it to the month's last day when the month is shorter (31 January -> February 28/29).
+ */
+export function replaceAdPart(date: string, part: 'year' | 'month' | 'day', value: number): string {
+  const { year, month, day } = adParts(date);
+  const next = { year, month, day, [part]: value };
+  if (part !== 'day') next.day = Math.min(day, adDaysInMonth(next.year, next.month));
+  return formatIsoDate(next.year, next.month, next.day);
+}
+
+/** Today's BS date as the picker's preset; the previous pick when today lies off the calendar. */
+export function bsPresetForToday(previous: BsPick, now: Date = new Date()): BsPick {
+  try {
+    const today = bsToday(now);
+    return { year: today.bsYear, month: today.bsMonth + 1, day: today.bsDay };
+  } catch {
+    return previous;
+  }
+}
+
+export function adPresetForToday(now: Date = new Date()): string {
+  return localDateText(now);
+}
+
+/**
+ * The Gregorian date Confirm stores: the BS pick converted in Nepali, the Gregorian pick
+ * otherwise. Null when the BS pick names a day its month does not have.
+ */
+export function confirmedGivenDate(language: string, bs: BsPick, adDate: string): string | null {
+  return language === 'ne' ? bsToAdStr(bs.year, bs.month, bs.day) : adDate;
+}

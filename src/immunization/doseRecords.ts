@@ -1,0 +1,79 @@
+// Reading and writing a child's `vaccinations` rows for the immunization screen.
+import { fetchWithCache } from '../core/readCache';
+import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
+import { supabase, type BackendClient } from '../core/supabase';
+import { laterDueDates } from './statusRows';
+import {
+  VACCINATIONS_CONFLICT,
+  VACCINATIONS_TABLE,
+  vaccinationFromRow,
+  type VaccinationRecord,
+  type VaccinationRow,
+} from './vaccinations';
+
+export function vaccinationsCacheKey(childId: string): string {
+  return `vaccinations:${childId}`;
+}
+
+/**
+ * Every row of the child (whoever wrote it). When the backend cannot be read, the copy of the
+ * last good read is given; without one the read's error is thrown.
+ */
+export async function loadVaccinationRecords(
+  childId: string,
+  client: BackendClient = supabase,
+): Promise<VaccinationRecord[]> {
+  const { data } = await fetchWithCache(vaccinationsCacheKey(childId), async () => {
+    const { data: rows, error } = await client.from(VACCINATIONS_TABLE).select('*').eq('child_id', childId);
+    if (error) throw error;
+    return (rows ?? []) as VaccinationRow[];
+  });
+  return (Array.isArray(data) ? data : []).map(vaccinationFromRow);
+}
+
+/**
+ * Upserts one dose's row. Only a network failure queues it; a refusal by the backend, a full
+ * queue and a missing account are thrown for the caller to show.
+ */
+export function saveDoseRow(
+  row: VaccinationRow,
+  ownerId: string,
+  client: BackendClient = supabase,
+): Promise<WriteOutcome> {
+  return writeOrQueue('update_vaccination', row, ownerId, (sent) =>
+    client.from(VACCINATIONS_TABLE).upsert(sent, { onConflict: VACCINATIONS_CONFLICT }),
+  );
+}
+
+/**
+ * Stores the due dates of the six later vaccines where the child has no row for them yet.
+ * Refused inserts are ignored (another run may have stored the same pair); anything thrown ends
+ * the run, and the remaining pairs wait for the next one.
+ */
+export async function syncDobBasedDates(
+  childId: string,
+  userId: string | null | undefined,
+  dateOfBirth: string | null | undefined,
+  client: BackendClient = supabase,
+): Promise<void> {
+  if (!dateOfBirth) return;
+  try {
+    for (const { vaccineName, scheduledDate } of laterDueDates(dateOfBirth)) {
+      const { data } = await client
+        .from(VACCINATIONS_TABLE)
+        .select('id, scheduled_date, given_date')
+        .eq('child_id', childId)
+        .eq('vaccine_name', vaccineName)
+        .maybeSingle();
+      if (data) continue;
+      await client.from(VACCINATIONS_TABLE).insert({
+        child_id: childId,
+        user_id: userId ?? '',
+        vaccine_name: vaccineName,
+        scheduled_date: scheduledDate,
+      });
+    }
+  } catch (error) {
+    console.warn('syncDobBasedDates error:', error);
+  }
+}

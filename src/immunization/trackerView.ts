@@ -1,0 +1,155 @@
+// What the immunization tracker shows, worked out from the entries. Pure: texts in both
+// languages, colours as palette names.
+import type { Palette } from '../ui/palette';
+import { formatDateNe } from './bsDates';
+import { NIP_DISPLAY_SCHEDULE } from './data/nipSchedule';
+import type { DoseStatus, ImmunizationEntry } from './schedule';
+
+export type TrackerFilter = 'all' | 'upcoming' | 'missed';
+export type TrackerTab = 'tracker' | 'schedule';
+
+export const SCHEDULE_AGE_GROUPS: readonly { label: string; labelNe: string }[] = [
+  { label: 'At Birth', labelNe: 'जन्मदा' },
+  { label: '6 Weeks', labelNe: '६ हप्ता' },
+  { label: '10 Weeks', labelNe: '१० हप्ता' },
+  { label: '14 Weeks', labelNe: '१४ हप्ता' },
+  { label: '9 Months', labelNe: '९ महिना' },
+  { label: '12 Months', labelNe: '१२ महिना' },
+  { label: '15 Months', labelNe: '१५ महिना' },
+];
+
+type PaletteName = keyof Palette;
+
+export const STATUS_DISPLAY: Readonly<
+  Record<
+    DoseStatus,
+    { ne: string; en: string; pillBg: PaletteName; pillText: PaletteName; dot: PaletteName; hollow: boolean }
+  >
+> = {
+  given: {
+    ne: 'दिइयो',
+    en: 'Given',
+    pillBg: 'greenLight',
+    pillText: 'greenDark',
+    dot: 'green',
+    hollow: false,
+  },
+  due: {
+    ne: 'दिनुपर्छ',
+    en: 'Due Now',
+    pillBg: 'amberLight',
+    pillText: 'amberDark',
+    dot: 'red',
+    hollow: false,
+  },
+  upcoming: { ne: 'आउँदो', en: 'Upcoming', pillBg: 'border', pillText: 'muted', dot: 'border', hollow: true },
+  missed: { ne: 'छुट्यो', en: 'Missed', pillBg: 'redLight', pillText: 'redDark', dot: 'red', hollow: false },
+};
+
+export function statusLabel(status: DoseStatus, language: string): string {
+  return language === 'ne' ? STATUS_DISPLAY[status].ne : STATUS_DISPLAY[status].en;
+}
+
+const vaccines = (entries: readonly ImmunizationEntry[]) => entries.filter((e) => !e.isSupplement);
+
+/** Missed vaccines only: vitamin A doses cannot be marked here, so they never count as missed. */
+export function missedDoses(entries: readonly ImmunizationEntry[]): ImmunizationEntry[] {
+  return vaccines(entries).filter((e) => e.status === 'missed');
+}
+
+export function givenCount(entries: readonly ImmunizationEntry[]): number {
+  return vaccines(entries).filter((e) => e.status === 'given').length;
+}
+
+/** The first due or upcoming entry in table order, so any vaccine wins over vitamin A. */
+export function nextEntry(entries: readonly ImmunizationEntry[]): ImmunizationEntry | undefined {
+  return entries.find((e) => e.status === 'due' || e.status === 'upcoming');
+}
+
+function kept(entry: ImmunizationEntry, filter: TrackerFilter, archive: boolean): boolean {
+  if (archive) return entry.status === 'given' || entry.status === 'missed';
+  if (filter === 'upcoming') return entry.status === 'upcoming' || entry.status === 'due';
+  if (filter === 'missed') return entry.status === 'missed';
+  return true;
+}
+
+export type TrackerGroup = { label: string; labelNe: string; entries: ImmunizationEntry[] };
+
+/** The age groups with something to show; the filter does not apply in archive mode. */
+export function trackerGroups(
+  entries: readonly ImmunizationEntry[],
+  filter: TrackerFilter,
+  archive: boolean,
+): TrackerGroup[] {
+  return SCHEDULE_AGE_GROUPS.map((group) => ({
+    ...group,
+    entries: vaccines(entries).filter((e) => e.ageLabel === group.label && kept(e, filter, archive)),
+  })).filter((group) => group.entries.length > 0);
+}
+
+function dateText(date: string, language: string): string {
+  return language === 'ne' ? formatDateNe(date) : date;
+}
+
+export function nextDoseBannerText(entry: ImmunizationEntry, language: string): string {
+  const label = statusLabel(entry.status, language);
+  if (language === 'ne') {
+    return `अर्को खोप: ${entry.nameNe} (${entry.ageLabelNe}) — ${dateText(entry.scheduledDate, language)} — ${label}`;
+  }
+  return `Next vaccine: ${entry.name} (${entry.ageLabel}) — ${entry.scheduledDate} — ${label}`;
+}
+
+export function archiveBannerTexts(
+  months: number,
+  missed: number,
+  given: number,
+  language: string,
+): { title: string; text: string } {
+  const ne = language === 'ne';
+  if (missed > 0) {
+    return ne
+      ? {
+          title: 'नियमित तालिका सकियो — क्याच-अप बाँकी',
+          text: `${months} महिनाको उमेर। ${missed} खुराक छुटेको देखिन्छ — क्याच-अपका लागि स्वास्थ्यकर्मीलाई देखाउनुहोस्।`,
+        }
+      : {
+          title: 'Routine schedule finished — catch-up needed',
+          text: `Age ${months} months. ${missed} dose(s) look missed — ask a health worker about catch-up.`,
+        };
+  }
+  return ne
+    ? {
+        title: 'नियमित खोप तालिका पूरा भयो',
+        text: `${months} महिनाको उमेर। अब नियमित खोपको सम्झना पठाइँदैन; ${given} खुराकको रेकर्ड यहीँ सुरक्षित छ।`,
+      }
+    : {
+        title: 'Routine immunization complete',
+        text: `Age ${months} months. Routine reminders are off; ${given} recorded doses stay available here.`,
+      };
+}
+
+/** The one date a dose card shows: the given date of a given dose when known, else the due date. */
+export function doseDateText(entry: ImmunizationEntry, language: string): string {
+  const date = entry.status === 'given' && entry.givenDate ? entry.givenDate : entry.scheduledDate;
+  return dateText(date, language);
+}
+
+export function doseDetailsText(entry: ImmunizationEntry, language: string): string {
+  return language === 'ne'
+    ? [entry.diseasesNe, entry.routeNe, entry.doseNe].join(' · ')
+    : [entry.diseases, entry.route, entry.dose].join(' · ');
+}
+
+/** The schedule tab: every display row, vitamin A included, in table order. */
+export function scheduleTableRows(
+  language: string,
+): { id: string; age: string; name: string; prevents: string; route: string }[] {
+  const ne = language === 'ne';
+  return NIP_DISPLAY_SCHEDULE.map((row) => ({
+    id: row.id,
+    age: ne ? row.ageLabelNe : row.ageLabel,
+    name: ne ? row.nameNe : row.name,
+    prevents: ne ? row.diseasesNe : row.diseases,
+    route: ne ? `${row.routeNe} (${row.doseNe})` : `${row.route} (${row.dose})`,
+  }));
+}

@@ -1,0 +1,83 @@
+// The vaccination card screen's texts and the small rules behind its controls. Pure.
+import type { VaccinationCardCandidate } from './cardParser';
+import type { VaccinationRow } from './vaccinations';
+
+type Text2 = { en: string; ne: string };
+
+export const CARD_TEXTS = {
+  heading: { en: 'Vaccination card backup', ne: 'खोप कार्ड ब्याकअप' },
+  headingHint: {
+    en: 'Keep a private photo of your child’s card.',
+    ne: 'कार्डको फोटो निजी रूपमा सुरक्षित राख्नुहोस्।',
+  },
+  replace: { en: 'Replace', ne: 'बदल्नुहोस्' },
+  replaceTitle: { en: 'Replace photo', ne: 'फोटो बदल्नुहोस्' },
+  replaceMessage: { en: 'Choose a source.', ne: 'कहाँबाट लिनुहोस्?' },
+  camera: { en: 'Camera', ne: 'क्यामेरा' },
+  gallery: { en: 'Gallery', ne: 'ग्यालरी' },
+  cancel: { en: 'Cancel', ne: 'रद्द' },
+  takePhoto: { en: 'Take photo', ne: 'कार्ड खिच्नुहोस्' },
+  fromGallery: { en: 'From gallery', ne: 'ग्यालरीबाट' },
+  permissionTitle: { en: 'Permission needed', ne: 'अनुमति चाहिन्छ' },
+  permissionText: { en: 'Please allow camera access.', ne: 'क्यामेरा अनुमति दिनुहोस्।' },
+  couldNotSave: { en: 'Could not save', ne: 'सेभ गर्न सकिएन' },
+  note: {
+    en: 'Beta OCR: the app does not read the image yet. Paste the text from the card below and it will create checkboxes for you to confirm.',
+    ne: 'बिटा OCR: फोटोबाट लेख पढ्न एपले अझै इन्जिन चलाउँदैन। तल कार्डमा भएको लेख पस्कनुहोस् — एपले छुट्टै छानिने सूची बनाउँछ।',
+  },
+  cardText: { en: 'Card text (beta)', ne: 'कार्डको लेख (बिटा)' },
+  placeholder: { en: 'e.g. BCG 12/02/2081\nOPV-1 ...', ne: 'जस्तै: BCG 12/02/2081\nOPV-1 ...' },
+  findVaccines: { en: 'Find vaccines', ne: 'खोप खोज्नुहोस्' },
+  confirmEntries: { en: 'Confirm entries', ne: 'पुष्टि गर्नुहोस्' },
+  confirmHint: {
+    en: 'Uncheck anything wrong. Only checked entries are saved.',
+    ne: 'गलत लाइन नछान्नुहोस्। सही मात्र बचत हुन्छ।',
+  },
+  saveRecords: { en: 'Save records', ne: 'बचत गर्नुहोस्' },
+  saved: { en: 'Saved', ne: 'सेभ भयो' },
+  savedText: { en: 'Selected vaccine records were added.', ne: 'छानिएका खोप रेकर्ड थपिए।' },
+} satisfies Record<string, Text2>;
+
+export type CardTextKey = keyof typeof CARD_TEXTS;
+
+export function cardText(key: CardTextKey, language: string): string {
+  return language === 'ne' ? CARD_TEXTS[key].ne : CARD_TEXTS[key].en;
+}
+
+/** "Find vaccines" works on any text but blanks. */
+export function canFindVaccines(text: string): boolean {
+  return text.trim() !== '';
+}
+
+/** The line under a candidate's name: its date and how sure the match is. */
+export function candidateDetail(candidate: Pick<VaccinationCardCandidate, 'date' | 'confidence'>): string {
+  return candidate.date ? `${candidate.date} · ${candidate.confidence}` : candidate.confidence;
+}
+
+/** The candidates still switched on, in list order. */
+export function checkedCandidates<T>(candidates: readonly T[], checked: readonly boolean[]): T[] {
+  return candidates.filter((_, i) => checked[i] === true);
+}
+
+type StoredDates = Pick<VaccinationRow, 'vaccine_name' | 'scheduled_date' | 'given_date'>;
+
+/**
+ * A card entry without a date would otherwise replace the dates already stored for that dose
+ * (a given date recorded on the tracker, a stored due date) with today and nothing; it keeps
+ * them instead. Entries with a date store the card's date, as read.
+ */
+export function keepStoredDates(
+  rows: readonly VaccinationRow[],
+  stored: readonly StoredDates[],
+): VaccinationRow[] {
+  const byName = new Map(stored.map((row) => [row.vaccine_name, row]));
+  return rows.map((row) => {
+    const known = byName.get(row.vaccine_name);
+    if (row.given_date || !known) return row;
+    return {
+      ...row,
+      scheduled_date: known.scheduled_date || row.scheduled_date,
+      given_date: known.given_date || null,
+    };
+  });
+}
