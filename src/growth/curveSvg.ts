@@ -1,5 +1,6 @@
 // The WHO growth-curve chart of the PDF report, written as SVG text: the ±2 and ±3 SD bands,
 // the median and the child's own measurements. Pure.
+import { escapeHtml } from './html';
 import { formatFixed, formatShortest, roundHalfAwayFromZero } from './numbers';
 import type { WhoSdTable } from './whoTypes';
 
@@ -17,15 +18,6 @@ const TOP = 16;
 const BOTTOM = 264;
 /** Age grid step, in months; the age axis always ends on a multiple of it. */
 const AGE_STEP = 6;
-
-function escapeXml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/'/g, '&#39;')
-    .replace(/"/g, '&quot;');
-}
 
 const num = formatShortest;
 
@@ -66,7 +58,7 @@ export function buildCurveSVG(
 
   const out: string[] = [
     `<svg width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}" xmlns="http://www.w3.org/2000/svg" style="font-family:Arial">`,
-    `<text x="320" y="10" font-size="11" font-weight="bold" text-anchor="middle" fill="#444">${escapeXml(title)}</text>`,
+    `<text x="320" y="10" font-size="11" font-weight="bold" text-anchor="middle" fill="#444">${escapeHtml(title)}</text>`,
     `<polygon points="${band(5, 1)}" fill="#FFF3E0" fill-opacity="0.45"/>`,
     `<polygon points="${band(4, 2)}" fill="#E8F5E9" fill-opacity="0.45"/>`,
     polyline(curve(5).join(' '), '#F5A623', 0.8, '3,3'),
@@ -99,7 +91,7 @@ export function buildCurveSVG(
     );
   }
   out.push(
-    `<text x="320" y="294" font-size="9" text-anchor="middle" fill="#777">${escapeXml(axisLabel)}</text>`,
+    `<text x="320" y="294" font-size="9" text-anchor="middle" fill="#777">${escapeHtml(axisLabel)}</text>`,
     '</svg>',
   );
   return out.join('');
