@@ -5,11 +5,27 @@ import type { ComponentType } from 'react';
 import { AddChildScreen } from '../children/AddChildScreen';
 import type { Child } from '../children/child';
 import { ChildDashboardScreen } from '../children/ChildDashboardScreen';
+import { MChatScreen } from '../development/MChatScreen';
+import { MilestoneScreen } from '../development/MilestoneScreen';
+import { NutritionScreen } from '../development/NutritionScreen';
+import { AboutScreen } from '../distribution/AboutScreen';
+import { InstallHubScreen } from '../distribution/InstallHubScreen';
+import { TrustGuideScreen } from '../distribution/TrustGuideScreen';
 import { GrowthChartScreen } from '../growth/GrowthChartScreen';
 import { ClinicSummaryScreen } from '../growth/ClinicSummaryScreen';
 import { PDFReportScreen } from '../growth/PDFReportScreen';
 import { ImmunizationScreen } from '../immunization/ImmunizationScreen';
 import { VaccinationCardScreen } from '../immunization/VaccinationCardScreen';
+import { AdminOverviewScreen } from '../messaging/AdminOverviewScreen';
+import { MessagesScreen } from '../messaging/MessagesScreen';
+import { BroadcastDetailScreen } from '../messaging/BroadcastDetailScreen';
+import { DirectMessageDetailScreen } from '../messaging/DirectMessageDetailScreen';
+import { SupportChatScreen } from '../messaging/SupportChatScreen';
+import { ComposeBroadcastScreen } from '../messaging/ComposeBroadcastScreen';
+import { ComposeDirectMessageScreen } from '../messaging/ComposeDirectMessageScreen';
+import { AdminDirectScreen } from '../messaging/AdminDirectScreen';
+import { AdminSupportScreen } from '../messaging/AdminSupportScreen';
+import { AdminRepliesScreen } from '../messaging/AdminRepliesScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SIGNED_IN_ROUTE_TITLES, type SignedInRouteName } from './routeTitles';
 
@@ -50,10 +66,26 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
   AddChild: AddChildScreen,
   ChildDashboard: ChildDashboardScreen,
   GrowthChart: GrowthChartScreen,
+  Milestone: MilestoneScreen,
+  MChat: MChatScreen,
   PDFReport: PDFReportScreen,
+  About: AboutScreen,
+  Nutrition: NutritionScreen,
   ClinicSummary: ClinicSummaryScreen,
   Immunization: ImmunizationScreen,
   VaccinationCard: VaccinationCardScreen,
+  AdminOverview: AdminOverviewScreen,
+  Messages: MessagesScreen,
+  BroadcastDetail: BroadcastDetailScreen,
+  DirectMessageDetail: DirectMessageDetailScreen,
+  SupportChat: SupportChatScreen,
+  ComposeBroadcast: ComposeBroadcastScreen,
+  ComposeDirectMessage: ComposeDirectMessageScreen,
+  AdminDirect: AdminDirectScreen,
+  AdminSupport: AdminSupportScreen,
+  AdminReplies: AdminRepliesScreen,
+  TrustGuide: TrustGuideScreen,
+  InstallHub: InstallHubScreen,
 };
 
 export type SignedInRoute = { name: SignedInRouteName; title: string; component: AnyScreen };

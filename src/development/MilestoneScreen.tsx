@@ -1,0 +1,331 @@
+// One child's milestones of the current and the next age band and the red flags to watch for:
+// each answer is stored at once, a concern banner shows while any answer is worrying, and the
+// whole catalogue opens as a chart.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../app/routes';
+import { useAuth } from '../core/auth';
+import { supabase } from '../core/supabase';
+import { getAgeInMonths } from '../growth/growthMath';
+import { tr, useLanguage, useTheme } from '../ui/contexts';
+import type { Palette } from '../ui/palette';
+import { translations } from '../ui/translations';
+import { HeaderRow } from './HeaderRow';
+import { AGE_BANDS, MILESTONES, type MilestoneItem } from './milestones';
+import {
+  NO_ANSWERS,
+  answersFromRows,
+  domainStyle,
+  milestoneRow,
+  milestoneView,
+  playsSpring,
+  progressLabel,
+  raisesConcern,
+  withAnswer,
+  type MilestoneAnswers,
+  type MilestoneStatus,
+} from './milestoneView';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Milestone'>;
+
+async function readAnswers(childId: string): Promise<MilestoneAnswers> {
+  const { data, error } = await supabase.from('milestones').select('*').eq('child_id', childId);
+  if (error) throw error;
+  return answersFromRows(data);
+}
+
+const WARNING = '\u26A0\uFE0F ';
+
+export default function MilestoneScreen({ route, navigation }: Props) {
+  const { child } = route.params;
+  const { user } = useAuth();
+  const { language } = useLanguage();
+  const { palette } = useTheme();
+  const texts = translations[language];
+  const t = (ne: string, en: string) => tr(language, ne, en);
+
+  const [answers, setAnswers] = useState<MilestoneAnswers>(NO_ANSWERS);
+  const [loading, setLoading] = useState(true);
+  const [chartOpen, setChartOpen] = useState(false);
+  const [animatingId, setAnimatingId] = useState<string | null>(null);
+  const [scale] = useState(() => new Animated.Value(1));
+  // Writes of one item go out one after another, so the stored row ends as the last tap.
+  const writes = useRef(new Map<string, Promise<void>>());
+
+  // loadRecords: on opening and for each new child; the spinner shows only the first time.
+  useEffect(() => {
+    readAnswers(child.id)
+      .then(setAnswers, () => Alert.alert('Error', 'Could not load records.'))
+      .finally(() => setLoading(false));
+  }, [child.id]);
+
+  // A spring still running when the screen closes is stopped with it.
+  useEffect(() => () => scale.stopAnimation(), [scale]);
+
+  const age = getAgeInMonths(child.dateOfBirth, format(new Date(), 'yyyy-MM-dd'));
+  const view = milestoneView(age, answers);
+
+  const spring = (id: string) => {
+    setAnimatingId(id);
+    Animated.sequence([
+      Animated.spring(scale, { toValue: 1.05, speed: 12, bounciness: 8, useNativeDriver: true }),
+      Animated.spring(scale, { toValue: 1, speed: 8, bounciness: 4, useNativeDriver: true }),
+    ]).start(() => setAnimatingId(null));
+  };
+
+  const updateStatus = (milestoneId: string, status: MilestoneStatus) => {
+    const row = milestoneRow(child.id, user?.uid, milestoneId, status, age);
+    const springs = playsSpring(milestoneId, status, view);
+    const previous = writes.current.get(milestoneId) ?? Promise.resolve();
+    const write = previous.then(async () => {
+      try {
+        const { error } = await supabase
+          .from('milestones')
+          .upsert(row, { onConflict: 'child_id, milestone_id' });
+        if (error) throw error;
+      } catch {
+        Alert.alert('Error', 'Could not save.');
+        return;
+      }
+      setAnswers((current) => withAnswer(current, milestoneId, status));
+      if (springs) spring(milestoneId);
+    });
+    writes.current.set(milestoneId, write);
+  };
+
+  if (loading) {
+    return (
+      <View style={[s.center, { backgroundColor: palette.bg }]}>
+        <ActivityIndicator size="large" color={palette.clay} testID="milestones-loading" />
+      </View>
+    );
+  }
+
+  const renderMilestoneItem = (item: MilestoneItem, red: boolean) => {
+    const achieved = answers.achieved.has(item.id);
+    const denied = answers.denied.has(item.id);
+    const concern = raisesConcern(item, answers);
+    const domain = domainStyle(item.domain);
+    const edge = concern ? palette.gold : red ? palette.red : undefined;
+    const card = (
+      <View
+        testID={`milestone-${item.id}`}
+        style={[
+          s.card,
+          { backgroundColor: palette.surface, borderColor: palette.border },
+          edge !== undefined && { borderLeftWidth: 4, borderLeftColor: edge },
+        ]}
+      >
+        <View style={[s.pill, { backgroundColor: palette[domain.background] }]}>
+          <Text style={[s.pillText, { color: palette[domain.text] }]}>
+            {`${domain.icon} ${t(domain.labelNe, domain.labelEn)}`}
+          </Text>
+        </View>
+        <Text style={[s.description, { color: palette.text }]}>
+          {t(item.descriptionNepali, item.description)}
+        </Text>
+        {concern && (
+          <Text style={[s.note, { color: palette.redDark }]}>
+            {WARNING + t('कृपया बालरोग विशेषज्ञसँग परामर्श गर्नुहोस्।', 'Please consult your pediatrician.')}
+          </Text>
+        )}
+        <View style={s.toggles}>
+          <Toggle
+            label={red ? t('हो, यो समस्या छ', 'Yes, I see this') : t('भयो', 'Achieved')}
+            active={achieved}
+            fill={red ? palette.red : palette.green}
+            ink={palette.onAccent}
+            palette={palette}
+            onPress={() => updateStatus(item.id, 'achieved')}
+          />
+          <Toggle
+            label={red ? t('छैन, समस्या छैन', 'No concern') : t('भएको छैन', 'Not Yet')}
+            active={denied}
+            fill={red ? palette.green : palette.border}
+            ink={red ? palette.onAccent : palette.text}
+            palette={palette}
+            onPress={() => updateStatus(item.id, 'denied')}
+          />
+        </View>
+      </View>
+    );
+    return animatingId === item.id ? (
+      <Animated.View key={item.id} style={{ transform: [{ scale }] }}>
+        {card}
+      </Animated.View>
+    ) : (
+      <View key={item.id}>{card}</View>
+    );
+  };
+
+  return (
+    <View style={[s.screen, { backgroundColor: palette.bg }]}>
+      <HeaderRow
+        title={texts.milestones}
+        onBack={() => navigation.goBack()}
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setChartOpen(true)}
+            style={[s.chartButton, { borderColor: palette.clay }]}
+          >
+            <Ionicons name="calendar-outline" size={16} color={palette.clay} />
+            <Text style={[s.chartButtonText, { color: palette.clay }]}>{t('तालिका', 'Full')}</Text>
+          </Pressable>
+        }
+      />
+
+      <ScrollView contentContainerStyle={s.page}>
+        {view.concern && (
+          <View style={[s.banner, { backgroundColor: palette.amberLight, borderColor: palette.gold }]}>
+            <Text style={[s.bannerText, { color: palette.amberDark }]}>
+              {WARNING +
+                t(
+                  'चेतावनी पत्ता लाग्यो। कृपया बालरोग विशेषज्ञसँग परामर्श गर्नुहोस्।',
+                  'Concern detected. Please consult your pediatrician.',
+                )}
+            </Text>
+          </View>
+        )}
+        <Text style={[s.progressLabel, { color: palette.text }]}>
+          {progressLabel(language, view.achievedCount, view.ordinary.length)}
+        </Text>
+        <View style={[s.bar, { backgroundColor: palette.border }]}>
+          <View
+            testID="milestone-progress"
+            style={[s.barFill, { width: `${view.percent}%`, backgroundColor: palette.green }]}
+          />
+        </View>
+
+        <Text style={[s.sectionTitle, { color: palette.titleInk }]}>
+          {t('हासिल गर्नुपर्ने कोशेढुङ्गाहरू', 'Milestones to be Achieved')}
+        </Text>
+        <Text style={[s.sectionSubtitle, { color: palette.muted }]}>
+          {t(`${age} महिनाको लागि`, `For ${age} months`)}
+        </Text>
+        {view.ordinary.map((item) => renderMilestoneItem(item, false))}
+
+        <Text style={[s.sectionTitle, { color: palette.red }]}>
+          {t('चेतावनीका संकेतहरू', 'Red Flags to Watch For')}
+        </Text>
+        <Text style={[s.sectionSubtitle, { color: palette.muted }]}>
+          {t('यदि यी लक्षण देखिएमा डाक्टरसँग सल्लाह लिनुहोस्', 'Consult a doctor if you notice these')}
+        </Text>
+        {view.red.map((item) => renderMilestoneItem(item, true))}
+      </ScrollView>
+
+      <Modal visible={chartOpen} animationType="slide" onRequestClose={() => setChartOpen(false)}>
+        <SafeAreaView style={[s.screen, { backgroundColor: palette.bg }]}>
+          <HeaderRow
+            title={texts.milestoneFullChart}
+            onBack={() => setChartOpen(false)}
+            icon="close"
+            backLabel={t('बन्द', 'Close')}
+          />
+          <ScrollView contentContainerStyle={s.page}>
+            {AGE_BANDS.map((band) => (
+              <View key={band} style={s.chartBand}>
+                <Text style={[s.chartHeading, { color: palette.titleInk }]}>
+                  {t(`${band} महिना`, `${band} Months`)}
+                </Text>
+                {MILESTONES.filter((item) => item.ageMonthsMax === band).map((item) => (
+                  <View key={item.id} style={s.chartRow}>
+                    <View
+                      style={[
+                        s.dot,
+                        { backgroundColor: item.flagLevel === 'red' ? palette.red : palette.green },
+                      ]}
+                    />
+                    <Text style={[s.chartText, { color: palette.text }]}>
+                      {t(item.descriptionNepali, item.description)}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            ))}
+          </ScrollView>
+        </SafeAreaView>
+      </Modal>
+    </View>
+  );
+}
+
+type ToggleProps = {
+  label: string;
+  active: boolean;
+  fill: string;
+  ink: string;
+  palette: Palette;
+  onPress: () => void;
+};
+
+function Toggle({ label, active, fill, ink, palette, onPress }: ToggleProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[
+        s.toggle,
+        active
+          ? { backgroundColor: fill, borderColor: fill }
+          : { backgroundColor: palette.surface, borderColor: palette.border },
+      ]}
+    >
+      <Text style={[s.toggleText, { color: active ? ink : palette.muted }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export { MilestoneScreen };
+
+const s = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chartButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  chartButtonText: { fontSize: 13, fontWeight: '700' },
+  page: { padding: 16, gap: 10 },
+  banner: { borderWidth: 1, borderRadius: 12, padding: 12 },
+  bannerText: { fontSize: 14, fontWeight: '600' },
+  progressLabel: { fontSize: 14, fontWeight: '600' },
+  bar: { height: 10, borderRadius: 5, overflow: 'hidden' },
+  barFill: { height: '100%', borderRadius: 5 },
+  sectionTitle: { fontSize: 17, fontWeight: '800', marginTop: 10 },
+  sectionSubtitle: { fontSize: 13, marginBottom: 4 },
+  card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 8 },
+  pill: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  description: { fontSize: 15, lineHeight: 21 },
+  note: { fontSize: 13, fontWeight: '600' },
+  toggles: { flexDirection: 'row', gap: 8 },
+  toggle: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center' },
+  toggleText: { fontSize: 13, fontWeight: '700' },
+  chartBand: { gap: 6, marginBottom: 10 },
+  chartHeading: { fontSize: 16, fontWeight: '800' },
+  chartRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
+  chartText: { flex: 1, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,153 @@
+// The app, its developer, the sources its content follows, a disclaimer and the page version.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { ABOUT_AUTHOR, CONTACT_EMAIL } from '../core/config';
+import { useLanguage, useTheme } from '../ui/contexts';
+import type { Palette } from '../ui/palette';
+import { translations } from '../ui/translations';
+import {
+  ABOUT_DISCLAIMER,
+  ABOUT_DISCLAIMER_TITLE,
+  ABOUT_INTRO,
+  ABOUT_SOURCES,
+  ABOUT_SOURCES_TITLE,
+  ABOUT_UPDATED,
+  ABOUT_VERSION,
+  type Bilingual,
+} from './data/aboutContent';
+import { HeaderRow } from '../development/HeaderRow';
+import { openWithSystem } from './openUrl';
+import type { IconName } from './widgets';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'About'>;
+
+// The video links are read from the author settings once they exist there; until then the
+// buttons have no target and a tap does nothing.
+const AUTHOR_LINKS = ABOUT_AUTHOR as typeof ABOUT_AUTHOR & { youtubeUrl?: string; tiktokUrl?: string };
+
+const LINKS: readonly { label: string; icon: IconName; url: string }[] = [
+  { label: 'YouTube', icon: 'logo-youtube', url: AUTHOR_LINKS.youtubeUrl ?? '' },
+  { label: 'TikTok', icon: 'logo-tiktok', url: AUTHOR_LINKS.tiktokUrl ?? '' },
+  { label: 'Email', icon: 'mail', url: CONTACT_EMAIL ? `mailto:${CONTACT_EMAIL}` : '' },
+];
+
+export function AboutScreen({ navigation }: Props) {
+  const { language } = useLanguage();
+  const { palette } = useTheme();
+  const texts = translations[language];
+  // Fixed texts are English only for "en"; anything else reads Nepali.
+  const pick = (text: Bilingual) => (language === 'en' ? text.en : text.ne);
+  const box = { backgroundColor: palette.surface, borderColor: palette.border };
+
+  return (
+    <View style={[s.screen, { backgroundColor: palette.bg }]}>
+      <StatusBar style="dark" />
+      <HeaderRow title={texts.about} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={s.page}>
+        <Section title={texts.appName} palette={palette}>
+          <Text style={[s.tagline, { color: palette.muted }]}>{texts.appTagline}</Text>
+          <View style={[s.box, s.row, { backgroundColor: palette.infoBg, borderColor: palette.border }]}>
+            <Ionicons name="information-circle" size={20} color={palette.blue} />
+            <Text style={[s.text, s.flex, { color: palette.text }]}>{pick(ABOUT_INTRO)}</Text>
+          </View>
+        </Section>
+
+        <Section title={texts.aboutAuthor} palette={palette}>
+          <View style={[s.box, box]}>
+            <View style={s.row}>
+              <Ionicons name="person-circle" size={64} color={palette.clay} />
+              <View style={s.flex}>
+                <Text style={[s.name, { color: palette.text }]}>{texts.authorName}</Text>
+                <Text style={[s.text, { color: palette.muted2 }]}>{texts.authorTitle}</Text>
+                <Text style={[s.text, { color: palette.muted }]}>{texts.authorSpecialty}</Text>
+              </View>
+            </View>
+            <View style={[s.box, { backgroundColor: palette.bgWarm, borderColor: palette.border }]}>
+              <Text style={[s.text, { color: palette.text }]}>{texts.authorBio}</Text>
+            </View>
+            <View style={s.links}>
+              {LINKS.map((link) => (
+                <Pressable
+                  key={link.label}
+                  accessibilityRole="button"
+                  onPress={() => void openWithSystem(link.url)}
+                  style={[s.link, { borderColor: palette.clay }]}
+                >
+                  <Ionicons name={link.icon} size={18} color={palette.clay} />
+                  <Text style={[s.linkText, { color: palette.clay }]}>{link.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </Section>
+
+        <Section title={pick(ABOUT_SOURCES_TITLE)} palette={palette}>
+          {ABOUT_SOURCES.map((source) => (
+            <View key={source.title.en} style={[s.box, box]}>
+              <Text style={[s.boxTitle, { color: palette.titleInk }]}>{pick(source.title)}</Text>
+              {source.lines.map((line) => (
+                <Text key={line} style={[s.text, { color: palette.text }]}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          ))}
+        </Section>
+
+        <Section title={pick(ABOUT_DISCLAIMER_TITLE)} palette={palette}>
+          <View style={[s.box, { backgroundColor: palette.amberLight, borderColor: palette.gold }]}>
+            <Text style={[s.text, { color: palette.amberDark }]}>{pick(ABOUT_DISCLAIMER)}</Text>
+          </View>
+        </Section>
+
+        <View style={s.version}>
+          <Text style={[s.text, { color: palette.muted }]}>{pick(ABOUT_VERSION)}</Text>
+          <Text style={[s.small, { color: palette.muted }]}>{pick(ABOUT_UPDATED)}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Section({ title, palette, children }: { title: string; palette: Palette; children: ReactNode }) {
+  return (
+    <View style={s.section}>
+      <Text style={[s.sectionTitle, { color: palette.titleInk }]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { padding: 16, gap: 20 },
+  section: { gap: 10 },
+  sectionTitle: { fontSize: 18, fontWeight: '800' },
+  tagline: { fontSize: 14 },
+  box: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1 },
+  name: { fontSize: 17, fontWeight: '700' },
+  boxTitle: { fontSize: 15, fontWeight: '700' },
+  text: { fontSize: 14, lineHeight: 20 },
+  small: { fontSize: 12 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  link: {
+    flexBasis: '45%',
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingVertical: 10,
+  },
+  linkText: { fontSize: 14, fontWeight: '700' },
+  version: { alignItems: 'center', gap: 4, paddingBottom: 16 },
+});

@@ -1,0 +1,93 @@
+// A slim strip at the top of the home screen when a newer build is published or required.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { openWithSystem } from './openUrl';
+import {
+  currentPlatformApkUrl,
+  fetchUpdateManifest,
+  installedVersionCode,
+  isUpdateAvailable,
+  isUpdateRequired,
+  type UpdateManifest,
+} from './version';
+
+export function AppUpdateBanner() {
+  const { language } = useLanguage();
+  const { palette } = useTheme();
+  const [manifest, setManifest] = useState<UpdateManifest | null>(null);
+  const [dismissed, setDismissed] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    void fetchUpdateManifest().then((result) => {
+      if (active) setManifest(result);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (dismissed || !manifest) return null;
+  const installed = installedVersionCode();
+  const required = isUpdateRequired(installed, manifest);
+  if (!required && !isUpdateAvailable(installed, manifest)) return null;
+
+  const title = required
+    ? tr(language, 'अपडेट आवश्यक छ', 'Update required')
+    : tr(
+        language,
+        `नयाँ संस्करण ${manifest.versionName} तयार छ`,
+        `Version ${manifest.versionName} is available`,
+      );
+
+  return (
+    <View style={[s.row, { backgroundColor: required ? palette.redLight : palette.actionBg }]}>
+      <Ionicons
+        name={required ? 'warning' : 'cloud-download-outline'}
+        size={22}
+        color={required ? palette.redDark : palette.clay}
+      />
+      <View style={s.texts}>
+        <Text style={[s.title, { color: palette.text }]}>{title}</Text>
+        {required && (
+          <Text style={[s.body, { color: palette.muted2 }]}>
+            {tr(
+              language,
+              'कृपया नयाँ संस्करण डाउनलोड गर्नुहोस्।',
+              'Please download the latest version to continue receiving reminders.',
+            )}
+          </Text>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void openWithSystem(currentPlatformApkUrl(manifest))}
+        style={[s.get, { backgroundColor: palette.clay }]}
+      >
+        <Text style={[s.getText, { color: palette.onAccent }]}>{tr(language, 'डाउनलोड', 'Get')}</Text>
+      </Pressable>
+      {!required && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr(language, 'बन्द', 'Dismiss')}
+          onPress={() => setDismissed(true)}
+          hitSlop={8}
+        >
+          <Ionicons name="close" size={20} color={palette.muted} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 10 },
+  texts: { flex: 1 },
+  title: { fontSize: 14, fontWeight: '700' },
+  body: { fontSize: 12, marginTop: 2 },
+  get: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  getText: { fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,218 @@
+// Which version is installed and which is published, the newest package to download, how
+// Android installs it over the app, and the invitation to share.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '../core/auth';
+import { recordProductEvent } from '../core/privacy';
+import { tr, useLanguage, useTheme } from '../ui/contexts';
+import type { Palette } from '../ui/palette';
+import { shareApp } from './clinicCode';
+import { openWithSystem } from './openUrl';
+import { ActionButton } from './widgets';
+import {
+  APK_ARM64_FALLBACK_URL,
+  APK_UNIVERSAL_FALLBACK_URL,
+  currentPlatformApkUrl,
+  fetchUpdateManifest,
+  installedVersionCode,
+  installedVersionName,
+  isUpdateRequired,
+  manifestChecksum,
+  type UpdateManifest,
+} from './version';
+
+function showChecksum(title: string, checksum: string) {
+  try {
+    Alert.alert(title, checksum);
+  } catch {
+    Alert.alert(checksum);
+  }
+}
+
+export function InstallHubScreen() {
+  const { language } = useLanguage();
+  const { palette } = useTheme();
+  const { user } = useAuth();
+  const userId = user?.uid ?? null;
+  const [manifest, setManifest] = useState<UpdateManifest | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [checkedAt, setCheckedAt] = useState<Date | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    void fetchUpdateManifest().then((result) => {
+      // Left the screen, or another user signed in: the answer belongs to no one here.
+      if (!active) return;
+      setManifest(result);
+      setCheckedAt(new Date());
+      setLoading(false);
+      if (userId) void recordProductEvent(userId, 'onboarding_completed', 'install-hub');
+    });
+    return () => {
+      active = false;
+    };
+  }, [userId]);
+
+  const t = (ne: string, en: string) => tr(language, ne, en);
+  const installedName = installedVersionName();
+  const installedCode = installedVersionCode();
+  const required = isUpdateRequired(installedCode, manifest);
+  const downloadUrl = currentPlatformApkUrl(
+    manifest ?? { apkUniversalUrl: APK_UNIVERSAL_FALLBACK_URL, apkArm64Url: APK_ARM64_FALLBACK_URL },
+  );
+  const checksum = manifestChecksum(manifest);
+  const c = colors(palette);
+
+  const download = async () => {
+    if (!(await openWithSystem(downloadUrl))) Alert.alert(t('खोल्न सकिएन', 'Could not open'), downloadUrl);
+  };
+
+  return (
+    <SafeAreaView style={[s.safe, c.page]} edges={['left', 'right', 'bottom']}>
+      <ScrollView contentContainerStyle={s.page}>
+        <View style={[s.card, c.card, s.header]}>
+          <View style={[s.badge, { backgroundColor: palette.actionBg }]}>
+            <Ionicons name="medkit" size={28} color={palette.clay} />
+          </View>
+          <Text style={[s.title, c.text]}>Tindoru</Text>
+          <Text style={[s.subtitle, c.muted]}>
+            {t('बच्चाको डिजिटल स्वास्थ्य किताब', 'Your child’s digital health book')}
+          </Text>
+        </View>
+
+        {loading ? (
+          <ActivityIndicator
+            testID="install-hub-loading"
+            size="large"
+            color={palette.clay}
+            style={s.spinner}
+          />
+        ) : (
+          <View style={[s.card, c.card]}>
+            <VersionRow
+              label={t('इन्स्टल गरिएको', 'Installed')}
+              value={`${installedName} (${installedCode})`}
+              palette={palette}
+            />
+            {manifest ? (
+              <VersionRow
+                label={t('उपलब्ध', 'Available')}
+                value={`${manifest.versionName} (${manifest.versionCode})`}
+                palette={palette}
+              />
+            ) : (
+              <Text style={[s.body, c.muted]}>
+                {t('अपडेट जानकारी भेटिएन।', 'Could not reach the update server.')}
+              </Text>
+            )}
+            {checkedAt && <Text style={[s.small, c.muted]}>{checkedAt.toLocaleString()}</Text>}
+          </View>
+        )}
+
+        {required && (
+          <View style={[s.card, s.rowCard, { backgroundColor: palette.redLight, borderColor: palette.red }]}>
+            <Ionicons name="warning" size={22} color={palette.redDark} />
+            <Text style={[s.body, s.flex, { color: palette.redDark }]}>
+              {t(
+                'यो संस्करण अब समर्थित छैन। कृपया अपडेट गर्नुहोस्।',
+                'This version is no longer supported. Please update.',
+              )}
+            </Text>
+          </View>
+        )}
+
+        <ActionButton
+          icon="download-outline"
+          label={t('नयाँ APK डाउनलोड गर्नुहोस्', 'Download latest APK')}
+          onPress={() => void download()}
+          palette={palette}
+          filled
+        />
+
+        {checksum !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => showChecksum(t('तलको मान कपी गर्नुहोस्', 'Copy this value'), checksum)}
+            style={[s.card, s.rowCard, c.card]}
+          >
+            <Text style={[s.small, s.flex, c.text]} numberOfLines={1} ellipsizeMode="tail">
+              {`SHA-256: ${checksum}`}
+            </Text>
+            <Ionicons name="copy-outline" size={18} color={palette.muted} />
+          </Pressable>
+        )}
+
+        <InfoCard
+          title={t('Android इन्स्टल गाइड', 'Android install guide')}
+          body={t(
+            'डाउनलोडपछि फाइल खोल्नुहोस्। “Install unknown apps” अनुमति मागिए पाएको स्रोतलाई Allow गर्नुहोस्। समान सर्टिफिकेट भएकाले पुरानो एप नमेटिई अपडेट हुन्छ।',
+            'After download, open the file. If Android asks for “Install unknown apps”, allow it for the source you downloaded from. The same signing certificate lets this build update the existing app without uninstalling.',
+          )}
+          palette={palette}
+        />
+
+        <ActionButton
+          icon="share-social-outline"
+          label={t('साथीलाई पठाउनुहोस्', 'Share with a parent')}
+          onPress={() => void shareApp(null, language === 'ne')}
+          palette={palette}
+        />
+
+        <InfoCard
+          title={t('विश्वास र सुरक्षा', 'Trust & safety')}
+          body={t(
+            'नेपालको नियमित खोप तालिका र WHO वृद्धि मापदण्ड प्रयोग गरिएको छ। एप रोग पहिचान गर्दैन; स्वास्थ्यकर्मीको सल्लाह विकल्प होइन।',
+            'Uses Nepal’s routine immunization schedule and WHO growth references. This app does not diagnose and is not a substitute for a health professional.',
+          )}
+          palette={palette}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function VersionRow({ label, value, palette }: { label: string; value: string; palette: Palette }) {
+  return (
+    <View style={s.versionRow}>
+      <Text style={[s.body, { color: palette.muted }]}>{label}</Text>
+      <Text style={[s.body, s.bold, { color: palette.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+function InfoCard({ title, body, palette }: { title: string; body: string; palette: Palette }) {
+  return (
+    <View style={[s.card, colors(palette).card]}>
+      <Text style={[s.cardTitle, { color: palette.titleInk }]}>{title}</Text>
+      <Text style={[s.body, { color: palette.text }]}>{body}</Text>
+    </View>
+  );
+}
+
+const colors = (palette: Palette) => ({
+  page: { backgroundColor: palette.bg },
+  card: { backgroundColor: palette.surface, borderColor: palette.border },
+  text: { color: palette.text },
+  muted: { color: palette.muted },
+});
+
+const s = StyleSheet.create({
+  safe: { flex: 1 },
+  page: { padding: 16, gap: 14 },
+  card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 8 },
+  header: { alignItems: 'center' },
+  badge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 22, fontWeight: '800' },
+  subtitle: { fontSize: 14 },
+  spinner: { marginVertical: 24 },
+  versionRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowCard: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+  body: { fontSize: 14, lineHeight: 20 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12 },
+  cardTitle: { fontSize: 16, fontWeight: '700' },
+});

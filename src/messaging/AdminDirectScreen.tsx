@@ -1,0 +1,227 @@
+// Staff follow the personal messages they have sent: the list with reply counts, and per message
+// a thread with the recipient's replies and the mark-read, withdraw/restore and delete actions.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { StaffErrorCard, StaffGate } from './StaffGate';
+import { patchById } from './staffThreads';
+import { badgeLetter, formatMessageDate, nameOrEmail } from './text';
+import { useStaffThreads } from './useStaffThreads';
+import {
+  Avatar,
+  BackRow,
+  Badge,
+  EmptyState,
+  EntryCard,
+  messagingStyles as s,
+  ReplyCard,
+  Tag,
+} from './widgets';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AdminDirect'>;
+
+export type SentDirectMessageSummary = {
+  id: string;
+  user?: { name?: string | null; email?: string | null } | null;
+  title: string;
+  body: string;
+  created_at: string;
+  read_at: string | null;
+  archived_at: string | null;
+  reply_count: number;
+  unread_reply_count: number;
+};
+
+type DirectReply = { id: string; body: string; created_at: string; read_at: string | null };
+
+export function AdminDirectScreen({ navigation }: Props) {
+  const { language } = useLanguage();
+  const { palette } = useTheme();
+  const t = (ne: string, en: string) => tr(language, ne, en);
+  const { gate, thread, open, openThread, markRead, act, confirmDelete } = useStaffThreads<
+    SentDirectMessageSummary,
+    DirectReply
+  >({
+    action: 'direct_list',
+    field: 'messages',
+    fallbackEn: 'Could not load messages',
+    fallbackNe: 'लोड गर्न सकिएन',
+    tag: '[admin-direct] could not load:',
+    idField: 'message_id',
+    threadAction: 'direct_thread',
+    markReadAction: 'direct_mark_read',
+    // The recipient's read time comes with the thread, so the card and status line catch up.
+    onThreadReply: (reply, id) => {
+      const readAt = (reply.message as { read_at?: string | null } | undefined)?.read_at;
+      if (readAt) setList((list) => patchById(list, id, { read_at: readAt }));
+    },
+  });
+  const { load, setList } = gate;
+
+  useEffect(() => navigation.addListener('focus', () => void load()), [navigation, load]);
+
+  const nameOf = (m: SentDirectMessageSummary) => nameOrEmail(m.user, t('अतिथि प्रयोगकर्ता', 'Guest user'));
+
+  const archive = (m: SentDirectMessageSummary) =>
+    act(m.archived_at ? 'direct_restore' : 'direct_archive', m.id, t('सकिएन', 'Could not update'));
+
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void load()} />;
+  const compose = () => navigation.navigate('ComposeDirectMessage');
+
+  const listView = (
+    <>
+      <EntryCard
+        icon="create-outline"
+        title={t('एकजना प्रयोगकर्तालाई सन्देश', 'Message one user')}
+        hint={t('इमेल वा नामले खोजेर निजी सन्देश पठाउनुहोस्', 'Search by email or name and send privately')}
+        onPress={compose}
+      />
+      <StaffErrorCard error={gate.error} onRetry={() => void load()} />
+      {gate.list.length === 0 ? (
+        <EmptyState
+          icon="mail-unread-outline"
+          title={t('अझै कुनै व्यक्तिगत सन्देश छैन।', 'No direct messages yet.')}
+        />
+      ) : (
+        gate.list.map((m) => (
+          <Pressable
+            key={m.id}
+            accessibilityRole="button"
+            onPress={() => openThread(m.id)}
+            style={[s.card, s.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
+          >
+            <Avatar letter={badgeLetter(nameOf(m))} />
+            <View style={s.grow}>
+              <View style={s.row}>
+                <Text numberOfLines={1} style={[s.grow, { color: palette.text, fontWeight: '600' }]}>
+                  {nameOf(m)}
+                </Text>
+                <Text style={{ color: palette.muted, fontSize: 12 }}>
+                  {formatMessageDate(m.created_at, 'day')}
+                </Text>
+              </View>
+              <Text numberOfLines={1} style={{ color: palette.text, fontWeight: m.read_at ? '400' : '800' }}>
+                {m.title}
+              </Text>
+              {m.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
+              <Text style={{ color: palette.muted, fontSize: 12 }}>
+                {`${m.reply_count} ${t('जवाफ', 'replies')}`}
+                {m.unread_reply_count > 0 ? ` · ${m.unread_reply_count}${t(' नयाँ', ' new')}` : ''}
+              </Text>
+            </View>
+            <Badge count={m.unread_reply_count} />
+            <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+          </Pressable>
+        ))
+      )}
+    </>
+  );
+
+  const threadView = open ? (
+    <>
+      <BackRow label={t('सबै व्यक्तिगत सन्देश', 'All direct messages')} onPress={thread.close} />
+      <Text style={{ color: palette.clay, fontWeight: '700' }}>
+        {`${t('प्रति', 'To')}: ${nameOf(open)}`.toUpperCase()}
+      </Text>
+      <Text style={{ color: palette.titleInk, fontSize: 20, fontWeight: '800', marginTop: 6 }}>
+        {open.title}
+      </Text>
+      <Text style={{ color: palette.muted, fontSize: 12, marginTop: 4 }}>
+        {`${formatMessageDate(open.created_at, 'dayYearTime')} · ${
+          open.read_at ? t('पढियो', 'read') : t('नपढिएको', 'unread')
+        }`}
+      </Text>
+      <View
+        style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border, marginTop: 12 }]}
+      >
+        <Text style={{ color: palette.text }}>{open.body}</Text>
+      </View>
+      <Text style={{ color: palette.muted, fontWeight: '700', marginVertical: 8 }}>
+        {t('प्रयोगकर्ताको जवाफ', 'Replies from the user')}
+      </Text>
+      {thread.loading ? (
+        <ActivityIndicator size="small" color={palette.clay} />
+      ) : thread.items.length === 0 ? (
+        <Text style={{ color: palette.muted }}>{t('अझै कुनै जवाफ छैन।', 'No reply yet.')}</Text>
+      ) : (
+        thread.items.map((r) => (
+          <ReplyCard
+            key={r.id}
+            author={nameOf(open)}
+            time={formatMessageDate(r.created_at, 'dayTime')}
+            body={r.body}
+            unread={!r.read_at}
+            newLabel={t('नयाँ', 'new')}
+          />
+        ))
+      )}
+      {open.unread_reply_count > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void markRead(open.id)}
+          style={[s.outlined, { backgroundColor: palette.clay, borderColor: palette.clay, marginTop: 12 }]}
+        >
+          <Ionicons name="checkmark-done" size={16} color={palette.onAccent} />
+          <Text style={{ color: palette.onAccent, fontWeight: '700' }}>
+            {t('पढिएको चिन्ह लगाउनुहोस्', 'Mark replies as read')}
+          </Text>
+        </Pressable>
+      ) : null}
+      <View style={[s.row, { marginTop: 12 }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void archive(open)}
+          style={[s.outlined, { borderColor: palette.border }]}
+        >
+          <Ionicons
+            name={open.archived_at ? 'eye-outline' : 'eye-off-outline'}
+            size={16}
+            color={palette.text}
+          />
+          <Text style={{ color: palette.text }}>
+            {open.archived_at ? t('फेरि देखाउनुहोस्', 'Restore') : t('इनबक्सबाट हटाउनुहोस्', 'Withdraw')}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            confirmDelete(
+              open.id,
+              'direct_delete',
+              t(
+                'यो व्यक्तिगत सन्देश र यसका जवाफ मेटिन्छन्।',
+                'This private message and its replies are deleted.',
+              ),
+            )
+          }
+          style={[s.outlined, { borderColor: palette.red }]}
+        >
+          <Ionicons name="trash-outline" size={16} color={palette.red} />
+          <Text style={{ color: palette.red }}>{t('मेटाउनुहोस्', 'Delete')}</Text>
+        </Pressable>
+      </View>
+    </>
+  ) : null;
+
+  return (
+    <StaffGate flag={gate.flag} loading={gate.firstLoad} lockTextSize={13}>
+      <View style={{ flex: 1, backgroundColor: palette.bg }}>
+        <ScrollView contentContainerStyle={s.page} refreshControl={refresh}>
+          {open ? threadView : listView}
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('नयाँ व्यक्तिगत सन्देश', 'New direct message')}
+          onPress={compose}
+          style={[s.fab, { backgroundColor: palette.clay }]}
+        >
+          <Ionicons name="add" size={28} color={palette.onAccent} />
+        </Pressable>
+      </View>
+    </StaffGate>
+  );
+}

@@ -1,0 +1,184 @@
+// Staff see the announcements they have sent and the parents' replies to each, and can mark the
+// replies read, withdraw an announcement, put it back or delete it for good.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { StaffErrorCard, StaffGate } from './StaffGate';
+import { shortUserLabel } from './staffThreads';
+import { formatMessageDate, nameOrEmail } from './text';
+import { useStaffThreads } from './useStaffThreads';
+import { BackRow, Badge, EmptyState, messagingStyles as s, ReplyCard, Tag } from './widgets';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AdminReplies'>;
+
+export type SentBroadcastSummary = {
+  id: string;
+  title: string;
+  created_at: string;
+  reply_count: number;
+  unread_reply_count: number;
+  archived_at: string | null;
+};
+
+type BroadcastReplyItem = {
+  id: string;
+  user_id: string;
+  user: { name?: string | null; email?: string | null } | null;
+  body: string;
+  created_at: string;
+  read_at: string | null;
+};
+
+export function AdminRepliesScreen({ navigation }: Props) {
+  const { language } = useLanguage();
+  const { palette } = useTheme();
+  const t = (ne: string, en: string) => tr(language, ne, en);
+  const { gate, thread, open, openThread, markRead, act, confirmDelete } = useStaffThreads<
+    SentBroadcastSummary,
+    BroadcastReplyItem
+  >({
+    action: 'list',
+    field: 'broadcasts',
+    fallbackEn: 'Could not load messages',
+    fallbackNe: 'लोड गर्न सकिएन',
+    tag: '[admin-replies] could not load messages:',
+    idField: 'broadcast_id',
+    threadAction: 'thread',
+    markReadAction: 'mark_read',
+  });
+  const { load } = gate;
+
+  // Loads on opening and when the signed-in user changes (the load changes with the user).
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const replies = (n: number) => `${n} ${t('जवाफ', 'replies')}`;
+  const authorOf = (r: BroadcastReplyItem) => nameOrEmail(r.user, shortUserLabel(String(r.user_id)));
+
+  const listView = (
+    <>
+      <StaffErrorCard error={gate.error} onRetry={() => void load()} />
+      {gate.list.length === 0 ? (
+        <EmptyState
+          icon="chatbubble-outline"
+          title={t('अझै कुनै सन्देश पठाइएको छैन।', 'No messages sent yet.')}
+        />
+      ) : (
+        gate.list.map((b) => (
+          <Pressable
+            key={b.id}
+            accessibilityRole="button"
+            onPress={() => openThread(b.id)}
+            style={[s.card, s.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
+          >
+            <View style={s.grow}>
+              <Text numberOfLines={2} style={{ color: palette.text, fontWeight: '700' }}>
+                {b.title}
+              </Text>
+              {b.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
+              <Text style={{ color: palette.muted, fontSize: 12 }}>
+                {`${formatMessageDate(b.created_at, 'day')} · ${replies(b.reply_count)}`}
+              </Text>
+            </View>
+            <Badge count={b.unread_reply_count} />
+            <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+          </Pressable>
+        ))
+      )}
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ComposeBroadcast')}>
+        <Text style={{ color: palette.clay, fontWeight: '700', marginTop: 12, textAlign: 'center' }}>
+          {t('नयाँ सन्देश पठाउनुहोस्', 'Send a new message')}
+        </Text>
+      </Pressable>
+    </>
+  );
+
+  const threadView = open ? (
+    <>
+      <BackRow label={t('सबै सन्देश', 'All messages')} onPress={thread.close} />
+      <Text style={{ color: palette.titleInk, fontSize: 20, fontWeight: '800' }}>{open.title}</Text>
+      <Text style={{ color: palette.muted, fontSize: 12, marginTop: 4, marginBottom: 12 }}>
+        {`${formatMessageDate(open.created_at, 'dayYearTime')} · ${replies(open.reply_count)}`}
+      </Text>
+      {thread.loading ? (
+        <ActivityIndicator size="small" color={palette.clay} />
+      ) : thread.items.length === 0 ? (
+        <Text style={{ color: palette.muted }}>
+          {t('अझै कुनै जवाफ छैन।', 'No replies to this message yet.')}
+        </Text>
+      ) : (
+        thread.items.map((r) => (
+          <ReplyCard
+            key={r.id}
+            author={authorOf(r)}
+            time={formatMessageDate(r.created_at, 'dayTime')}
+            body={r.body}
+            unread={!r.read_at}
+            newLabel={t('नयाँ', 'new')}
+          />
+        ))
+      )}
+      <View style={[s.row, { marginTop: 12 }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            open.archived_at
+              ? void act('restore', open.id, t('सकिएन', 'Could not restore'))
+              : void act('archive', open.id, t('सकिएन', 'Could not withdraw'))
+          }
+          style={[s.outlined, { borderColor: palette.border }]}
+        >
+          <Text style={{ color: palette.text }}>
+            {open.archived_at
+              ? t('फेरि देखाउनुहोस्', 'Put back in inbox')
+              : t('इनबक्सबाट हटाउनुहोस्', 'Withdraw from inbox')}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            confirmDelete(
+              open.id,
+              'delete',
+              t(
+                'सन्देश र यसका सबै जवाफ मेटिन्छन्। यो फिर्ता गर्न सकिँदैन।',
+                'The message and every reply to it are deleted. This cannot be undone.',
+              ),
+            )
+          }
+          style={[s.outlined, { borderColor: palette.red }]}
+        >
+          <Text style={{ color: palette.red }}>{t('मेटाउनुहोस्', 'Delete')}</Text>
+        </Pressable>
+      </View>
+      {open.unread_reply_count > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void markRead(open.id)}
+          style={[s.outlined, { backgroundColor: palette.clay, borderColor: palette.clay, marginTop: 12 }]}
+        >
+          <Text style={{ color: palette.onAccent, fontWeight: '700' }}>
+            {t('पढिएको चिन्ह लगाउनुहोस्', 'Mark as read')}
+          </Text>
+        </Pressable>
+      ) : null}
+    </>
+  ) : null;
+
+  return (
+    <StaffGate flag={gate.flag} loading={gate.firstLoad} lockTextSize={13}>
+      <ScrollView
+        style={{ backgroundColor: palette.bg }}
+        contentContainerStyle={s.page}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+      >
+        {open ? threadView : listView}
+      </ScrollView>
+    </StaffGate>
+  );
+}

@@ -1,0 +1,247 @@
+// Staff find one account and send it a private message.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { tr, useLanguage, useTheme } from '../ui/contexts';
+import {
+  accountLine,
+  DIRECT_LIMITS,
+  directRequest,
+  directSentText,
+  isDirectLongEnough,
+  recipientAlertName,
+  type DirectForm,
+  type StaffUserResult,
+} from './composing';
+import { callAdminMessages, messageOf, replyList, replyNumber } from './serverCall';
+import { StaffGate, useStaffOnce } from './StaffGate';
+import { badgeLetter } from './text';
+import {
+  Avatar,
+  Counter,
+  EmptyState,
+  FieldLabel,
+  FormInput,
+  messagingStyles as s,
+  SendButton,
+  SwitchRow,
+  Tag,
+} from './widgets';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ComposeDirectMessage'>;
+
+const REQUEST_FAILED_TEXT = 'The request failed.';
+
+export function ComposeDirectMessageScreen({ navigation }: Props) {
+  const { language } = useLanguage();
+  const { palette } = useTheme();
+  const t = (ne: string, en: string) => tr(language, ne, en);
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<StaffUserResult[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [recipient, setRecipient] = useState<StaffUserResult | null>(null);
+  const [form, setForm] = useState<DirectForm>({
+    title: '',
+    titleNe: '',
+    body: '',
+    bodyNe: '',
+    allowReplies: true,
+  });
+  const [sending, setSending] = useState(false);
+  // Only the latest search may fill the list; an older reply that ends later is dropped.
+  const searchSeq = useRef(0);
+  const set = (field: keyof DirectForm) => (value: string | boolean) =>
+    setForm((f) => ({ ...f, [field]: value }));
+
+  const search = async (text: string) => {
+    const seq = ++searchSeq.current;
+    setSearching(true);
+    try {
+      const reply = await callAdminMessages('users', { query: text.trim() }, REQUEST_FAILED_TEXT);
+      if (seq === searchSeq.current) setResults(replyList<StaffUserResult>(reply, 'users'));
+    } catch (e) {
+      if (seq === searchSeq.current) {
+        Alert.alert(t('खोज्न सकिएन', 'Could not search'), messageOf(e));
+        setResults([]);
+      }
+    } finally {
+      if (seq === searchSeq.current) setSearching(false);
+    }
+  };
+
+  const flag = useStaffOnce(() => void search(''));
+
+  const send = async () => {
+    if (!recipient) return;
+    if (!isDirectLongEnough(form)) {
+      Alert.alert(
+        t('सन्देश छोटो छ', 'Message too short'),
+        t('कम्तीमा २ अक्षर लेख्नुहोस्।', 'Write at least 2 characters.'),
+      );
+      return;
+    }
+    setSending(true);
+    try {
+      const reply = await callAdminMessages(
+        'send_direct',
+        directRequest(recipient.user_id, form),
+        REQUEST_FAILED_TEXT,
+      );
+      const text = directSentText(
+        language,
+        recipientAlertName(language, recipient),
+        replyNumber(reply, 'sent'),
+        replyNumber(reply, 'failed'),
+      );
+      Alert.alert(t('पठाइयो', 'Sent'), text, [
+        { text: t('ठीक छ', 'OK'), onPress: () => navigation.goBack() },
+      ]);
+    } catch (e) {
+      Alert.alert(t('पठाउन सकिएन', 'Could not send'), messageOf(e));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const unnamed = t('नाम नभएको', 'Unnamed');
+  const guest = t('अतिथि', 'Guest');
+
+  const searchView = (
+    <View style={{ flex: 1 }}>
+      <View style={[s.row, { padding: 16, paddingBottom: 8 }]}>
+        <View style={s.grow}>
+          <FormInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder={t('इमेल वा नामले खोज्नुहोस्', 'Search by email or name')}
+            autoCapitalize="none"
+            returnKeyType="search"
+            onSubmitEditing={() => void search(query)}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('खोज्नुहोस्', 'Search')}
+          disabled={searching}
+          onPress={() => void search(query)}
+          style={[s.roundSend, { borderRadius: 10, backgroundColor: palette.clay }]}
+        >
+          {searching ? (
+            <ActivityIndicator size="small" color={palette.onAccent} />
+          ) : (
+            <Ionicons name="search" size={20} color={palette.onAccent} />
+          )}
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
+        <Text style={{ color: palette.muted, marginBottom: 12 }}>
+          {t(
+            'एकजना प्रयोगकर्ता छान्नुहोस्। अतिथि खातामा इमेल नहुन सक्छ, तर एपभित्र सन्देश पुग्छ।',
+            'Choose one account. Guest accounts may have no email, but the in-app message still arrives.',
+          )}
+        </Text>
+        {results.length === 0 && !searching ? (
+          <EmptyState icon="people-outline" title={t('कुनै प्रयोगकर्ता भेटिएन।', 'No users found.')} />
+        ) : null}
+        {results.map((user) => (
+          <Pressable
+            key={user.user_id}
+            accessibilityRole="button"
+            onPress={() => setRecipient(user)}
+            style={[s.card, s.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
+          >
+            <Avatar letter={badgeLetter(user.display_name || user.email || '')} />
+            <View style={s.grow}>
+              <View style={s.row}>
+                <Text numberOfLines={1} style={{ color: palette.text, fontWeight: '700', flexShrink: 1 }}>
+                  {user.display_name || unnamed}
+                </Text>
+                {user.is_anonymous ? <Tag color={palette.muted}>{guest}</Tag> : null}
+              </View>
+              {user.email ? <Text style={{ color: palette.muted }}>{user.email}</Text> : null}
+              <Text style={{ color: palette.muted, fontSize: 12 }}>{accountLine(language, user)}</Text>
+            </View>
+            <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  const formView = recipient ? (
+    <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
+      <View style={[s.card, s.row, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+        <Ionicons name="person" size={20} color={palette.clay} />
+        <View style={s.grow}>
+          <Text style={{ color: palette.muted, fontSize: 11 }}>{t('प्राप्तकर्ता', 'TO')}</Text>
+          <Text style={{ color: palette.text, fontWeight: '700' }}>
+            {recipient.display_name || (recipient.is_anonymous ? guest : unnamed)}
+          </Text>
+          {recipient.email ? <Text style={{ color: palette.muted }}>{recipient.email}</Text> : null}
+        </View>
+        <Pressable accessibilityRole="button" onPress={() => setRecipient(null)}>
+          <Text style={{ color: palette.clay, fontWeight: '700' }}>{t('बदल्नुहोस्', 'Change')}</Text>
+        </Pressable>
+      </View>
+      <FieldLabel>{t('विषय (अंग्रेजी)', 'Subject (English)')}</FieldLabel>
+      <FormInput
+        value={form.title}
+        onChangeText={set('title')}
+        maxLength={DIRECT_LIMITS.title}
+        placeholder={t('उदाहरण: तपाईंको प्रश्नबारे', 'e.g. About your question')}
+      />
+      <FieldLabel>{t('नेपाली विषय (वैकल्पिक)', 'Nepali subject (optional)')}</FieldLabel>
+      <FormInput
+        value={form.titleNe}
+        onChangeText={set('titleNe')}
+        maxLength={DIRECT_LIMITS.title}
+        placeholder="तपाईंको प्रश्नबारे"
+      />
+      <FieldLabel>{t('सन्देश (अंग्रेजी)', 'Message (English)')}</FieldLabel>
+      <FormInput
+        value={form.body}
+        onChangeText={set('body')}
+        maxLength={DIRECT_LIMITS.body}
+        multiline
+        placeholder={t('नमस्ते — मैले तपाईंको सन्देश हेरें…', 'Hello — I read your message…')}
+      />
+      <Counter text={form.body} max={DIRECT_LIMITS.body} />
+      <FieldLabel>{t('नेपाली सन्देश (वैकल्पिक)', 'Nepali message (optional)')}</FieldLabel>
+      <FormInput
+        value={form.bodyNe}
+        onChangeText={set('bodyNe')}
+        maxLength={DIRECT_LIMITS.body}
+        multiline
+        placeholder="नमस्ते — तपाईंको सन्देश हेरें…"
+      />
+      <Counter text={form.bodyNe} max={DIRECT_LIMITS.body} />
+      <SwitchRow
+        label={t('जवाफ दिन अनुमति दिनुहोस्', 'Allow a reply')}
+        hint={t(
+          'प्रयोगकर्ताले एपबाटै जवाफ पठाउन सक्नेछन्।',
+          'The user can answer from the app; you read it under Direct messages.',
+        )}
+        value={form.allowReplies}
+        onChange={set('allowReplies')}
+      />
+      <View style={[s.row, { marginTop: 20 }]}>
+        <SendButton label={t('पठाउनुहोस्', 'Send message')} busy={sending} onPress={send} />
+      </View>
+      <Text style={{ color: palette.muted, fontSize: 12, marginTop: 16 }}>
+        {t(
+          'यो सन्देश केवल यही प्रयोगकर्ताले देख्नेछ। सबैले देख्ने सूचना पठाउन “New message” प्रयोग गर्नुहोस्।',
+          'Only this user can see this message. For an announcement to everyone, use New message instead.',
+        )}
+      </Text>
+    </ScrollView>
+  ) : null;
+
+  return (
+    <StaffGate flag={flag} lockTextSize={14}>
+      {recipient ? formView : searchView}
+    </StaffGate>
+  );
+}

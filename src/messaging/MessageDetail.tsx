@@ -1,0 +1,199 @@
+// One announcement or personal message in full: it is marked read on opening, and the user's own
+// replies show under it with a composer when the message allows replies.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Alert, KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
+
+import { useAuth } from '../core/auth';
+import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { messageOf } from './serverCall';
+import { formatMessageDate, MESSAGE_MAX_LENGTH, pickText } from './text';
+import { ChatComposer, Counter, messagingStyles as s, Tag } from './widgets';
+
+type MessageRow = {
+  id: string;
+  title: string | null;
+  title_ne: string | null;
+  body: string | null;
+  body_ne: string | null;
+  allow_replies: boolean;
+  created_at: string;
+};
+type ReplyRow = { id: string; body: string; created_at: string; read_at: string | null };
+
+export type DetailSource<M extends MessageRow, R extends ReplyRow> = {
+  personal: boolean;
+  getMessage: (id: string, uid: string) => Promise<M | null>;
+  listReplies: (id: string, uid: string) => Promise<R[]>;
+  markRead: (id: string, uid: string) => Promise<void>;
+  sendReply: (id: string, uid: string, text: string) => Promise<R>;
+};
+
+type Props<M extends MessageRow, R extends ReplyRow> = {
+  id: string;
+  source: DetailSource<M, R>;
+  setTitle: (title: string) => void;
+};
+
+export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
+  id,
+  source,
+  setTitle,
+}: Props<M, R>) {
+  const { user } = useAuth();
+  const uid = user?.uid ?? '';
+  const { language } = useLanguage();
+  const { palette } = useTheme();
+  const t = (ne: string, en: string) => tr(language, ne, en);
+  const [message, setMessage] = useState<M | null>(null);
+  const [replies, setReplies] = useState<R[]>([]);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  // The request the shown state belongs to; the screen waits while it differs from the current one.
+  const key = id && uid ? `${id}|${uid}|${language}` : '';
+  const [loadedKey, setLoadedKey] = useState('');
+  const loading = key !== '' && loadedKey !== key;
+
+  useEffect(() => {
+    if (!key) return;
+    let live = true;
+    void Promise.all([source.getMessage(id, uid), source.listReplies(id, uid)])
+      .then(([found, mine]) => {
+        if (!live) return;
+        setMessage(found);
+        setReplies(mine);
+        if (found) {
+          setTitle(pickText(language, found.title, found.title_ne));
+          source.markRead(id, uid).catch(() => {});
+        }
+      })
+      .catch(() => {
+        if (live) setMessage(null);
+      })
+      .finally(() => {
+        if (live) setLoadedKey(key);
+      });
+    return () => {
+      live = false;
+    };
+    // The source and the title setter are fixed per screen; the key covers id, user and language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  const trimmed = text.trim();
+  const canSend = trimmed.length > 0 && !sending;
+
+  const send = async () => {
+    if (!uid || !message || sending || !trimmed) return;
+    setSending(true);
+    try {
+      const reply = await source.sendReply(message.id, uid, trimmed);
+      setReplies((list) => [...list, reply]);
+      setText('');
+    } catch (e) {
+      Alert.alert(
+        t('पठाउन सकिएन', 'Could not send'),
+        messageOf(e) || t('पछि फेरि प्रयास गर्नुहोस्।', 'Please try again.'),
+      );
+    } finally {
+      setSending(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={s.centre}>
+        <ActivityIndicator size="large" color={palette.clay} />
+      </View>
+    );
+  }
+  if (!key || !message) {
+    return (
+      <View style={s.centre}>
+        <Ionicons name="alert-circle-outline" size={40} color={palette.muted} />
+        <Text style={{ color: palette.muted, marginTop: 8 }}>
+          {t('यो सन्देश भेटिएन।', 'This message could not be found.')}
+        </Text>
+      </View>
+    );
+  }
+
+  const date = (
+    <Text style={{ color: palette.muted, fontSize: 12 }}>
+      {formatMessageDate(message.created_at, 'longDayYearTime')}
+    </Text>
+  );
+
+  return (
+    <KeyboardAvoidingView style={{ flex: 1, backgroundColor: palette.bg }} behavior="padding">
+      <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
+        {source.personal ? (
+          <View style={[s.row, { justifyContent: 'space-between' }]}>
+            <View style={[s.row, { gap: 4 }]}>
+              <Ionicons name="person" size={12} color={palette.clay} />
+              <Tag color={palette.clay}>{t('व्यक्तिगत', 'Personal')}</Tag>
+            </View>
+            {date}
+          </View>
+        ) : (
+          date
+        )}
+        <Text style={{ color: palette.titleInk, fontSize: 22, fontWeight: '800', marginTop: 8 }}>
+          {pickText(language, message.title, message.title_ne)}
+        </Text>
+        <Text style={{ color: palette.text, fontSize: 16, marginTop: 12, lineHeight: 22 }}>
+          {pickText(language, message.body, message.body_ne)}
+        </Text>
+        {source.personal ? (
+          <Text style={{ color: palette.muted, fontStyle: 'italic', marginTop: 12 }}>
+            {t('— टिन्डोरु टोली', '— The Tindoru team')}
+          </Text>
+        ) : null}
+        {message.allow_replies ? (
+          <View style={{ borderTopWidth: 1, borderColor: palette.border, marginTop: 20, paddingTop: 16 }}>
+            <Tag color={palette.muted}>{t('तपाईंको जवाफ', 'Your replies')}</Tag>
+            {replies.length === 0 ? (
+              <Text style={{ color: palette.muted, marginVertical: 8 }}>
+                {t('अझै कुनै जवाफ छैन। तल लेख्नुहोस्।', 'No replies yet. Write one below.')}
+              </Text>
+            ) : (
+              replies.map((reply) => (
+                <View
+                  key={reply.id}
+                  style={[s.bubble, { alignSelf: 'flex-end', backgroundColor: palette.clay }]}
+                >
+                  <Text style={{ color: palette.onAccent }}>{reply.body}</Text>
+                  <View style={[s.row, { gap: 6, justifyContent: 'flex-end', marginTop: 4 }]}>
+                    <Text style={{ color: palette.onAccent, fontSize: 11 }}>
+                      {formatMessageDate(reply.created_at, 'dayTime')}
+                    </Text>
+                    {reply.read_at ? (
+                      <>
+                        <Ionicons name="checkmark-done" size={12} color={palette.onAccent} />
+                        <Text style={{ color: palette.onAccent, fontSize: 11 }}>
+                          {t('हेरियो', 'Read by the team')}
+                        </Text>
+                      </>
+                    ) : null}
+                  </View>
+                </View>
+              ))
+            )}
+            <View style={{ marginTop: 12 }}>
+              <ChatComposer
+                value={text}
+                onChange={setText}
+                placeholder={t('यहाँ लेख्नुहोस्…', 'Write a reply…')}
+                sendLabel={t('पठाउनुहोस्', 'Send reply')}
+                canSend={canSend}
+                busy={sending}
+                onSend={send}
+              />
+            </View>
+            <Counter text={text} max={MESSAGE_MAX_LENGTH} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}

@@ -1,0 +1,205 @@
+// The parent inbox: announcements and personal messages in one list, newest first. Staff also
+// get entry cards to their screens and a button for writing a new message.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { useAuth } from '../core/auth';
+import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { listBroadcasts, listReadBroadcastIds } from './broadcasts';
+import { listMyDirectMessages, type DirectMessage } from './directMessages';
+import { buildInboxItems, type InboxItem } from './inbox';
+import { checkIsStaff } from './serverCall';
+import { formatMessageDate } from './text';
+import { EmptyState, EntryCard, messagingStyles as s, Tag } from './widgets';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Messages'>;
+
+export function MessagesScreen({ navigation }: Props) {
+  const { user } = useAuth();
+  const uid = user?.uid ?? '';
+  const { language } = useLanguage();
+  const { palette } = useTheme();
+  const t = (ne: string, en: string) => tr(language, ne, en);
+  const [items, setItems] = useState<InboxItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [staff, setStaff] = useState(false);
+
+  const loadInbox = useCallback(async () => {
+    if (!uid) {
+      setItems([]);
+      setLoading(false);
+      setRefreshing(false);
+      return;
+    }
+    try {
+      const [broadcasts, readIds] = await Promise.all([listBroadcasts(), listReadBroadcastIds(uid)]);
+      let directs: DirectMessage[] = [];
+      try {
+        directs = await listMyDirectMessages(uid);
+      } catch {
+        // Announcements still show without the personal messages.
+      }
+      setItems(buildInboxItems(language, broadcasts, readIds, directs));
+    } catch {
+      setItems([]);
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, [uid, language]);
+
+  useEffect(() => navigation.addListener('focus', () => void loadInbox()), [navigation, loadInbox]);
+
+  useEffect(() => {
+    if (!uid) return;
+    let live = true;
+    void checkIsStaff(uid).then((isStaff) => {
+      if (live) setStaff(isStaff);
+    });
+    return () => {
+      live = false;
+    };
+  }, [uid]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void loadInbox();
+  };
+
+  const newMessage = () =>
+    Alert.alert(t('नयाँ सन्देश', 'New message'), t('कसलाई पठाउने?', 'Who is this for?'), [
+      {
+        text: t('सबैलाई (घोषणा)', 'Everyone (announcement)'),
+        onPress: () => navigation.navigate('ComposeBroadcast'),
+      },
+      {
+        text: t('एकजना प्रयोगकर्ता', 'One user (private)'),
+        onPress: () => navigation.navigate('ComposeDirectMessage'),
+      },
+      { text: t('रद्द', 'Cancel'), style: 'cancel' },
+    ]);
+
+  if (loading) {
+    return (
+      <View style={s.centre}>
+        <ActivityIndicator size="large" color={palette.clay} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: palette.bg }}>
+      <ScrollView
+        contentContainerStyle={s.page}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {staff ? (
+          <>
+            <EntryCard
+              icon="chatbubbles-outline"
+              title={t('प्रशासक: जवाफहरू', 'Admin: replies')}
+              hint={t('प्रयोगकर्ताले पठाएका जवाफ हेर्नुहोस्', 'Read what users replied to your messages')}
+              onPress={() => navigation.navigate('AdminReplies')}
+            />
+            <EntryCard
+              icon="mail-outline"
+              title={t('प्रशासक: व्यक्तिगत सन्देश', 'Admin: direct messages')}
+              hint={t(
+                'एकजना प्रयोगकर्तालाई छुट्टै सन्देश पठाउनुहोस्',
+                'Send a private message to one person',
+              )}
+              onPress={() => navigation.navigate('AdminDirect')}
+            />
+            <EntryCard
+              icon="headset-outline"
+              title={t('प्रशासक: सहयोग इनबक्स', 'Admin: support inbox')}
+              onPress={() => navigation.navigate('AdminSupport')}
+            />
+          </>
+        ) : null}
+        {items.length === 0 ? (
+          <EmptyState
+            icon="chatbubbles-outline"
+            title={t('अहिलेसम्म कुनै सन्देश छैन', 'No messages yet')}
+            text={t(
+              'हामीले पठाएका सूचना र सन्देशहरू यहाँ देखिनेछन्।',
+              'Announcements and messages from the Tindoru team will appear here.',
+            )}
+          />
+        ) : (
+          items.map((item) => (
+            <Pressable
+              key={`${item.kind}:${item.id}`}
+              accessibilityRole="button"
+              onPress={() =>
+                item.kind === 'direct'
+                  ? navigation.navigate('DirectMessageDetail', { messageId: item.id })
+                  : navigation.navigate('BroadcastDetail', { broadcastId: item.id })
+              }
+              style={[
+                s.card,
+                {
+                  backgroundColor: palette.surface,
+                  borderColor: item.unread ? palette.clay : palette.border,
+                },
+              ]}
+            >
+              <View style={s.row}>
+                {item.unread ? (
+                  <View
+                    testID="unread-dot"
+                    style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: palette.clay }}
+                  />
+                ) : null}
+                {item.kind === 'direct' ? (
+                  <View style={[s.row, { gap: 4 }]}>
+                    <Ionicons name="person" size={12} color={palette.clay} />
+                    <Tag color={palette.clay}>{t('व्यक्तिगत', 'Personal')}</Tag>
+                  </View>
+                ) : null}
+                <Text
+                  numberOfLines={2}
+                  style={[s.grow, { color: palette.text, fontWeight: item.unread ? '800' : '600' }]}
+                >
+                  {item.title}
+                </Text>
+                <Text style={{ color: palette.muted, fontSize: 12 }}>
+                  {formatMessageDate(item.created_at, 'day')}
+                </Text>
+              </View>
+              <Text numberOfLines={3} style={{ color: palette.muted, marginTop: 6 }}>
+                {item.body}
+              </Text>
+              <View style={[s.row, { marginTop: 8 }]}>
+                {item.allow_replies ? (
+                  <View style={[s.row, { gap: 4 }]}>
+                    <Ionicons name="arrow-undo-outline" size={12} color={palette.muted} />
+                    <Text style={{ color: palette.muted, fontSize: 12 }}>
+                      {t('जवाफ दिन सकिन्छ', 'Reply allowed')}
+                    </Text>
+                  </View>
+                ) : null}
+                <View style={s.grow} />
+                <Ionicons name="chevron-forward" size={16} color={palette.muted} />
+              </View>
+            </Pressable>
+          ))
+        )}
+      </ScrollView>
+      {staff ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('नयाँ सन्देश पठाउनुहोस्', 'Send a new message')}
+          onPress={newMessage}
+          style={[s.fab, { backgroundColor: palette.clay }]}
+        >
+          <Ionicons name="add" size={28} color={palette.onAccent} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,127 @@
+// Personal messages that staff address to one user: the user's list, the read time and replies.
+import { supabase } from '../core/supabase';
+import { REPLY_EMPTY, REPLY_TOO_LONG } from './broadcasts';
+import { isMissingTableWide } from './missingTable';
+import { checkTypedText, nowIso } from './text';
+
+export type DirectMessage = {
+  id: string;
+  user_id: string;
+  title: string | null;
+  title_ne: string | null;
+  body: string | null;
+  body_ne: string | null;
+  allow_replies: boolean;
+  created_at: string;
+  read_at: string | null;
+};
+
+export type DirectMessageReply = {
+  id: string;
+  message_id: string;
+  user_id: string;
+  body: string;
+  created_at: string;
+  read_at: string | null;
+};
+
+const MESSAGE_COLUMNS = 'id, user_id, title, title_ne, body, body_ne, allow_replies, created_at, read_at';
+const REPLY_COLUMNS = 'id, message_id, user_id, body, created_at, read_at';
+
+export const DIRECT_LIST_LIMIT = 100;
+
+export async function listMyDirectMessages(userId: string): Promise<DirectMessage[]> {
+  const { data, error } = await supabase
+    .from('direct_messages')
+    .select(MESSAGE_COLUMNS)
+    .eq('user_id', userId)
+    .is('archived_at', null)
+    .order('created_at', { ascending: false })
+    .limit(DIRECT_LIST_LIMIT);
+  if (error) {
+    if (isMissingTableWide(error)) return [];
+    throw error;
+  }
+  return (data ?? []) as DirectMessage[];
+}
+
+/** The message only when it is addressed to this user; withdrawn ones still open by id. */
+export async function getMyDirectMessage(messageId: string, userId: string): Promise<DirectMessage | null> {
+  const { data, error } = await supabase
+    .from('direct_messages')
+    .select(MESSAGE_COLUMNS)
+    .eq('id', messageId)
+    .eq('user_id', userId)
+    .maybeSingle();
+  if (error) {
+    if (isMissingTableWide(error)) return null;
+    throw error;
+  }
+  return (data as DirectMessage | null) ?? null;
+}
+
+/** Stamps the first opening only: rows already read keep their time. */
+export async function markDirectMessageRead(messageId: string, userId: string): Promise<void> {
+  const { error } = await supabase
+    .from('direct_messages')
+    .update({ read_at: nowIso() })
+    .eq('id', messageId)
+    .eq('user_id', userId)
+    .is('read_at', null);
+  if (error && !isMissingTableWide(error)) throw error;
+}
+
+export async function listMyDirectReplies(messageId: string, userId: string): Promise<DirectMessageReply[]> {
+  const { data, error } = await supabase
+    .from('direct_message_replies')
+    .select(REPLY_COLUMNS)
+    .eq('message_id', messageId)
+    .eq('user_id', userId)
+    .order('created_at', { ascending: true });
+  if (error) {
+    if (isMissingTableWide(error)) return [];
+    throw error;
+  }
+  return (data ?? []) as DirectMessageReply[];
+}
+
+export async function sendDirectReply(
+  messageId: string,
+  userId: string,
+  text: string,
+): Promise<DirectMessageReply> {
+  const checked = checkTypedText(text);
+  if (!checked.ok) throw new Error(checked.reason === 'empty' ? REPLY_EMPTY : REPLY_TOO_LONG);
+  const { data, error } = await supabase
+    .from('direct_message_replies')
+    .insert({ message_id: messageId, user_id: userId, body: checked.text })
+    .select(REPLY_COLUMNS)
+    .single();
+  if (error) throw error;
+  return data as DirectMessageReply;
+}
+
+/** Live, unopened personal messages of the user; 0 on any failure. */
+export async function countUnreadDirectMessages(userId: string): Promise<number> {
+  return countRows(() =>
+    supabase
+      .from('direct_messages')
+      .select('id')
+      .eq('user_id', userId)
+      .is('archived_at', null)
+      .is('read_at', null),
+  );
+}
+
+/** Runs an id select and counts its rows; any reported or thrown failure gives 0. */
+export async function countRows(
+  query: () => PromiseLike<{ data: unknown[] | null; error: unknown }>,
+): Promise<number> {
+  try {
+    const { data, error } = await query();
+    if (error || !Array.isArray(data)) return 0;
+    return data.length;
+  } catch {
+    return 0;
+  }
+}

@@ -1,0 +1,38 @@
+// The figures of the staff overview's reminder-delivery card.
+
+export type ReminderHealth = {
+  devices: number;
+  sent7d: number;
+  failed7d: number;
+  lastSuccess: string | null;
+};
+
+export const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** Delivery rows at or after this time count as the last seven days. */
+export function weekCutoff(nowMs: number): string {
+  return new Date(nowMs - WEEK_MS).toISOString();
+}
+
+export function computeReminderHealth(
+  subscriptions: { last_success_at?: string | null }[],
+  deliveries: { status?: string | null }[],
+): ReminderHealth {
+  // The backend writes one ISO form for every timestamp, so text order is time order.
+  const successes = subscriptions
+    .map((s) => s.last_success_at)
+    .filter((v): v is string => typeof v === 'string' && v !== '')
+    .sort();
+  return {
+    devices: subscriptions.length,
+    sent7d: deliveries.filter((d) => d.status === 'sent').length,
+    failed7d: deliveries.filter((d) => d.status === 'failed').length,
+    lastSuccess: successes.length > 0 ? successes[successes.length - 1] : null,
+  };
+}
+
+export function healthLine(language: string, h: ReminderHealth): string {
+  return language === 'ne'
+    ? `उपकरण: ${h.devices} · पठाइयो (७ दिन): ${h.sent7d} · असफल: ${h.failed7d}`
+    : `Devices: ${h.devices} · Sent (7d): ${h.sent7d} · Failed: ${h.failed7d}`;
+}

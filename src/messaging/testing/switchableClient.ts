@@ -1,0 +1,26 @@
+// Tests stand a client of their choice behind the app's one backend client:
+//   jest.mock('../../core/supabase', () => require('../testing/switchableClient').supabaseModule());
+// and then `chooseClient(client)` before each call.
+import type { BackendClient } from '../../core/supabase';
+
+const current: { client: BackendClient | null } = { client: null };
+
+export function chooseClient(client: BackendClient): void {
+  current.client = client;
+}
+
+export function supabaseModule(): Record<string, unknown> {
+  const actual = jest.requireActual('../../core/supabase');
+  const supabase = new Proxy(
+    {},
+    {
+      get: (_target, prop) => {
+        const client = current.client as unknown as Record<string | symbol, unknown>;
+        if (!client) throw new Error('no test client chosen');
+        const value = client[prop];
+        return typeof value === 'function' ? value.bind(client) : value;
+      },
+    },
+  );
+  return { ...actual, supabase };
+}

@@ -1,0 +1,298 @@
+// Small building blocks of the messaging and staff screens.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { useTheme } from '../ui/contexts';
+import { MESSAGE_MAX_LENGTH } from './text';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export function FieldLabel({ children }: { children: string }) {
+  const { palette } = useTheme();
+  return <Text style={[styles.label, { color: palette.muted }]}>{children.toUpperCase()}</Text>;
+}
+
+export function FormInput(props: TextInputProps) {
+  const { palette } = useTheme();
+  return (
+    <TextInput
+      placeholderTextColor={palette.muted2}
+      {...props}
+      style={[
+        styles.input,
+        props.multiline && styles.multiline,
+        { borderColor: palette.border, color: palette.text, backgroundColor: palette.surface },
+        props.style,
+      ]}
+    />
+  );
+}
+
+/** The untrimmed length of a text in UTF-16 code units, against its limit. */
+export function Counter({ text, max }: { text: string; max: number }) {
+  const { palette } = useTheme();
+  return <Text style={[styles.counter, { color: palette.muted }]}>{`${text.length}/${max}`}</Text>;
+}
+
+export function SwitchRow(props: {
+  label: string;
+  hint: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.grow}>
+        <Text style={{ color: palette.text, fontWeight: '600' }}>{props.label}</Text>
+        <Text style={{ color: palette.muted, fontSize: 12 }}>{props.hint}</Text>
+      </View>
+      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} />
+    </View>
+  );
+}
+
+export function SendButton(props: { label: string; busy: boolean; onPress: () => void; icon?: IconName }) {
+  const { palette } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.busy }}
+      disabled={props.busy}
+      onPress={props.onPress}
+      style={[styles.send, { backgroundColor: palette.clay, opacity: props.busy ? 0.6 : 1 }]}
+    >
+      {props.busy ? (
+        <ActivityIndicator size="small" color={palette.onAccent} />
+      ) : (
+        <>
+          <Ionicons name={props.icon ?? 'send'} size={16} color={palette.onAccent} />
+          <Text style={[styles.sendText, { color: palette.onAccent }]}>{props.label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** A card that opens something: icon, title, optional hint, chevron. */
+export function EntryCard(props: { icon: IconName; title: string; hint?: string; onPress: () => void }) {
+  const { palette } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.card, styles.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
+    >
+      <Ionicons name={props.icon} size={20} color={palette.clay} />
+      <View style={styles.grow}>
+        <Text style={{ color: palette.text, fontWeight: '700' }}>{props.title}</Text>
+        {props.hint ? <Text style={{ color: palette.muted, fontSize: 12 }}>{props.hint}</Text> : null}
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+    </Pressable>
+  );
+}
+
+export function EmptyState({ icon, title, text }: { icon: IconName; title: string; text?: string }) {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.empty}>
+      <Ionicons name={icon} size={40} color={palette.border} />
+      <Text style={{ color: palette.text, fontWeight: '700', marginTop: 8, textAlign: 'center' }}>
+        {title}
+      </Text>
+      {text ? <Text style={{ color: palette.muted, marginTop: 4, textAlign: 'center' }}>{text}</Text> : null}
+    </View>
+  );
+}
+
+export function Badge({ count }: { count: number }) {
+  const { palette } = useTheme();
+  if (count <= 0) return null;
+  return (
+    <View style={[styles.badge, { backgroundColor: palette.clay }]}>
+      <Text style={{ color: palette.onAccent, fontSize: 11, fontWeight: '700' }}>{String(count)}</Text>
+    </View>
+  );
+}
+
+export function Avatar({ letter }: { letter: string }) {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.avatar, { backgroundColor: palette.clay }]}>
+      <Text style={{ color: palette.onAccent, fontWeight: '700' }}>{letter}</Text>
+    </View>
+  );
+}
+
+export function BackRow({ label, onPress }: { label: string; onPress: () => void }) {
+  const { palette } = useTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, styles.backRow]}>
+      <Ionicons name="chevron-back" size={18} color={palette.clay} />
+      <Text style={{ color: palette.clay, fontWeight: '600' }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Tag({ children, color }: { children: string; color: string }) {
+  return <Text style={[styles.tag, { color }]}>{children.toUpperCase()}</Text>;
+}
+
+export function Section({ children }: { children: ReactNode }) {
+  return <View style={styles.section}>{children}</View>;
+}
+
+export const messagingStyles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 96 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  card: { borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  bubble: { maxWidth: '82%', borderRadius: 14, padding: 10, marginVertical: 4 },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  roundSend: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  ...messagingStyles,
+  label: { fontSize: 12, fontWeight: '700', marginTop: 14, marginBottom: 6, letterSpacing: 0.5 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  chatInput: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 10, maxHeight: 140 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  send: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    paddingVertical: 12,
+  },
+  sendText: { fontWeight: '700' },
+  empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16 },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  avatar: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  backRow: { marginBottom: 12 },
+  tag: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
+  section: { marginTop: 16 },
+});
+
+/** A multi-line text box with a round send button, which is disabled while `canSend` is false. */
+export function ChatComposer(props: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  sendLabel: string;
+  canSend: boolean;
+  busy: boolean;
+  onSend: () => void;
+}) {
+  const { palette } = useTheme();
+  return (
+    <View style={messagingStyles.composer}>
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChange}
+        multiline
+        maxLength={MESSAGE_MAX_LENGTH}
+        placeholder={props.placeholder}
+        placeholderTextColor={palette.muted2}
+        style={[
+          styles.chatInput,
+          { borderColor: palette.border, color: palette.text, backgroundColor: palette.surface },
+        ]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.sendLabel}
+        accessibilityState={{ disabled: !props.canSend }}
+        disabled={!props.canSend}
+        onPress={props.onSend}
+        style={[
+          messagingStyles.roundSend,
+          { backgroundColor: palette.clay, opacity: props.canSend ? 1 : 0.4 },
+        ]}
+      >
+        {props.busy ? (
+          <ActivityIndicator size="small" color={palette.onAccent} />
+        ) : (
+          <Ionicons name="send" size={18} color={palette.onAccent} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** One reply in a staff thread; an unread one has an accent edge and a "new" tag. */
+export function ReplyCard(props: {
+  author: string;
+  time: string;
+  body: string;
+  unread: boolean;
+  newLabel: string;
+}) {
+  const { palette } = useTheme();
+  return (
+    <View
+      style={[
+        messagingStyles.card,
+        {
+          backgroundColor: palette.surface,
+          borderColor: palette.border,
+          borderLeftWidth: props.unread ? 4 : 1,
+          borderLeftColor: props.unread ? palette.clay : palette.border,
+        },
+      ]}
+    >
+      <View style={messagingStyles.row}>
+        <Text numberOfLines={1} style={[messagingStyles.grow, { color: palette.text, fontWeight: '600' }]}>
+          {props.author}
+        </Text>
+        <Text style={{ color: palette.muted, fontSize: 12 }}>{props.time}</Text>
+      </View>
+      <Text style={{ color: palette.text, marginTop: 4 }}>{props.body}</Text>
+      {props.unread ? <Tag color={palette.clay}>{props.newLabel}</Tag> : null}
+    </View>
+  );
+}
