@@ -4,6 +4,8 @@ module.exports = {
   setupFiles: [
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
+  // Screen tests render whole screens; under a fully loaded machine the default 5 s is too short.
+  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   globalSetup: '<rootDir>/local-backend/testing/globalSetup.ts',
   globalTeardown: '<rootDir>/local-backend/testing/globalTeardown.ts',

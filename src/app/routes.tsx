@@ -26,6 +26,7 @@ import { ComposeDirectMessageScreen } from '../messaging/ComposeDirectMessageScr
 import { AdminDirectScreen } from '../messaging/AdminDirectScreen';
 import { AdminSupportScreen } from '../messaging/AdminSupportScreen';
 import { AdminRepliesScreen } from '../messaging/AdminRepliesScreen';
+import { PreferencesScreen } from '../screens/account/PreferencesScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SIGNED_IN_ROUTE_TITLES, type SignedInRouteName } from './routeTitles';
 
@@ -74,6 +75,7 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
   ClinicSummary: ClinicSummaryScreen,
   Immunization: ImmunizationScreen,
   VaccinationCard: VaccinationCardScreen,
+  Preferences: PreferencesScreen,
   AdminOverview: AdminOverviewScreen,
   Messages: MessagesScreen,
   BroadcastDetail: BroadcastDetailScreen,

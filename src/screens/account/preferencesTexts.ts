@@ -1,0 +1,122 @@
+// The settings screen's texts in both languages, and the result messages built from numbers.
+import type { TextScale } from '../../ui/accessibility';
+import type { ThemeMode } from '../../ui/contexts';
+
+export type Pair = { readonly ne: string; readonly en: string };
+
+export const pick = (language: string, pair: Pair): string => (language === 'ne' ? pair.ne : pair.en);
+
+export const TEXTS = {
+  title: { en: 'Settings and privacy', ne: 'सेटिङ र गोपनीयता' },
+  subtitle: {
+    en: 'Control readability, sharing, and personal-data choices',
+    ne: 'तपाईंको पढाइ, साझा गर्ने र व्यक्तिगत विवरणसम्बन्धी रोजाइ',
+  },
+  readability: { en: 'Readability and access', ne: 'पढ्न सजिलो र पहुँच' },
+  textSize: { en: 'Text size', ne: 'अक्षरको आकार' },
+  highContrast: { en: 'High contrast', ne: 'उच्च कन्ट्रास्ट' },
+  reduceMotion: { en: 'Reduce motion', ne: 'चलायमान प्रभाव घटाउनुहोस्' },
+  literacyMode: { en: 'Simple-language labels', ne: 'सरल भाषाका लेबल प्रयोग गर्नुहोस्' },
+  demoTitle: { en: 'Demo data (admin)', ne: 'डेमो डेटा (प्रशासक)' },
+  demoNote: {
+    en: 'Adds a clearly-labelled sample child and records for demos or support calls. It is marked “DEMO —” and can be removed at any time.',
+    ne: 'डेमो र सहयोगका लागि नमुना बच्चा र रेकर्ड थप्नुहोस्। यो डेटा “DEMO —” नामले छुट्टिन्छ र कुनै पनि बेला हटाउन सकिन्छ।',
+  },
+  demoAdd: { en: 'Add demo data', ne: 'नमुना डेटा थप्नुहोस्' },
+  demoRemove: { en: 'Remove demo data', ne: 'नमुना डेटा हटाउनुहोस्' },
+  appearance: { en: 'Appearance', ne: 'रूप' },
+  theme: { en: 'Theme', ne: 'थिम' },
+  themeNote: {
+    en: 'System follows your phone’s light/dark setting.',
+    ne: 'प्रणालीले तपाईंको फोनको उज्यालो/अँध्यारो सेटिङ पालना गर्छ।',
+  },
+  careTitle: { en: 'Care and sharing', ne: 'हेरचाह र साझा पहुँच' },
+  careCardTitle: { en: 'Caregiver access and care log', ne: 'हेरचाहकर्ता पहुँच र हेरचाह रेकर्ड' },
+  careCardText: {
+    en: 'Share only with a trusted adult; access can be revoked at any time.',
+    ne: 'विश्वासिलो वयस्कसँग मात्र साझा गर्नुहोस्; पहुँच जुनसुकै बेला हटाउन सकिन्छ।',
+  },
+  careCardLabel: {
+    en: 'Open caregiver access and care log',
+    ne: 'हेरचाहकर्ता पहुँच र हेरचाह रेकर्ड खोल्नुहोस्',
+  },
+  careNote: {
+    en: 'Open a child profile first to create a caregiver code or add feeding and clinic notes.',
+    ne: 'हेरचाहकर्ता कोड बनाउन वा खुवाइ तथा क्लिनिकका टिपोट थप्न पहिले बच्चाको प्रोफाइल खोल्नुहोस्।',
+  },
+  careAlertTitle: { en: 'Open a child profile', ne: 'बच्चाको प्रोफाइल खोल्नुहोस्' },
+  careAlertText: {
+    en: 'Open a child profile, then select “Care team & care log” to manage caregiver access or care entries.',
+    ne: 'पहिले बच्चाको प्रोफाइल खोल्नुहोस्, त्यसपछि “हेरचाह टोली र हेरचाह रेकर्ड” छानेर पहुँच व्यवस्थापन गर्नुहोस् वा रेकर्ड थप्नुहोस्।',
+  },
+  privacyTitle: { en: 'Privacy choices', ne: 'गोपनीयता रोजाइ' },
+  privacyNote: {
+    en: 'Optional usage counts improve the app. They never include child names, child IDs, notes, measurements, photos, or precise location.',
+    ne: 'ऐच्छिक प्रयोगसम्बन्धी सङ्ख्याले एप सुधार्न मद्दत गर्छ। यसमा बच्चाको नाम, बच्चाको ID, टिपोट, मापन, फोटो वा ठ्याक्कै स्थान समावेश हुँदैन।',
+  },
+  analyticsOptIn: {
+    en: 'Share anonymous feature-use counts',
+    ne: 'नाम नखुलेका सुविधा-प्रयोग सङ्ख्या साझा गर्नुहोस्',
+  },
+  shareCrashDiagnostics: {
+    en: 'Share crash diagnostics',
+    ne: 'एपसम्बन्धी समस्या पत्ता लगाउने विवरण साझा गर्नुहोस्',
+  },
+  offlineTitle: { en: 'Offline records', ne: 'अफलाइन सुरक्षित विवरण' },
+  offlineNote: {
+    en: 'Entries made without a connection stay only on this device until you choose to sync after signing in. Do not uninstall the app before syncing.',
+    ne: 'इन्टरनेट नभएको बेला थपिएका विवरण साइन इन गरेपछि सिङ्क रोजेसम्म यही उपकरणमा मात्र रहन्छन्। सिङ्क गर्नुअघि एप अनइन्स्टल नगर्नुहोस्।',
+  },
+  syncIdle: { en: 'Sync saved entries now', ne: 'सुरक्षित विवरण अहिले सिङ्क गर्नुहोस्' },
+  syncBusy: { en: 'Syncing…', ne: 'सिङ्क हुँदैछ…' },
+  savedOnDevice: { en: 'Saved on this device', ne: 'यो उपकरणमा सुरक्षित भयो' },
+  savedOnDeviceText: {
+    en: 'Your privacy choice will be retried only after you sign back into this same account.',
+    ne: 'तपाईंको गोपनीयता रोजाइ यही खातामा फेरि साइन इन गरेपछि मात्र पुनः पठाइनेछ।',
+  },
+  notSaved: { en: 'Not saved', ne: 'सुरक्षित भएन' },
+  privacyNotSavedText: {
+    en: 'Your privacy choice could not be saved. Please try again.',
+    ne: 'तपाईंको गोपनीयता रोजाइ सुरक्षित गर्न सकिएन। फेरि प्रयास गर्नुहोस्।',
+  },
+  syncDone: { en: 'Sync complete', ne: 'सिङ्क पूरा भयो' },
+  syncFailed: { en: 'Sync could not be completed', ne: 'सिङ्क गर्न सकिएन' },
+  syncFailedText: {
+    en: 'Check your connection and try again.',
+    ne: 'इन्टरनेट जडान जाँच गरी फेरि प्रयास गर्नुहोस्।',
+  },
+  removed: { en: 'Removed', ne: 'हटाइयो' },
+  demoAdded: { en: 'Demo data added', ne: 'थपियो' },
+  demoAddedText: { en: 'A sample child and records were added.', ne: 'नमुना बच्चा र रेकर्ड थपियो।' },
+  demoAddFailed: { en: 'Could not add demo data', ne: 'थप्न सकिएन' },
+} as const satisfies Record<string, Pair>;
+
+export const TEXT_SCALE_CHOICES: readonly (readonly [TextScale, Pair])[] = [
+  ['standard', { en: 'Standard', ne: 'सामान्य' }],
+  ['large', { en: 'Large', ne: 'ठूलो' }],
+  ['extra_large', { en: 'Extra large', ne: 'अझ ठूलो' }],
+];
+
+export const THEME_CHOICES: readonly (readonly [ThemeMode, Pair])[] = [
+  ['system', { en: 'System', ne: 'प्रणाली' }],
+  ['light', { en: 'Light', ne: 'उज्यालो' }],
+  ['dark', { en: 'Dark', ne: 'अँध्यारो' }],
+];
+
+/** The message after a replay; the counts stay in ASCII digits in both languages. */
+export function syncResultText(language: string, synced: number, remaining: number): string {
+  if (remaining > 0) {
+    return pick(language, {
+      en: `${synced} item(s) synced; ${remaining} will retry later.`,
+      ne: `${synced} वटा सुरक्षित गरियो; ${remaining} पछि फेरि प्रयास हुनेछ।`,
+    });
+  }
+  return pick(language, {
+    en: `${synced} saved item(s) synced safely.`,
+    ne: `${synced} वटा सुरक्षित विवरण सुरक्षित रूपमा सिङ्क गरियो।`,
+  });
+}
+
+export function demoRemovedText(language: string, removed: number): string {
+  return pick(language, { en: `${removed} demo child removed.`, ne: `${removed} नमुना बच्चा हटाइयो।` });
+}
