@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 
 import { AddChildScreen } from '../children/AddChildScreen';
+import { CaregiverToolsScreen } from '../children/CaregiverToolsScreen';
+import { HomeScreen } from '../children/HomeScreen';
 import type { Child } from '../children/child';
 import { ChildDashboardScreen } from '../children/ChildDashboardScreen';
 import { MChatScreen } from '../development/MChatScreen';
@@ -64,6 +66,7 @@ export type RootStackParamList = {
 type AnyScreen = ComponentType<any>;
 
 const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
+  Home: HomeScreen,
   AddChild: AddChildScreen,
   ChildDashboard: ChildDashboardScreen,
   GrowthChart: GrowthChartScreen,
@@ -74,6 +77,7 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
   Nutrition: NutritionScreen,
   ClinicSummary: ClinicSummaryScreen,
   Immunization: ImmunizationScreen,
+  CaregiverTools: CaregiverToolsScreen,
   VaccinationCard: VaccinationCardScreen,
   Preferences: PreferencesScreen,
   AdminOverview: AdminOverviewScreen,

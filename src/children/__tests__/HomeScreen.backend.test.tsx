@@ -1,0 +1,294 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The home screen on the local backend: what its cards say and open, the settings panel, the
+// guest card, sharing and the walkthrough's event.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Share, type AlertButton } from 'react-native';
+
+import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
+import { recordProductEvent } from '../../core/privacy';
+import type { BackendClient, FetchLike } from '../../core/supabase';
+import { NEPAL_NIP_SCHEDULE } from '../../immunization/data/nipSchedule';
+import { ACCESSIBILITY_KEY } from '../../ui/accessibility';
+import { HomeScreen } from '../HomeScreen';
+import { localDateText } from '../homeData';
+import { insertChild, mockBackend, signInParent } from '../testing/backendModule';
+import { appUser, renderTree } from '../testing/homeTree';
+
+jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
+jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+// The update strip asks the web app for its manifest; it has its own tests.
+jest.mock('../../distribution/AppUpdateBanner', () => ({ AppUpdateBanner: () => null }));
+
+let backend: TestBackend;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  mockBackend.fetch = backend.fetch as unknown as FetchLike;
+});
+
+afterAll(() => backend?.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('hasSeenOnboarding', 'true');
+  mockBackend.requests = [];
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(recordProductEvent).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function newParent(): Promise<{ client: BackendClient; userId: string }> {
+  const parent = await signInParent(backend);
+  mockBackend.client = parent.client;
+  return parent;
+}
+
+const daysAgo = (n: number) => {
+  const d = new Date();
+  return localDateText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - n));
+};
+
+function show(uid: string, extra: { isAnonymous?: boolean; signOutUser?: () => Promise<void> } = {}) {
+  const user = { ...appUser(uid), isAnonymous: extra.isAnonymous ?? false };
+  return renderTree({
+    name: 'Home',
+    component: HomeScreen,
+    user,
+    auth: extra.signOutUser ? { signOutUser: extra.signOutUser } : {},
+  });
+}
+
+function pressAlertButton(text: RegExp) {
+  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((b) => text.test(b.text ?? ''));
+  if (!button?.onPress) throw new Error(`no alert button ${text}`);
+  return act(async () => button.onPress?.());
+}
+
+const settingsRows = () => within(screen.getByTestId('settings-sheet')).getAllByTestId('settings-row');
+
+test('the cards name the most urgent dose, the first child and the youngest child', async () => {
+  const parent = await newParent();
+  // Anu sorts first and has every dose; Zed, born 20 days ago, still lacks BCG.
+  const anu = await insertChild(parent.client, parent.userId, { name: 'Anu', date_of_birth: daysAgo(300) });
+  await insertChild(parent.client, parent.userId, { name: 'Zed', date_of_birth: daysAgo(20), sex: 'male' });
+  for (const dose of NEPAL_NIP_SCHEDULE)
+    await backend.sql(
+      `insert into public.vaccinations (child_id, user_id, vaccine_name, is_given) values ($1, $2, $3, true)`,
+      [anu, parent.userId, dose.id],
+    );
+
+  show(parent.userId);
+  const nextCard = await screen.findByRole('button', { name: 'Next vaccine' });
+  await waitFor(() =>
+    expect(
+      within(nextCard).getByText('Vaccine overdue: BCG · Zed · 20 days overdue — it can still be given'),
+    ).toBeTruthy(),
+  );
+  expect(within(nextCard).getByText('Anu')).toBeTruthy();
+  expect(screen.getByText('YOUR CHILDREN')).toBeTruthy();
+
+  // The missed-dose banner comes after the uncached re-read.
+  expect(await screen.findByText('Zed: BCG', {}, { timeout: 3000 })).toBeTruthy();
+
+  const tipCard = screen.getByRole('button', { name: "This week's tip" });
+  expect(within(tipCard).getByText('Zed · 0 mo')).toBeTruthy();
+
+  fireEvent.press(nextCard);
+  expect(await screen.findByText('stub:Immunization:Anu')).toBeTruthy();
+});
+
+test('the tip card opens its screen for the youngest child', async () => {
+  const parent = await newParent();
+  await insertChild(parent.client, parent.userId, { name: 'Anu', date_of_birth: daysAgo(900) });
+  await insertChild(parent.client, parent.userId, { name: 'Zed', date_of_birth: daysAgo(20) });
+  show(parent.userId);
+  fireEvent.press(await screen.findByRole('button', { name: "This week's tip" }));
+  expect(await screen.findByText(/^stub:(Nutrition|CaregiverTools):Zed$/)).toBeTruthy();
+});
+
+test('an empty list keeps only the header, the greeting and the add button', async () => {
+  const parent = await newParent();
+  show(parent.userId, { isAnonymous: true });
+  expect(await screen.findByText("Tap the ⊕ button below to create your child's profile.")).toBeTruthy();
+  expect(screen.getByText(/^Good (Morning|Afternoon|Evening), Parent$/)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Help and support' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Create an account' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Next vaccine' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '+' }));
+  expect(await screen.findByText('stub:AddChild:')).toBeTruthy();
+});
+
+test('a guest is told before signing out that the guest records stay behind', async () => {
+  const parent = await newParent();
+  await insertChild(parent.client, parent.userId, { name: 'Asha' });
+  const signOutUser = jest.fn(async () => {});
+  show(parent.userId, { isAnonymous: true, signOutUser });
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Create an account' }));
+  expect(alert).toHaveBeenLastCalledWith('Guest mode', expect.any(String), expect.any(Array));
+  await pressAlertButton(/^Create account$/);
+  expect(signOutUser).not.toHaveBeenCalled();
+  expect(alert).toHaveBeenLastCalledWith(
+    'Leave the guest account?',
+    expect.stringContaining('cannot be opened from the new account'),
+    expect.any(Array),
+  );
+  await pressAlertButton(/^Sign out$/);
+  expect(signOutUser).toHaveBeenCalledTimes(1);
+});
+
+test('logout asks first; "Cancel" leaves everything as it was', async () => {
+  const parent = await newParent();
+  const signOutUser = jest.fn(async () => {});
+  show(parent.userId, { signOutUser });
+  fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+  expect(alert).toHaveBeenLastCalledWith('Logout?', 'Are you sure you want to logout?', expect.any(Array));
+  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  buttons.find((b) => b.text === 'Cancel')?.onPress?.();
+  expect(signOutUser).not.toHaveBeenCalled();
+  await pressAlertButton(/^Logout$/);
+  expect(signOutUser).toHaveBeenCalledTimes(1);
+});
+
+test('the clinic code shows as a chip, and a failed share offers the link to copy', async () => {
+  const parent = await newParent();
+  await insertChild(parent.client, parent.userId, { name: 'Asha' });
+  await AsyncStorage.setItem('tindoru_clinic_code', 'KTM 01');
+  jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
+  show(parent.userId);
+
+  expect(await screen.findByText('Clinic code: KTM 01')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Share the app' }));
+  await waitFor(() =>
+    expect(alert).toHaveBeenLastCalledWith('Could not share', 'Link: http://localhost:8081/?clinic=KTM%2001'),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss clinic code' }));
+  expect(screen.queryByText('Clinic code: KTM 01')).toBeNull();
+});
+
+test('the settings panel: thirteen rows, text size keeps the other choices, rows close it first', async () => {
+  const parent = await newParent();
+  await AsyncStorage.setItem(
+    ACCESSIBILITY_KEY,
+    JSON.stringify({ textScale: 'standard', highContrast: true, reduceMotion: false, literacyMode: true }),
+  );
+  show(parent.userId);
+  await screen.findByText(/No children added yet/);
+
+  const before = mockBackend.requests.filter((r) => r.url.includes('/support_messages')).length;
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  expect(settingsRows()).toHaveLength(13);
+  expect(screen.queryByText('Support inbox')).toBeNull();
+  // Opening the panel asks for the counts again.
+  await waitFor(() =>
+    expect(mockBackend.requests.filter((r) => r.url.includes('/support_messages')).length).toBeGreaterThan(
+      before,
+    ),
+  );
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Extra large' }));
+  await waitFor(async () =>
+    expect(JSON.parse((await AsyncStorage.getItem(ACCESSIBILITY_KEY)) ?? '{}')).toEqual({
+      textScale: 'extra_large',
+      highContrast: true,
+      reduceMotion: false,
+      literacyMode: true,
+    }),
+  );
+  expect(screen.getByRole('radio', { name: 'Extra large' })).toBeSelected();
+
+  // Language switches the whole panel at once and leaves it open.
+  fireEvent.press(within(screen.getByTestId('settings-sheet')).getByRole('button', { name: 'नेपाली' }));
+  expect(screen.getByText('अक्षरको आकार')).toBeTruthy();
+  fireEvent.press(within(screen.getByTestId('settings-sheet')).getByRole('button', { name: 'English' }));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Messages' }));
+  expect(await screen.findByText('stub:Messages:')).toBeTruthy();
+  expect(screen.queryByTestId('settings-sheet')).toBeNull();
+});
+
+test('staff see sixteen rows, the staff rows between "All settings" and "About"', async () => {
+  const parent = await newParent();
+  await backend.makeStaff(parent.userId);
+  show(parent.userId);
+  await screen.findByText(/No children added yet/);
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  await waitFor(() => expect(settingsRows()).toHaveLength(16));
+  const labels = settingsRows().map((row) => row.props.accessibilityLabel ?? '');
+  const at = labels.indexOf('All settings');
+  expect(labels.slice(at, at + 5)).toEqual([
+    'All settings',
+    'Admin',
+    'Direct messages',
+    'Support inbox',
+    'About',
+  ]);
+
+  fireEvent.press(screen.getByTestId('settings-backdrop'));
+  expect(screen.queryByTestId('settings-sheet')).toBeNull();
+});
+
+test('each creation records the walkthrough event once, also when it was seen before', async () => {
+  const parent = await newParent();
+  show(parent.userId);
+  await waitFor(() => expect(recordProductEvent).toHaveBeenCalledWith(parent.userId, 'onboarding_completed'));
+  await screen.findByText(/No children added yet/);
+  expect(recordProductEvent).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Skip')).toBeNull();
+});
+
+test('unread counts: 12 messages show "9+" in the panel, 10 staff answers "9+" on the help card', async () => {
+  const parent = await newParent();
+  await insertChild(parent.client, parent.userId, { name: 'Asha' });
+  await backend.sql(
+    `insert into public.direct_messages (user_id, title, body) select $1, 'Hi', 'Body' from generate_series(1, 12)`,
+    [parent.userId],
+  );
+  await backend.sql(
+    `insert into public.support_messages (user_id, sender_role, body)
+       select $1, 'admin', 'Answer' from generate_series(1, 10)`,
+    [parent.userId],
+  );
+  show(parent.userId);
+  const help = await screen.findByRole('button', { name: 'Help and support' });
+  await waitFor(() => expect(within(help).getByText('9+')).toBeTruthy());
+
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  const sheet = screen.getByTestId('settings-sheet');
+  await waitFor(() => expect(within(sheet).getByTestId('badge-Messages')).toHaveTextContent('9+'));
+  expect(within(sheet).getByTestId('badge-Help & support')).toHaveTextContent('9+');
+});
+
+test('out of reach, the stored list shows with the offline banner; without one the load error shows', async () => {
+  const parent = await newParent();
+  const childId = await insertChild(parent.client, parent.userId, { name: 'Asha' });
+  const first = show(parent.userId);
+  expect(await screen.findByTestId(`child-card-${childId}`)).toBeTruthy();
+  expect(screen.queryByText('Offline — showing your saved data')).toBeNull();
+  first.unmount();
+
+  const reachable = backend.fetch as unknown as FetchLike;
+  // Server trouble: every table read answers 500 (the client does not retry those).
+  mockBackend.fetch = (input, init) =>
+    String(typeof input === 'string' ? input : (input as Request).url).includes('/rest/')
+      ? Promise.resolve(new Response(JSON.stringify({ message: 'unavailable' }), { status: 500 }))
+      : reachable(input, init);
+  try {
+    const second = show(parent.userId);
+    expect(await screen.findByText('Offline — showing your saved data')).toBeTruthy();
+    expect(within(screen.getByTestId(`child-card-${childId}`)).getByText('Asha')).toBeTruthy();
+    second.unmount();
+
+    await AsyncStorage.removeItem(`cache:children:${parent.userId}`);
+    show(parent.userId);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Could not load children list.'));
+    expect(await screen.findByText(/No children added yet/)).toBeTruthy();
+  } finally {
+    mockBackend.fetch = reachable;
+  }
+});

@@ -1,0 +1,265 @@
+// The home screen's derived data: which dose the "Next vaccine" card names, which doses count as
+// missed, and the small texts of the screen.
+import type { BackendClient } from '../../core/supabase';
+import type { DoseRecord } from '../../immunization/schedule';
+import type { Child, ChildSummaryRow } from '../child';
+import {
+  badgeText,
+  childNameLines,
+  findMissedVaccines,
+  greetingText,
+  loadTodayActionFor,
+  localDateText,
+  missedBannerTitle,
+  pickTodayAction,
+  sortChildrenByName,
+  tipCard,
+  youngestChild,
+} from '../homeData';
+
+// Tests run in Nepal time (UTC+05:45).
+const NOW = new Date(2025, 5, 15, 10, 0, 0);
+
+function daysAgo(n: number, now: Date = NOW): string {
+  return localDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n));
+}
+
+function summary(id: string, name: string, bornDaysAgo: number): ChildSummaryRow {
+  return { id, name, date_of_birth: daysAgo(bornDaysAgo) };
+}
+
+function child(id: string, fields: Partial<Child> = {}): Child {
+  return {
+    id,
+    name: `Child ${id}`,
+    nameNepali: null,
+    dateOfBirth: '2024-01-01',
+    sex: 'female',
+    birthWeight: null,
+    birthLength: null,
+    photoUri: null,
+    parentPhone: null,
+    ownerId: 'u1',
+    createdAt: '2024-01-01T00:00:00Z',
+    ...fields,
+  };
+}
+
+const given = (...ids: string[]): DoseRecord[] => ids.map((vaccineName) => ({ vaccineName, isGiven: true }));
+
+describe('pickTodayAction', () => {
+  // BCG is due at birth, the 6-week doses at 42 days.
+  test.each([
+    ['born today, nothing recorded', 0, [], 'Vaccine today: BCG', 'Due today', 'soon'],
+    [
+      'a dose 7 days away',
+      35,
+      given('bcg'),
+      'Next vaccine: Pentavalent 1 (DPT-HepB-Hib)',
+      'in 7 days',
+      'soon',
+    ],
+    ['a dose 8 days away', 34, given('bcg'), 'Next vaccine: Pentavalent 1 (DPT-HepB-Hib)', 'in 8 days', 'ok'],
+    [
+      'a dose 30 days away',
+      12,
+      given('bcg'),
+      'Next vaccine: Pentavalent 1 (DPT-HepB-Hib)',
+      'in 30 days',
+      'ok',
+    ],
+    [
+      'the most overdue dose',
+      50,
+      [],
+      'Vaccine overdue: BCG',
+      '50 days overdue — it can still be given',
+      'urgent',
+    ],
+    [
+      'one day overdue still says days',
+      43,
+      given('bcg'),
+      'Vaccine overdue: Pentavalent 1 (DPT-HepB-Hib)',
+      '1 days overdue — it can still be given',
+      'urgent',
+    ],
+  ])('%s', (_label, bornDaysAgo, records, title, when, tone) => {
+    const action = pickTodayAction([summary('a', 'Asha', bornDaysAgo)], new Map([['a', records]]), 'en', NOW);
+    expect(action).toEqual({ title, detail: `Asha · ${when}`, tone });
+  });
+
+  it('gives nothing for a dose 31 days away', () => {
+    expect(pickTodayAction([summary('a', 'Asha', 11)], new Map([['a', given('bcg')]]), 'en', NOW)).toBeNull();
+  });
+
+  it('prefers the overdue dose of a later child over a due dose of an earlier one', () => {
+    const kids = [summary('a', 'Asha', 35), summary('b', 'Bina', 45)];
+    const records = new Map([
+      ['a', given('bcg')],
+      ['b', given('bcg')],
+    ]);
+    expect(pickTodayAction(kids, records, 'en', NOW)?.detail).toBe(
+      'Bina · 3 days overdue — it can still be given',
+    );
+  });
+
+  it('on equal days keeps the first child and the first schedule row', () => {
+    const kids = [summary('a', 'Asha', 42), summary('b', 'Bina', 42)];
+    const records = new Map([
+      ['a', given('bcg')],
+      ['b', given('bcg')],
+    ]);
+    expect(pickTodayAction(kids, records, 'en', NOW)).toEqual({
+      title: 'Vaccine today: Pentavalent 1 (DPT-HepB-Hib)',
+      detail: 'Asha · Due today',
+      tone: 'soon',
+    });
+  });
+
+  it('words the action in Nepali with the Nepali dose name', () => {
+    const action = pickTodayAction([summary('a', 'आशा', 50)], new Map([['a', []]]), 'ne', NOW);
+    expect(action).toEqual({
+      title: 'खोप बाँकी: बीसीजी',
+      detail: 'आशा · 50 दिन ढिलो — अहिले पनि लगाउन सकिन्छ',
+      tone: 'urgent',
+    });
+  });
+
+  it('leaves out a child past the routine window and a child whose doses could not be read', () => {
+    const kids = [summary('old', 'Old', 548), summary('unread', 'Unread', 60), summary('ok', 'Ok', 20)];
+    const records = new Map([
+      ['old', []],
+      ['ok', given('bcg')],
+    ]);
+    expect(pickTodayAction(kids, records, 'en', NOW)?.detail).toBe('Ok · in 22 days');
+  });
+});
+
+/** A client whose every read of a table gives the reply set for that table. */
+function fakeClient(replies: Record<string, { data: unknown; error: unknown }>): BackendClient {
+  const chain = (table: string) => {
+    const reply = Promise.resolve(replies[table] ?? { data: [], error: null });
+    const q: Record<string, unknown> = {};
+    for (const method of ['select', 'eq', 'in']) q[method] = () => q;
+    q.then = (ok: (v: unknown) => unknown, bad: (e: unknown) => unknown) => reply.then(ok, bad);
+    return q;
+  };
+  return { from: chain } as unknown as BackendClient;
+}
+
+describe('reads that fail', () => {
+  it('a failed read of the doses gives no action rather than every dose overdue', async () => {
+    const client = fakeClient({
+      children: { data: [summary('a', 'Asha', 300)], error: null },
+      vaccinations: { data: null, error: { message: 'fetch failed' } },
+    });
+    await expect(loadTodayActionFor(client, 'u1', 'en', () => NOW)).resolves.toBeNull();
+  });
+
+  it('a child with no dose rows yet still gets an action', async () => {
+    const client = fakeClient({ children: { data: [summary('a', 'Asha', 0)], error: null } });
+    await expect(loadTodayActionFor(client, 'u1', 'en', () => NOW)).resolves.toMatchObject({
+      title: 'Vaccine today: BCG',
+    });
+  });
+
+  it('the missed scan skips a child whose doses could not be read and keeps older children', async () => {
+    const old = child('old', { dateOfBirth: daysAgo(900) });
+    const ok = await findMissedVaccines(
+      fakeClient({ vaccinations: { data: [], error: null } }),
+      [old],
+      () => NOW,
+    );
+    expect(ok).toHaveLength(1);
+    expect(ok[0].missedVax).toHaveLength(18);
+    const failed = await findMissedVaccines(
+      fakeClient({ vaccinations: { data: null, error: { message: 'fetch failed' } } }),
+      [old],
+      () => NOW,
+    );
+    expect(failed).toEqual([]);
+  });
+});
+
+describe('screen texts', () => {
+  test.each([
+    [4, 'Good Evening'],
+    [5, 'Good Morning'],
+    [11, 'Good Morning'],
+    [12, 'Good Afternoon'],
+    [16, 'Good Afternoon'],
+    [17, 'Good Evening'],
+    [23, 'Good Evening'],
+  ])('at %i o’clock the greeting is %s', (hour, text) => {
+    expect(greetingText(hour, 'en', null)).toBe(text);
+  });
+
+  it('adds the display name when there is one', () => {
+    expect(greetingText(8, 'ne', 'Sita')).toBe('शुभ प्रभात, Sita');
+  });
+
+  test.each([
+    [0, null],
+    [-1, null],
+    [9, '9'],
+    [10, '9+'],
+    [12, '9+'],
+  ])('a count of %i shows %p', (count, shown) => {
+    expect(badgeText(count)).toBe(shown);
+  });
+
+  test.each([
+    ['ne', { name: 'Asha', nameNepali: 'आशा' }, 'आशा', 'Asha'],
+    ['ne', { name: 'आशा', nameNepali: 'आशा' }, 'आशा', 'आशा'],
+    ['ne', { name: 'Asha', nameNepali: null }, 'Asha', null],
+    ['en', { name: 'Asha', nameNepali: 'आशा' }, 'Asha', 'आशा'],
+    ['en', { name: 'Asha', nameNepali: null }, 'Asha', null],
+  ])('in %s the card names %p as %p over %p', (language, names, main, second) => {
+    expect(childNameLines(child('x', names), language)).toEqual({ main, second });
+  });
+
+  it('the missed banner speaks of the first dose and counts the others', () => {
+    const missed = [{ name: 'BCG' }, { name: 'OPV 1' }, { name: 'PCV 1' }] as never[];
+    const entry = { child: child('a', { name: 'Asha', nameNepali: 'आशा' }), missedVax: missed };
+    expect(missedBannerTitle(entry, 'en')).toBe('Asha: BCG +2 more');
+    expect(missedBannerTitle({ ...entry, missedVax: missed.slice(0, 1) }, 'en')).toBe('Asha: BCG');
+    expect(missedBannerTitle(entry, 'ne')).toBe('आशा: 3 खोप छुटेको');
+  });
+});
+
+describe('children order and the tip card', () => {
+  const kids = [
+    child('1', { name: 'Zara', dateOfBirth: daysAgo(100) }),
+    child('2', { name: 'Anil', dateOfBirth: daysAgo(400) }),
+    child('3', { name: 'Maya', dateOfBirth: daysAgo(100) }),
+  ];
+
+  it('sorts by name without touching the input', () => {
+    expect(sortChildrenByName(kids).map((c) => c.name)).toEqual(['Anil', 'Maya', 'Zara']);
+    expect(kids[0].name).toBe('Zara');
+  });
+
+  it('the youngest child is the latest born, the earlier in the list on a tie', () => {
+    expect(youngestChild(kids)?.id).toBe('1');
+    expect(youngestChild([])).toBeNull();
+  });
+
+  it('the tip follows the youngest child, not the first by name', () => {
+    const card = tipCard(sortChildrenByName(kids), 'en', NOW);
+    expect(card.youngest?.name).toBe('Maya');
+    expect(card.ageMonths).toBe(3);
+    expect(card.tip?.minMonth).toBe(3);
+  });
+
+  it('a youngest child over 60 months has no tip', () => {
+    const card = tipCard([child('old', { dateOfBirth: '2019-01-01' })], 'en', NOW);
+    expect(card.tip).toBeNull();
+  });
+
+  it('counts the age on the phone’s own day, also in the hours before UTC midnight passes', () => {
+    // 00:30 on 15 June in Nepal is still 14 June in UTC; the child turns 1 month old today.
+    const justAfterMidnight = new Date(2025, 5, 15, 0, 30);
+    expect(tipCard([child('a', { dateOfBirth: '2025-05-15' })], 'en', justAfterMidnight).ageMonths).toBe(1);
+  });
+});

@@ -1,0 +1,295 @@
+// What the home screen shows about the user's children: the list, the most urgent vaccine dose
+// among them, the missed doses, the greeting and the small derived values of its cards. The
+// pure helpers take the current time as a parameter; the readers take the backend client.
+import { fetchWithCache, type CachedFetchResult } from '../core/readCache';
+import type { BackendClient } from '../core/supabase';
+import { getAgeInMonths } from '../growth/growthMath';
+import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
+import { computeVaccineSchedule, type DoseRecord, type VaccineScheduleEntry } from '../immunization/schedule';
+import {
+  VACCINATIONS_TABLE,
+  vaccinationFromRow,
+  type VaccinationRecord,
+  type VaccinationRow,
+} from '../immunization/vaccinations';
+import { getAgeTip, type AgeTip } from './ageTips';
+import {
+  CHILDREN_TABLE,
+  childDisplayName,
+  childFromRow,
+  type Child,
+  type ChildRow,
+  type ChildSummaryRow,
+} from './child';
+
+export type TodayTone = 'urgent' | 'soon' | 'ok';
+
+export type TodayAction = { title: string; detail: string; tone: TodayTone };
+
+export type MissedEntry = { child: Child; missedVax: VaccineScheduleEntry[] };
+
+/** Doses further away than this many days are not worth a card yet. */
+export const TODAY_ACTION_HORIZON_DAYS = 30;
+const SOON_DAYS = 7;
+
+// ---------------------------------------------------------------------------------------------
+// Children
+
+/** By name, with the phone's locale-aware comparison; the input is left as it was. */
+export function sortChildrenByName(children: readonly Child[]): Child[] {
+  return [...children].sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''));
+}
+
+export function childrenCacheKey(uid: string): string {
+  return `children:${uid}`;
+}
+
+/** All columns of the user's own children, in backend order; the backend's error is thrown. */
+export async function readChildRows(client: BackendClient, uid: string): Promise<ChildRow[]> {
+  const { data, error } = await client.from(CHILDREN_TABLE).select('*').eq('user_id', uid);
+  if (error) throw error;
+  return (data ?? []) as ChildRow[];
+}
+
+/** The list for the screen: fresh when the backend answers, else the last stored copy. */
+export async function loadChildrenList(
+  client: BackendClient,
+  uid: string,
+): Promise<{ children: Child[]; fromCache: boolean }> {
+  const result: CachedFetchResult<ChildRow[]> = await fetchWithCache(childrenCacheKey(uid), () =>
+    readChildRows(client, uid),
+  );
+  const rows = Array.isArray(result.data) ? result.data : [];
+  return { children: sortChildrenByName(rows.map(childFromRow)), fromCache: result.fromCache };
+}
+
+/** The same children straight from the backend, in backend order; a failed read gives none. */
+export async function readChildrenUncached(client: BackendClient, uid: string): Promise<Child[]> {
+  try {
+    return (await readChildRows(client, uid)).map(childFromRow);
+  } catch {
+    return [];
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The most urgent dose
+
+type DoseRow = {
+  child_id: string;
+  vaccine_name: string;
+  scheduled_date: string | null;
+  is_given: boolean | null;
+};
+
+/** Rows grouped by child, each kept with only what the schedule reads. */
+export function groupDoseRows(rows: readonly DoseRow[]): Map<string, DoseRecord[]> {
+  const byChild = new Map<string, DoseRecord[]>();
+  for (const row of rows) {
+    const key = String(row.child_id);
+    const list = byChild.get(key) ?? [];
+    list.push({
+      vaccineName: row.vaccine_name,
+      scheduledDate: row.scheduled_date,
+      isGiven: row.is_given === true,
+    });
+    byChild.set(key, list);
+  }
+  return byChild;
+}
+
+type Candidate = { days: number; label: string; childName: string };
+
+function whenText(days: number, ne: boolean): string {
+  if (days < 0) {
+    const n = Math.abs(days);
+    return ne ? `${n} दिन ढिलो — अहिले पनि लगाउन सकिन्छ` : `${n} days overdue — it can still be given`;
+  }
+  if (days === 0) return ne ? 'आज लगाउने दिन' : 'Due today';
+  return ne ? `${days} दिनमा` : `in ${days} days`;
+}
+
+function actionOf(best: Candidate, language: string): TodayAction {
+  const ne = language === 'ne';
+  const { days, label } = best;
+  let title: string;
+  let tone: TodayTone;
+  if (days < 0) {
+    tone = 'urgent';
+    title = ne ? `खोप बाँकी: ${label}` : `Vaccine overdue: ${label}`;
+  } else if (days === 0) {
+    tone = 'soon';
+    title = ne ? `आज खोप: ${label}` : `Vaccine today: ${label}`;
+  } else {
+    tone = days <= SOON_DAYS ? 'soon' : 'ok';
+    title = ne ? `आउँदो खोप: ${label}` : `Next vaccine: ${label}`;
+  }
+  return { title, detail: `${best.childName} · ${whenText(days, ne)}`, tone };
+}
+
+/**
+ * The dose with the fewest days until due (overdue first), over children still in the routine
+ * window; ties go to the earlier child, then the earlier schedule row. A child whose doses
+ * could not be read is left out: without its records every dose would look overdue.
+ */
+export function pickTodayAction(
+  children: readonly ChildSummaryRow[],
+  recordsByChild: ReadonlyMap<string, readonly DoseRecord[]>,
+  language: string,
+  now: Date = new Date(),
+): TodayAction | null {
+  const ne = language === 'ne';
+  let best: Candidate | null = null;
+  for (const child of children) {
+    if (!isRoutineImmunizationWindowOpen(child.date_of_birth, now)) continue;
+    const records = recordsByChild.get(String(child.id));
+    if (!records) continue;
+    for (const entry of computeVaccineSchedule(child.date_of_birth, records, ne ? 'ne' : 'en', now)) {
+      if (entry.status === 'given' || entry.daysUntilDue > TODAY_ACTION_HORIZON_DAYS) continue;
+      if (best && entry.daysUntilDue >= best.days) continue;
+      best = {
+        days: entry.daysUntilDue,
+        label: ne ? entry.nameNepali || entry.name : entry.name,
+        childName: child.name,
+      };
+    }
+  }
+  return best ? actionOf(best, language) : null;
+}
+
+/**
+ * Reads what the action needs and picks it. Any failure gives none; so does a failed read of the
+ * doses, which would otherwise report given doses as overdue.
+ */
+export async function loadTodayActionFor(
+  client: BackendClient,
+  uid: string,
+  language: string,
+  now: () => Date = () => new Date(),
+): Promise<TodayAction | null> {
+  try {
+    const kids = await client.from(CHILDREN_TABLE).select('id, name, date_of_birth').eq('user_id', uid);
+    const rows = (kids.error ? [] : (kids.data ?? [])) as ChildSummaryRow[];
+    if (rows.length === 0) return null;
+    const doses = await client
+      .from(VACCINATIONS_TABLE)
+      .select('child_id, vaccine_name, scheduled_date, is_given')
+      .in(
+        'child_id',
+        rows.map((r) => r.id),
+      );
+    if (doses.error) return null;
+    const grouped = groupDoseRows((doses.data ?? []) as DoseRow[]);
+    // Children with no rows yet have nothing recorded, which is not the same as a failed read.
+    for (const row of rows) if (!grouped.has(String(row.id))) grouped.set(String(row.id), []);
+    return pickTodayAction(rows, grouped, language, now());
+  } catch {
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Missed doses
+
+export function missedDoses(
+  child: Child,
+  records: readonly VaccinationRecord[],
+  now: Date = new Date(),
+): VaccineScheduleEntry[] {
+  return computeVaccineSchedule(child.dateOfBirth, records, undefined, now).filter(
+    (e) => e.status === 'missed',
+  );
+}
+
+/**
+ * One child after the other, whatever their age. A child whose doses cannot be read is skipped
+ * rather than shown with every past dose as missed.
+ */
+export async function findMissedVaccines(
+  client: BackendClient,
+  children: readonly Child[],
+  now: () => Date = () => new Date(),
+): Promise<MissedEntry[]> {
+  const result: MissedEntry[] = [];
+  for (const child of children) {
+    try {
+      const { data, error } = await client.from(VACCINATIONS_TABLE).select('*').eq('child_id', child.id);
+      if (error) continue;
+      const records = ((data ?? []) as VaccinationRow[]).map(vaccinationFromRow);
+      const missedVax = missedDoses(child, records, now());
+      if (missedVax.length > 0) result.push({ child, missedVax });
+    } catch {
+      // This child is left out; the others still count.
+    }
+  }
+  return result;
+}
+
+/** The banner's first line, about the first child with missed doses. */
+export function missedBannerTitle(entry: MissedEntry, language: string): string {
+  if (language === 'ne') {
+    return `${entry.child.nameNepali || entry.child.name}: ${entry.missedVax.length} खोप छुटेको`;
+  }
+  const [first, ...rest] = entry.missedVax;
+  return `${entry.child.name}: ${first?.name ?? ''}${rest.length > 0 ? ` +${rest.length} more` : ''}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small texts and derived values of the screen
+
+export function greetingText(hour: number, language: string, displayName?: string | null): string {
+  const ne = language === 'ne';
+  let text: string;
+  if (hour >= 5 && hour <= 11) text = ne ? 'शुभ प्रभात' : 'Good Morning';
+  else if (hour >= 12 && hour <= 16) text = ne ? 'शुभ दिन' : 'Good Afternoon';
+  else text = ne ? 'शुभ रात्रि' : 'Good Evening';
+  return displayName ? `${text}, ${displayName}` : text;
+}
+
+/** A badge's text, or null while there is nothing to count. */
+export function badgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 9 ? '9+' : String(count);
+}
+
+/** The child card's two name lines: the main one, and the other language's name or null. */
+export function childNameLines(child: Child, language: string): { main: string; second: string | null } {
+  if (language === 'ne') {
+    return {
+      main: child.nameNepali || child.name,
+      second: child.nameNepali && child.name ? child.name : null,
+    };
+  }
+  return { main: child.name, second: child.nameNepali || null };
+}
+
+/** The child with the latest birth date; on equal dates the earlier one in the list. */
+export function youngestChild(children: readonly Child[]): Child | null {
+  let best: Child | null = null;
+  for (const child of children) {
+    if (!best || (child.dateOfBirth ?? '') > (best.dateOfBirth ?? '')) best = child;
+  }
+  return best;
+}
+
+/** "YYYY-MM-DD" of the phone's own calendar day. */
+export function localDateText(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+export type TipCard = {
+  youngest: Child | null;
+  ageMonths: number;
+  tip: AgeTip | null;
+};
+
+/** The weekly tip for the youngest child, counted on the phone's calendar day. */
+export function tipCard(children: readonly Child[], language: string, now: Date = new Date()): TipCard {
+  const youngest = youngestChild(children);
+  if (!youngest) return { youngest: null, ageMonths: 0, tip: null };
+  const ageMonths = getAgeInMonths(youngest.dateOfBirth, localDateText(now));
+  return { youngest, ageMonths, tip: getAgeTip(ageMonths, language === 'ne' ? 'ne' : 'en', now) };
+}
+
+export { childDisplayName };
