@@ -12,6 +12,27 @@ async function openSignedOut(page, siteUrl) {
   return guest;
 }
 
+/** The screen in front: the stack keeps earlier screens in the page, hidden. */
+async function inFront(locator, timeout = 15_000, pick = 'last') {
+  const shown = locator.filter({ visible: true });
+  const one = pick === 'first' ? shown.first() : shown.last();
+  await one.waitFor({ timeout });
+  return one;
+}
+
+/** The header's back arrow of the screen in front. */
+async function goBack(page) {
+  await (await inFront(page.getByRole('link', { name: /, back$/ }))).click();
+}
+
+/** The number in "N खुराक छुटेको" on the immunization screen. */
+async function missedDoses(page) {
+  const line = await inFront(page.getByText(/खुराक छुटेको/));
+  const digits = (await line.innerText()).match(/(\d+) खुराक छुटेको/);
+  if (!digits) throw new Error(`no missed-dose count in "${await line.innerText()}"`);
+  return Number(digits[1]);
+}
+
 export const tests = [
   {
     name: 'a guest starts from the sign-in screen and reaches Home',
@@ -61,6 +82,67 @@ export const tests = [
         if (Date.now() > deadline) throw new Error('the error banner stayed scrolled out of view');
         await page.waitForTimeout(100);
       }
+    },
+  },
+  {
+    name: 'a guest adds a child, a measurement and a dose, and Home shows the child',
+    async run(page, { siteUrl, hasBackend }) {
+      if (!hasBackend) return;
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const dialogs = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.accept();
+      });
+      await page.setViewportSize({ width: 360, height: 640 });
+      const guest = await openSignedOut(page, siteUrl);
+      await guest.click();
+      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
+      const skip = page.getByText('छोड्नुहोस्', { exact: true });
+      if (await skip.isVisible().catch(() => false)) await skip.click();
+
+      await (await inFront(page.getByRole('button', { name: '+', exact: true }))).click();
+      await (await inFront(page.getByLabel('बच्चाको नाम *'))).fill('सीता');
+      await page.getByRole('button', { name: 'छोरी', exact: true }).click();
+      await page.getByLabel('जन्मको तौल (किग्रा)').fill('3.1');
+      await page.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' }).click();
+      // Saving goes back to Home, which lists the child.
+      const card = await inFront(page.getByText('सीता', { exact: true }), 30_000);
+      if (!dialogs.some((m) => m.includes('सीता')))
+        throw new Error(`no saved notice: ${dialogs.join(' | ')}`);
+      await card.click();
+
+      await (await inFront(page.getByText('वृद्धि चार्ट', { exact: true }), 30_000)).click();
+      await (await inFront(page.getByRole('button', { name: 'नयाँ मापन थप्नुहोस्' }), 30_000)).click();
+      await (await inFront(page.getByLabel('तौल (केजी)'))).fill('10.2');
+      await page.getByLabel('उचाइ (सेमी)').fill('80');
+      await page.getByRole('button', { name: 'बचत', exact: true }).click();
+      await inFront(page.getByText('10.2 kg · 80 cm'), 30_000);
+      await goBack(page);
+
+      await (await inFront(page.getByText('खोप रेकर्ड', { exact: true }))).click();
+      await inFront(page.getByText('बीसीजी', { exact: true }), 30_000);
+      const before = await missedDoses(page);
+      // The first dose of the list: BCG, missed at this age.
+      await (
+        await inFront(page.getByRole('button', { name: 'दिइयो' }), 15_000, 'first')
+      ).click();
+      await (await inFront(page.getByRole('button', { name: 'पुष्टि', exact: true }))).click();
+      const deadline = Date.now() + 15_000;
+      while ((await missedDoses(page)) !== before - 1) {
+        if (Date.now() > deadline)
+          throw new Error(`the missed doses stayed at ${before} after marking one given`);
+        await page.waitForTimeout(200);
+      }
+
+      await goBack(page);
+      await goBack(page);
+      await inFront(page.getByText('तपाईंको बच्चाहरू'));
+      // The child comes back from the backend after a reload too.
+      await page.reload();
+      await inFront(page.getByText('सीता', { exact: true }), 30_000);
+      if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
     },
   },
 ];

@@ -32,6 +32,11 @@ class RestError extends Error {
   }
 }
 
+/** A refusal that carries only a code and a message, as most of the service's do. */
+function restError(status: number, code: string, message: string): RestError {
+  return new RestError(status, { code, message, details: null, hint: null });
+}
+
 interface TableInfo {
   name: string;
   columns: Set<string>;
@@ -45,12 +50,7 @@ async function tableInfo(tx: Queryable, name: string): Promise<TableInfo> {
     [name],
   );
   if (rows.length === 0) {
-    throw new RestError(404, {
-      code: 'PGRST205',
-      message: `Could not find the table 'public.${name}' in the schema cache`,
-      details: null,
-      hint: null,
-    });
+    throw restError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
   }
   const oid = String(rows[0].oid);
   const cols = await tx.query(
@@ -71,24 +71,18 @@ async function tableInfo(tx: Queryable, name: string): Promise<TableInfo> {
 
 function column(t: TableInfo, name: string): string {
   if (!t.columns.has(name)) {
-    throw new RestError(400, {
-      code: '42703',
-      message: `column ${t.name}.${name} does not exist`,
-      details: null,
-      hint: null,
-    });
+    throw restError(400, '42703', `column ${t.name}.${name} does not exist`);
   }
   return quoteIdent(name);
 }
 
 function payloadColumn(t: TableInfo, name: string): string {
   if (!t.columns.has(name)) {
-    throw new RestError(400, {
-      code: 'PGRST204',
-      message: `Could not find the '${name}' column of '${t.name}' in the schema cache`,
-      details: null,
-      hint: null,
-    });
+    throw restError(
+      400,
+      'PGRST204',
+      `Could not find the '${name}' column of '${t.name}' in the schema cache`,
+    );
   }
   return quoteIdent(name);
 }
@@ -249,12 +243,7 @@ function jsonPayload(req: LocalRequest): unknown {
   try {
     return readJson(req);
   } catch {
-    throw new RestError(400, {
-      code: 'PGRST102',
-      message: 'Empty or invalid json',
-      details: null,
-      hint: null,
-    });
+    throw restError(400, 'PGRST102', 'Empty or invalid json');
   }
 }
 
@@ -262,12 +251,7 @@ function payloadRows(req: LocalRequest): Record<string, unknown>[] {
   const body = jsonPayload(req);
   const rows = Array.isArray(body) ? body : [body];
   if (rows.some((r) => typeof r !== 'object' || r === null || Array.isArray(r))) {
-    throw new RestError(400, {
-      code: 'PGRST102',
-      message: 'All object keys must match',
-      details: null,
-      hint: null,
-    });
+    throw restError(400, 'PGRST102', 'All object keys must match');
   }
   return rows as Record<string, unknown>[];
 }
@@ -289,12 +273,7 @@ async function insertRows(
   if (resolution === 'merge-duplicates' || resolution === 'ignore-duplicates') {
     const target = q.onConflict ?? t.primaryKey;
     if (target.length === 0) {
-      throw new RestError(400, {
-        code: 'PGRST100',
-        message: 'No conflict target for upsert',
-        details: null,
-        hint: null,
-      });
+      throw restError(400, 'PGRST100', 'No conflict target for upsert');
     }
     conflict = ` on conflict (${target.map((c) => column(t, c)).join(', ')})`;
   }
@@ -337,13 +316,7 @@ async function updateRows(
   q: ParsedQuery,
 ): Promise<LocalReply> {
   const rows = payloadRows(req);
-  if (rows.length !== 1)
-    throw new RestError(400, {
-      code: 'PGRST102',
-      message: 'Expected a single object',
-      details: null,
-      hint: null,
-    });
+  if (rows.length !== 1) throw restError(400, 'PGRST102', 'Expected a single object');
   const cols = Object.keys(rows[0]);
   cols.forEach((c) => payloadColumn(t, c));
   const returning = prefer(req).get('return') === 'representation';
@@ -442,12 +415,7 @@ async function callFunction(tx: Queryable, req: LocalRequest, name: string): Pro
   } else {
     const body = jsonPayload(req) ?? {};
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new RestError(400, {
-        code: 'PGRST102',
-        message: 'Arguments must be a JSON object',
-        details: null,
-        hint: null,
-      });
+      throw restError(400, 'PGRST102', 'Arguments must be a JSON object');
     }
     args = body as Record<string, unknown>;
   }
@@ -535,12 +503,7 @@ export async function handleRest(
       if (req.method === 'GET' || req.method === 'HEAD') await tx.query('set transaction read only');
       if (segments[0] === 'rpc' && segments.length === 2) return callFunction(tx, req, segments[1]);
       if (segments.length !== 1) {
-        throw new RestError(404, {
-          code: 'PGRST125',
-          message: 'Invalid path specified in request URL',
-          details: null,
-          hint: null,
-        });
+        throw restError(404, 'PGRST125', 'Invalid path specified in request URL');
       }
       const q = parseQuery(req.url.searchParams.entries());
       const t = await tableInfo(tx, segments[0]);
@@ -555,12 +518,7 @@ export async function handleRest(
         case 'DELETE':
           return deleteRows(tx, req, t, q);
         default:
-          throw new RestError(405, {
-            code: 'PGRST117',
-            message: `Unsupported HTTP method: ${req.method}`,
-            details: null,
-            hint: null,
-          });
+          throw restError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
       }
     });
   } catch (e) {

@@ -13,7 +13,7 @@ import { getAgeInMonths } from '../growth/growthMath';
 import { InfoBubble } from '../ui/InfoBubble';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
-import { HeaderRow } from './HeaderRow';
+import { HeaderRow } from '../ui/HeaderRow';
 import { MCHAT_QUESTIONS, calculateScore, getRiskBand, type MChatAnswers } from './mchat';
 import { isComplete, mchatGate, screeningRow } from './mchatView';
 

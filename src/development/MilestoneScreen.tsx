@@ -25,7 +25,7 @@ import { getAgeInMonths } from '../growth/growthMath';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 import { translations } from '../ui/translations';
-import { HeaderRow } from './HeaderRow';
+import { HeaderRow } from '../ui/HeaderRow';
 import { AGE_BANDS, MILESTONES, type MilestoneItem } from './milestones';
 import {
   NO_ANSWERS,

@@ -20,7 +20,7 @@ import {
   ABOUT_VERSION,
   type Bilingual,
 } from './data/aboutContent';
-import { HeaderRow } from '../development/HeaderRow';
+import { HeaderRow } from '../ui/HeaderRow';
 import { openWithSystem } from './openUrl';
 import type { IconName } from './widgets';
 

@@ -1,6 +1,6 @@
 // The dialog of a new measurement: the date (Bikram Sambat lists in Nepali, Gregorian in
 // English) and the typed values. The screen holds the state, so Cancel keeps what was typed.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { BikramSambatDate } from '../children/bikramSambat';
@@ -31,6 +31,7 @@ type Props = {
 };
 
 const CLAY_TINT = '#E8602C20';
+const ROW_HEIGHT = 40;
 
 function ListPicker({
   label,
@@ -46,10 +47,26 @@ function ListPicker({
   testID: string;
 }) {
   const { palette } = useTheme();
+  const list = useRef<ScrollView>(null);
+  const index = items.findIndex((item) => item.value === selected);
+
+  // Open scrolled to the picked row: the year list starts decades back.
+  useEffect(() => {
+    if (index > 0) list.current?.scrollTo({ y: index * ROW_HEIGHT, animated: false });
+    // Only when the dialog opens; later picks are made where the user already looks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <View style={styles.column}>
       <Text style={[styles.columnLabel, { color: palette.muted }]}>{label}</Text>
-      <ScrollView style={styles.list} nestedScrollEnabled showsVerticalScrollIndicator testID={testID}>
+      <ScrollView
+        ref={list}
+        style={styles.list}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator
+        testID={testID}
+      >
         {items.map((item) => {
           const on = item.value === selected;
           return (
@@ -104,6 +121,7 @@ export function AddMeasurementDialog(props: Props) {
       value={texts[key]}
       onChangeText={(value) => onChangeTexts({ ...texts, [key]: value })}
       placeholder={placeholder}
+      accessibilityLabel={placeholder}
       placeholderTextColor={palette.muted}
       keyboardType="decimal-pad"
       style={[styles.input, { borderColor: palette.border, color: palette.text }]}
@@ -189,7 +207,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   columnLabel: { fontSize: 12, textAlign: 'center', marginBottom: 4 },
   list: { maxHeight: 180 },
-  item: { height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  item: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   input: { borderWidth: 1, borderRadius: 10, padding: 12, fontSize: 16 },
   hint: { fontSize: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },

@@ -23,6 +23,7 @@ import {
 } from './clinicSummaryHtml';
 import { getGrowthTrendFlags } from './growthNotices';
 import { canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+import { PdfUnavailableError } from './pdfUnavailable';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClinicSummary'>;
 type Row = Record<string, unknown>;
@@ -138,7 +139,13 @@ export function ClinicSummaryScreen({ route }: Props) {
         Alert.alert(texts.createdTitle, `${t('यहाँ सुरक्षित भयो', 'Saved at')} ${file}`);
       }
     } catch (error) {
-      Alert.alert(texts.storageError, error instanceof ExportRefused ? error.message : texts.storageHelp);
+      const message =
+        error instanceof ExportRefused
+          ? error.message
+          : error instanceof PdfUnavailableError
+            ? error.text(language)
+            : texts.storageHelp;
+      Alert.alert(texts.storageError, message);
     }
   };
 

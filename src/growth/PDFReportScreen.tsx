@@ -12,6 +12,7 @@ import { supabase } from '../core/supabase';
 import { useAccessibility } from '../ui/accessibility';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
 import { copyToDocuments, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+import { PdfUnavailableError } from './pdfUnavailable';
 import {
   buildHealthReportHtml,
   reportFileName,
@@ -97,7 +98,12 @@ export function PDFReportScreen({ navigation, route }: Props) {
       console.error('PDF Error:', error);
       Alert.alert(
         'Error',
-        t('PDF बनाउन समस्या भयो। कृपया फेरि प्रयास गर्नुहोस्।', 'Failed to generate PDF. Please try again.'),
+        error instanceof PdfUnavailableError
+          ? error.text(language)
+          : t(
+              'PDF बनाउन समस्या भयो। कृपया फेरि प्रयास गर्नुहोस्।',
+              'Failed to generate PDF. Please try again.',
+            ),
       );
     } finally {
       setBusy(false);

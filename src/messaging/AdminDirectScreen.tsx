@@ -11,16 +11,7 @@ import { StaffErrorCard, StaffGate } from './StaffGate';
 import { patchById } from './staffThreads';
 import { badgeLetter, formatMessageDate, nameOrEmail } from './text';
 import { useStaffThreads } from './useStaffThreads';
-import {
-  Avatar,
-  BackRow,
-  Badge,
-  EmptyState,
-  EntryCard,
-  messagingStyles as s,
-  ReplyCard,
-  Tag,
-} from './widgets';
+import { Avatar, BackRow, EntryCard, messagingStyles as s, ReplyCard, Tag, ThreadCards } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminDirect'>;
 
@@ -81,19 +72,16 @@ export function AdminDirectScreen({ navigation }: Props) {
         onPress={compose}
       />
       <StaffErrorCard error={gate.error} onRetry={() => void load()} />
-      {gate.list.length === 0 ? (
-        <EmptyState
-          icon="mail-unread-outline"
-          title={t('अझै कुनै व्यक्तिगत सन्देश छैन।', 'No direct messages yet.')}
-        />
-      ) : (
-        gate.list.map((m) => (
-          <Pressable
-            key={m.id}
-            accessibilityRole="button"
-            onPress={() => openThread(m.id)}
-            style={[s.card, s.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
-          >
+      <ThreadCards
+        items={gate.list}
+        keyOf={(m) => m.id}
+        unreadOf={(m) => m.unread_reply_count}
+        onOpen={(m) => openThread(m.id)}
+        emptyIcon="mail-unread-outline"
+        emptyTitle={t('अझै कुनै व्यक्तिगत सन्देश छैन।', 'No direct messages yet.')}
+      >
+        {(m) => (
+          <>
             <Avatar letter={badgeLetter(nameOf(m))} />
             <View style={s.grow}>
               <View style={s.row}>
@@ -113,11 +101,9 @@ export function AdminDirectScreen({ navigation }: Props) {
                 {m.unread_reply_count > 0 ? ` · ${m.unread_reply_count}${t(' नयाँ', ' new')}` : ''}
               </Text>
             </View>
-            <Badge count={m.unread_reply_count} />
-            <Ionicons name="chevron-forward" size={18} color={palette.muted} />
-          </Pressable>
-        ))
-      )}
+          </>
+        )}
+      </ThreadCards>
     </>
   );
 

@@ -1,6 +1,5 @@
 // Staff see the announcements they have sent and the parents' replies to each, and can mark the
 // replies read, withdraw an announcement, put it back or delete it for good.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
@@ -11,7 +10,7 @@ import { StaffErrorCard, StaffGate } from './StaffGate';
 import { shortUserLabel } from './staffThreads';
 import { formatMessageDate, nameOrEmail } from './text';
 import { useStaffThreads } from './useStaffThreads';
-import { BackRow, Badge, EmptyState, messagingStyles as s, ReplyCard, Tag } from './widgets';
+import { BackRow, messagingStyles as s, ReplyCard, Tag, ThreadCards } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminReplies'>;
 
@@ -63,33 +62,26 @@ export function AdminRepliesScreen({ navigation }: Props) {
   const listView = (
     <>
       <StaffErrorCard error={gate.error} onRetry={() => void load()} />
-      {gate.list.length === 0 ? (
-        <EmptyState
-          icon="chatbubble-outline"
-          title={t('अझै कुनै सन्देश पठाइएको छैन।', 'No messages sent yet.')}
-        />
-      ) : (
-        gate.list.map((b) => (
-          <Pressable
-            key={b.id}
-            accessibilityRole="button"
-            onPress={() => openThread(b.id)}
-            style={[s.card, s.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
-          >
-            <View style={s.grow}>
-              <Text numberOfLines={2} style={{ color: palette.text, fontWeight: '700' }}>
-                {b.title}
-              </Text>
-              {b.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
-              <Text style={{ color: palette.muted, fontSize: 12 }}>
-                {`${formatMessageDate(b.created_at, 'day')} · ${replies(b.reply_count)}`}
-              </Text>
-            </View>
-            <Badge count={b.unread_reply_count} />
-            <Ionicons name="chevron-forward" size={18} color={palette.muted} />
-          </Pressable>
-        ))
-      )}
+      <ThreadCards
+        items={gate.list}
+        keyOf={(b) => b.id}
+        unreadOf={(b) => b.unread_reply_count}
+        onOpen={(b) => openThread(b.id)}
+        emptyIcon="chatbubble-outline"
+        emptyTitle={t('अझै कुनै सन्देश पठाइएको छैन।', 'No messages sent yet.')}
+      >
+        {(b) => (
+          <View style={s.grow}>
+            <Text numberOfLines={2} style={{ color: palette.text, fontWeight: '700' }}>
+              {b.title}
+            </Text>
+            {b.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
+            <Text style={{ color: palette.muted, fontSize: 12 }}>
+              {`${formatMessageDate(b.created_at, 'day')} · ${replies(b.reply_count)}`}
+            </Text>
+          </View>
+        )}
+      </ThreadCards>
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ComposeBroadcast')}>
         <Text style={{ color: palette.clay, fontWeight: '700', marginTop: 12, textAlign: 'center' }}>
           {t('नयाँ सन्देश पठाउनुहोस्', 'Send a new message')}

@@ -1,13 +1,11 @@
 // Staff read and answer the parents' support conversations: a list of conversations and, for
 // the open one, the chat thread with a reply composer.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Alert,
   KeyboardAvoidingView,
-  Pressable,
   RefreshControl,
   ScrollView,
   Text,
@@ -21,7 +19,7 @@ import { callAdminMessages, messageOf, replyList } from './serverCall';
 import { StaffErrorCard, StaffGate, useStaffList } from './StaffGate';
 import { badgeLetter, formatMessageDate, nameOrEmail, nowIso } from './text';
 import { useOpenThread } from './useOpenThread';
-import { Avatar, BackRow, Badge, ChatComposer, EmptyState, messagingStyles as s, Tag } from './widgets';
+import { Avatar, BackRow, ChatComposer, messagingStyles as s, Tag, ThreadCards } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminSupport'>;
 
@@ -124,19 +122,16 @@ export function AdminSupportScreen({ navigation, route }: Props) {
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
     >
       <StaffErrorCard error={gate.error} onRetry={() => void load()} />
-      {gate.list.length === 0 ? (
-        <EmptyState
-          icon="headset-outline"
-          title={t('अझै कुनै सहयोग सन्देश छैन', 'No support messages yet')}
-        />
-      ) : (
-        gate.list.map((th) => (
-          <Pressable
-            key={th.user_id}
-            accessibilityRole="button"
-            onPress={() => void openThread(th.user_id)}
-            style={[s.card, s.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
-          >
+      <ThreadCards
+        items={gate.list}
+        keyOf={(th) => th.user_id}
+        unreadOf={(th) => th.unread_count}
+        onOpen={(th) => void openThread(th.user_id)}
+        emptyIcon="headset-outline"
+        emptyTitle={t('अझै कुनै सहयोग सन्देश छैन', 'No support messages yet')}
+      >
+        {(th) => (
+          <>
             <Avatar letter={badgeLetter(nameOf(th))} />
             <View style={s.grow}>
               <View style={s.row}>
@@ -151,11 +146,9 @@ export function AdminSupportScreen({ navigation, route }: Props) {
                 {th.last_message}
               </Text>
             </View>
-            <Badge count={th.unread_count} />
-            <Ionicons name="chevron-forward" size={18} color={palette.muted} />
-          </Pressable>
-        ))
-      )}
+          </>
+        )}
+      </ThreadCards>
     </ScrollView>
   );
 

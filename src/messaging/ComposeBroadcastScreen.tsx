@@ -5,16 +5,11 @@ import { ActivityIndicator, Alert, Pressable, ScrollView, Text, View } from 'rea
 
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
-import {
-  BROADCAST_LIMITS,
-  broadcastRequest,
-  broadcastSentText,
-  isBroadcastComplete,
-  type BroadcastForm,
-} from './composing';
+import { BROADCAST_LIMITS, broadcastRequest, broadcastSentText, isBroadcastComplete } from './composing';
+import { MessageFields, useMessageForm, useSendMessage } from './MessageFields';
 import { ADMIN_BROADCAST, callServerFunction, messageOf, replyNumber } from './serverCall';
 import { StaffGate, useStaffOnce } from './StaffGate';
-import { Counter, FieldLabel, FormInput, messagingStyles as s, SendButton, SwitchRow } from './widgets';
+import { FieldLabel, messagingStyles as s, SendButton, SwitchRow } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeBroadcast'>;
 
@@ -25,18 +20,10 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
   const { palette } = useTheme();
   const t = (ne: string, en: string) => tr(language, ne, en);
   const flag = useStaffOnce();
-  const [form, setForm] = useState<BroadcastForm>({
-    title: '',
-    titleNe: '',
-    body: '',
-    bodyNe: '',
-    allowReplies: false,
-  });
+  const { form, set } = useMessageForm(false);
+  const { sending, send: sendWith } = useSendMessage(() => navigation.goBack());
   const [checking, setChecking] = useState(false);
-  const [sending, setSending] = useState(false);
   const [targeted, setTargeted] = useState<number | null>(null);
-  const set = (field: keyof BroadcastForm) => (value: string | boolean) =>
-    setForm((f) => ({ ...f, [field]: value }));
 
   const call = (dryRun: boolean) =>
     callServerFunction(ADMIN_BROADCAST, broadcastRequest(form, dryRun), REJECTED);
@@ -63,19 +50,10 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
       );
       return;
     }
-    setSending(true);
-    try {
+    await sendWith(async () => {
       const reply = await call(false);
-      Alert.alert(
-        t('पठाइयो', 'Sent'),
-        broadcastSentText(language, replyNumber(reply, 'sent'), replyNumber(reply, 'failed')),
-        [{ text: t('ठीक छ', 'OK'), onPress: () => navigation.goBack() }],
-      );
-    } catch (e) {
-      Alert.alert(t('पठाउन सकिएन', 'Could not send'), messageOf(e));
-    } finally {
-      setSending(false);
-    }
+      return broadcastSentText(language, replyNumber(reply, 'sent'), replyNumber(reply, 'failed'));
+    });
   };
 
   const audienceLabel =
@@ -84,36 +62,29 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
   return (
     <StaffGate flag={flag} lockTextSize={14}>
       <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
-        <FieldLabel>{t('शीर्षक (अंग्रेजी)', 'Title (English)')}</FieldLabel>
-        <FormInput
-          value={form.title}
-          onChangeText={set('title')}
-          maxLength={BROADCAST_LIMITS.title}
-          placeholder="e.g. Clinic hours this week"
-        />
-        <FieldLabel>{t('नेपाली शीर्षक (वैकल्पिक)', 'Nepali title (optional)')}</FieldLabel>
-        <FormInput
-          value={form.titleNe}
-          onChangeText={set('titleNe')}
-          maxLength={BROADCAST_LIMITS.titleNe}
-          placeholder="यो हप्ताको क्लिनिक समय"
-        />
-        <FieldLabel>{t('सन्देश (अंग्रेजी)', 'Message (English)')}</FieldLabel>
-        <FormInput
-          value={form.body}
-          onChangeText={set('body')}
-          maxLength={BROADCAST_LIMITS.body}
-          multiline
-          placeholder="Up to 400 characters in the notification"
-        />
-        <Counter text={form.body} max={BROADCAST_LIMITS.body} />
-        <FieldLabel>{t('नेपाली सन्देश (वैकल्पिक)', 'Nepali message (optional)')}</FieldLabel>
-        <FormInput
-          value={form.bodyNe}
-          onChangeText={set('bodyNe')}
-          maxLength={BROADCAST_LIMITS.bodyNe}
-          multiline
-          placeholder="नेपालीमा लेख्नुहोस्"
+        <MessageFields
+          form={form}
+          set={set}
+          title={{
+            label: t('शीर्षक (अंग्रेजी)', 'Title (English)'),
+            placeholder: 'e.g. Clinic hours this week',
+            max: BROADCAST_LIMITS.title,
+          }}
+          titleNe={{
+            label: t('नेपाली शीर्षक (वैकल्पिक)', 'Nepali title (optional)'),
+            placeholder: 'यो हप्ताको क्लिनिक समय',
+            max: BROADCAST_LIMITS.titleNe,
+          }}
+          body={{
+            label: t('सन्देश (अंग्रेजी)', 'Message (English)'),
+            placeholder: 'Up to 400 characters in the notification',
+            max: BROADCAST_LIMITS.body,
+          }}
+          bodyNe={{
+            label: t('नेपाली सन्देश (वैकल्पिक)', 'Nepali message (optional)'),
+            placeholder: 'नेपालीमा लेख्नुहोस्',
+            max: BROADCAST_LIMITS.bodyNe,
+          }}
         />
         <FieldLabel>{t('कसलाई पठाउने', 'Send to')}</FieldLabel>
         <View

@@ -13,23 +13,13 @@ import {
   directSentText,
   isDirectLongEnough,
   recipientAlertName,
-  type DirectForm,
   type StaffUserResult,
 } from './composing';
+import { MessageFields, useMessageForm, useSendMessage } from './MessageFields';
 import { callAdminMessages, messageOf, replyList, replyNumber } from './serverCall';
 import { StaffGate, useStaffOnce } from './StaffGate';
 import { badgeLetter } from './text';
-import {
-  Avatar,
-  Counter,
-  EmptyState,
-  FieldLabel,
-  FormInput,
-  messagingStyles as s,
-  SendButton,
-  SwitchRow,
-  Tag,
-} from './widgets';
+import { Avatar, EmptyState, FormInput, messagingStyles as s, SendButton, SwitchRow, Tag } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeDirectMessage'>;
 
@@ -43,18 +33,10 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
   const [results, setResults] = useState<StaffUserResult[]>([]);
   const [searching, setSearching] = useState(false);
   const [recipient, setRecipient] = useState<StaffUserResult | null>(null);
-  const [form, setForm] = useState<DirectForm>({
-    title: '',
-    titleNe: '',
-    body: '',
-    bodyNe: '',
-    allowReplies: true,
-  });
-  const [sending, setSending] = useState(false);
+  const { form, set } = useMessageForm(true);
+  const { sending, send: sendWith } = useSendMessage(() => navigation.goBack());
   // Only the latest search may fill the list; an older reply that ends later is dropped.
   const searchSeq = useRef(0);
-  const set = (field: keyof DirectForm) => (value: string | boolean) =>
-    setForm((f) => ({ ...f, [field]: value }));
 
   const search = async (text: string) => {
     const seq = ++searchSeq.current;
@@ -83,27 +65,19 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
       );
       return;
     }
-    setSending(true);
-    try {
+    await sendWith(async () => {
       const reply = await callAdminMessages(
         'send_direct',
         directRequest(recipient.user_id, form),
         REQUEST_FAILED_TEXT,
       );
-      const text = directSentText(
+      return directSentText(
         language,
         recipientAlertName(language, recipient),
         replyNumber(reply, 'sent'),
         replyNumber(reply, 'failed'),
       );
-      Alert.alert(t('पठाइयो', 'Sent'), text, [
-        { text: t('ठीक छ', 'OK'), onPress: () => navigation.goBack() },
-      ]);
-    } catch (e) {
-      Alert.alert(t('पठाउन सकिएन', 'Could not send'), messageOf(e));
-    } finally {
-      setSending(false);
-    }
+    });
   };
 
   const unnamed = t('नाम नभएको', 'Unnamed');
@@ -186,38 +160,31 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
           <Text style={{ color: palette.clay, fontWeight: '700' }}>{t('बदल्नुहोस्', 'Change')}</Text>
         </Pressable>
       </View>
-      <FieldLabel>{t('विषय (अंग्रेजी)', 'Subject (English)')}</FieldLabel>
-      <FormInput
-        value={form.title}
-        onChangeText={set('title')}
-        maxLength={DIRECT_LIMITS.title}
-        placeholder={t('उदाहरण: तपाईंको प्रश्नबारे', 'e.g. About your question')}
+      <MessageFields
+        form={form}
+        set={set}
+        title={{
+          label: t('विषय (अंग्रेजी)', 'Subject (English)'),
+          placeholder: t('उदाहरण: तपाईंको प्रश्नबारे', 'e.g. About your question'),
+          max: DIRECT_LIMITS.title,
+        }}
+        titleNe={{
+          label: t('नेपाली विषय (वैकल्पिक)', 'Nepali subject (optional)'),
+          placeholder: 'तपाईंको प्रश्नबारे',
+          max: DIRECT_LIMITS.title,
+        }}
+        body={{
+          label: t('सन्देश (अंग्रेजी)', 'Message (English)'),
+          placeholder: t('नमस्ते — मैले तपाईंको सन्देश हेरें…', 'Hello — I read your message…'),
+          max: DIRECT_LIMITS.body,
+        }}
+        bodyNe={{
+          label: t('नेपाली सन्देश (वैकल्पिक)', 'Nepali message (optional)'),
+          placeholder: 'नमस्ते — तपाईंको सन्देश हेरें…',
+          max: DIRECT_LIMITS.body,
+          counter: true,
+        }}
       />
-      <FieldLabel>{t('नेपाली विषय (वैकल्पिक)', 'Nepali subject (optional)')}</FieldLabel>
-      <FormInput
-        value={form.titleNe}
-        onChangeText={set('titleNe')}
-        maxLength={DIRECT_LIMITS.title}
-        placeholder="तपाईंको प्रश्नबारे"
-      />
-      <FieldLabel>{t('सन्देश (अंग्रेजी)', 'Message (English)')}</FieldLabel>
-      <FormInput
-        value={form.body}
-        onChangeText={set('body')}
-        maxLength={DIRECT_LIMITS.body}
-        multiline
-        placeholder={t('नमस्ते — मैले तपाईंको सन्देश हेरें…', 'Hello — I read your message…')}
-      />
-      <Counter text={form.body} max={DIRECT_LIMITS.body} />
-      <FieldLabel>{t('नेपाली सन्देश (वैकल्पिक)', 'Nepali message (optional)')}</FieldLabel>
-      <FormInput
-        value={form.bodyNe}
-        onChangeText={set('bodyNe')}
-        maxLength={DIRECT_LIMITS.body}
-        multiline
-        placeholder="नमस्ते — तपाईंको सन्देश हेरें…"
-      />
-      <Counter text={form.bodyNe} max={DIRECT_LIMITS.body} />
       <SwitchRow
         label={t('जवाफ दिन अनुमति दिनुहोस्', 'Allow a reply')}
         hint={t(

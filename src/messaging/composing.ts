@@ -1,13 +1,16 @@
 // Requests, checks and result texts of the two staff composers.
 import { tr } from '../ui/contexts';
 
-export type BroadcastForm = {
+/** What staff type in either composer: a title and a message in both languages. */
+export type MessageForm = {
   title: string;
   titleNe: string;
   body: string;
   bodyNe: string;
   allowReplies: boolean;
 };
+
+export type BroadcastForm = MessageForm;
 
 export const BROADCAST_LIMITS = { title: 100, titleNe: 120, body: 400, bodyNe: 2000 } as const;
 export const DIRECT_LIMITS = { title: 120, body: 4000 } as const;
@@ -37,13 +40,7 @@ export function broadcastSentText(language: string, sent: number, failed: number
   return `Message saved and pushed to ${sent} device${plural}${failures}.`;
 }
 
-export type DirectForm = {
-  title: string;
-  titleNe: string;
-  body: string;
-  bodyNe: string;
-  allowReplies: boolean;
-};
+export type DirectForm = MessageForm;
 
 /** One message of 2 characters, in either language, is enough. */
 export function isDirectLongEnough(form: DirectForm): boolean {

@@ -67,12 +67,4 @@ export function replyNumber(reply: ServerReply, field: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Staff status: only a procedure result of exactly true counts; any failure means not staff. */
-export async function checkIsStaff(userId: string): Promise<boolean> {
-  try {
-    const { data, error } = await supabase.rpc('is_app_admin', { p_user_id: userId });
-    return !error && data === true;
-  } catch {
-    return false;
-  }
-}
+export { checkIsStaff } from '../core/staff';

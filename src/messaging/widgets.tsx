@@ -136,6 +136,39 @@ export function Avatar({ letter }: { letter: string }) {
   );
 }
 
+/**
+ * The cards of a staff list, one per thread, each opening its thread and showing how many of its
+ * replies are unread; a note in their place while there are none.
+ */
+export function ThreadCards<T>(props: {
+  items: T[];
+  keyOf: (item: T) => string;
+  unreadOf: (item: T) => number;
+  onOpen: (item: T) => void;
+  emptyIcon: IconName;
+  emptyTitle: string;
+  children: (item: T) => ReactNode;
+}) {
+  const { palette } = useTheme();
+  if (props.items.length === 0) return <EmptyState icon={props.emptyIcon} title={props.emptyTitle} />;
+  return (
+    <>
+      {props.items.map((item) => (
+        <Pressable
+          key={props.keyOf(item)}
+          accessibilityRole="button"
+          onPress={() => props.onOpen(item)}
+          style={[styles.card, styles.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
+        >
+          {props.children(item)}
+          <Badge count={props.unreadOf(item)} />
+          <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
 export function BackRow({ label, onPress }: { label: string; onPress: () => void }) {
   const { palette } = useTheme();
   return (

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AuthContext, type AppUser, type AuthContextValue } from '../../core/auth';
+import { appUser, authValue } from '../../testing/auth';
+import { makeChild } from '../../testing/child';
 import Navigation from '../Navigation';
 import { navigationRef } from '../navigationRef';
 import { SIGNED_IN_ROUTE_TITLES } from '../routeTitles';
@@ -30,33 +32,9 @@ jest.mock('../notificationTaps', () => ({
   },
 }));
 
-const asha: AppUser = {
-  uid: 'u1',
-  email: 'asha@example.com',
-  displayName: 'asha',
-  photoURL: null,
-  isAnonymous: false,
-  emailVerified: true,
-  metadata: {},
-};
+const asha = appUser('u1', { email: 'asha@example.com', displayName: 'asha' });
 
-function auth(user: AppUser | null, loading = false): AuthContextValue {
-  const noop = jest.fn(async () => {});
-  return {
-    user,
-    userProfile: null,
-    loading,
-    error: null,
-    signInAsGuest: noop,
-    signInWithEmail: noop,
-    signUpWithEmail: noop,
-    signInWithGoogle: noop,
-    signOutUser: noop,
-    sendPasswordReset: noop,
-    resendVerificationEmail: noop,
-    refreshUserData: noop,
-  } as unknown as AuthContextValue;
-}
+const auth = (user: AppUser | null, loading = false) => authValue(user, { loading });
 
 function tree(value: AuthContextValue) {
   return (
@@ -129,19 +107,7 @@ test('taps are routed only while someone is signed in', () => {
 
 test('the dashboard is titled with the child’s name', () => {
   render(tree(auth(asha)));
-  const child = {
-    id: 'c1',
-    name: 'Maya',
-    nameNepali: null,
-    dateOfBirth: '2024-01-01',
-    sex: 'female',
-    birthWeight: null,
-    birthLength: null,
-    photoUri: null,
-    parentPhone: null,
-    ownerId: 'u1',
-    createdAt: '2024-01-02T00:00:00.000Z',
-  };
+  const child = makeChild({ name: 'Maya', dateOfBirth: '2024-01-01' });
   act(() => navigationRef.navigate('ChildDashboard', { child }));
   expect(screen.getAllByText('Maya').length).toBeGreaterThan(0);
 });

@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LanguageContext } from '../../ui/contexts';
+import { renderWithProviders } from '../../testing/providers';
 import { Onboarding } from '../Onboarding';
 
 function show(language: 'ne' | 'en' = 'en') {
   const onComplete = jest.fn();
-  const view = render(
-    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
-      <Onboarding onComplete={onComplete} />
-    </LanguageContext.Provider>,
-  );
+  const view = renderWithProviders(<Onboarding onComplete={onComplete} />, { language });
   return { onComplete, ...view };
 }
 

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startTestBackend, TEST_ANON_KEY, TEST_URL, type TestBackend } from '../../../local-backend/testing';
 import type { BackendClient, FetchLike } from '../../core/supabase';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 export const mockBackend: {
   client: BackendClient | null;
@@ -42,16 +43,11 @@ export async function signInParent(backend: TestBackend): Promise<{ client: Back
     createBackendClient: typeof import('../../core/supabase').createBackendClient;
     backendFetch: FetchLike;
   };
-  const store = new Map<string, string>();
   const client = createBackendClient({
     url: backend.url,
     key: backend.anonKey,
     fetch: backendFetch,
-    storage: {
-      getItem: async (k) => store.get(k) ?? null,
-      setItem: async (k, v) => void store.set(k, v),
-      removeItem: async (k) => void store.delete(k),
-    },
+    storage: memoryStorage(),
   });
   await client.auth.stopAutoRefresh();
   accounts += 1;

@@ -6,40 +6,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext, type AppUser, type AuthContextValue } from '../../core/auth';
-import { AccessibilityProvider } from '../../ui/accessibility';
-import { LanguageContext, ThemeContext, type Language } from '../../ui/contexts';
-import { LIGHT } from '../../ui/palette';
+import type { AppUser } from '../../core/auth';
+import type { Language } from '../../ui/contexts';
+import { withProviders, LIGHT_THEME } from '../../testing/providers';
 
-export function appUser(uid: string): AppUser {
-  return {
-    uid,
-    email: `${uid}@example.com`,
-    displayName: 'Parent',
-    photoURL: null,
-    isAnonymous: false,
-    emailVerified: true,
-    metadata: {},
-  } as AppUser;
-}
-
-function authValue(user: AppUser | null): AuthContextValue {
-  const noop = async () => {};
-  return {
-    user,
-    userProfile: null,
-    loading: false,
-    error: null,
-    signInAsGuest: noop,
-    signInWithEmail: noop,
-    signUpWithEmail: noop,
-    signInWithGoogle: noop,
-    signOutUser: noop,
-    sendPasswordReset: noop,
-    resendVerificationEmail: noop,
-    refreshUserData: noop,
-  } as unknown as AuthContextValue;
-}
+export { appUser } from '../../testing/auth';
 
 function Stub({ route }: { route: { name: string; params?: { child?: { name?: string } } } }) {
   return <Text>{`stub:${route.name}:${route.params?.child?.name ?? ''}`}</Text>;
@@ -69,22 +40,17 @@ export function renderScreen(options: {
 }) {
   const { name, component, params, language = 'en', user = null } = options;
   return render(
-    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
-      <ThemeContext.Provider value={{ mode: 'light', setMode: () => {}, isDark: false, palette: LIGHT }}>
-        <AccessibilityProvider>
-          <AuthContext.Provider value={authValue(user)}>
-            {/* Home lies below the screen, so going back has somewhere to go. */}
-            <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name, params }] }}>
-              <Stack.Navigator>
-                {OTHER_ROUTES.map((route) => (
-                  <Stack.Screen key={route} name={route} component={Stub} />
-                ))}
-                <Stack.Screen name={name} component={component} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AuthContext.Provider>
-        </AccessibilityProvider>
-      </ThemeContext.Provider>
-    </LanguageContext.Provider>,
+    withProviders(
+      // Home lies below the screen, so going back has somewhere to go.
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name, params }] }}>
+        <Stack.Navigator>
+          {OTHER_ROUTES.map((route) => (
+            <Stack.Screen key={route} name={route} component={Stub} />
+          ))}
+          <Stack.Screen name={name} component={component} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { language, user, theme: LIGHT_THEME, accessibility: true },
+    ),
   );
 }

@@ -11,6 +11,7 @@ import {
   removeDemoData,
 } from '../demoData';
 import { createBackendClient, type BackendClient } from '../supabase';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 describe('dates', () => {
   test.each([
@@ -48,16 +49,11 @@ describe('on the local backend', () => {
 
   beforeAll(async () => {
     backend = await startTestBackend();
-    const store = new Map<string, string>();
     client = createBackendClient({
       url: backend.url,
       key: backend.anonKey,
       fetch: backend.fetch,
-      storage: {
-        getItem: async (k) => store.get(k) ?? null,
-        setItem: async (k, v) => void store.set(k, v),
-        removeItem: async (k) => void store.delete(k),
-      },
+      storage: memoryStorage(),
     });
     const { data, error } = await client.auth.signUp({ email: 'staff@example.com', password: 'pustak2024' });
     if (error || !data.user) throw error ?? new Error('no user');

@@ -55,6 +55,23 @@ function errorWithCode(message: string, code: string): Error & { code: string } 
   return Object.assign(new Error(message), { code });
 }
 
+type Progress = { setError: (error: string | null) => void; setLoading: (loading: boolean) => void };
+
+// Every sign-in clears the last failure and shows progress while it runs; a failure is kept in
+// the words `describe` gives it and thrown on to the screen.
+async function signInStep<T>(progress: Progress, run: () => Promise<T>, describe: (e: unknown) => string) {
+  progress.setError(null);
+  progress.setLoading(true);
+  try {
+    return await run();
+  } catch (e) {
+    progress.setError(describe(e));
+    throw e;
+  } finally {
+    progress.setLoading(false);
+  }
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<AppUser | null>(null);
   const [userProfile, setUserProfile] = useState<UserProfile | null>(null);
@@ -175,74 +192,67 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (uid) startPushRegistration();
   }, [uid, startPushRegistration]);
 
-  const signInAsGuest = useCallback(async () => {
-    setError(null);
-    setLoading(true);
-    try {
-      const { data, error: serviceError } = await supabase.auth.signInAnonymously();
-      if (serviceError) throw serviceError;
-      if (data.session?.user) {
-        // Unlike the other sign-ins, a guest sign-in always loads the profile itself.
-        const appUser = setUserKeepingSame(toAppUser(data.session.user));
-        profileStarted.current = true;
-        startProfileLoad(appUser);
-      }
-      setLoading(false);
-    } catch (e) {
-      setError(failureMessage(e));
-      setLoading(false);
-      throw e;
-    }
-  }, [setUserKeepingSame, startProfileLoad]);
+  const signInAsGuest = useCallback(
+    () =>
+      signInStep(
+        { setError, setLoading },
+        async () => {
+          const { data, error: serviceError } = await supabase.auth.signInAnonymously();
+          if (serviceError) throw serviceError;
+          if (data.session?.user) {
+            // Unlike the other sign-ins, a guest sign-in always loads the profile itself.
+            const appUser = setUserKeepingSame(toAppUser(data.session.user));
+            profileStarted.current = true;
+            startProfileLoad(appUser);
+          }
+        },
+        failureMessage,
+      ),
+    [setUserKeepingSame, startProfileLoad],
+  );
 
   const signInWithEmail = useCallback(
-    async (email: string, password: string) => {
-      setError(null);
-      setLoading(true);
-      try {
-        const { data, error: serviceError } = await supabase.auth.signInWithPassword({ email, password });
-        if (serviceError) throw serviceError;
-        if (data.session?.user) takeUserFromSession(data.session);
-        setLoading(false);
-        return data;
-      } catch (e) {
-        const message = failureMessage(e);
-        const unconfirmed =
-          message.includes('Email not confirmed') || message.includes('email_not_confirmed');
-        setError(unconfirmed ? 'email_not_confirmed' : message);
-        setLoading(false);
-        throw e;
-      }
-    },
+    (email: string, password: string) =>
+      signInStep(
+        { setError, setLoading },
+        async () => {
+          const { data, error: serviceError } = await supabase.auth.signInWithPassword({ email, password });
+          if (serviceError) throw serviceError;
+          if (data.session?.user) takeUserFromSession(data.session);
+          return data;
+        },
+        (e) => {
+          const message = failureMessage(e);
+          const unconfirmed =
+            message.includes('Email not confirmed') || message.includes('email_not_confirmed');
+          return unconfirmed ? 'email_not_confirmed' : message;
+        },
+      ),
     [takeUserFromSession],
   );
 
   const signUpWithEmail = useCallback(
-    async (email: string, password: string) => {
-      setError(null);
-      setLoading(true);
-      try {
-        const { data, error: serviceError } = await supabase.auth.signUp({
-          email,
-          password,
-          options: { data: { full_name: email.split('@')[0] } },
-        });
-        if (serviceError) throw serviceError;
-        if (!data.user) throw new Error('Registration failed: no response from server.');
-        // With e-mail confirmation on, the service answers a sign-up for an address that
-        // already has an account with a stand-in user without identities, and sends nothing.
-        if (!data.session && Array.isArray(data.user.identities) && data.user.identities.length === 0) {
-          throw errorWithCode('User already registered', 'user_already_exists');
-        }
-        if (data.session?.user) takeUserFromSession(data.session);
-        return data;
-      } catch (e) {
-        setError(failureMessage(e) || 'Registration failed');
-        throw e;
-      } finally {
-        setLoading(false);
-      }
-    },
+    (email: string, password: string) =>
+      signInStep(
+        { setError, setLoading },
+        async () => {
+          const { data, error: serviceError } = await supabase.auth.signUp({
+            email,
+            password,
+            options: { data: { full_name: email.split('@')[0] } },
+          });
+          if (serviceError) throw serviceError;
+          if (!data.user) throw new Error('Registration failed: no response from server.');
+          // With e-mail confirmation on, the service answers a sign-up for an address that
+          // already has an account with a stand-in user without identities, and sends nothing.
+          if (!data.session && Array.isArray(data.user.identities) && data.user.identities.length === 0) {
+            throw errorWithCode('User already registered', 'user_already_exists');
+          }
+          if (data.session?.user) takeUserFromSession(data.session);
+          return data;
+        },
+        (e) => failureMessage(e) || 'Registration failed',
+      ),
     [takeUserFromSession],
   );
 

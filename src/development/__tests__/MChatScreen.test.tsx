@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format, subMonths } from 'date-fns';
 import { Alert } from 'react-native';
 
 import type { Child } from '../../children/child';
-import { AuthContext, type AuthContextValue } from '../../core/auth';
-import { LanguageContext, type Language } from '../../ui/contexts';
+import { renderWithProviders } from '../../testing/providers';
+import type { Language } from '../../ui/contexts';
 import { LIGHT } from '../../ui/palette';
 import { MCHAT_QUESTIONS } from '../mchat';
 import { MChatScreen } from '../MChatScreen';
@@ -36,13 +36,7 @@ function open(months: number, language: Language = 'en', uid: string | null = 'u
     route: { params: { child: { id: 'c1', dateOfBirth: monthsOld(months) } as Child } },
     navigation: { goBack },
   } as unknown as Parameters<typeof MChatScreen>[0];
-  render(
-    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
-      <AuthContext.Provider value={{ user: uid ? { uid } : null } as unknown as AuthContextValue}>
-        <MChatScreen {...props} />
-      </AuthContext.Provider>
-    </LanguageContext.Provider>,
-  );
+  renderWithProviders(<MChatScreen {...props} />, { language, user: uid });
   return goBack;
 }
 

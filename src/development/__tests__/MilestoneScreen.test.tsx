@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format, subMonths } from 'date-fns';
 import { Alert } from 'react-native';
 
 import type { Child } from '../../children/child';
-import { AuthContext, type AuthContextValue } from '../../core/auth';
-import { LanguageContext, type Language } from '../../ui/contexts';
+import { renderWithProviders } from '../../testing/providers';
+import type { Language } from '../../ui/contexts';
 import { MilestoneScreen } from '../MilestoneScreen';
 import type { TableCall } from '../testing/fakeTables';
 
@@ -34,13 +34,7 @@ async function open(months: number, language: Language = 'en') {
     route: { params: { child: child(monthsOld(months)) } },
     navigation: { goBack: jest.fn() },
   } as unknown as Parameters<typeof MilestoneScreen>[0];
-  render(
-    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
-      <AuthContext.Provider value={{ user: { uid: 'u1' } } as unknown as AuthContextValue}>
-        <MilestoneScreen {...props} />
-      </AuthContext.Provider>
-    </LanguageContext.Provider>,
-  );
+  renderWithProviders(<MilestoneScreen {...props} />, { language, user: 'u1' });
   await waitFor(() => expect(screen.queryByTestId('milestones-loading')).toBeNull());
 }
 

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { format, subMonths } from 'date-fns';
 
 import type { Child } from '../../children/child';
-import { LanguageContext, type Language } from '../../ui/contexts';
+import { renderWithProviders } from '../../testing/providers';
+import type { Language } from '../../ui/contexts';
 import { FEEDING_CHALLENGES, NUTRITION_MYTHS, SARBOTTAM_GUIDE } from '../nutrition';
 import { NutritionScreen } from '../NutritionScreen';
 
@@ -10,11 +11,7 @@ type Params = { child?: Child; highlightAge?: number } | undefined;
 
 function open(params: Params, language: Language = 'en') {
   const props = { route: { params }, navigation: {} } as unknown as Parameters<typeof NutritionScreen>[0];
-  render(
-    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
-      <NutritionScreen {...props} />
-    </LanguageContext.Provider>,
-  );
+  renderWithProviders(<NutritionScreen {...props} />, { language });
 }
 
 const childAged = (months: number) =>

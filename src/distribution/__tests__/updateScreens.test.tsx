@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { AuthContext, type AuthContextValue } from '../../core/auth';
 import { recordProductEvent } from '../../core/privacy';
-import { LanguageContext, type Language } from '../../ui/contexts';
+import { withProviders } from '../../testing/providers';
+import type { Language } from '../../ui/contexts';
 import { AppUpdateBanner } from '../AppUpdateBanner';
 import { InstallHubScreen } from '../InstallHubScreen';
 import { DOWNLOAD_PAGE_URL } from '../version';
@@ -46,12 +46,7 @@ async function answer(body: unknown | 'fail') {
 }
 
 function wrap(node: React.ReactElement, language: Language = 'en', uid: string | null = 'u1') {
-  const auth = { user: uid ? { uid } : null } as unknown as AuthContextValue;
-  return (
-    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
-      <AuthContext.Provider value={auth}>{node}</AuthContext.Provider>
-    </LanguageContext.Provider>
-  );
+  return withProviders(node, { language, user: uid });
 }
 
 describe('AppUpdateBanner', () => {

@@ -3,15 +3,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Child } from '../../children/child';
 import { loadOfflineQueue } from '../../core/offlineQueue';
 import { recordProductEvent } from '../../core/privacy';
 import type { Language } from '../../ui/contexts';
 import { ClinicSummaryScreen } from '../ClinicSummaryScreen';
 import { EXPORT_AUDIT_FIELDS } from '../clinicSummaryHtml';
 import { canShareFiles, printHtmlToPdf, sharePdf } from '../pdfFiles';
+import { PdfUnavailableError } from '../pdfUnavailable';
 import { reportBackend, resetReportBackend } from '../testing/reportBackend';
 import { renderReportScreen } from '../testing/renderReportScreen';
+import { makeChild } from '../../testing/child';
 
 jest.mock('../../core/supabase', () => ({
   supabase: require('../testing/reportBackend').reportBackendClient,
@@ -29,13 +30,7 @@ const canShare = canShareFiles as jest.Mock;
 const share = sharePdf as jest.Mock;
 const event = recordProductEvent as jest.Mock;
 
-const child = {
-  id: 'c1',
-  name: 'Asha <b>',
-  nameNepali: null,
-  dateOfBirth: '2024-01-10',
-  sex: 'female',
-} as Child;
+const child = makeChild({ name: 'Asha <b>', dateOfBirth: '2024-01-10' });
 
 async function open(language: Language = 'en', uid: string | null = 'u1') {
   const props = { route: { params: { child } }, navigation: {} } as unknown as Parameters<
@@ -169,6 +164,22 @@ it('shows the storage alert when printing fails', async () => {
   );
   expect(reportBackend.inserts).toEqual([]);
 });
+
+it.each<[Language, string, string]>([
+  ['en', 'Could not create summary', 'PDF files cannot be made in this browser. Please use the Android app.'],
+  ['ne', 'सारांश बनाउन सकिएन', 'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।'],
+])(
+  'says so when this platform cannot print, not that storage is full (%s)',
+  async (language, title, text) => {
+    print.mockRejectedValue(new PdfUnavailableError());
+    await open(language);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /PDF/ }));
+    });
+    expect(alert).toHaveBeenCalledWith(title, text);
+    expect(reportBackend.inserts).toEqual([]);
+  },
+);
 
 it('does not print a summary from a failed read, and reads again', async () => {
   reportBackend.readErrors.growth_records = { message: 'TypeError: Network request failed' };

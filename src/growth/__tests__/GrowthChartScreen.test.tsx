@@ -1,14 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { bsToday } from '../../children/bikramSambat';
 import type { Child } from '../../children/child';
-import { AuthContext, type AuthContextValue } from '../../core/auth';
 import { loadOfflineQueue } from '../../core/offlineQueue';
 import { recordProductEvent } from '../../core/privacy';
-import { LanguageContext, type Language } from '../../ui/contexts';
+import { makeChild } from '../../testing/child';
+import { renderWithProviders } from '../../testing/providers';
+import type { Language } from '../../ui/contexts';
 import { GrowthChartScreen } from '../GrowthChartScreen';
 import { localToday } from '../growthRecords';
 import { formatPickedDate } from '../measurementDate';
@@ -27,34 +28,13 @@ function bornMonthsAgo(months: number): string {
   return localToday(d);
 }
 
-function makeChild(dateOfBirth: string, sex = 'male'): Child {
-  return {
-    id: 'c1',
-    name: 'Ram',
-    nameNepali: null,
-    dateOfBirth,
-    sex,
-    birthWeight: null,
-    birthLength: null,
-    photoUri: null,
-    parentPhone: null,
-    ownerId: 'u1',
-    createdAt: '2024-01-01T00:00:00Z',
-  };
-}
+const childBorn = (dateOfBirth: string, sex = 'male'): Child => makeChild({ name: 'Ram', dateOfBirth, sex });
 
 function openScreen(child: Child, language: Language = 'en') {
-  const auth = { user: { uid: 'u1' } } as unknown as AuthContextValue;
   const props = { route: { params: { child } }, navigation: {} } as unknown as Parameters<
     typeof GrowthChartScreen
   >[0];
-  return render(
-    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
-      <AuthContext.Provider value={auth}>
-        <GrowthChartScreen {...props} />
-      </AuthContext.Provider>
-    </LanguageContext.Provider>,
-  );
+  return renderWithProviders(<GrowthChartScreen {...props} />, { language, user: 'u1' });
 }
 
 const row = (date: string, fields: Record<string, unknown> = {}) => ({
@@ -84,7 +64,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('first measurement', () => {
   test.each(['', '0', '-1', 'abc'])('the weight %p is refused and nothing is written', async (weight) => {
-    openScreen(makeChild(bornMonthsAgo(3)));
+    openScreen(childBorn(bornMonthsAgo(3)));
     fireEvent.changeText(await screen.findByLabelText('Weight (kg)'), weight);
     tap(/^save$/i);
     expect(alerts()).toEqual(['Error: Please enter a valid weight']);
@@ -93,7 +73,7 @@ describe('first measurement', () => {
 
   test('saved offline it shows the chart view at once and stays in the cached list', async () => {
     fakeGrowth.mode = 'offline';
-    openScreen(makeChild(bornMonthsAgo(3)));
+    openScreen(childBorn(bornMonthsAgo(3)));
     await waitFor(() => expect(alerts()).toEqual([expect.stringMatching(/^Offline: /)]));
     expect(screen.getByText('Offline — you can still save, it syncs later')).toBeTruthy();
 
@@ -121,7 +101,7 @@ describe('first measurement', () => {
 describe('add-measurement dialog', () => {
   test('a save that reaches the backend stores the picked date, records the event and shows the new row', async () => {
     resetFakeGrowth([row('2020-01-01', { notes: 'Birth measurement', height: null })]);
-    openScreen(makeChild(bornMonthsAgo(14)));
+    openScreen(childBorn(bornMonthsAgo(14)));
     await openDialog();
     const today = bsToday();
     expect(screen.getByTestId('picked-date').props.children).toBe(formatPickedDate('en', today));
@@ -149,7 +129,7 @@ describe('add-measurement dialog', () => {
 
   test('saved offline the record is shown at once in date order and the event is still recorded', async () => {
     resetFakeGrowth([row('2020-01-01', { weight: 3 }), row('2999-01-01', { weight: 12 })]);
-    openScreen(makeChild(bornMonthsAgo(14)));
+    openScreen(childBorn(bornMonthsAgo(14)));
     await openDialog();
     fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '8.8');
     fakeGrowth.mode = 'offline';
@@ -167,7 +147,7 @@ describe('add-measurement dialog', () => {
 
   test('a refusal by the backend keeps the dialog and the typed values and queues nothing', async () => {
     resetFakeGrowth([row('2024-01-01')]);
-    openScreen(makeChild(bornMonthsAgo(14)));
+    openScreen(childBorn(bornMonthsAgo(14)));
     await openDialog();
     fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '10.2');
     fakeGrowth.mode = 'refuse';
@@ -181,7 +161,7 @@ describe('add-measurement dialog', () => {
 
   test('Cancel keeps the typed values; reopening resets the date to today', async () => {
     resetFakeGrowth([row('2024-01-01')]);
-    openScreen(makeChild(bornMonthsAgo(14)));
+    openScreen(childBorn(bornMonthsAgo(14)));
     await openDialog();
     fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '7');
     const dayList = within(screen.getByTestId('pick-day'));
@@ -197,7 +177,7 @@ describe('add-measurement dialog', () => {
 
   test('a child over 60 months gets no head field, no Head chip and an active BMI tab', async () => {
     resetFakeGrowth([row('2024-01-01', { weight: 20, height: 110, age_months: 62 })]);
-    openScreen(makeChild(bornMonthsAgo(62)));
+    openScreen(childBorn(bornMonthsAgo(62)));
     await openDialog();
     expect(screen.queryByPlaceholderText('Head circumference (cm) - optional')).toBeNull();
     expect(screen.queryByText('Head')).toBeNull();
@@ -214,7 +194,7 @@ test.each([
   ['no weight and no height give no status card', 0, false, false],
 ])('%s', async (_name, weight, card, advice) => {
   resetFakeGrowth([row('2024-01-01', { weight, height: weight ? 75 : 0, age_months: 14 })]);
-  openScreen(makeChild(bornMonthsAgo(14)));
+  openScreen(childBorn(bornMonthsAgo(14)));
   await screen.findByText('Current Measurement');
   expect(screen.queryByTestId('status-card') !== null).toBe(card);
   expect(screen.queryByText(/This is a good moment to see a pediatrician/) !== null).toBe(advice);
@@ -222,7 +202,7 @@ test.each([
 
 test('the Nepali day list follows the calendar table for the picked month', async () => {
   resetFakeGrowth([row('2024-01-01')]);
-  openScreen(makeChild(bornMonthsAgo(14)), 'ne');
+  openScreen(childBorn(bornMonthsAgo(14)), 'ne');
   fireEvent.press(await screen.findByText('नयाँ मापन थप्नुहोस्'));
   fireEvent.press(within(screen.getByTestId('pick-year')).getByText('२०८१'));
   fireEvent.press(within(screen.getByTestId('pick-month')).getByText('जेठ'));
@@ -233,7 +213,7 @@ test('the Nepali day list follows the calendar table for the picked month', asyn
 
 test('the predictor updates as the parents heights change and hides without a number', async () => {
   resetFakeGrowth([row('2024-01-01')]);
-  openScreen(makeChild(bornMonthsAgo(14)));
+  openScreen(childBorn(bornMonthsAgo(14)));
   fireEvent.press(await screen.findByText('Height Predictor'));
   fireEvent.changeText(screen.getByLabelText('Father (cm)'), '170');
   fireEvent.changeText(screen.getByLabelText('Mother (cm)'), '155');

@@ -7,8 +7,10 @@ import { recordProductEvent } from '../../core/privacy';
 import type { Language } from '../../ui/contexts';
 import { canShareFiles, copyToDocuments, printHtmlToPdf, sharePdf } from '../pdfFiles';
 import { PDFReportScreen } from '../PDFReportScreen';
+import { PdfUnavailableError } from '../pdfUnavailable';
 import { reportBackend, resetReportBackend } from '../testing/reportBackend';
 import { renderReportScreen } from '../testing/renderReportScreen';
+import { makeChild } from '../../testing/child';
 
 jest.mock('../../core/supabase', () => ({
   supabase: require('../testing/reportBackend').reportBackendClient,
@@ -27,13 +29,12 @@ const canShare = canShareFiles as jest.Mock;
 const share = sharePdf as jest.Mock;
 const event = recordProductEvent as jest.Mock;
 
-const child = {
-  id: 'c1',
+const child = makeChild({
   name: 'Ram <b>Bahadur',
   nameNepali: 'राम',
   dateOfBirth: '2024-01-10',
   sex: 'male',
-} as Child;
+});
 
 const navigate = jest.fn();
 
@@ -154,4 +155,17 @@ it('refuses without a child and reads nothing', async () => {
   });
   expect(alert).toHaveBeenCalledWith('Error', 'No child data available');
   expect(reportBackend.reads).toEqual([]);
+});
+
+it('says plainly when this platform cannot print a PDF, instead of asking to try again', async () => {
+  print.mockRejectedValue(new PdfUnavailableError());
+  open('ne');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: /PDF/ }));
+  });
+  expect(alert).toHaveBeenCalledWith(
+    'Error',
+    'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।',
+  );
+  expect(copy).not.toHaveBeenCalled();
 });

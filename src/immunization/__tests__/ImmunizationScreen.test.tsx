@@ -1,14 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { BS_MONTH_NAMES_COMMON, bsMonthLength } from '../../children/bikramSambat';
-import type { Child } from '../../children/child';
-import { AuthContext, type AuthContextValue } from '../../core/auth';
 import { loadOfflineQueue } from '../../core/offlineQueue';
 import { recordProductEvent } from '../../core/privacy';
-import { LanguageContext, type Language } from '../../ui/contexts';
+import { makeChild } from '../../testing/child';
+import { renderWithProviders } from '../../testing/providers';
+import type { Language } from '../../ui/contexts';
 import { NEPAL_NIP_SCHEDULE } from '../data/nipSchedule';
 import { localDateText, localDayNumber, textOfDayNumber } from '../dayNumbers';
 import { ImmunizationScreen } from '../ImmunizationScreen';
@@ -24,35 +24,12 @@ jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () =>
 const TODAY = localDateText();
 const bornDaysAgo = (days: number) => textOfDayNumber(localDayNumber(new Date()) - days);
 
-function makeChild(dateOfBirth: string): Child {
-  return {
-    id: 'c1',
-    name: 'Asha',
-    nameNepali: null,
-    dateOfBirth,
-    sex: 'female',
-    birthWeight: null,
-    birthLength: null,
-    photoUri: null,
-    parentPhone: null,
-    ownerId: 'u1',
-    createdAt: '2024-01-01T00:00:00Z',
-  };
-}
-
 async function openScreen(dateOfBirth: string, language: Language = 'en') {
-  const auth = { user: { uid: 'u1' } } as unknown as AuthContextValue;
   const props = {
-    route: { params: { child: makeChild(dateOfBirth) } },
+    route: { params: { child: makeChild({ dateOfBirth }) } },
     navigation: {},
   } as unknown as Parameters<typeof ImmunizationScreen>[0];
-  render(
-    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
-      <AuthContext.Provider value={auth}>
-        <ImmunizationScreen {...props} />
-      </AuthContext.Provider>
-    </LanguageContext.Provider>,
-  );
+  renderWithProviders(<ImmunizationScreen {...props} />, { language, user: 'u1' });
   await screen.findByText(language === 'ne' ? 'तालिका' : 'Schedule');
 }
 

@@ -1,13 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { bsToAd } from '../../children/bikramSambat';
 import type { Child } from '../../children/child';
 import { getChildPhotoUrl, UploadError, uploadVaccinationCardPhoto } from '../../children/photos';
-import { LanguageContext, type Language } from '../../ui/contexts';
+import { renderWithProviders } from '../../testing/providers';
+import type { Language } from '../../ui/contexts';
 import { fakeVaccinations, resetFakeVaccinations } from '../testing/fakeVaccinations';
 import { VaccinationCardScreen } from '../VaccinationCardScreen';
 
@@ -40,11 +41,7 @@ async function openScreen(language: Language = 'en') {
   const props = { route: { params: { child } }, navigation: {} } as unknown as Parameters<
     typeof VaccinationCardScreen
   >[0];
-  render(
-    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
-      <VaccinationCardScreen {...props} />
-    </LanguageContext.Provider>,
-  );
+  renderWithProviders(<VaccinationCardScreen {...props} />, { language });
   await act(async () => {});
 }
 

@@ -8,6 +8,7 @@ import { createBackendClient, type BackendClient, type FetchLike } from '../../c
 import { loadVaccinationRecords, saveDoseRow, syncDobBasedDates } from '../doseRecords';
 import { computeImmunizationEntries } from '../schedule';
 import { buildStatusRow } from '../statusRows';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.setTimeout(30_000);
 
@@ -18,15 +19,6 @@ const clients: BackendClient[] = [];
 // backend answers every request with a server error.
 type Network = { up: boolean; failing?: boolean };
 type Account = { client: BackendClient; userId: string; network: Network };
-
-function memoryStore() {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (k: string) => data.get(k) ?? null,
-    setItem: async (k: string, v: string) => void data.set(k, v),
-    removeItem: async (k: string) => void data.delete(k),
-  };
-}
 
 async function account(email: string): Promise<Account> {
   const network: Network = { up: true };
@@ -39,7 +31,7 @@ async function account(email: string): Promise<Account> {
     url: backend.url,
     key: backend.anonKey,
     fetch: fetchImpl,
-    storage: memoryStore(),
+    storage: memoryStorage(),
   });
   clients.push(client);
   const { data, error } = await client.auth.signUp({ email, password: 'pustak2024' });

@@ -1,6 +1,7 @@
 // A small in-memory stand-in for the backend client, enough for the reads and upserts of the
 // immunization services. Tests reset it with `resetFakeBackend`.
-type Row = Record<string, unknown>;
+import { filteredQuery, type Row } from './filteredQuery';
+
 type Result = { data: unknown; error: { message: string } | null };
 
 export const fakeBackendState = {
@@ -22,17 +23,7 @@ export function resetFakeBackend(): void {
 }
 
 function query(table: string) {
-  const filters: ((row: Row) => boolean)[] = [];
-  const builder = {
-    select: () => builder,
-    eq: (column: string, value: unknown) => {
-      filters.push((row) => row[column] === value);
-      return builder;
-    },
-    in: (column: string, values: unknown[]) => {
-      filters.push((row) => values.includes(row[column]));
-      return builder;
-    },
+  return filteredQuery((keep) => ({
     upsert: (values: unknown): Promise<Result> => {
       fakeBackendState.upserts.push({ table, values });
       return Promise.resolve({ data: null, error: fakeBackendState.errors[table] ?? null });
@@ -40,14 +31,13 @@ function query(table: string) {
     then: <T>(resolve: (r: Result) => T, reject?: (e: unknown) => T) => {
       fakeBackendState.reads.push(table);
       const error = fakeBackendState.errors[table] ?? null;
-      const rows = (fakeBackendState.tables[table] ?? []).filter((row) => filters.every((f) => f(row)));
+      const rows = keep(fakeBackendState.tables[table] ?? []);
       return Promise.resolve<Result>(error ? { data: null, error } : { data: rows, error: null }).then(
         resolve,
         reject,
       );
     },
-  };
-  return builder;
+  }));
 }
 
 export const fakeSupabase = {

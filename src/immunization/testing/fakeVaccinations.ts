@@ -1,7 +1,8 @@
 // An in-memory `vaccinations` table behind a stand-in for the backend client, for screen tests:
 // reads filtered by equality, inserts that respect the (child_id, vaccine_name) key, upserts
 // that replace the row, and a switch that makes every call fail like a lost network or a refusal.
-type Row = Record<string, unknown>;
+import { filteredQuery, type Row } from './filteredQuery';
+
 type Reply = { data: unknown; error: { message: string; code?: string } | null };
 
 export const fakeVaccinations = {
@@ -29,55 +30,43 @@ function failure(): Reply['error'] {
 const sameDose = (a: Row, b: Row) => a.child_id === b.child_id && a.vaccine_name === b.vaccine_name;
 
 function query() {
-  const filters: ((row: Row) => boolean)[] = [];
-  const read = (): Reply => {
-    const error = failure();
-    if (error) return { data: null, error };
-    return {
-      data: fakeVaccinations.rows.filter((row) => filters.every((f) => f(row))).map((r) => ({ ...r })),
-      error: null,
+  return filteredQuery((keep) => {
+    const read = (): Reply => {
+      const error = failure();
+      if (error) return { data: null, error };
+      return { data: keep(fakeVaccinations.rows).map((r) => ({ ...r })), error: null };
     };
-  };
-  const builder = {
-    select: () => builder,
-    eq: (column: string, value: unknown) => {
-      filters.push((row) => row[column] === value);
-      return builder;
-    },
-    in: (column: string, values: unknown[]) => {
-      filters.push((row) => values.includes(row[column]));
-      return builder;
-    },
-    maybeSingle: async (): Promise<Reply> => {
-      const reply = read();
-      return reply.error ? reply : { data: (reply.data as Row[])[0] ?? null, error: null };
-    },
-    insert: async (row: Row): Promise<Reply> => {
-      fakeVaccinations.inserts.push(row);
-      const error = failure();
-      if (error) return { data: null, error };
-      if (fakeVaccinations.rows.some((r) => sameDose(r, row))) {
-        return { data: null, error: { message: 'duplicate key value', code: '23505' } };
-      }
-      fakeVaccinations.rows.push({ id: `v${fakeVaccinations.rows.length}`, ...row });
-      return { data: null, error: null };
-    },
-    upsert: async (values: Row | Row[]): Promise<Reply> => {
-      const list = Array.isArray(values) ? values : [values];
-      fakeVaccinations.upserts.push(list);
-      const error = failure();
-      if (error) return { data: null, error };
-      for (const row of list) {
-        const at = fakeVaccinations.rows.findIndex((r) => sameDose(r, row));
-        if (at < 0) fakeVaccinations.rows.push({ id: `v${fakeVaccinations.rows.length}`, ...row });
-        else fakeVaccinations.rows[at] = { id: fakeVaccinations.rows[at].id, ...row };
-      }
-      return { data: null, error: null };
-    },
-    then: <T>(resolve: (r: Reply) => T, reject?: (e: unknown) => T) =>
-      Promise.resolve(read()).then(resolve, reject),
-  };
-  return builder;
+    return {
+      maybeSingle: async (): Promise<Reply> => {
+        const reply = read();
+        return reply.error ? reply : { data: (reply.data as Row[])[0] ?? null, error: null };
+      },
+      insert: async (row: Row): Promise<Reply> => {
+        fakeVaccinations.inserts.push(row);
+        const error = failure();
+        if (error) return { data: null, error };
+        if (fakeVaccinations.rows.some((r) => sameDose(r, row))) {
+          return { data: null, error: { message: 'duplicate key value', code: '23505' } };
+        }
+        fakeVaccinations.rows.push({ id: `v${fakeVaccinations.rows.length}`, ...row });
+        return { data: null, error: null };
+      },
+      upsert: async (values: Row | Row[]): Promise<Reply> => {
+        const list = Array.isArray(values) ? values : [values];
+        fakeVaccinations.upserts.push(list);
+        const error = failure();
+        if (error) return { data: null, error };
+        for (const row of list) {
+          const at = fakeVaccinations.rows.findIndex((r) => sameDose(r, row));
+          if (at < 0) fakeVaccinations.rows.push({ id: `v${fakeVaccinations.rows.length}`, ...row });
+          else fakeVaccinations.rows[at] = { id: fakeVaccinations.rows[at].id, ...row };
+        }
+        return { data: null, error: null };
+      },
+      then: <T>(resolve: (r: Reply) => T, reject?: (e: unknown) => T) =>
+        Promise.resolve(read()).then(resolve, reject),
+    };
+  });
 }
 
 export const fakeVaccinationsClient = {

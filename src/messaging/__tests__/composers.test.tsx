@@ -7,7 +7,7 @@ import { ComposeBroadcastScreen } from '../ComposeBroadcastScreen';
 import { ComposeDirectMessageScreen } from '../ComposeDirectMessageScreen';
 import { fakeClient, renderWithUser, screenProps } from '../testing/renderScreen';
 
-jest.mock('../../core/supabase', () => require('../testing/switchableClient').supabaseModule());
+jest.mock('../../core/supabase', () => require('../../testing/switchableClient').supabaseModule());
 
 type BroadcastProps = Parameters<typeof ComposeBroadcastScreen>[0];
 type DirectProps = Parameters<typeof ComposeDirectMessageScreen>[0];

@@ -26,10 +26,11 @@ import {
   markSupportMessagesRead,
   sendSupportMessage,
 } from '../support';
-import { memoryStorage, signUpAccount, type Account } from '../testing/backendAccounts';
-import { chooseClient } from '../testing/switchableClient';
+import { signUpAccount, type Account } from '../../testing/backendAccounts';
+import { memoryStorage } from '../../testing/memoryStorage';
+import { chooseClient } from '../../testing/switchableClient';
 
-jest.mock('../../core/supabase', () => require('../testing/switchableClient').supabaseModule());
+jest.mock('../../core/supabase', () => require('../../testing/switchableClient').supabaseModule());
 
 let backend: TestBackend;
 let parent: Account;

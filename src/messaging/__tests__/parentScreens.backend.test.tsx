@@ -8,11 +8,11 @@ import { DirectMessageDetailScreen } from '../DirectMessageDetailScreen';
 import { MessagesScreen } from '../MessagesScreen';
 import { callAdminMessages, callServerFunction } from '../serverCall';
 import { SupportChatScreen } from '../SupportChatScreen';
-import { signUpAccount, type Account } from '../testing/backendAccounts';
+import { signUpAccount, type Account } from '../../testing/backendAccounts';
 import { renderWithUser, screenProps } from '../testing/renderScreen';
-import { chooseClient } from '../testing/switchableClient';
+import { chooseClient } from '../../testing/switchableClient';
 
-jest.mock('../../core/supabase', () => require('../testing/switchableClient').supabaseModule());
+jest.mock('../../core/supabase', () => require('../../testing/switchableClient').supabaseModule());
 jest.setTimeout(30000);
 
 let backend: TestBackend;

@@ -9,7 +9,7 @@ import { AdminRepliesScreen } from '../AdminRepliesScreen';
 import { AdminSupportScreen } from '../AdminSupportScreen';
 import { answerActions, fakeClient, renderWithUser, screenProps } from '../testing/renderScreen';
 
-jest.mock('../../core/supabase', () => require('../testing/switchableClient').supabaseModule());
+jest.mock('../../core/supabase', () => require('../../testing/switchableClient').supabaseModule());
 
 type SupportProps = Parameters<typeof AdminSupportScreen>[0];
 type DirectProps = Parameters<typeof AdminDirectScreen>[0];

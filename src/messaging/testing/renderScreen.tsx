@@ -1,12 +1,11 @@
 // Renders a messaging screen inside the app's providers with a signed-in user, and a small fake
 // backend client whose staff check and server-function replies each test sets.
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AuthContext, type AuthContextValue } from '../../core/auth';
 import type { BackendClient } from '../../core/supabase';
-import { LanguageContext, type Language } from '../../ui/contexts';
-import { chooseClient } from './switchableClient';
+import { renderWithProviders } from '../../testing/providers';
+import type { Language } from '../../ui/contexts';
+import { chooseClient } from '../../testing/switchableClient';
 
 export type FakeClient = {
   rpc: jest.Mock;
@@ -49,12 +48,7 @@ export function answerActions(client: FakeClient, replies: Record<string, unknow
 }
 
 export function renderWithUser(screen: ReactElement, language: Language = 'en', uid = 'user-1') {
-  const auth = { user: { uid }, loading: false } as unknown as AuthContextValue;
-  return render(
-    <LanguageContext.Provider value={{ language, setLanguage: () => {} }}>
-      <AuthContext.Provider value={auth}>{screen}</AuthContext.Provider>
-    </LanguageContext.Provider>,
-  );
+  return renderWithProviders(screen, { language, user: uid });
 }
 
 /** Screen props with a fake navigation, for screens typed by their route. */

@@ -9,7 +9,7 @@ import { FEATURE_CARE_TEAM } from '../../core/config';
 import { hasDemoData, insertDemoData, removeDemoData } from '../../core/demoData';
 import { flushOfflineQueue } from '../../core/offlineQueue';
 import { loadPrivacyPreferences, type PrivacyPreferences } from '../../core/privacy';
-import { checkIsStaff } from '../../messaging/serverCall';
+import { checkIsStaff } from '../../core/staff';
 import { useAccessibility, type AccessibilityPreferences } from '../../ui/accessibility';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';

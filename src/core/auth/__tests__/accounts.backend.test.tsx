@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 // Signing up, in and out against the local backend with the real backend client.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -6,23 +7,11 @@ import { startTestBackend, type TestBackend } from '../../../../local-backend/te
 import { createBackendClient, type BackendClient } from '../../supabase';
 import { AuthProvider, useAuth } from '../AuthProvider';
 import { makeGoogleEnabledCheck } from '../google';
+import { memoryStorage } from '../../../testing/memoryStorage';
+import { chooseClient } from '../../../testing/switchableClient';
 
-const mockBackend = { client: null as BackendClient | null };
-jest.mock('../../supabase', () => {
-  const actual = jest.requireActual('../../supabase');
-  // Each test's client stands behind the app's one client.
-  const supabase = new Proxy(
-    {},
-    {
-      get: (_target, prop) => {
-        const client = mockBackend.client as unknown as Record<string | symbol, unknown>;
-        const value = client[prop];
-        return typeof value === 'function' ? value.bind(client) : value;
-      },
-    },
-  );
-  return { ...actual, supabase };
-});
+// Each test's client stands behind the app's one client.
+jest.mock('../../supabase', () => require('../../../testing/switchableClient').supabaseModule());
 
 const DEVICE_TOKEN = 'ExponentPushToken[test-device]';
 const mockDevice = {
@@ -43,16 +32,10 @@ jest.mock('../../../immunization/notifications', () => ({}));
 
 jest.setTimeout(60_000);
 
-function memoryStorage() {
-  const m = new Map<string, string>();
-  return {
-    getItem: async (k: string) => m.get(k) ?? null,
-    setItem: async (k: string, v: string) => void m.set(k, v),
-    removeItem: async (k: string) => void m.delete(k),
-  };
-}
-
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+// The client of the running test.
+let current: BackendClient | null = null;
 
 // While set, the sign-out request fails as it does on a phone without a network.
 const network = { logoutUnreachable: false };
@@ -71,7 +54,8 @@ async function withBackend(confirmEmail: boolean, run: (b: TestBackend) => Promi
     },
     storage: memoryStorage(),
   });
-  mockBackend.client = client;
+  chooseClient(client);
+  current = client;
   try {
     await run(backend);
   } finally {
@@ -190,7 +174,7 @@ test('signing out without a network still forgets the session on this phone', ()
     await act(() => result.current.signOutUser());
     expect(result.current.user).toBeNull();
     // Nothing is left for the next start to restore.
-    const { data } = await mockBackend.client!.auth.getSession();
+    const { data } = await current!.auth.getSession();
     expect(data.session).toBeNull();
     unmount();
   }));

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 // The settings screen against the local backend: who sees the sample-data tools, what a privacy
 // switch does without a network and on a refusal, what a replay reports, and the reading and
 // theme choices.
@@ -10,31 +11,17 @@ import { startTestBackend, type TestBackend } from '../../../../local-backend/te
 import { AuthContext, type AppUser, type AuthContextValue } from '../../../core/auth';
 import * as demoData from '../../../core/demoData';
 import { createOfflineMutation, OFFLINE_QUEUE_KEY, type OfflineMutation } from '../../../core/offlineQueue';
-import { createBackendClient, type BackendClient } from '../../../core/supabase';
 import { ACCESSIBILITY_KEY, AccessibilityProvider } from '../../../ui/accessibility';
 import { LanguageContext, ThemeContext, type Language, type ThemeMode } from '../../../ui/contexts';
 import { LIGHT } from '../../../ui/palette';
 import { PreferencesScreen } from '../PreferencesScreen';
+import { signUpAccount, type Account } from '../../../testing/backendAccounts';
+import { chooseClient } from '../../../testing/switchableClient';
 
 // The app's one backend client stands for the client of the account under test.
-const mockBackend: { client: BackendClient | null } = { client: null };
-jest.mock('../../../core/supabase', () => {
-  const actual = jest.requireActual('../../../core/supabase');
-  const supabase = new Proxy(
-    {},
-    {
-      get: (_target, prop) => {
-        const client = mockBackend.client as unknown as Record<string | symbol, unknown>;
-        const value = client[prop];
-        return typeof value === 'function' ? value.bind(client) : value;
-      },
-    },
-  );
-  return { ...actual, supabase };
-});
+jest.mock('../../../core/supabase', () => require('../../../testing/switchableClient').supabaseModule());
 
 let backend: TestBackend;
-type Account = { client: BackendClient; id: string };
 let parent: Account;
 let staff: Account;
 
@@ -58,22 +45,7 @@ const gatedFetch: typeof fetch = (input, init) => {
 let heldPrivacyRead: Promise<void> = Promise.resolve();
 let privacyReads = 0;
 
-async function account(email: string): Promise<Account> {
-  const store = new Map<string, string>();
-  const client = createBackendClient({
-    url: backend.url,
-    key: backend.anonKey,
-    fetch: gatedFetch,
-    storage: {
-      getItem: async (k) => store.get(k) ?? null,
-      setItem: async (k, v) => void store.set(k, v),
-      removeItem: async (k) => void store.delete(k),
-    },
-  });
-  const { data, error } = await client.auth.signUp({ email, password: 'pustak2024' });
-  if (error || !data.user) throw error ?? new Error('no user');
-  return { client, id: data.user.id };
-}
+const account = (email: string): Promise<Account> => signUpAccount(backend, email, gatedFetch);
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -132,7 +104,7 @@ async function until(done: () => boolean): Promise<void> {
 
 /** Renders the screen for the account and waits until its staff check and privacy read answered. */
 async function open(who: Account, language: Language = 'en', { waitForChoices = true } = {}) {
-  mockBackend.client = who.client;
+  chooseClient(who.client);
   const rpc = jest.spyOn(who.client, 'rpc');
   const setMode = jest.fn();
   const reads = privacyReads;

@@ -1,16 +1,16 @@
 // Tests stand a client of their choice behind the app's one backend client:
-//   jest.mock('../../core/supabase', () => require('../testing/switchableClient').supabaseModule());
+//   jest.mock('<path to>/core/supabase', () => require('<path to>/testing/switchableClient').supabaseModule());
 // and then `chooseClient(client)` before each call.
-import type { BackendClient } from '../../core/supabase';
+import type { BackendClient } from '../core/supabase';
 
 const current: { client: BackendClient | null } = { client: null };
 
-export function chooseClient(client: BackendClient): void {
+export function chooseClient(client: BackendClient | null): void {
   current.client = client;
 }
 
 export function supabaseModule(): Record<string, unknown> {
-  const actual = jest.requireActual('../../core/supabase');
+  const actual = jest.requireActual('../core/supabase');
   const supabase = new Proxy(
     {},
     {

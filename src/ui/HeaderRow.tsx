@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../ui/contexts';
+import { useTheme } from './contexts';
 
 type HeaderRowProps = {
   title: string;
