@@ -79,7 +79,9 @@ async function startBackend(port) {
 }
 
 async function main() {
-  const backendPort = await freePort();
+  // A reused build (E2E_SKIP_BUILD) still points at the port it was built with, so a fixed port
+  // can be asked for; otherwise any free one.
+  const backendPort = Number(process.env.E2E_BACKEND_PORT) || (await freePort());
   const backend = await startBackend(backendPort);
   const backendUrl = backend?.url ?? `http://127.0.0.1:${backendPort}`;
 

@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import pg from 'pg';
+
 // The browser smoke tests. Each gets a fresh page of one browser profile.
 const GUEST = 'बिना खाता सुरु गर्नुहोस्';
 const HOME_TITLE = 'टिन्डोरु (Tindoru)';
@@ -31,6 +34,34 @@ async function missedDoses(page) {
   const digits = (await line.innerText()).match(/(\d+) खुराक छुटेको/);
   if (!digits) throw new Error(`no missed-dose count in "${await line.innerText()}"`);
   return Number(digits[1]);
+}
+
+/**
+ * Makes a staff account on the local backend: signs a user up over HTTP, then lists it in
+ * `app_admins` through the backend's private database socket (run.mjs keeps its data under
+ * .local-backend/e2e-<pid>). Gives null when the backend runs on PGlite, which has no socket.
+ */
+async function makeStaffAccount(backendUrl) {
+  const socketDir = new URL(`../.local-backend/e2e-${process.pid}/pgdata`, import.meta.url).pathname;
+  if (!existsSync(`${socketDir}/.s.PGSQL.5432`)) return null;
+  const email = `staff-${Date.now()}@example.com`;
+  const password = 'staff-e2e-2026';
+  const res = await fetch(`${backendUrl}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: 'local-anon-key', 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = await res.json();
+  const id = body.user?.id ?? body.id;
+  if (!res.ok || !id) throw new Error(`sign-up failed: ${res.status} ${JSON.stringify(body)}`);
+  const db = new pg.Client({ host: socketDir, port: 5432, user: 'postgres', database: 'tindoru' });
+  await db.connect();
+  try {
+    await db.query('insert into public.app_admins (user_id) values ($1)', [id]);
+  } finally {
+    await db.end();
+  }
+  return { email, password };
 }
 
 export const tests = [
@@ -125,9 +156,7 @@ export const tests = [
       await inFront(page.getByText('बीसीजी', { exact: true }), 30_000);
       const before = await missedDoses(page);
       // The first dose of the list: BCG, missed at this age.
-      await (
-        await inFront(page.getByRole('button', { name: 'दिइयो' }), 15_000, 'first')
-      ).click();
+      await (await inFront(page.getByRole('button', { name: 'दिइयो' }), 15_000, 'first')).click();
       await (await inFront(page.getByRole('button', { name: 'पुष्टि', exact: true }))).click();
       const deadline = Date.now() + 15_000;
       while ((await missedDoses(page)) !== before - 1) {
@@ -143,6 +172,30 @@ export const tests = [
       await page.reload();
       await inFront(page.getByText('सीता', { exact: true }), 30_000);
       if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'a staff user finds the staff entries in the settings panel and opens the support inbox',
+    async run(page, { siteUrl, backendUrl, hasBackend }) {
+      if (!hasBackend) return;
+      const staff = await makeStaffAccount(backendUrl);
+      if (!staff) return; // PGlite backend: no socket to list a staff user through
+      await openSignedOut(page, siteUrl);
+      await page.getByLabel('इमेल', { exact: true }).fill(staff.email);
+      await page.getByLabel('पासवर्ड', { exact: true }).fill(staff.password);
+      await page.getByRole('button', { name: 'लगइन', exact: true }).click();
+      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
+      const skip = page.getByText('छोड्नुहोस्', { exact: true });
+      if (await skip.isVisible().catch(() => false)) await skip.click();
+      await (
+        await inFront(page.getByRole('button', { name: 'सेटिङ', exact: true }), 15_000, 'first')
+      ).click();
+      const sheet = page.getByTestId('settings-sheet');
+      for (const entry of ['प्रशासन', 'व्यक्तिगत सन्देश', 'सहयोग इनबक्स']) {
+        await sheet.getByRole('button', { name: new RegExp(`^${entry}`) }).waitFor({ timeout: 15_000 });
+      }
+      await sheet.getByRole('button', { name: /^सहयोग इनबक्स/ }).click();
+      await inFront(page.getByText('सहयोग इनबक्स | Support inbox'), 15_000);
     },
   },
 ];

@@ -15,17 +15,23 @@ export type ScrollPickerProps = {
   testID?: string;
 };
 
-export function ScrollPicker({ items, selected, onSelect, testID }: ScrollPickerProps) {
-  const { palette } = useTheme();
+/**
+ * A list ref that opens scrolled to the row of `selected`, so the picked value is in view
+ * without searching. Only when the list opens; later picks happen where the user looks.
+ */
+export function useOpenAtSelected(items: readonly { value: number }[], selected: number, rowHeight: number) {
   const list = useRef<ScrollView>(null);
   const index = items.findIndex((item) => item.value === selected);
-
-  // Open scrolled to the selected row, so it is in view without searching.
   useEffect(() => {
-    if (index > 0) list.current?.scrollTo({ y: index * ROW_HEIGHT, animated: false });
-    // Only when the picker opens.
+    if (index > 0) list.current?.scrollTo({ y: index * rowHeight, animated: false });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return list;
+}
+
+export function ScrollPicker({ items, selected, onSelect, testID }: ScrollPickerProps) {
+  const { palette } = useTheme();
+  const list = useOpenAtSelected(items, selected, ROW_HEIGHT);
 
   return (
     <ScrollView

@@ -132,11 +132,26 @@ export function growthDotColor(status: GrowthStatusLevel): keyof Palette {
   return status === 'green' ? 'green' : status === 'yellow' ? 'gold' : status === 'red' ? 'red' : 'border';
 }
 
-/** The first two characters of the name, counted as characters, not UTF-16 halves. */
+// Signs that belong to the letter before them: Devanagari vowel signs and marks, the general
+// combining accents and the zero-width joiners.
+const JOINING_MARK = /[\u0300-\u036F\u0900-\u0903\u093A-\u094F\u0951-\u0957\u0962\u0963\u200C\u200D]/;
+const VIRAMA = '\u094D';
+
+/**
+ * The first two characters of the name as a reader sees them: a letter keeps its vowel signs
+ * and a half letter (before a virama) its next letter, so "आशा" gives "आशा", not "आश".
+ */
 export function initialsOf(name: string | null | undefined): string {
-  return Array.from(name ?? '')
-    .slice(0, 2)
-    .join('');
+  const points = Array.from(name ?? '');
+  let out = '';
+  let letters = 0;
+  for (let i = 0; i < points.length && letters < 2; letters++) {
+    out += points[i++];
+    while (i < points.length && (JOINING_MARK.test(points[i]) || points[i - 1] === VIRAMA)) {
+      out += points[i++];
+    }
+  }
+  return out;
 }
 
 /**

@@ -1,9 +1,10 @@
 // The dialog of a new measurement: the date (Bikram Sambat lists in Nepali, Gregorian in
 // English) and the typed values. The screen holds the state, so Cancel keeps what was typed.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { BikramSambatDate } from '../children/bikramSambat';
+import { useOpenAtSelected } from '../children/ScrollPicker';
 import { tr, useTheme } from '../ui/contexts';
 import type { MeasurementTexts } from './growthRecords';
 import {
@@ -47,15 +48,8 @@ function ListPicker({
   testID: string;
 }) {
   const { palette } = useTheme();
-  const list = useRef<ScrollView>(null);
-  const index = items.findIndex((item) => item.value === selected);
-
-  // Open scrolled to the picked row: the year list starts decades back.
-  useEffect(() => {
-    if (index > 0) list.current?.scrollTo({ y: index * ROW_HEIGHT, animated: false });
-    // Only when the dialog opens; later picks are made where the user already looks.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The year list starts decades back: open at the picked row.
+  const list = useOpenAtSelected(items, selected, ROW_HEIGHT);
 
   return (
     <View style={styles.column}>

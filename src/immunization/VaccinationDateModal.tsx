@@ -1,8 +1,9 @@
 // The modal that asks for the day a vaccine was given: Bikram Sambat in Nepali, Gregorian in
 // English. The picked day is handed on as a Gregorian "YYYY-MM-DD".
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { Alert, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useOpenAtSelected } from '../children/ScrollPicker';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
 import {
   INITIAL_BS_PICK,
@@ -58,15 +59,8 @@ function PickerColumn({
   label: string;
 }) {
   const { palette } = useTheme();
-  const list = useRef<ScrollView>(null);
-  const index = items.findIndex((item) => item.value === value);
-
   // Open with today's row in view; the month and day lists would otherwise start at the top.
-  useEffect(() => {
-    if (index > 0) list.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: false });
-    // Only when the modal opens; later picks are made where the user already looks.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const list = useOpenAtSelected(items, value, ITEM_HEIGHT);
 
   return (
     <View style={[s.column, { borderColor: palette.border }]} accessibilityLabel={label}>

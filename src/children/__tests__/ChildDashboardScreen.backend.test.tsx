@@ -110,7 +110,8 @@ test('a child past the routine window with every dose given, in Nepali, and its 
   expect(screen.getByText('18/18')).toBeTruthy();
   expect(screen.getByText('खोप रेकर्ड')).toBeTruthy();
   expect(screen.getByText('पूरा')).toBeTruthy();
-  expect(screen.getByText('हरि')).toBeTruthy();
+  // The Nepali name, and the avatar's initials, whole with their vowel sign.
+  expect(screen.getAllByText('हरि')).toHaveLength(2);
   // No growth rows: the reminder to add one.
   expect(screen.getByText('पहिलो वृद्धि मापन थप्नुहोस्।')).toBeTruthy();
 

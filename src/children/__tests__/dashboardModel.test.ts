@@ -125,6 +125,16 @@ test('initials take two whole characters, even outside the basic plane', () => {
   expect(initialsOf('')).toBe('');
 });
 
+test.each([
+  ['आशा', 'आशा'],
+  ['सीता थापा', 'सीता'],
+  ['कृष्ण', 'कृष्ण'],
+  ['श्यामसुन्दर', 'श्याम'],
+  ['राम', 'राम'],
+])('initials of the Nepali name %s keep their vowel signs and half letters', (name, initials) => {
+  expect(initialsOf(name)).toBe(initials);
+});
+
 test('a new photo path lands on the given record and on its copy', () => {
   const child = { id: 'c', photoUri: null as string | null };
   const copy = withNewPhoto(child, 'u/c/photo.jpg');
