@@ -1,6 +1,6 @@
 // The child dashboard's reads and its one delete. Reads filter by the viewer's account as well
 // as the child, so rows another account wrote for the same child are not counted here.
-import { fetchWithCache } from '../core/readCache';
+import { fetchWithCache, withoutRetries } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
 import { growthCacheKey, growthRecordFromRow, type GrowthRecord } from '../growth/growthRecords';
 import { computeVaccineSchedule, getVaccineSummary, type VaccineSummary } from '../immunization/schedule';
@@ -16,11 +16,9 @@ export async function loadDashboardGrowth(
   viewerId: string,
 ): Promise<GrowthRecord[]> {
   const { data } = await fetchWithCache<Row[]>(growthCacheKey(childId), async () => {
-    const { data: rows, error } = await client
-      .from('growth_records')
-      .select('*')
-      .eq('child_id', childId)
-      .eq('user_id', viewerId);
+    const { data: rows, error } = await withoutRetries(
+      client.from('growth_records').select('*').eq('child_id', childId).eq('user_id', viewerId),
+    );
     if (error) throw error;
     return (rows as Row[] | null) ?? [];
   });

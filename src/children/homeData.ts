@@ -1,7 +1,7 @@
 // What the home screen shows about the user's children: the list, the most urgent vaccine dose
 // among them, the missed doses, the greeting and the small derived values of its cards. The
 // pure helpers take the current time as a parameter; the readers take the backend client.
-import { fetchWithCache, type CachedFetchResult } from '../core/readCache';
+import { fetchWithCache, withoutRetries, type CachedFetchResult } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
 import { getAgeInMonths } from '../growth/growthMath';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
@@ -45,8 +45,13 @@ export function childrenCacheKey(uid: string): string {
 }
 
 /** All columns of the user's own children, in backend order; the backend's error is thrown. */
-export async function readChildRows(client: BackendClient, uid: string): Promise<ChildRow[]> {
-  const { data, error } = await client.from(CHILDREN_TABLE).select('*').eq('user_id', uid);
+export async function readChildRows(
+  client: BackendClient,
+  uid: string,
+  { retry = true }: { retry?: boolean } = {},
+): Promise<ChildRow[]> {
+  const query = client.from(CHILDREN_TABLE).select('*').eq('user_id', uid);
+  const { data, error } = await (retry ? query : withoutRetries(query));
   if (error) throw error;
   return (data ?? []) as ChildRow[];
 }
@@ -57,7 +62,7 @@ export async function loadChildrenList(
   uid: string,
 ): Promise<{ children: Child[]; fromCache: boolean }> {
   const result: CachedFetchResult<ChildRow[]> = await fetchWithCache(childrenCacheKey(uid), () =>
-    readChildRows(client, uid),
+    readChildRows(client, uid, { retry: false }),
   );
   const rows = Array.isArray(result.data) ? result.data : [];
   return { children: sortChildrenByName(rows.map(childFromRow)), fromCache: result.fromCache };

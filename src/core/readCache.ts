@@ -32,6 +32,17 @@ async function readEntry(key: string): Promise<CacheEntry | null> {
   }
 }
 
+/**
+ * A read whose failure falls back to the stored copy should fail fast: the backend client
+ * retries a failed read three times (about 7 s offline) before giving up, which would keep a
+ * parent on a spinner although the copy is at hand. Turns those retries off for one query;
+ * anything that is not a backend query builder passes through unchanged.
+ */
+export function withoutRetries<Q>(query: Q): Q {
+  const q = query as Q & { retry?: (enabled: boolean) => Q };
+  return typeof q.retry === 'function' ? q.retry(false) : query;
+}
+
 export async function fetchWithCache<T>(
   key: string,
   fetcher: () => Promise<T>,

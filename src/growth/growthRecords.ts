@@ -2,7 +2,7 @@
 // the `growth_records` table behind them. Every writer's row form is accepted: add-child rows
 // (height null, no age), demo rows (no age) and lists cached in either case.
 import { formatIsoDate } from '../children/bikramSambat';
-import { fetchWithCache, writeCache } from '../core/readCache';
+import { fetchWithCache, withoutRetries, writeCache } from '../core/readCache';
 import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { getAgeInMonths } from './growthMath';
@@ -187,11 +187,9 @@ export async function loadGrowthRecords(
   client: BackendClient = supabase,
 ): Promise<LoadResult> {
   const result = await fetchWithCache<Row[]>(growthCacheKey(childId), async () => {
-    const { data, error } = await client
-      .from(GROWTH_TABLE)
-      .select('*')
-      .eq('child_id', childId)
-      .order('date', { ascending: true });
+    const { data, error } = await withoutRetries(
+      client.from(GROWTH_TABLE).select('*').eq('child_id', childId).order('date', { ascending: true }),
+    );
     if (error) throw error;
     return (data as Row[] | null) ?? [];
   });

@@ -1,5 +1,5 @@
 // Reading and writing a child's `vaccinations` rows for the immunization screen.
-import { fetchWithCache } from '../core/readCache';
+import { fetchWithCache, withoutRetries } from '../core/readCache';
 import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { laterDueDates } from './statusRows';
@@ -24,7 +24,9 @@ export async function loadVaccinationRecords(
   client: BackendClient = supabase,
 ): Promise<VaccinationRecord[]> {
   const { data } = await fetchWithCache(vaccinationsCacheKey(childId), async () => {
-    const { data: rows, error } = await client.from(VACCINATIONS_TABLE).select('*').eq('child_id', childId);
+    const { data: rows, error } = await withoutRetries(
+      client.from(VACCINATIONS_TABLE).select('*').eq('child_id', childId),
+    );
     if (error) throw error;
     return (rows ?? []) as VaccinationRow[];
   });

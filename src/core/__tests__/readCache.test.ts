@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fetchWithCache, invalidateCache, writeCache } from '../readCache';
+import { fetchWithCache, invalidateCache, withoutRetries, writeCache } from '../readCache';
+import { createBackendClient } from '../supabase';
 
 const setItem = AsyncStorage.setItem as jest.Mock;
 const offline = new Error('TypeError: Network request failed');
@@ -91,5 +92,38 @@ describe('invalidateCache', () => {
   test('a failing listing is ignored', async () => {
     (AsyncStorage.getAllKeys as jest.Mock).mockRejectedValueOnce(new Error('nope'));
     await expect(invalidateCache('children:')).resolves.toBeUndefined();
+  });
+});
+
+describe('withoutRetries', () => {
+  // A real client whose every request fails as it does offline.
+  function offlineClient() {
+    const fetchMock = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    const client = createBackendClient({
+      url: 'http://backend.invalid',
+      key: 'test-key',
+      fetch: fetchMock as unknown as typeof fetch,
+      storage: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} },
+    });
+    return { client, fetchMock };
+  }
+
+  test('a cached read that fails offline asks the backend once and gives the stored copy', async () => {
+    await writeCache('children:u1', [{ id: 'c1' }]);
+    const { client, fetchMock } = offlineClient();
+    const result = await fetchWithCache('children:u1', async () => {
+      const { data, error } = await withoutRetries(client.from('children').select('*').eq('user_id', 'u1'));
+      if (error) throw error;
+      return data;
+    });
+    expect(result).toMatchObject({ data: [{ id: 'c1' }], fromCache: true });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('anything that is not a query builder passes through', () => {
+    const plain = { then: undefined };
+    expect(withoutRetries(plain)).toBe(plain);
   });
 });
