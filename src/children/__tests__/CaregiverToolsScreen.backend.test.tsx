@@ -10,6 +10,7 @@ import { OFFLINE_QUEUE_KEY } from '../../core/offlineQueue';
 import type { BackendClient, FetchLike } from '../../core/supabase';
 import { CaregiverToolsScreen } from '../CaregiverToolsScreen';
 import type { Child } from '../child';
+import { makeChild } from '../../testing/child';
 import { createCaregiverCode } from '../invitations';
 import { insertChild, mockBackend, signInParent } from '../testing/backendModule';
 import { appUser, renderTree } from '../testing/homeTree';
@@ -41,19 +42,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function childOf(id: string, name = 'Asha'): Child {
-  return {
-    id,
-    name,
-    nameNepali: null,
-    dateOfBirth: '2025-01-01',
-    sex: 'female',
-    birthWeight: null,
-    birthLength: null,
-    photoUri: null,
-    parentPhone: null,
-    ownerId: parent.userId,
-    createdAt: '',
-  };
+  return makeChild({ id, name, ownerId: parent.userId, createdAt: '' });
 }
 
 /** Renders and lets the stored accessibility choices load. */

@@ -2,6 +2,7 @@
 // missed, and the small texts of the screen.
 import type { BackendClient } from '../../core/supabase';
 import type { DoseRecord } from '../../immunization/schedule';
+import { makeChild } from '../../testing/child';
 import type { Child, ChildSummaryRow } from '../child';
 import {
   badgeText,
@@ -29,20 +30,7 @@ function summary(id: string, name: string, bornDaysAgo: number): ChildSummaryRow
 }
 
 function child(id: string, fields: Partial<Child> = {}): Child {
-  return {
-    id,
-    name: `Child ${id}`,
-    nameNepali: null,
-    dateOfBirth: '2024-01-01',
-    sex: 'female',
-    birthWeight: null,
-    birthLength: null,
-    photoUri: null,
-    parentPhone: null,
-    ownerId: 'u1',
-    createdAt: '2024-01-01T00:00:00Z',
-    ...fields,
-  };
+  return makeChild({ id, name: `Child ${id}`, dateOfBirth: '2024-01-01', ...fields });
 }
 
 const given = (...ids: string[]): DoseRecord[] => ids.map((vaccineName) => ({ vaccineName, isGiven: true }));

@@ -11,6 +11,8 @@ import { AuthContext, type AppUser, type AuthContextValue } from '../../core/aut
 import { AccessibilityProvider } from '../../ui/accessibility';
 import { LanguageContext, ThemeContext, themeValue, type Language, type ThemeMode } from '../../ui/contexts';
 
+import { authValue } from '../../testing/auth';
+
 export { appUser } from './screenTree';
 
 const ROUTES = [
@@ -38,25 +40,6 @@ function Stub({ route }: { route: { name: string; params?: { child?: { name?: st
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-
-export function authValue(user: AppUser | null, overrides: Partial<AuthContextValue> = {}): AuthContextValue {
-  const noop = async () => {};
-  return {
-    user,
-    userProfile: null,
-    loading: false,
-    error: null,
-    signInAsGuest: noop,
-    signInWithEmail: noop,
-    signUpWithEmail: noop,
-    signInWithGoogle: noop,
-    signOutUser: noop,
-    sendPasswordReset: noop,
-    resendVerificationEmail: noop,
-    refreshUserData: noop,
-    ...overrides,
-  } as unknown as AuthContextValue;
-}
 
 export type TreeOptions = {
   name: string;
