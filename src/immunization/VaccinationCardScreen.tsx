@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Alert,
@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { failureText } from '../core/failureText';
 import { supabase } from '../core/supabase';
 import {
   CHILD_PHOTO_BUCKET,
@@ -31,6 +32,7 @@ import {
 import { LanguageContext, useTheme } from '../ui/contexts';
 import { parseVaccinationCardText, type VaccinationCardCandidate } from './cardParser';
 import { saveCardEntries, sessionUserId } from './cardRecords';
+import { localDateText } from './dayNumbers';
 import {
   canFindVaccines,
   candidateDetail,
@@ -58,6 +60,7 @@ async function findCardPhoto(childId: string): Promise<string | null> {
 
 export function VaccinationCardScreen({ route }: Props) {
   const childId = route.params.child.id;
+  const dateOfBirth = route.params.child.dateOfBirth;
   const { language } = useContext(LanguageContext);
   const { palette } = useTheme();
   const t = (key: CardTextKey) => cardText(key, language);
@@ -71,6 +74,8 @@ export function VaccinationCardScreen({ route }: Props) {
   const [candidates, setCandidates] = useState<VaccinationCardCandidate[]>([]);
   const [checked, setChecked] = useState<boolean[]>([]);
   const [saving, setSaving] = useState(false);
+  // Guards a second tap that lands before the button shows it is busy.
+  const savingNow = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -133,25 +138,31 @@ export function VaccinationCardScreen({ route }: Props) {
     ]);
 
   const findVaccines = () => {
-    const found = parseVaccinationCardText(text);
+    const found = parseVaccinationCardText(text, { dateOfBirth, today: localDateText() });
     setCandidates(found);
-    setChecked(found.map(() => true));
+    setChecked(found.map((c) => !c.refusedDate));
   };
 
   const selected = checkedCandidates(candidates, checked);
 
+  const showFailure = (error: unknown) => {
+    const { title, message } = failureText(error, language === 'en' ? 'en' : 'ne');
+    Alert.alert(title, message);
+  };
+
   const save = async () => {
-    if (selected.length === 0) return;
+    if (selected.length === 0 || savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     try {
       const userId = await sessionUserId();
       const { error } = await saveCardEntries(selected, childId, userId);
-      if (error !== null) Alert.alert(t('couldNotSave'), error);
+      if (error) showFailure(error);
       else Alert.alert(t('saved'), t('savedText'));
     } catch (error) {
-      const message = (error as { message?: unknown } | null)?.message;
-      Alert.alert(t('couldNotSave'), typeof message === 'string' ? message : '');
+      showFailure(error);
     } finally {
+      savingNow.current = false;
       setSaving(false);
     }
   };
@@ -236,13 +247,16 @@ export function VaccinationCardScreen({ route }: Props) {
             <View key={i} style={[s.candidate, { borderColor: palette.border }]}>
               <Switch
                 accessibilityLabel={candidate.vaccineName}
+                disabled={candidate.refusedDate !== undefined}
                 value={checked[i] === true}
                 onValueChange={(on) => setChecked((list) => list.map((v, k) => (k === i ? on : v)))}
                 trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
               />
               <View style={s.flex}>
                 <Text style={[s.candidateName, { color: palette.text }]}>{candidate.vaccineName}</Text>
-                <Text style={[s.muted, { color: palette.muted }]}>{candidateDetail(candidate)}</Text>
+                <Text style={[s.muted, { color: palette.muted }]}>
+                  {candidateDetail(candidate, language)}
+                </Text>
               </View>
             </View>
           ))}

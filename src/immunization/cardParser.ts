@@ -1,7 +1,8 @@
 // Reads the written entries of a paper vaccination card, pasted as text, into proposed doses for
 // the parent to confirm. Pure; never fails.
-import { bsDateFromBs, formatIsoDate, parseAdDate } from '../children/bikramSambat';
+import { adDaysInMonth, bsDateFromBs, formatIsoDate, parseAdDate } from '../children/bikramSambat';
 import { NEPAL_NIP_SCHEDULE } from './data/nipSchedule';
+import { dayNumberOfText } from './dayNumbers';
 import type { VaccinationRow } from './vaccinations';
 
 export type VaccinationCardCandidate = {
@@ -9,7 +10,15 @@ export type VaccinationCardCandidate = {
   date?: string;
   matchedText: string;
   confidence: 'strong' | 'possible';
+  /**
+   * A date the line gives that cannot be when this child had the dose (more than a year before
+   * birth, or after today). Such an entry has no `date` and is never stored as given.
+   */
+  refusedDate?: string;
 };
+
+/** The days a dose date on this child's card may fall on, both "YYYY-MM-DD", both included. */
+export type CardDateRange = { dateOfBirth: string; today: string };
 
 export const MATCHED_TEXT_MAX = 160;
 
@@ -36,8 +45,9 @@ const SPELLINGS: readonly { name: string; pattern: RegExp }[] = [
   { name: 'Vitamin A', pattern: new RegExp(`vitamin\\s*a|${W_BEFORE}vit\\s*a${W_AFTER}`, 'i') },
 ];
 
-// One to four digits, a separator, one or two digits, a separator, two to four digits.
-const DATE_STRETCH = /\d{1,4}[-/.]\d{1,2}[-/.]\d{2,4}/g;
+// One to four digits, a separator, one or two digits, a separator, one to four digits, with no
+// digit directly on either side. One-digit days and months ("2081-3-5") are dates too.
+const DATE_STRETCH = /(?<!\d)\d{1,4}[-/.]\d{1,2}[-/.]\d{1,4}(?!\d)/g;
 
 function isBsYear(year: number): boolean {
   return year >= CARD_BS_YEAR_MIN && year <= CARD_BS_YEAR_MAX;
@@ -87,14 +97,33 @@ function lineDate(line: string): string | undefined {
   return undefined;
 }
 
-/** Proposed doses from pasted card text: per line, one candidate per vaccine the line names. */
-export function parseVaccinationCardText(text: string): VaccinationCardCandidate[] {
+/** Day numbers of the first and the last day a dose date may have; null when unreadable. */
+function dayBounds(range: CardDateRange): { first: number; last: number } | null {
+  const birth = parseAdDate(range.dateOfBirth);
+  const last = dayNumberOfText(range.today);
+  if (!birth || last === null) return null;
+  const year = birth.year - 1;
+  const first = dayNumberOfText(
+    formatIsoDate(year, birth.month, Math.min(birth.day, adDaysInMonth(year, birth.month))),
+  );
+  return first === null ? null : { first, last };
+}
+
+/**
+ * Proposed doses from pasted card text: per line, one candidate per vaccine the line names. With
+ * a range, a date outside it is refused (kept in `refusedDate`) rather than proposed.
+ */
+export function parseVaccinationCardText(text: string, range?: CardDateRange): VaccinationCardCandidate[] {
   if (typeof text !== 'string') return [];
+  const bounds = range ? dayBounds(range) : null;
   const candidates: VaccinationCardCandidate[] = [];
   for (const raw of text.split('\n')) {
     const line = raw.replace(/\r$/, '').trim();
     if (!line) continue;
-    const date = lineDate(line);
+    const read = lineDate(line);
+    const day = read === undefined ? null : dayNumberOfText(read);
+    const refused = bounds !== null && day !== null && (day < bounds.first || day > bounds.last);
+    const date = refused ? undefined : read;
     const matchedText = line.slice(0, MATCHED_TEXT_MAX);
     for (const { name, pattern } of SPELLINGS) {
       if (!pattern.test(line)) continue;
@@ -103,6 +132,7 @@ export function parseVaccinationCardText(text: string): VaccinationCardCandidate
         ...(date ? { date } : {}),
         matchedText,
         confidence: date ? 'strong' : 'possible',
+        ...(refused && read ? { refusedDate: read } : {}),
       });
     }
   }
@@ -149,9 +179,17 @@ export function cardEntryVaccineNames(
     : { vaccineName: candidate.vaccineName, vaccineNameNepali: candidate.vaccineName };
 }
 
+/** Of two rows of the same dose, the one that says more: a given date beats none. */
+function fuller(kept: VaccinationRow, next: VaccinationRow): VaccinationRow {
+  return !kept.given_date && next.given_date ? next : kept;
+}
+
 /**
- * The `vaccinations` rows of confirmed card entries, each given. An entry without a date gets
- * today's local date as its scheduled date and no given date.
+ * The `vaccinations` rows of confirmed card entries, each given, one per dose: a card may name a
+ * dose on several lines (two OPV lines, a line written twice), and the backend takes one row per
+ * child and dose in a request. Of such lines the first with a date is kept. An entry without a
+ * date gets today's local date as its scheduled date and no given date; an entry whose date was
+ * refused gives no row.
  */
 export function cardEntryRows(
   candidates: readonly VaccinationCardCandidate[],
@@ -159,7 +197,14 @@ export function cardEntryRows(
   userId: string,
   today: string,
 ): VaccinationRow[] {
-  return candidates.map((candidate) => {
+  const byName = new Map<string, VaccinationRow>();
+  for (const row of candidates.filter((c) => !c.refusedDate).map(candidateRow)) {
+    const kept = byName.get(row.vaccine_name);
+    byName.set(row.vaccine_name, kept ? fuller(kept, row) : row);
+  }
+  return [...byName.values()];
+
+  function candidateRow(candidate: VaccinationCardCandidate): VaccinationRow {
     const names = cardEntryVaccineNames(candidate);
     return {
       child_id: childId,
@@ -171,5 +216,5 @@ export function cardEntryRows(
       is_given: true,
       is_missed: false,
     };
-  });
+  }
 }

@@ -17,15 +17,15 @@ export async function sessionUserId(client: BackendClient = supabase): Promise<s
 }
 
 /**
- * Upserts one row per entry in a single request. Gives the failure's message (refused, or not
- * reached), or null when the rows were stored.
+ * Upserts one row per dose in a single request. Gives the failure (refused, or not reached) for
+ * the screen to word, or null when the rows were stored.
  */
 export async function saveCardEntries(
   candidates: readonly VaccinationCardCandidate[],
   childId: string,
   userId: string,
   client: BackendClient = supabase,
-): Promise<{ error: string | null }> {
+): Promise<{ error: unknown }> {
   let rows: VaccinationRow[] = cardEntryRows(candidates, childId, userId, localDateText());
   const undated = rows.filter((row) => !row.given_date).map((row) => row.vaccine_name);
   if (undated.length > 0) {
@@ -38,7 +38,7 @@ export async function saveCardEntries(
   }
   const startedAt = Date.now();
   const { error } = await client.from(VACCINATIONS_TABLE).upsert(rows, { onConflict: VACCINATIONS_CONFLICT });
-  if (error) return { error: typeof error.message === 'string' ? error.message : '' };
+  if (error) return { error };
   // An older status change of the same dose, still waiting offline, must not undo the card.
   for (const row of rows) {
     await dropQueuedWritesFor(

@@ -49,8 +49,19 @@ export function canFindVaccines(text: string): boolean {
   return text.trim() !== '';
 }
 
-/** The line under a candidate's name: its date and how sure the match is. */
-export function candidateDetail(candidate: Pick<VaccinationCardCandidate, 'date' | 'confidence'>): string {
+/**
+ * The line under a candidate's name: its date and how sure the match is, or why its date cannot
+ * be stored.
+ */
+export function candidateDetail(
+  candidate: Pick<VaccinationCardCandidate, 'date' | 'confidence' | 'refusedDate'>,
+  language: string = 'en',
+): string {
+  if (candidate.refusedDate) {
+    return language === 'ne'
+      ? `मिति ${candidate.refusedDate} यो बच्चाका लागि धेरै पहिलेको वा भविष्यको हो — सेभ हुँदैन। कार्ड जाँचेर लेख सच्याउनुहोस्।`
+      : `Date ${candidate.refusedDate} is too early for this child or in the future — it is not saved. Check the card and correct the text.`;
+  }
   return candidate.date ? `${candidate.date} · ${candidate.confidence}` : candidate.confidence;
 }
 

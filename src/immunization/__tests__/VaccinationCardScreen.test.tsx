@@ -112,17 +112,35 @@ describe('card entries', () => {
     });
   });
 
-  it('shows a refused save with the backend message; switching all off disables saving', async () => {
+  it("shows a refused save in the user's language; switching all off disables saving", async () => {
     await openScreen('ne');
     fireEvent.changeText(screen.getByLabelText('कार्डको लेख (बिटा)'), 'BCG 12/02/2081');
     fireEvent.press(button('खोप खोज्नुहोस्'));
     fakeVaccinations.mode = 'refuse';
     fireEvent.press(button('बचत गर्नुहोस्'));
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('सेभ गर्न सकिएन', 'new row violates row-level security policy'),
+      expect(alertSpy).toHaveBeenCalledWith(
+        'सुरक्षित गर्न सकिएन',
+        'सर्भरले यो अनुरोध अस्वीकार गर्‍यो। कृपया विवरण जाँच गरेर पुन: प्रयास गर्नुहोस्।',
+      ),
     );
     fireEvent(screen.getByLabelText('BCG'), 'valueChange', false);
     expect(button('बचत गर्नुहोस्')).toBeDisabled();
+  });
+
+  it('a card with a repeated line and a date in the future saves once, without the future entry', async () => {
+    await openScreen();
+    fireEvent.changeText(
+      screen.getByLabelText('Card text (beta)'),
+      'BCG 2080-10-1\nBCG 2080-10-1\nOPV 1 2095-01-01',
+    );
+    fireEvent.press(button('Find vaccines'));
+    expect(screen.getByLabelText('OPV')).toBeDisabled();
+    expect(screen.getByText(/is too early for this child or in the future/)).toBeTruthy();
+    fireEvent.press(button('Save records'));
+    fireEvent.press(button('Save records'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Saved', expect.any(String)));
+    expect(fakeVaccinations.upserts.map((list) => list.map((r) => r.vaccine_name))).toEqual([['bcg']]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { bsToAd } from '../../children/bikramSambat';
 import {
   cardEntryRows,
   cardEntryVaccineNames,
@@ -84,8 +85,34 @@ describe('normalizeCardDate', () => {
     ['33/02/2081', undefined],
     ['32/03/2081', undefined],
     ['2081/02/12', undefined],
+    // One-digit months and days.
+    ['2081-3-5', bsToAd(2081, 3, 5)],
+    ['5/3/2081', bsToAd(2081, 3, 5)],
+    ['2024-3-5', '2024-03-05'],
   ])('%p gives %p', (token, expected) => {
     expect(normalizeCardDate(token)).toBe(expected);
+  });
+});
+
+describe('parseVaccinationCardText: dates the child cannot have had', () => {
+  const range = { dateOfBirth: '2024-02-29', today: '2026-12-26' };
+  it.each([
+    ['BCG 2023-02-28', '2023-02-28', undefined],
+    ['BCG 2023-02-27', undefined, '2023-02-27'],
+    ['BCG 2026-12-26', '2026-12-26', undefined],
+    ['BCG 2026-12-27', undefined, '2026-12-27'],
+    ['BCG 2090-01-01', undefined, bsToAd(2090, 1, 1)],
+    ['BCG', undefined, undefined],
+  ])('%p gives date %p, refused %p', (line, date, refusedDate) => {
+    const [c] = parseVaccinationCardText(line, range);
+    expect(c.date).toBe(date);
+    expect(c.refusedDate).toBe(refusedDate);
+    expect(c.confidence).toBe(date ? 'strong' : 'possible');
+  });
+
+  it('stores no row for a refused entry', () => {
+    const candidates = parseVaccinationCardText('BCG 2090-01-01\nOPV 1 2024-03-01', range);
+    expect(cardEntryRows(candidates, 'c1', '', '2026-12-26').map((r) => r.vaccine_name)).toEqual(['opv1']);
   });
 });
 
@@ -98,6 +125,9 @@ describe('storing card entries', () => {
     ['OPV2 12/02/2081', ['opv1']],
     ['MR 1 2081-02-12', ['mr1']],
     ['OPV 2081-3-15', ['opv1']],
+    ['OPV 2081-3-5', ['opv1']],
+    ['Penta 2081-2-9', ['penta1']],
+    ['Rota 2 1/2/2081', ['rota2']],
     ['OPV 5', ['opv1']],
     ['Pentavalent 3 2081-05-10', ['penta3']],
     ['DPT-HepB-Hib', ['penta1']],

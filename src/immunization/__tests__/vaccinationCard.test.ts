@@ -45,5 +45,8 @@ test.each([
 it('words a candidate line and keeps only switched-on candidates in order', () => {
   expect(candidateDetail({ date: '2024-05-25', confidence: 'strong' })).toBe('2024-05-25 · strong');
   expect(candidateDetail({ confidence: 'possible' })).toBe('possible');
+  expect(candidateDetail({ confidence: 'possible', refusedDate: '2033-04-13' }, 'ne')).toMatch(
+    /^मिति 2033-04-13 .*सेभ हुँदैन/,
+  );
   expect(checkedCandidates(['a', 'b', 'c'], [true, false, true])).toEqual(['a', 'c']);
 });

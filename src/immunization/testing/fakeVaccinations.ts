@@ -1,6 +1,6 @@
 // An in-memory `vaccinations` table behind a stand-in for the backend client, for screen tests:
 // reads filtered by equality, inserts that respect the (child_id, vaccine_name) key, upserts
-// that replace the row, and a switch that makes every call fail like a lost network or a refusal.
+// that replace the row (and, like PostgreSQL, refuse one that names a row twice), and a switch that makes every call fail like a lost network or a refusal.
 import { filteredQuery, type Row } from './filteredQuery';
 
 type Reply = { data: unknown; error: { message: string; code?: string } | null };
@@ -56,6 +56,13 @@ function query() {
         fakeVaccinations.upserts.push(list);
         const error = failure();
         if (error) return { data: null, error };
+        // PostgreSQL refuses one upsert that names the same row twice.
+        if (list.some((row, i) => list.findIndex((other) => sameDose(other, row)) !== i)) {
+          return {
+            data: null,
+            error: { message: 'ON CONFLICT DO UPDATE command cannot affect row a second time', code: '21000' },
+          };
+        }
         for (const row of list) {
           const at = fakeVaccinations.rows.findIndex((r) => sameDose(r, row));
           if (at < 0) fakeVaccinations.rows.push({ id: `v${fakeVaccinations.rows.length}`, ...row });
