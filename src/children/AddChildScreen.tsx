@@ -19,6 +19,7 @@ import {
 
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
+import { failureTextOf } from '../core/failureText';
 import { supabase } from '../core/supabase';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { translations } from '../ui/translations';
@@ -30,7 +31,7 @@ import {
   pickDatePart,
   type AddChildForm,
 } from './addChildForm';
-import { saveNewChild } from './addChildSave';
+import { newChildId, saveNewChild } from './addChildSave';
 import { keepPhotoCopy } from './photoFiles';
 import { cameraPermissionGranted, pickSquarePhoto, type PhotoSource } from './photoPicker';
 import { resizeToJpeg } from './photoResize';
@@ -59,6 +60,8 @@ export function AddChildScreen({ navigation }: Props) {
   const [saving, setSaving] = useState(false);
   // Guards a second tap that lands before the button shows it is busy.
   const savingNow = useRef(false);
+  // One id for this child across every try, so a retry never adds it twice.
+  const childId = useRef(newChildId());
 
   const set = (change: Partial<AddChildForm>) => setForm((f) => ({ ...f, ...change }));
 
@@ -90,7 +93,13 @@ export function AddChildScreen({ navigation }: Props) {
     savingNow.current = true;
     setSaving(true);
     try {
-      const outcome = await saveNewChild({ client: supabase, form, language, userId: user?.uid });
+      const outcome = await saveNewChild({
+        client: supabase,
+        form,
+        language,
+        userId: user?.uid,
+        childId: childId.current,
+      });
       switch (outcome.kind) {
         case 'invalid':
           Alert.alert('Error', outcome.message);
@@ -101,14 +110,23 @@ export function AddChildScreen({ navigation }: Props) {
         case 'offline':
           Alert.alert('अफलाइन / Offline', OFFLINE_MESSAGE);
           return;
-        case 'failed':
-          Alert.alert('Error', 'Could not save.');
+        case 'failed': {
+          const { title, message } = failureTextOf('refused', language);
+          Alert.alert(title, message);
           return;
-        case 'saved':
-          for (const warning of outcome.warnings) Alert.alert(tr(language, 'चेतावनी', 'Warning'), warning);
-          Alert.alert('Success', `${outcome.name} added!`, [
-            { text: 'OK', onPress: () => navigation.goBack() },
-          ]);
+        }
+        case 'saved': {
+          // One alert: a second one at once would dismiss the first on Android.
+          const added = tr(language, `${outcome.name} थपियो!`, `${outcome.name} added!`);
+          const warned = outcome.warnings.length > 0;
+          Alert.alert(
+            warned
+              ? tr(language, 'थपियो, तर केही सेभ भएन', 'Added, but not everything was saved')
+              : tr(language, 'सफल', 'Success'),
+            [added, ...outcome.warnings].join('\n\n'),
+            [{ text: 'OK', onPress: () => navigation.goBack() }],
+          );
+        }
       }
     } finally {
       savingNow.current = false;

@@ -207,7 +207,17 @@ export function initialGrowthRows(
   const recordedAt = now.toISOString();
   const nepali = language === 'ne';
   const rows: Record<string, unknown>[] = [];
-  if (form.birthWeight !== '' || form.birthLength !== '') {
+  // A field left blank (or of blanks only) measures nothing: no record of nothing but empties.
+  const birth = {
+    weight: parseLeadingNumber(form.birthWeight),
+    height: parseLeadingNumber(form.birthLength),
+    head_circumference: parseLeadingNumber(form.headCircumference),
+  };
+  const current = {
+    weight: parseLeadingNumber(form.currentWeight),
+    height: parseLeadingNumber(form.currentHeight),
+  };
+  if (birth.weight !== null || birth.height !== null) {
     let bsDate: string | null;
     try {
       bsDate = bsDateFromAd(dateOfBirth).text;
@@ -219,21 +229,18 @@ export function initialGrowthRows(
       user_id: ids.userId,
       date: dateOfBirth,
       bs_date: bsDate,
-      weight: parseLeadingNumber(form.birthWeight),
-      height: parseLeadingNumber(form.birthLength),
-      head_circumference: parseLeadingNumber(form.headCircumference),
+      ...birth,
       notes: nepali ? 'जन्मको नाप' : 'Birth measurement',
       recorded_at: recordedAt,
     });
   }
   const today = localToday(now);
-  if ((form.currentWeight !== '' || form.currentHeight !== '') && today !== dateOfBirth) {
+  if ((current.weight !== null || current.height !== null) && today !== dateOfBirth) {
     rows.push({
       child_id: ids.childId,
       user_id: ids.userId,
       date: today,
-      weight: parseLeadingNumber(form.currentWeight),
-      height: parseLeadingNumber(form.currentHeight),
+      ...current,
       notes: nepali ? 'सुरुको हालको नाप' : 'Initial current measurement',
       recorded_at: recordedAt,
     });

@@ -1,5 +1,6 @@
-// Saving a new child: the `children` row, its first growth records and its photo. Adding a child
-// needs the network; nothing here is queued for later.
+// Saving a new child: the `children` row, its first growth records, its photo and its vaccine
+// reminders. Adding a child needs the network; nothing here is queued for later.
+import { newOfflineId } from '../core/offlineQueue';
 import { invalidateCache } from '../core/readCache';
 import { recordProductEvent } from '../core/privacy';
 import type { BackendClient } from '../core/supabase';
@@ -11,6 +12,7 @@ import {
   shownName,
   type AddChildForm,
 } from './addChildForm';
+import { armVaccineRemindersForChild } from '../immunization/reminders';
 import { photoErrorText, uploadChildPhoto } from './photos';
 
 export type AddChildOutcome =
@@ -31,9 +33,20 @@ export type AddChildInput = {
   form: AddChildForm;
   language: string;
   userId: string | null | undefined;
+  /**
+   * The new child's id, made on the phone and kept by the form across retries: a retry after a
+   * lost reply then finds the child the first try stored instead of adding it again.
+   */
+  childId?: string;
   now?: Date;
   upload?: typeof uploadChildPhoto;
+  armReminders?: typeof armVaccineRemindersForChild;
 };
+
+/** An id for a child about to be added. */
+export function newChildId(): string {
+  return newOfflineId();
+}
 
 function messageOf(error: unknown): string {
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string')
@@ -46,19 +59,23 @@ export async function saveNewChild({
   form,
   language,
   userId,
+  childId: givenId,
   now = new Date(),
   upload = uploadChildPhoto,
+  armReminders = armVaccineRemindersForChild,
 }: AddChildInput): Promise<AddChildOutcome> {
   const nepali = language === 'ne';
   const problem = formProblem(form, language);
   if (problem) return { kind: 'invalid', message: nepali ? problem.ne : problem.en };
   if (!userId) return { kind: 'no_user' };
 
+  const row = { ...childInsertRow(form, language, userId), id: givenId ?? newChildId() };
   let childId: string;
   try {
+    // Keyed on the phone's id, so a repeated request stores the one child once.
     const { data, error } = await client
       .from('children')
-      .insert(childInsertRow(form, language, userId))
+      .upsert(row, { onConflict: 'id' })
       .select('id')
       .single();
     if (error) throw error;
@@ -97,6 +114,9 @@ export async function saveNewChild({
       warnings.push(photoErrorText(error, nepali));
     }
   }
+
+  // Reminders from the first day, not only after the next start or a visit to the vaccines.
+  await armReminders({ id: childId, name: row.name, date_of_birth: row.date_of_birth }).catch(() => {});
 
   try {
     await invalidateCache('children:');

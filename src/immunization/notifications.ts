@@ -8,6 +8,7 @@ import { VACCINE_CHANNEL_ID } from './reminderPlan';
 
 export {
   armAllVaccineRemindersForUser,
+  armVaccineRemindersForChild,
   cancelAllVaccineReminders,
   cancelVaccineReminders,
   resetLastArmedUser,

@@ -50,9 +50,14 @@ export async function cancelAllVaccineReminders(): Promise<void> {
   await cancelWhere((identifier) => parseReminderIdentifier(identifier) !== null);
 }
 
+let lastArmedUserId: string | null = null;
+// Bumped at sign-out, so that any arming still running for the previous user stops scheduling.
+let armingGeneration = 0;
+
 /**
  * Replaces a child's reminders with those of `items`. Fails with the platform's error when a
- * cancel or schedule call fails; reminders scheduled before the failure stay.
+ * cancel or schedule call fails; reminders scheduled before the failure stay. A sign-out while it
+ * runs ends it and removes what it set.
  */
 export async function scheduleVaccineReminders(
   child: ReminderChild,
@@ -61,9 +66,11 @@ export async function scheduleVaccineReminders(
   options: ScheduleOptions = {},
 ): Promise<void> {
   const now = options.now ?? new Date();
+  const generation = armingGeneration;
+  const abandoned = () =>
+    generation !== armingGeneration || (options.stillWanted !== undefined && !options.stillWanted());
   await cancelVaccineReminders(child.id);
   if (options.dateOfBirth !== undefined && !isRoutineImmunizationWindowOpen(options.dateOfBirth, now)) return;
-  const abandoned = () => options.stillWanted !== undefined && !options.stillWanted();
   for (const reminder of planVaccineReminders(child, items, language, now)) {
     if (abandoned()) break;
     await platform.scheduleAt(
@@ -76,10 +83,6 @@ export async function scheduleVaccineReminders(
   // A sign-out's own cancelling may have listed the reminders before these calls landed.
   if (abandoned()) await cancelVaccineReminders(child.id);
 }
-
-let lastArmedUserId: string | null = null;
-// Bumped at sign-out, so that an arming still running for the previous user stops scheduling.
-let armingGeneration = 0;
 
 /** Forgets the last armed user, so that the next sign-in arms again from scratch. */
 export function resetLastArmedUser(): void {
@@ -96,9 +99,45 @@ async function storedLanguage(): Promise<string> {
   }
 }
 
+type ArmedChild = ChildSummaryRow;
+
+function groupByChild(rows: readonly VaccinationRow[]): Map<string, VaccinationRecord[]> {
+  const byChild = new Map<string, VaccinationRecord[]>();
+  for (const row of rows) {
+    const list = byChild.get(row.child_id) ?? [];
+    list.push(vaccinationFromRow(row));
+    byChild.set(row.child_id, list);
+  }
+  return byChild;
+}
+
+// One child's reminders from the national schedule and its stored rows.
+async function armChild(
+  child: ArmedChild,
+  records: readonly VaccinationRecord[],
+  language: string,
+  now: Date,
+  generation: number,
+): Promise<void> {
+  if (generation !== armingGeneration) return;
+  if (!isRoutineImmunizationWindowOpen(child.date_of_birth, now)) {
+    await cancelVaccineReminders(child.id);
+    return;
+  }
+  const name = child.name || (language === 'ne' ? 'बच्चा' : 'Your Child');
+  const items = computeNipReminderItems(records, child.date_of_birth, now);
+  await scheduleVaccineReminders({ id: child.id, name }, items, language, {
+    dateOfBirth: child.date_of_birth,
+    now,
+    stillWanted: () => generation === armingGeneration,
+  });
+}
+
 /**
- * Arms the reminders of every child of the user, once per user while the app runs. Never fails:
- * backend errors end it silently, anything else is logged.
+ * Arms the reminders of every child of the user, once per user while the app runs, and removes
+ * every other vaccine reminder on this phone (another account's children, deleted children).
+ * Never fails: backend errors end it silently, leaving the phone as it was; anything else is
+ * logged.
  */
 export async function armAllVaccineRemindersForUser(userId: string, now: Date = new Date()): Promise<void> {
   if (!userId || userId === lastArmedUserId) return;
@@ -110,8 +149,15 @@ export async function armAllVaccineRemindersForUser(userId: string, now: Date = 
       .from(CHILDREN_TABLE)
       .select('id, name, date_of_birth')
       .eq('user_id', userId);
-    if (error || !children || children.length === 0) return;
+    if (error || !Array.isArray(children)) return;
     const rows = children as ChildSummaryRow[];
+    if (generation !== armingGeneration) return;
+    const current = new Set(rows.map((c) => c.id));
+    await cancelWhere((identifier) => {
+      const parsed = parseReminderIdentifier(identifier);
+      return parsed !== null && !current.has(parsed.childId);
+    });
+    if (rows.length === 0) return;
     const { data: vaccinations, error: vaccinationsError } = await supabase
       .from(VACCINATIONS_TABLE)
       .select('*')
@@ -121,29 +167,31 @@ export async function armAllVaccineRemindersForUser(userId: string, now: Date = 
       );
     if (vaccinationsError) return;
 
-    const byChild = new Map<string, VaccinationRecord[]>();
-    for (const row of (vaccinations ?? []) as VaccinationRow[]) {
-      const list = byChild.get(row.child_id) ?? [];
-      list.push(vaccinationFromRow(row));
-      byChild.set(row.child_id, list);
-    }
-
+    const byChild = groupByChild((vaccinations ?? []) as VaccinationRow[]);
     for (const child of rows) {
-      if (generation !== armingGeneration) return;
-      const name = child.name || (language === 'ne' ? 'बच्चा' : 'Your Child');
-      if (!isRoutineImmunizationWindowOpen(child.date_of_birth, now)) {
-        await cancelVaccineReminders(child.id);
-        continue;
-      }
-      const items = computeNipReminderItems(byChild.get(child.id) ?? [], child.date_of_birth, now);
-      await scheduleVaccineReminders({ id: child.id, name }, items, language, {
-        dateOfBirth: child.date_of_birth,
-        now,
-        stillWanted: () => generation === armingGeneration,
-      });
+      await armChild(child, byChild.get(child.id) ?? [], language, now, generation);
     }
   } catch (e) {
     console.warn('[notifications] armAllVaccineReminders failed:', e);
+  }
+}
+
+/**
+ * Arms one child's reminders from its stored rows: a child just added, or one whose records
+ * changed outside its immunization screen. Only while the user who armed this phone is signed
+ * in; never fails (a failure is logged, and the next arming puts it right).
+ */
+export async function armVaccineRemindersForChild(child: ArmedChild, now: Date = new Date()): Promise<void> {
+  if (lastArmedUserId === null) return;
+  const generation = armingGeneration;
+  try {
+    const language = await storedLanguage();
+    const { data, error } = await supabase.from(VACCINATIONS_TABLE).select('*').eq('child_id', child.id);
+    if (error) return;
+    const records = groupByChild((data ?? []) as VaccinationRow[]).get(child.id) ?? [];
+    await armChild(child, records, language, now, generation);
+  } catch (e) {
+    console.warn('[notifications] arming a child failed:', e);
   }
 }
 

@@ -31,6 +31,8 @@ export function useDoseRecords(
 ) {
   const [records, setRecords] = useState<VaccinationRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  // True once the child's rows were read: reminders are never armed from a list that failed to load.
+  const [recordsRead, setRecordsRead] = useState(false);
   const [celebrating, setCelebrating] = useState(false);
   const mounted = useRef(true);
   const celebrationTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -55,6 +57,7 @@ export function useDoseRecords(
       console.log('[IMMUN] loaded', loaded.length, 'rows', loaded.slice(0, 3));
       // An unchanged list keeps its identity, so the reminders are re-armed only on a change.
       setRecords((previous) => (recordsKey(previous) === recordsKey(loaded) ? previous : loaded));
+      setRecordsRead(true);
     } catch (error) {
       console.error('Load vaccine records error:', error);
       Alert.alert('Error', 'Could not load records.');
@@ -137,9 +140,10 @@ export function useDoseRecords(
   );
 
   const archive = !isRoutineImmunizationWindowOpen(child.dateOfBirth);
-  // Re-arms after every change of what the reminders depend on; nothing before the first rows.
+  // Re-arms after every change of what the reminders depend on, a child without rows included;
+  // nothing before the rows were read, and nothing without a signed-in user.
   useEffect(() => {
-    if (records.length === 0) return;
+    if (!recordsRead || !userId) return;
     const name = reminderChildName(child.name, language);
     if (archive) {
       cancelVaccineReminders(child.id).catch(() => {});
@@ -149,7 +153,7 @@ export function useDoseRecords(
     scheduleVaccineReminders({ id: child.id, name }, entries, language, {
       dateOfBirth: child.dateOfBirth,
     }).catch((error) => console.warn('Failed to schedule vaccine reminders:', error));
-  }, [records, archive, child.id, child.name, child.dateOfBirth, language]);
+  }, [records, recordsRead, userId, archive, child.id, child.name, child.dateOfBirth, language]);
 
   return { records, loading, celebrating, archive, loadRecords, confirmSetStatus };
 }

@@ -71,3 +71,22 @@ test('without a connection the offline alert shows and the form keeps what was t
   expect(screen.getByLabelText('Birth Weight (kg)').props.value).toBe('3.2');
   expect(screen.getByRole('button', { name: /^save$/i })).toBeTruthy();
 });
+
+test('measurements that could not be saved and the success are told in one alert', async () => {
+  const real = parent.backend.fetch as unknown as FetchLike;
+  mockBackend.fetch = ((input, init) =>
+    init?.method === 'POST' && String(input).includes('/rest/v1/growth_records')
+      ? Promise.reject(new TypeError('Network request failed'))
+      : real(input, init)) as FetchLike;
+  show('en');
+  fireEvent.changeText(screen.getByLabelText("Child's Name *"), 'Gita');
+  fireEvent.changeText(screen.getByLabelText('Birth Weight (kg)'), '3.2');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^save$/i })));
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(alert).toHaveBeenCalledWith(
+    'Added, but not everything was saved',
+    'Gita added!\n\nThe measurements could not be saved. Please add them again from the growth chart.',
+    expect.any(Array),
+  );
+});

@@ -99,6 +99,15 @@ describe('first growth records', () => {
     expect(initialGrowthRows(form({ currentWeight: '5.5' }), 'en', ids, NOW)).toEqual([]);
   });
 
+  test.each([
+    ['blank', { birthWeight: '', currentHeight: '' }],
+    ['blanks only', { birthWeight: ' ', birthLength: '  ', currentWeight: ' ', currentHeight: '\t' }],
+    ['no number', { birthWeight: 'abc', currentHeight: '-' }],
+  ])('fields that measure nothing (%s) make no record', (_label, fields) => {
+    const later = form({ bsYear: 2081, bsMonth: 1, bsDay: 1, ...fields });
+    expect(initialGrowthRows(later, 'ne', ids, NOW)).toEqual([]);
+  });
+
   test('the birth record carries its BS date and the current one today, each with its note', () => {
     const rows = initialGrowthRows(
       form({

@@ -4,13 +4,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { writeCache } from '../../core/readCache';
 import type { FetchLike } from '../../core/supabase';
+import { localDateText } from '../../immunization/dayNumbers';
+import { armAllVaccineRemindersForUser, resetLastArmedUser } from '../../immunization/reminders';
+import { fakeNotificationState, resetFakeNotifications } from '../../immunization/testing/fakeNotifications';
 import { initialAddChildForm, type AddChildForm } from '../addChildForm';
-import { saveNewChild } from '../addChildSave';
+import { newChildId, saveNewChild } from '../addChildSave';
 import { bsToAd } from '../bikramSambat';
 import { UploadError } from '../photos';
 import { mockBackend, parentBackendForFile } from '../testing/backendModule';
 
 jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
+jest.mock(
+  '../../immunization/notificationsPlatform',
+  () => require('../../immunization/testing/fakeNotifications').fakeNotificationsModule,
+);
 
 const parent = parentBackendForFile();
 let log: jest.SpyInstance;
@@ -35,6 +42,8 @@ const childrenOf = (userId: string) =>
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetFakeNotifications();
+  resetLastArmedUser();
 });
 
 afterEach(() => log.mockRestore());
@@ -140,4 +149,63 @@ test('nothing is sent for an invalid form or without a signed-in user', async ()
     kind: 'no_user',
   });
   expect(mockBackend.requests).toEqual([]);
+});
+
+test('a retry after a lost reply stores the child once, with its measurements once', async () => {
+  const childId = newChildId();
+  const args = {
+    client: parent.client,
+    form: form({ englishName: 'Kiran', adDate: '2025-01-10', birthWeight: '3.1' }),
+    language: 'en',
+    userId: parent.userId,
+    now: NOW,
+    childId,
+  };
+  // The request reaches the backend and is stored; only its reply is lost.
+  mockBackend.fetch = (async (input, init) => {
+    const reply = await real()(input, init);
+    if ((init?.method ?? 'GET') === 'POST' && String(input).includes('/rest/v1/children'))
+      throw new TypeError('Network request failed');
+    return reply;
+  }) as FetchLike;
+  expect((await saveNewChild(args)).kind).toBe('offline');
+
+  mockBackend.fetch = real();
+  expect(await saveNewChild(args)).toMatchObject({ kind: 'saved', childId, warnings: [] });
+  expect((await childrenOf(parent.userId)).filter((r) => r.name === 'Kiran')).toEqual([
+    { id: childId, name: 'Kiran', name_nepali: null, photo_uri: null },
+  ]);
+  const growth = await parent.backend.sql(
+    'select weight::float8 as weight from public.growth_records where child_id = $1',
+    [childId],
+  );
+  expect(growth).toEqual([{ weight: 3.1 }]);
+});
+
+test('measurement fields of blanks store no growth record', async () => {
+  const outcome = await saveNewChild({
+    client: parent.client,
+    form: form({ englishName: 'Blank', adDate: '2025-01-10', birthWeight: ' ', currentHeight: '  ' }),
+    language: 'en',
+    userId: parent.userId,
+    now: NOW,
+  });
+  const childId = outcome.kind === 'saved' ? outcome.childId : '';
+  expect(childId).not.toBe('');
+  expect(
+    await parent.backend.sql('select id from public.growth_records where child_id = $1', [childId]),
+  ).toEqual([]);
+});
+
+test('a child added while signed in is reminded of its vaccines at once', async () => {
+  await armAllVaccineRemindersForUser(parent.userId);
+  const tenDaysAgo = localDateText(new Date(Date.now() - 10 * 86_400_000));
+  const outcome = await saveNewChild({
+    client: parent.client,
+    form: form({ englishName: 'Naya', adDate: tenDaysAgo }),
+    language: 'en',
+    userId: parent.userId,
+  });
+  const childId = outcome.kind === 'saved' ? outcome.childId : 'none';
+  expect([...fakeNotificationState.scheduled.keys()]).toContain(`vaccine_7d_${childId}_penta1`);
 });

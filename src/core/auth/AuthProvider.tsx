@@ -159,9 +159,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             .then(() => armAllVaccineRemindersForUser(uid))
             .catch(() => {});
       }
-      // A session that ends on its own (revoked elsewhere, refresh refused) leaves this phone
-      // like a sign-out does: no reminders for the previous account's children.
-      if (event === 'SIGNED_OUT' && userRef.current) clearRemindersAfterSignOut().catch(() => {});
+      // A session that ends on its own (revoked elsewhere, refresh refused, also while the app
+      // was closed, before any user was set) leaves this phone like a sign-out does: no
+      // reminders for the previous account's children. So does a start without a session.
+      if (event === 'SIGNED_OUT' || (event === 'INITIAL_SESSION' && !session?.user))
+        clearRemindersAfterSignOut().catch(() => {});
       if (session?.user) takeUserFromSession(session);
       else clearUser();
       setLoading(false);

@@ -179,6 +179,19 @@ describe('what the screen shows', () => {
   });
 });
 
+it('arms a child without any stored row on its first visit, and arms nothing when the rows cannot be read', async () => {
+  await openScreen(bornDaysAgo(20));
+  await waitFor(() => expect(fakeNotificationState.scheduled.has('vaccine_7d_c1_penta1')).toBe(true));
+
+  resetFakeNotifications();
+  screen.unmount();
+  await AsyncStorage.clear();
+  fakeVaccinations.mode = 'refuse';
+  await openScreen(bornDaysAgo(20));
+  await act(async () => {});
+  expect(fakeNotificationState.scheduled.size).toBe(0);
+});
+
 it('re-arms the reminders after a status change, so a dose marked given is no longer reminded', async () => {
   // Every row the visit can write is there already, so the save leaves the number of rows as it was.
   resetFakeVaccinations(

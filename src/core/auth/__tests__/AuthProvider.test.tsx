@@ -170,6 +170,17 @@ test('a session that ends on its own clears the reminders like a sign-out', asyn
   expect(mockDevice.clearRemindersAfterSignOut).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['a session that ended while the app was closed', 'SIGNED_OUT'],
+  ['a start without a session', 'INITIAL_SESSION'],
+])('%s clears the reminders before any user is set', async (_label, event) => {
+  const { result } = renderAuth();
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  emit(event, null);
+  expect(mockDevice.clearRemindersAfterSignOut).toHaveBeenCalledTimes(1);
+  expect(mockDevice.armAllVaccineRemindersForUser).not.toHaveBeenCalled();
+});
+
 test('a token renewal keeps the same user record', async () => {
   const { result } = renderAuth();
   await waitFor(() => expect(result.current.loading).toBe(false));
