@@ -29,7 +29,7 @@ import {
   withNewPhoto,
   type Badge,
 } from './dashboardModel';
-import { invalidateChildPhotoUrl, photoErrorText, uploadChildPhoto } from './photos';
+import { photoErrorText, removeChildPhotos, uploadChildPhoto } from './photos';
 import { cameraPermissionGranted, pickSquarePhoto, type PhotoSource } from './photoPicker';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChildDashboard'>;
@@ -58,8 +58,6 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
   const [growthLabel, setGrowthLabel] = useState('');
   const [summary, setSummary] = useState<VaccineSummary | null>(null);
   const [reminder, setReminder] = useState<string | null>(null);
-  // A replaced photo keeps its path; a new key makes the avatar fetch a fresh address.
-  const [photoVersion, setPhotoVersion] = useState(0);
 
   useFocusEffect(
     useCallback(() => {
@@ -101,12 +99,9 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
       }
       const picked = await pickSquarePhoto(source);
       if (!picked) return;
+      // Each photo has a path of its own, so the avatar loads the new picture at once.
       const path = await uploadChildPhoto({ uri: picked, childId: child.id });
-      // The new photo overwrote the old one at the same path: drop the old address so the
-      // avatar loads the new picture rather than the one the image cache holds.
-      invalidateChildPhotoUrl(path);
       navigation.setParams({ child: withNewPhoto(child, path) });
-      setPhotoVersion((v) => v + 1);
     } catch (error) {
       Alert.alert('Error', photoErrorText(error, language === 'ne'));
     }
@@ -133,8 +128,10 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
       Alert.alert('Error', tr(language, 'हटाउन सकिएन', 'Could not delete child.'));
       return;
     }
-    // Reminders of a deleted child would keep firing for a child the app no longer shows.
+    // Reminders of a deleted child would keep firing for a child the app no longer shows, and
+    // its photos would stay in storage with nothing pointing at them.
     cancelVaccineReminders(child.id).catch(() => {});
+    void removeChildPhotos(child.id);
     Alert.alert(
       tr(language, 'हटाइयो', 'Deleted'),
       `${child.name} ${tr(language, 'हटाइयो', 'has been removed.')}`,
@@ -326,7 +323,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
         >
           {child.photoUri ? (
             <>
-              <ChildPhoto key={photoVersion} uri={child.photoUri} style={styles.avatarImage} />
+              <ChildPhoto uri={child.photoUri} style={styles.avatarImage} />
               <View style={[styles.cameraBadge, { backgroundColor: palette.surface }]}>
                 <Ionicons name="camera" size={12} color={palette.clay} />
               </View>

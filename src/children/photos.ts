@@ -1,6 +1,8 @@
 // Child photos and vaccination-card photos in the private bucket `child-photos`, at
-// "<uid>/<childId>/photo.jpg" and "<uid>/<childId>/vaccination-card.jpg"; signed, time-limited
-// addresses to show them, kept in memory for 55 minutes.
+// "<uid>/<childId>/photo-<unique>.jpg" (older rows: ".../photo.jpg") and
+// "<uid>/<childId>/vaccination-card.jpg"; signed, time-limited addresses to show them, kept in
+// memory for 55 minutes.
+import { newOfflineId } from '../core/offlineQueue';
 import { backendFetch, supabase, SUPABASE_ANON_KEY, SUPABASE_URL } from '../core/supabase';
 import { fileBytes, fileSize } from './photoFiles';
 import { boundToJpeg, resizeToJpeg } from './photoResize';
@@ -10,6 +12,7 @@ export const CHILD_PHOTO_MAX_BYTES = 2_097_152;
 export const CHILD_PHOTO_MAX_DIM = 512;
 export const VACCINATION_CARD_MAX_BYTES = 2_097_152;
 export const VACCINATION_CARD_MAX_DIM = 1600;
+/** The child photo's name on rows stored before each photo got a name of its own. */
 export const CHILD_PHOTO_FILE = 'photo.jpg';
 export const VACCINATION_CARD_FILE = 'vaccination-card.jpg';
 export const SIGNED_URL_SECONDS = 3600;
@@ -42,7 +45,7 @@ function fail(code: UploadErrorCode, en: string, ne: string): never {
 }
 
 type Variant = {
-  fileName: string;
+  fileName: () => string;
   maxBytes: number;
   quality: number;
   resize: (uri: string) => Promise<string>;
@@ -52,8 +55,10 @@ type Variant = {
   tooLarge: [string, string];
 };
 
+// Every child photo gets a name of its own: a replacement never overwrites the photo the row
+// still points at, so a failed replacement loses nothing.
 const CHILD_PHOTO: Variant = {
-  fileName: CHILD_PHOTO_FILE,
+  fileName: () => `photo-${newOfflineId()}.jpg`,
   maxBytes: CHILD_PHOTO_MAX_BYTES,
   quality: 0.8,
   resize: (uri) => resizeToJpeg(uri, CHILD_PHOTO_MAX_DIM, CHILD_PHOTO_MAX_DIM, 0.8),
@@ -64,7 +69,7 @@ const CHILD_PHOTO: Variant = {
 
 // Cards arrive uncropped, so they keep their shape: the longer side is brought down to 1600.
 const VACCINATION_CARD: Variant = {
-  fileName: VACCINATION_CARD_FILE,
+  fileName: () => VACCINATION_CARD_FILE,
   maxBytes: VACCINATION_CARD_MAX_BYTES,
   quality: 0.78,
   resize: (uri) => boundToJpeg(uri, VACCINATION_CARD_MAX_DIM, 0.78),
@@ -99,7 +104,10 @@ async function replyText(reply: Response): Promise<string> {
   }
 }
 
-async function upload(variant: Variant, { uri, childId }: PhotoUploadInput): Promise<string> {
+async function upload(
+  variant: Variant,
+  { uri, childId }: PhotoUploadInput,
+): Promise<{ path: string; uid: string }> {
   if (!uri) fail('no_uri', 'No image selected.', 'फोटो छानिएको छैन।');
 
   const { data } = await supabase.auth.getSession();
@@ -121,7 +129,7 @@ async function upload(variant: Variant, { uri, childId }: PhotoUploadInput): Pro
 
   if ((await fileSize(resized)) > variant.maxBytes) fail('too_large', ...variant.tooLarge);
 
-  const path = childPhotoPath(uid, childId, variant.fileName);
+  const path = childPhotoPath(uid, childId, variant.fileName());
   if (!path) uploadFailed();
 
   const reply = await backendFetch(objectUrl(path), {
@@ -138,20 +146,41 @@ async function upload(variant: Variant, { uri, childId }: PhotoUploadInput): Pro
     const body = await replyText(reply);
     uploadFailed(body.trim() ? body : undefined);
   }
-  return path;
+  return { path, uid };
 }
 
-async function removeObject(path: string): Promise<void> {
+async function removeObjects(paths: readonly string[]): Promise<void> {
+  if (paths.length === 0) return;
   try {
-    await supabase.storage.from(CHILD_PHOTO_BUCKET).remove([path]);
+    await supabase.storage.from(CHILD_PHOTO_BUCKET).remove([...paths]);
   } catch {
-    // The photo is reported as not saved either way.
+    // What is left behind only takes room; nothing shows it.
   }
 }
 
-/** Uploads a child's photo and stores its path in the child's row; gives that path. */
+/** A stored photo path inside this account's folder of this child (never a full address). */
+function ownChildObject(
+  pathOrUrl: string | null | undefined,
+  uid: string,
+  childId: string,
+): pathOrUrl is string {
+  if (!pathOrUrl || ADDRESS.test(pathOrUrl)) return false;
+  const folder = childPhotoPath(uid, childId, '');
+  return folder !== null && pathOrUrl.startsWith(folder) && !pathOrUrl.slice(folder.length).includes('/');
+}
+
+/**
+ * Uploads a child's photo under a new name and points the child's row at it; gives that path.
+ * The photo the row pointed at before is removed only once the row points at the new one.
+ */
 export async function uploadChildPhoto(input: PhotoUploadInput): Promise<string> {
-  const path = await upload(CHILD_PHOTO, input);
+  const { data: before } = await supabase
+    .from('children')
+    .select('photo_uri')
+    .eq('id', input.childId)
+    .maybeSingle();
+  const previous = (before as { photo_uri?: string | null } | null)?.photo_uri ?? null;
+  const { path, uid } = await upload(CHILD_PHOTO, input);
   const { data, error } = await supabase
     .from('children')
     .update({ photo_uri: path })
@@ -160,15 +189,41 @@ export async function uploadChildPhoto(input: PhotoUploadInput): Promise<string>
   // No row back means the access rules let nothing change (a child of another account): the
   // photo was not saved, though the backend reports no error.
   if (error || !Array.isArray(data) || data.length === 0) {
-    await removeObject(path);
+    await removeObjects([path]);
     fail('save_failed', error?.message || 'Could not save photo.', 'फोटो सेभ गर्न सकिएन।');
+  }
+  if (previous !== path && ownChildObject(previous, uid, input.childId)) {
+    invalidateChildPhotoUrl(previous);
+    await removeObjects([previous]);
   }
   return path;
 }
 
 /** Uploads a photo of the child's paper vaccination card; gives its path. */
-export function uploadVaccinationCardPhoto(input: PhotoUploadInput): Promise<string> {
-  return upload(VACCINATION_CARD, input);
+export async function uploadVaccinationCardPhoto(input: PhotoUploadInput): Promise<string> {
+  return (await upload(VACCINATION_CARD, input)).path;
+}
+
+/**
+ * Removes every photo this account stored for a child (its photos and its card), once the child
+ * is deleted. Never fails: what cannot be removed now only takes room.
+ */
+export async function removeChildPhotos(childId: string): Promise<void> {
+  try {
+    const { data } = await supabase.auth.getSession();
+    const uid = data.session?.user?.id;
+    const folder = uid ? childPhotoPath(uid, childId, '') : null;
+    if (!uid || !folder) return;
+    const { data: objects, error } = await supabase.storage
+      .from(CHILD_PHOTO_BUCKET)
+      .list(folder.slice(0, -1), { limit: 1000 });
+    if (error || !Array.isArray(objects)) return;
+    const paths = objects.map((o) => `${folder}${o.name}`);
+    for (const path of paths) invalidateChildPhotoUrl(path);
+    await removeObjects(paths);
+  } catch {
+    // As above.
+  }
 }
 
 function isUploadError(error: unknown): error is UploadError {

@@ -33,6 +33,7 @@ import { LanguageContext, useTheme } from '../ui/contexts';
 import { parseVaccinationCardText, type VaccinationCardCandidate } from './cardParser';
 import { saveCardEntries, sessionUserId } from './cardRecords';
 import { localDateText } from './dayNumbers';
+import { armVaccineRemindersForChild } from './reminders';
 import {
   canFindVaccines,
   candidateDetail,
@@ -60,7 +61,7 @@ async function findCardPhoto(childId: string): Promise<string | null> {
 
 export function VaccinationCardScreen({ route }: Props) {
   const childId = route.params.child.id;
-  const dateOfBirth = route.params.child.dateOfBirth;
+  const { dateOfBirth, name: childName } = route.params.child;
   const { language } = useContext(LanguageContext);
   const { palette } = useTheme();
   const t = (key: CardTextKey) => cardText(key, language);
@@ -157,8 +158,13 @@ export function VaccinationCardScreen({ route }: Props) {
     try {
       const userId = await sessionUserId();
       const { error } = await saveCardEntries(selected, childId, userId);
-      if (error) showFailure(error);
-      else Alert.alert(t('saved'), t('savedText'));
+      if (error) {
+        showFailure(error);
+        return;
+      }
+      Alert.alert(t('saved'), t('savedText'));
+      // Doses now given need no more reminders.
+      void armVaccineRemindersForChild({ id: childId, name: childName, date_of_birth: dateOfBirth });
     } catch (error) {
       showFailure(error);
     } finally {

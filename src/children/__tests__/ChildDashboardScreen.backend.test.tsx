@@ -7,6 +7,7 @@ import { NEPAL_NIP_SCHEDULE } from '../../immunization/data/nipSchedule';
 import { cancelVaccineReminders } from '../../immunization/reminders';
 import { childFromRow, type Child, type ChildRow } from '../child';
 import { ChildDashboardScreen } from '../ChildDashboardScreen';
+import { uploadChildPhoto, uploadVaccinationCardPhoto } from '../photos';
 import { insertChild, mockBackend, signInParent, parentBackendForFile } from '../testing/backendModule';
 import { appUser, renderScreen } from '../testing/screenTree';
 
@@ -25,6 +26,15 @@ jest.mock('../../immunization/reminders', () => ({ cancelVaccineReminders: jest.
 
 const parent = parentBackendForFile();
 let alert: jest.SpyInstance;
+
+/** The child's objects in the photo bucket, by name. */
+const storedObjects = async (childId: string) =>
+  (
+    await parent.backend.sql(
+      `select name from storage.objects where bucket_id = 'child-photos' and name like $1 order by name`,
+      [`%/${childId}/%`],
+    )
+  ).map((r) => r.name);
 
 const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
 
@@ -119,8 +129,11 @@ test('a child past the routine window with every dose given, in Nepali, and its 
   expect(await screen.findByText('stub:MChat:Hari')).toBeTruthy();
 });
 
-test('deleting asks first, removes the row, cancels its reminders and goes back', async () => {
+test('deleting asks first, removes the row, its photos and its reminders, and goes back', async () => {
   const childId = await insertChild(parent.client, parent.userId, { name: 'Gita' });
+  await uploadChildPhoto({ uri: 'file:///gita.jpg', childId });
+  await uploadVaccinationCardPhoto({ uri: 'file:///card.jpg', childId });
+  expect(await storedObjects(childId)).toHaveLength(2);
   show(await childRecord(childId));
   await screen.findByText('Gita');
 
@@ -136,6 +149,7 @@ test('deleting asks first, removes the row, cancels its reminders and goes back'
   expect(alert).toHaveBeenLastCalledWith('Deleted', 'Gita has been removed.');
   expect(cancelVaccineReminders).toHaveBeenCalledWith(childId);
   expect(await parent.backend.sql('select id from public.children where id = $1', [childId])).toEqual([]);
+  await waitFor(async () => expect(await storedObjects(childId)).toEqual([]));
 });
 
 test("a caregiver cannot delete another account's child and is told so", async () => {
@@ -176,8 +190,8 @@ describe('changing the photo', () => {
 
     expect(await screen.findByTestId('child-photo')).toBeTruthy();
     expect(mockPicker.asked).toBe(0);
-    const path = `${parent.userId}/${childId}/photo.jpg`;
-    expect(child.photoUri).toBe(path);
+    const path = child.photoUri;
+    expect(path).toMatch(new RegExp(`^${parent.userId}/${childId}/photo-.+\\.jpg$`));
     const [row] = await parent.backend.sql('select photo_uri from public.children where id = $1', [childId]);
     expect(row.photo_uri).toBe(path);
     // The changed child loads the summary again.
@@ -185,13 +199,16 @@ describe('changing the photo', () => {
       expect(mockBackend.requests.filter((r) => r.url.includes('/rest/v1/vaccinations'))).toHaveLength(2),
     );
 
-    // A second photo overwrites the first at the same path; the avatar asks for a new address
-    // instead of showing the old picture from memory.
+    // A second photo has a path of its own, so the avatar asks for its address at once; the
+    // first photo is gone from storage.
     const signed = () => mockBackend.requests.filter((r) => r.url.includes('/object/sign/')).length;
     expect(signed()).toBe(1);
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Add Photo' }));
     await pressAlertButton(/^gallery$/i);
     await waitFor(() => expect(signed()).toBe(2));
+    const [next] = await parent.backend.sql('select photo_uri from public.children where id = $1', [childId]);
+    expect(next.photo_uri).not.toBe(path);
+    expect(await storedObjects(childId)).toEqual([next.photo_uri]);
     await waitFor(() =>
       expect(mockBackend.requests.filter((r) => r.url.includes('/rest/v1/vaccinations'))).toHaveLength(3),
     );

@@ -6,6 +6,7 @@ import {
   getChildPhotoUrl,
   invalidateChildPhotoUrl,
   photoErrorText,
+  removeChildPhotos,
   uploadChildPhoto,
   uploadVaccinationCardPhoto,
   UploadError,
@@ -49,6 +50,11 @@ const objects = (prefix: string) =>
     [`${prefix}%`],
   );
 
+const photoUri = async (childId: string) =>
+  (await backend.sql('select photo_uri from public.children where id = $1', [childId]))[0].photo_uri;
+
+const parentStorage = () => mockBackend.client!.storage.from('child-photos');
+
 async function caught(promise: Promise<unknown>): Promise<UploadError> {
   try {
     await promise;
@@ -69,22 +75,69 @@ function storageAnswers(status: number, body: string) {
 }
 
 describe('uploading', () => {
-  test('a child photo is stored at its path, overwritten by the next one, and set on the row', async () => {
+  test('each child photo gets a name of its own; the row points at it and the one before is removed', async () => {
     const { userId, childId } = await parentWithChild();
-    const path = `${userId}/${childId}/photo.jpg`;
+    const first = await uploadChildPhoto({ uri: 'file:///picked/a.jpg', childId });
+    expect(first).toMatch(new RegExp(`^${userId}/${childId}/photo-[0-9a-f-]{36}\\.jpg$`));
+    const second = await uploadChildPhoto({ uri: 'file:///picked/b.jpg', childId });
+    expect(second).not.toBe(first);
 
-    await expect(uploadChildPhoto({ uri: 'file:///picked/a.jpg', childId })).resolves.toBe(path);
-    await expect(uploadChildPhoto({ uri: 'file:///picked/b.jpg', childId })).resolves.toBe(path);
-
-    expect(await objects(`${userId}/`)).toEqual([{ name: path, type: 'image/jpeg' }]);
-    const [row] = await backend.sql('select photo_uri from public.children where id = $1', [childId]);
-    expect(row.photo_uri).toBe(path);
+    expect(await objects(`${userId}/`)).toEqual([{ name: second, type: 'image/jpeg' }]);
+    expect(await photoUri(childId)).toBe(second);
     expect(fakePhotoFiles.resized[0]).toEqual({
       uri: 'file:///picked/a.jpg',
       width: 512,
       height: 512,
       quality: 0.8,
     });
+  });
+
+  test('a photo stored under the old fixed name still shows, and is removed once replaced', async () => {
+    const { userId, childId } = await parentWithChild();
+    const card = await uploadVaccinationCardPhoto({ uri: 'file:///card.jpg', childId });
+    const legacy = `${userId}/${childId}/photo.jpg`;
+    const { error } = await parentStorage().upload(legacy, new Uint8Array([0xff, 0xd8, 0xff]), {
+      contentType: 'image/jpeg',
+    });
+    expect(error).toBeNull();
+    await backend.sql('update public.children set photo_uri = $1 where id = $2', [legacy, childId]);
+    expect(await getChildPhotoUrl(legacy)).toContain('/storage/v1/object/sign/child-photos/');
+
+    const next = await uploadChildPhoto({ uri: 'file:///picked/c.jpg', childId });
+    expect((await objects(`${userId}/`)).map((o) => o.name)).toEqual([next, card].sort());
+  });
+
+  test.each([
+    ['the row update is refused', 'PATCH', '/rest/v1/children', 'save_failed'],
+    ['the upload is refused', 'POST', '/storage/v1/object/child-photos/', 'upload_failed'],
+  ])('when %s, the photo the row points at stays', async (_label, method, address, code) => {
+    const { userId, childId } = await parentWithChild();
+    const kept = await uploadChildPhoto({ uri: 'file:///picked/a.jpg', childId });
+    const real = backend.fetch as unknown as FetchLike;
+    mockBackend.fetch = ((input, init) =>
+      init?.method === method && String(input instanceof Request ? input.url : input).includes(address)
+        ? Promise.resolve(
+            new Response(JSON.stringify({ code: '23514', message: 'refused', details: null, hint: null }), {
+              status: 400,
+              headers: { 'Content-Type': 'application/json' },
+            }),
+          )
+        : real(input, init)) as FetchLike;
+    expect((await caught(uploadChildPhoto({ uri: 'file:///picked/b.jpg', childId }))).code).toBe(code);
+    expect(await objects(`${userId}/`)).toEqual([{ name: kept, type: 'image/jpeg' }]);
+    expect(await photoUri(childId)).toBe(kept);
+  });
+
+  test("removing a deleted child's photos removes its photo and card, and nothing of another child", async () => {
+    const { client, userId, childId } = await parentWithChild();
+    const otherChild = await insertChild(client, userId);
+    await uploadChildPhoto({ uri: 'file:///a.jpg', childId });
+    await uploadVaccinationCardPhoto({ uri: 'file:///card.jpg', childId });
+    const kept = await uploadChildPhoto({ uri: 'file:///b.jpg', childId: otherChild });
+    await client.from('children').delete().eq('id', childId);
+
+    await removeChildPhotos(childId);
+    expect((await objects(`${userId}/`)).map((o) => o.name)).toEqual([kept]);
   });
 
   test('a card photo keeps its shape, is stored beside the child photo and leaves the row alone', async () => {
