@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
@@ -26,6 +26,7 @@ import {
   trackerGroups,
   type TrackerFilter,
   type TrackerTab,
+  vaccineCount,
 } from './trackerView';
 import { todayText, useDoseRecords } from './useDoseRecords';
 import { VaccinationDateModal, useVaccinationDatePicker } from './VaccinationDateModal';
@@ -59,8 +60,32 @@ export function ImmunizationScreen({ route }: Props) {
   const next = archive ? undefined : nextEntry(entries);
 
   const handleSetStatus = (entry: ImmunizationEntry, status: 'given' | 'missed') => {
-    if (status === 'given') picker.openFor(entry, language);
-    else void confirmSetStatus(entry, 'missed', todayText());
+    if (status === 'given') {
+      picker.openFor(entry, language);
+      return;
+    }
+    const markMissed = () => void confirmSetStatus(entry, 'missed', todayText());
+    if (entry.status !== 'given') {
+      markMissed();
+      return;
+    }
+    // Marking a given dose missed drops its given date: only once the parent says so.
+    Alert.alert(
+      tr(language, 'छुटेको भनी चिन्ह लगाउने?', 'Mark as missed?'),
+      tr(
+        language,
+        'यो खोप दिइएको भनी रेकर्ड छ। छुटेको भनेमा दिइएको मिति मेटिनेछ।',
+        'This dose is recorded as given. Marking it missed removes its given date.',
+      ),
+      [
+        { text: tr(language, 'रद्द', 'Cancel'), style: 'cancel' },
+        {
+          text: tr(language, 'छुटेको भनी चिन्ह लगाउनुहोस्', 'Mark missed'),
+          style: 'destructive',
+          onPress: markMissed,
+        },
+      ],
+    );
   };
 
   return (
@@ -71,8 +96,8 @@ export function ImmunizationScreen({ route }: Props) {
           language={language}
           palette={palette}
           months={getAgeMonths(child.dateOfBirth)}
-          missed={missed.length}
           given={givenCount(entries)}
+          total={vaccineCount(entries)}
         />
       ) : null}
       <View style={[s.tabs, { borderColor: palette.border }]}>
@@ -114,6 +139,7 @@ export function ImmunizationScreen({ route }: Props) {
       {celebrating ? <Confetti /> : null}
       <VaccinationDateModal
         picker={picker}
+        dateOfBirth={child.dateOfBirth}
         onConfirm={(entry, date) => void confirmSetStatus(entry, 'given', date)}
       />
     </View>
@@ -141,15 +167,15 @@ function ArchiveBanner({
   language,
   palette,
   months,
-  missed,
   given,
-}: ViewProps & { months: number; missed: number; given: number }) {
-  const { title, text } = archiveBannerTexts(months, missed, given, language);
+  total,
+}: ViewProps & { months: number; given: number; total: number }) {
+  const { title, text, complete } = archiveBannerTexts(months, given, total, language);
   return (
     <NoticeBox
       role="summary"
-      icon="shield-checkmark"
-      iconColour={palette.green}
+      icon={complete ? 'shield-checkmark' : 'medkit'}
+      iconColour={complete ? palette.green : palette.amberDark}
       background={palette.surface}
       title={title}
       titleColour={palette.text}

@@ -17,6 +17,8 @@ import {
   bsPresetForToday,
   bsYearItems,
   confirmedGivenDate,
+  givenDateProblem,
+  pickerYearSpans,
   replaceAdPart,
   type BsPick,
   type PickerItem,
@@ -90,9 +92,12 @@ function PickerColumn({
 
 export function VaccinationDateModal({
   picker,
+  dateOfBirth,
   onConfirm,
 }: {
   picker: VaccinationDatePicker;
+  /** The child's: the lists run from its birth year, and no day before it is taken. */
+  dateOfBirth: string;
   onConfirm: (entry: ImmunizationEntry, givenDate: string) => void;
 }) {
   const { language } = useContext(LanguageContext);
@@ -101,16 +106,21 @@ export function VaccinationDateModal({
   const { entry, bs, setBs, adDate, setAdDate } = picker;
 
   const ad = adParts(adDate);
+  const spans = pickerYearSpans(dateOfBirth);
   const columns = useMemo(
     () =>
       ne
         ? {
-            years: bsYearItems(),
+            years: bsYearItems({ first: spans.bs.first, last: spans.bs.last }),
             months: bsMonthItems(),
             days: bsDayItems(bs.year, bs.month),
           }
-        : { years: adYearItems(), months: adMonthItems(), days: adDayItems(adDate) },
-    [ne, bs.year, bs.month, adDate],
+        : {
+            years: adYearItems({ first: spans.ad.first, last: spans.ad.last }),
+            months: adMonthItems(),
+            days: adDayItems(adDate),
+          },
+    [ne, bs.year, bs.month, adDate, spans.bs.first, spans.bs.last, spans.ad.first, spans.ad.last],
   );
   const current = ne ? bs : ad;
 
@@ -130,6 +140,24 @@ export function VaccinationDateModal({
           'यो महिनामा यति दिन छैनन्। अर्को दिन छान्नुहोस्।',
           'This month does not have that day. Please pick another day.',
         ),
+      );
+      return;
+    }
+    const problem = givenDateProblem(date, dateOfBirth);
+    if (problem) {
+      Alert.alert(
+        tr(language, 'मिति मिलेन', 'Date not valid'),
+        problem === 'future'
+          ? tr(
+              language,
+              'भविष्यको मिति छान्न मिल्दैन। आज वा अघिको दिन छान्नुहोस्।',
+              'A date in the future cannot be chosen. Please pick today or an earlier day.',
+            )
+          : tr(
+              language,
+              'यो मिति बच्चा जन्मनुभन्दा अघिको हो। जन्मपछिको दिन छान्नुहोस्।',
+              'This date is before the child was born. Please pick a day after the birth.',
+            ),
       );
       return;
     }

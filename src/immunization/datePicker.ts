@@ -2,9 +2,16 @@
 // parameter. Dates are stored Gregorian; Nepali users pick them in Bikram Sambat.
 import { format, getDaysInMonth, isValid, parseISO } from 'date-fns';
 
-import { adDaysInMonth, bsToday, formatIsoDate } from '../children/bikramSambat';
+import {
+  adDaysInMonth,
+  BS_BASE_YEAR,
+  BS_LAST_YEAR,
+  bsDateFromAd,
+  bsToday,
+  formatIsoDate,
+} from '../children/bikramSambat';
 import { BS_MONTH_NAMES_COMMON, bsDaysInMonth, bsToAdStr, neDigits } from './bsDates';
-import { localDateText } from './dayNumbers';
+import { dayNumberOfText, localDateText, localDayNumber } from './dayNumbers';
 
 export type PickerItem = { value: number; label: string };
 export type BsPick = { year: number; month: number; day: number };
@@ -13,16 +20,38 @@ function range(first: number, last: number): number[] {
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
-export const BS_PICKER_YEARS: readonly number[] = range(2081, 2090);
-export const AD_PICKER_YEARS: readonly number[] = range(2024, 2028);
+/** The years a given date can lie in: from the child's birth year to this year. */
+export type YearSpan = { first: number; last: number };
+
+/**
+ * The Gregorian and the BS years of the lists. An unreadable date of birth (or one after today)
+ * starts them this year; BS years stay within the calendar the app knows.
+ */
+export function pickerYearSpans(dateOfBirth: string, now: Date = new Date()): { ad: YearSpan; bs: YearSpan } {
+  const today = localDateText(now);
+  const birth =
+    dayNumberOfText(dateOfBirth) !== null && dateOfBirth <= today ? dateOfBirth.slice(0, 10) : today;
+  const bsYear = (date: string, fallback: number) => {
+    try {
+      return bsDateFromAd(date).bsYear;
+    } catch {
+      return fallback;
+    }
+  };
+  const bsLast = bsYear(today, BS_LAST_YEAR);
+  return {
+    ad: { first: Number(birth.slice(0, 4)), last: now.getFullYear() },
+    bs: { first: Math.max(BS_BASE_YEAR, Math.min(bsYear(birth, bsLast), bsLast)), last: bsLast },
+  };
+}
 
 /** Until the picker is first opened in Nepali. */
 export const INITIAL_BS_PICK: Readonly<BsPick> = Object.freeze({ year: 2081, month: 4, day: 1 });
 
 const AD_MONTH_ABBREVIATIONS = range(0, 11).map((m) => format(new Date(2001, m, 1), 'MMM'));
 
-export function bsYearItems(): PickerItem[] {
-  return BS_PICKER_YEARS.map((value) => ({ value, label: neDigits(value) }));
+export function bsYearItems(span: YearSpan): PickerItem[] {
+  return range(span.first, span.last).map((value) => ({ value, label: neDigits(value) }));
 }
 
 export function bsMonthItems(): PickerItem[] {
@@ -34,8 +63,8 @@ export function bsDayItems(year: number, month: number): PickerItem[] {
   return range(1, bsDaysInMonth(year, month)).map((value) => ({ value, label: neDigits(value) }));
 }
 
-export function adYearItems(): PickerItem[] {
-  return AD_PICKER_YEARS.map((value) => ({ value, label: String(value) }));
+export function adYearItems(span: YearSpan): PickerItem[] {
+  return range(span.first, span.last).map((value) => ({ value, label: String(value) }));
 }
 
 export function adMonthItems(): PickerItem[] {
@@ -88,4 +117,20 @@ export function adPresetForToday(now: Date = new Date()): string {
  */
 export function confirmedGivenDate(language: string, bs: BsPick, adDate: string): string | null {
   return language === 'ne' ? bsToAdStr(bs.year, bs.month, bs.day) : adDate;
+}
+
+/**
+ * Why a picked given date cannot be stored: before the child was born, or after today; null
+ * when it can. A date of birth that cannot be read sets no lower bound.
+ */
+export function givenDateProblem(
+  date: string,
+  dateOfBirth: string,
+  now: Date = new Date(),
+): 'before_birth' | 'future' | null {
+  const day = dayNumberOfText(date);
+  if (day === null) return null;
+  if (day > localDayNumber(now)) return 'future';
+  const birth = dayNumberOfText(dateOfBirth);
+  return birth !== null && day < birth ? 'before_birth' : null;
 }

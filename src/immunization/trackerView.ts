@@ -99,33 +99,49 @@ export function nextDoseBannerText(entry: ImmunizationEntry, language: string): 
   return `Next vaccine: ${entry.name} (${entry.ageLabel}) — ${entry.scheduledDate} — ${label}`;
 }
 
+/** The vaccines of the tracker, vitamin A left out: what the record header counts. */
+export function vaccineCount(entries: readonly ImmunizationEntry[]): number {
+  return vaccines(entries).length;
+}
+
+/**
+ * The record header past the routine window. It states what is recorded: complete only when
+ * every vaccine is recorded as given, otherwise how many of them are.
+ */
 export function archiveBannerTexts(
   months: number,
-  missed: number,
   given: number,
+  total: number,
   language: string,
-): { title: string; text: string } {
+): { title: string; text: string; complete: boolean } {
   const ne = language === 'ne';
-  if (missed > 0) {
-    return ne
+  if (total === 0 || given < total) {
+    const open = Math.max(0, total - given);
+    return {
+      complete: false,
+      ...(ne
+        ? {
+            title: `नियमित खोपको उमेर सकियो — ${total} मध्ये ${given} खुराक दिइएको रेकर्ड`,
+            text: `${months} महिनाको उमेर। ${open} खुराक दिइएको रेकर्ड छैन — क्याच-अपका लागि स्वास्थ्यकर्मीलाई देखाउनुहोस्।`,
+          }
+        : {
+            title: `Routine age passed — ${given} of ${total} doses recorded as given`,
+            text: `Age ${months} months. ${open} dose(s) not recorded as given — ask a health worker about catch-up.`,
+          }),
+    };
+  }
+  return {
+    complete: true,
+    ...(ne
       ? {
-          title: 'नियमित तालिका सकियो — क्याच-अप बाँकी',
-          text: `${months} महिनाको उमेर। ${missed} खुराक छुटेको देखिन्छ — क्याच-अपका लागि स्वास्थ्यकर्मीलाई देखाउनुहोस्।`,
+          title: 'नियमित खोप तालिका पूरा भयो',
+          text: `${months} महिनाको उमेर। अब नियमित खोपको सम्झना पठाइँदैन; ${given} खुराकको रेकर्ड यहीँ सुरक्षित छ।`,
         }
       : {
-          title: 'Routine schedule finished — catch-up needed',
-          text: `Age ${months} months. ${missed} dose(s) look missed — ask a health worker about catch-up.`,
-        };
-  }
-  return ne
-    ? {
-        title: 'नियमित खोप तालिका पूरा भयो',
-        text: `${months} महिनाको उमेर। अब नियमित खोपको सम्झना पठाइँदैन; ${given} खुराकको रेकर्ड यहीँ सुरक्षित छ।`,
-      }
-    : {
-        title: 'Routine immunization complete',
-        text: `Age ${months} months. Routine reminders are off; ${given} recorded doses stay available here.`,
-      };
+          title: 'Routine immunization complete',
+          text: `Age ${months} months. Routine reminders are off; ${given} recorded doses stay available here.`,
+        }),
+  };
 }
 
 /** The one date a dose card shows: the given date of a given dose when known, else the due date. */

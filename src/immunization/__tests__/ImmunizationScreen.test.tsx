@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { BS_MONTH_NAMES_COMMON, bsMonthLength } from '../../children/bikramSambat';
+import { BS_MONTH_NAMES_COMMON, bsMonthLength, bsToday, toNe } from '../../children/bikramSambat';
 import { loadOfflineQueue } from '../../core/offlineQueue';
 import { recordProductEvent } from '../../core/privacy';
 import { makeChild } from '../../testing/child';
@@ -59,12 +59,22 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('marking a dose', () => {
-  it('"Missed" stores the whole row at once and celebrates after the re-read', async () => {
+  it('"Missed" on a given dose asks first, then stores the whole row and celebrates after the re-read', async () => {
     resetFakeVaccinations([
       row('bcg', { is_given: true, given_date: '2024-01-02', scheduled_date: bornDaysAgo(30) }),
     ]);
     await openScreen(bornDaysAgo(30));
     tap('Missed', dose('bcg'));
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Mark as missed?',
+      'This dose is recorded as given. Marking it missed removes its given date.',
+      expect.any(Array),
+    );
+    await act(async () => {});
+    expect(fakeVaccinations.upserts).toEqual([]);
+    const buttons = alertSpy.mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[];
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Mark missed']);
+    act(() => buttons[1].onPress?.());
     await screen.findByTestId('confetti');
     expect(lastUpsert()).toEqual({
       ...row('bcg'),
@@ -98,13 +108,16 @@ describe('marking a dose', () => {
   });
 
   it('refuses a Bikram Sambat day its month does not have, keeping the modal open', async () => {
-    const long = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].find((m) => bsMonthLength(2081, m) === 32)!;
-    const short = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].find((m) => (bsMonthLength(2081, m) ?? 32) < 32)!;
+    // This year: the year list runs from the birth year to this one.
+    const year = bsToday().bsYear;
+    const months = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+    const long = months.find((m) => (bsMonthLength(year, m) ?? 0) >= 31)!;
+    const short = months.find((m) => (bsMonthLength(year, m) ?? 32) < bsMonthLength(year, long)!)!;
     await openScreen(bornDaysAgo(10), 'ne');
     tap('दिइयो', dose('bcg'));
-    tap('२०८१');
+    tap(toNe(year));
     tap(BS_MONTH_NAMES_COMMON[long - 1]);
-    tap('३२');
+    tap(toNe(bsMonthLength(year, long)!));
     tap(BS_MONTH_NAMES_COMMON[short - 1]);
     tap('पुष्टि');
     await act(async () => {});
@@ -163,13 +176,22 @@ describe('what the screen shows', () => {
     const now = new Date();
     const birth = new Date(now.getFullYear(), now.getMonth() - 20, 1);
     await openScreen(localDateText(birth));
-    expect(screen.getByText('Routine schedule finished — catch-up needed')).toBeTruthy();
+    expect(screen.getByText('Routine age passed — 15 of 18 doses recorded as given')).toBeTruthy();
     expect(
-      screen.getByText('Age 20 months. 3 dose(s) look missed — ask a health worker about catch-up.'),
+      screen.getByText(
+        'Age 20 months. 3 dose(s) not recorded as given — ask a health worker about catch-up.',
+      ),
     ).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Record' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
     expect(screen.queryByText(/^Next vaccine/)).toBeNull();
+  });
+
+  it('past the routine window with nothing recorded, the header says so', async () => {
+    const now = new Date();
+    await openScreen(localDateText(new Date(now.getFullYear() - 2, now.getMonth(), 1)));
+    expect(screen.getByText('Routine age passed — 0 of 18 doses recorded as given')).toBeTruthy();
+    expect(screen.queryByText('Routine immunization complete')).toBeNull();
   });
 
   it('the schedule tab lists all 28 rows', async () => {

@@ -4,7 +4,9 @@ import {
   bsDayItems,
   bsPresetForToday,
   confirmedGivenDate,
+  givenDateProblem,
   INITIAL_BS_PICK,
+  pickerYearSpans,
   replaceAdPart,
 } from '../datePicker';
 
@@ -60,5 +62,29 @@ describe('the date Confirm stores', () => {
   it('is null for a BS day its month does not have, never another day', () => {
     // Kartik 2081 has 30 days: the 32nd picked in a longer month stays picked.
     expect(confirmedGivenDate('ne', { year: 2081, month: 7, day: 32 }, '2024-07-20')).toBeNull();
+  });
+});
+
+describe('the range a given date may have', () => {
+  const now = new Date(2026, 11, 26, 9);
+
+  it.each([
+    ['2022-03-10', { first: 2022, last: 2026 }, { first: 2078, last: 2083 }],
+    ['2026-12-01', { first: 2026, last: 2026 }, { first: 2083, last: 2083 }],
+    // Unreadable, or after today: this year only.
+    ['', { first: 2026, last: 2026 }, { first: 2083, last: 2083 }],
+    ['2027-05-01', { first: 2026, last: 2026 }, { first: 2083, last: 2083 }],
+  ])('born %p: Gregorian years %p, BS years %p', (dateOfBirth, ad, bs) => {
+    expect(pickerYearSpans(dateOfBirth, now)).toEqual({ ad, bs });
+  });
+
+  it.each([
+    ['2022-03-10', null],
+    ['2022-03-09', 'before_birth'],
+    ['2026-12-26', null],
+    ['2026-12-27', 'future'],
+    ['2033-04-13', 'future'],
+  ])('%p gives %p for a child born 2022-03-10', (date, problem) => {
+    expect(givenDateProblem(date, '2022-03-10', now)).toBe(problem);
   });
 });

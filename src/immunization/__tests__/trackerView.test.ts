@@ -96,30 +96,44 @@ describe('archive banner', () => {
   test.each([
     [
       20,
-      3,
-      0,
+      15,
+      18,
       'en',
-      'Routine schedule finished — catch-up needed',
-      'Age 20 months. 3 dose(s) look missed — ask a health worker about catch-up.',
+      'Routine age passed — 15 of 18 doses recorded as given',
+      'Age 20 months. 3 dose(s) not recorded as given — ask a health worker about catch-up.',
+      false,
     ],
     [
       20,
-      3,
       0,
+      18,
+      'en',
+      'Routine age passed — 0 of 18 doses recorded as given',
+      'Age 20 months. 18 dose(s) not recorded as given — ask a health worker about catch-up.',
+      false,
+    ],
+    [
+      20,
+      15,
+      18,
       'ne',
-      'नियमित तालिका सकियो — क्याच-अप बाँकी',
-      '20 महिनाको उमेर। 3 खुराक छुटेको देखिन्छ — क्याच-अपका लागि स्वास्थ्यकर्मीलाई देखाउनुहोस्।',
+      'नियमित खोपको उमेर सकियो — 18 मध्ये 15 खुराक दिइएको रेकर्ड',
+      '20 महिनाको उमेर। 3 खुराक दिइएको रेकर्ड छैन — क्याच-अपका लागि स्वास्थ्यकर्मीलाई देखाउनुहोस्।',
+      false,
     ],
     [
       19,
-      0,
+      18,
       18,
       'en',
       'Routine immunization complete',
       'Age 19 months. Routine reminders are off; 18 recorded doses stay available here.',
+      true,
     ],
-  ])('%i months, %i missed, %i given (%s)', (months, missed, givenDoses, language, title, text) => {
-    expect(archiveBannerTexts(months, missed, givenDoses, language)).toEqual({ title, text });
+    // No entries at all (a date of birth that cannot be read) is never "complete".
+    [19, 0, 0, 'en', 'Routine age passed — 0 of 0 doses recorded as given', expect.any(String), false],
+  ])('%i months, %i of %i given (%s)', (months, given, total, language, title, text, complete) => {
+    expect(archiveBannerTexts(months, given, total, language)).toEqual({ title, text, complete });
   });
 });
 
