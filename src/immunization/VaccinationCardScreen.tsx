@@ -75,8 +75,9 @@ export function VaccinationCardScreen({ route }: Props) {
   const [candidates, setCandidates] = useState<VaccinationCardCandidate[]>([]);
   const [checked, setChecked] = useState<boolean[]>([]);
   const [saving, setSaving] = useState(false);
-  // Guards a second tap that lands before the button shows it is busy.
+  // Guard a second tap that lands before the button shows it is busy.
   const savingNow = useRef(false);
+  const busyNow = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -101,6 +102,8 @@ export function VaccinationCardScreen({ route }: Props) {
   }, [storedPath, photoVersion]);
 
   const takePhoto = async (source: 'camera' | 'gallery') => {
+    if (busyNow.current) return;
+    busyNow.current = true;
     setBusy(true);
     try {
       if (source === 'camera') {
@@ -127,6 +130,7 @@ export function VaccinationCardScreen({ route }: Props) {
     } catch (error) {
       Alert.alert(t('couldNotSave'), vaccinationCardPhotoErrorText(error, language === 'ne'));
     } finally {
+      busyNow.current = false;
       setBusy(false);
     }
   };

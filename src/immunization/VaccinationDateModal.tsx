@@ -1,6 +1,6 @@
 // The modal that asks for the day a vaccine was given: Bikram Sambat in Nepali, Gregorian in
 // English. The picked day is handed on as a Gregorian "YYYY-MM-DD".
-import { useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Alert, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenAtSelected } from '../children/ScrollPicker';
@@ -35,16 +35,23 @@ export function useVaccinationDatePicker() {
   const [bs, setBs] = useState<BsPick>(INITIAL_BS_PICK);
   const [adDate, setAdDate] = useState<string>(() => adPresetForToday());
 
+  // Known at once, before the closed modal is drawn: a second tap on Confirm confirms nothing.
+  const isOpen = useRef(false);
+
   const openFor = useCallback((next: ImmunizationEntry, language: string) => {
     setEntry(next);
     setAdDate(adPresetForToday());
     if (language === 'ne') setBs((previous) => bsPresetForToday(previous));
+    isOpen.current = true;
     setOpen(true);
   }, []);
 
-  const close = useCallback(() => setOpen(false), []);
+  const close = useCallback(() => {
+    isOpen.current = false;
+    setOpen(false);
+  }, []);
 
-  return { open, entry, bs, setBs, adDate, setAdDate, openFor, close };
+  return { open, isOpen, entry, bs, setBs, adDate, setAdDate, openFor, close };
 }
 
 export type VaccinationDatePicker = ReturnType<typeof useVaccinationDatePicker>;
@@ -130,6 +137,7 @@ export function VaccinationDateModal({
   };
 
   const confirm = () => {
+    if (!picker.isOpen.current) return;
     const date = confirmedGivenDate(language, bs, adDate);
     if (date === null) {
       // A day the picked month does not have: ask again rather than store another day.
