@@ -8,7 +8,6 @@ import { VACCINE_CHANNEL_ID } from './reminderPlan';
 
 export {
   armAllVaccineRemindersForUser,
-  armVaccineRemindersForChild,
   cancelAllVaccineReminders,
   cancelVaccineReminders,
   resetLastArmedUser,
