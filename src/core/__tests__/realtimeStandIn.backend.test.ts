@@ -2,11 +2,10 @@
 // Here the library is loaded the same way, and the calls it makes of the realtime client on
 // sign-in, token refresh and sign-out must go through against the local backend.
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
-
-jest.mock('@supabase/realtime-js', () => jest.requireActual('../realtimeStandIn'));
-
-// After the mock, so the library sees the stand-in.
 import { createBackendClient, type FetchLike } from '../supabase';
+
+// jest hoists this above the imports, so the library loads the stand-in.
+jest.mock('@supabase/realtime-js', () => jest.requireActual('../realtimeStandIn'));
 
 let backend: TestBackend;
 
