@@ -590,9 +590,9 @@ export function HomeScreen({ navigation }: Props) {
       )}
       {walkthrough && (
         <Onboarding
-          onComplete={() => {
+          onComplete={(justFinished) => {
             setWalkthrough(false);
-            void recordProductEvent(uid, 'onboarding_completed').catch(() => {});
+            if (justFinished) void recordProductEvent(uid, 'onboarding_completed').catch(() => {});
           }}
         />
       )}
