@@ -9,15 +9,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../core/auth';
-import LoginScreen from '../screens/account/LoginScreen';
 import { useTheme } from '../ui/contexts';
 import { LoadingView } from './LoadingView';
 import { navigateTo, navigationRef } from './navigationRef';
 import { armNotificationTaps } from './notificationTaps';
-import { SIGNED_IN_ROUTES, type RootStackParamList } from './routes';
+import { lazyScreen, SIGNED_IN_ROUTES, type RootStackParamList } from './routes';
 import { routeForPushPayload } from './tapRouting';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A signed-in start never needs the sign-in screen's code.
+const LoginScreen = lazyScreen(() => import('../screens/account/LoginScreen').then((m) => m.default));
 
 export function routePushPayload(data: unknown): void {
   const target = routeForPushPayload(data);

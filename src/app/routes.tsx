@@ -1,97 +1,67 @@
 // The screens of the signed-in stack. A route whose screen is not built yet shows the shared
 // placeholder; a finished screen replaces its entry here.
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import { AddChildScreen } from '../children/AddChildScreen';
-import { CaregiverToolsScreen } from '../children/CaregiverToolsScreen';
 import { HomeScreen } from '../children/HomeScreen';
-import type { Child } from '../children/child';
-import { ChildDashboardScreen } from '../children/ChildDashboardScreen';
-import { MChatScreen } from '../development/MChatScreen';
-import { MilestoneScreen } from '../development/MilestoneScreen';
-import { NutritionScreen } from '../development/NutritionScreen';
-import { AboutScreen } from '../distribution/AboutScreen';
-import { InstallHubScreen } from '../distribution/InstallHubScreen';
-import { TrustGuideScreen } from '../distribution/TrustGuideScreen';
-import { GrowthChartScreen } from '../growth/GrowthChartScreen';
-import { ClinicSummaryScreen } from '../growth/ClinicSummaryScreen';
-import { PDFReportScreen } from '../growth/PDFReportScreen';
-import { ImmunizationScreen } from '../immunization/ImmunizationScreen';
-import { VaccinationCardScreen } from '../immunization/VaccinationCardScreen';
-import { AdminOverviewScreen } from '../messaging/AdminOverviewScreen';
-import { MessagesScreen } from '../messaging/MessagesScreen';
-import { BroadcastDetailScreen } from '../messaging/BroadcastDetailScreen';
-import { DirectMessageDetailScreen } from '../messaging/DirectMessageDetailScreen';
-import { SupportChatScreen } from '../messaging/SupportChatScreen';
-import { ComposeBroadcastScreen } from '../messaging/ComposeBroadcastScreen';
-import { ComposeDirectMessageScreen } from '../messaging/ComposeDirectMessageScreen';
-import { AdminDirectScreen } from '../messaging/AdminDirectScreen';
-import { AdminSupportScreen } from '../messaging/AdminSupportScreen';
-import { AdminRepliesScreen } from '../messaging/AdminRepliesScreen';
-import { PreferencesScreen } from '../screens/account/PreferencesScreen';
+
+import { useTheme } from '../ui/contexts';
+import { LoadingView } from './LoadingView';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SIGNED_IN_ROUTE_TITLES, type SignedInRouteName } from './routeTitles';
 
-export type RootStackParamList = {
-  Login: undefined;
-  Home: undefined;
-  AddChild: undefined;
-  ChildDashboard: { child: Child };
-  GrowthChart: { child: Child };
-  Immunization: { child: Child };
-  Milestone: { child: Child };
-  MChat: { child: Child };
-  PDFReport: { child: Child };
-  About: undefined;
-  Nutrition: { child?: Child; highlightAge?: number } | undefined;
-  CaregiverTools: { child?: Child } | undefined;
-  VaccinationCard: { child: Child };
-  ClinicSummary: { child: Child };
-  Preferences: undefined;
-  AdminOverview: undefined;
-  Messages: undefined;
-  BroadcastDetail: { broadcastId: string };
-  DirectMessageDetail: { messageId: string };
-  SupportChat: undefined;
-  TrustGuide: undefined;
-  ComposeBroadcast: undefined;
-  ComposeDirectMessage: undefined;
-  AdminDirect: undefined;
-  InstallHub: undefined;
-  AdminSupport: { userId?: string } | undefined;
-  AdminReplies: undefined;
-};
+export type { RootStackParamList } from './routeParams';
 
 // Screens take their params through the navigator's props; the table does not type them.
 type AnyScreen = ComponentType<any>;
 
+function ScreenLoading() {
+  const { palette } = useTheme();
+  return <LoadingView palette={palette} testID="screen-loading" />;
+}
+
+/**
+ * A screen whose code loads when it is first opened: start-up then runs only what Home needs
+ * (and on the web, the screen's code comes in a file of its own).
+ */
+export function lazyScreen(load: () => Promise<AnyScreen>): AnyScreen {
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
 const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
   Home: HomeScreen,
-  AddChild: AddChildScreen,
-  ChildDashboard: ChildDashboardScreen,
-  GrowthChart: GrowthChartScreen,
-  Milestone: MilestoneScreen,
-  MChat: MChatScreen,
-  PDFReport: PDFReportScreen,
-  About: AboutScreen,
-  Nutrition: NutritionScreen,
-  ClinicSummary: ClinicSummaryScreen,
-  Immunization: ImmunizationScreen,
-  CaregiverTools: CaregiverToolsScreen,
-  VaccinationCard: VaccinationCardScreen,
-  Preferences: PreferencesScreen,
-  AdminOverview: AdminOverviewScreen,
-  Messages: MessagesScreen,
-  BroadcastDetail: BroadcastDetailScreen,
-  DirectMessageDetail: DirectMessageDetailScreen,
-  SupportChat: SupportChatScreen,
-  ComposeBroadcast: ComposeBroadcastScreen,
-  ComposeDirectMessage: ComposeDirectMessageScreen,
-  AdminDirect: AdminDirectScreen,
-  AdminSupport: AdminSupportScreen,
-  AdminReplies: AdminRepliesScreen,
-  TrustGuide: TrustGuideScreen,
-  InstallHub: InstallHubScreen,
+  AddChild: lazyScreen(() => import('../children/AddChildScreen').then((m) => m.AddChildScreen)),
+  ChildDashboard: lazyScreen(() => import('../children/ChildDashboardScreen').then((m) => m.ChildDashboardScreen)),
+  GrowthChart: lazyScreen(() => import('../growth/GrowthChartScreen').then((m) => m.GrowthChartScreen)),
+  Milestone: lazyScreen(() => import('../development/MilestoneScreen').then((m) => m.MilestoneScreen)),
+  MChat: lazyScreen(() => import('../development/MChatScreen').then((m) => m.MChatScreen)),
+  PDFReport: lazyScreen(() => import('../growth/PDFReportScreen').then((m) => m.PDFReportScreen)),
+  About: lazyScreen(() => import('../distribution/AboutScreen').then((m) => m.AboutScreen)),
+  Nutrition: lazyScreen(() => import('../development/NutritionScreen').then((m) => m.NutritionScreen)),
+  ClinicSummary: lazyScreen(() => import('../growth/ClinicSummaryScreen').then((m) => m.ClinicSummaryScreen)),
+  Immunization: lazyScreen(() => import('../immunization/ImmunizationScreen').then((m) => m.ImmunizationScreen)),
+  CaregiverTools: lazyScreen(() => import('../children/CaregiverToolsScreen').then((m) => m.CaregiverToolsScreen)),
+  VaccinationCard: lazyScreen(() => import('../immunization/VaccinationCardScreen').then((m) => m.VaccinationCardScreen)),
+  Preferences: lazyScreen(() => import('../screens/account/PreferencesScreen').then((m) => m.PreferencesScreen)),
+  AdminOverview: lazyScreen(() => import('../messaging/AdminOverviewScreen').then((m) => m.AdminOverviewScreen)),
+  Messages: lazyScreen(() => import('../messaging/MessagesScreen').then((m) => m.MessagesScreen)),
+  BroadcastDetail: lazyScreen(() => import('../messaging/BroadcastDetailScreen').then((m) => m.BroadcastDetailScreen)),
+  DirectMessageDetail: lazyScreen(() => import('../messaging/DirectMessageDetailScreen').then((m) => m.DirectMessageDetailScreen)),
+  SupportChat: lazyScreen(() => import('../messaging/SupportChatScreen').then((m) => m.SupportChatScreen)),
+  ComposeBroadcast: lazyScreen(() => import('../messaging/ComposeBroadcastScreen').then((m) => m.ComposeBroadcastScreen)),
+  ComposeDirectMessage: lazyScreen(() => import('../messaging/ComposeDirectMessageScreen').then((m) => m.ComposeDirectMessageScreen)),
+  AdminDirect: lazyScreen(() => import('../messaging/AdminDirectScreen').then((m) => m.AdminDirectScreen)),
+  AdminSupport: lazyScreen(() => import('../messaging/AdminSupportScreen').then((m) => m.AdminSupportScreen)),
+  AdminReplies: lazyScreen(() => import('../messaging/AdminRepliesScreen').then((m) => m.AdminRepliesScreen)),
+  TrustGuide: lazyScreen(() => import('../distribution/TrustGuideScreen').then((m) => m.TrustGuideScreen)),
+  InstallHub: lazyScreen(() => import('../distribution/InstallHubScreen').then((m) => m.InstallHubScreen)),
 };
 
 export type SignedInRoute = { name: SignedInRouteName; title: string; component: AnyScreen };

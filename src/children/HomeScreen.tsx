@@ -11,15 +11,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { recordProductEvent } from '../core/privacy';
-import { AppUpdateBanner } from '../distribution';
+import { AppUpdateBanner } from '../distribution/AppUpdateBanner';
 import { formatAge } from '../growth/growthMath';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
-import {
-  countUnreadBroadcasts,
-  countUnreadDirectMessages,
-  countUnreadSupportForAdmin,
-  countUnreadSupportMessages,
-} from '../messaging';
+import { countUnreadBroadcasts } from '../messaging/broadcasts';
+import { countUnreadDirectMessages } from '../messaging/directMessages';
+import { countUnreadSupportForAdmin, countUnreadSupportMessages } from '../messaging/support';
 import { checkIsStaff } from '../messaging/serverCall';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
@@ -593,9 +590,9 @@ export function HomeScreen({ navigation }: Props) {
       )}
       {walkthrough && (
         <Onboarding
-          onComplete={() => {
+          onComplete={(justFinished) => {
             setWalkthrough(false);
-            void recordProductEvent(uid, 'onboarding_completed').catch(() => {});
+            if (justFinished) void recordProductEvent(uid, 'onboarding_completed').catch(() => {});
           }}
         />
       )}

@@ -54,7 +54,11 @@ const SLIDES: readonly Slide[] = [
   },
 ];
 
-export type OnboardingProps = { onComplete: () => void };
+/**
+ * `onComplete(justFinished)`: true when the user went through the walkthrough now, false when it
+ * was seen before (the stored flag), so a completion is reported once.
+ */
+export type OnboardingProps = { onComplete: (justFinished: boolean) => void };
 
 export function Onboarding({ onComplete }: OnboardingProps) {
   const { language } = useLanguage();
@@ -68,10 +72,10 @@ export function Onboarding({ onComplete }: OnboardingProps) {
     completeRef.current = onComplete;
   }, [onComplete]);
 
-  const complete = () => {
+  const complete = (justFinished: boolean) => {
     if (completed.current) return;
     completed.current = true;
-    completeRef.current();
+    completeRef.current(justFinished);
   };
 
   useEffect(() => {
@@ -79,7 +83,7 @@ export function Onboarding({ onComplete }: OnboardingProps) {
     AsyncStorage.getItem(ONBOARDING_KEY).then(
       (value) => {
         if (!active) return;
-        if (value === 'true') complete();
+        if (value === 'true') complete(false);
         else setVisible(true);
       },
       // Without the flag we cannot tell; showing nothing is the quiet choice.
@@ -98,7 +102,7 @@ export function Onboarding({ onComplete }: OnboardingProps) {
     } catch {
       // It shows again next time; the user is not held up now.
     }
-    complete();
+    complete(true);
   };
 
   const current = SLIDES[slide];

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import { supabase } from '../core/supabase';
-import { captureClinicCodeOnce, getClinicCode, installUrlForClinic, shareApp } from '../distribution';
+import { captureClinicCodeOnce, getClinicCode, installUrlForClinic, shareApp } from '../distribution/clinicCode';
 import { tr, useLanguage } from '../ui/contexts';
 import type { Child } from './child';
 import {

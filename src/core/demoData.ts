@@ -1,7 +1,7 @@
 // A clearly labelled sample child with a growth history and a few doses, which staff add to
 // their own account for demonstrations and support calls, and remove again. Staff status is
 // checked by the caller, not here.
-import { addDays, addMonths, format, subMonths } from 'date-fns';
+import { addLocalDays, addLocalMonths, localDateText } from './localDates';
 
 import { supabase, type BackendClient } from './supabase';
 
@@ -31,7 +31,7 @@ const DOSES: readonly (readonly [string, boolean, number | null, number])[] = [
 // The average Gregorian month, to turn the fraction of a month into days.
 const DAYS_PER_MONTH = 365.25 / 12;
 
-const ymd = (date: Date) => format(date, 'yyyy-MM-dd');
+const ymd = localDateText;
 
 function readYmd(text: string): Date {
   const [y, m, d] = text.split('-').map(Number);
@@ -46,12 +46,12 @@ function readYmd(text: string): Date {
 export function monthsAfter(dateOfBirth: string, months: number): string {
   const whole = Math.trunc(months);
   const days = Math.round((months - whole) * DAYS_PER_MONTH);
-  return ymd(addDays(addMonths(readYmd(dateOfBirth), whole), days));
+  return ymd(addLocalDays(addLocalMonths(readYmd(dateOfBirth), whole), days));
 }
 
 /** The sample child's date of birth: 18 months before the phone's local date. */
 export function demoDateOfBirth(now: Date = new Date()): string {
-  return ymd(subMonths(new Date(now.getFullYear(), now.getMonth(), now.getDate()), 18));
+  return ymd(addLocalMonths(new Date(now.getFullYear(), now.getMonth(), now.getDate()), -18));
 }
 
 export function demoChildRow(userId: string, dateOfBirth: string) {

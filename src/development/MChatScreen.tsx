@@ -2,7 +2,7 @@
 // and risk band at once, and one stored row per complete submission.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { format } from 'date-fns';
+import { localDateText } from '../core/localDates';
 import { useEffect, useRef, useState } from 'react';
 import { Alert, Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -36,7 +36,7 @@ export function MChatScreen({ route, navigation }: Props) {
   // Guards against a second tap before the locked state has rendered.
   const submitted = useRef(false);
 
-  const age = getAgeInMonths(child.dateOfBirth, format(new Date(), 'yyyy-MM-dd'));
+  const age = getAgeInMonths(child.dateOfBirth, localDateText());
   const gate = mchatGate(age);
   const band = getRiskBand(score, language);
 

@@ -3,7 +3,7 @@
 // whole catalogue opens as a chart.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { format } from 'date-fns';
+import { localDateText } from '../core/localDates';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -77,7 +77,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
   // A spring still running when the screen closes is stopped with it.
   useEffect(() => () => scale.stopAnimation(), [scale]);
 
-  const age = getAgeInMonths(child.dateOfBirth, format(new Date(), 'yyyy-MM-dd'));
+  const age = getAgeInMonths(child.dateOfBirth, localDateText());
   const view = milestoneView(age, answers);
 
   const spring = (id: string) => {

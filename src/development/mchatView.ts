@@ -1,6 +1,6 @@
 // Rules of the M-CHAT-R/F screen around the scoring: who may answer, when a submission is
 // complete, and the row that stores it.
-import { format } from 'date-fns';
+import { localDateText } from '../core/localDates';
 
 import { MCHAT_QUESTIONS, type MChatAnswers } from './mchat';
 
@@ -45,7 +45,7 @@ export function screeningRow(
   return {
     child_id: childId,
     user_id: userId,
-    date: format(now, 'yyyy-MM-dd'),
+    date: localDateText(now),
     age_months: ageMonths,
     score,
     responses,

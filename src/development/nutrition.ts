@@ -1,5 +1,5 @@
 // Rules of the feeding guide: which age band is the child's, and the colour a band is drawn in.
-import { differenceInMonths } from 'date-fns';
+import { completedMonthsBetween } from '../core/localDates';
 
 import type { Palette } from '../ui/palette';
 import type { FeedingBand, FeedingBandColor } from './data/nutrition';
@@ -37,7 +37,7 @@ export function nutritionAgeMonths(dateOfBirth: string | null | undefined, now: 
   if (typeof dateOfBirth !== 'string') return null;
   const birth = parseLocalDate(dateOfBirth);
   if (!birth || Number.isNaN(now.getTime())) return null;
-  return differenceInMonths(now, birth);
+  return completedMonthsBetween(now, birth);
 }
 
 export type NutritionRouteParams = {

@@ -1,6 +1,5 @@
 // The lists and the arithmetic of the vaccination date picker. Pure: the current time is a
 // parameter. Dates are stored Gregorian; Nepali users pick them in Bikram Sambat.
-import { format, getDaysInMonth, isValid, parseISO } from 'date-fns';
 
 import {
   adDaysInMonth,
@@ -48,7 +47,7 @@ export function pickerYearSpans(dateOfBirth: string, now: Date = new Date()): { 
 /** Until the picker is first opened in Nepali. */
 export const INITIAL_BS_PICK: Readonly<BsPick> = Object.freeze({ year: 2081, month: 4, day: 1 });
 
-const AD_MONTH_ABBREVIATIONS = range(0, 11).map((m) => format(new Date(2001, m, 1), 'MMM'));
+const AD_MONTH_ABBREVIATIONS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export function bsYearItems(span: YearSpan): PickerItem[] {
   return range(span.first, span.last).map((value) => ({ value, label: neDigits(value) }));
@@ -71,9 +70,16 @@ export function adMonthItems(): PickerItem[] {
   return AD_MONTH_ABBREVIATIONS.map((label, i) => ({ value: i + 1, label }));
 }
 
+const AD_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The date's own calendar day; today for a text that is no date. */
 function readAd(date: string): Date {
-  const d = parseISO(date);
-  return isValid(d) ? d : new Date();
+  const m = AD_DATE.exec(date);
+  if (!m) return new Date();
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  // A day the month lacks ("2024-02-30") is no date either.
+  if (month < 1 || month > 12 || day < 1 || day > adDaysInMonth(year, month)) return new Date();
+  return new Date(year, month - 1, day);
 }
 
 /** Year, month (1-12) and day of a Gregorian "YYYY-MM-DD". */
@@ -83,7 +89,8 @@ export function adParts(date: string): BsPick {
 }
 
 export function adDayItems(date: string): PickerItem[] {
-  return range(1, getDaysInMonth(readAd(date))).map((value) => ({ value, label: String(value) }));
+  const d = readAd(date);
+  return range(1, adDaysInMonth(d.getFullYear(), d.getMonth() + 1)).map((value) => ({ value, label: String(value) }));
 }
 
 /**

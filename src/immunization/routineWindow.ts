@@ -1,6 +1,6 @@
 // The routine phase of immunization: a child under 548 days old. It decides whether reminders are
 // armed and how the screens present a child's doses.
-import { differenceInDays, differenceInMonths } from 'date-fns';
+import { completedMonthsBetween, wholeDaysBetween } from '../core/localDates';
 
 import { dayNumberOfText, localMidnight } from './dayNumbers';
 
@@ -22,13 +22,13 @@ export function isRoutineImmunizationWindowOpen(
 ): boolean {
   const birth = birthMidnight(dateOfBirth);
   if (!birth) return true;
-  return differenceInDays(now, birth) < ROUTINE_IMMUNIZATION_END_DAYS;
+  return wholeDaysBetween(now, birth) < ROUTINE_IMMUNIZATION_END_DAYS;
 }
 
 /** Whole months from the birth date to `now`, never below 0; 0 when the date cannot be read. */
 export function getAgeMonths(dateOfBirth: string | null | undefined, now: Date = new Date()): number {
   const birth = birthMidnight(dateOfBirth);
-  return birth ? Math.max(0, differenceInMonths(now, birth)) : 0;
+  return birth ? Math.max(0, completedMonthsBetween(now, birth)) : 0;
 }
 
 export function immunizationPhaseLabel(

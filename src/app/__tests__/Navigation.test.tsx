@@ -57,13 +57,14 @@ test('registers the 26 signed-in routes in order, Home first', () => {
   expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
 });
 
-test('the route set follows the user; later sign-in waits keep the sign-in screen mounted', () => {
+test('the route set follows the user; later sign-in waits keep the sign-in screen mounted', async () => {
   const view = render(tree(auth(null, true)));
   expect(screen.getByTestId('loading-view')).toBeTruthy();
 
   view.rerender(tree(auth(null)));
   expect(navigationRef.getRootState()?.routeNames).toEqual(['Login']);
-  expect(screen.getByRole('button', { name: /start without an account|बिना खाता/i })).toBeTruthy();
+  // The sign-in screen's code loads when it is first shown.
+  expect(await screen.findByRole('button', { name: /start without an account|बिना खाता/i })).toBeTruthy();
 
   // A sign-in under way: no loading view, the sign-in screen stays.
   view.rerender(tree(auth(null, true)));

@@ -233,13 +233,12 @@ test('staff see sixteen rows, the staff rows between "All settings" and "About"'
   expect(screen.queryByTestId('settings-sheet')).toBeNull();
 });
 
-test('each creation records the walkthrough event once, also when it was seen before', async () => {
+test('a walkthrough seen before records no completion event again', async () => {
   const parent = await newParent();
   show(parent.userId);
-  await waitFor(() => expect(recordProductEvent).toHaveBeenCalledWith(parent.userId, 'onboarding_completed'));
   await screen.findByText(/No children added yet/);
-  expect(recordProductEvent).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Skip')).toBeNull();
+  expect(recordProductEvent).not.toHaveBeenCalledWith(parent.userId, 'onboarding_completed');
 });
 
 test('unread counts: 12 messages show "9+" in the panel, 10 staff answers "9+" on the help card', async () => {

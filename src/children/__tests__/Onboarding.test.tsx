@@ -26,6 +26,7 @@ test('first run: three Nexts reach the last slide, whose button stores the flag 
   await act(async () => fireEvent.press(button(/get started/i)));
   expect(await AsyncStorage.getItem('hasSeenOnboarding')).toBe('true');
   expect(onComplete).toHaveBeenCalledTimes(1);
+  expect(onComplete).toHaveBeenCalledWith(true);
 });
 
 test('Skip on the first slide, in Nepali, finishes; later walkthroughs complete at once and show nothing', async () => {
@@ -37,6 +38,8 @@ test('Skip on the first slide, in Nepali, finishes; later walkthroughs complete 
 
   const later = show();
   await waitFor(() => expect(later.onComplete).toHaveBeenCalledTimes(1));
+  // Seen before: not a new completion.
+  expect(later.onComplete).toHaveBeenCalledWith(false);
   expect(screen.queryByText('Welcome to Tindoru!')).toBeNull();
 });
 

@@ -1,0 +1,351 @@
+// Start-up of the app beside a floor app: the same package.json and lockfile, an entry that shows
+// one Text. Prints side by side, with medians over alternating runs and the ratio to the floor:
+// - the Android Hermes bundle's bytes (`expo export --platform android`);
+// - in headless Chromium at 360x640, the CPU slowed 4x and a 300 ms / 1.6 Mbps network: the time
+//   to the first screen and to Home's children's names (a guest with three children, signed in
+//   before and with Home's data in the read cache), the main thread's busy time until then, the
+//   JavaScript transferred (gzip), and the backend requests and sequential round trips made
+//   before the names showed.
+// Not a test: it prints figures and never fails on them. BENCH_RUNS sets the runs per side (5).
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+const ROOT = resolve(__dirname, '..');
+const FLOOR = join(ROOT, '.bench-floor');
+const OUT = join(tmpdir(), `tindoru-bench-${process.pid}`);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const ANON_KEY = 'local-anon-key';
+const CHILD_NAMES = ['Aarati', 'Bishal', 'Chandani'];
+const FLOOR_TEXT = 'Tindoru';
+const NETWORK = { latency: 300, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 360, height: 640 };
+
+function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
+  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', ...env } });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
+}
+
+/** The floor app: the app's package and settings, an entry with one Text. */
+function writeFloor(): void {
+  rmSync(FLOOR, { recursive: true, force: true });
+  mkdirSync(FLOOR, { recursive: true });
+  writeFileSync(join(FLOOR, 'package.json'), JSON.stringify({ name: 'tindoru-floor', private: true, main: 'index.ts' }));
+  for (const f of ['app.json', 'babel.config.js']) copyFileSync(join(ROOT, f), join(FLOOR, f));
+  writeFileSync(
+    join(FLOOR, 'index.ts'),
+    [
+      "import { createElement } from 'react';",
+      "import { Text } from 'react-native';",
+      "import { registerRootComponent } from 'expo';",
+      '',
+      `registerRootComponent(() => createElement(Text, null, '${FLOOR_TEXT}'));`,
+      '',
+    ].join('\n'),
+  );
+}
+
+function hbcBytes(dir: string): number {
+  const js = join(dir, '_expo', 'static', 'js', 'android');
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+    .reduce((n, f) => n + statSync(join(js, f)).size, 0);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createNetServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const address = s.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      s.close(() => ok(port));
+    });
+  });
+}
+
+async function waitForHttp(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  throw new Error(`nothing answered at ${url}`);
+}
+
+/** A static server that compresses like a web host: gzip for text, cached per file. */
+function serveGzip(dir: string): Promise<{ url: string; server: Server }> {
+  const root = resolve(dir);
+  const cache = new Map<string, Buffer>();
+  const types: Record<string, string> = {
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'text/javascript; charset=utf-8',
+    '.json': 'application/json',
+    '.css': 'text/css',
+    '.ttf': 'font/ttf',
+    '.png': 'image/png',
+  };
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^[/\\]+/, '');
+    let file = join(root, path);
+    if (file !== root && !file.startsWith(root + sep)) return void res.writeHead(403).end();
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    let body = cache.get(file);
+    if (!body) {
+      body = gzipSync(readFileSync(file));
+      cache.set(file, body);
+    }
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'content-encoding': 'gzip',
+      'cache-control': 'no-store',
+    });
+    res.end(body);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => {
+    const address = server.address();
+    ok({ url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`, server });
+  }));
+}
+
+type Sample = {
+  firstScreenMs: number;
+  namesMs: number;
+  busyMs: number;
+  jsBytes: number;
+  backendRequests: number;
+  roundTrips: number;
+};
+
+type Req = { url: string; start: number; end: number; seenAt: number };
+
+/** The longest chain of backend requests each started after the one before it had answered. */
+function sequentialRoundTrips(requests: Req[]): number {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  sorted.forEach((r, i) => {
+    let d = 1;
+    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) d = Math.max(d, depth[j] + 1);
+    depth.push(d);
+  });
+  return depth.length ? Math.max(...depth) : 0;
+}
+
+async function measure(
+  context: BrowserContext,
+  siteUrl: string,
+  backendUrl: string | null,
+  texts: string[],
+): Promise<Sample> {
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORK });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+
+  const requests = new Map<string, Req & { script: boolean; bytes: number }>();
+  // CDP's timestamps order the requests; the wall clock places them before or after the names.
+  cdp.on('Network.requestWillBeSent', (e) => {
+    requests.set(e.requestId, {
+      url: e.request.url,
+      start: e.timestamp,
+      end: Infinity,
+      seenAt: Date.now(),
+      script: e.type === 'Script',
+      bytes: 0,
+    });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) {
+      r.end = e.timestamp;
+      r.bytes = e.encodedDataLength;
+    }
+  });
+
+  const t0 = Date.now();
+  await page.goto(siteUrl, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, { timeout: 120_000, polling: 50 });
+  const firstScreenMs = Date.now() - t0;
+  await page.waitForFunction(
+    (wanted: string[]) => wanted.every((w) => (document.body?.innerText ?? '').includes(w)),
+    texts,
+    { timeout: 120_000, polling: 50 },
+  );
+  const namesWall = Date.now();
+  const namesMs = namesWall - t0;
+  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+  const busyMs = 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+
+  const seen = [...requests.values()];
+  const before = backendUrl ? seen.filter((r) => r.url.startsWith(backendUrl) && r.seenAt <= namesWall) : [];
+  const sample: Sample = {
+    firstScreenMs,
+    namesMs,
+    busyMs,
+    jsBytes: seen.filter((r) => r.script && r.seenAt <= namesWall).reduce((n, r) => n + r.bytes, 0),
+    backendRequests: before.length,
+    roundTrips: sequentialRoundTrips(before),
+  };
+  await page.close();
+  return sample;
+}
+
+async function startBackend(port: number): Promise<() => void> {
+  const child = spawn('npx', ['tsx', 'local-backend/cli.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      LOCAL_BACKEND_PORT: String(port),
+      LOCAL_BACKEND_DATA_DIR: join(OUT, 'backend'),
+      LOCAL_BACKEND_FRESH: '1',
+    },
+    stdio: 'ignore',
+    detached: true,
+  });
+  await waitForHttp(`http://127.0.0.1:${port}/auth/v1/health`, 120_000);
+  return () => {
+    try {
+      process.kill(-(child.pid ?? 0), 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+}
+
+/** Signs a guest in through the app, gives it three children, and lets Home fill the cache. */
+async function prepareGuest(context: BrowserContext, siteUrl: string, backendUrl: string): Promise<void> {
+  const page: Page = await context.newPage();
+  await page.goto(siteUrl);
+  await page.getByRole('button', { name: 'बिना खाता सुरु गर्नुहोस्' }).click({ timeout: 60_000 });
+  await page.getByText('टिन्डोरु (Tindoru)').first().waitFor({ timeout: 60_000 });
+  const session = await page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const value = localStorage.getItem(localStorage.key(i) ?? '') ?? '';
+      if (value.includes('access_token')) return value;
+    }
+    return null;
+  });
+  const parsed = session ? (JSON.parse(session) as { access_token?: string; user?: { id?: string } }) : null;
+  if (!parsed?.access_token || !parsed.user?.id) throw new Error('no stored session after the guest start');
+  const rows = CHILD_NAMES.map((name, i) => ({
+    user_id: parsed.user!.id,
+    name,
+    date_of_birth: `2025-0${i + 3}-1${i}`,
+    sex: i % 2 ? 'male' : 'female',
+  }));
+  const res = await fetch(`${backendUrl}/rest/v1/children`, {
+    method: 'POST',
+    headers: {
+      apikey: ANON_KEY,
+      authorization: `Bearer ${parsed.access_token}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(rows),
+  });
+  if (!res.ok) throw new Error(`children insert failed: ${res.status} ${await res.text()}`);
+  await page.reload();
+  await page.waitForFunction((wanted: string[]) => wanted.every((w) => document.body.innerText.includes(w)), CHILD_NAMES, {
+    timeout: 60_000,
+  });
+  await page.close();
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const r = spawnSync('which', [name], { encoding: 'utf8' });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  throw new Error('no Chromium on PATH (apt-get install chromium)');
+}
+
+async function browserContext(): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const profile = join(OUT, `profile-${Math.random().toString(36).slice(2)}`);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    viewport: VIEWPORT,
+  });
+  return { context, close: () => context.close() };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function row(label: string, app: number, floor: number | null, unit: string, target?: string): string {
+  const ratio = floor ? (app / floor).toFixed(2) : '-';
+  const fmt = (n: number) => (unit === 'KB' ? (n / 1024).toFixed(0) : unit === 'MB' ? (n / 1e6).toFixed(2) : n.toFixed(0));
+  return `${label.padEnd(34)} ${`${fmt(app)} ${unit}`.padStart(12)} ${(floor === null ? '-' : `${fmt(floor)} ${unit}`).padStart(12)} ${ratio.padStart(7)}  ${target ?? ''}`;
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  writeFloor();
+  const backendPort = await freePort();
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const stopBackend = await startBackend(backendPort);
+  try {
+    console.log('building the Android bundles and the web exports…');
+    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(OUT, 'app-android')], ROOT);
+    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(OUT, 'floor-android')], FLOOR);
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(OUT, 'app-web')], ROOT, {
+      EXPO_PUBLIC_SUPABASE_URL: backendUrl,
+    });
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(OUT, 'floor-web')], FLOOR);
+    const appBundle = hbcBytes(join(OUT, 'app-android'));
+    const floorBundle = hbcBytes(join(OUT, 'floor-android'));
+
+    const appSite = await serveGzip(join(OUT, 'app-web'));
+    const floorSite = await serveGzip(join(OUT, 'floor-web'));
+    const appBrowser = await browserContext();
+    const floorBrowser = await browserContext();
+    try {
+      await prepareGuest(appBrowser.context, appSite.url, backendUrl);
+      const app: Sample[] = [];
+      const floor: Sample[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        app.push(await measure(appBrowser.context, appSite.url, backendUrl, CHILD_NAMES));
+        floor.push(await measure(floorBrowser.context, floorSite.url, null, [FLOOR_TEXT]));
+      }
+      const m = (xs: Sample[], k: keyof Sample) => median(xs.map((s) => s[k]));
+      console.log(`\nmedians of ${RUNS} alternating runs (app, floor, ratio, target)`);
+      console.log(row('Android Hermes bundle', appBundle, floorBundle, 'MB', 'at most 2.3x'));
+      console.log(row('time to the first screen', m(app, 'firstScreenMs'), m(floor, 'firstScreenMs'), 'ms'));
+      console.log(row("time to Home's names (floor: Text)", m(app, 'namesMs'), m(floor, 'namesMs'), 'ms', 'at most 2.0x'));
+      console.log(row('main thread busy until then', m(app, 'busyMs'), m(floor, 'busyMs'), 'ms', 'at most 2.0x'));
+      console.log(row('JS transferred (gzip)', m(app, 'jsBytes'), m(floor, 'jsBytes'), 'KB'));
+      console.log(row('backend requests before names', m(app, 'backendRequests'), null, '', 'at most 3'));
+      console.log(row('sequential round trips before', m(app, 'roundTrips'), null, '', 'at most 1'));
+    } finally {
+      await appBrowser.close();
+      await floorBrowser.close();
+      appSite.server.close();
+      floorSite.server.close();
+    }
+  } finally {
+    stopBackend();
+    rmSync(OUT, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
