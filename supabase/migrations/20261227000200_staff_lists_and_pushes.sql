@@ -497,3 +497,150 @@ revoke all on function public.admin_messages(jsonb) from public, anon;
 revoke all on function public.admin_broadcast(jsonb) from public, anon;
 grant execute on function public.admin_messages(jsonb) to authenticated, service_role;
 grant execute on function public.admin_broadcast(jsonb) to authenticated, service_role;
+
+-- Push sender -----------------------------------------------------------------------------------
+-- Called by the push-sender server function with the service role only. A row is pending until
+-- the push service answers for it: accepted (sent_at, ticket_id), refused (failed_at, error), or
+-- left pending to be tried again when the service could not be reached. A lease (claimed_at)
+-- keeps two runs from sending one row twice; a run that died gives its rows back after five
+-- minutes.
+
+-- Leases up to p_limit pending pushes (those whose data contain p_filter, when given), oldest
+-- first: [{id, to, web, title, body, data}].
+create or replace function public.push_claim(p_limit integer, p_filter jsonb default null) returns jsonb
+language sql volatile security definer
+set search_path = ''
+as $$
+  with picked as (
+    select o.id from public.push_outbox o
+      where o.sent_at is null and o.failed_at is null
+        and (o.claimed_at is null or o.claimed_at < now() - interval '5 minutes')
+        and (p_filter is null or o.data @> p_filter)
+      order by o.id
+      limit greatest(least(coalesce(p_limit, 100), 1000), 0)
+      for update skip locked
+  ), claimed as (
+    update public.push_outbox o
+      set claimed_at = now(), attempts = o.attempts + 1
+      from picked
+      where o.id = picked.id
+      returning o.id, o.push_token, o.web_subscription_id, o.title, o.body, o.data
+  )
+  select coalesce(jsonb_agg(jsonb_build_object(
+           'id', c.id, 'to', c.push_token, 'web', c.web_subscription_id is not null,
+           'title', c.title, 'body', c.body, 'data', c.data
+         ) order by c.id), '[]'::jsonb)
+    from claimed c
+$$;
+
+-- Records the push service's answers: [{id, outcome: 'sent' | 'failed' | 'retry', ticket_id,
+-- error, unregistered}]. Sent and failed pushes get their line in the delivery log; a device
+-- the service no longer knows loses its token; a retried push goes back to the queue.
+create or replace function public.push_record(p_results jsonb) returns void
+language plpgsql volatile security definer
+set search_path = ''
+as $$
+declare
+  r record;
+  v_log bigint;
+begin
+  for r in
+    select o.id, o.user_id, o.push_token, o.web_subscription_id, x.outcome, x.ticket_id, x.error,
+           coalesce(x.unregistered, false) as unregistered
+      from jsonb_to_recordset(coalesce(p_results, '[]'::jsonb))
+             as x(id bigint, outcome text, ticket_id text, error text, unregistered boolean)
+      join public.push_outbox o on o.id = x.id
+      where o.sent_at is null and o.failed_at is null
+  loop
+    if r.outcome = 'sent' then
+      insert into public.reminder_delivery_log (user_id, channel, status)
+        values (r.user_id, 'push', 'sent') returning id into v_log;
+      update public.push_outbox
+        set sent_at = now(), ticket_id = r.ticket_id, error = null, claimed_at = null, delivery_log_id = v_log
+        where id = r.id;
+    elsif r.outcome = 'failed' then
+      insert into public.reminder_delivery_log (user_id, channel, status, error)
+        values (r.user_id, case when r.web_subscription_id is null then 'push' else 'web' end, 'failed', r.error)
+        returning id into v_log;
+      update public.push_outbox
+        set failed_at = now(), error = r.error, claimed_at = null, delivery_log_id = v_log
+        where id = r.id;
+      if r.unregistered and r.push_token is not null then
+        delete from public.push_tokens t where t.token = r.push_token;
+      end if;
+    elsif r.outcome = 'retry' then
+      update public.push_outbox set claimed_at = null, error = r.error where id = r.id;
+    end if;
+  end loop;
+end
+$$;
+
+-- Accepted pushes whose receipt has not been read yet, oldest first: [{id, ticket_id, sent_at}].
+create or replace function public.push_receipts_due(p_limit integer) returns jsonb
+language sql stable security definer
+set search_path = ''
+as $$
+  select coalesce(jsonb_agg(jsonb_build_object('id', x.id, 'ticket_id', x.ticket_id, 'sent_at', x.sent_at)
+                            order by x.sent_at, x.id), '[]'::jsonb)
+    from (
+      select o.id, o.ticket_id, o.sent_at from public.push_outbox o
+        where o.ticket_id is not null and o.receipt_at is null and o.failed_at is null
+        order by o.sent_at, o.id
+        limit greatest(least(coalesce(p_limit, 1000), 1000), 0)
+    ) x
+$$;
+
+-- Records receipts: [{id, outcome: 'delivered' | 'failed' | 'expired', error, unregistered}].
+-- A push the service could not deliver after all turns its log line into a failure.
+create or replace function public.push_record_receipts(p_results jsonb) returns void
+language plpgsql volatile security definer
+set search_path = ''
+as $$
+declare
+  r record;
+begin
+  for r in
+    select o.id, o.push_token, o.delivery_log_id, x.outcome, x.error, coalesce(x.unregistered, false) as unregistered
+      from jsonb_to_recordset(coalesce(p_results, '[]'::jsonb))
+             as x(id bigint, outcome text, error text, unregistered boolean)
+      join public.push_outbox o on o.id = x.id
+      where o.ticket_id is not null and o.receipt_at is null and o.failed_at is null
+  loop
+    if r.outcome in ('delivered', 'expired') then
+      update public.push_outbox set receipt_at = now() where id = r.id;
+    elsif r.outcome = 'failed' then
+      update public.push_outbox set receipt_at = now(), failed_at = now(), error = r.error where id = r.id;
+      update public.reminder_delivery_log set status = 'failed', error = r.error where id = r.delivery_log_id;
+      if r.unregistered and r.push_token is not null then
+        delete from public.push_tokens t where t.token = r.push_token;
+      end if;
+    end if;
+  end loop;
+end
+$$;
+
+-- What the push service made of the pushes whose data contain p_filter (one message's):
+-- {sent, failed, queued}.
+create or replace function public.push_counts(p_filter jsonb) returns jsonb
+language sql stable security definer
+set search_path = ''
+as $$
+  select jsonb_build_object(
+           'sent', count(*) filter (where o.sent_at is not null and o.failed_at is null),
+           'failed', count(*) filter (where o.failed_at is not null),
+           'queued', count(*) filter (where o.sent_at is null and o.failed_at is null)
+         )
+    from public.push_outbox o
+    where o.data @> coalesce(p_filter, '{}'::jsonb)
+$$;
+
+revoke all on function public.push_claim(integer, jsonb) from public, anon, authenticated;
+revoke all on function public.push_record(jsonb) from public, anon, authenticated;
+revoke all on function public.push_receipts_due(integer) from public, anon, authenticated;
+revoke all on function public.push_record_receipts(jsonb) from public, anon, authenticated;
+revoke all on function public.push_counts(jsonb) from public, anon, authenticated;
+grant execute on function public.push_claim(integer, jsonb) to service_role;
+grant execute on function public.push_record(jsonb) to service_role;
+grant execute on function public.push_receipts_due(integer) to service_role;
+grant execute on function public.push_record_receipts(jsonb) to service_role;
+grant execute on function public.push_counts(jsonb) to service_role;
