@@ -100,7 +100,7 @@ function denoEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
 
 /** Downloads what the functions import into DENO_DIR (once; later calls find it cached). */
 export function cacheFunctionModules(): { ok: boolean; output: string } {
-  const r = spawnSync(denoBinary(), ['cache', '--quiet', RUNNER, ...functionFiles()], {
+  const r = spawnSync(denoBinary(), ['cache', '--quiet', '--no-lock', RUNNER, ...functionFiles()], {
     env: denoEnv({}),
     encoding: 'utf8',
     timeout: START_TIMEOUT_MS,
@@ -125,6 +125,7 @@ async function start(ctx: Context, onExit: () => void): Promise<Runtime> {
       [
         'run',
         '--quiet',
+        '--no-lock',
         '--no-prompt',
         `--allow-net=${net}`,
         '--allow-env',

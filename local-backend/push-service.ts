@@ -30,6 +30,8 @@ export interface FakePushService {
   setMode(mode: 'up' | 'down' | number): void;
   /** While true, receipts are not ready yet (left out of the answer). */
   holdReceipts(hold: boolean): void;
+  /** Up, receipts ready, no device refused (what was received stays recorded). */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -152,6 +154,11 @@ export async function startFakePushService(
     refuse: (token, error, where = 'ticket') => void refusals.set(token, { error, where }),
     setMode: (m) => void (mode = m),
     holdReceipts: (h) => void (hold = h),
+    reset: () => {
+      refusals.clear();
+      mode = 'up';
+      hold = false;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();
