@@ -179,6 +179,18 @@ describe('when the push service is down', () => {
     },
   );
 
+  test('a device the service asks to slow down stays queued while the others go out', async () => {
+    await register(english, 'en-phone');
+    await register(nepali, 'ne-phone');
+    push.refuse(token('ne-phone'), 'MessageRateExceeded');
+    const reply = await announce();
+    expect(reply).toMatchObject({ sent: 1, failed: 0, queued: 1 });
+    push.reset();
+    expect((await backend.runPushSender()).body).toMatchObject({ sent: 1, retried: 0 });
+    const got = push.received.filter((m) => m.data?.broadcast_id === reply.broadcast_id);
+    expect(got.map((m) => m.to).sort()).toEqual([token('en-phone'), token('ne-phone'), token('ne-phone')]);
+  });
+
   test('a request the service turns away as a whole fails its pushes instead of retrying them', async () => {
     await register(english, 'en-phone');
     push.setMode(400);

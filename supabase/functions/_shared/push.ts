@@ -7,6 +7,8 @@ import type { SupabaseClient } from 'npm:@supabase/supabase-js@2.109.0';
 export const DEFAULT_PUSH_URL = 'https://exp.host/--/api/v2/push';
 const BATCH = 100;
 const RECEIPT_BATCH = 1000;
+/** A service that does not answer within this long counts as unreachable: its rows stay queued. */
+const REQUEST_TIMEOUT_MS = 20_000;
 /** The service keeps receipts for a day; a ticket without one after that is no longer asked about. */
 const RECEIPT_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
@@ -73,6 +75,7 @@ async function post(
     method: 'POST',
     headers: headers(),
     body: JSON.stringify(payload),
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
   });
   const text = await res.text();
   let json: Record<string, unknown>;
@@ -90,7 +93,7 @@ async function rpc<T>(admin: SupabaseClient, fn: string, args: Record<string, un
   return data as T;
 }
 
-/** The outcome of each message of one batch; throws only when the service was not reached. */
+/** The outcome of each message of one batch, and the service's own failure when it had one. */
 async function sendBatch(rows: Claimed[]): Promise<{ outcomes: Outcome[]; serviceError?: string }> {
   const outcomes: Outcome[] = [];
   const sendable: Claimed[] = [];
@@ -181,10 +184,10 @@ export async function sendPending(
       else if (o.outcome === 'failed') summary.failed++;
       else summary.retried++;
     }
-    if (serviceError) {
-      summary.serviceError = serviceError;
-      if (outcomes.some((o) => o.outcome === 'retry')) break;
-    }
+    if (serviceError) summary.serviceError = serviceError;
+    // Rows to retry are back in the queue: they wait for the next run rather than being taken
+    // again at once.
+    if (outcomes.some((o) => o.outcome === 'retry')) break;
   }
   return summary;
 }
