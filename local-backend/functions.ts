@@ -25,7 +25,7 @@ export const DENO_DIR = join(PROJECT_ROOT, '.deno');
 const RUNNER = join(__dirname, 'deno', 'functions-runner.ts');
 /** The first start downloads the functions' packages into DENO_DIR. */
 const START_TIMEOUT_MS = 180_000;
-/** Environment passed through to Deno, for reaching the package registry. */
+/** Environment passed through to Deno, for reaching the package registry (proxies, extra CAs). */
 const PASSED_ENV = [
   'PATH',
   'HOME',
@@ -38,6 +38,9 @@ const PASSED_ENV = [
   'NPM_CONFIG_REGISTRY',
   'DENO_CERT',
   'SSL_CERT_FILE',
+  'SSL_CERT_DIR',
+  'NODE_EXTRA_CA_CERTS',
+  'DENO_TLS_CA_STORE',
 ];
 
 export interface FunctionsOptions {
