@@ -8,7 +8,7 @@ export const DEFAULT_PUSH_URL = 'https://exp.host/--/api/v2/push';
 const BATCH = 100;
 const RECEIPT_BATCH = 1000;
 /** A service that does not answer within this long counts as unreachable: its rows stay queued. */
-const REQUEST_TIMEOUT_MS = 20_000;
+const REQUEST_TIMEOUT_MS = 10_000;
 /** The service keeps receipts for a day; a ticket without one after that is no longer asked about. */
 const RECEIPT_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
