@@ -7,6 +7,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', 'dist-android/*', '.expo/*', '.local-backend/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'dist-web/*',
+      'dist-android/*',
+      '.expo/*',
+      '.local-backend/*',
+      '.deno/*',
+      // Deno code: checked by deno lint and deno check.
+      'supabase/functions/*',
+      'local-backend/deno/*',
+    ],
   },
 ]);

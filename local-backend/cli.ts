@@ -12,6 +12,7 @@ import { CLUSTER_PORT, hasPostgres, startCluster, stopCluster } from './engine/c
 import { openPglite } from './engine/pglite';
 import { openPostgres } from './engine/postgres';
 import type { Database } from './engine/types';
+import { configureFunctions, runPushSender, stopFunctions } from './functions';
 import { handle } from './handler';
 import { listen } from './node-server';
 import { applySchema, PROJECT_ROOT } from './schema';
@@ -22,6 +23,8 @@ import { loadEnvFiles, readSettings } from './settings';
 const DATA_ROOT = resolve(process.env.LOCAL_BACKEND_DATA_DIR?.trim() || join(PROJECT_ROOT, '.local-backend'));
 const FRESH = ['1', 'true', 'yes'].includes((process.env.LOCAL_BACKEND_FRESH ?? '').trim().toLowerCase());
 const DB_NAME = 'tindoru';
+/** How often the push sender runs, as the hosted project's schedule runs it. */
+const PUSH_SENDER_EVERY_MS = 60_000;
 
 async function openDatabase(): Promise<{ db: Database; engine: string; stop: () => void }> {
   if (FRESH) rmSync(DATA_ROOT, { recursive: true, force: true });
@@ -99,12 +102,14 @@ async function main(): Promise<void> {
   const settings = readSettings();
   const { db, engine, stop } = await openDatabase();
   let serverRef: { close: (cb: () => void) => void } | undefined;
+  let ctxRef: Context | undefined;
   let stopping = false;
   const shutdown = async (server?: { close: (cb: () => void) => void }) => {
     if (stopping) return;
     stopping = true;
     console.log('[local-backend] stopping');
     if (server) await new Promise<void>((r) => server.close(() => r()));
+    if (ctxRef) await stopFunctions(ctxRef).catch(() => {});
     await db.close().catch(() => {});
     stop();
     process.exit(0);
@@ -128,6 +133,18 @@ async function main(): Promise<void> {
     await ensureStaff(db, settings.staffEmail, password);
 
     const ctx: Context = { db, settings };
+    ctxRef = ctx;
+    // Pushes go to a fake push service on loopback, which prints them, unless
+    // LOCAL_BACKEND_PUSH_URL names another one.
+    const pushUrl = process.env.LOCAL_BACKEND_PUSH_URL?.trim() || undefined;
+    configureFunctions(ctx, {
+      pushUrl,
+      onPush: (m) => console.log(`[local-backend] push to ${m.to}: ${m.title ?? ''} — ${m.body ?? ''}`),
+      log: (line) => console.log(`[functions] ${line}`),
+    });
+    setInterval(() => {
+      runPushSender(ctx).catch((e) => console.warn('[local-backend] push sender:', (e as Error).message));
+    }, PUSH_SENDER_EVERY_MS).unref();
     serverRef = await listen((req, rawPath) => handle(ctx, req, rawPath), settings.host, settings.port);
     if (stopping) return;
     console.log(`[local-backend] ${engine}`);

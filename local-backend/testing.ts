@@ -11,7 +11,9 @@ import { openPglite } from './engine/pglite';
 import { openPostgres } from './engine/postgres';
 import type { Database, Row } from './engine/types';
 import { makeLocalFetch } from './fetch';
+import { functionsPushService, runPushSender, stopFunctions } from './functions';
 import { handle } from './handler';
+import type { FakePushService } from './push-service';
 import { applySchema } from './schema';
 import { sharedCluster, TEMPLATE_DB } from './testing/shared-cluster';
 
@@ -35,6 +37,10 @@ export interface TestBackend {
   makeStaff(userId: string): Promise<void>;
   /** What would have been sent: e-mails (oldest first) and push messages. */
   outbox(): Promise<{ emails: Row[]; pushes: Row[] }>;
+  /** The fake push service the server functions send to (starts the functions). */
+  pushService(): Promise<FakePushService>;
+  /** One run of the scheduled push sender: sends what is queued and reads receipts. */
+  runPushSender(): Promise<{ status: number; body: unknown }>;
   close(): Promise<void>;
 }
 
@@ -128,9 +134,14 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         : [];
       return { emails, pushes };
     },
+    async pushService() {
+      return (await functionsPushService(ctx))!;
+    },
+    runPushSender: () => runPushSender(ctx),
     async close() {
       if (closed) return;
       closed = true;
+      await stopFunctions(ctx);
       await db.close();
       await drop();
     },

@@ -52,7 +52,12 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
     }
     await sendWith(async () => {
       const reply = await call(false);
-      return broadcastSentText(language, replyNumber(reply, 'sent'), replyNumber(reply, 'failed'));
+      return broadcastSentText(
+        language,
+        replyNumber(reply, 'sent'),
+        replyNumber(reply, 'failed'),
+        replyNumber(reply, 'queued'),
+      );
     });
   };
 

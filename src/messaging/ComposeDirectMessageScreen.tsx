@@ -76,6 +76,7 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
         recipientAlertName(language, recipient),
         replyNumber(reply, 'sent'),
         replyNumber(reply, 'failed'),
+        replyNumber(reply, 'queued'),
       );
     });
   };

@@ -33,11 +33,24 @@ export function isBroadcastComplete(form: BroadcastForm): boolean {
   return form.title.trim().length >= 3 && form.body.trim().length >= 3;
 }
 
-export function broadcastSentText(language: string, sent: number, failed: number): string {
-  if (language === 'ne') return `सन्देश सुरक्षित भयो र ${sent} उपकरणमा पठाइयो।`;
-  const plural = sent === 1 ? '' : 's';
+const devicesEn = (n: number) => `${n} device${n === 1 ? '' : 's'}`;
+
+/**
+ * The counts are the push service's: devices it accepted (sent) and refused (failed), and those
+ * still queued because it has not taken them yet.
+ */
+export function broadcastSentText(language: string, sent: number, failed: number, queued = 0): string {
+  const onlyQueued = sent === 0 && failed === 0 && queued !== 0;
+  if (language === 'ne') {
+    if (onlyQueued) return `सन्देश सुरक्षित भयो; ${queued} उपकरणमा पठाउन बाँकी छ।`;
+    const failures = failed !== 0 ? `, ${failed} असफल` : '';
+    const waiting = queued !== 0 ? `, ${queued} उपकरणमा पठाउन बाँकी` : '';
+    return `सन्देश सुरक्षित भयो र ${sent} उपकरणमा पठाइयो${failures}${waiting}।`;
+  }
+  if (onlyQueued) return `Message saved and queued for ${devicesEn(queued)}.`;
   const failures = failed !== 0 ? `, ${failed} failed` : '';
-  return `Message saved and pushed to ${sent} device${plural}${failures}.`;
+  const waiting = queued !== 0 ? `, queued for ${devicesEn(queued)}` : '';
+  return `Message saved and pushed to ${devicesEn(sent)}${failures}${waiting}.`;
 }
 
 export type DirectForm = MessageForm;
@@ -58,15 +71,23 @@ export function directRequest(userId: string, form: DirectForm): Record<string, 
   };
 }
 
-export function directSentText(language: string, name: string, sent: number, failed: number): string {
+export function directSentText(
+  language: string,
+  name: string,
+  sent: number,
+  failed: number,
+  queued = 0,
+): string {
   if (language === 'ne') {
     const pushed = sent !== 0 ? ` र ${sent} उपकरणमा पुग्यो` : '';
     const failures = failed !== 0 ? `, ${failed} असफल` : '';
-    return `सन्देश ${name} लाई पठाइयो${pushed}${failures}।`;
+    const waiting = queued !== 0 ? `, ${queued} उपकरणमा पठाउन बाँकी` : '';
+    return `सन्देश ${name} लाई पठाइयो${pushed}${failures}${waiting}।`;
   }
-  const pushed = sent !== 0 ? ` and pushed to ${sent} device${sent === 1 ? '' : 's'}` : '';
+  const pushed = sent !== 0 ? ` and pushed to ${devicesEn(sent)}` : '';
   const failures = failed !== 0 ? `, ${failed} failed` : '';
-  return `Message sent to ${name}${pushed}${failures}.`;
+  const waiting = queued !== 0 ? `, queued for ${devicesEn(queued)}` : '';
+  return `Message sent to ${name}${pushed}${failures}${waiting}.`;
 }
 
 /** One account as the staff user search returns it. */

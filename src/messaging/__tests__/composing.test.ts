@@ -46,9 +46,20 @@ describe('announcement form', () => {
     ['en', 1, 0, 'Message saved and pushed to 1 device.'],
     ['en', 0, 0, 'Message saved and pushed to 0 devices.'],
     ['en', 5, 2, 'Message saved and pushed to 5 devices, 2 failed.'],
-    ['ne', 5, 2, 'सन्देश सुरक्षित भयो र 5 उपकरणमा पठाइयो।'],
+    ['ne', 5, 0, 'सन्देश सुरक्षित भयो र 5 उपकरणमा पठाइयो।'],
   ])('%s sent %d failed %d', (language, sent, failed, text) => {
     expect(broadcastSentText(language, sent, failed)).toBe(text);
+  });
+
+  // The push service's answer: devices still waiting for it are not reported as reached.
+  it.each([
+    ['en', 0, 0, 3, 'Message saved and queued for 3 devices.'],
+    ['en', 2, 1, 1, 'Message saved and pushed to 2 devices, 1 failed, queued for 1 device.'],
+    ['ne', 0, 0, 3, 'सन्देश सुरक्षित भयो; 3 उपकरणमा पठाउन बाँकी छ।'],
+    ['ne', 5, 2, 0, 'सन्देश सुरक्षित भयो र 5 उपकरणमा पठाइयो, 2 असफल।'],
+    ['ne', 2, 1, 1, 'सन्देश सुरक्षित भयो र 2 उपकरणमा पठाइयो, 1 असफल, 1 उपकरणमा पठाउन बाँकी।'],
+  ])('%s sent %d failed %d queued %d', (language, sent, failed, queued, text) => {
+    expect(broadcastSentText(language, sent, failed, queued)).toBe(text);
   });
 });
 
@@ -70,6 +81,14 @@ describe('personal-message form', () => {
     ['ne', 3, 1, 'सन्देश Sita लाई पठाइयो र 3 उपकरणमा पुग्यो, 1 असफल।'],
   ])('%s sent %d failed %d', (language, sent, failed, text) => {
     expect(directSentText(language, 'Sita', sent, failed)).toBe(text);
+  });
+
+  it.each([
+    ['en', 0, 0, 1, 'Message sent to Sita, queued for 1 device.'],
+    ['en', 1, 1, 2, 'Message sent to Sita and pushed to 1 device, 1 failed, queued for 2 devices.'],
+    ['ne', 0, 0, 2, 'सन्देश Sita लाई पठाइयो, 2 उपकरणमा पठाउन बाँकी।'],
+  ])('%s sent %d failed %d queued %d', (language, sent, failed, queued, text) => {
+    expect(directSentText(language, 'Sita', sent, failed, queued)).toBe(text);
   });
 
   it('names a nameless guest by e-mail, else as the user', () => {
