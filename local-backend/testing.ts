@@ -12,6 +12,7 @@ import { openPostgres } from './engine/postgres';
 import type { Database, Row } from './engine/types';
 import { makeLocalFetch } from './fetch';
 import { handle } from './handler';
+import { HOSTED_LIMITS, type Limits } from './limits';
 import { applySchema } from './schema';
 import { sharedCluster, TEMPLATE_DB } from './testing/shared-cluster';
 
@@ -41,6 +42,11 @@ export interface TestBackend {
 export interface TestBackendOptions {
   /** E-mail sign-ups wait for their confirmation link (off, as in development). */
   confirmEmail?: boolean;
+  /**
+   * Limits other than the hosted ones. Sign-in and verification rates are off unless given
+   * here, so that suites signing in many users are not throttled.
+   */
+  limits?: Partial<Limits>;
 }
 
 export const TEST_URL = 'http://local-backend.test';
@@ -92,6 +98,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     confirmEmail: options.confirmEmail ?? false,
     publicUrl: TEST_URL,
     siteUrl: 'http://localhost:8081',
+    limits: { ...HOSTED_LIMITS, signInsPerWindow: null, verificationsPerWindow: null, ...options.limits },
   };
   const ctx: Context = { db, settings };
   const fetch = makeLocalFetch((req, rawPath) =>
