@@ -31,20 +31,28 @@ begin
 end
 $$;
 
-create trigger children_keep_owner before update on public.children
-  for each row execute function app_private.keep_owner_columns('user_id');
-create trigger profiles_keep_owner before update on public.profiles
-  for each row execute function app_private.keep_owner_columns('user_id');
-create trigger user_privacy_preferences_keep_owner before update on public.user_privacy_preferences
-  for each row execute function app_private.keep_owner_columns('user_id');
-create trigger vaccinations_keep_owner before update on public.vaccinations
-  for each row execute function app_private.keep_owner_columns('child_id');
-create trigger milestones_keep_owner before update on public.milestones
-  for each row execute function app_private.keep_owner_columns('child_id');
-create trigger push_tokens_keep_owner before update on public.push_tokens
-  for each row execute function app_private.keep_owner_columns('user_id');
-create trigger broadcast_reads_keep_owner before update on public.broadcast_reads
-  for each row execute function app_private.keep_owner_columns('broadcast_id', 'user_id');
+do $$
+declare
+  r record;
+begin
+  for r in
+    select * from (values
+      ('children', array['user_id']),
+      ('profiles', array['user_id']),
+      ('user_privacy_preferences', array['user_id']),
+      ('vaccinations', array['child_id']),
+      ('milestones', array['child_id']),
+      ('push_tokens', array['user_id']),
+      ('broadcast_reads', array['broadcast_id', 'user_id'])
+    ) as t (table_name, columns)
+  loop
+    execute format(
+      'create trigger %I before update on public.%I for each row execute function app_private.keep_owner_columns(%s)',
+      r.table_name || '_keep_owner', r.table_name,
+      (select string_agg(quote_literal(c), ', ') from unnest(r.columns) c));
+  end loop;
+end
+$$;
 
 -- A row's created_at is when the server stored it, whatever the request said, and an update
 -- keeps it. (Times the user states, such as a measurement's recorded_at, are left alone.)
@@ -64,32 +72,26 @@ begin
 end
 $$;
 
-create trigger profiles_created_at before insert or update on public.profiles
-  for each row execute function app_private.server_created_at();
-create trigger product_events_created_at before insert on public.product_events
-  for each row execute function app_private.server_created_at();
-create trigger children_created_at before insert or update on public.children
-  for each row execute function app_private.server_created_at();
-create trigger feeding_records_created_at before insert on public.feeding_records
-  for each row execute function app_private.server_created_at();
-create trigger clinic_visits_created_at before insert on public.clinic_visits
-  for each row execute function app_private.server_created_at();
-create trigger growth_records_created_at before insert on public.growth_records
-  for each row execute function app_private.server_created_at();
-create trigger vaccinations_created_at before insert or update on public.vaccinations
-  for each row execute function app_private.server_created_at();
-create trigger autism_screenings_created_at before insert on public.autism_screenings
-  for each row execute function app_private.server_created_at();
-create trigger record_export_audit_created_at before insert on public.record_export_audit
-  for each row execute function app_private.server_created_at();
-create trigger push_tokens_created_at before insert or update on public.push_tokens
-  for each row execute function app_private.server_created_at();
-create trigger broadcast_reads_created_at before insert or update on public.broadcast_reads
-  for each row execute function app_private.server_created_at();
-create trigger broadcast_replies_created_at before insert on public.broadcast_replies
-  for each row execute function app_private.server_created_at();
-create trigger direct_message_replies_created_at before insert on public.direct_message_replies
-  for each row execute function app_private.server_created_at();
+-- Rows the app only adds, and rows it also changes (whose created_at an update must keep).
+do $$
+declare
+  v_table text;
+begin
+  foreach v_table in array array[
+    'product_events', 'feeding_records', 'clinic_visits', 'growth_records', 'autism_screenings',
+    'record_export_audit', 'broadcast_replies', 'direct_message_replies'
+  ] loop
+    execute format(
+      'create trigger %I before insert on public.%I for each row execute function app_private.server_created_at()',
+      v_table || '_created_at', v_table);
+  end loop;
+  foreach v_table in array array['profiles', 'children', 'vaccinations', 'push_tokens', 'broadcast_reads'] loop
+    execute format(
+      'create trigger %I before insert or update on public.%I for each row execute function app_private.server_created_at()',
+      v_table || '_created_at', v_table);
+  end loop;
+end
+$$;
 
 -- A profile's e-mail is the account's own address, as the signed token states it (none for a
 -- guest): the app stores it for display, and no account can put another person's address on
