@@ -55,7 +55,7 @@ export async function handle(ctx: Context, req: LocalRequest, rawPath: string): 
 type Service = 'auth' | 'rest' | 'storage' | 'functions';
 
 /** The largest body a request to `service` may carry. */
-export function bodyLimit(ctx: Context, service: Service): number {
+function bodyLimit(ctx: Context, service: Service): number {
   return service === 'storage' ? ctx.settings.limits.maxUploadBytes : ctx.settings.limits.maxBodyBytes;
 }
 

@@ -21,9 +21,10 @@ export function listen(serve: Serve, host: string, port: number, maxBodyBytes = 
       if (size > maxBodyBytes) {
         refused = true;
         chunks.length = 0;
+        // Close once the answer is out; what else arrives meanwhile is dropped unread.
+        res.once('finish', () => req.socket.destroy());
         res.writeHead(413, { 'content-type': 'application/json', connection: 'close' });
         res.end(JSON.stringify({ message: 'Payload too large' }));
-        req.destroy();
         return;
       }
       chunks.push(c);

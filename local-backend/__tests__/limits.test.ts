@@ -168,6 +168,28 @@ describe('bad input over HTTP', () => {
     expect(r.body).not.toMatch(/stack depth|invalid byte sequence|at Object|TypeError|RangeError/);
   });
 
+  test('the server stops reading a body past its largest size', async () => {
+    const small = await listen((req, raw) => handle(backend.context, req, raw), '127.0.0.1', 0, 1000);
+    try {
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port: (small.address() as AddressInfo).port,
+            method: 'POST',
+            path: '/rest/v1/children',
+          },
+          (res) => resolve(res.statusCode ?? 0),
+        );
+        req.on('error', reject);
+        req.end('x'.repeat(5000));
+      });
+      expect(status).toBe(413);
+    } finally {
+      await new Promise<void>((r) => small.close(() => r()));
+    }
+  });
+
   test('nothing of a refused oversized row was stored', async () => {
     const rows = await backend.sql('select count(*)::int as n from public.children');
     expect(rows[0].n).toBe(0);
