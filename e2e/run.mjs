@@ -43,6 +43,9 @@ async function startBackend(port) {
       LOCAL_BACKEND_PORT: String(port),
       LOCAL_BACKEND_DATA_DIR: `${root}.local-backend/e2e-${process.pid}`,
       LOCAL_BACKEND_FRESH: '1',
+      // The browser tests sign many accounts in from one address.
+      LOCAL_BACKEND_RATE_LIMIT_SIGN_IN: 'off',
+      LOCAL_BACKEND_RATE_LIMIT_VERIFY: 'off',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,

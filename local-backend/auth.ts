@@ -4,10 +4,11 @@ import { createHash, randomBytes, randomUUID, scrypt as scryptCb, timingSafeEqua
 import { URL } from 'node:url';
 import { promisify } from 'node:util';
 
-import { type Context, resolveCaller } from './context';
-import type { Queryable, Row } from './engine/types';
+import { type Context, resolveCaller, statusForSqlState } from './context';
+import { isSqlError, type Queryable, type Row } from './engine/types';
 import { json, type LocalReply, type LocalRequest, readJson, reply } from './http';
 import { signJwt, verifyJwt } from './jwt';
+import { RateLimiter } from './limits';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 const MIN_PASSWORD = 6;
@@ -193,14 +194,48 @@ async function sendLink(
   );
   const q = new URLSearchParams({ token, type: kind });
   if (redirectTo) q.set('redirect_to', redirectTo);
+  const link = `${ctx.settings.publicUrl}/auth/v1/verify?${q.toString()}`;
   await tx.query('insert into local_backend.email_outbox (kind, email, link) values ($1, $2, $3)', [
     kind,
     user.email,
-    `${ctx.settings.publicUrl}/auth/v1/verify?${q.toString()}`,
+    link,
   ]);
+  ctx.onEmail?.({ kind, email: String(user.email), link });
 }
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// No white space or control characters, one @, a dot in the domain.
+const EMAIL_RE = /^[^\s@\x00-\x1f\x7f]+@[^\s@\x00-\x1f\x7f]+\.[^\s@\x00-\x1f\x7f]+$/;
+/** The longest address the auth service stores. */
+const MAX_EMAIL_LENGTH = 255;
+
+const rateLimited = () => new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
+
+const limiters = new WeakMap<Context, RateLimiter>();
+
+/**
+ * Counts one attempt of `kind` against the caller's network address and, when given, the
+ * e-mail address; throws once either is over the setting's limit for the window.
+ */
+function limitRate(
+  ctx: Context,
+  req: LocalRequest,
+  kind: 'sign-in' | 'verify',
+  perWindow: number | null,
+  email: string | null = null,
+): void {
+  if (perWindow === null) return;
+  let limiter = limiters.get(ctx);
+  if (!limiter) {
+    limiter = new RateLimiter();
+    limiters.set(ctx, limiter);
+  }
+  const keys = [`${kind}:client:${req.clientAddress ?? 'in-process'}`];
+  if (email !== null) keys.push(`${kind}:email:${email.toLowerCase()}`);
+  if (!limiter.take(keys, perWindow, ctx.settings.limits.windowSeconds)) throw rateLimited();
+}
+
+const signInLimit = (ctx: Context, req: LocalRequest, email: string | null) =>
+  limitRate(ctx, req, 'sign-in', ctx.settings.limits.signInsPerWindow, email);
 
 function body(req: LocalRequest): Record<string, unknown> {
   let b: unknown;
@@ -217,6 +252,8 @@ function text(v: unknown): string | null {
 }
 
 function checkEmail(email: string): void {
+  if (email.length > MAX_EMAIL_LENGTH)
+    throw new AuthError(400, 'validation_failed', 'An email address is too long');
   if (!EMAIL_RE.test(email))
     throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
 }
@@ -231,6 +268,8 @@ async function signup(ctx: Context, req: LocalRequest): Promise<LocalReply> {
   const b = body(req);
   const email = text(b.email);
   const data = typeof b.data === 'object' && b.data !== null ? b.data : {};
+  if (email !== null) checkEmail(email);
+  signInLimit(ctx, req, email);
   return ctx.db.transaction(async (tx) => {
     if (email === null) {
       if (text(b.phone)) throw new AuthError(400, 'phone_provider_disabled', 'Unsupported phone provider');
@@ -246,7 +285,6 @@ async function signup(ctx: Context, req: LocalRequest): Promise<LocalReply> {
       );
       return json(200, await issueTokens(ctx, tx, id, null));
     }
-    checkEmail(email);
     const password = requirePassword(text(b.password));
     const existing = await userByEmail(tx, email);
     if (existing) {
@@ -300,6 +338,9 @@ async function passwordGrant(ctx: Context, req: LocalRequest): Promise<LocalRepl
   const email = text(b.email);
   const password = text(b.password);
   if (email === null || password === null) throw invalidCredentials();
+  signInLimit(ctx, req, email);
+  // No account can have an address the sign-up would refuse.
+  if (email.length > MAX_EMAIL_LENGTH || !EMAIL_RE.test(email)) throw invalidCredentials();
   return ctx.db.transaction(async (tx) => {
     const user = await userByEmail(tx, email);
     if (!user || !(await checkPassword(password, user.encrypted_password))) throw invalidCredentials();
@@ -522,7 +563,8 @@ const APP_SCHEME = 'com.tindoru:';
  * address; anything else would make the link an open redirect, so the web app is used.
  */
 export function permittedRedirect(ctx: Context, wanted: string | null): string {
-  if (!wanted) return ctx.settings.siteUrl;
+  // A control character (a line break, say) would end up in the Location header.
+  if (!wanted || /[\x00-\x1f\x7f]/.test(wanted)) return ctx.settings.siteUrl;
   let target: URL;
   try {
     target = new URL(wanted);
@@ -537,6 +579,7 @@ export function permittedRedirect(ctx: Context, wanted: string | null): string {
 }
 
 async function verify(ctx: Context, req: LocalRequest): Promise<LocalReply> {
+  limitRate(ctx, req, 'verify', ctx.settings.limits.verificationsPerWindow);
   if (req.method === 'POST') {
     const b = body(req);
     return json(200, await consumeLink(ctx, text(b.token_hash) ?? text(b.token), text(b.type)));
@@ -619,6 +662,20 @@ export async function handleAuth(ctx: Context, req: LocalRequest, path: string):
     }
   } catch (e) {
     if (e instanceof AuthError) return authErrorReply(e);
-    throw e;
+    // A value the database cannot take (a NUL character, a nesting too deep) is the client's
+    // mistake; anything else is the server's, and its cause stays in the server's log.
+    if (isSqlError(e) && statusForSqlState(e.code, false) < 500) {
+      return authErrorReply(
+        new AuthError(400, 'validation_failed', 'The request contains a value that cannot be stored'),
+      );
+    }
+    console.error('[local-backend] auth request failed:', req.method, path, e);
+    return authErrorReply(
+      new AuthError(
+        500,
+        'unexpected_failure',
+        'Unexpected failure, please check server logs for more information',
+      ),
+    );
   }
 }

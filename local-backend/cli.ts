@@ -16,7 +16,7 @@ import { configureFunctions, runPushSender, stopFunctions } from './functions';
 import { handle } from './handler';
 import { listen } from './node-server';
 import { applySchema, PROJECT_ROOT } from './schema';
-import { loadEnvFiles, readSettings } from './settings';
+import { loadEnvFiles, loadOrCreateSecrets, readSettings } from './settings';
 
 // LOCAL_BACKEND_DATA_DIR moves the data (the browser tests use a folder per run); with
 // LOCAL_BACKEND_FRESH=1 the folder starts empty and is removed again on stop.
@@ -26,9 +26,13 @@ const DB_NAME = 'tindoru';
 /** How often the push sender runs, as the hosted project's schedule runs it. */
 const PUSH_SENDER_EVERY_MS = 60_000;
 
-async function openDatabase(): Promise<{ db: Database; engine: string; stop: () => void }> {
+/** An empty data folder for a fresh run; the folder in any case. */
+function prepareDataRoot(): void {
   if (FRESH) rmSync(DATA_ROOT, { recursive: true, force: true });
   mkdirSync(DATA_ROOT, { recursive: true });
+}
+
+async function openDatabase(): Promise<{ db: Database; engine: string; stop: () => void }> {
   const cleanUp = () => {
     if (FRESH) rmSync(DATA_ROOT, { recursive: true, force: true });
   };
@@ -58,22 +62,30 @@ async function openDatabase(): Promise<{ db: Database; engine: string; stop: () 
   };
 }
 
-/** Creates the staff account, or resets its password, and lists it as staff. */
-async function ensureStaff(db: Database, email: string, password: string): Promise<void> {
-  const hash = await hashPassword(password);
-  await db.transaction(async (tx) => {
+/**
+ * Makes sure the staff account exists and is listed as staff. Its password is set from
+ * `password` when given (LOCAL_STAFF_PASSWORD); otherwise a new account gets a generated one,
+ * given back to be printed once, and an existing account keeps the password it has. Only the
+ * password's hash is stored.
+ */
+async function ensureStaff(db: Database, email: string, password: string | null): Promise<string | null> {
+  return db.transaction(async (tx) => {
     const found = await tx.query('select id::text as id from auth.users where lower(email) = lower($1)', [
       email,
     ]);
     let id: string;
+    let generated: string | null = null;
     if (found.length > 0) {
       id = String(found[0].id);
       await tx.query(
-        `update auth.users set encrypted_password = $2, email_confirmed_at = coalesce(email_confirmed_at, now()),
+        `update auth.users set encrypted_password = coalesce($2, encrypted_password),
+                email_confirmed_at = coalesce(email_confirmed_at, now()),
                 is_anonymous = false, updated_at = now() where id = $1::uuid`,
-        [id, hash],
+        [id, password === null ? null : await hashPassword(password)],
       );
     } else {
+      if (password === null) generated = randomBytes(12).toString('base64url');
+      const hash = await hashPassword(password ?? generated!);
       const rows = await tx.query(
         `insert into auth.users (email, encrypted_password, email_confirmed_at, is_anonymous, raw_user_meta_data,
                                  raw_app_meta_data, created_at, updated_at)
@@ -94,12 +106,14 @@ async function ensureStaff(db: Database, email: string, password: string): Promi
         '[local-backend] no public.app_admins table in the migrations: the staff account is a plain account',
       );
     }
+    return generated;
   });
 }
 
 async function main(): Promise<void> {
   loadEnvFiles(PROJECT_ROOT);
-  const settings = readSettings();
+  prepareDataRoot();
+  const settings = readSettings(loadOrCreateSecrets(DATA_ROOT));
   const { db, engine, stop } = await openDatabase();
   let serverRef: { close: (cb: () => void) => void } | undefined;
   let ctxRef: Context | undefined;
@@ -129,10 +143,14 @@ async function main(): Promise<void> {
     const applied = await applySchema(db);
     if (applied.length > 0) console.log(`[local-backend] applied: ${applied.join(', ')}`);
 
-    const password = settings.staffPassword ?? randomBytes(12).toString('base64url');
-    await ensureStaff(db, settings.staffEmail, password);
+    const generated = await ensureStaff(db, settings.staffEmail, settings.staffPassword);
 
-    const ctx: Context = { db, settings };
+    // Nothing is mailed: the e-mails a hosted project would send are printed with their links.
+    const ctx: Context = {
+      db,
+      settings,
+      onEmail: (mail) => console.log(`[local-backend] e-mail (${mail.kind}) to ${mail.email}: ${mail.link}`),
+    };
     ctxRef = ctx;
     // Pushes go to a fake push service on loopback, which prints them, unless
     // LOCAL_BACKEND_PUSH_URL names another one.
@@ -145,7 +163,12 @@ async function main(): Promise<void> {
     setInterval(() => {
       runPushSender(ctx).catch((e) => console.warn('[local-backend] push sender:', (e as Error).message));
     }, PUSH_SENDER_EVERY_MS).unref();
-    serverRef = await listen((req, rawPath) => handle(ctx, req, rawPath), settings.host, settings.port);
+    serverRef = await listen(
+      (req, rawPath) => handle(ctx, req, rawPath),
+      settings.host,
+      settings.port,
+      Math.max(settings.limits.maxBodyBytes, settings.limits.maxUploadBytes),
+    );
     if (stopping) return;
     console.log(`[local-backend] ${engine}`);
     console.log(`[local-backend] listening on ${settings.publicUrl}`);
@@ -154,7 +177,9 @@ async function main(): Promise<void> {
     console.log(
       settings.staffPassword
         ? '[local-backend] staff password: the value of LOCAL_STAFF_PASSWORD'
-        : `[local-backend] staff password (generated for this run): ${password}`,
+        : generated
+          ? `[local-backend] staff password (generated now, shown only this once): ${generated}`
+          : '[local-backend] staff password: the one shown when the account was made (set LOCAL_STAFF_PASSWORD to choose another)',
     );
   }
 }

@@ -3,6 +3,7 @@
 import type { Database, Queryable } from './engine/types';
 import type { LocalRequest } from './http';
 import { verifyJwt } from './jwt';
+import type { Limits } from './limits';
 
 export interface Settings {
   /** The publishable key (public by design). */
@@ -19,11 +20,22 @@ export interface Settings {
   publicUrl: string;
   /** Where e-mailed links lead after they are opened (the web app), unless a permitted redirect is given. */
   siteUrl: string;
+  /** Rates, sizes and time-outs, as the hosted service limits them. */
+  limits: Limits;
+}
+
+/** An e-mail the hosted service would send. */
+export interface SentEmail {
+  kind: string;
+  email: string;
+  link: string;
 }
 
 export interface Context {
   db: Database;
   settings: Settings;
+  /** Told of every e-mail as it is written to the outbox (the development server prints them). */
+  onEmail?: (mail: SentEmail) => void;
 }
 
 export type Role = 'anon' | 'authenticated' | 'service_role';
@@ -78,13 +90,22 @@ export function resolveCaller(req: LocalRequest, settings: Settings): CallerResu
   };
 }
 
-/** Sets the role and the claims for the rest of the transaction, as the hosted service does. */
-export async function becomeCaller(tx: Queryable, caller: Caller): Promise<void> {
+/**
+ * Sets the role, the claims and the role's statement time-out for the rest of the transaction,
+ * as the hosted service does.
+ */
+export async function becomeCaller(tx: Queryable, caller: Caller, timeoutMs = 0): Promise<void> {
   if (!ROLES.has(caller.role)) throw new Error('unknown role');
   await tx.query(
     `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-            set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true)`,
-    [caller.role, JSON.stringify(caller.claims), caller.userId ?? ''],
+            set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
+            set_config('statement_timeout', $4, true)`,
+    [
+      caller.role,
+      JSON.stringify(caller.claims),
+      caller.userId ?? '',
+      String(Math.max(0, Math.floor(timeoutMs))),
+    ],
   );
 }
 
@@ -95,7 +116,7 @@ export async function becomeServer(tx: Queryable): Promise<void> {
 
 export function asCaller<T>(ctx: Context, caller: Caller, fn: (tx: Queryable) => Promise<T>): Promise<T> {
   return ctx.db.transaction(async (tx) => {
-    await becomeCaller(tx, caller);
+    await becomeCaller(tx, caller, ctx.settings.limits.statementTimeoutMs[caller.role]);
     return fn(tx);
   });
 }

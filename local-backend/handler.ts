@@ -45,15 +45,40 @@ export async function handle(ctx: Context, req: LocalRequest, rawPath: string): 
   try {
     r = await route(ctx, req, rawPath);
   } catch (e) {
-    r = json(500, { message: (e as Error)?.message ?? 'internal error' });
+    // The cause goes to the server's log; the client learns only that the server failed.
+    console.error('[local-backend] request failed:', req.method, req.url.pathname, e);
+    r = json(500, { message: 'Internal server error' });
   }
   return withCors(req, r);
+}
+
+type Service = 'auth' | 'rest' | 'storage' | 'functions';
+
+/** The largest body a request to `service` may carry. */
+function bodyLimit(ctx: Context, service: Service): number {
+  return service === 'storage' ? ctx.settings.limits.maxUploadBytes : ctx.settings.limits.maxBodyBytes;
+}
+
+/** The refusal of an oversized body, in the shape each service gives its errors. */
+function tooLarge(service: Service): LocalReply {
+  if (service === 'auth')
+    return json(413, { code: 413, error_code: 'request_too_large', msg: 'Request body too large' });
+  if (service === 'rest')
+    return json(413, { code: 'PGRST413', message: 'Payload Too Large', details: null, hint: null });
+  if (service === 'storage')
+    return json(413, {
+      statusCode: '413',
+      error: 'Payload too large',
+      message: 'The object exceeded the maximum allowed size',
+    });
+  return json(413, { error: 'Request body too large' });
 }
 
 async function route(ctx: Context, req: LocalRequest, rawPath: string): Promise<LocalReply> {
   const m = /^\/(auth|rest|storage|functions)\/v1(\/.*)?$/.exec(rawPath);
   if (!m) return json(404, { message: 'no route matches this address' });
-  const [, service, rest = '/'] = m;
+  const [, service, rest = '/'] = m as unknown as [string, Service, string | undefined];
+  if (req.body.length > bodyLimit(ctx, service)) return tooLarge(service);
   if (service === 'auth') return handleAuth(ctx, req, rest);
   const segments = decodeSegments(rest.replace(/^\//, ''));
   if (!segments) return json(400, { message: 'malformed address' });

@@ -2,12 +2,16 @@
 // in-process fetch (tests) and the node:http server (development) both translate to these.
 import { URL } from 'node:url';
 
+import { jsonDepth, MAX_NESTING } from './limits';
+
 export interface LocalRequest {
   method: string;
   url: URL;
   /** Lower-case names. */
   headers: Map<string, string>;
   body: Buffer;
+  /** The client's network address, for per-client rate limits; absent for in-process calls. */
+  clientAddress?: string;
 }
 
 export interface LocalReply {
@@ -40,9 +44,19 @@ export function rawJson(status: number, text: string, headers: Record<string, st
   return reply(status, text, { 'content-type': 'application/json; charset=utf-8', ...headers });
 }
 
+/** Thrown for a JSON body nested deeper than any request of the app needs. */
+class NestingError extends SyntaxError {
+  constructor() {
+    super(`JSON nested deeper than ${MAX_NESTING} levels`);
+  }
+}
+
+/** The body as JSON; throws a SyntaxError when it is not JSON or nests too deeply. */
 export function readJson(req: LocalRequest): unknown {
   if (req.body.length === 0) return null;
-  return JSON.parse(req.body.toString('utf8'));
+  const text = req.body.toString('utf8');
+  if (jsonDepth(text, MAX_NESTING) > MAX_NESTING) throw new NestingError();
+  return JSON.parse(text);
 }
 
 const ALLOWED_HEADERS = [

@@ -1,7 +1,7 @@
 -- What the hosted platform provides before our migrations run: the API roles, the auth schema
--- with the JWT-claim helpers, the storage schema, and the default privileges under which every
--- table in public is reachable by the API roles and row-level security does the filtering.
--- Applied only to local databases (PostgreSQL 15 and PGlite); safe to run more than once.
+-- with the JWT-claim helpers and the storage schema. Objects in public get no privileges by
+-- default: every migration grants its own. Applied only to local databases (PostgreSQL 15 and
+-- PGlite) at every start, so every statement here must be safe to repeat.
 
 -- Roles. The local server switches to one of the first three per request; service_role skips RLS.
 do $$
@@ -180,11 +180,15 @@ $$;
 grant execute on function storage.foldername(text), storage.filename(text), storage.extension(text)
   to anon, authenticated, service_role;
 
--- public ----------------------------------------------------------------------------------------
+-- public ---------------------------------------------------------------------------------------
 
--- Default privileges only: running this file again over an existing schema must not undo the
--- narrower grants that the migrations make.
+-- The API roles may look into public, but nothing in it is theirs until a migration grants it,
+-- as on a current hosted project: new tables, sequences and functions come with no privileges.
+-- Earlier versions of this file granted everything by default; those defaults are taken back
+-- here so that a database made by them behaves the same.
 grant usage on schema public to anon, authenticated, service_role;
-alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
-alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
-alter default privileges in schema public grant all on functions to anon, authenticated, service_role;
+alter default privileges in schema public revoke all on tables from anon, authenticated, service_role;
+alter default privileges in schema public revoke all on sequences from anon, authenticated, service_role;
+alter default privileges in schema public revoke all on functions from anon, authenticated, service_role;
+-- PostgreSQL lets everyone run a new function; here a function, like a table, needs its grant.
+alter default privileges revoke execute on functions from public;

@@ -1,6 +1,7 @@
 // Parses the query-string language of the REST interface (select lists, filters, logic trees,
 // ordering) into plain values. No SQL here: rest.ts turns these into quoted identifiers and
 // bound parameters.
+import { MAX_NESTING } from './limits';
 
 export class QueryError extends Error {
   constructor(
@@ -197,6 +198,17 @@ function parseCount(name: string, v: string | null): number | null {
   return Number(v);
 }
 
+/** How deeply parentheses nest in a filter value. */
+function parenDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (const ch of text) {
+    if (ch === '(') deepest = Math.max(deepest, ++depth);
+    else if (ch === ')') depth--;
+  }
+  return deepest;
+}
+
 export function parseQuery(params: Iterable<[string, string]>): ParsedQuery {
   const get = new Map<string, string>();
   const filters: Filter[] = [];
@@ -206,6 +218,12 @@ export function parseQuery(params: Iterable<[string, string]>): ParsedQuery {
       continue;
     }
     const logic = /^(not\.)?(and|or)$/.exec(key);
+    if (logic && parenDepth(value) > MAX_NESTING) {
+      throw new QueryError(
+        `"failed to parse logic tree" (line 1, column 1)`,
+        `and/or groups nest deeper than ${MAX_NESTING} levels`,
+      );
+    }
     if (logic) filters.push(parseLogic(logic[2] as 'and' | 'or', Boolean(logic[1]), value));
     else filters.push(parseOperation(key, value));
   }

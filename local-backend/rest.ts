@@ -460,12 +460,8 @@ function errorReply(e: unknown, caller: Caller): LocalReply {
       hint: e.hint ?? null,
     });
   }
-  return json(500, {
-    code: 'PGRST000',
-    message: (e as Error)?.message ?? 'internal error',
-    details: null,
-    hint: null,
-  });
+  console.error('[local-backend] REST request failed:', e);
+  return json(500, { code: 'PGRST000', message: 'Internal server error', details: null, hint: null });
 }
 
 export async function handleRest(

@@ -28,7 +28,7 @@ export function schemaFiles(): SchemaFile[] {
         .map((f) => ({ name: `migration:${f}`, path: join(MIGRATIONS_DIR, f) }))
     : [];
   return [
-    { name: 'prelude', path: prelude },
+    { name: 'prelude', path: prelude, always: true },
     { name: 'server-schema', path: SERVER_SCHEMA, always: true },
     ...migrations,
   ];

@@ -1,9 +1,10 @@
 // The development server's settings, from the environment (see .env.example).
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Settings } from './context';
+import { HOSTED_LIMITS, type Limits } from './limits';
 
 /**
  * The publishable key of the local backend. Publishable keys are public by design (the app
@@ -43,7 +44,66 @@ export interface ServerSettings extends Settings {
   staffPassword: string | null;
 }
 
-export function readSettings(): ServerSettings {
+/** Secrets the server makes itself and keeps in its data folder, so they survive a restart. */
+export interface StoredSecrets {
+  jwtSecret: string;
+  serviceRoleKey: string;
+}
+
+export const SECRETS_FILE = 'secrets.json';
+
+/**
+ * The server's own secrets from `<dataDir>/secrets.json`, made on first use. The file is
+ * readable by its owner only; signed-in sessions then outlive a restart.
+ */
+export function loadOrCreateSecrets(dataDir: string): StoredSecrets {
+  const path = join(dataDir, SECRETS_FILE);
+  if (existsSync(path)) {
+    try {
+      const s = JSON.parse(readFileSync(path, 'utf8')) as Partial<StoredSecrets>;
+      if (typeof s.jwtSecret === 'string' && s.jwtSecret.length >= 32 && typeof s.serviceRoleKey === 'string')
+        return { jwtSecret: s.jwtSecret, serviceRoleKey: s.serviceRoleKey };
+    } catch {
+      // Unreadable: replaced below, which only signs earlier sessions out.
+    }
+  }
+  const fresh: StoredSecrets = {
+    jwtSecret: randomBytes(32).toString('base64url'),
+    serviceRoleKey: `local-service-${randomBytes(24).toString('base64url')}`,
+  };
+  writeFileSync(path, `${JSON.stringify(fresh, null, 2)}\n`, { mode: 0o600 });
+  chmodSync(path, 0o600);
+  return fresh;
+}
+
+/** A count from the environment: a whole number, or `off` (none). */
+function rateSetting(name: string, fallback: number | null): number | null {
+  const v = env(name);
+  if (v === null) return fallback;
+  if (['off', 'none', 'false', '0'].includes(v.toLowerCase())) return null;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} is not a whole number or "off": ${v}`);
+  return n;
+}
+
+function readLimits(): Limits {
+  const body = env('LOCAL_BACKEND_MAX_BODY_BYTES');
+  const maxBodyBytes = body === null ? HOSTED_LIMITS.maxBodyBytes : Number(body);
+  if (!Number.isInteger(maxBodyBytes) || maxBodyBytes < 1)
+    throw new Error(`LOCAL_BACKEND_MAX_BODY_BYTES is not a size in bytes: ${body}`);
+  return {
+    ...HOSTED_LIMITS,
+    signInsPerWindow: rateSetting('LOCAL_BACKEND_RATE_LIMIT_SIGN_IN', HOSTED_LIMITS.signInsPerWindow),
+    verificationsPerWindow: rateSetting(
+      'LOCAL_BACKEND_RATE_LIMIT_VERIFY',
+      HOSTED_LIMITS.verificationsPerWindow,
+    ),
+    maxBodyBytes,
+  };
+}
+
+/** The settings from the environment; `stored` fills in the secrets the environment leaves unset. */
+export function readSettings(stored?: StoredSecrets): ServerSettings {
   const port = Number(env('LOCAL_BACKEND_PORT') ?? DEFAULT_PORT);
   if (!Number.isInteger(port) || port < 1 || port > 65535)
     throw new Error(`LOCAL_BACKEND_PORT is not a port: ${port}`);
@@ -52,10 +112,12 @@ export function readSettings(): ServerSettings {
     host,
     port,
     anonKey: env('LOCAL_BACKEND_ANON_KEY') ?? DEFAULT_ANON_KEY,
-    // Secrets: never built in. Unset means a fresh random value for this run only.
+    // Secrets: never built in. Unset and not stored means a fresh random value for this run only.
     serviceRoleKey:
-      env('LOCAL_BACKEND_SERVICE_ROLE_KEY') ?? `local-service-${randomBytes(24).toString('base64url')}`,
-    jwtSecret: env('LOCAL_BACKEND_JWT_SECRET') ?? randomBytes(32).toString('base64url'),
+      env('LOCAL_BACKEND_SERVICE_ROLE_KEY') ??
+      stored?.serviceRoleKey ??
+      `local-service-${randomBytes(24).toString('base64url')}`,
+    jwtSecret: env('LOCAL_BACKEND_JWT_SECRET') ?? stored?.jwtSecret ?? randomBytes(32).toString('base64url'),
     jwtExpiry: Number(env('LOCAL_BACKEND_JWT_EXPIRY') ?? 3600),
     confirmEmail: ['1', 'true', 'yes', 'on'].includes(
       (env('LOCAL_BACKEND_CONFIRM_EMAIL') ?? '').toLowerCase(),
@@ -68,5 +130,6 @@ export function readSettings(): ServerSettings {
     ).replace(/\/+$/, ''),
     staffEmail: (env('LOCAL_STAFF_EMAIL') ?? DEFAULT_STAFF_EMAIL).toLowerCase(),
     staffPassword: env('LOCAL_STAFF_PASSWORD'),
+    limits: readLimits(),
   };
 }

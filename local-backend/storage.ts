@@ -7,6 +7,7 @@ import { asCaller, becomeServer, type Caller, type Context } from './context';
 import type { Queryable } from './engine/types';
 import { isSqlError } from './engine/types';
 import { json, type LocalReply, type LocalRequest, readJson, reply } from './http';
+import { jsonDepth, MAX_NESTING } from './limits';
 import { signJwt, verifyJwt } from './jwt';
 import { boundaryOf, parseMultipart } from './multipart';
 
@@ -95,7 +96,7 @@ function readUpload(req: LocalRequest): Upload {
       parts.find((p) => p.name === n && p.filename === null)?.data.toString('utf8');
     let userMetadata: unknown = undefined;
     const meta = field('metadata');
-    if (meta) {
+    if (meta && jsonDepth(meta, MAX_NESTING) <= MAX_NESTING) {
       try {
         userMetadata = JSON.parse(meta);
       } catch {

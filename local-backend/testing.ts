@@ -13,6 +13,7 @@ import type { Database, Row } from './engine/types';
 import { makeLocalFetch } from './fetch';
 import { functionsPushService, runPushSender, stopFunctions } from './functions';
 import { handle } from './handler';
+import { HOSTED_LIMITS, type Limits } from './limits';
 import type { FakePushService } from './push-service';
 import { applySchema } from './schema';
 import { sharedCluster, TEMPLATE_DB } from './testing/shared-cluster';
@@ -47,6 +48,11 @@ export interface TestBackend {
 export interface TestBackendOptions {
   /** E-mail sign-ups wait for their confirmation link (off, as in development). */
   confirmEmail?: boolean;
+  /**
+   * Limits other than the hosted ones. Sign-in and verification rates are off unless given
+   * here, so that suites signing in many users are not throttled.
+   */
+  limits?: Partial<Limits>;
 }
 
 export const TEST_URL = 'http://local-backend.test';
@@ -98,6 +104,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     confirmEmail: options.confirmEmail ?? false,
     publicUrl: TEST_URL,
     siteUrl: 'http://localhost:8081',
+    limits: { ...HOSTED_LIMITS, signInsPerWindow: null, verificationsPerWindow: null, ...options.limits },
   };
   const ctx: Context = { db, settings };
   const fetch = makeLocalFetch((req, rawPath) =>

@@ -38,6 +38,6 @@ if (existsSync(`${root}local-backend/cli.ts`)) {
 } else {
   console.log('[start] no local backend in this checkout; starting the app alone');
 }
-// Without a terminal (CI, scripts) the dev server cannot open a browser or read keys.
-const webArgs = process.stdin.isTTY ? ['expo', 'start', '--web'] : ['expo', 'start', '--web', '--non-interactive'];
-run('expo', 'npx', webArgs);
+// Without a terminal (CI, scripts) the dev server cannot read keys; the Expo CLI takes CI=1
+// for that (it has no flag for it).
+run('expo', 'npx', ['expo', 'start', '--web'], process.stdin.isTTY ? {} : { CI: '1' });

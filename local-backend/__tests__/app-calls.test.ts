@@ -221,7 +221,7 @@ describe('profiles', () => {
       photoURL: null,
       isAnonymous: false,
     };
-    const first = await loadUserProfile(p.client, owner, () => '2026-01-02T03:04:05.000Z');
+    await loadUserProfile(p.client, owner, () => '2026-01-02T03:04:05.000Z');
     await waitForRow(p.id);
     const again = await loadUserProfile(p.client, { ...owner, displayName: 'Changed' });
     expect(again).toMatchObject({
@@ -230,7 +230,10 @@ describe('profiles', () => {
       displayName: 'Kamala',
       language: 'ne',
     });
-    expect(Date.parse(again.createdAt)).toBe(Date.parse(first.createdAt));
+    // The row's creation time is the server's, not the one the device claimed, and stays put.
+    expect(Date.parse(again.createdAt)).not.toBe(Date.parse('2026-01-02T03:04:05.000Z'));
+    const third = await loadUserProfile(p.client, owner);
+    expect(third.createdAt).toBe(again.createdAt);
   });
 
   test('a guest gets a guest profile; nobody can create a profile for someone else', async () => {

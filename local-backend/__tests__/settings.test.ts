@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_ANON_KEY, loadEnvFiles, readSettings } from '../settings';
+import { DEFAULT_ANON_KEY, loadEnvFiles, loadOrCreateSecrets, readSettings, SECRETS_FILE } from '../settings';
 
 const KEYS = [
   'LOCAL_BACKEND_PORT',
@@ -10,6 +10,9 @@ const KEYS = [
   'LOCAL_BACKEND_SERVICE_ROLE_KEY',
   'LOCAL_STAFF_EMAIL',
   'LOCAL_STAFF_PASSWORD',
+  'LOCAL_BACKEND_RATE_LIMIT_SIGN_IN',
+  'LOCAL_BACKEND_RATE_LIMIT_VERIFY',
+  'LOCAL_BACKEND_MAX_BODY_BYTES',
 ];
 let saved: Record<string, string | undefined>;
 
@@ -63,5 +66,39 @@ describe('development server settings', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  test('the secrets made at first start are kept in the data folder, for its owner only', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lb-secrets-'));
+    try {
+      const first = loadOrCreateSecrets(dir);
+      const again = loadOrCreateSecrets(dir);
+      expect(again).toEqual(first);
+      expect(statSync(join(dir, SECRETS_FILE)).mode & 0o777).toBe(0o600);
+      expect(readSettings(again)).toMatchObject(first);
+      process.env.LOCAL_BACKEND_JWT_SECRET = 'from-the-environment';
+      expect(readSettings(again).jwtSecret).toBe('from-the-environment');
+
+      writeFileSync(join(dir, SECRETS_FILE), 'not json');
+      expect(loadOrCreateSecrets(dir).jwtSecret).not.toBe(first.jwtSecret);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('rate limits default to the hosted ones, and can be changed or turned off', () => {
+    expect(readSettings().limits).toMatchObject({ signInsPerWindow: 30, verificationsPerWindow: 30 });
+    process.env.LOCAL_BACKEND_RATE_LIMIT_SIGN_IN = 'off';
+    process.env.LOCAL_BACKEND_RATE_LIMIT_VERIFY = '5';
+    expect(readSettings().limits).toMatchObject({ signInsPerWindow: null, verificationsPerWindow: 5 });
+  });
+
+  test.each([
+    ['LOCAL_BACKEND_RATE_LIMIT_SIGN_IN', '2.5'],
+    ['LOCAL_BACKEND_RATE_LIMIT_VERIFY', '-1'],
+    ['LOCAL_BACKEND_MAX_BODY_BYTES', 'lots'],
+  ])('%s=%s is refused', (name, value) => {
+    process.env[name] = value;
+    expect(() => readSettings()).toThrow(new RegExp(name));
   });
 });

@@ -60,7 +60,7 @@ describe.each(ENGINES)('parent data on %s', (_name, start) => {
     const child = await w.child(a);
     expect(await a.q('select id from public.children where id = $1', [child])).toHaveLength(1);
     expect(await b.q('select id from public.children where id = $1', [child])).toHaveLength(0);
-    expect(await w.anon('select id from public.children')).toHaveLength(0);
+    await expect(w.anon('select id from public.children')).rejects.toMatchObject(REFUSED);
 
     expect(
       await b.q(`update public.children set name = 'x' where id = $1 returning id`, [child]),
@@ -257,7 +257,7 @@ describe.each(ENGINES)('parent data on %s', (_name, start) => {
       expect(await a.q(`select name from public.clinic_facilities where name ilike '%bharat%'`)).toHaveLength(
         1,
       );
-      expect(await w.anon('select name from public.clinic_facilities')).toHaveLength(0);
+      await expect(w.anon('select name from public.clinic_facilities')).rejects.toMatchObject(REFUSED);
       await expect(a.q(`insert into public.clinic_facilities (name) values ('Fake')`)).rejects.toMatchObject(
         REFUSED,
       );
