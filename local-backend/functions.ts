@@ -14,7 +14,7 @@ import { join } from 'node:path';
 
 import type { Caller, Context } from './context';
 import { handle } from './handler';
-import { json, type LocalReply, type LocalRequest } from './http';
+import { json, NestingError, readJson, type LocalReply, type LocalRequest } from './http';
 import { listen } from './node-server';
 import { type FakePushService, type PushMessage, startFakePushService } from './push-service';
 import { PROJECT_ROOT } from './schema';
@@ -252,6 +252,13 @@ export async function handleFunction(
 ): Promise<LocalReply> {
   // Each function checks its caller itself, as on the platform; the caller's headers go with it.
   if (!isFunction(name)) return json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+  // The bounds every JSON body of this server keeps; a body that is not JSON at all is the
+  // function's to answer.
+  try {
+    readJson(req);
+  } catch (e) {
+    if (e instanceof NestingError) return json(400, { error: e.message });
+  }
   let rt: Runtime;
   try {
     rt = await runtime(ctx);

@@ -45,7 +45,7 @@ export function rawJson(status: number, text: string, headers: Record<string, st
 }
 
 /** Thrown for a JSON body nested deeper than any request of the app needs. */
-class NestingError extends SyntaxError {
+export class NestingError extends SyntaxError {
   constructor() {
     super(`JSON nested deeper than ${MAX_NESTING} levels`);
   }
