@@ -1,7 +1,7 @@
 // One announcement or personal message in full: it is marked read on opening, and the user's own
 // replies show under it with a composer when the message allows replies.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { useAuth } from '../core/auth';
@@ -47,12 +47,22 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
   const t = (ne: string, en: string) => tr(language, ne, en);
   const [message, setMessage] = useState<M | null>(null);
   const [replies, setReplies] = useState<R[]>([]);
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   // The request the shown state belongs to; the screen waits while it differs from the current one.
   const key = id && uid ? `${id}|${uid}|${language}` : '';
   const [loadedKey, setLoadedKey] = useState('');
   const loading = key !== '' && loadedKey !== key;
+  // The typed reply and a running send belong to one message: another message (a notification
+  // tapped while this one is open) starts with an empty box and may be answered at once.
+  const thread = id && uid ? `${id}|${uid}` : '';
+  const [draft, setDraft] = useState({ thread, text: '' });
+  const text = draft.thread === thread ? draft.text : '';
+  const setText = (value: string) => setDraft({ thread, text: value });
+  const [sendingFor, setSendingFor] = useState<string | null>(null);
+  const sending = sendingFor !== null && sendingFor === thread;
+  const currentThread = useRef(thread);
+  useEffect(() => {
+    currentThread.current = thread;
+  }, [thread]);
 
   useEffect(() => {
     if (!key) return;
@@ -85,18 +95,21 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
 
   const send = async () => {
     if (!uid || !message || sending || !trimmed) return;
-    setSending(true);
+    const asked = thread;
+    setSendingFor(asked);
     try {
       const reply = await source.sendReply(message.id, uid, trimmed);
+      // Another message opened meanwhile: its replies and its typed text are not this one's.
+      if (currentThread.current !== asked) return;
       setReplies((list) => [...list, reply]);
-      setText('');
+      setDraft((d) => (d.thread === asked ? { thread: asked, text: '' } : d));
     } catch (e) {
       Alert.alert(
         t('पठाउन सकिएन', 'Could not send'),
         messageOf(e) || t('पछि फेरि प्रयास गर्नुहोस्।', 'Please try again.'),
       );
     } finally {
-      setSending(false);
+      setSendingFor((current) => (current === asked ? null : current));
     }
   };
 
@@ -184,6 +197,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
                 value={text}
                 onChange={setText}
                 placeholder={t('यहाँ लेख्नुहोस्…', 'Write a reply…')}
+                label={t('तपाईंको जवाफ', 'Your reply')}
                 sendLabel={t('पठाउनुहोस्', 'Send reply')}
                 canSend={canSend}
                 busy={sending}
