@@ -253,7 +253,7 @@ describe.each(ENGINES)('staff on %s', (_name, start) => {
     });
 
     const sent = await broadcast(staff, ANNOUNCEMENT);
-    expect(sent).toMatchObject({ sent: 2, failed: 0 });
+    expect(sent).toMatchObject({ queued: 2, sent: 0, failed: 0 });
     const id = sent.broadcast_id;
     expect(await outbox({ type: 'broadcast', broadcast_id: id })).toHaveLength(2);
     const [row] = await parent.q(
@@ -390,7 +390,7 @@ describe.each(ENGINES)('staff on %s', (_name, start) => {
       body_ne: 'नमस्ते',
       allow_replies: true,
     });
-    expect(sent).toMatchObject({ sent: 1, failed: 0 });
+    expect(sent).toMatchObject({ queued: 1, sent: 0, failed: 0 });
     const id = sent.message_id;
     expect(await outbox({ type: 'direct_message', direct_message_id: id })).toEqual([
       { user_id: parent.id, push_token: 'tok-parent' },
