@@ -139,38 +139,6 @@ export function Avatar({ letter }: { letter: string }) {
   );
 }
 
-/**
- * The cards of a staff list, one per thread, each opening its thread and showing how many of its
- * replies are unread; a note in their place while there are none.
- */
-export function ThreadCards<T>(props: {
-  items: T[];
-  keyOf: (item: T) => string;
-  unreadOf: (item: T) => number;
-  onOpen: (item: T) => void;
-  /** What a screen reader says for the card; its unread count is added by the card. */
-  labelOf: (item: T) => string;
-  children: (item: T) => ReactNode;
-}) {
-  const { palette } = useTheme();
-  const { language } = useLanguage();
-  return (
-    <>
-      {props.items.map((item) => (
-        <ThreadCard
-          key={props.keyOf(item)}
-          label={withUnread(language, props.labelOf(item), props.unreadOf(item))}
-          unread={props.unreadOf(item)}
-          onPress={() => props.onOpen(item)}
-          palette={palette}
-        >
-          {props.children(item)}
-        </ThreadCard>
-      ))}
-    </>
-  );
-}
-
 /** A spoken label with the number of unread items in front of it, when there are any. */
 export function withUnread(language: string, label: string, unread: number): string {
   if (unread <= 0) return label;

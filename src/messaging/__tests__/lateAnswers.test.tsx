@@ -7,6 +7,7 @@ import { Alert } from 'react-native';
 import { withProviders } from '../../testing/providers';
 import { AdminRepliesScreen } from '../AdminRepliesScreen';
 import { AdminSupportScreen } from '../AdminSupportScreen';
+import { ComposeDirectMessageScreen } from '../ComposeDirectMessageScreen';
 import { MessageDetail, type DetailSource } from '../MessageDetail';
 import { answerActions, fakeClient, renderWithUser, screenProps } from '../testing/renderScreen';
 
@@ -218,5 +219,56 @@ describe('message detail', () => {
     await held.release('a', null);
     expect(screen.queryByText('meant for a')).toBeNull();
     expect(screen.getByPlaceholderText('Write a reply…').props.value).toBe('meant for b');
+  });
+});
+
+describe('user search', () => {
+  const account = (n: number, prefix: string) => ({
+    user_id: `${prefix}${n}`,
+    display_name: `${prefix} ${n}`,
+    email: '',
+    is_anonymous: false,
+    child_count: 1,
+    created_at: '2025-03-05T10:00:00Z',
+  });
+  const page = (prefix: string, from: number, count: number, has_more: boolean) =>
+    ok({ users: Array.from({ length: count }, (_, i) => account(from + i, prefix)), has_more });
+
+  it('reads the next page of the same query, and drops a page asked for before a new search', async () => {
+    const client = fakeClient(true);
+    const held = heldReplies();
+    answerActions(client, {
+      users: (body: { query: string; offset: number }) =>
+        body.offset === 0
+          ? page(body.query || 'all', 0, 50, true)
+          : held.hold(`${body.query}@${body.offset}`),
+    });
+    renderWithUser(
+      <ComposeDirectMessageScreen {...screenProps<Parameters<typeof ComposeDirectMessageScreen>[0]>()} />,
+    );
+    expect(await screen.findByText('all 0')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search by email or name'), '  sita  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('sita 0')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('user-results'), 'onEndReached');
+    expect(client.functions.invoke).toHaveBeenLastCalledWith('admin-messages', {
+      body: { action: 'users', query: 'sita', limit: 50, offset: 50 },
+    });
+    await held.release('sita@50', page('sita', 50, 10, false));
+    expect(screen.getByTestId('user-results').props.data).toHaveLength(60);
+
+    // A page still on its way when staff search again belongs to the old results.
+    fireEvent.changeText(screen.getByLabelText('Search by email or name'), 'ram');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('ram 0')).toBeTruthy();
+    fireEvent(screen.getByTestId('user-results'), 'onEndReached');
+    fireEvent.changeText(screen.getByLabelText('Search by email or name'), 'hari');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('hari 0')).toBeTruthy();
+    await held.release('ram@50', page('ram', 50, 10, false));
+    const shown = screen.getByTestId('user-results').props.data as { user_id: string }[];
+    expect(shown).toHaveLength(50);
+    expect(shown.every((u) => u.user_id.startsWith('hari'))).toBe(true);
   });
 });
