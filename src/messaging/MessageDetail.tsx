@@ -8,7 +8,7 @@ import { useAuth } from '../core/auth';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { messageOf } from './serverCall';
 import { formatMessageDate, MESSAGE_MAX_LENGTH, pickText } from './text';
-import { ChatComposer, Counter, messagingStyles as s, Tag } from './widgets';
+import { ChatComposer, Counter, FailureState, messagingStyles as s, Tag } from './widgets';
 
 type MessageRow = {
   id: string;
@@ -51,6 +51,9 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
   const key = id && uid ? `${id}|${uid}|${language}` : '';
   const [loadedKey, setLoadedKey] = useState('');
   const loading = key !== '' && loadedKey !== key;
+  // A read that failed is not a message that does not exist: it says why, with a Retry.
+  const [failed, setFailed] = useState<{ key: string; error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   // The typed reply and a running send belong to one message: another message (a notification
   // tapped while this one is open) starts with an empty box and may be answered at once.
   const thread = id && uid ? `${id}|${uid}` : '';
@@ -70,6 +73,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
     void Promise.all([source.getMessage(id, uid), source.listReplies(id, uid)])
       .then(([found, mine]) => {
         if (!live) return;
+        setFailed(null);
         setMessage(found);
         setReplies(mine);
         if (found) {
@@ -77,8 +81,10 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
           source.markRead(id, uid).catch(() => {});
         }
       })
-      .catch(() => {
-        if (live) setMessage(null);
+      .catch((error: unknown) => {
+        if (!live) return;
+        setMessage(null);
+        setFailed({ key, error: error ?? new Error('load failed') });
       })
       .finally(() => {
         if (live) setLoadedKey(key);
@@ -88,7 +94,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
     };
     // The source and the title setter are fixed per screen; the key covers id, user and language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [key, attempt]);
 
   const trimmed = text.trim();
   const canSend = trimmed.length > 0 && !sending;
@@ -117,6 +123,19 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
     return (
       <View style={s.centre}>
         <ActivityIndicator size="large" color={palette.clay} />
+      </View>
+    );
+  }
+  if (key && !message && failed?.key === key) {
+    return (
+      <View style={s.centre}>
+        <FailureState
+          failure={failed.error}
+          onRetry={() => {
+            setLoadedKey('');
+            setAttempt((n) => n + 1);
+          }}
+        />
       </View>
     );
   }
@@ -173,6 +192,14 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
               replies.map((reply) => (
                 <View
                   key={reply.id}
+                  accessible
+                  accessibilityLabel={[
+                    formatMessageDate(reply.created_at, 'dayTime'),
+                    reply.body,
+                    reply.read_at ? t('हेरियो', 'Read by the team') : '',
+                  ]
+                    .filter(Boolean)
+                    .join(', ')}
                   style={[s.bubble, { alignSelf: 'flex-end', backgroundColor: palette.clay }]}
                 >
                   <Text style={{ color: palette.onAccent }}>{reply.body}</Text>

@@ -32,6 +32,13 @@ export function MessagesScreen({ navigation }: Props) {
   const [failure, setFailure] = useState<unknown>(null);
   // Only the latest load may set the list.
   const generation = useRef(0);
+  // Another account signed in here: nothing of the previous one's inbox stays on screen.
+  const [shownFor, setShownFor] = useState(uid);
+  if (shownFor !== uid) {
+    setShownFor(uid);
+    setItems([]);
+    setFailure(null);
+  }
 
   const loadInbox = useCallback(async () => {
     const ticket = ++generation.current;
@@ -44,14 +51,16 @@ export function MessagesScreen({ navigation }: Props) {
     try {
       const [broadcasts, readIds] = await Promise.all([listBroadcasts(), listReadBroadcastIds(uid)]);
       let directs: DirectMessage[] = [];
+      let directsFailure: unknown = null;
       try {
         directs = await listMyDirectMessages(uid);
-      } catch {
-        // Announcements still show without the personal messages.
+      } catch (e) {
+        // Announcements still show; that the personal messages are missing is said over them.
+        directsFailure = e ?? new Error('load failed');
       }
       if (ticket !== generation.current) return;
       setItems(buildInboxItems(language, broadcasts, readIds, directs));
-      setFailure(null);
+      setFailure(directsFailure);
     } catch (e) {
       // A failed read is not an empty inbox: the list shown stays, and the failure is said.
       if (ticket === generation.current) setFailure(e ?? new Error('load failed'));

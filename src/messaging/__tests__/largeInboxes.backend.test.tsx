@@ -10,6 +10,7 @@ import { memoryStorage } from '../../testing/memoryStorage';
 import { chooseClient } from '../../testing/switchableClient';
 import { AdminDirectScreen } from '../AdminDirectScreen';
 import { AdminOverviewScreen, loadReminderHealth } from '../AdminOverviewScreen';
+import { DirectMessageDetailScreen } from '../DirectMessageDetailScreen';
 import { MessagesScreen } from '../MessagesScreen';
 import { readPage } from '../StaffGate';
 import { listMySupportMessages, type SupportMessage } from '../support';
@@ -223,26 +224,39 @@ describe('the staff overview', () => {
   });
 });
 
-describe('parent lists that cannot be read', () => {
+describe('parent screens that cannot read', () => {
+  const openInbox = () => {
+    const props = screenProps<Parameters<typeof MessagesScreen>[0]>();
+    renderWithUser(<MessagesScreen {...props} />, 'en', parent.id);
+    act(() => props.navigation.focus());
+  };
+  const openChat = () =>
+    renderWithUser(
+      <SupportChatScreen {...screenProps<Parameters<typeof SupportChatScreen>[0]>()} />,
+      'en',
+      parent.id,
+    );
+  const openNewestDirect = async () => {
+    const rows = await backend.sql(`select id from direct_messages where title = $1`, [
+      `direct ${DIRECT_COUNT}`,
+    ]);
+    const props = screenProps<Parameters<typeof DirectMessageDetailScreen>[0]>({
+      messageId: String(rows[0].id),
+    });
+    renderWithUser(<DirectMessageDetailScreen {...props} />, 'en', parent.id);
+  };
+
   it.each([
-    ['the inbox', 'No messages yet', `direct ${DIRECT_COUNT}`],
-    ['the support chat', 'No messages yet', `support ${SUPPORT_COUNT}`],
+    ['the inbox', openInbox, 'No messages yet', `direct ${DIRECT_COUNT}`],
+    ['the support chat', openChat, 'No messages yet', `support ${SUPPORT_COUNT}`],
+    ['a personal message', openNewestDirect, 'This message could not be found.', `body ${DIRECT_COUNT}`],
   ])(
-    '%s says the connection failed, never that there are no messages; Retry reads again',
-    async (which, emptyText, shownText) => {
+    '%s says the connection failed, never that there is nothing; Retry reads again',
+    async (_which, open, emptyText, shownText) => {
       const offline = offlineClient();
       chooseClient(offline);
-      if (which === 'the inbox') {
-        const props = screenProps<Parameters<typeof MessagesScreen>[0]>();
-        renderWithUser(<MessagesScreen {...props} />, 'en', parent.id);
-        act(() => props.navigation.focus());
-      } else {
-        renderWithUser(
-          <SupportChatScreen {...screenProps<Parameters<typeof SupportChatScreen>[0]>()} />,
-          'en',
-          parent.id,
-        );
-      }
+      await open();
+      // The client tries a lost connection again a few times before it gives up.
       expect(await screen.findByText('No connection', {}, { timeout: 20000 })).toBeTruthy();
       expect(screen.queryByText(emptyText)).toBeNull();
 
@@ -253,4 +267,26 @@ describe('parent lists that cannot be read', () => {
       offline.auth.stopAutoRefresh();
     },
   );
+
+  it('the inbox says so when only the personal messages could not be read', async () => {
+    // The parent's own session, on a connection that loses every read of personal messages.
+    const flaky = createBackendClient({
+      url: backend.url,
+      key: backend.anonKey,
+      fetch: ((input: RequestInfo | URL, init?: RequestInit) =>
+        String(input instanceof Request ? input.url : input).includes('/direct_messages')
+          ? Promise.reject(new TypeError('Network request failed'))
+          : backend.fetch(input, init)) as typeof fetch,
+      storage: memoryStorage(),
+    });
+    await flaky.auth.signInWithPassword({ email: 'aama@example.com', password: 'pustak2024' });
+    await backend.sql(
+      `insert into public.broadcasts (title, body, audience, allow_replies) values ('Clinic closed', 'On Saturday', 'all', false)`,
+    );
+    chooseClient(flaky);
+    openInbox();
+    expect(await screen.findByText('Clinic closed', {}, { timeout: 20000 })).toBeTruthy();
+    expect(await screen.findByTestId('notice-banner', {}, { timeout: 20000 })).toBeTruthy();
+    flaky.auth.stopAutoRefresh();
+  });
 });
