@@ -3,11 +3,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
-import { StaffErrorCard, StaffGate } from './StaffGate';
+import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { patchById } from './staffThreads';
 import { badgeLetter, formatMessageDate, nameOrEmail } from './text';
 import { useStaffThreads } from './useStaffThreads';
@@ -228,24 +228,15 @@ export function AdminDirectScreen({ navigation }: Props) {
   ) : null;
 
   return (
-    <StaffGate flag={gate.flag} loading={gate.firstLoad} lockTextSize={13}>
-      <View style={{ flex: 1, backgroundColor: palette.bg }}>
-        {open ? (
-          <ScrollView contentContainerStyle={s.page} refreshControl={refresh}>
-            {threadView}
-          </ScrollView>
-        ) : (
-          listView
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('नयाँ व्यक्तिगत सन्देश', 'New direct message')}
-          onPress={compose}
-          style={[s.fab, { backgroundColor: palette.clay }]}
-        >
-          <Ionicons name="add" size={28} color={palette.onAccent} />
-        </Pressable>
-      </View>
-    </StaffGate>
+    <StaffListPage gate={gate} threadView={threadView} listView={listView} refreshControl={refresh}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('नयाँ व्यक्तिगत सन्देश', 'New direct message')}
+        onPress={compose}
+        style={[s.fab, { backgroundColor: palette.clay }]}
+      >
+        <Ionicons name="add" size={28} color={palette.onAccent} />
+      </Pressable>
+    </StaffListPage>
   );
 }

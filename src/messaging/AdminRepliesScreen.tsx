@@ -2,11 +2,11 @@
 // replies read, withdraw an announcement, put it back or delete it for good.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
-import { StaffErrorCard, StaffGate } from './StaffGate';
+import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { shortUserLabel } from './staffThreads';
 import { formatMessageDate, nameOrEmail } from './text';
 import { useStaffThreads } from './useStaffThreads';
@@ -182,17 +182,5 @@ export function AdminRepliesScreen({ navigation }: Props) {
     </>
   ) : null;
 
-  return (
-    <StaffGate flag={gate.flag} loading={gate.firstLoad} lockTextSize={13}>
-      <View style={{ flex: 1, backgroundColor: palette.bg }}>
-        {open ? (
-          <ScrollView contentContainerStyle={s.page} refreshControl={refresh}>
-            {threadView}
-          </ScrollView>
-        ) : (
-          listView
-        )}
-      </View>
-    </StaffGate>
-  );
+  return <StaffListPage gate={gate} threadView={threadView} listView={listView} refreshControl={refresh} />;
 }

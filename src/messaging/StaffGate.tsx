@@ -2,8 +2,16 @@
 // then the screen's content for staff and a lock view for everyone else. The server functions
 // refuse staff actions on their own; this only decides what the screen shows.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { useAuth } from '../core/auth';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
@@ -184,6 +192,34 @@ export function StaffGate({ flag, loading = false, lockTextSize, children }: Gat
   return <>{children}</>;
 }
 
+/**
+ * A staff list screen behind the gate: the open thread as one scrolling page, else the list;
+ * `children` float over both.
+ */
+export function StaffListPage(props: {
+  gate: Pick<StaffList<unknown>, 'flag' | 'firstLoad'>;
+  threadView: ReactNode;
+  listView: ReactNode;
+  refreshControl: ReactElement<RefreshControlProps>;
+  children?: ReactNode;
+}) {
+  const { palette } = useTheme();
+  return (
+    <StaffGate flag={props.gate.flag} loading={props.gate.firstLoad} lockTextSize={13}>
+      <View style={{ flex: 1, backgroundColor: palette.bg }}>
+        {props.threadView ? (
+          <ScrollView contentContainerStyle={styles.page} refreshControl={props.refreshControl}>
+            {props.threadView}
+          </ScrollView>
+        ) : (
+          props.listView
+        )}
+        {props.children}
+      </View>
+    </StaffGate>
+  );
+}
+
 /** The list screens' load failure, with a Retry that runs the load again. */
 export function StaffErrorCard({ error, onRetry }: { error: string; onRetry: () => void }) {
   const { language } = useLanguage();
@@ -202,6 +238,7 @@ export function StaffErrorCard({ error, onRetry }: { error: string; onRetry: () 
 }
 
 const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 96 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lock: { margin: 24 },
   lockText: { marginTop: 12, textAlign: 'center' },

@@ -64,6 +64,13 @@ function offlineClient() {
   });
 }
 
+const openChat = () =>
+  renderWithUser(
+    <SupportChatScreen {...screenProps<Parameters<typeof SupportChatScreen>[0]>()} />,
+    'en',
+    parent.id,
+  );
+
 const conversationOrder = async () =>
   (
     await backend.sql('select id from support_messages where user_id = $1 order by created_at, id', [
@@ -88,11 +95,7 @@ describe('the support chat of a long conversation', () => {
 
   it('opens on the newest message, marks read only the staff messages it showed, and reads older ones', async () => {
     chooseClient(parent.client);
-    renderWithUser(
-      <SupportChatScreen {...screenProps<Parameters<typeof SupportChatScreen>[0]>()} />,
-      'en',
-      parent.id,
-    );
+    openChat();
     expect(await screen.findByText(`support ${SUPPORT_COUNT}`)).toBeTruthy();
     expect(screen.queryByText('support 1')).toBeNull();
 
@@ -125,11 +128,7 @@ describe('the support chat of a long conversation', () => {
 
   it('shows a message sent in a conversation of more than 500', async () => {
     chooseClient(parent.client);
-    renderWithUser(
-      <SupportChatScreen {...screenProps<Parameters<typeof SupportChatScreen>[0]>()} />,
-      'en',
-      parent.id,
-    );
+    openChat();
     expect(await screen.findByText(`support ${SUPPORT_COUNT}`)).toBeTruthy();
     fireEvent.changeText(
       screen.getByPlaceholderText('Describe your issue or question…'),
@@ -230,12 +229,6 @@ describe('parent screens that cannot read', () => {
     renderWithUser(<MessagesScreen {...props} />, 'en', parent.id);
     act(() => props.navigation.focus());
   };
-  const openChat = () =>
-    renderWithUser(
-      <SupportChatScreen {...screenProps<Parameters<typeof SupportChatScreen>[0]>()} />,
-      'en',
-      parent.id,
-    );
   const openNewestDirect = async () => {
     const rows = await backend.sql(`select id from direct_messages where title = $1`, [
       `direct ${DIRECT_COUNT}`,
