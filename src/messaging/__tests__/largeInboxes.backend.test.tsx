@@ -10,6 +10,7 @@ import { memoryStorage } from '../../testing/memoryStorage';
 import { chooseClient } from '../../testing/switchableClient';
 import { AdminDirectScreen } from '../AdminDirectScreen';
 import { AdminOverviewScreen, loadReminderHealth } from '../AdminOverviewScreen';
+import { AdminSupportScreen } from '../AdminSupportScreen';
 import { DirectMessageDetailScreen } from '../DirectMessageDetailScreen';
 import { MessagesScreen } from '../MessagesScreen';
 import { readPage } from '../StaffGate';
@@ -136,6 +137,23 @@ describe('the support chat of a long conversation', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
     expect(await screen.findByText('is the clinic open?')).toBeTruthy();
+  });
+});
+
+describe('the staff side of the long conversation', () => {
+  it('opens on its newest page and reads the older pages on scrolling up, each message once', async () => {
+    chooseClient(staff.client);
+    const props = screenProps<Parameters<typeof AdminSupportScreen>[0]>({ userId: parent.id });
+    renderWithUser(<AdminSupportScreen {...props} />, 'en', staff.id);
+    act(() => props.navigation.focus());
+    expect(await screen.findByText(`support ${SUPPORT_COUNT}`)).toBeTruthy();
+    const shown = () => screen.getByTestId('support-thread').props.data as { id: string }[];
+    expect(shown()).toHaveLength(50);
+
+    fireEvent(screen.getByTestId('support-thread'), 'onEndReached');
+    await waitFor(() => expect(shown()).toHaveLength(100));
+    // The list runs newest first (it is drawn upside down): the 100 newest of the conversation.
+    expect(shown().map((m) => m.id)).toEqual((await conversationOrder()).slice(-100).reverse());
   });
 });
 

@@ -54,6 +54,7 @@ function openSupport() {
   const props = screenProps<Parameters<typeof AdminSupportScreen>[0]>();
   renderWithUser(<AdminSupportScreen {...props} />);
   act(() => props.navigation.focus());
+  return props.navigation;
 }
 
 const replyBox = () => screen.getByPlaceholderText('Write a reply…');
@@ -118,6 +119,26 @@ describe('support inbox replies', () => {
     expect(screen.getByText('my child coughs')).toBeTruthy();
     expect(screen.getByText('please see a doctor')).toBeTruthy();
     expect(replyBox().props.value).toBe('');
+  });
+});
+
+describe('list loads', () => {
+  it('an older load that ends last does not replace the list of a newer one', async () => {
+    const client = fakeClient(true);
+    const held = heldReplies();
+    let loads = 0;
+    answerActions(client, { support_admin_list: () => held.hold(`load ${++loads}`) });
+    const navigation = openSupport();
+    await waitFor(() => expect(loads).toBe(1));
+    // Back on the screen before the first read has answered: a second load starts.
+    act(() => navigation.focus());
+    await waitFor(() => expect(loads).toBe(2));
+
+    await held.release('load 2', ok({ threads: [supportThread('b', 'Bina')] }));
+    expect(await screen.findByText('Bina')).toBeTruthy();
+    await held.release('load 1', ok({ threads: [supportThread('a', 'Asha')] }));
+    expect(screen.getByText('Bina')).toBeTruthy();
+    expect(screen.queryByText('Asha')).toBeNull();
   });
 });
 
