@@ -3,15 +3,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
-import { StaffErrorCard, StaffGate } from './StaffGate';
+import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { patchById } from './staffThreads';
 import { badgeLetter, formatMessageDate, nameOrEmail } from './text';
 import { useStaffThreads } from './useStaffThreads';
-import { Avatar, BackRow, EntryCard, messagingStyles as s, ReplyCard, Tag, ThreadCards } from './widgets';
+import {
+  Avatar,
+  BackRow,
+  EmptyState,
+  EntryCard,
+  messagingStyles as s,
+  PagedCards,
+  ReplyCard,
+  Tag,
+} from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminDirect'>;
 
@@ -64,47 +73,72 @@ export function AdminDirectScreen({ navigation }: Props) {
   const compose = () => navigation.navigate('ComposeDirectMessage');
 
   const listView = (
-    <>
-      <EntryCard
-        icon="create-outline"
-        title={t('एकजना प्रयोगकर्तालाई सन्देश', 'Message one user')}
-        hint={t('इमेल वा नामले खोजेर निजी सन्देश पठाउनुहोस्', 'Search by email or name and send privately')}
-        onPress={compose}
-      />
-      <StaffErrorCard error={gate.error} onRetry={() => void load()} />
-      <ThreadCards
-        items={gate.list}
-        keyOf={(m) => m.id}
-        unreadOf={(m) => m.unread_reply_count}
-        onOpen={(m) => openThread(m.id)}
-        emptyIcon="mail-unread-outline"
-        emptyTitle={t('अझै कुनै व्यक्तिगत सन्देश छैन।', 'No direct messages yet.')}
-      >
-        {(m) => (
-          <>
-            <Avatar letter={badgeLetter(nameOf(m))} />
-            <View style={s.grow}>
-              <View style={s.row}>
-                <Text numberOfLines={1} style={[s.grow, { color: palette.text, fontWeight: '600' }]}>
-                  {nameOf(m)}
-                </Text>
-                <Text style={{ color: palette.muted, fontSize: 12 }}>
-                  {formatMessageDate(m.created_at, 'day')}
-                </Text>
-              </View>
-              <Text numberOfLines={1} style={{ color: palette.text, fontWeight: m.read_at ? '400' : '800' }}>
-                {m.title}
+    <PagedCards
+      testID="staff-list"
+      items={gate.list}
+      keyOf={(m) => m.id}
+      unreadOf={(m) => m.unread_reply_count}
+      onOpen={(m) => openThread(m.id)}
+      labelOf={(m) =>
+        [
+          nameOf(m),
+          m.read_at ? '' : t('नपढिएको', 'unread'),
+          m.title,
+          m.archived_at ? t('हटाइएको', 'withdrawn') : '',
+          formatMessageDate(m.created_at, 'day'),
+          `${m.reply_count} ${t('जवाफ', 'replies')}`,
+        ]
+          .filter(Boolean)
+          .join(', ')
+      }
+      header={
+        <>
+          <EntryCard
+            icon="create-outline"
+            title={t('एकजना प्रयोगकर्तालाई सन्देश', 'Message one user')}
+            hint={t(
+              'इमेल वा नामले खोजेर निजी सन्देश पठाउनुहोस्',
+              'Search by email or name and send privately',
+            )}
+            onPress={compose}
+          />
+          <StaffErrorCard error={gate.error} onRetry={() => void load()} />
+        </>
+      }
+      empty={
+        <EmptyState
+          icon="mail-unread-outline"
+          title={t('अझै कुनै व्यक्तिगत सन्देश छैन।', 'No direct messages yet.')}
+        />
+      }
+      more={gate.more}
+      onMore={() => void gate.loadMore()}
+      refreshControl={refresh}
+    >
+      {(m) => (
+        <>
+          <Avatar letter={badgeLetter(nameOf(m))} />
+          <View style={s.grow}>
+            <View style={s.row}>
+              <Text numberOfLines={1} style={[s.grow, { color: palette.text, fontWeight: '600' }]}>
+                {nameOf(m)}
               </Text>
-              {m.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
               <Text style={{ color: palette.muted, fontSize: 12 }}>
-                {`${m.reply_count} ${t('जवाफ', 'replies')}`}
-                {m.unread_reply_count > 0 ? ` · ${m.unread_reply_count}${t(' नयाँ', ' new')}` : ''}
+                {formatMessageDate(m.created_at, 'day')}
               </Text>
             </View>
-          </>
-        )}
-      </ThreadCards>
-    </>
+            <Text numberOfLines={1} style={{ color: palette.text, fontWeight: m.read_at ? '400' : '800' }}>
+              {m.title}
+            </Text>
+            {m.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
+            <Text style={{ color: palette.muted, fontSize: 12 }}>
+              {`${m.reply_count} ${t('जवाफ', 'replies')}`}
+              {m.unread_reply_count > 0 ? ` · ${m.unread_reply_count}${t(' नयाँ', ' new')}` : ''}
+            </Text>
+          </View>
+        </>
+      )}
+    </PagedCards>
   );
 
   const threadView = open ? (
@@ -194,20 +228,15 @@ export function AdminDirectScreen({ navigation }: Props) {
   ) : null;
 
   return (
-    <StaffGate flag={gate.flag} loading={gate.firstLoad} lockTextSize={13}>
-      <View style={{ flex: 1, backgroundColor: palette.bg }}>
-        <ScrollView contentContainerStyle={s.page} refreshControl={refresh}>
-          {open ? threadView : listView}
-        </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('नयाँ व्यक्तिगत सन्देश', 'New direct message')}
-          onPress={compose}
-          style={[s.fab, { backgroundColor: palette.clay }]}
-        >
-          <Ionicons name="add" size={28} color={palette.onAccent} />
-        </Pressable>
-      </View>
-    </StaffGate>
+    <StaffListPage gate={gate} threadView={threadView} listView={listView} refreshControl={refresh}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('नयाँ व्यक्तिगत सन्देश', 'New direct message')}
+        onPress={compose}
+        style={[s.fab, { backgroundColor: palette.clay }]}
+      >
+        <Ionicons name="add" size={28} color={palette.onAccent} />
+      </Pressable>
+    </StaffListPage>
   );
 }

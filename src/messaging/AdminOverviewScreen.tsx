@@ -2,7 +2,7 @@
 // reads the figures only after a true answer.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,25 +10,53 @@ import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { supabase } from '../core/supabase';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
-import { computeReminderHealth, healthLine, weekCutoff, type ReminderHealth } from './reminderHealth';
+import { healthLine, weekCutoff, type ReminderHealth } from './reminderHealth';
 import { checkIsStaff } from './serverCall';
-import { messagingStyles as s } from './widgets';
+import { FailureState, messagingStyles as s } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminOverview'>;
 
-/** Reads both delivery tables; a failed read counts as no rows. Null when anything throws. */
-export async function loadReminderHealth(): Promise<ReminderHealth | null> {
-  try {
-    const cutoff = weekCutoff(Date.now());
-    const subs = await supabase.from('web_push_subscriptions').select('last_success_at');
-    const log = await supabase.from('reminder_delivery_log').select('status').gte('created_at', cutoff);
-    return computeReminderHealth(
-      (subs.data ?? []) as { last_success_at: string | null }[],
-      (log.data ?? []) as { status: string | null }[],
-    );
-  } catch {
-    return null;
-  }
+type Counted = { count: number | null; error: unknown };
+
+/** The backend's count of a counting query; a failed or countless answer fails the load. */
+function countOf({ count, error }: Counted): number {
+  if (error) throw error;
+  if (typeof count !== 'number') throw new Error('The server gave no count.');
+  return count;
+}
+
+/**
+ * The figures of the card. The backend counts (`count: 'exact'` with `head`), so no row is
+ * downloaded and no row cap can shorten a figure; only the latest success time is read as a row.
+ * Any failed read fails the whole load: a figure that could not be read is never shown as 0.
+ */
+export async function loadReminderHealth(nowMs: number = Date.now()): Promise<ReminderHealth> {
+  const cutoff = weekCutoff(nowMs);
+  const deliveries = (status: string) =>
+    supabase
+      .from('reminder_delivery_log')
+      .select('id', { count: 'exact', head: true })
+      .eq('status', status)
+      .gte('created_at', cutoff);
+  const [devices, sent, failed, latest] = await Promise.all([
+    supabase.from('web_push_subscriptions').select('id', { count: 'exact', head: true }),
+    deliveries('sent'),
+    deliveries('failed'),
+    supabase
+      .from('web_push_subscriptions')
+      .select('last_success_at')
+      .not('last_success_at', 'is', null)
+      .order('last_success_at', { ascending: false })
+      .limit(1),
+  ]);
+  if (latest.error) throw latest.error;
+  const last = (latest.data ?? [])[0] as { last_success_at?: string | null } | undefined;
+  return {
+    devices: countOf(devices),
+    sent7d: countOf(sent),
+    failed7d: countOf(failed),
+    lastSuccess: last?.last_success_at || null,
+  };
 }
 
 export function AdminOverviewScreen(_props: Props) {
@@ -39,6 +67,17 @@ export function AdminOverviewScreen(_props: Props) {
   const t = (ne: string, en: string) => tr(language, ne, en);
   const [staff, setStaff] = useState<boolean | null>(null);
   const [health, setHealth] = useState<ReminderHealth | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+
+  const loadHealth = useCallback(async () => {
+    setFailure(null);
+    try {
+      setHealth(await loadReminderHealth());
+    } catch (e) {
+      setHealth(null);
+      setFailure(e ?? new Error('load failed'));
+    }
+  }, []);
 
   useEffect(() => {
     if (!uid) return;
@@ -46,12 +85,12 @@ export function AdminOverviewScreen(_props: Props) {
     void checkIsStaff(uid).then((isStaff) => {
       if (!live) return;
       setStaff(isStaff);
-      if (isStaff) void loadReminderHealth().then(setHealth);
+      if (isStaff) void loadHealth();
     });
     return () => {
       live = false;
     };
-  }, [uid]);
+  }, [uid, loadHealth]);
 
   if (staff === false) {
     return (
@@ -85,6 +124,7 @@ export function AdminOverviewScreen(_props: Props) {
             </Text>
           </View>
         ) : null}
+        {staff && failure ? <FailureState failure={failure} onRetry={() => void loadHealth()} /> : null}
       </ScrollView>
     </SafeAreaView>
   );

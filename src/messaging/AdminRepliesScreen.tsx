@@ -2,15 +2,15 @@
 // replies read, withdraw an announcement, put it back or delete it for good.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
-import { StaffErrorCard, StaffGate } from './StaffGate';
+import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { shortUserLabel } from './staffThreads';
 import { formatMessageDate, nameOrEmail } from './text';
 import { useStaffThreads } from './useStaffThreads';
-import { BackRow, messagingStyles as s, ReplyCard, Tag, ThreadCards } from './widgets';
+import { BackRow, EmptyState, messagingStyles as s, PagedCards, ReplyCard, Tag } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminReplies'>;
 
@@ -59,35 +59,55 @@ export function AdminRepliesScreen({ navigation }: Props) {
   const replies = (n: number) => `${n} ${t('जवाफ', 'replies')}`;
   const authorOf = (r: BroadcastReplyItem) => nameOrEmail(r.user, shortUserLabel(String(r.user_id)));
 
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void load()} />;
+
   const listView = (
-    <>
-      <StaffErrorCard error={gate.error} onRetry={() => void load()} />
-      <ThreadCards
-        items={gate.list}
-        keyOf={(b) => b.id}
-        unreadOf={(b) => b.unread_reply_count}
-        onOpen={(b) => openThread(b.id)}
-        emptyIcon="chatbubble-outline"
-        emptyTitle={t('अझै कुनै सन्देश पठाइएको छैन।', 'No messages sent yet.')}
-      >
-        {(b) => (
-          <View style={s.grow}>
-            <Text numberOfLines={2} style={{ color: palette.text, fontWeight: '700' }}>
-              {b.title}
-            </Text>
-            {b.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
-            <Text style={{ color: palette.muted, fontSize: 12 }}>
-              {`${formatMessageDate(b.created_at, 'day')} · ${replies(b.reply_count)}`}
-            </Text>
-          </View>
-        )}
-      </ThreadCards>
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ComposeBroadcast')}>
-        <Text style={{ color: palette.clay, fontWeight: '700', marginTop: 12, textAlign: 'center' }}>
-          {t('नयाँ सन्देश पठाउनुहोस्', 'Send a new message')}
-        </Text>
-      </Pressable>
-    </>
+    <PagedCards
+      testID="staff-list"
+      items={gate.list}
+      keyOf={(b) => b.id}
+      unreadOf={(b) => b.unread_reply_count}
+      onOpen={(b) => openThread(b.id)}
+      labelOf={(b) =>
+        [
+          b.title,
+          b.archived_at ? t('हटाइएको', 'withdrawn') : '',
+          formatMessageDate(b.created_at, 'day'),
+          replies(b.reply_count),
+        ]
+          .filter(Boolean)
+          .join(', ')
+      }
+      header={<StaffErrorCard error={gate.error} onRetry={() => void load()} />}
+      empty={
+        <EmptyState
+          icon="chatbubble-outline"
+          title={t('अझै कुनै सन्देश पठाइएको छैन।', 'No messages sent yet.')}
+        />
+      }
+      more={gate.more}
+      onMore={() => void gate.loadMore()}
+      refreshControl={refresh}
+      foot={
+        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ComposeBroadcast')}>
+          <Text style={{ color: palette.clay, fontWeight: '700', marginTop: 12, textAlign: 'center' }}>
+            {t('नयाँ सन्देश पठाउनुहोस्', 'Send a new message')}
+          </Text>
+        </Pressable>
+      }
+    >
+      {(b) => (
+        <View style={s.grow}>
+          <Text numberOfLines={2} style={{ color: palette.text, fontWeight: '700' }}>
+            {b.title}
+          </Text>
+          {b.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
+          <Text style={{ color: palette.muted, fontSize: 12 }}>
+            {`${formatMessageDate(b.created_at, 'day')} · ${replies(b.reply_count)}`}
+          </Text>
+        </View>
+      )}
+    </PagedCards>
   );
 
   const threadView = open ? (
@@ -162,15 +182,5 @@ export function AdminRepliesScreen({ navigation }: Props) {
     </>
   ) : null;
 
-  return (
-    <StaffGate flag={gate.flag} loading={gate.firstLoad} lockTextSize={13}>
-      <ScrollView
-        style={{ backgroundColor: palette.bg }}
-        contentContainerStyle={s.page}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-      >
-        {open ? threadView : listView}
-      </ScrollView>
-    </StaffGate>
-  );
+  return <StaffListPage gate={gate} threadView={threadView} listView={listView} refreshControl={refresh} />;
 }

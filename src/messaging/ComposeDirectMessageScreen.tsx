@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
@@ -16,10 +16,20 @@ import {
   type StaffUserResult,
 } from './composing';
 import { MessageFields, useMessageForm, useSendMessage } from './MessageFields';
-import { callAdminMessages, messageOf, replyList, replyNumber } from './serverCall';
-import { StaffGate, useStaffOnce } from './StaffGate';
+import { callAdminMessages, messageOf, replyNumber } from './serverCall';
+import { appendPage, readPage, StaffGate, useStaffOnce } from './StaffGate';
 import { badgeLetter } from './text';
-import { Avatar, EmptyState, FormInput, messagingStyles as s, SendButton, SwitchRow, Tag } from './widgets';
+import {
+  Avatar,
+  EmptyState,
+  FormInput,
+  messagingStyles as s,
+  MoreFoot,
+  SendButton,
+  SwitchRow,
+  Tag,
+  type MoreState,
+} from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeDirectMessage'>;
 
@@ -37,20 +47,58 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
   const { sending, send: sendWith } = useSendMessage(() => navigation.goBack());
   // Only the latest search may fill the list; an older reply that ends later is dropped.
   const searchSeq = useRef(0);
+  // The query of the results shown, how many the server has given, and whether more follow.
+  const searched = useRef({ query: '', served: 0 });
+  const [more, setMore] = useState<MoreState>('none');
 
   const search = async (text: string) => {
     const seq = ++searchSeq.current;
+    const trimmedQuery = text.trim();
     setSearching(true);
     try {
-      const reply = await callAdminMessages('users', { query: text.trim() }, REQUEST_FAILED_TEXT);
-      if (seq === searchSeq.current) setResults(replyList<StaffUserResult>(reply, 'users'));
+      const page = await readPage<StaffUserResult>(
+        'users',
+        'users',
+        0,
+        { query: trimmedQuery },
+        REQUEST_FAILED_TEXT,
+      );
+      if (seq === searchSeq.current) {
+        searched.current = { query: trimmedQuery, served: page.items.length };
+        setResults(page.items);
+        setMore(page.hasMore ? 'idle' : 'none');
+      }
     } catch (e) {
       if (seq === searchSeq.current) {
         Alert.alert(t('खोज्न सकिएन', 'Could not search'), messageOf(e));
         setResults([]);
+        setMore('none');
       }
     } finally {
       if (seq === searchSeq.current) setSearching(false);
+    }
+  };
+
+  /** The next page of the same search; dropped when a new search started meanwhile. */
+  const searchMore = async () => {
+    if (more !== 'idle' || searching) return;
+    const seq = searchSeq.current;
+    const { query: asked, served } = searched.current;
+    setMore('loading');
+    try {
+      const page = await readPage<StaffUserResult>(
+        'users',
+        'users',
+        served,
+        { query: asked },
+        REQUEST_FAILED_TEXT,
+      );
+      if (seq !== searchSeq.current) return;
+      searched.current = { query: asked, served: served + page.items.length };
+      setResults((shown) => appendPage(shown, page.items, (u) => u.user_id));
+      setMore(page.hasMore ? 'idle' : 'none');
+    } catch {
+      if (seq === searchSeq.current) setMore('failed');
     }
   };
 
@@ -92,6 +140,7 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
             value={query}
             onChangeText={setQuery}
             placeholder={t('इमेल वा नामले खोज्नुहोस्', 'Search by email or name')}
+            accessibilityLabel={t('इमेल वा नामले खोज्नुहोस्', 'Search by email or name')}
             autoCapitalize="none"
             returnKeyType="search"
             onSubmitEditing={() => void search(query)}
@@ -111,20 +160,39 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
           )}
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
-        <Text style={{ color: palette.muted, marginBottom: 12 }}>
-          {t(
-            'एकजना प्रयोगकर्ता छान्नुहोस्। अतिथि खातामा इमेल नहुन सक्छ, तर एपभित्र सन्देश पुग्छ।',
-            'Choose one account. Guest accounts may have no email, but the in-app message still arrives.',
-          )}
-        </Text>
-        {results.length === 0 && !searching ? (
-          <EmptyState icon="people-outline" title={t('कुनै प्रयोगकर्ता भेटिएन।', 'No users found.')} />
-        ) : null}
-        {results.map((user) => (
+      <FlatList
+        testID="user-results"
+        data={results}
+        keyExtractor={(u) => u.user_id}
+        contentContainerStyle={s.page}
+        keyboardShouldPersistTaps="handled"
+        onEndReached={() => void searchMore()}
+        onEndReachedThreshold={0.5}
+        ListHeaderComponent={
+          <Text style={{ color: palette.muted, marginBottom: 12 }}>
+            {t(
+              'एकजना प्रयोगकर्ता छान्नुहोस्। अतिथि खातामा इमेल नहुन सक्छ, तर एपभित्र सन्देश पुग्छ।',
+              'Choose one account. Guest accounts may have no email, but the in-app message still arrives.',
+            )}
+          </Text>
+        }
+        ListEmptyComponent={
+          searching ? null : (
+            <EmptyState icon="people-outline" title={t('कुनै प्रयोगकर्ता भेटिएन।', 'No users found.')} />
+          )
+        }
+        ListFooterComponent={<MoreFoot state={more} onRetry={() => void searchMore()} />}
+        renderItem={({ item: user }) => (
           <Pressable
-            key={user.user_id}
             accessibilityRole="button"
+            accessibilityLabel={[
+              user.display_name || unnamed,
+              user.is_anonymous ? guest : '',
+              user.email ?? '',
+              accountLine(language, user),
+            ]
+              .filter(Boolean)
+              .join(', ')}
             onPress={() => setRecipient(user)}
             style={[s.card, s.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
           >
@@ -141,8 +209,8 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
             </View>
             <Ionicons name="chevron-forward" size={18} color={palette.muted} />
           </Pressable>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 

@@ -1,14 +1,14 @@
 // One announcement or personal message in full: it is marked read on opening, and the user's own
 // replies show under it with a composer when the message allows replies.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { messageOf } from './serverCall';
 import { formatMessageDate, MESSAGE_MAX_LENGTH, pickText } from './text';
-import { ChatComposer, Counter, messagingStyles as s, Tag } from './widgets';
+import { ChatComposer, Counter, FailureState, messagingStyles as s, Tag } from './widgets';
 
 type MessageRow = {
   id: string;
@@ -47,12 +47,25 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
   const t = (ne: string, en: string) => tr(language, ne, en);
   const [message, setMessage] = useState<M | null>(null);
   const [replies, setReplies] = useState<R[]>([]);
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   // The request the shown state belongs to; the screen waits while it differs from the current one.
   const key = id && uid ? `${id}|${uid}|${language}` : '';
   const [loadedKey, setLoadedKey] = useState('');
   const loading = key !== '' && loadedKey !== key;
+  // A read that failed is not a message that does not exist: it says why, with a Retry.
+  const [failed, setFailed] = useState<{ key: string; error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  // The typed reply and a running send belong to one message: another message (a notification
+  // tapped while this one is open) starts with an empty box and may be answered at once.
+  const thread = id && uid ? `${id}|${uid}` : '';
+  const [draft, setDraft] = useState({ thread, text: '' });
+  const text = draft.thread === thread ? draft.text : '';
+  const setText = (value: string) => setDraft({ thread, text: value });
+  const [sendingFor, setSendingFor] = useState<string | null>(null);
+  const sending = sendingFor !== null && sendingFor === thread;
+  const currentThread = useRef(thread);
+  useEffect(() => {
+    currentThread.current = thread;
+  }, [thread]);
 
   useEffect(() => {
     if (!key) return;
@@ -60,6 +73,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
     void Promise.all([source.getMessage(id, uid), source.listReplies(id, uid)])
       .then(([found, mine]) => {
         if (!live) return;
+        setFailed(null);
         setMessage(found);
         setReplies(mine);
         if (found) {
@@ -67,8 +81,10 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
           source.markRead(id, uid).catch(() => {});
         }
       })
-      .catch(() => {
-        if (live) setMessage(null);
+      .catch((error: unknown) => {
+        if (!live) return;
+        setMessage(null);
+        setFailed({ key, error: error ?? new Error('load failed') });
       })
       .finally(() => {
         if (live) setLoadedKey(key);
@@ -78,25 +94,28 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
     };
     // The source and the title setter are fixed per screen; the key covers id, user and language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [key, attempt]);
 
   const trimmed = text.trim();
   const canSend = trimmed.length > 0 && !sending;
 
   const send = async () => {
     if (!uid || !message || sending || !trimmed) return;
-    setSending(true);
+    const asked = thread;
+    setSendingFor(asked);
     try {
       const reply = await source.sendReply(message.id, uid, trimmed);
+      // Another message opened meanwhile: its replies and its typed text are not this one's.
+      if (currentThread.current !== asked) return;
       setReplies((list) => [...list, reply]);
-      setText('');
+      setDraft((d) => (d.thread === asked ? { thread: asked, text: '' } : d));
     } catch (e) {
       Alert.alert(
         t('पठाउन सकिएन', 'Could not send'),
         messageOf(e) || t('पछि फेरि प्रयास गर्नुहोस्।', 'Please try again.'),
       );
     } finally {
-      setSending(false);
+      setSendingFor((current) => (current === asked ? null : current));
     }
   };
 
@@ -104,6 +123,19 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
     return (
       <View style={s.centre}>
         <ActivityIndicator size="large" color={palette.clay} />
+      </View>
+    );
+  }
+  if (key && !message && failed?.key === key) {
+    return (
+      <View style={s.centre}>
+        <FailureState
+          failure={failed.error}
+          onRetry={() => {
+            setLoadedKey('');
+            setAttempt((n) => n + 1);
+          }}
+        />
       </View>
     );
   }
@@ -160,6 +192,14 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
               replies.map((reply) => (
                 <View
                   key={reply.id}
+                  accessible
+                  accessibilityLabel={[
+                    formatMessageDate(reply.created_at, 'dayTime'),
+                    reply.body,
+                    reply.read_at ? t('हेरियो', 'Read by the team') : '',
+                  ]
+                    .filter(Boolean)
+                    .join(', ')}
                   style={[s.bubble, { alignSelf: 'flex-end', backgroundColor: palette.clay }]}
                 >
                   <Text style={{ color: palette.onAccent }}>{reply.body}</Text>
@@ -184,6 +224,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
                 value={text}
                 onChange={setText}
                 placeholder={t('यहाँ लेख्नुहोस्…', 'Write a reply…')}
+                label={t('तपाईंको जवाफ', 'Your reply')}
                 sendLabel={t('पठाउनुहोस्', 'Send reply')}
                 canSend={canSend}
                 busy={sending}

@@ -58,6 +58,7 @@ export function MessageFields(props: {
         value={form.title}
         onChangeText={set('title')}
         maxLength={props.title.max}
+        accessibilityLabel={props.title.label}
         placeholder={props.title.placeholder}
       />
       <FieldLabel>{props.titleNe.label}</FieldLabel>
@@ -65,6 +66,7 @@ export function MessageFields(props: {
         value={form.titleNe}
         onChangeText={set('titleNe')}
         maxLength={props.titleNe.max}
+        accessibilityLabel={props.titleNe.label}
         placeholder={props.titleNe.placeholder}
       />
       <FieldLabel>{props.body.label}</FieldLabel>
@@ -72,6 +74,7 @@ export function MessageFields(props: {
         value={form.body}
         onChangeText={set('body')}
         maxLength={props.body.max}
+        accessibilityLabel={props.body.label}
         multiline
         placeholder={props.body.placeholder}
       />
@@ -81,6 +84,7 @@ export function MessageFields(props: {
         value={form.bodyNe}
         onChangeText={set('bodyNe')}
         maxLength={props.bodyNe.max}
+        accessibilityLabel={props.bodyNe.label}
         multiline
         placeholder={props.bodyNe.placeholder}
       />

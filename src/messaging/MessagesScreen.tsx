@@ -2,18 +2,19 @@
 // get entry cards to their screens and a button for writing a new message.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
+import { failureText } from '../core/failureText';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { listBroadcasts, listReadBroadcastIds } from './broadcasts';
 import { listMyDirectMessages, type DirectMessage } from './directMessages';
 import { buildInboxItems, type InboxItem } from './inbox';
 import { checkIsStaff } from './serverCall';
 import { formatMessageDate } from './text';
-import { EmptyState, EntryCard, messagingStyles as s, Tag } from './widgets';
+import { EmptyState, EntryCard, FailureState, messagingStyles as s, NoticeBanner, Tag } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Messages'>;
 
@@ -27,8 +28,20 @@ export function MessagesScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [staff, setStaff] = useState(false);
+  // The last load failed: with nothing listed that is the screen, else a note over the list.
+  const [failure, setFailure] = useState<unknown>(null);
+  // Only the latest load may set the list.
+  const generation = useRef(0);
+  // Another account signed in here: nothing of the previous one's inbox stays on screen.
+  const [shownFor, setShownFor] = useState(uid);
+  if (shownFor !== uid) {
+    setShownFor(uid);
+    setItems([]);
+    setFailure(null);
+  }
 
   const loadInbox = useCallback(async () => {
+    const ticket = ++generation.current;
     if (!uid) {
       setItems([]);
       setLoading(false);
@@ -38,17 +51,24 @@ export function MessagesScreen({ navigation }: Props) {
     try {
       const [broadcasts, readIds] = await Promise.all([listBroadcasts(), listReadBroadcastIds(uid)]);
       let directs: DirectMessage[] = [];
+      let directsFailure: unknown = null;
       try {
         directs = await listMyDirectMessages(uid);
-      } catch {
-        // Announcements still show without the personal messages.
+      } catch (e) {
+        // Announcements still show; that the personal messages are missing is said over them.
+        directsFailure = e ?? new Error('load failed');
       }
+      if (ticket !== generation.current) return;
       setItems(buildInboxItems(language, broadcasts, readIds, directs));
-    } catch {
-      setItems([]);
+      setFailure(directsFailure);
+    } catch (e) {
+      // A failed read is not an empty inbox: the list shown stays, and the failure is said.
+      if (ticket === generation.current) setFailure(e ?? new Error('load failed'));
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (ticket === generation.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
   }, [uid, language]);
 
@@ -91,105 +111,129 @@ export function MessagesScreen({ navigation }: Props) {
     );
   }
 
+  const staffCards = staff ? (
+    <>
+      <EntryCard
+        icon="chatbubbles-outline"
+        title={t('प्रशासक: जवाफहरू', 'Admin: replies')}
+        hint={t('प्रयोगकर्ताले पठाएका जवाफ हेर्नुहोस्', 'Read what users replied to your messages')}
+        onPress={() => navigation.navigate('AdminReplies')}
+      />
+      <EntryCard
+        icon="mail-outline"
+        title={t('प्रशासक: व्यक्तिगत सन्देश', 'Admin: direct messages')}
+        hint={t('एकजना प्रयोगकर्तालाई छुट्टै सन्देश पठाउनुहोस्', 'Send a private message to one person')}
+        onPress={() => navigation.navigate('AdminDirect')}
+      />
+      <EntryCard
+        icon="headset-outline"
+        title={t('प्रशासक: सहयोग इनबक्स', 'Admin: support inbox')}
+        onPress={() => navigation.navigate('AdminSupport')}
+      />
+    </>
+  ) : null;
+
+  const card = (item: InboxItem) => {
+    const date = formatMessageDate(item.created_at, 'day');
+    const spoken = [
+      item.unread ? t('नपढिएको', 'Unread') : '',
+      item.kind === 'direct' ? t('व्यक्तिगत', 'Personal') : '',
+      item.title,
+      date,
+      item.body,
+      item.allow_replies ? t('जवाफ दिन सकिन्छ', 'Reply allowed') : '',
+    ]
+      .filter(Boolean)
+      .join(', ');
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spoken}
+        onPress={() =>
+          item.kind === 'direct'
+            ? navigation.navigate('DirectMessageDetail', { messageId: item.id })
+            : navigation.navigate('BroadcastDetail', { broadcastId: item.id })
+        }
+        style={[
+          s.card,
+          {
+            backgroundColor: palette.surface,
+            borderColor: item.unread ? palette.clay : palette.border,
+          },
+        ]}
+      >
+        <View style={s.row}>
+          {item.unread ? (
+            <View
+              testID="unread-dot"
+              style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: palette.clay }}
+            />
+          ) : null}
+          {item.kind === 'direct' ? (
+            <View style={[s.row, { gap: 4 }]}>
+              <Ionicons name="person" size={12} color={palette.clay} />
+              <Tag color={palette.clay}>{t('व्यक्तिगत', 'Personal')}</Tag>
+            </View>
+          ) : null}
+          <Text
+            numberOfLines={2}
+            style={[s.grow, { color: palette.text, fontWeight: item.unread ? '800' : '600' }]}
+          >
+            {item.title}
+          </Text>
+          <Text style={{ color: palette.muted, fontSize: 12 }}>{date}</Text>
+        </View>
+        <Text numberOfLines={3} style={{ color: palette.muted, marginTop: 6 }}>
+          {item.body}
+        </Text>
+        <View style={[s.row, { marginTop: 8 }]}>
+          {item.allow_replies ? (
+            <View style={[s.row, { gap: 4 }]}>
+              <Ionicons name="arrow-undo-outline" size={12} color={palette.muted} />
+              <Text style={{ color: palette.muted, fontSize: 12 }}>
+                {t('जवाफ दिन सकिन्छ', 'Reply allowed')}
+              </Text>
+            </View>
+          ) : null}
+          <View style={s.grow} />
+          <Ionicons name="chevron-forward" size={16} color={palette.muted} />
+        </View>
+      </Pressable>
+    );
+  };
+
   return (
     <View style={{ flex: 1, backgroundColor: palette.bg }}>
-      <ScrollView
+      <FlatList
+        testID="inbox-list"
+        data={items}
+        keyExtractor={(item) => `${item.kind}:${item.id}`}
+        renderItem={({ item }) => card(item)}
         contentContainerStyle={s.page}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        {staff ? (
+        ListHeaderComponent={
           <>
-            <EntryCard
-              icon="chatbubbles-outline"
-              title={t('प्रशासक: जवाफहरू', 'Admin: replies')}
-              hint={t('प्रयोगकर्ताले पठाएका जवाफ हेर्नुहोस्', 'Read what users replied to your messages')}
-              onPress={() => navigation.navigate('AdminReplies')}
-            />
-            <EntryCard
-              icon="mail-outline"
-              title={t('प्रशासक: व्यक्तिगत सन्देश', 'Admin: direct messages')}
-              hint={t(
-                'एकजना प्रयोगकर्तालाई छुट्टै सन्देश पठाउनुहोस्',
-                'Send a private message to one person',
-              )}
-              onPress={() => navigation.navigate('AdminDirect')}
-            />
-            <EntryCard
-              icon="headset-outline"
-              title={t('प्रशासक: सहयोग इनबक्स', 'Admin: support inbox')}
-              onPress={() => navigation.navigate('AdminSupport')}
-            />
+            {staffCards}
+            {failure && items.length > 0 ? (
+              <NoticeBanner text={failureText(failure, language).message} onRetry={onRefresh} />
+            ) : null}
           </>
-        ) : null}
-        {items.length === 0 ? (
-          <EmptyState
-            icon="chatbubbles-outline"
-            title={t('अहिलेसम्म कुनै सन्देश छैन', 'No messages yet')}
-            text={t(
-              'हामीले पठाएका सूचना र सन्देशहरू यहाँ देखिनेछन्।',
-              'Announcements and messages from the Tindoru team will appear here.',
-            )}
-          />
-        ) : (
-          items.map((item) => (
-            <Pressable
-              key={`${item.kind}:${item.id}`}
-              accessibilityRole="button"
-              onPress={() =>
-                item.kind === 'direct'
-                  ? navigation.navigate('DirectMessageDetail', { messageId: item.id })
-                  : navigation.navigate('BroadcastDetail', { broadcastId: item.id })
-              }
-              style={[
-                s.card,
-                {
-                  backgroundColor: palette.surface,
-                  borderColor: item.unread ? palette.clay : palette.border,
-                },
-              ]}
-            >
-              <View style={s.row}>
-                {item.unread ? (
-                  <View
-                    testID="unread-dot"
-                    style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: palette.clay }}
-                  />
-                ) : null}
-                {item.kind === 'direct' ? (
-                  <View style={[s.row, { gap: 4 }]}>
-                    <Ionicons name="person" size={12} color={palette.clay} />
-                    <Tag color={palette.clay}>{t('व्यक्तिगत', 'Personal')}</Tag>
-                  </View>
-                ) : null}
-                <Text
-                  numberOfLines={2}
-                  style={[s.grow, { color: palette.text, fontWeight: item.unread ? '800' : '600' }]}
-                >
-                  {item.title}
-                </Text>
-                <Text style={{ color: palette.muted, fontSize: 12 }}>
-                  {formatMessageDate(item.created_at, 'day')}
-                </Text>
-              </View>
-              <Text numberOfLines={3} style={{ color: palette.muted, marginTop: 6 }}>
-                {item.body}
-              </Text>
-              <View style={[s.row, { marginTop: 8 }]}>
-                {item.allow_replies ? (
-                  <View style={[s.row, { gap: 4 }]}>
-                    <Ionicons name="arrow-undo-outline" size={12} color={palette.muted} />
-                    <Text style={{ color: palette.muted, fontSize: 12 }}>
-                      {t('जवाफ दिन सकिन्छ', 'Reply allowed')}
-                    </Text>
-                  </View>
-                ) : null}
-                <View style={s.grow} />
-                <Ionicons name="chevron-forward" size={16} color={palette.muted} />
-              </View>
-            </Pressable>
-          ))
-        )}
-      </ScrollView>
+        }
+        ListEmptyComponent={
+          failure ? (
+            <FailureState failure={failure} onRetry={onRefresh} />
+          ) : (
+            <EmptyState
+              icon="chatbubbles-outline"
+              title={t('अहिलेसम्म कुनै सन्देश छैन', 'No messages yet')}
+              text={t(
+                'हामीले पठाएका सूचना र सन्देशहरू यहाँ देखिनेछन्।',
+                'Announcements and messages from the Tindoru team will appear here.',
+              )}
+            />
+          )
+        }
+      />
       {staff ? (
         <Pressable
           accessibilityRole="button"

@@ -2,12 +2,21 @@
 // then the screen's content for staff and a lock view for everyone else. The server functions
 // refuse staff actions on their own; this only decides what the screen shows.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { useAuth } from '../core/auth';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { callAdminMessages, checkIsStaff, messageOf, replyList } from './serverCall';
+import type { MoreState } from './widgets';
 
 export type StaffFlag = 'pending' | 'staff' | 'not_staff';
 
@@ -45,17 +54,45 @@ export type StaffListOptions = {
   tag: string;
 };
 
+/** Items per page of the staff lists; the server function serves them by limit and offset. */
+export const STAFF_PAGE_SIZE = 50;
+
 export type StaffList<T> = {
   flag: StaffFlag;
   firstLoad: boolean;
   error: string;
   list: T[];
   setList: (update: (list: T[]) => T[]) => void;
+  /** Asks the staff check again and reads the first page. */
   load: () => Promise<void>;
+  /** The next page, appended; items already listed are not repeated. */
+  loadMore: () => Promise<void>;
+  more: MoreState;
 };
 
-/** Check with every load: each load asks the staff check again before it reads the list. */
-export function useStaffList<T>(options: StaffListOptions): StaffList<T> {
+/** One page of a list action: its items and whether the server holds more after them. */
+export async function readPage<T>(
+  action: string,
+  field: string,
+  offset: number,
+  fields: Record<string, unknown> = {},
+  fallback?: string,
+): Promise<{ items: T[]; hasMore: boolean }> {
+  const reply = await callAdminMessages(action, { ...fields, limit: STAFF_PAGE_SIZE, offset }, fallback);
+  return { items: replyList<T>(reply, field), hasMore: reply.has_more === true };
+}
+
+/** Appends a page, leaving out items that are listed already (the list may shift between pages). */
+export function appendPage<T>(list: T[], page: T[], keyOf: (item: T) => string): T[] {
+  const known = new Set(list.map(keyOf));
+  return [...list, ...page.filter((item) => !known.has(keyOf(item)))];
+}
+
+/**
+ * Check with every load: each load asks the staff check again before it reads the first page.
+ * Only the latest load may set the list; a page asked for before that load is dropped.
+ */
+export function useStaffList<T>(options: StaffListOptions & { keyOf: (item: T) => string }): StaffList<T> {
   const { user } = useAuth();
   const { language } = useLanguage();
   const uid = user?.uid ?? '';
@@ -64,31 +101,64 @@ export function useStaffList<T>(options: StaffListOptions): StaffList<T> {
   // A failure without any message shows the screen's own text, in the language of the moment.
   const [failure, setFailure] = useState<{ message: string } | null>(null);
   const [list, setListState] = useState<T[]>([]);
+  const [more, setMore] = useState<MoreState>('none');
   // The options are fixed per screen.
   const optionsRef = useRef(options);
+  // Bumped by every load; an answer that carries an older number is dropped.
+  const generation = useRef(0);
+  // How many items the server has given for the current list, the offset of the next page.
+  const served = useRef(0);
+  const moreRunning = useRef(false);
 
   const load = useCallback(async () => {
+    const ticket = ++generation.current;
     const { action, field, tag } = optionsRef.current;
     const staff = uid ? await checkIsStaff(uid) : false;
+    if (ticket !== generation.current) return;
     setFlag(staff ? 'staff' : 'not_staff');
     if (staff) {
       try {
-        const reply = await callAdminMessages(action);
-        setListState(replyList<T>(reply, field));
+        const page = await readPage<T>(action, field, 0);
+        if (ticket !== generation.current) return;
+        served.current = page.items.length;
+        setListState(page.items);
+        setMore(page.hasMore ? 'idle' : 'none');
         setFailure(null);
       } catch (e) {
+        if (ticket !== generation.current) return;
         const message = messageOf(e);
         console.warn(tag, message);
         setFailure({ message });
         setListState([]);
+        setMore('none');
+        served.current = 0;
       }
     }
     setFirstLoad(false);
   }, [uid]);
 
+  const loadMore = useCallback(async () => {
+    if (moreRunning.current) return;
+    const ticket = generation.current;
+    const { action, field, keyOf } = optionsRef.current;
+    moreRunning.current = true;
+    setMore('loading');
+    try {
+      const page = await readPage<T>(action, field, served.current);
+      if (ticket !== generation.current) return;
+      served.current += page.items.length;
+      setListState((current) => appendPage(current, page.items, keyOf));
+      setMore(page.hasMore ? 'idle' : 'none');
+    } catch {
+      if (ticket === generation.current) setMore('failed');
+    } finally {
+      moreRunning.current = false;
+    }
+  }, []);
+
   const setList = useCallback((update: (list: T[]) => T[]) => setListState(update), []);
   const error = failure ? failure.message || tr(language, options.fallbackNe, options.fallbackEn) : '';
-  return { flag, firstLoad, error, list, setList, load };
+  return { flag, firstLoad, error, list, setList, load, loadMore, more };
 }
 
 type GateProps = {
@@ -122,6 +192,34 @@ export function StaffGate({ flag, loading = false, lockTextSize, children }: Gat
   return <>{children}</>;
 }
 
+/**
+ * A staff list screen behind the gate: the open thread as one scrolling page, else the list;
+ * `children` float over both.
+ */
+export function StaffListPage(props: {
+  gate: Pick<StaffList<unknown>, 'flag' | 'firstLoad'>;
+  threadView: ReactNode;
+  listView: ReactNode;
+  refreshControl: ReactElement<RefreshControlProps>;
+  children?: ReactNode;
+}) {
+  const { palette } = useTheme();
+  return (
+    <StaffGate flag={props.gate.flag} loading={props.gate.firstLoad} lockTextSize={13}>
+      <View style={{ flex: 1, backgroundColor: palette.bg }}>
+        {props.threadView ? (
+          <ScrollView contentContainerStyle={styles.page} refreshControl={props.refreshControl}>
+            {props.threadView}
+          </ScrollView>
+        ) : (
+          props.listView
+        )}
+        {props.children}
+      </View>
+    </StaffGate>
+  );
+}
+
 /** The list screens' load failure, with a Retry that runs the load again. */
 export function StaffErrorCard({ error, onRetry }: { error: string; onRetry: () => void }) {
   const { language } = useLanguage();
@@ -140,6 +238,7 @@ export function StaffErrorCard({ error, onRetry }: { error: string; onRetry: () 
 }
 
 const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 96 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lock: { margin: 24 },
   lockText: { marginTop: 12, textAlign: 'center' },

@@ -1,10 +1,11 @@
 // The user's private conversation with the staff, as a chat thread with a composer at the bottom.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Alert,
+  FlatList,
   KeyboardAvoidingView,
   RefreshControl,
   ScrollView,
@@ -15,18 +16,49 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
+import { failureKind, failureText } from '../core/failureText';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { messageOf } from './serverCall';
 import {
   listMySupportMessages,
   markSupportMessagesRead,
   sendSupportMessage,
+  unreadStaffIds,
   type SupportMessage,
 } from './support';
-import { formatMessageDate, MESSAGE_MAX_LENGTH } from './text';
-import { ChatComposer, Counter, EmptyState, messagingStyles as s, Tag } from './widgets';
+import { formatMessageDate, MESSAGE_MAX_LENGTH, nowIso } from './text';
+import {
+  ChatComposer,
+  Counter,
+  EmptyState,
+  FailureState,
+  messagingStyles as s,
+  MoreFoot,
+  NoticeBanner,
+  Tag,
+  type MoreState,
+} from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SupportChat'>;
+
+/** The user's own message as the chat shows it until the conversation can be read again. */
+function sentMessage(uid: string, messageId: string, body: string): SupportMessage {
+  return {
+    id: messageId || `sent-${nowIso()}`,
+    user_id: uid,
+    sender_role: 'user',
+    body,
+    created_at: nowIso(),
+    read_by_user_at: null,
+    read_by_admin_at: null,
+  };
+}
+
+/** Older messages go in front; a message already shown is not shown twice. */
+function withOlder(older: SupportMessage[], shown: SupportMessage[]): SupportMessage[] {
+  const known = new Set(shown.map((m) => m.id));
+  return [...older.filter((m) => !known.has(m.id)), ...shown];
+}
 
 export function SupportChatScreen(_props: Props) {
   const { user } = useAuth();
@@ -35,26 +67,61 @@ export function SupportChatScreen(_props: Props) {
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   const t = (ne: string, en: string) => tr(language, ne, en);
+  // Oldest first: the newest page, and in front of it the older pages read on scrolling up.
   const [messages, setMessages] = useState<SupportMessage[]>([]);
+  const [older, setOlder] = useState<MoreState>('none');
+  // The last read of the newest page failed: with nothing shown, that is the screen's state.
+  const [failure, setFailure] = useState<unknown>(null);
+  const [sentNotRefreshed, setSentNotRefreshed] = useState(false);
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const scroll = useRef<ScrollView>(null);
+  // Bumped by every read of the newest page and by a change of user; older answers are dropped.
+  const generation = useRef(0);
 
-  const load = useCallback(async () => {
-    if (!uid) return;
+  const markShown = useCallback(
+    (shown: SupportMessage[]) => {
+      markSupportMessagesRead(uid, unreadStaffIds(shown)).catch(() => {});
+    },
+    [uid],
+  );
+
+  /** Reads the newest page; true when it is shown. */
+  const load = useCallback(async (): Promise<boolean> => {
+    if (!uid) return false;
+    const ticket = ++generation.current;
     try {
-      const list = await listMySupportMessages(uid);
-      setMessages(list);
-      markSupportMessagesRead(uid).catch(() => {});
-    } catch {
-      setMessages([]);
+      const page = await listMySupportMessages(uid);
+      if (ticket !== generation.current) return false;
+      setMessages(page.messages);
+      setOlder(page.hasOlder ? 'idle' : 'none');
+      setFailure(null);
+      setSentNotRefreshed(false);
+      markShown(page.messages);
+      return true;
+    } catch (e) {
+      if (ticket !== generation.current) return false;
+      // What is shown stays; a failure is never shown as an empty conversation.
+      setFailure(e ?? new Error('load failed'));
+      return false;
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (ticket === generation.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
-  }, [uid]);
+  }, [uid, markShown]);
+
+  // Another account signed in here: nothing of the previous one's conversation stays on screen.
+  const [shownFor, setShownFor] = useState(uid);
+  if (shownFor !== uid) {
+    setShownFor(uid);
+    setMessages([]);
+    setOlder('none');
+    setFailure(null);
+    setSentNotRefreshed(false);
+  }
 
   useEffect(() => {
     // The load sets its state once the backend has answered, not during the effect.
@@ -62,24 +129,60 @@ export function SupportChatScreen(_props: Props) {
     void load();
   }, [load]);
 
+  const loadOlder = async () => {
+    const first = messages[0];
+    if (!uid || !first || older !== 'idle') return;
+    const ticket = generation.current;
+    setOlder('loading');
+    try {
+      const page = await listMySupportMessages(uid, first);
+      if (ticket !== generation.current) return;
+      setMessages((shown) => withOlder(page.messages, shown));
+      setOlder(page.hasOlder ? 'idle' : 'none');
+      markShown(page.messages);
+    } catch {
+      if (ticket === generation.current) setOlder('failed');
+    }
+  };
+
   const trimmed = text.trim();
   const canSend = trimmed.length > 0 && !sending;
 
   const send = async () => {
     if (!trimmed || sending) return;
+    const body = trimmed;
     setSending(true);
     try {
-      await sendSupportMessage(trimmed);
+      let messageId: string;
+      try {
+        messageId = (await sendSupportMessage(body)).messageId;
+      } catch (e) {
+        const offline = failureKind(e) === 'offline';
+        Alert.alert(
+          t('पठाउन सकिएन', 'Could not send'),
+          offline
+            ? failureText(e, language).message
+            : messageOf(e) || t('पछि फेरि प्रयास गर्नुहोस्।', 'Please try again.'),
+        );
+        return;
+      }
       setText('');
-      await load();
-    } catch (e) {
-      Alert.alert(
-        t('पठाउन सकिएन', 'Could not send'),
-        messageOf(e) || t('पछि फेरि प्रयास गर्नुहोस्।', 'Please try again.'),
-      );
+      if (!(await load())) {
+        // Stored, but the conversation could not be read again: the message shows all the same.
+        setMessages((shown) =>
+          shown.some((m) => m.id === messageId) ? shown : [...shown, sentMessage(uid, messageId, body)],
+        );
+        setSentNotRefreshed(true);
+      }
     } finally {
       setSending(false);
     }
+  };
+
+  const refresh = () => {
+    if (!uid) return;
+    setRefreshing(true);
+    void load();
   };
 
   // Without a signed-in user there is nothing to load: the empty thread shows at once.
@@ -90,6 +193,103 @@ export function SupportChatScreen(_props: Props) {
       </View>
     );
   }
+
+  const staffName = t('प्रशासन टोली', 'Tindoru team');
+  const bubble = (m: SupportMessage) => {
+    const own = m.sender_role === 'user';
+    const time = formatMessageDate(m.created_at, 'dayTime');
+    const label = `${own ? t('तपाईं', 'You') : staffName}, ${time}: ${m.body}`;
+    if (own) {
+      return (
+        <View
+          accessible
+          accessibilityLabel={label}
+          style={[s.bubble, { alignSelf: 'flex-end', backgroundColor: palette.clay }]}
+        >
+          <Text style={{ color: palette.onAccent }}>{m.body}</Text>
+          <Text style={{ color: palette.onAccent, fontSize: 11, alignSelf: 'flex-end', marginTop: 4 }}>
+            {time}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <View accessible accessibilityLabel={label} style={[s.row, { alignItems: 'flex-start' }]}>
+        <View
+          style={{
+            width: 28,
+            height: 28,
+            borderRadius: 14,
+            backgroundColor: palette.clay,
+            alignItems: 'center',
+            justifyContent: 'center',
+            marginTop: 4,
+          }}
+        >
+          <Ionicons name="medkit" size={14} color={palette.onAccent} />
+        </View>
+        <View
+          style={[
+            s.bubble,
+            { backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.border },
+          ]}
+        >
+          <Tag color={palette.clay}>{staffName}</Tag>
+          <Text style={{ color: palette.text, marginTop: 2 }}>{m.body}</Text>
+          <Text style={{ color: palette.muted, fontSize: 11, alignSelf: 'flex-end', marginTop: 4 }}>
+            {time}
+          </Text>
+        </View>
+      </View>
+    );
+  };
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  let thread: ReactElement;
+  if (messages.length === 0) {
+    thread = (
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 12 }} refreshControl={refreshControl}>
+        {failure ? (
+          <FailureState failure={failure} onRetry={() => void load()} />
+        ) : (
+          <EmptyState
+            icon="chatbubble-ellipses-outline"
+            title={t('अझै कुनै सन्देश छैन', 'No messages yet')}
+            text={t(
+              'कुनै समस्या, प्रश्न वा सुझाव भए तल लेख्नुहोस्। हामी यहीँ जवाफ दिनेछौं।',
+              'Tell us about any problem, question or suggestion below. We will reply here.',
+            )}
+          />
+        )}
+      </ScrollView>
+    );
+  } else {
+    // Inverted: the list starts at its newest message, at the bottom; scrolling up reads older pages.
+    thread = (
+      <FlatList
+        testID="support-thread"
+        inverted
+        style={{ flex: 1 }}
+        contentContainerStyle={{ padding: 12 }}
+        data={[...messages].reverse()}
+        keyExtractor={(m) => m.id}
+        renderItem={({ item }) => bubble(item)}
+        onEndReached={() => void loadOlder()}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={<MoreFoot state={older} onRetry={() => void loadOlder()} />}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
+  const notice = sentNotRefreshed
+    ? t(
+        'सन्देश पठाइयो, तर कुराकानी ताजा गर्न सकिएन।',
+        'Your message was sent, but the conversation could not be refreshed.',
+      )
+    : failure && messages.length > 0
+      ? failureText(failure, language).message
+      : '';
 
   return (
     <KeyboardAvoidingView style={{ flex: 1, backgroundColor: palette.bg }} behavior="padding">
@@ -102,79 +302,8 @@ export function SupportChatScreen(_props: Props) {
           )}
         </Text>
       </View>
-      <ScrollView
-        ref={scroll}
-        style={{ flex: 1 }}
-        contentContainerStyle={{ padding: 12 }}
-        onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              if (!uid) return;
-              setRefreshing(true);
-              void load();
-            }}
-          />
-        }
-      >
-        {messages.length === 0 ? (
-          <EmptyState
-            icon="chatbubble-ellipses-outline"
-            title={t('अझै कुनै सन्देश छैन', 'No messages yet')}
-            text={t(
-              'कुनै समस्या, प्रश्न वा सुझाव भए तल लेख्नुहोस्। हामी यहीँ जवाफ दिनेछौं।',
-              'Tell us about any problem, question or suggestion below. We will reply here.',
-            )}
-          />
-        ) : (
-          messages.map((m) => {
-            const own = m.sender_role === 'user';
-            const time = formatMessageDate(m.created_at, 'dayTime');
-            if (own) {
-              return (
-                <View key={m.id} style={[s.bubble, { alignSelf: 'flex-end', backgroundColor: palette.clay }]}>
-                  <Text style={{ color: palette.onAccent }}>{m.body}</Text>
-                  <Text
-                    style={{ color: palette.onAccent, fontSize: 11, alignSelf: 'flex-end', marginTop: 4 }}
-                  >
-                    {time}
-                  </Text>
-                </View>
-              );
-            }
-            return (
-              <View key={m.id} style={[s.row, { alignItems: 'flex-start' }]}>
-                <View
-                  style={{
-                    width: 28,
-                    height: 28,
-                    borderRadius: 14,
-                    backgroundColor: palette.clay,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    marginTop: 4,
-                  }}
-                >
-                  <Ionicons name="medkit" size={14} color={palette.onAccent} />
-                </View>
-                <View
-                  style={[
-                    s.bubble,
-                    { backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.border },
-                  ]}
-                >
-                  <Tag color={palette.clay}>{t('प्रशासन टोली', 'Tindoru team')}</Tag>
-                  <Text style={{ color: palette.text, marginTop: 2 }}>{m.body}</Text>
-                  <Text style={{ color: palette.muted, fontSize: 11, alignSelf: 'flex-end', marginTop: 4 }}>
-                    {time}
-                  </Text>
-                </View>
-              </View>
-            );
-          })
-        )}
-      </ScrollView>
+      {notice ? <NoticeBanner text={notice} onRetry={() => void load()} /> : null}
+      {thread}
       <View
         style={{
           padding: 12,
@@ -187,6 +316,7 @@ export function SupportChatScreen(_props: Props) {
           value={text}
           onChange={setText}
           placeholder={t('आफ्नो समस्या वा प्रश्न लेख्नुहोस्…', 'Describe your issue or question…')}
+          label={t('सहयोग टोलीलाई सन्देश', 'Message to the support team')}
           sendLabel={t('पठाउनुहोस्', 'Send message')}
           canSend={canSend}
           busy={sending}

@@ -106,21 +106,24 @@ export async function countUnreadDirectMessages(userId: string): Promise<number>
   return countRows(() =>
     supabase
       .from('direct_messages')
-      .select('id')
+      .select('id', { count: 'exact', head: true })
       .eq('user_id', userId)
       .is('archived_at', null)
       .is('read_at', null),
   );
 }
 
-/** Runs an id select and counts its rows; any reported or thrown failure gives 0. */
+/**
+ * Runs a counting query (`count: 'exact'` with `head`), so the backend counts and no row is sent;
+ * a row cap of the backend cannot shorten the count. Any reported or thrown failure gives 0.
+ */
 export async function countRows(
-  query: () => PromiseLike<{ data: unknown[] | null; error: unknown }>,
+  query: () => PromiseLike<{ count: number | null; error: unknown }>,
 ): Promise<number> {
   try {
-    const { data, error } = await query();
-    if (error || !Array.isArray(data)) return 0;
-    return data.length;
+    const { count, error } = await query();
+    if (error || typeof count !== 'number') return 0;
+    return count;
   } catch {
     return 0;
   }

@@ -14,23 +14,6 @@ export function weekCutoff(nowMs: number): string {
   return new Date(nowMs - WEEK_MS).toISOString();
 }
 
-export function computeReminderHealth(
-  subscriptions: { last_success_at?: string | null }[],
-  deliveries: { status?: string | null }[],
-): ReminderHealth {
-  // The backend writes one ISO form for every timestamp, so text order is time order.
-  const successes = subscriptions
-    .map((s) => s.last_success_at)
-    .filter((v): v is string => typeof v === 'string' && v !== '')
-    .sort();
-  return {
-    devices: subscriptions.length,
-    sent7d: deliveries.filter((d) => d.status === 'sent').length,
-    failed7d: deliveries.filter((d) => d.status === 'failed').length,
-    lastSuccess: successes.length > 0 ? successes[successes.length - 1] : null,
-  };
-}
-
 export function healthLine(language: string, h: ReminderHealth): string {
   return language === 'ne'
     ? `उपकरण: ${h.devices} · पठाइयो (७ दिन): ${h.sent7d} · असफल: ${h.failed7d}`

@@ -29,12 +29,26 @@ export async function callServerFunction(
   try {
     result = await supabase.functions.invoke(name, { body });
   } catch (e) {
-    throw new Error(messageOf(e) || fallback);
+    throw callFailure(e, fallback);
   }
-  if (result.error) throw new Error(messageOf(result.error) || fallback);
+  if (result.error) throw callFailure(result.error, fallback);
   const failure = replyError(result.data);
   if (failure !== null) throw new Error(failure);
   return result.data && typeof result.data === 'object' ? (result.data as ServerReply) : {};
+}
+
+/**
+ * The error a failed call is reported with: the client's message (or the caller's fallback), and
+ * the client's error name and HTTP status, so that a screen can still tell an unreachable server
+ * from a refusal.
+ */
+function callFailure(e: unknown, fallback: string): Error {
+  const failure = new Error(messageOf(e) || fallback);
+  const name = e && typeof e === 'object' ? (e as { name?: unknown }).name : undefined;
+  if (typeof name === 'string' && name !== 'Error') failure.name = name;
+  const status = (e as { context?: { status?: unknown } } | null)?.context?.status;
+  if (typeof status === 'number') Object.assign(failure, { status });
+  return failure;
 }
 
 /** `admin-messages` with an action and its fields. */

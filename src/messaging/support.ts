@@ -20,34 +20,75 @@ export type SupportSendResult = { messageId: string; notified: number };
 
 const SUPPORT_COLUMNS = 'id, user_id, sender_role, body, created_at, read_by_user_at, read_by_admin_at';
 
-export const SUPPORT_LIST_LIMIT = 500;
+/** Messages per page of the conversation: the newest page first, older ones on scrolling up. */
+export const SUPPORT_PAGE_SIZE = 50;
 export const SUPPORT_EMPTY = 'Message cannot be empty.';
 export const SUPPORT_TOO_LONG = 'Message is too long.';
 const SUPPORT_SEND_FALLBACK = 'Could not send the message.';
 
-export async function listMySupportMessages(userId: string): Promise<SupportMessage[]> {
-  const { data, error } = await supabase
-    .from('support_messages')
-    .select(SUPPORT_COLUMNS)
-    .eq('user_id', userId)
-    .order('created_at', { ascending: true })
-    .limit(SUPPORT_LIST_LIMIT);
-  if (error) {
-    if (isMissingTableWide(error)) return [];
-    throw error;
-  }
-  return (data ?? []) as SupportMessage[];
+/** Where an older page ends: the oldest message already shown. */
+export type SupportCursor = Pick<SupportMessage, 'created_at' | 'id'>;
+
+export type SupportPage = {
+  /** Oldest first, as the chat shows them. */
+  messages: SupportMessage[];
+  /** More messages lie before the first one of this page. */
+  hasOlder: boolean;
+};
+
+/** A value of a filter inside a logic tree, quoted so that its dots, commas and brackets stay its own. */
+function quoted(value: string): string {
+  return `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
 }
 
-/** Stamps the staff messages the user has not seen; earlier stamps and own messages stay. */
-export async function markSupportMessagesRead(userId: string): Promise<void> {
+/**
+ * One page of the user's conversation: the newest messages, or with a cursor the ones just before
+ * it. Ordered by time and id, so messages stored in the same instant are neither skipped nor
+ * repeated between pages.
+ */
+export async function listMySupportMessages(
+  userId: string,
+  before: SupportCursor | null = null,
+  pageSize: number = SUPPORT_PAGE_SIZE,
+): Promise<SupportPage> {
+  let query = supabase.from('support_messages').select(SUPPORT_COLUMNS).eq('user_id', userId);
+  if (before) {
+    const at = quoted(before.created_at);
+    query = query.or(`created_at.lt.${at},and(created_at.eq.${at},id.lt.${quoted(before.id)})`);
+  }
+  // One row more than a page tells whether older messages remain.
+  const { data, error } = await query
+    .order('created_at', { ascending: false })
+    .order('id', { ascending: false })
+    .limit(pageSize + 1);
+  if (error) {
+    if (isMissingTableWide(error)) return { messages: [], hasOlder: false };
+    throw error;
+  }
+  const rows = (data ?? []) as SupportMessage[];
+  return { messages: rows.slice(0, pageSize).reverse(), hasOlder: rows.length > pageSize };
+}
+
+/**
+ * Stamps, among the given messages, the staff messages the user has not seen: only what the chat
+ * has shown, so a staff reply stored after the read stays unread. Earlier stamps and the user's
+ * own messages stay as they are.
+ */
+export async function markSupportMessagesRead(userId: string, shownIds: string[]): Promise<void> {
+  if (shownIds.length === 0) return;
   const { error } = await supabase
     .from('support_messages')
     .update({ read_by_user_at: nowIso() })
     .eq('user_id', userId)
     .eq('sender_role', 'admin')
-    .is('read_by_user_at', null);
+    .is('read_by_user_at', null)
+    .in('id', shownIds);
   if (error && !isMissingTableWide(error)) throw error;
+}
+
+/** The shown staff messages that still wait for the user's read mark. */
+export function unreadStaffIds(messages: SupportMessage[]): string[] {
+  return messages.filter((m) => m.sender_role === 'admin' && !m.read_by_user_at).map((m) => m.id);
 }
 
 export async function sendSupportMessage(text: string): Promise<SupportSendResult> {
@@ -66,7 +107,7 @@ export function countUnreadSupportMessages(userId: string): Promise<number> {
   return countRows(() =>
     supabase
       .from('support_messages')
-      .select('id')
+      .select('id', { count: 'exact', head: true })
       .eq('user_id', userId)
       .eq('sender_role', 'admin')
       .is('read_by_user_at', null),

@@ -19,16 +19,28 @@ export function useOpenThread<T>() {
     setLoading(false);
   }, [open]);
 
-  /** Runs a read for the open thread; its result is applied only while that thread is still open. */
+  /** Whether this thread is still the open one: a late answer for another thread is dropped. */
+  const isOpen = useCallback((id: string) => current.current.id === id, []);
+
+  /** A test that stays true while this opening of the thread lasts (not a later reopening). */
+  const watch = useCallback((id: string) => {
+    const ticket = current.current.seq;
+    return () => current.current.id === id && current.current.seq === ticket;
+  }, []);
+
+  /**
+   * Runs a read for the open thread; its result is applied only while that thread is still open.
+   * A failure empties the thread unless `keepOnFailure`, for a refresh of what is already shown.
+   */
   const read = useCallback(
     async <R>(
       id: string,
       fetch: () => Promise<R>,
       apply: (reply: R) => void,
       onFailure: (e: unknown) => void,
+      keepOnFailure = false,
     ): Promise<boolean> => {
-      const ticket = current.current.seq;
-      const stillOpen = () => current.current.id === id && current.current.seq === ticket;
+      const stillOpen = watch(id);
       setLoading(true);
       try {
         const reply = await fetch();
@@ -37,15 +49,15 @@ export function useOpenThread<T>() {
         return true;
       } catch (e) {
         if (!stillOpen()) return false;
-        setItems([]);
+        if (!keepOnFailure) setItems([]);
         onFailure(e);
         return false;
       } finally {
         if (stillOpen()) setLoading(false);
       }
     },
-    [],
+    [watch],
   );
 
-  return { openId, items, setItems, loading, open, close, read };
+  return { openId, items, setItems, loading, open, close, read, isOpen, watch };
 }

@@ -26,7 +26,7 @@ export type StaffThreadsOptions = StaffListOptions & {
 export function useStaffThreads<S extends Summary, R extends Reply>(options: StaffThreadsOptions) {
   const { language } = useLanguage();
   const t = (ne: string, en: string) => tr(language, ne, en);
-  const gate = useStaffList<S>(options);
+  const gate = useStaffList<S>({ ...options, keyOf: (item) => item.id });
   const { load, setList } = gate;
   const thread = useOpenThread<R>();
   const { idField, threadAction, markReadAction, onThreadReply } = options;
@@ -48,7 +48,8 @@ export function useStaffThreads<S extends Summary, R extends Reply>(options: Sta
     try {
       await callAdminMessages(markReadAction, { [idField]: id });
       const now = nowIso();
-      thread.setItems((items) => markAllRead(items, now));
+      // The replies on screen are another thread's when staff moved on while the mark was sent.
+      if (thread.isOpen(id)) thread.setItems((items) => markAllRead(items, now));
       setList((list) => patchById(list, id, { unread_reply_count: 0 } as Partial<S>));
     } catch (e) {
       Alert.alert(t('सकिएन', 'Could not update'), messageOf(e));
@@ -64,7 +65,8 @@ export function useStaffThreads<S extends Summary, R extends Reply>(options: Sta
         Alert.alert(failureTitle, messageOf(e));
         return;
       }
-      thread.close();
+      // Staff may have opened another thread meanwhile; that one stays open.
+      if (thread.isOpen(id)) thread.close();
       await load();
     },
     [idField, load, thread],

@@ -1,18 +1,21 @@
 // Small building blocks of the messaging and staff screens.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   StyleSheet,
   Switch,
   Text,
   TextInput,
   View,
+  type RefreshControlProps,
   type TextInputProps,
 } from 'react-native';
 
-import { useTheme } from '../ui/contexts';
+import { failureText } from '../core/failureText';
+import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { MESSAGE_MAX_LENGTH } from './text';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -136,36 +139,153 @@ export function Avatar({ letter }: { letter: string }) {
   );
 }
 
+/** A spoken label with the number of unread items in front of it, when there are any. */
+export function withUnread(language: string, label: string, unread: number): string {
+  if (unread <= 0) return label;
+  return `${tr(language, `${unread} नयाँ`, `${unread} unread`)}, ${label}`;
+}
+
+function ThreadCard(props: {
+  label: string;
+  unread: number;
+  onPress: () => void;
+  palette: ReturnType<typeof useTheme>['palette'];
+  children: ReactNode;
+}) {
+  const { palette } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={[styles.card, styles.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
+    >
+      {props.children}
+      <Badge count={props.unread} />
+      <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+    </Pressable>
+  );
+}
+
 /**
- * The cards of a staff list, one per thread, each opening its thread and showing how many of its
- * replies are unread; a note in their place while there are none.
+ * A list too long to mount at once: only the rows near the screen are rendered. Reaching its end
+ * asks for the next page; the foot shows that page loading, or its failure with a Retry.
  */
-export function ThreadCards<T>(props: {
+export function PagedCards<T>(props: {
   items: T[];
   keyOf: (item: T) => string;
   unreadOf: (item: T) => number;
   onOpen: (item: T) => void;
-  emptyIcon: IconName;
-  emptyTitle: string;
+  labelOf: (item: T) => string;
   children: (item: T) => ReactNode;
+  header?: ReactElement;
+  empty: ReactElement;
+  foot?: ReactElement;
+  more: MoreState;
+  onMore: () => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
 }) {
   const { palette } = useTheme();
-  if (props.items.length === 0) return <EmptyState icon={props.emptyIcon} title={props.emptyTitle} />;
+  const { language } = useLanguage();
   return (
-    <>
-      {props.items.map((item) => (
-        <Pressable
-          key={props.keyOf(item)}
-          accessibilityRole="button"
+    <FlatList
+      testID={props.testID}
+      data={props.items}
+      keyExtractor={props.keyOf}
+      contentContainerStyle={messagingStyles.page}
+      refreshControl={props.refreshControl}
+      ListHeaderComponent={props.header}
+      ListEmptyComponent={props.empty}
+      ListFooterComponent={
+        <>
+          <MoreFoot state={props.more} onRetry={props.onMore} />
+          {props.foot}
+        </>
+      }
+      onEndReached={() => {
+        if (props.more === 'idle') props.onMore();
+      }}
+      onEndReachedThreshold={0.5}
+      renderItem={({ item }) => (
+        <ThreadCard
+          label={withUnread(language, props.labelOf(item), props.unreadOf(item))}
+          unread={props.unreadOf(item)}
           onPress={() => props.onOpen(item)}
-          style={[styles.card, styles.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
+          palette={palette}
         >
           {props.children(item)}
-          <Badge count={props.unreadOf(item)} />
-          <Ionicons name="chevron-forward" size={18} color={palette.muted} />
-        </Pressable>
-      ))}
-    </>
+        </ThreadCard>
+      )}
+    />
+  );
+}
+
+/** A paged list's next page: none left, one that may be asked for, on its way, or failed. */
+export type MoreState = 'none' | 'idle' | 'loading' | 'failed';
+
+/** The foot of a paged list: a spinner while the next page loads, its failure with a Retry. */
+export function MoreFoot({ state, onRetry }: { state: MoreState; onRetry: () => void }) {
+  const { palette } = useTheme();
+  const { language } = useLanguage();
+  if (state === 'loading') {
+    return <ActivityIndicator testID="more-loading" size="small" color={palette.clay} style={styles.more} />;
+  }
+  if (state !== 'failed') return null;
+  return (
+    <View style={[styles.more, styles.row, { justifyContent: 'center' }]}>
+      <Text style={{ color: palette.muted }}>
+        {tr(language, 'अरू लोड गर्न सकिएन।', 'Could not load more.')}
+      </Text>
+      <RetryButton onPress={onRetry} />
+    </View>
+  );
+}
+
+function RetryButton({ onPress }: { onPress: () => void }) {
+  const { palette } = useTheme();
+  const { language } = useLanguage();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.retry}>
+      <Text style={{ color: palette.clay, fontWeight: '700' }}>
+        {tr(language, 'फेरि प्रयास गर्नुहोस्', 'Retry')}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A read that failed while nothing is shown yet: why (no connection, or the server refused), in
+ * the user's language, with a Retry, never an empty list that reads as "no messages".
+ */
+export function FailureState({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
+  const { palette } = useTheme();
+  const { language } = useLanguage();
+  const text = failureText(failure, language);
+  return (
+    <View style={styles.empty} testID="load-failure">
+      <Ionicons name="cloud-offline-outline" size={40} color={palette.border} />
+      <Text style={{ color: palette.text, fontWeight: '700', marginTop: 8, textAlign: 'center' }}>
+        {text.title}
+      </Text>
+      <Text style={{ color: palette.muted, marginTop: 4, textAlign: 'center' }}>{text.message}</Text>
+      <RetryButton onPress={onRetry} />
+    </View>
+  );
+}
+
+/** A note over content that stays on screen: a refresh that failed, with a Retry. */
+export function NoticeBanner({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { palette } = useTheme();
+  return (
+    <View
+      testID="notice-banner"
+      accessibilityLiveRegion="polite"
+      style={[styles.banner, { backgroundColor: palette.redLight, borderColor: palette.red }]}
+    >
+      <Text style={{ color: palette.redDark, flex: 1 }}>{text}</Text>
+      <RetryButton onPress={onRetry} />
+    </View>
   );
 }
 
@@ -249,6 +369,17 @@ const styles = StyleSheet.create({
   backRow: { marginBottom: 12 },
   tag: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
   section: { marginTop: 16 },
+  more: { paddingVertical: 12 },
+  retry: { paddingVertical: 6, paddingHorizontal: 8, marginTop: 4 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    margin: 8,
+  },
 });
 
 /** A multi-line text box with a round send button, which is disabled while `canSend` is false. */
@@ -256,6 +387,8 @@ export function ChatComposer(props: {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
+  /** The text box's name for a screen reader. */
+  label: string;
   sendLabel: string;
   canSend: boolean;
   busy: boolean;
@@ -265,6 +398,7 @@ export function ChatComposer(props: {
   return (
     <View style={messagingStyles.composer}>
       <TextInput
+        accessibilityLabel={props.label}
         value={props.value}
         onChangeText={props.onChange}
         multiline
@@ -306,8 +440,13 @@ export function ReplyCard(props: {
   newLabel: string;
 }) {
   const { palette } = useTheme();
+  const spoken = [props.unread ? props.newLabel : '', props.author, props.time, props.body]
+    .filter(Boolean)
+    .join(', ');
   return (
     <View
+      accessible
+      accessibilityLabel={spoken}
       style={[
         messagingStyles.card,
         {

@@ -147,7 +147,7 @@ describe('personal-message composer', () => {
   it('searches with an empty query as soon as the gate says staff', async () => {
     const client = await openWithRecipient();
     expect(client.functions.invoke).toHaveBeenCalledWith('admin-messages', {
-      body: { action: 'users', query: '' },
+      body: { action: 'users', query: '', limit: 50, offset: 0 },
     });
   });
 

@@ -25,6 +25,7 @@ import {
   listMySupportMessages,
   markSupportMessagesRead,
   sendSupportMessage,
+  unreadStaffIds,
 } from '../support';
 import { signUpAccount, type Account } from '../../testing/backendAccounts';
 import { memoryStorage } from '../../testing/memoryStorage';
@@ -202,21 +203,28 @@ describe('support', () => {
     await as(staff, () => callAdminMessages('support_admin_reply', { user_id: parent.id, body: 'answer' }));
 
     expect(await as(parent, () => countUnreadSupportMessages(parent.id))).toBe(1);
-    expect(await as(other, () => listMySupportMessages(parent.id))).toEqual([]);
-    const mine = await as(parent, () => listMySupportMessages(parent.id));
+    expect((await as(other, () => listMySupportMessages(parent.id))).messages).toEqual([]);
+    const mine = (await as(parent, () => listMySupportMessages(parent.id))).messages;
     expect(mine.map((m) => [m.sender_role, m.body])).toEqual([
       ['user', 'my question'],
       ['admin', 'answer'],
     ]);
 
-    await as(parent, () => markSupportMessagesRead(parent.id));
-    const stamped = await as(parent, () => listMySupportMessages(parent.id));
+    await as(parent, () => markSupportMessagesRead(parent.id, unreadStaffIds(mine)));
+    const stamped = (await as(parent, () => listMySupportMessages(parent.id))).messages;
     const firstStamp = stamped.find((m) => m.sender_role === 'admin')?.read_by_user_at;
     expect(firstStamp).toBeTruthy();
     expect(stamped.find((m) => m.sender_role === 'user')?.read_by_user_at).toBeNull();
-    await as(parent, () => markSupportMessagesRead(parent.id));
-    const again = await as(parent, () => listMySupportMessages(parent.id));
+    // Marking the same messages again keeps the first stamp; the user's own are never stamped.
+    await as(parent, () =>
+      markSupportMessagesRead(
+        parent.id,
+        mine.map((m) => m.id),
+      ),
+    );
+    const again = (await as(parent, () => listMySupportMessages(parent.id))).messages;
     expect(again.find((m) => m.sender_role === 'admin')?.read_by_user_at).toBe(firstStamp);
+    expect(again.find((m) => m.sender_role === 'user')?.read_by_user_at).toBeNull();
     expect(await as(parent, () => countUnreadSupportMessages(parent.id))).toBe(0);
   });
 

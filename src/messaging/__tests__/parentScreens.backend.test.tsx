@@ -86,6 +86,9 @@ describe('parent screens', () => {
     expect(screen.getByText('For aama')).toBeTruthy();
     expect(screen.queryByText('For someone else')).toBeNull();
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
+    // The unread state is spoken with each card, not only drawn as a dot.
+    expect(screen.getAllByLabelText(/^Unread, /)).toHaveLength(2);
+    expect(screen.getByLabelText(/^Unread, Personal, For aama, /)).toBeTruthy();
     // A parent gets no staff entries.
     expect(screen.queryByText('Admin: replies')).toBeNull();
 
@@ -107,7 +110,7 @@ describe('parent screens', () => {
       expect(rows[0].read_at).not.toBeNull();
     });
 
-    const input = screen.getByPlaceholderText('यहाँ लेख्नुहोस्…');
+    const input = screen.getByLabelText('तपाईंको जवाफ');
     fireEvent.changeText(input, ' \n ');
     expect(screen.getByRole('button', { name: 'पठाउनुहोस्' }).props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(input, '  धन्यवाद  ');
@@ -156,10 +159,7 @@ describe('parent screens', () => {
     chooseClient(parent.client);
     renderWithUser(<SupportChatScreen {...screenProps<ChatProps>()} />, 'en', parent.id);
     expect(await screen.findByText('No messages yet')).toBeTruthy();
-    fireEvent.changeText(
-      screen.getByPlaceholderText('Describe your issue or question…'),
-      '  my child has fever  ',
-    );
+    fireEvent.changeText(screen.getByLabelText('Message to the support team'), '  my child has fever  ');
     fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
     expect(await screen.findByText('my child has fever')).toBeTruthy();
     expect(screen.getByPlaceholderText('Describe your issue or question…').props.value).toBe('');

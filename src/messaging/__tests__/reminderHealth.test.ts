@@ -1,30 +1,10 @@
-import { computeReminderHealth, healthLine, WEEK_MS, weekCutoff } from '../reminderHealth';
+import { healthLine, WEEK_MS, weekCutoff } from '../reminderHealth';
 
 describe('reminder health', () => {
-  it('counts sent and failed only, and takes the latest success', () => {
-    const h = computeReminderHealth(
-      [
-        { last_success_at: '2025-03-01T10:00:00.000Z' },
-        { last_success_at: null },
-        { last_success_at: '' },
-        { last_success_at: '2025-03-04T08:00:00.000Z' },
-      ],
-      [
-        { status: 'sent' },
-        { status: 'failed' },
-        { status: 'queued' },
-        { status: 'Sent' },
-        { status: 'sent' },
-      ],
-    );
-    expect(h).toEqual({ devices: 4, sent7d: 2, failed7d: 1, lastSuccess: '2025-03-04T08:00:00.000Z' });
-    expect(healthLine('en', { ...h, devices: 12, sent7d: 40, failed7d: 3 })).toBe(
-      'Devices: 12 · Sent (7d): 40 · Failed: 3',
-    );
-  });
-
-  it('gives no last success when every device lacks one', () => {
-    expect(computeReminderHealth([{ last_success_at: null }], []).lastSuccess).toBeNull();
+  it('words the figures with ASCII digits in both languages', () => {
+    const h = { devices: 12, sent7d: 40, failed7d: 3, lastSuccess: null };
+    expect(healthLine('en', h)).toBe('Devices: 12 · Sent (7d): 40 · Failed: 3');
+    expect(healthLine('ne', h)).toBe('उपकरण: 12 · पठाइयो (७ दिन): 40 · असफल: 3');
   });
 
   it('cuts off exactly seven days back', () => {

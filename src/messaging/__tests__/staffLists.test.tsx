@@ -125,6 +125,18 @@ describe('support inbox', () => {
   });
 });
 
+describe('long lists', () => {
+  it('a reply of 3000 conversations mounts only the cards near the screen, each saying its unread count', async () => {
+    const client = fakeClient(true);
+    const threads = Array.from({ length: 3000 }, (_, i) => thread(`u${i}`, `Parent ${i}`, i === 0 ? 3 : 0));
+    answerActions(client, { support_admin_list: ok({ threads }) });
+    openSupport();
+    expect(await screen.findByLabelText(/^3 unread, Parent 0, /)).toBeTruthy();
+    expect(screen.getByLabelText(/^Parent 1, /)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /Parent \d+/ }).length).toBeLessThan(100);
+  });
+});
+
 describe('direct-message threads', () => {
   it('a late thread answer never shows in another open thread', async () => {
     const client = fakeClient(true);
