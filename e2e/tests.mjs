@@ -28,11 +28,11 @@ async function goBack(page) {
   await (await inFront(page.getByRole('link', { name: /, back$/ }))).click();
 }
 
-/** The number in "N खुराक छुटेको" on the immunization screen. */
-async function missedDoses(page) {
-  const line = await inFront(page.getByText(/खुराक छुटेको/));
-  const digits = (await line.innerText()).match(/(\d+) खुराक छुटेको/);
-  if (!digits) throw new Error(`no missed-dose count in "${await line.innerText()}"`);
+/** The number of doses recorded as given, "N मध्ये M खुराक दिइएको", on the immunization screen. */
+async function givenDoses(page) {
+  const line = await inFront(page.getByText(/मध्ये \d+ खुराक दिइएको/));
+  const digits = (await line.innerText()).match(/मध्ये (\d+) खुराक दिइएको/);
+  if (!digits) throw new Error(`no given-dose count in "${await line.innerText()}"`);
   return Number(digits[1]);
 }
 
@@ -154,14 +154,14 @@ export const tests = [
 
       await (await inFront(page.getByText('खोप रेकर्ड', { exact: true }))).click();
       await inFront(page.getByText('बीसीजी', { exact: true }), 30_000);
-      const before = await missedDoses(page);
+      const before = await givenDoses(page);
       // The first dose of the list: BCG, missed at this age.
       await (await inFront(page.getByRole('button', { name: 'दिइयो' }), 15_000, 'first')).click();
       await (await inFront(page.getByRole('button', { name: 'पुष्टि', exact: true }))).click();
       const deadline = Date.now() + 15_000;
-      while ((await missedDoses(page)) !== before - 1) {
+      while ((await givenDoses(page)) !== before + 1) {
         if (Date.now() > deadline)
-          throw new Error(`the missed doses stayed at ${before} after marking one given`);
+          throw new Error(`the given doses stayed at ${before} after marking one given`);
         await page.waitForTimeout(200);
       }
 
