@@ -2,30 +2,30 @@
 // and the ideal ranges. Pure functions; the only outside input is the clock, read where an
 // argument defaults to now.
 import {
+  DAYS_PER_MONTH,
+  headLevelOfZ,
+  type IndicatorJudgement,
+  judgeBmiForAge,
+  judgeHeadForAge,
+  judgeLengthOrHeightForAge,
+  judgeWeightForAge,
+  judgeWeightForLengthOrHeight,
+  levelOfZ,
+} from './assessment';
+import {
   WHO_BFA_BOYS,
   WHO_BFA_GIRLS,
-  WHO_BFA_LMS_BOYS,
-  WHO_BFA_LMS_GIRLS,
   WHO_HCFA_BOYS,
   WHO_HCFA_GIRLS,
-  WHO_HCFA_LMS_BOYS,
-  WHO_HCFA_LMS_GIRLS,
   WHO_HFA_BOYS,
   WHO_HFA_GIRLS,
-  WHO_HFA_LMS_BOYS,
-  WHO_HFA_LMS_GIRLS,
   WHO_WFA_BOYS,
   WHO_WFA_GIRLS,
-  WHO_WFA_LMS_BOYS,
-  WHO_WFA_LMS_GIRLS,
-  WHO_WFH_BOYS_LMS,
-  WHO_WFH_GIRLS_LMS,
-  WHO_WFL_BOYS_LMS,
-  WHO_WFL_GIRLS_LMS,
 } from './data/whoTables';
 import { type DateInput, readCalendarDay, wholeDaysSince } from './dates';
-import { roundHalfAwayFromZero } from './numbers';
-import type { WhoLmsTable, WhoSdTable } from './whoTypes';
+import type { WhoSdTable } from './whoTypes';
+
+export { percentileFromZ, zFromLMS } from './whoMethod';
 
 export type GrowthStatusLevel = 'green' | 'yellow' | 'red' | 'grey';
 
@@ -124,86 +124,43 @@ function interpolateRow(table: readonly (readonly number[])[], x: number, out: n
   return out;
 }
 
-/** L, M and S at x. */
-function lmsAt(table: WhoLmsTable, x: number): [number, number, number] {
-  return interpolateRow(table, x, [0, 0, 0]) as [number, number, number];
-}
-
 /** The five SD values (−3, −2, median, +2, +3) at x. */
 function sdRowAt(table: WhoSdTable, x: number): number[] {
   return interpolateRow(table, x, [0, 0, 0, 0, 0]);
 }
 
 // ---------------------------------------------------------------------------------------------
-// z-scores and percentiles
+// z-scores by age in months: the judgement of `assessMeasurement` at the day the months reach.
+// Screens judge records by their dates; these serve callers that only hold an age in months.
 
-/** The LMS z-score of a value; NaN when the value, M or S is not above 0. */
-export function zFromLMS(value: number, l: number, m: number, s: number): number {
-  if (!(value > 0) || !(m > 0) || !(s > 0) || !Number.isFinite(l)) return NaN;
-  if (l === 0) return Math.log(value / m) / s;
-  return (Math.pow(value / m, l) - 1) / (l * s);
-}
+/** The day a (possibly fractional) age in months reaches: 12 months is day 365, 24 months day 730. */
+export const daysOfMonths = (months: number) => Math.floor(months * DAYS_PER_MONTH);
 
-function ageZ(
-  table: WhoLmsTable,
-  value: Measurement,
-  age: number,
-  maxAge: number,
-  minAge = -Infinity,
-): number {
-  if (!isGiven(value) || !(age >= minAge && age <= maxAge)) return NaN;
-  const [l, m, s] = lmsAt(table, age);
-  return zFromLMS(value, l, m, s);
-}
+const zOf = (judgement: IndicatorJudgement | null) => judgement?.z ?? NaN;
 
 export function weightZScore(weight: Measurement, age: number, sex: string): number {
-  return ageZ(isBoy(sex) ? WHO_WFA_LMS_BOYS : WHO_WFA_LMS_GIRLS, weight, age, 120);
+  return zOf(judgeWeightForAge(sex, daysOfMonths(age), weight));
 }
 
 export function heightZScore(height: Measurement, age: number, sex: string): number {
-  return ageZ(isBoy(sex) ? WHO_HFA_LMS_BOYS : WHO_HFA_LMS_GIRLS, height, age, 216);
+  return zOf(judgeLengthOrHeightForAge(sex, daysOfMonths(age), height));
 }
 
 export function hcZScore(headCircumference: Measurement, age: number, sex: string): number {
-  return ageZ(isBoy(sex) ? WHO_HCFA_LMS_BOYS : WHO_HCFA_LMS_GIRLS, headCircumference, age, 60);
+  return zOf(judgeHeadForAge(sex, daysOfMonths(age), headCircumference));
 }
 
 export function bmiZScore(bmi: Measurement, age: number, sex: string): number {
-  return ageZ(isBoy(sex) ? WHO_BFA_LMS_BOYS : WHO_BFA_LMS_GIRLS, bmi, age, 216, 24);
+  return zOf(judgeBmiForAge(sex, daysOfMonths(age), bmi));
 }
 
 /**
- * Weight-for-length z under 24 months, weight-for-height from 24 months, on the row at or just
- * below the length/height rounded to 0.1 cm. A length or height outside the table (45–110 cm
- * lying, 65–120 cm standing) gives NaN: the edge row would judge a child it does not describe.
+ * Weight-for-length before day 731, weight-for-height from then on, at the length/height
+ * rounded to 0.1 cm. A length or height outside the table (45–110 cm lying, 65–120 cm standing)
+ * gives NaN: the edge row would judge a child it does not describe.
  */
 export function wfhZ(weight: Measurement, height: Measurement, sex: string, age: number): number {
-  if (!isGiven(weight) || !isGiven(height) || Number.isNaN(age)) return NaN;
-  const table =
-    age < 24
-      ? isBoy(sex)
-        ? WHO_WFL_BOYS_LMS
-        : WHO_WFL_GIRLS_LMS
-      : isBoy(sex)
-        ? WHO_WFH_BOYS_LMS
-        : WHO_WFH_GIRLS_LMS;
-  const rounded = roundHalfAwayFromZero(height, 1);
-  const last = table.length - 1;
-  if (rounded < table[0][0] || rounded > table[last][0]) return NaN;
-  // Grid rows are multiples of 0.5 (exact in binary), so this comparison floors without error.
-  const row = rounded >= table[last][0] ? table[last] : table[pairIndex(table, rounded)];
-  return zFromLMS(weight, row[1], row[2], row[3]);
-}
-
-/** The percentile of a z-score, 0.1 to 99.9 with one decimal (Abramowitz and Stegun 26.2.17). */
-export function percentileFromZ(z: number): number {
-  if (Number.isNaN(z)) return NaN;
-  const a = Math.abs(z);
-  const t = 1 / (1 + 0.2316419 * a);
-  const q = t * (0.31938153 + t * (-0.356563782 + t * (1.781477937 + t * (-1.821255978 + t * 1.330274429))));
-  const phi = Math.exp((-a * a) / 2) / Math.sqrt(2 * Math.PI);
-  const p = z >= 0 ? 1 - phi * q : phi * q;
-  return roundHalfAwayFromZero(Math.min(Math.max(p * 100, 0.1), 99.9), 1);
+  return zOf(judgeWeightForLengthOrHeight(sex, daysOfMonths(age), weight, height));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -275,9 +232,9 @@ function status(level: GrowthStatusLevel, [labelEn, labelNe]: Labels): GrowthSta
 export function growthStatusFromZ(z: number, metric: GrowthMetric): GrowthStatus {
   const labels = LABELS[metric];
   if (Number.isNaN(z)) return status('grey', labels.grey);
-  const a = Math.abs(z);
-  if (a <= 2) return status('green', labels.green);
-  if (a <= 3) return status('yellow', z < 0 ? labels.yellowBelow : labels.yellowAbove);
+  const level = levelOfZ(z);
+  if (level === 'green') return status('green', labels.green);
+  if (level === 'yellow') return status('yellow', z < 0 ? labels.yellowBelow : labels.yellowAbove);
   return status('red', z < 0 ? labels.redBelow : labels.redAbove);
 }
 
@@ -306,7 +263,7 @@ export function classifyGrowthStatus(
       return growthStatusFromZ(heightZScore(height, age, sex), 'height');
     default:
       // Without a weight that the tables can judge, a measured height still says something.
-      if (!isGiven(weight) || age > 120) {
+      if (!isGiven(weight) || Number.isNaN(weightZScore(weight, age, sex))) {
         return isGiven(height)
           ? growthStatusFromZ(heightZScore(height, age, sex), 'height')
           : status('grey', LABELS.weight.grey);
@@ -337,11 +294,10 @@ const HC_LABELS = {
 /** Head circumference has narrower bands: green within ±1, yellow within ±2, red beyond. */
 export function hcStatusFromZ(z: number): GrowthStatus {
   if (Number.isNaN(z)) return status('grey', NOT_YET_MEASURED);
-  if (z < -2) return status('red', HC_LABELS.smallRed);
-  if (z > 2) return status('red', HC_LABELS.largeRed);
-  if (z < -1) return status('yellow', HC_LABELS.smallYellow);
-  if (z > 1) return status('yellow', HC_LABELS.largeYellow);
-  return status('green', GROWING_WELL);
+  const level = headLevelOfZ(z);
+  if (level === 'green') return status('green', GROWING_WELL);
+  if (level === 'yellow') return status('yellow', z < 0 ? HC_LABELS.smallYellow : HC_LABELS.largeYellow);
+  return status('red', z < 0 ? HC_LABELS.smallRed : HC_LABELS.largeRed);
 }
 
 export function classifyHC(headCircumference: Measurement, age: number, sex: string): GrowthStatus {
