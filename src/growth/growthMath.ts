@@ -3,6 +3,7 @@
 // argument defaults to now.
 import {
   DAYS_PER_MONTH,
+  daysBetween,
   headLevelOfZ,
   type IndicatorJudgement,
   judgeBmiForAge,
@@ -78,13 +79,17 @@ export function getAgeInMonths(dateOfBirth: DateInput, date?: DateInput): number
   return Math.max(months, 0);
 }
 
-/** The age as a short text: days under 30 days, months under 2 years, then years and months. */
-export function formatAge(dateOfBirth: DateInput, language: string): string {
+/**
+ * The age as a short text: days under 30 days, months under 2 years, then years and months.
+ * The age is counted to now, or to the calendar day `on` (the date of a measurement) when given.
+ */
+export function formatAge(dateOfBirth: DateInput, language: string, on?: DateInput): string {
   const en = language === 'en';
   const now = Date.now();
-  // A birth date later than today would give a negative count; the child is then 0 days old.
-  const days = Math.max(wholeDaysSince(dateOfBirth, now) ?? 0, 0);
-  const months = getAgeInMonths(dateOfBirth, new Date(now));
+  const given = on !== undefined && on !== null && on !== '';
+  // A birth date later than the day counted to would give a negative count; the child is then 0 days old.
+  const days = Math.max((given ? daysBetween(dateOfBirth, on) : wholeDaysSince(dateOfBirth, now)) ?? 0, 0);
+  const months = getAgeInMonths(dateOfBirth, given ? on : new Date(now));
   if (days < 30) return en ? `${days} days` : `${days} दिन`;
   if (months < 24) return en ? `${months} months` : `${months} महिना`;
   const years = Math.floor(months / 12);
