@@ -44,17 +44,21 @@ import {
   latestBmiRecord,
   measureTabs,
   measurementSummary,
+  IMPLAUSIBLE_NOTE,
   previousMeasurements,
+  recordAge,
   recordDateText,
   STATUS_DESCRIPTIONS,
   statusAge,
   statusFor,
+  statusRecord,
   statusTitle,
+  statusWhen,
   valueOrNA,
   type Measure,
 } from './growthView';
 import { HeightPredictorCard, INITIAL_PREDICTOR, type PredictorState } from './HeightPredictorCard';
-import { formatFixed, formatShortest } from './numbers';
+import { formatFixed } from './numbers';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GrowthChart'>;
 
@@ -90,6 +94,8 @@ export function GrowthChartScreen({ route }: Props) {
   const [dialogTexts, setDialogTexts] = useState<MeasurementTexts>(EMPTY_TEXTS);
   const [dialogSaving, setDialogSaving] = useState(false);
   const [predictor, setPredictor] = useState<PredictorState>(INITIAL_PREDICTOR);
+  // The moment the screen opened: how old the judged measurement is, counted once.
+  const [openedAt] = useState(() => Date.now());
 
   // State changes after the screen closed are dropped; the backend, queue and cache work still ends.
   const mounted = useRef(true);
@@ -317,10 +323,14 @@ export function GrowthChartScreen({ route }: Props) {
   const latest = records[records.length - 1];
   const bmiRecord = latestBmiRecord(records, child.dateOfBirth);
   const ageForStatus = statusAge(measure, records, child.dateOfBirth);
-  const status = statusFor(measure, records, child, currentAge);
+  const judged = statusFor(measure, records, child);
+  const status = judged?.status;
+  const when = judged ? statusWhen(judged.record, child, language, openedAt) : null;
   const statusColor =
     status?.status === 'red' ? palette.red : status?.status === 'yellow' ? palette.gold : palette.green;
-  const ideal = getIdealRanges(ageForStatus, child.sex).weight;
+  // The ideal weights at the exact age of the record the status is judged on, rounded for reading.
+  const idealRecord = statusRecord(measure, records, child.dateOfBirth) ?? latest;
+  const ideal = getIdealRanges(recordAge(idealRecord, child.dateOfBirth), child.sex).weight;
   const chart = chartData(measure, records, child, currentAge, language);
   const flags = getGrowthTrendFlags(records, language === 'ne' ? 'ne' : 'en');
 
@@ -417,11 +427,19 @@ export function GrowthChartScreen({ route }: Props) {
                   </Text>
                 </Text>
               </View>
+              {when ? (
+                <Text testID="status-when" style={{ color: when.stale ? palette.amberDark : palette.muted }}>
+                  {when.text}
+                </Text>
+              ) : null}
+              {judged?.implausible ? (
+                <Text style={{ color: palette.redDark }}>{t(IMPLAUSIBLE_NOTE.ne, IMPLAUSIBLE_NOTE.en)}</Text>
+              ) : null}
               {status.status !== 'grey' ? (
                 <Text style={{ color: palette.text }}>
                   {t(
-                    STATUS_DESCRIPTIONS[measure][status.status].ne,
-                    STATUS_DESCRIPTIONS[measure][status.status].en,
+                    STATUS_DESCRIPTIONS[judged.describedAs][status.status].ne,
+                    STATUS_DESCRIPTIONS[judged.describedAs][status.status].en,
                   )}
                 </Text>
               ) : null}
@@ -468,11 +486,11 @@ export function GrowthChartScreen({ route }: Props) {
                 {t(' महिना', 'mo')})
               </Text>
               <View style={styles.chips}>
-                {chip(t('न्यून', 'Low'), formatShortest(ideal.min))}
+                {chip(t('न्यून', 'Low'), formatFixed(ideal.min, 1))}
                 <View style={[styles.idealNormal, { borderColor: palette.clay }]}>
-                  {chip(t('सामान्य', 'Normal'), formatShortest(ideal.ideal))}
+                  {chip(t('सामान्य', 'Normal'), formatFixed(ideal.ideal, 1))}
                 </View>
-                {chip(t('अधिक', 'High'), formatShortest(ideal.max))}
+                {chip(t('अधिक', 'High'), formatFixed(ideal.max, 1))}
               </View>
             </View>
           </View>

@@ -2,6 +2,7 @@
 // screen reads the rows, this module turns them into the page.
 import { adToBs } from '../children/bikramSambat';
 import type { Child } from '../children/child';
+import { chartAgeRange } from './chartGeometry';
 import { buildCurveSVG, type CurvePoint } from './curveSvg';
 import {
   WHO_HCFA_BOYS,
@@ -205,11 +206,7 @@ export function sentenceFor(z: number, name: string, language: Lang): string | n
   );
 }
 
-/** The age axis of a chart: the latest age rounded up to a multiple of 6, held in [min, 60]. */
-export function chartAgeRange(latestAge: number | null, min: number): number {
-  if (latestAge === null) return 60;
-  return Math.min(Math.max(Math.ceil(latestAge / 6) * 6, min), 60);
-}
+export { chartAgeRange };
 
 function chartPoints(rows: readonly ReportMeasurement[], kind: Kind): CurvePoint[] {
   return rows.filter((r) => measured(r[kind])).map((r) => ({ x: r.ageMonths, y: r[kind] as number }));

@@ -176,7 +176,7 @@ describe('add-measurement dialog', () => {
   });
 
   test('a child over 60 months gets no head field, no Head chip and an active BMI tab', async () => {
-    resetFakeGrowth([row('2024-01-01', { weight: 20, height: 110, age_months: 62 })]);
+    resetFakeGrowth([row(localToday(), { weight: 20, height: 110, age_months: 62 })]);
     openScreen(childBorn(bornMonthsAgo(62)));
     await openDialog();
     expect(screen.queryByPlaceholderText('Head circumference (cm) - optional')).toBeNull();
@@ -193,11 +193,23 @@ test.each([
   ['a weight within the standards shows no advice box', 10, true, false],
   ['no weight and no height give no status card', 0, false, false],
 ])('%s', async (_name, weight, card, advice) => {
-  resetFakeGrowth([row('2024-01-01', { weight, height: weight ? 75 : 0, age_months: 14 })]);
+  resetFakeGrowth([row(localToday(), { weight, height: weight ? 75 : 0, age_months: 14 })]);
   openScreen(childBorn(bornMonthsAgo(14)));
   await screen.findByText('Current Measurement');
   expect(screen.queryByTestId('status-card') !== null).toBe(card);
   expect(screen.queryByText(/This is a good moment to see a pediatrician/) !== null).toBe(advice);
+});
+
+test('a status from an old record says when it was measured and asks for a new one; the ideal weights are rounded', async () => {
+  // A child of 18 months whose only record is the one of its birth.
+  const born = bornMonthsAgo(18);
+  resetFakeGrowth([row(born, { weight: 3.3, height: 50 })]);
+  openScreen(childBorn(born));
+  expect(await screen.findByTestId('status-card')).toBeTruthy();
+  expect(screen.getByTestId('status-when').props.children).toMatch(
+    new RegExp(`measurement of ${born} \\(0 days\\).*add a new measurement`),
+  );
+  for (const value of ['2.5', '3.3', '4.4']) expect(screen.getByText(value)).toBeTruthy();
 });
 
 test('the Nepali day list follows the calendar table for the picked month', async () => {
