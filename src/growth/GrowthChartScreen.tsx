@@ -38,6 +38,7 @@ import {
   readMeasurement,
   type GrowthRecord,
   type MeasurementTexts,
+  type MeasurementValues,
 } from './growthRecords';
 import {
   chartData,
@@ -59,6 +60,13 @@ import {
 } from './growthView';
 import { HeightPredictorCard, INITIAL_PREDICTOR, type PredictorState } from './HeightPredictorCard';
 import { formatFixed } from './numbers';
+import {
+  CHECK_AGAIN,
+  CHECK_TITLE,
+  implausibleValuesWarning,
+  measurementDateProblem,
+  SAVE_ANYWAY,
+} from './plausibility';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GrowthChart'>;
 
@@ -203,12 +211,40 @@ export function GrowthChartScreen({ route }: Props) {
   // A second tap that lands before the button shows its saving state must not save twice.
   const saveRunning = useRef(false);
 
-  const saveFirstMeasurement = async () => {
+  /**
+   * Refuses a date that cannot be the measurement's, and asks before saving values beyond WHO's
+   * flag limits (`onConfirmed` saves them). True when the save must not go on now.
+   */
+  const holdBack = (values: MeasurementValues, date: string, onConfirmed: () => void): boolean => {
+    const problem = measurementDateProblem(date, child.dateOfBirth, localToday());
+    if (problem) {
+      Alert.alert(t('त्रुटि', 'Error'), t(problem.ne, problem.en));
+      return true;
+    }
+    const warning = implausibleValuesWarning({
+      sex: child.sex,
+      dateOfBirth: child.dateOfBirth,
+      date,
+      weightKg: values.weight,
+      heightCm: values.height,
+      headCircumferenceCm: values.headCircumference,
+    });
+    if (!warning) return false;
+    Alert.alert(t(CHECK_TITLE.ne, CHECK_TITLE.en), t(warning.ne, warning.en), [
+      { text: t(CHECK_AGAIN.ne, CHECK_AGAIN.en), style: 'cancel' },
+      { text: t(SAVE_ANYWAY.ne, SAVE_ANYWAY.en), onPress: onConfirmed },
+    ]);
+    return true;
+  };
+
+  const saveFirstMeasurement = async (confirmed = false) => {
     if (saveRunning.current) return;
-    if (!readMeasurement(firstTexts)) {
+    const values = readMeasurement(firstTexts);
+    if (!values) {
       alertInvalidWeight();
       return;
     }
+    if (!confirmed && holdBack(values, localToday(), () => void saveFirstMeasurement(true))) return;
     saveRunning.current = true;
     setFirstSaving(true);
     try {
@@ -219,12 +255,14 @@ export function GrowthChartScreen({ route }: Props) {
     }
   };
 
-  const saveRecord = async () => {
+  const saveRecord = async (confirmed = false) => {
     if (saveRunning.current || !picked) return;
-    if (!readMeasurement(dialogTexts)) {
+    const values = readMeasurement(dialogTexts);
+    if (!values) {
       alertInvalidWeight();
       return;
     }
+    if (!confirmed && holdBack(values, picked.adText, () => void saveRecord(true))) return;
     saveRunning.current = true;
     setDialogSaving(true);
     try {
@@ -299,7 +337,7 @@ export function GrowthChartScreen({ route }: Props) {
             t('जस्तै: ३४.५', 'e.g. 34.5'),
           )}
           <Pressable
-            onPress={saveFirstMeasurement}
+            onPress={() => void saveFirstMeasurement()}
             disabled={firstSaving}
             accessibilityRole="button"
             accessibilityState={{ disabled: firstSaving }}
@@ -576,7 +614,7 @@ export function GrowthChartScreen({ route }: Props) {
               onChangeTexts={setDialogTexts}
               saving={dialogSaving}
               onCancel={() => setDialogOpen(false)}
-              onSave={saveRecord}
+              onSave={() => void saveRecord()}
             />
           ) : null}
         </>

@@ -159,6 +159,61 @@ describe('add-measurement dialog', () => {
     expect(recordProductEvent).not.toHaveBeenCalled();
   });
 
+  test.each([
+    [
+      'after today (2040)',
+      '2040',
+      'The measurement date is after today. Please pick the day the measurement was taken.',
+    ],
+    [
+      'before the birth (2010)',
+      '2010',
+      'The measurement date is before the date of birth. Please pick the day the measurement was taken.',
+    ],
+  ])('a date %s is refused, and the dialog keeps everything', async (_what, year, message) => {
+    resetFakeGrowth([row(localToday())]);
+    openScreen(childBorn(bornMonthsAgo(14)));
+    await openDialog();
+    fireEvent.press(within(screen.getByTestId('pick-year')).getByText(year));
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '10.2');
+    tap(/^save$/i);
+
+    await waitFor(() => expect(alerts()).toEqual([`Error: ${message}`]));
+    expect(fakeGrowth.inserts).toEqual([]);
+    expect(screen.getByPlaceholderText('Weight (kg)').props.value).toBe('10.2');
+    expect(screen.getByTestId('picked-date').props.children).toMatch(year);
+  });
+
+  test('a value beyond WHO limits is saved only after a second, explicit confirmation', async () => {
+    resetFakeGrowth([row(localToday())]);
+    openScreen(childBorn(bornMonthsAgo(14)));
+    await openDialog();
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '95');
+    tap(/^save$/i);
+
+    const asked = (Alert.alert as jest.Mock).mock.calls.at(-1);
+    expect(asked[0]).toBe('Please check the values');
+    expect(asked[1]).toMatch(/weight lies far outside what is possible/);
+    expect(fakeGrowth.inserts).toEqual([]);
+    // "Check again" keeps the dialog and the typed value.
+    expect(asked[2][0]).toMatchObject({ text: 'Check again', style: 'cancel' });
+    expect(screen.getByPlaceholderText('Weight (kg)').props.value).toBe('95');
+
+    asked[2][1].onPress();
+    await waitFor(() => expect(fakeGrowth.inserts).toHaveLength(1));
+    expect(fakeGrowth.inserts[0]).toMatchObject({ weight: 95 });
+  });
+
+  test('a weight typed with a decimal comma is saved as 9.5, not 9', async () => {
+    resetFakeGrowth([row(localToday())]);
+    openScreen(childBorn(bornMonthsAgo(14)));
+    await openDialog();
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '9,5');
+    tap(/^save$/i);
+    await waitFor(() => expect(fakeGrowth.inserts).toHaveLength(1));
+    expect(fakeGrowth.inserts[0]).toMatchObject({ weight: 9.5 });
+  });
+
   test('Cancel keeps the typed values; reopening resets the date to today', async () => {
     resetFakeGrowth([row('2024-01-01')]);
     openScreen(childBorn(bornMonthsAgo(14)));
