@@ -3,6 +3,7 @@
 // cm. Each table keeps only the rows it needs: a row is left out when linear interpolation between
 // its neighbours still gives every z-score of WHO's own rows (each day, each 0.1 cm) within the
 // tolerance. Pure: the files come in already read.
+import { rowWithin } from '../../src/growth/tableRows';
 import { restrictedZ, valueAtRestrictedZ, valueAtZ, zFromLMS } from '../../src/growth/whoMethod';
 import type { WhoSources } from './buildTables';
 import { type SourceFile, sourceKey } from './readWhoFile';
@@ -199,13 +200,10 @@ export function buildFineTables(sources: WhoSources): FineTables {
   return tables;
 }
 
-/** A table's L, M and S at x by linear interpolation between its rows (as the app reads them). */
+/** A table's L, M and S at x, read as the app reads them. */
 function lookUp(table: readonly (readonly number[])[], x: number): Omit<Point, 'x'> | null {
-  if (x < table[0][0] || x > table[table.length - 1][0]) return null;
-  return between(
-    table.map(([px, l, m, s]) => ({ x: px, l, m, s })),
-    x,
-  );
+  const row = rowWithin(table, x, 3);
+  return row && { l: row[0], m: row[1], s: row[2] };
 }
 
 export interface FineCheck {

@@ -18,7 +18,8 @@ import {
 } from './data/whoDayTables';
 import { type DateInput, DAY_MS, readCalendarDay } from './dates';
 import { roundHalfAwayFromZero } from './numbers';
-import { percentileFromZ, restrictedZ, valueAtZ, zFromLMS } from './whoMethod';
+import { rowWithin } from './tableRows';
+import { percentileFromZ, restrictedZ, zFromLMS } from './whoMethod';
 import type { WhoLmsTable } from './whoTypes';
 
 export type GrowthLevel = 'green' | 'yellow' | 'red';
@@ -92,21 +93,7 @@ export function daysBetween(from: DateInput, to: DateInput): number | null {
 
 /** L, M and S at x, linear between neighbouring rows; null outside the table. */
 function lmsAt(table: WhoLmsTable, x: number): [number, number, number] | null {
-  const last = table.length - 1;
-  if (!(x >= table[0][0] && x <= table[last][0])) return null;
-  let lo = 0;
-  let hi = last;
-  while (hi - lo > 1) {
-    const mid = (lo + hi) >> 1;
-    if (table[mid][0] <= x) lo = mid;
-    else hi = mid;
-  }
-  const a = table[lo];
-  const b = table[hi];
-  if (x === a[0] || hi === lo) return [a[1], a[2], a[3]];
-  if (x === b[0]) return [b[1], b[2], b[3]];
-  const f = (x - a[0]) / (b[0] - a[0]);
-  return [a[1] + f * (b[1] - a[1]), a[2] + f * (b[2] - a[2]), a[3] + f * (b[3] - a[3])];
+  return rowWithin(table, x, 3) as [number, number, number] | null;
 }
 
 /** The traffic light of a z-score: green within ±2, yellow within ±3, red beyond. */
@@ -217,16 +204,4 @@ export function assessMeasurement(input: MeasurementInput): GrowthAssessment {
 /** The judgements of an assessment that are flagged as most likely mistyped. */
 export function implausibleIndicators(assessment: GrowthAssessment): Indicator[] {
   return (Object.keys(FLAG_LIMITS) as Indicator[]).filter((k) => assessment[k]?.implausible);
-}
-
-/** The weight at −2 SD, the median and +2 SD at an age in days; null beyond the table. */
-export function weightRangeAt(
-  sex: string,
-  ageDays: number,
-): { min: number; ideal: number; max: number } | null {
-  if (!ageOk(ageDays, LAST_DAY.weightForAge)) return null;
-  const lms = lmsAt(boy(sex) ? WHO_WFA_DAYS_BOYS : WHO_WFA_DAYS_GIRLS, ageDays);
-  if (!lms) return null;
-  const [l, m, s] = lms;
-  return { min: valueAtZ(l, m, s, -2), ideal: m, max: valueAtZ(l, m, s, 2) };
 }

@@ -24,6 +24,7 @@ import {
   WHO_WFA_GIRLS,
 } from './data/whoTables';
 import { type DateInput, readCalendarDay, wholeDaysSince } from './dates';
+import { interpolateRow } from './tableRows';
 import type { WhoSdTable } from './whoTypes';
 
 export { percentileFromZ, zFromLMS } from './whoMethod';
@@ -100,34 +101,6 @@ export function formatAge(dateOfBirth: DateInput, language: string, on?: DateInp
 
 // ---------------------------------------------------------------------------------------------
 // Table lookups
-
-/** Index i of the first pair of rows with x[i] ≤ x ≤ x[i + 1]; the caller has handled both ends. */
-function pairIndex(table: readonly (readonly number[])[], x: number): number {
-  let lo = 0;
-  let hi = table.length - 1;
-  while (hi - lo > 1) {
-    const mid = (lo + hi) >> 1;
-    if (table[mid][0] <= x) lo = mid;
-    else hi = mid;
-  }
-  return lo;
-}
-
-/** The values of the row at x, interpolated linearly between rows and clamped to both ends. */
-function interpolateRow(table: readonly (readonly number[])[], x: number, out: number[]): number[] {
-  const last = table.length - 1;
-  if (x <= table[0][0] || x >= table[last][0]) {
-    const row = x <= table[0][0] ? table[0] : table[last];
-    for (let c = 1; c < row.length; c++) out[c - 1] = row[c];
-    return out;
-  }
-  const i = pairIndex(table, x);
-  const a = table[i];
-  const b = table[i + 1];
-  const f = (x - a[0]) / (b[0] - a[0]);
-  for (let c = 1; c < a.length; c++) out[c - 1] = a[c] + f * (b[c] - a[c]);
-  return out;
-}
 
 /** The five SD values (−3, −2, median, +2, +3) at x. */
 function sdRowAt(table: WhoSdTable, x: number): number[] {
