@@ -39,6 +39,7 @@ import {
   type GrowthRecord,
   type MeasurementTexts,
   type MeasurementValues,
+  unreadableOptionalValue,
 } from './growthRecords';
 import {
   chartData,
@@ -215,8 +216,14 @@ export function GrowthChartScreen({ route }: Props) {
    * Refuses a date that cannot be the measurement's, and asks before saving values beyond WHO's
    * flag limits (`onConfirmed` saves them). True when the save must not go on now.
    */
-  const holdBack = (values: MeasurementValues, date: string, onConfirmed: () => void): boolean => {
-    const problem = measurementDateProblem(date, child.dateOfBirth, localToday());
+  const holdBack = (
+    texts: MeasurementTexts,
+    values: MeasurementValues,
+    date: string,
+    onConfirmed: () => void,
+  ): boolean => {
+    const problem =
+      unreadableOptionalValue(texts) ?? measurementDateProblem(date, child.dateOfBirth, localToday());
     if (problem) {
       Alert.alert(t('त्रुटि', 'Error'), t(problem.ne, problem.en));
       return true;
@@ -244,7 +251,8 @@ export function GrowthChartScreen({ route }: Props) {
       alertInvalidWeight();
       return;
     }
-    if (!confirmed && holdBack(values, localToday(), () => void saveFirstMeasurement(true))) return;
+    if (!confirmed && holdBack(firstTexts, values, localToday(), () => void saveFirstMeasurement(true)))
+      return;
     saveRunning.current = true;
     setFirstSaving(true);
     try {
@@ -262,7 +270,7 @@ export function GrowthChartScreen({ route }: Props) {
       alertInvalidWeight();
       return;
     }
-    if (!confirmed && holdBack(values, picked.adText, () => void saveRecord(true))) return;
+    if (!confirmed && holdBack(dialogTexts, values, picked.adText, () => void saveRecord(true))) return;
     saveRunning.current = true;
     setDialogSaving(true);
     try {

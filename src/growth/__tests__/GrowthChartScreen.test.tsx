@@ -204,6 +204,21 @@ describe('add-measurement dialog', () => {
     expect(fakeGrowth.inserts[0]).toMatchObject({ weight: 95 });
   });
 
+  test('a height that is not a number is refused, not saved as "not measured"', async () => {
+    resetFakeGrowth([row(localToday())]);
+    openScreen(childBorn(bornMonthsAgo(14)));
+    await openDialog();
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '9.5');
+    fireEvent.changeText(screen.getByPlaceholderText('Height (cm) - optional'), '75,5,1');
+    tap(/^save$/i);
+    await waitFor(() =>
+      expect(alerts()).toEqual([
+        'Error: The height "75,5,1" is not a number. Please write it in figures, for example 75.5, or leave it empty.',
+      ]),
+    );
+    expect(fakeGrowth.inserts).toEqual([]);
+  });
+
   test('a weight typed with a decimal comma is saved as 9.5, not 9', async () => {
     resetFakeGrowth([row(localToday())]);
     openScreen(childBorn(bornMonthsAgo(14)));
