@@ -1,7 +1,9 @@
-// Times the growth maths on a million measurements: the traffic-light status for each metric,
-// the head-circumference status and the percentile. Prints the timings; no thresholds here.
+// Times the growth maths on a million measurements: the whole judgement of one measurement from
+// its dates, the traffic-light status for each metric, the head-circumference status and the
+// percentile. Prints the timings; no thresholds here.
 import { performance } from 'node:perf_hooks';
 
+import { assessMeasurement } from '../src/growth/assessment';
 import { classifyGrowthStatus, classifyHC, percentileFromZ, weightZScore } from '../src/growth/growthMath';
 
 const COUNT = 1_000_000;
@@ -25,6 +27,8 @@ const height = new Float64Array(COUNT);
 const head = new Float64Array(COUNT);
 const bmi = new Float64Array(COUNT);
 const male = new Uint8Array(COUNT);
+// Measurement dates as the records hold them: "YYYY-MM-DD", from a birth on 2020-01-01.
+const dates: string[] = new Array(COUNT);
 for (let i = 0; i < COUNT; i++) {
   const months = Math.floor(next() * 121);
   const spread = 0.8 + next() * 0.4;
@@ -34,6 +38,9 @@ for (let i = 0; i < COUNT; i++) {
   weight[i] = (3.3 + months * 0.25) * spread;
   head[i] = (34 + Math.min(months, 60) * 0.25) * spread;
   bmi[i] = weight[i] / (height[i] / 100) ** 2;
+  dates[i] = new Date(Date.UTC(2020, 0, 1) + Math.floor(months * 30.4375 + next() * 30) * 86_400_000)
+    .toISOString()
+    .slice(0, 10);
 }
 
 function time(label: string, run: (i: number, sex: string) => unknown): void {
@@ -49,6 +56,18 @@ function time(label: string, run: (i: number, sex: string) => unknown): void {
 }
 
 console.log(`growth maths on ${COUNT.toLocaleString('en')} measurements`);
+time(
+  'assessMeasurement (all five)',
+  (i, sex) =>
+    assessMeasurement({
+      sex,
+      dateOfBirth: '2020-01-01',
+      date: dates[i],
+      weightKg: weight[i],
+      heightCm: height[i],
+      headCircumferenceCm: head[i],
+    }).weightForAge,
+);
 time('classifyGrowthStatus weight', (i, sex) => classifyGrowthStatus(weight[i], height[i], age[i], sex));
 time('classifyGrowthStatus height', (i, sex) =>
   classifyGrowthStatus(weight[i], height[i], age[i], sex, { metric: 'height' }),

@@ -4,16 +4,19 @@
 //
 // The folder must hold weianthro, lenanthro, bmianthro, hcanthro, wflanthro and wfhanthro (the
 // 2006 Standards) and wfawho2007, hfawho2007 and bfawho2007 (the 2007 Reference), each as .txt.
-// Nothing is written unless every check passes.
+// It writes the tables the screens draw (whoTables.ts) and the tables measurements are judged on
+// (whoDayTables.ts). Nothing is written unless every check passes.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildTables, SOURCE_FILE_NAMES, type WhoSources } from './who/buildTables';
 import { checkWhoTables } from './who/checkTables';
+import { buildFineTables, FINE_TOLERANCE, measureFineTables } from './who/fineTables';
 import { readWhoFile } from './who/readWhoFile';
-import { renderTables } from './who/renderTables';
+import { renderFineTables, renderTables } from './who/renderTables';
 
 const OUTPUT = resolve(__dirname, '../src/growth/data/whoTables.ts');
+const FINE_OUTPUT = resolve(__dirname, '../src/growth/data/whoDayTables.ts');
 
 function main(args: string[]): number {
   const folder = args[0];
@@ -27,6 +30,7 @@ function main(args: string[]): number {
     return 1;
   }
   let text: string;
+  let fineText: string;
   try {
     const sources = Object.fromEntries(
       SOURCE_FILE_NAMES.map((name) => [name, readWhoFile(join(folder, `${name}.txt`), `${name}.txt`)]),
@@ -39,12 +43,28 @@ function main(args: string[]): number {
       return 1;
     }
     text = renderTables(tables);
+    const fine = buildFineTables(sources);
+    const measured = measureFineTables(sources, fine);
+    for (const m of measured) {
+      console.log(
+        `${m.table}: ${fine[m.table]?.length ?? 0} rows, largest z error ${m.worst.toFixed(4)} at ${m.at}`,
+      );
+    }
+    const over = measured.filter((m) => !(m.worst <= FINE_TOLERANCE));
+    if (over.length > 0) {
+      console.error(
+        `${over.map((m) => m.table).join(', ')}: z error above ${FINE_TOLERANCE}; nothing written`,
+      );
+      return 1;
+    }
+    fineText = renderFineTables(fine);
   } catch (error) {
     console.error(`cannot build the tables: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
   writeFileSync(OUTPUT, text);
-  console.log(`wrote ${OUTPUT}`);
+  writeFileSync(FINE_OUTPUT, fineText);
+  console.log(`wrote ${OUTPUT} and ${FINE_OUTPUT}`);
   return 0;
 }
 

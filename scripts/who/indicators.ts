@@ -83,7 +83,4 @@ export const INDICATORS: readonly Indicator[] = [
 /** The SD columns' z values, in column order. */
 export const SD_COLUMN_Z = [-3, -2, 0, 2, 3] as const;
 
-/** The value at `z` of the LMS distribution. */
-export function valueAtZ(l: number, m: number, s: number, z: number): number {
-  return l === 0 ? m * Math.exp(s * z) : m * Math.pow(1 + l * s * z, 1 / l);
-}
+export { valueAtZ } from '../../src/growth/whoMethod';

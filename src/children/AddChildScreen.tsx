@@ -23,9 +23,12 @@ import { failureTextOf } from '../core/failureText';
 import { supabase } from '../core/supabase';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { translations } from '../ui/translations';
+import { CHECK_AGAIN, CHECK_TITLE, SAVE_ANYWAY } from '../growth/plausibility';
 import {
   dateButtonText,
   datePickerColumns,
+  formProblem,
+  formWarning,
   initialAddChildForm,
   photoCopyName,
   pickDatePart,
@@ -88,8 +91,17 @@ export function AddChildScreen({ navigation }: Props) {
     }
   };
 
-  const validateAndSave = async () => {
+  const validateAndSave = async (confirmed = false) => {
     if (savingNow.current) return;
+    // Values far outside WHO's limits for the age are saved only once the parent confirms them.
+    const warning = confirmed || formProblem(form, language) ? null : formWarning(form, language);
+    if (warning) {
+      Alert.alert(tr(language, CHECK_TITLE.ne, CHECK_TITLE.en), tr(language, warning.ne, warning.en), [
+        { text: tr(language, CHECK_AGAIN.ne, CHECK_AGAIN.en), style: 'cancel' },
+        { text: tr(language, SAVE_ANYWAY.ne, SAVE_ANYWAY.en), onPress: () => void validateAndSave(true) },
+      ]);
+      return;
+    }
     savingNow.current = true;
     setSaving(true);
     try {
@@ -287,7 +299,7 @@ export function AddChildScreen({ navigation }: Props) {
         )}
 
         <Pressable
-          onPress={validateAndSave}
+          onPress={() => void validateAndSave()}
           disabled={saving}
           accessibilityRole="button"
           accessibilityState={{ disabled: saving, busy: saving }}

@@ -3,6 +3,7 @@
 import { localToday } from '../growth/growthRecords';
 import { AD_MONTH_NAMES } from '../growth/measurementDate';
 import { parseLeadingNumber } from '../growth/numbers';
+import { birthDateProblem, implausibleValuesWarning } from '../growth/plausibility';
 import {
   adDaysInMonth,
   BS_BASE_YEAR,
@@ -165,13 +166,71 @@ export function photoCopyName(englishName: string, nowMs: number): string {
 
 export type FormProblem = { ne: string; en: string };
 
+type MeasureField = 'birthWeight' | 'birthLength' | 'headCircumference' | 'currentWeight' | 'currentHeight';
+
+const MEASURE_FIELDS: readonly [MeasureField, FormProblem][] = [
+  ['birthWeight', { ne: 'जन्मको तौल', en: 'birth weight' }],
+  ['birthLength', { ne: 'जन्मको लम्बाइ', en: 'birth length' }],
+  ['headCircumference', { ne: 'टाउको परिधि', en: 'head circumference' }],
+  ['currentWeight', { ne: 'हालको तौल', en: 'current weight' }],
+  ['currentHeight', { ne: 'हालको उचाइ', en: 'current height' }],
+];
+
 /** The first problem that stops a save, or null. */
-export function formProblem(form: AddChildForm, language: string): FormProblem | null {
+export function formProblem(
+  form: AddChildForm,
+  language: string,
+  now: Date = new Date(),
+): FormProblem | null {
   if (shownName(form, language).trim() === '')
     return { ne: 'बच्चाको नाम हाल्नुहोस्', en: "Please enter child's name" };
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(derivedDateOfBirth(form, language)))
+  const dateOfBirth = derivedDateOfBirth(form, language);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(dateOfBirth))
     return { ne: 'कृपया सही जन्म मिति छान्नुहोस्', en: 'Please enter a valid date of birth (YYYY-MM-DD)' };
+  const birth = birthDateProblem(dateOfBirth, localToday(now));
+  if (birth) return birth;
+  // A typed value that is not a number above 0 would be stored as "not measured": say so instead.
+  for (const [key, name] of MEASURE_FIELDS) {
+    const typed = form[key].trim();
+    const value = parseLeadingNumber(typed);
+    if (typed !== '' && !(value !== null && value > 0)) {
+      return {
+        ne: `${name.ne} "${typed}" पढ्न सकिएन। अङ्कमा लेख्नुहोस्, जस्तै ३.२।`,
+        en: `The ${name.en} "${typed}" is not a number. Please write it in figures, for example 3.2.`,
+      };
+    }
+  }
   return null;
+}
+
+/**
+ * The question to ask before saving measurements beyond WHO's flag limits for the child's age
+ * (a 31 kg birth weight), or null. Asked after `formProblem` found nothing.
+ */
+export function formWarning(
+  form: AddChildForm,
+  language: string,
+  now: Date = new Date(),
+): FormProblem | null {
+  const dateOfBirth = derivedDateOfBirth(form, language);
+  const read = (text: string) => parseLeadingNumber(text);
+  return (
+    implausibleValuesWarning({
+      sex: form.sex,
+      dateOfBirth,
+      date: dateOfBirth,
+      weightKg: read(form.birthWeight),
+      heightCm: read(form.birthLength),
+      headCircumferenceCm: read(form.headCircumference),
+    }) ??
+    implausibleValuesWarning({
+      sex: form.sex,
+      dateOfBirth,
+      date: localToday(now),
+      weightKg: read(form.currentWeight),
+      heightCm: read(form.currentHeight),
+    })
+  );
 }
 
 /** A failed save counts as a lost connection when its message says so. */

@@ -1,19 +1,24 @@
 // What the child dashboard shows, worked out from the loaded records: the growth classification,
 // the care snapshot of vaccinations and the next check by age. Pure, so it is tested directly.
-import { classifyGrowthStatus, getAgeInMonths, type GrowthStatusLevel } from '../growth/growthMath';
+import type { GrowthStatusLevel } from '../growth/growthMath';
 import { getFollowUpReminder } from '../growth/growthNotices';
 import { sortByDate, type GrowthRecord } from '../growth/growthRecords';
+import { recordStatus, statusWhen } from '../growth/growthView';
 import type { VaccineSummary } from '../immunization/schedule';
 import { tr } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 
 export type GrowthSnapshot = { status: GrowthStatusLevel; label: string; reminder: string | null };
 
-/** The classification of the latest record, and the follow-up reminder it calls for. */
+/**
+ * The classification of the latest record, and the follow-up reminder it calls for. A record due
+ * to be repeated gives no current status: the card says when it was taken and asks for a new one.
+ */
 export function growthSnapshot(
   records: readonly GrowthRecord[],
   child: { dateOfBirth: string; sex: string },
   language: string,
+  nowMs: number = Date.now(),
 ): GrowthSnapshot {
   const sorted = sortByDate(records);
   const last = sorted[sorted.length - 1];
@@ -24,13 +29,11 @@ export function growthSnapshot(
       reminder: getFollowUpReminder(null, language),
     };
   }
-  const age = last.ageMonths ? last.ageMonths : getAgeInMonths(child.dateOfBirth, last.date);
-  const result = classifyGrowthStatus(last.weight, last.height, age, child.sex);
-  return {
-    status: result.status,
-    label: language === 'ne' ? result.labelNe : result.labelEn,
-    reminder: getFollowUpReminder(last.date, language),
-  };
+  const reminder = getFollowUpReminder(last.date, language);
+  const when = statusWhen(last, child, language, nowMs);
+  if (when.stale) return { status: 'grey', label: when.text, reminder };
+  const { status } = recordStatus('weight', last, child);
+  return { status: status.status, label: language === 'ne' ? status.labelNe : status.labelEn, reminder };
 }
 
 const NEXT_CHECKS: readonly [maxMonths: number, ne: string, en: string][] = [

@@ -22,6 +22,7 @@ import {
   type SummaryVaccinationRow,
 } from './clinicSummaryHtml';
 import { getGrowthTrendFlags } from './growthNotices';
+import { localDateText } from './html';
 import { canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
 import { PdfUnavailableError } from './pdfUnavailable';
 
@@ -107,6 +108,7 @@ export function ClinicSummaryScreen({ route }: Props) {
         vaccinations: data.vaccinations,
         flags: getGrowthTrendFlags(data.growth, language === 'ne' ? 'ne' : 'en'),
         createdAt: summaryTimestamp(new Date(), language),
+        today: localDateText(new Date()),
       });
       const file = await printHtmlToPdf(html);
       if (user) {

@@ -38,23 +38,36 @@ import {
   readMeasurement,
   type GrowthRecord,
   type MeasurementTexts,
+  type MeasurementValues,
+  unreadableOptionalValue,
 } from './growthRecords';
 import {
   chartData,
   latestBmiRecord,
   measureTabs,
   measurementSummary,
+  IMPLAUSIBLE_NOTE,
   previousMeasurements,
+  recordAge,
   recordDateText,
   STATUS_DESCRIPTIONS,
   statusAge,
   statusFor,
+  statusRecord,
   statusTitle,
+  statusWhen,
   valueOrNA,
   type Measure,
 } from './growthView';
 import { HeightPredictorCard, INITIAL_PREDICTOR, type PredictorState } from './HeightPredictorCard';
-import { formatFixed, formatShortest } from './numbers';
+import { formatFixed } from './numbers';
+import {
+  CHECK_AGAIN,
+  CHECK_TITLE,
+  implausibleValuesWarning,
+  measurementDateProblem,
+  SAVE_ANYWAY,
+} from './plausibility';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GrowthChart'>;
 
@@ -90,6 +103,8 @@ export function GrowthChartScreen({ route }: Props) {
   const [dialogTexts, setDialogTexts] = useState<MeasurementTexts>(EMPTY_TEXTS);
   const [dialogSaving, setDialogSaving] = useState(false);
   const [predictor, setPredictor] = useState<PredictorState>(INITIAL_PREDICTOR);
+  // The moment the screen opened: how old the judged measurement is, counted once.
+  const [openedAt] = useState(() => Date.now());
 
   // State changes after the screen closed are dropped; the backend, queue and cache work still ends.
   const mounted = useRef(true);
@@ -197,12 +212,47 @@ export function GrowthChartScreen({ route }: Props) {
   // A second tap that lands before the button shows its saving state must not save twice.
   const saveRunning = useRef(false);
 
-  const saveFirstMeasurement = async () => {
+  /**
+   * Refuses a date that cannot be the measurement's, and asks before saving values beyond WHO's
+   * flag limits (`onConfirmed` saves them). True when the save must not go on now.
+   */
+  const holdBack = (
+    texts: MeasurementTexts,
+    values: MeasurementValues,
+    date: string,
+    onConfirmed: () => void,
+  ): boolean => {
+    const problem =
+      unreadableOptionalValue(texts) ?? measurementDateProblem(date, child.dateOfBirth, localToday());
+    if (problem) {
+      Alert.alert(t('त्रुटि', 'Error'), t(problem.ne, problem.en));
+      return true;
+    }
+    const warning = implausibleValuesWarning({
+      sex: child.sex,
+      dateOfBirth: child.dateOfBirth,
+      date,
+      weightKg: values.weight,
+      heightCm: values.height,
+      headCircumferenceCm: values.headCircumference,
+    });
+    if (!warning) return false;
+    Alert.alert(t(CHECK_TITLE.ne, CHECK_TITLE.en), t(warning.ne, warning.en), [
+      { text: t(CHECK_AGAIN.ne, CHECK_AGAIN.en), style: 'cancel' },
+      { text: t(SAVE_ANYWAY.ne, SAVE_ANYWAY.en), onPress: onConfirmed },
+    ]);
+    return true;
+  };
+
+  const saveFirstMeasurement = async (confirmed = false) => {
     if (saveRunning.current) return;
-    if (!readMeasurement(firstTexts)) {
+    const values = readMeasurement(firstTexts);
+    if (!values) {
       alertInvalidWeight();
       return;
     }
+    if (!confirmed && holdBack(firstTexts, values, localToday(), () => void saveFirstMeasurement(true)))
+      return;
     saveRunning.current = true;
     setFirstSaving(true);
     try {
@@ -213,12 +263,14 @@ export function GrowthChartScreen({ route }: Props) {
     }
   };
 
-  const saveRecord = async () => {
+  const saveRecord = async (confirmed = false) => {
     if (saveRunning.current || !picked) return;
-    if (!readMeasurement(dialogTexts)) {
+    const values = readMeasurement(dialogTexts);
+    if (!values) {
       alertInvalidWeight();
       return;
     }
+    if (!confirmed && holdBack(dialogTexts, values, picked.adText, () => void saveRecord(true))) return;
     saveRunning.current = true;
     setDialogSaving(true);
     try {
@@ -293,7 +345,7 @@ export function GrowthChartScreen({ route }: Props) {
             t('जस्तै: ३४.५', 'e.g. 34.5'),
           )}
           <Pressable
-            onPress={saveFirstMeasurement}
+            onPress={() => void saveFirstMeasurement()}
             disabled={firstSaving}
             accessibilityRole="button"
             accessibilityState={{ disabled: firstSaving }}
@@ -317,10 +369,14 @@ export function GrowthChartScreen({ route }: Props) {
   const latest = records[records.length - 1];
   const bmiRecord = latestBmiRecord(records, child.dateOfBirth);
   const ageForStatus = statusAge(measure, records, child.dateOfBirth);
-  const status = statusFor(measure, records, child, currentAge);
+  const judged = statusFor(measure, records, child);
+  const status = judged?.status;
+  const when = judged ? statusWhen(judged.record, child, language, openedAt) : null;
   const statusColor =
     status?.status === 'red' ? palette.red : status?.status === 'yellow' ? palette.gold : palette.green;
-  const ideal = getIdealRanges(ageForStatus, child.sex).weight;
+  // The ideal weights at the exact age of the record the status is judged on, rounded for reading.
+  const idealRecord = statusRecord(measure, records, child.dateOfBirth) ?? latest;
+  const ideal = getIdealRanges(recordAge(idealRecord, child.dateOfBirth), child.sex).weight;
   const chart = chartData(measure, records, child, currentAge, language);
   const flags = getGrowthTrendFlags(records, language === 'ne' ? 'ne' : 'en');
 
@@ -417,11 +473,19 @@ export function GrowthChartScreen({ route }: Props) {
                   </Text>
                 </Text>
               </View>
+              {when ? (
+                <Text testID="status-when" style={{ color: when.stale ? palette.amberDark : palette.muted }}>
+                  {when.text}
+                </Text>
+              ) : null}
+              {judged?.implausible ? (
+                <Text style={{ color: palette.redDark }}>{t(IMPLAUSIBLE_NOTE.ne, IMPLAUSIBLE_NOTE.en)}</Text>
+              ) : null}
               {status.status !== 'grey' ? (
                 <Text style={{ color: palette.text }}>
                   {t(
-                    STATUS_DESCRIPTIONS[measure][status.status].ne,
-                    STATUS_DESCRIPTIONS[measure][status.status].en,
+                    STATUS_DESCRIPTIONS[judged.describedAs][status.status].ne,
+                    STATUS_DESCRIPTIONS[judged.describedAs][status.status].en,
                   )}
                 </Text>
               ) : null}
@@ -468,11 +532,11 @@ export function GrowthChartScreen({ route }: Props) {
                 {t(' महिना', 'mo')})
               </Text>
               <View style={styles.chips}>
-                {chip(t('न्यून', 'Low'), formatShortest(ideal.min))}
+                {chip(t('न्यून', 'Low'), formatFixed(ideal.min, 1))}
                 <View style={[styles.idealNormal, { borderColor: palette.clay }]}>
-                  {chip(t('सामान्य', 'Normal'), formatShortest(ideal.ideal))}
+                  {chip(t('सामान्य', 'Normal'), formatFixed(ideal.ideal, 1))}
                 </View>
-                {chip(t('अधिक', 'High'), formatShortest(ideal.max))}
+                {chip(t('अधिक', 'High'), formatFixed(ideal.max, 1))}
               </View>
             </View>
           </View>
@@ -558,7 +622,7 @@ export function GrowthChartScreen({ route }: Props) {
               onChangeTexts={setDialogTexts}
               saving={dialogSaving}
               onCancel={() => setDialogOpen(false)}
-              onSave={saveRecord}
+              onSave={() => void saveRecord()}
             />
           ) : null}
         </>

@@ -24,22 +24,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PDFReport'>;
 type Row = Record<string, unknown>;
 
 /**
- * The viewer's rows of one table for the child. A failed read is thrown rather than read as
- * "no rows": a report that says "No measurements yet" for a child who has some would mislead
- * the clinician who reads it.
+ * Every row of one table for the child, whoever entered it (the growth chart shows them all, so
+ * the report does too). A failed read is thrown rather than read as "no rows": a report that says
+ * "No measurements yet" for a child who has some would mislead the clinician who reads it.
  */
-async function readOwnRows(
-  table: string,
-  childId: string,
-  userId: string,
-  orderBy: string,
-  ascending: boolean,
-) {
+async function readChildRows(table: string, childId: string, orderBy: string, ascending: boolean) {
   const { data, error } = await supabase
     .from(table)
     .select('*')
     .eq('child_id', childId)
-    .eq('user_id', userId)
     .order(orderBy, { ascending });
   if (error) throw error;
   return (data ?? []) as Row[];
@@ -47,9 +40,8 @@ async function readOwnRows(
 
 /** Reads the child's records, builds the report, prints it and hands a copy to the share sheet. */
 async function makeReport(child: Child, userId: string | null, language: string): Promise<void> {
-  const owner = userId ?? '';
-  const growth = await readOwnRows('growth_records', child.id, owner, 'date', true);
-  const vaccines = await readOwnRows('vaccinations', child.id, owner, 'given_date', false);
+  const growth = await readChildRows('growth_records', child.id, 'date', true);
+  const vaccines = await readChildRows('vaccinations', child.id, 'given_date', false);
   const now = new Date();
   const html = buildHealthReportHtml({
     language,

@@ -106,3 +106,9 @@ export function chartGeometry(
     plot,
   };
 }
+
+/** The end of an age axis: the latest age rounded up to a multiple of 6, held in [min, max]. */
+export function chartAgeRange(latestAge: number | null, min: number, max = 60): number {
+  if (latestAge === null) return max;
+  return Math.min(Math.max(Math.ceil(latestAge / 6) * 6, min), max);
+}

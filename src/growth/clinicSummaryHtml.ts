@@ -1,9 +1,12 @@
 // The short clinic summary of one child (latest growth measurements and immunization status)
 // as one HTML document, and the export-audit row that records it. Pure.
 import type { Child } from '../children/child';
+import { assessMeasurement, type IndicatorJudgement } from './assessment';
+import { formatAge } from './growthMath';
 import { CLINICAL_SAFETY_NOTICE, type GrowthTrendFlag } from './growthNotices';
 import { escapeHtml, readMeasure, readText } from './html';
-import { formatShortest } from './numbers';
+import { formatFixed, formatShortest } from './numbers';
+import { doseName, sexText } from './recordTexts';
 
 type Lang = 'ne' | 'en' | string;
 
@@ -77,6 +80,7 @@ const TEXTS = {
   ],
   growth: ['हालका वृद्धि मापन', 'Recent growth measurements'],
   date: ['मिति', 'Date'],
+  age: ['उमेर', 'Age'],
   weight: ['तौल', 'Weight'],
   height: ['उचाइ', 'Height'],
   noGrowth: ['वृद्धि मापन सुरक्षित गरिएको छैन', 'No saved measurements'],
@@ -87,6 +91,8 @@ const TEXTS = {
   given: ['दिइयो', 'Given'],
   review: ['समीक्षा आवश्यक', 'Needs review'],
   planned: ['योजना गरिएको', 'Planned'],
+  overdue: ['समय नाघेको', 'Overdue'],
+  check: ['नाप जाँच्नुहोस्', 'check this value'],
   noVaccines: ['खोप विवरण सुरक्षित गरिएको छैन', 'No saved immunization records'],
   observations: ['हेरचाहकर्ताले छलफल गर्नुपर्ने अवलोकन', 'Caregiver observations to discuss'],
   shareTitle: ['क्लिनिक सारांश साझा गर्नुहोस्', 'Share clinic summary'],
@@ -111,10 +117,28 @@ export function clinicSummaryTexts(language: Lang): ClinicSummaryTexts {
   return out as ClinicSummaryTexts;
 }
 
-/** The status cell of a vaccination row; a dose marked given counts as given even if also missed. */
-function statusText(row: SummaryVaccinationRow, t: ClinicSummaryTexts): string {
+/**
+ * The status cell of a vaccination row; a dose marked given counts as given even if also missed,
+ * and a dose neither given nor missed whose date has passed is overdue.
+ */
+function statusText(row: SummaryVaccinationRow, t: ClinicSummaryTexts, today: string): string {
   if (row.isGiven) return `${t.given} ${escapeHtml(row.givenDate)}`;
-  return row.isMissed ? t.review : t.planned;
+  if (row.isMissed) return t.review;
+  return row.scheduledDate !== '' && row.scheduledDate < today ? t.overdue : t.planned;
+}
+
+/** A measured value with its unit and the z-score of the measurement: "9.5 kg (z -0.41)". */
+function judgedCell(
+  value: number | undefined,
+  unit: string,
+  judgement: IndicatorJudgement | null,
+  t: ClinicSummaryTexts,
+) {
+  if (value === undefined || !(value > 0)) return '—';
+  const shown = `${escapeHtml(formatShortest(value))} ${unit}`;
+  if (!judgement) return shown;
+  const check = judgement.implausible ? `, ${t.check}` : '';
+  return `${shown} (z ${formatFixed(judgement.z, 2)}${check})`;
 }
 
 export interface ClinicSummaryInput {
@@ -127,6 +151,8 @@ export interface ClinicSummaryInput {
   flags: readonly GrowthTrendFlag[];
   /** The creation time, already written for the locale. */
   createdAt: string;
+  /** The local calendar day the summary is made, "YYYY-MM-DD": doses due before it are overdue. */
+  today: string;
 }
 
 const STYLE = [
@@ -140,36 +166,45 @@ const STYLE = [
 
 const row = (cells: readonly string[], tag = 'td') =>
   `<tr>${cells.map((c) => `<${tag}>${c}</${tag}>`).join('')}</tr>`;
-const emptyRow = (text: string) => `<tr><td colspan="3">${text}</td></tr>`;
+const emptyRow = (text: string, columns: number) => `<tr><td colspan="${columns}">${text}</td></tr>`;
 
 export function buildClinicSummaryHtml(input: ClinicSummaryInput): string {
   const { child, growth, vaccinations, flags } = input;
   const ne = input.language === 'ne';
   const t = clinicSummaryTexts(input.language);
 
+  // Each z-score is of its own row: judged at the child's age on that row's date.
   const growthRows =
     growth.length === 0
-      ? emptyRow(t.noGrowth)
+      ? emptyRow(t.noGrowth, 4)
       : growth
-          .map((g) =>
-            row([
+          .map((g) => {
+            const judged = assessMeasurement({
+              sex: child.sex,
+              dateOfBirth: child.dateOfBirth,
+              date: g.date,
+              weightKg: g.weight,
+              heightCm: g.height,
+            });
+            return row([
               escapeHtml(g.date),
-              g.weight > 0 ? `${escapeHtml(formatShortest(g.weight))} ${t.kg}` : '—',
-              g.height !== undefined && g.height > 0
-                ? `${escapeHtml(formatShortest(g.height))} ${t.cm}`
-                : '—',
-            ]),
-          )
+              judged.ageDays === null
+                ? '—'
+                : escapeHtml(formatAge(child.dateOfBirth, input.language, g.date)),
+              judgedCell(g.weight, t.kg, judged.weightForAge, t),
+              judgedCell(g.height, t.cm, judged.lengthOrHeightForAge, t),
+            ]);
+          })
           .join('');
   const vaccineRows =
     vaccinations.length === 0
-      ? emptyRow(t.noVaccines)
+      ? emptyRow(t.noVaccines, 3)
       : vaccinations
           .map((v) =>
             row([
-              escapeHtml(ne ? v.vaccineNameNepali || v.vaccineName : v.vaccineName),
+              escapeHtml(doseName(v.vaccineName, v.vaccineNameNepali, input.language)),
               escapeHtml(v.scheduledDate),
-              statusText(v, t),
+              statusText(v, t, input.today),
             ]),
           )
           .join('');
@@ -186,10 +221,10 @@ export function buildClinicSummaryHtml(input: ClinicSummaryInput): string {
     `<html lang="${ne ? 'ne' : 'en'}"><head><meta charset="utf-8"/>`,
     `<style>${STYLE}</style></head><body>`,
     `<h1>${t.heading}</h1>`,
-    `<p><b>${escapeHtml(child.name)}</b> · ${t.dob}: ${escapeHtml(child.dateOfBirth)} · ${t.sex}: ${escapeHtml(child.sex)}</p>`,
+    `<p><b>${escapeHtml(child.name)}</b> · ${t.dob}: ${escapeHtml(child.dateOfBirth)} · ${t.sex}: ${escapeHtml(sexText(child.sex, input.language))}</p>`,
     `<p class="small">${t.created} ${input.createdAt}. ${t.share}</p>`,
     `<h2>${t.growth}</h2>`,
-    `<table>${row([t.date, t.weight, t.height], 'th')}${growthRows}</table>`,
+    `<table>${row([t.date, t.age, t.weight, t.height], 'th')}${growthRows}</table>`,
     `<h2>${t.immunization}</h2>`,
     `<table>${row([t.vaccine, t.scheduled, t.status], 'th')}${vaccineRows}</table>`,
     ...observations,

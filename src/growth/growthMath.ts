@@ -2,30 +2,32 @@
 // and the ideal ranges. Pure functions; the only outside input is the clock, read where an
 // argument defaults to now.
 import {
+  DAYS_PER_MONTH,
+  daysBetween,
+  headLevelOfZ,
+  type IndicatorJudgement,
+  judgeBmiForAge,
+  judgeHeadForAge,
+  judgeLengthOrHeightForAge,
+  judgeWeightForAge,
+  judgeWeightForLengthOrHeight,
+  levelOfZ,
+} from './assessment';
+import {
   WHO_BFA_BOYS,
   WHO_BFA_GIRLS,
-  WHO_BFA_LMS_BOYS,
-  WHO_BFA_LMS_GIRLS,
   WHO_HCFA_BOYS,
   WHO_HCFA_GIRLS,
-  WHO_HCFA_LMS_BOYS,
-  WHO_HCFA_LMS_GIRLS,
   WHO_HFA_BOYS,
   WHO_HFA_GIRLS,
-  WHO_HFA_LMS_BOYS,
-  WHO_HFA_LMS_GIRLS,
   WHO_WFA_BOYS,
   WHO_WFA_GIRLS,
-  WHO_WFA_LMS_BOYS,
-  WHO_WFA_LMS_GIRLS,
-  WHO_WFH_BOYS_LMS,
-  WHO_WFH_GIRLS_LMS,
-  WHO_WFL_BOYS_LMS,
-  WHO_WFL_GIRLS_LMS,
 } from './data/whoTables';
 import { type DateInput, readCalendarDay, wholeDaysSince } from './dates';
-import { roundHalfAwayFromZero } from './numbers';
-import type { WhoLmsTable, WhoSdTable } from './whoTypes';
+import { interpolateRow } from './tableRows';
+import type { WhoSdTable } from './whoTypes';
+
+export { percentileFromZ, zFromLMS } from './whoMethod';
 
 export type GrowthStatusLevel = 'green' | 'yellow' | 'red' | 'grey';
 
@@ -78,13 +80,17 @@ export function getAgeInMonths(dateOfBirth: DateInput, date?: DateInput): number
   return Math.max(months, 0);
 }
 
-/** The age as a short text: days under 30 days, months under 2 years, then years and months. */
-export function formatAge(dateOfBirth: DateInput, language: string): string {
+/**
+ * The age as a short text: days under 30 days, months under 2 years, then years and months.
+ * The age is counted to now, or to the calendar day `on` (the date of a measurement) when given.
+ */
+export function formatAge(dateOfBirth: DateInput, language: string, on?: DateInput): string {
   const en = language === 'en';
   const now = Date.now();
-  // A birth date later than today would give a negative count; the child is then 0 days old.
-  const days = Math.max(wholeDaysSince(dateOfBirth, now) ?? 0, 0);
-  const months = getAgeInMonths(dateOfBirth, new Date(now));
+  const given = on !== undefined && on !== null && on !== '';
+  // A birth date later than the day counted to would give a negative count; the child is then 0 days old.
+  const days = Math.max((given ? daysBetween(dateOfBirth, on) : wholeDaysSince(dateOfBirth, now)) ?? 0, 0);
+  const months = getAgeInMonths(dateOfBirth, given ? on : new Date(now));
   if (days < 30) return en ? `${days} days` : `${days} दिन`;
   if (months < 24) return en ? `${months} months` : `${months} महिना`;
   const years = Math.floor(months / 12);
@@ -96,114 +102,43 @@ export function formatAge(dateOfBirth: DateInput, language: string): string {
 // ---------------------------------------------------------------------------------------------
 // Table lookups
 
-/** Index i of the first pair of rows with x[i] ≤ x ≤ x[i + 1]; the caller has handled both ends. */
-function pairIndex(table: readonly (readonly number[])[], x: number): number {
-  let lo = 0;
-  let hi = table.length - 1;
-  while (hi - lo > 1) {
-    const mid = (lo + hi) >> 1;
-    if (table[mid][0] <= x) lo = mid;
-    else hi = mid;
-  }
-  return lo;
-}
-
-/** The values of the row at x, interpolated linearly between rows and clamped to both ends. */
-function interpolateRow(table: readonly (readonly number[])[], x: number, out: number[]): number[] {
-  const last = table.length - 1;
-  if (x <= table[0][0] || x >= table[last][0]) {
-    const row = x <= table[0][0] ? table[0] : table[last];
-    for (let c = 1; c < row.length; c++) out[c - 1] = row[c];
-    return out;
-  }
-  const i = pairIndex(table, x);
-  const a = table[i];
-  const b = table[i + 1];
-  const f = (x - a[0]) / (b[0] - a[0]);
-  for (let c = 1; c < a.length; c++) out[c - 1] = a[c] + f * (b[c] - a[c]);
-  return out;
-}
-
-/** L, M and S at x. */
-function lmsAt(table: WhoLmsTable, x: number): [number, number, number] {
-  return interpolateRow(table, x, [0, 0, 0]) as [number, number, number];
-}
-
 /** The five SD values (−3, −2, median, +2, +3) at x. */
 function sdRowAt(table: WhoSdTable, x: number): number[] {
   return interpolateRow(table, x, [0, 0, 0, 0, 0]);
 }
 
 // ---------------------------------------------------------------------------------------------
-// z-scores and percentiles
+// z-scores by age in months: the judgement of `assessMeasurement` at the day the months reach.
+// Screens judge records by their dates; these serve callers that only hold an age in months.
 
-/** The LMS z-score of a value; NaN when the value, M or S is not above 0. */
-export function zFromLMS(value: number, l: number, m: number, s: number): number {
-  if (!(value > 0) || !(m > 0) || !(s > 0) || !Number.isFinite(l)) return NaN;
-  if (l === 0) return Math.log(value / m) / s;
-  return (Math.pow(value / m, l) - 1) / (l * s);
-}
+/** The day a (possibly fractional) age in months reaches: 12 months is day 365, 24 months day 730. */
+export const daysOfMonths = (months: number) => Math.floor(months * DAYS_PER_MONTH);
 
-function ageZ(
-  table: WhoLmsTable,
-  value: Measurement,
-  age: number,
-  maxAge: number,
-  minAge = -Infinity,
-): number {
-  if (!isGiven(value) || !(age >= minAge && age <= maxAge)) return NaN;
-  const [l, m, s] = lmsAt(table, age);
-  return zFromLMS(value, l, m, s);
-}
+const zOf = (judgement: IndicatorJudgement | null) => judgement?.z ?? NaN;
 
 export function weightZScore(weight: Measurement, age: number, sex: string): number {
-  return ageZ(isBoy(sex) ? WHO_WFA_LMS_BOYS : WHO_WFA_LMS_GIRLS, weight, age, 120);
+  return zOf(judgeWeightForAge(sex, daysOfMonths(age), weight));
 }
 
 export function heightZScore(height: Measurement, age: number, sex: string): number {
-  return ageZ(isBoy(sex) ? WHO_HFA_LMS_BOYS : WHO_HFA_LMS_GIRLS, height, age, 216);
+  return zOf(judgeLengthOrHeightForAge(sex, daysOfMonths(age), height));
 }
 
 export function hcZScore(headCircumference: Measurement, age: number, sex: string): number {
-  return ageZ(isBoy(sex) ? WHO_HCFA_LMS_BOYS : WHO_HCFA_LMS_GIRLS, headCircumference, age, 60);
+  return zOf(judgeHeadForAge(sex, daysOfMonths(age), headCircumference));
 }
 
 export function bmiZScore(bmi: Measurement, age: number, sex: string): number {
-  return ageZ(isBoy(sex) ? WHO_BFA_LMS_BOYS : WHO_BFA_LMS_GIRLS, bmi, age, 216, 24);
+  return zOf(judgeBmiForAge(sex, daysOfMonths(age), bmi));
 }
 
 /**
- * Weight-for-length z under 24 months, weight-for-height from 24 months, on the row at or just
- * below the length/height rounded to 0.1 cm. A length or height outside the table (45–110 cm
- * lying, 65–120 cm standing) gives NaN: the edge row would judge a child it does not describe.
+ * Weight-for-length before day 731, weight-for-height from then on, at the length/height
+ * rounded to 0.1 cm. A length or height outside the table (45–110 cm lying, 65–120 cm standing)
+ * gives NaN: the edge row would judge a child it does not describe.
  */
 export function wfhZ(weight: Measurement, height: Measurement, sex: string, age: number): number {
-  if (!isGiven(weight) || !isGiven(height) || Number.isNaN(age)) return NaN;
-  const table =
-    age < 24
-      ? isBoy(sex)
-        ? WHO_WFL_BOYS_LMS
-        : WHO_WFL_GIRLS_LMS
-      : isBoy(sex)
-        ? WHO_WFH_BOYS_LMS
-        : WHO_WFH_GIRLS_LMS;
-  const rounded = roundHalfAwayFromZero(height, 1);
-  const last = table.length - 1;
-  if (rounded < table[0][0] || rounded > table[last][0]) return NaN;
-  // Grid rows are multiples of 0.5 (exact in binary), so this comparison floors without error.
-  const row = rounded >= table[last][0] ? table[last] : table[pairIndex(table, rounded)];
-  return zFromLMS(weight, row[1], row[2], row[3]);
-}
-
-/** The percentile of a z-score, 0.1 to 99.9 with one decimal (Abramowitz and Stegun 26.2.17). */
-export function percentileFromZ(z: number): number {
-  if (Number.isNaN(z)) return NaN;
-  const a = Math.abs(z);
-  const t = 1 / (1 + 0.2316419 * a);
-  const q = t * (0.31938153 + t * (-0.356563782 + t * (1.781477937 + t * (-1.821255978 + t * 1.330274429))));
-  const phi = Math.exp((-a * a) / 2) / Math.sqrt(2 * Math.PI);
-  const p = z >= 0 ? 1 - phi * q : phi * q;
-  return roundHalfAwayFromZero(Math.min(Math.max(p * 100, 0.1), 99.9), 1);
+  return zOf(judgeWeightForLengthOrHeight(sex, daysOfMonths(age), weight, height));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -275,9 +210,9 @@ function status(level: GrowthStatusLevel, [labelEn, labelNe]: Labels): GrowthSta
 export function growthStatusFromZ(z: number, metric: GrowthMetric): GrowthStatus {
   const labels = LABELS[metric];
   if (Number.isNaN(z)) return status('grey', labels.grey);
-  const a = Math.abs(z);
-  if (a <= 2) return status('green', labels.green);
-  if (a <= 3) return status('yellow', z < 0 ? labels.yellowBelow : labels.yellowAbove);
+  const level = levelOfZ(z);
+  if (level === 'green') return status('green', labels.green);
+  if (level === 'yellow') return status('yellow', z < 0 ? labels.yellowBelow : labels.yellowAbove);
   return status('red', z < 0 ? labels.redBelow : labels.redAbove);
 }
 
@@ -306,7 +241,7 @@ export function classifyGrowthStatus(
       return growthStatusFromZ(heightZScore(height, age, sex), 'height');
     default:
       // Without a weight that the tables can judge, a measured height still says something.
-      if (!isGiven(weight) || age > 120) {
+      if (!isGiven(weight) || Number.isNaN(weightZScore(weight, age, sex))) {
         return isGiven(height)
           ? growthStatusFromZ(heightZScore(height, age, sex), 'height')
           : status('grey', LABELS.weight.grey);
@@ -337,11 +272,10 @@ const HC_LABELS = {
 /** Head circumference has narrower bands: green within ±1, yellow within ±2, red beyond. */
 export function hcStatusFromZ(z: number): GrowthStatus {
   if (Number.isNaN(z)) return status('grey', NOT_YET_MEASURED);
-  if (z < -2) return status('red', HC_LABELS.smallRed);
-  if (z > 2) return status('red', HC_LABELS.largeRed);
-  if (z < -1) return status('yellow', HC_LABELS.smallYellow);
-  if (z > 1) return status('yellow', HC_LABELS.largeYellow);
-  return status('green', GROWING_WELL);
+  const level = headLevelOfZ(z);
+  if (level === 'green') return status('green', GROWING_WELL);
+  if (level === 'yellow') return status('yellow', z < 0 ? HC_LABELS.smallYellow : HC_LABELS.largeYellow);
+  return status('red', z < 0 ? HC_LABELS.smallRed : HC_LABELS.largeRed);
 }
 
 export function classifyHC(headCircumference: Measurement, age: number, sex: string): GrowthStatus {

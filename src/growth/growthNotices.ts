@@ -22,9 +22,18 @@ export interface WeighedRecord {
 }
 
 /** A measurement this old, in whole days, is due to be repeated. */
-const FOLLOW_UP_DAYS = 30;
+export const FOLLOW_UP_DAYS = 30;
 /** Weighings closer together than this say nothing about the trend. */
 const TREND_MIN_GAP_DAYS = 14;
+
+/**
+ * Whether a measurement taken on `date` is due to be repeated at `nowMs`: its status no longer
+ * tells how the child is growing now. False when the date cannot be read.
+ */
+export function measurementIsDue(date: string, nowMs: number): boolean {
+  const days = wholeDaysSince(date, nowMs);
+  return days !== null && days >= FOLLOW_UP_DAYS;
+}
 
 /** The reminder for the date of the last measurement, or null when none is due. */
 export function getFollowUpReminder(
@@ -35,8 +44,7 @@ export function getFollowUpReminder(
   if (lastMeasuredOn === null || lastMeasuredOn === undefined || lastMeasuredOn.trim() === '') {
     return ne ? 'पहिलो वृद्धि मापन थप्नुहोस्।' : 'Add a first growth measurement.';
   }
-  const days = wholeDaysSince(lastMeasuredOn, Date.now());
-  if (days === null || days < FOLLOW_UP_DAYS) return null;
+  if (!measurementIsDue(lastMeasuredOn, Date.now())) return null;
   return ne
     ? '३० दिनभन्दा बढी भयो—वृद्धि मापन अपडेट गर्ने समय हुन सक्छ।'
     : 'It has been over 30 days—consider updating the growth measurement.';

@@ -120,6 +120,27 @@ export function readMeasurement(texts: MeasurementTexts): MeasurementValues | nu
   };
 }
 
+/**
+ * The problem of an optional value typed as something that is not a number ("abc", "1,234.5"),
+ * which would otherwise be saved as not measured; null when both read.
+ */
+export function unreadableOptionalValue(texts: MeasurementTexts): { ne: string; en: string } | null {
+  const fields: [keyof MeasurementTexts, string, string][] = [
+    ['height', 'उचाइ', 'height'],
+    ['headCircumference', 'टाउको परिधि', 'head circumference'],
+  ];
+  for (const [key, ne, en] of fields) {
+    const typed = texts[key].trim();
+    if (typed !== '' && parseLeadingNumber(typed) === null) {
+      return {
+        ne: `${ne} "${typed}" पढ्न सकिएन। अङ्कमा लेख्नुहोस्, जस्तै ७५.५, वा खाली छोड्नुहोस्।`,
+        en: `The ${en} "${typed}" is not a number. Please write it in figures, for example 75.5, or leave it empty.`,
+      };
+    }
+  }
+  return null;
+}
+
 export type MeasurementRow = {
   child_id: string;
   user_id: string;

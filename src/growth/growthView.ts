@@ -14,7 +14,17 @@ import {
   WHO_WFL_BOYS,
   WHO_WFL_GIRLS,
 } from './data/whoTables';
-import { classifyGrowthStatus, classifyHC, getAgeInMonths, type GrowthStatus } from './growthMath';
+import {
+  assessMeasurement,
+  bmiOf,
+  DAYS_PER_MONTH,
+  daysBetween,
+  type GrowthAssessment,
+  type IndicatorJudgement,
+} from './assessment';
+import { chartAgeRange } from './chartGeometry';
+import { formatAge, getAgeInMonths, growthStatusFromZ, type GrowthStatus, hcStatusFromZ } from './growthMath';
+import { measurementIsDue } from './growthNotices';
 import type { GrowthRecord } from './growthRecords';
 import { adultHeightRange, predictAdultHeight } from './heightPredictor';
 import { formatFixed, formatShortest, parseLeadingNumber, roundHalfAwayFromZero } from './numbers';
@@ -29,12 +39,17 @@ const pick = (language: string, t: Texts) => (language === 'ne' ? t.ne : t.en);
 const measured = (v: number | null | undefined): v is number =>
   typeof v === 'number' && Number.isFinite(v) && v > 0;
 
-/** A record's age: its stored age when present and not 0, else counted from its date. */
+/**
+ * A record's age in months, exact to the day (days / 30.4375), counted from its date; the stored
+ * whole months only when the date cannot be read.
+ */
 export function recordAge(record: GrowthRecord, dateOfBirth: string): number {
+  const days = daysBetween(dateOfBirth, record.date);
+  if (days !== null && days >= 0) return days / DAYS_PER_MONTH;
   return record.ageMonths ? record.ageMonths : getAgeInMonths(dateOfBirth, record.date);
 }
 
-export const bmiOf = (weightKg: number, heightCm: number) => weightKg / (heightCm / 100) ** 2;
+export { bmiOf };
 
 export type BmiRecord = { record: GrowthRecord; age: number; bmi: number };
 
@@ -43,56 +58,134 @@ export function latestBmiRecord(records: readonly GrowthRecord[], dateOfBirth: s
   for (let i = records.length - 1; i >= 0; i--) {
     const record = records[i];
     if (!measured(record.weight) || !measured(record.height)) continue;
-    const age = recordAge(record, dateOfBirth);
-    if (age >= 60) return { record, age, bmi: bmiOf(record.weight, record.height) };
+    if (getAgeInMonths(dateOfBirth, record.date) >= 60) {
+      return { record, age: recordAge(record, dateOfBirth), bmi: bmiOf(record.weight, record.height) };
+    }
   }
   return null;
 }
 
-/** The age the status and the ideal ranges are judged at. */
-export function statusAge(measure: Measure, records: readonly GrowthRecord[], dateOfBirth: string): number {
+/** The record a measure's status is judged on: the latest, or for BMI the latest BMI record. */
+export function statusRecord(
+  measure: Measure,
+  records: readonly GrowthRecord[],
+  dateOfBirth: string,
+): GrowthRecord | null {
   const latest = records[records.length - 1];
-  if (!latest) return 0;
-  const bmi = measure === 'bmi' ? latestBmiRecord(records, dateOfBirth) : null;
-  return bmi ? bmi.age : recordAge(latest, dateOfBirth);
+  if (!latest) return null;
+  if (measure !== 'bmi') return latest;
+  return latestBmiRecord(records, dateOfBirth)?.record ?? null;
+}
+
+/** The age, in completed months at that record's date, the status and ideal ranges are judged at. */
+export function statusAge(measure: Measure, records: readonly GrowthRecord[], dateOfBirth: string): number {
+  const record = statusRecord(measure, records, dateOfBirth) ?? records[records.length - 1];
+  return record ? getAgeInMonths(dateOfBirth, record.date) : 0;
+}
+
+/** WHO's judgement of one record at its own date. */
+export function assessRecord(record: GrowthRecord, child: ChildFacts): GrowthAssessment {
+  return assessMeasurement({
+    sex: child.sex,
+    dateOfBirth: child.dateOfBirth,
+    date: record.date,
+    weightKg: record.weight,
+    heightCm: record.height,
+    headCircumferenceCm: record.headCircumference,
+  });
+}
+
+export type RecordStatus = {
+  status: GrowthStatus;
+  /** The measure whose words describe the status: a record without weight is described by height. */
+  describedAs: Measure;
+  /** The judgement lies beyond WHO's flag limits: the value is more likely mistyped than measured. */
+  implausible: boolean;
+};
+
+const zOf = (judgement: IndicatorJudgement | null) => judgement?.z ?? NaN;
+
+/** The status of one record on a measure (grey when nothing can be judged). */
+export function recordStatus(measure: Measure, record: GrowthRecord, child: ChildFacts): RecordStatus {
+  const judged = assessRecord(record, child);
+  const of = (judgement: IndicatorJudgement | null, status: GrowthStatus, describedAs: Measure) => ({
+    status,
+    describedAs,
+    implausible: judgement?.implausible ?? false,
+  });
+  switch (measure) {
+    case 'height':
+      return of(
+        judged.lengthOrHeightForAge,
+        growthStatusFromZ(zOf(judged.lengthOrHeightForAge), 'height'),
+        'height',
+      );
+    case 'wfh':
+      return of(
+        judged.weightForLengthOrHeight,
+        growthStatusFromZ(zOf(judged.weightForLengthOrHeight), 'wfh'),
+        'wfh',
+      );
+    case 'bmi':
+      return of(judged.bmiForAge, growthStatusFromZ(zOf(judged.bmiForAge), 'bmi'), 'bmi');
+    case 'hc':
+      return of(judged.headForAge, hcStatusFromZ(zOf(judged.headForAge)), 'hc');
+    default:
+      // Without a weight that the tables can judge, a measured height still says something.
+      if (!judged.weightForAge && judged.lengthOrHeightForAge) {
+        return of(
+          judged.lengthOrHeightForAge,
+          growthStatusFromZ(judged.lengthOrHeightForAge.z, 'height'),
+          'height',
+        );
+      }
+      return of(judged.weightForAge, growthStatusFromZ(zOf(judged.weightForAge), 'weight'), 'weight');
+  }
 }
 
 /**
- * The status of the latest record on a measure, or null when there is none to show (no records,
- * grey, or the BMI measure before any record at 60 months or later has weight and height).
+ * The status of a measure on its record, or null when there is none to show (no records, grey,
+ * or the BMI measure before any record at 60 months or later has weight and height).
  */
 export function statusFor(
   measure: Measure,
   records: readonly GrowthRecord[],
   child: ChildFacts,
-  currentAge: number,
-): GrowthStatus | null {
-  const latest = records[records.length - 1];
-  if (!latest) return null;
-  const age = statusAge(measure, records, child.dateOfBirth);
-  const { weight, height } = latest;
-  let status: GrowthStatus;
-  switch (measure) {
-    case 'height':
-      status = classifyGrowthStatus(weight, height, age, child.sex, { metric: 'height' });
-      break;
-    case 'wfh':
-      status = classifyGrowthStatus(weight, height, currentAge, child.sex, { metric: 'wfh' });
-      break;
-    case 'bmi': {
-      const bmi = latestBmiRecord(records, child.dateOfBirth);
-      if (!bmi) return null;
-      status = classifyGrowthStatus(weight, height, age, child.sex, { metric: 'bmi', bmiValue: bmi.bmi });
-      break;
-    }
-    case 'hc':
-      status = classifyHC(latest.headCircumference, age, child.sex);
-      break;
-    default:
-      status = classifyGrowthStatus(weight, height, age, child.sex);
-  }
-  return status.status === 'grey' ? null : status;
+): (RecordStatus & { record: GrowthRecord }) | null {
+  const record = statusRecord(measure, records, child.dateOfBirth);
+  if (!record) return null;
+  const result = recordStatus(measure, record, child);
+  return result.status.status === 'grey' ? null : { ...result, record };
 }
+
+/**
+ * When the judged measurement was taken, and whether it is too old to tell how the child grows
+ * now; then the status is of that day, and a new measurement is asked for.
+ */
+export function statusWhen(
+  record: GrowthRecord,
+  child: ChildFacts,
+  language: string,
+  nowMs: number,
+): { text: string; stale: boolean } {
+  const age = formatAge(child.dateOfBirth, language, record.date);
+  const when = `${recordDateText(record)} (${age})`;
+  const stale = measurementIsDue(record.date, nowMs);
+  if (!stale) return { text: pick(language, { ne: `नापेको: ${when}`, en: `Measured on ${when}` }), stale };
+  return {
+    text: pick(language, {
+      ne: `यो स्थिति ${when} को नापको हो। अहिलेको अवस्था जान्न नयाँ नाप थप्नुहोस्।`,
+      en: `This is the status of the measurement of ${when}. Please add a new measurement to see how your child is growing now.`,
+    }),
+    stale,
+  };
+}
+
+/** What the status card says of a value beyond WHO's flag limits. */
+export const IMPLAUSIBLE_NOTE: Texts = {
+  ne: 'यो नाप सम्भावित दायराभन्दा धेरै बाहिर छ — नाप वा टाइप गरिएको अङ्क जाँच्नुहोस्।',
+  en: 'This value is far outside what is possible — please check the measurement or what was typed.',
+};
 
 export type MeasureTab = { measure: Measure; label: string; selectable: boolean };
 
@@ -135,6 +228,18 @@ function rowsBetween(table: WhoSdTable, from: number, to: number): WhoSdTable {
   return table.filter(([x]) => x >= from && x <= to);
 }
 
+/**
+ * The reference rows of an age chart from `from` months to just past the child's oldest point
+ * (rounded up to 6 months, at least `from` + 6), so a young child's points are not squeezed
+ * into the first tenth of a 10-year axis.
+ */
+function ageRows(table: WhoSdTable, points: readonly ChartPoint[], from: number, to: number): WhoSdTable {
+  const oldest = points.length ? Math.max(...points.map((p) => p.x)) : null;
+  const end = chartAgeRange(oldest, from + 6, to);
+  const next = table.find(([x]) => x >= end)?.[0] ?? to;
+  return rowsBetween(table, from, Math.min(next, to));
+}
+
 export function chartData(
   measure: Measure,
   records: readonly GrowthRecord[],
@@ -146,16 +251,18 @@ export function chartData(
   const ageOf = (r: GrowthRecord) => recordAge(r, child.dateOfBirth);
   const t = (texts: Texts) => pick(language, texts);
   switch (measure) {
-    case 'height':
+    case 'height': {
+      const points = records
+        .filter((r) => measured(r.height))
+        .map((r) => ({ x: ageOf(r), y: r.height as number }));
       return {
-        reference: rowsBetween(boy ? WHO_HFA_BOYS : WHO_HFA_GIRLS, 0, 216),
-        points: records
-          .filter((r) => measured(r.height))
-          .map((r) => ({ x: ageOf(r), y: r.height as number })),
+        reference: ageRows(boy ? WHO_HFA_BOYS : WHO_HFA_GIRLS, points, 0, 216),
+        points,
         title: t({ ne: 'उचाइ चार्ट (WHO)', en: 'Height Chart (WHO)' }),
         xLabel: t(AGE_LABEL),
         yLabel: t(HEIGHT_LABEL),
       };
+    }
     case 'wfh': {
       const reference =
         currentAge < 24
@@ -171,37 +278,43 @@ export function chartData(
         yLabel: t(WEIGHT_LABEL),
       };
     }
-    case 'bmi':
+    case 'bmi': {
+      const points = records
+        .filter((r) => measured(r.weight) && measured(r.height) && ageOf(r) >= 60)
+        .map((r) => ({ x: ageOf(r), y: bmiOf(r.weight as number, r.height as number) }))
+        .filter((p) => p.y > 0);
       return {
-        reference: rowsBetween(boy ? WHO_BFA_BOYS : WHO_BFA_GIRLS, 24, 216),
-        points: records
-          .filter((r) => measured(r.weight) && measured(r.height) && ageOf(r) >= 60)
-          .map((r) => ({ x: ageOf(r), y: bmiOf(r.weight as number, r.height as number) }))
-          .filter((p) => p.y > 0),
+        reference: ageRows(boy ? WHO_BFA_BOYS : WHO_BFA_GIRLS, points, 24, 216),
+        points,
         title: t({ ne: 'BMI चार्ट (WHO)', en: 'BMI Chart (WHO)' }),
         xLabel: t(AGE_LABEL),
         yLabel: 'BMI (kg/m²)',
       };
-    case 'hc':
+    }
+    case 'hc': {
+      const points = records
+        .filter((r) => measured(r.headCircumference))
+        .map((r) => ({ x: ageOf(r), y: r.headCircumference as number }));
       return {
-        reference: rowsBetween(boy ? WHO_HCFA_BOYS : WHO_HCFA_GIRLS, 0, 60),
-        points: records
-          .filter((r) => measured(r.headCircumference))
-          .map((r) => ({ x: ageOf(r), y: r.headCircumference as number })),
+        reference: ageRows(boy ? WHO_HCFA_BOYS : WHO_HCFA_GIRLS, points, 0, 60),
+        points,
         title: t({ ne: 'टाउको परिधि चार्ट (WHO)', en: 'Head Circumference Chart (WHO)' }),
         xLabel: t(AGE_LABEL),
         yLabel: t({ ne: 'टाउको परिधि (सेमी)', en: 'Head circ. (cm)' }),
       };
-    default:
+    }
+    default: {
+      const points = records
+        .filter((r) => measured(r.weight))
+        .map((r) => ({ x: ageOf(r), y: r.weight as number }));
       return {
-        reference: rowsBetween(boy ? WHO_WFA_BOYS : WHO_WFA_GIRLS, 0, 120),
-        points: records
-          .filter((r) => measured(r.weight))
-          .map((r) => ({ x: ageOf(r), y: r.weight as number })),
+        reference: ageRows(boy ? WHO_WFA_BOYS : WHO_WFA_GIRLS, points, 0, 120),
+        points,
         title: t({ ne: 'तौल चार्ट (WHO)', en: 'Weight Chart (WHO)' }),
         xLabel: t(AGE_LABEL),
         yLabel: t(WEIGHT_LABEL),
       };
+    }
   }
 }
 

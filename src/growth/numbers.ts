@@ -5,14 +5,22 @@
 // both count), and an optional exponent. Anything after the number is ignored.
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
 
+// Digits, one decimal comma and digits, as many phones write a decimal number ("9,5").
+const DECIMAL_COMMA = /^\s*([+-]?\d+),(\d+)(?![\d.,])/;
+
 /**
- * The longest decimal number at the start of `text`: "3.2 kg" gives 3.2, "3,2" gives 3.
- * A text that does not begin with a number, or whose number is too large to hold, gives null.
+ * The longest decimal number at the start of `text`: "3.2 kg" gives 3.2. A decimal comma is
+ * read as the point ("9,5" gives 9.5); a comma that could be anything else ("1,234.5", "9,5,1")
+ * gives null rather than a number cut at the comma. A text that does not begin with a number, or
+ * whose number is too large to hold, gives null.
  */
 export function parseLeadingNumber(text: string | null | undefined): number | null {
   if (typeof text !== 'string') return null;
+  const comma = DECIMAL_COMMA.exec(text);
+  if (comma) return Number(`${comma[1]}.${comma[2]}`);
   const match = LEADING_NUMBER.exec(text);
   if (!match) return null;
+  if (text.slice(match[0].length).startsWith(',')) return null;
   const value = Number(match[1]);
   return Number.isFinite(value) ? value : null;
 }

@@ -2,6 +2,7 @@
 // screen reads the rows, this module turns them into the page.
 import { adToBs } from '../children/bikramSambat';
 import type { Child } from '../children/child';
+import { chartAgeRange } from './chartGeometry';
 import { buildCurveSVG, type CurvePoint } from './curveSvg';
 import {
   WHO_HCFA_BOYS,
@@ -11,9 +12,11 @@ import {
   WHO_WFA_BOYS,
   WHO_WFA_GIRLS,
 } from './data/whoTables';
-import { getAgeInMonths, hcZScore, heightZScore, percentileFromZ, weightZScore } from './growthMath';
+import { assessMeasurement, type IndicatorJudgement } from './assessment';
+import { formatAge, getAgeInMonths } from './growthMath';
 import { escapeHtml, localDateText, localDateTimeText, readMeasure, readText } from './html';
 import { formatFixed, formatShortest } from './numbers';
+import { doseName, sexText } from './recordTexts';
 
 type Lang = 'ne' | 'en' | string;
 const pick = (language: Lang, ne: string, en: string) => (language === 'ne' ? ne : en);
@@ -74,63 +77,89 @@ function latest(rows: readonly ReportMeasurement[], kind: Kind): ReportMeasureme
 export interface Interpretation {
   metric: string;
   value: string;
+  /** The date (BS in Nepali) and the age of the measurement the z-score comes from. */
+  date: string;
+  age: string;
   z: number;
   pct: number;
+  /** The value lies beyond WHO's flag limits: more likely mistyped than measured. */
+  implausible: boolean;
   shortName: string;
 }
 
 const INTERPRETED: readonly {
   kind: Kind;
-  z: (value: number | null, age: number, sex: string) => number;
+  judgement: (
+    m: ReportMeasurement,
+    child: Pick<ReportChild, 'sex' | 'dateOfBirth'>,
+  ) => IndicatorJudgement | null;
   unit: string;
-  /** Oldest age, in months, at which the row is given. */
-  maxAge: number;
   metric: [ne: string, en: string];
   shortName: [ne: string, en: string];
 }[] = [
   {
     kind: 'weight',
-    z: weightZScore,
+    judgement: (m, c) => judged(m, c).weightForAge,
     unit: 'kg',
-    maxAge: Infinity,
     metric: ['तौल (WFA)', 'Weight-for-age'],
     shortName: ['तौल', 'Weight'],
   },
   {
     kind: 'height',
-    z: heightZScore,
+    judgement: (m, c) => judged(m, c).lengthOrHeightForAge,
     unit: 'cm',
-    maxAge: Infinity,
     metric: ['उचाइ (HFA)', 'Height-for-age'],
     shortName: ['उचाइ', 'Height'],
   },
   {
     kind: 'headCirc',
-    z: hcZScore,
+    judgement: (m, c) => judged(m, c).headForAge,
     unit: 'cm',
-    maxAge: 60,
     metric: ['टाउको परिधि (HCFA)', 'Head circumference-for-age'],
     shortName: ['टाउकोको नाप', 'Head size'],
   },
 ];
 
-/** Weight, height and head circumference (up to 60 months) of the latest measurements. */
+function judged(m: ReportMeasurement, child: Pick<ReportChild, 'sex' | 'dateOfBirth'>) {
+  return assessMeasurement({
+    sex: child.sex,
+    dateOfBirth: child.dateOfBirth,
+    date: m.date,
+    weightKg: m.weight,
+    heightCm: m.height,
+    headCircumferenceCm: m.headCirc,
+  });
+}
+
+/** The date of a record as the report prints it: Bikram Sambat in Nepali. */
+const printedDate = (ad: string | null, language: Lang) =>
+  ad ? escapeHtml(language === 'ne' ? adToBs(ad) : ad) : '';
+
+/**
+ * Weight, height and head circumference of the latest measurement of each, judged at that
+ * measurement's own date. Head circumference is judged only up to 60 months; a value the tables
+ * cannot judge (weight after 120 months) keeps its row with no z-score.
+ */
 export function interpretationRows(
   rows: readonly ReportMeasurement[],
-  sex: string,
+  child: Pick<ReportChild, 'sex' | 'dateOfBirth'>,
   language: Lang,
 ): Interpretation[] {
   const out: Interpretation[] = [];
   for (const item of INTERPRETED) {
     const row = latest(rows, item.kind);
-    if (!row || row.ageMonths > item.maxAge) continue;
+    if (!row) continue;
+    const judgement = item.judgement(row, child);
+    if (!judgement && item.kind === 'headCirc') continue;
     const value = row[item.kind] as number;
-    const z = item.z(value, row.ageMonths, sex);
     out.push({
       metric: pick(language, ...item.metric),
       value: `${formatShortest(value)} ${item.unit}`,
-      z,
-      pct: percentileFromZ(z),
+      date: printedDate(row.date, language),
+      age: formatAge(child.dateOfBirth, language, row.date),
+      z: judgement?.z ?? NaN,
+      pct: judgement?.percentile ?? NaN,
+      implausible: judgement?.implausible ?? false,
       shortName: pick(language, ...item.shortName),
     });
   }
@@ -177,11 +206,7 @@ export function sentenceFor(z: number, name: string, language: Lang): string | n
   );
 }
 
-/** The age axis of a chart: the latest age rounded up to a multiple of 6, held in [min, 60]. */
-export function chartAgeRange(latestAge: number | null, min: number): number {
-  if (latestAge === null) return 60;
-  return Math.min(Math.max(Math.ceil(latestAge / 6) * 6, min), 60);
-}
+export { chartAgeRange };
 
 function chartPoints(rows: readonly ReportMeasurement[], kind: Kind): CurvePoint[] {
   return rows.filter((r) => measured(r[kind])).map((r) => ({ x: r.ageMonths, y: r[kind] as number }));
@@ -224,10 +249,10 @@ function nameLine(child: ReportChild): string {
 export function buildHealthReportHtml(input: HealthReportInput): string {
   const { language: lang, child, measurements, vaccinations, now } = input;
   const t = (ne: string, en: string) => pick(lang, ne, en);
-  const date = (ad: string | null) => (ad ? escapeHtml(lang === 'ne' ? adToBs(ad) : ad) : '');
+  const date = (ad: string | null) => printedDate(ad, lang);
   const boy = child.sex === 'male';
 
-  const interps = interpretationRows(measurements, child.sex, lang);
+  const interps = interpretationRows(measurements, child, lang);
   const latestWeight = latest(measurements, 'weight');
   const latestHeight = latest(measurements, 'height');
   const axis = t('उमेर (महिना)', 'Age (months)');
@@ -263,15 +288,20 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
   const noMeasurements = t('अझै नाप भएको छैन।', 'No measurements yet.');
   const interpRows =
     interps.length === 0
-      ? `<tr><td colspan="5">${noMeasurements}</td></tr>`
+      ? `<tr><td colspan="6">${noMeasurements}</td></tr>`
       : interps
           .map((row) => {
             const z = Number.isNaN(row.z) ? '—' : formatFixed(row.z, 2);
-            const pct = Number.isNaN(row.pct) ? '—' : `${formatShortest(row.pct)}th`;
-            return `<tr>${[row.metric, escapeHtml(row.value), z, pct, readingFor(row.z, lang)].map(cell).join('')}</tr>`;
+            const pct = Number.isNaN(row.pct) ? '—' : formatShortest(row.pct);
+            const reading = row.implausible
+              ? t('नाप फेरि जाँच्नुहोस्', 'Check this value')
+              : readingFor(row.z, lang);
+            const measuredOn = `${row.date} (${escapeHtml(row.age)})`;
+            return `<tr>${[row.metric, escapeHtml(row.value), measuredOn, z, pct, reading].map(cell).join('')}</tr>`;
           })
           .join('');
   const sentences = interps
+    .filter((row) => !row.implausible)
     .map((row) => sentenceFor(row.z, row.shortName, lang))
     .filter((s): s is string => s !== null)
     .join(' ');
@@ -284,7 +314,7 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
     .join('');
   const vaccineRows = vaccinations
     .map((v) => {
-      const name = lang === 'ne' ? v.vaccineNameNepali || v.vaccineName : v.vaccineName;
+      const name = doseName(v.vaccineName, v.vaccineNameNepali, lang);
       return `<tr>${cell(escapeHtml(name))}${cell(v.givenDate ? date(v.givenDate) : '-')}</tr>`;
     })
     .join('');
@@ -297,7 +327,7 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
   const age = getAgeInMonths(child.dateOfBirth, localDateText(now));
   const facts = [
     `<b>${t('जन्म मिति', 'Date of Birth')}:</b> ${date(child.dateOfBirth)}`,
-    `<b>${t('लिंग', 'Sex')}:</b> ${boy ? t('छोरा', 'Male') : t('छोरी', 'Female')}`,
+    `<b>${t('लिंग', 'Sex')}:</b> ${escapeHtml(sexText(child.sex, lang))}`,
     `<b>${t('उमेर', 'Age')}:</b> ${age} ${t('महिना', 'months')}`,
   ].join(' · ');
 
@@ -318,6 +348,7 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
     `<table class="interp">${headRow([
       t('सूचक', 'Indicator'),
       t('मान', 'Value'),
+      t('नापेको मिति (उमेर)', 'Measured on (age)'),
       'Z-score',
       t('प्रतिशत', 'Percentile'),
       t('व्याख्या', 'Reading'),
@@ -326,8 +357,8 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
     `<div style="font-weight:bold;font-size:12px;color:#4A2B20;">${t('सरल शब्दमा:', 'In simple words:')}</div>`,
     `<div style="font-size:12px;color:#5D5148;">${interps.length === 0 ? noMeasurements : sentences}</div></div>`,
     `<p style="font-size:11px;color:#777;">${t(
-      'Z-score: WHO औसतबाट मानक विचलन (0 = औसत)। प्रतिशत: १०० जना स्वस्थ बच्चामध्ये तुलनात्मक स्थान।',
-      'Z-score: standard deviations from the WHO median (0 = average). Percentile: rank among 100 healthy children.',
+      'Z-score: WHO औसतबाट मानक विचलन (0 = औसत)। प्रतिशत: १०० जना स्वस्थ बच्चामध्ये तुलनात्मक स्थान। हरेक Z-score त्यही पङ्क्तिको मितिको नाप र उमेरबाट निकालिएको हो।',
+      'Z-score: standard deviations from the WHO median (0 = average). Percentile: rank among 100 healthy children. Each z-score is of the measurement on the date and at the age in its row.',
     )}</p>`,
     `<h2>${t('३. वृद्धि विवरण', '3. Growth records')}</h2>`,
     `<table>${headRow([

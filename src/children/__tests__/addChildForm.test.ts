@@ -4,6 +4,7 @@ import {
   datePickerColumns,
   derivedDateOfBirth,
   formProblem,
+  formWarning,
   initialAddChildForm,
   initialGrowthRows,
   isLostConnection,
@@ -69,6 +70,43 @@ test.each([
   expect(formProblem(value, language)?.en).toBe(en);
 });
 
+test.each<[string, Partial<AddChildForm>, string | undefined]>([
+  ['a birth date after today', { adDate: '2025-06-16' }, 'The date of birth cannot be after today.'],
+  ['a birth date in 2040', { adDate: '2040-01-01' }, 'The date of birth cannot be after today.'],
+  ['a birth date of today', { adDate: '2025-06-15' }, undefined],
+  [
+    'a birth weight that is not a number',
+    { birthWeight: 'three' },
+    'The birth weight "three" is not a number.',
+  ],
+  ['a current height of 0', { currentHeight: '0' }, 'The current height "0" is not a number.'],
+  [
+    'a comma that is no decimal comma',
+    { currentWeight: '1,234.5' },
+    'The current weight "1,234.5" is not a number.',
+  ],
+  ['a decimal comma', { birthWeight: '3,2' }, undefined],
+])('a save is refused for %s', (_what, change, message) => {
+  const problem = formProblem(form({ englishName: 'Asha', ...change }), 'en', NOW);
+  if (message === undefined) expect(problem).toBeNull();
+  else expect(problem?.en).toContain(message);
+});
+
+test.each<[string, Partial<AddChildForm>, string | null]>([
+  [
+    'ordinary birth and current values',
+    { birthWeight: '3.2', birthLength: '50', currentWeight: '3.2' },
+    null,
+  ],
+  ['a 31 kg birth weight', { birthWeight: '31', birthLength: '50' }, 'weight'],
+  ['a birth length of 5 cm', { birthLength: '5' }, 'height'],
+  ['95 kg today for a child born a year ago', { adDate: '2024-06-15', currentWeight: '95' }, 'weight'],
+])('values far outside WHO limits are asked about: %s', (_what, change, flagged) => {
+  const warning = formWarning(form({ englishName: 'Asha', ...change }), 'en', NOW);
+  if (flagged === null) expect(warning).toBeNull();
+  else expect(warning?.en).toContain(`the ${flagged}`);
+});
+
 test('the row takes the shown name, reads numbers from their start and leaves blanks null', () => {
   const row = childInsertRow(
     form({ englishName: '  Asha Rai ', birthWeight: '3,2', birthLength: 'fifty', parentPhone: '  ' }),
@@ -81,7 +119,7 @@ test('the row takes the shown name, reads numbers from their start and leaves bl
     name_nepali: null,
     date_of_birth: '2025-06-15',
     sex: 'male',
-    birth_weight: 3,
+    birth_weight: 3.2,
     birth_length: null,
     photo_uri: null,
     parent_phone: null,

@@ -79,7 +79,7 @@ test('a child with birth and current measurements and a photo, in Nepali', async
     [childId],
   );
   expect(growth).toEqual([
-    { date: bsToAd(2081, 1, 1), bs_date: '2081-01-01', weight: 3, notes: 'जन्मको नाप' },
+    { date: bsToAd(2081, 1, 1), bs_date: '2081-01-01', weight: 3.2, notes: 'जन्मको नाप' },
     { date: '2025-06-15', bs_date: null, weight: 7, notes: 'सुरुको हालको नाप' },
   ]);
   expect(await AsyncStorage.getItem('cache:children:someone-else')).toBeNull();

@@ -19,6 +19,8 @@ const record = (change: Partial<GrowthRecord>): GrowthRecord => ({
   ...change,
 });
 const boy = { dateOfBirth: '2024-01-01', sex: 'male' };
+/** A moment a few days after the records of 2025-01-01, so they are current. */
+const soon = Date.UTC(2025, 0, 5);
 
 describe('growth', () => {
   test('no records: not yet measured, with the reminder to add a first one', () => {
@@ -33,24 +35,44 @@ describe('growth', () => {
   test('the latest record by date decides, whatever order the rows came in', () => {
     const latest = record({ date: '2025-01-01', weight: 9.6 });
     const older = record({ date: '2024-02-01', weight: 1 });
-    const shown = growthSnapshot([latest, older], boy, 'en');
+    const shown = growthSnapshot([latest, older], boy, 'en', soon);
     expect(shown.status).toBe('green');
     expect(growthDotColor(shown.status)).toBe('green');
   });
 
   test('without weight or height: grey dot and "Weight needed"', () => {
-    const shown = growthSnapshot([record({})], boy, 'ne');
+    const shown = growthSnapshot([record({})], boy, 'ne', soon);
     expect(shown).toMatchObject({ status: 'grey', label: 'तौल चाहिन्छ' });
     expect(growthDotColor(shown.status)).toBe('border');
   });
 
-  test.each([0, undefined])('a stored age of %p is replaced by the age from the dates', (ageMonths) => {
-    // 9.6 kg is typical at 12 months; at 0 months the table would call it far above.
-    const shown = growthSnapshot([record({ date: '2025-01-01', weight: 9.6, ageMonths })], boy, 'en');
+  test.each([0, 1, undefined])('the age comes from the dates, whatever age is stored (%p)', (ageMonths) => {
+    // 9.6 kg is typical at 12 months; at 0 or 1 months the table would call it far above.
+    const shown = growthSnapshot([record({ date: '2025-01-01', weight: 9.6, ageMonths })], boy, 'en', soon);
     expect(shown.status).toBe('green');
-    expect(
-      growthSnapshot([record({ date: '2025-01-01', weight: 9.6, ageMonths: 1 })], boy, 'en').status,
-    ).not.toBe('green');
+  });
+
+  test('a boy of 58 days at 4.1 kg is judged at that day: below the usual range', () => {
+    const shown = growthSnapshot(
+      [record({ date: '2024-02-28', weight: 4.1 })],
+      boy,
+      'en',
+      Date.UTC(2024, 2, 1),
+    );
+    expect(shown).toMatchObject({ status: 'yellow', label: 'A little below the usual range' });
+  });
+
+  test('an old record gives no current status: the card says when it was measured and asks again', () => {
+    // 18 months old, and the only record is the birth record.
+    const shown = growthSnapshot(
+      [record({ date: '2024-01-01', weight: 3.3 })],
+      boy,
+      'en',
+      Date.UTC(2025, 6, 1),
+    );
+    expect(shown.status).toBe('grey');
+    expect(shown.label).toMatch(/2024-01-01 \(0 days\).*add a new measurement/);
+    expect(shown.reminder).not.toBeNull();
   });
 });
 

@@ -94,11 +94,13 @@ it('shows the newest five measurements of every owner and exports them with an a
 
   await exportSummary();
   const html: string = print.mock.calls[0][0];
-  const dates = [...html.matchAll(/<td>(2024-0\d-10)<\/td><td>[^<]*(?:kg|—)<\/td>/g)].map((m) => m[1]);
+  const dates = [...html.matchAll(/<td>(2024-0\d-10)<\/td><td>[^<]*<\/td><td>[^<]*(?:kg|—)[^<]*<\/td>/g)].map(
+    (m) => m[1],
+  );
   expect(dates).toEqual(['2024-07-10', '2024-06-10', '2024-05-10', '2024-04-10', '2024-03-10']);
-  expect(html).toContain('<td>2024-07-10</td><td>—</td><td>70 cm</td>');
+  expect(html).toMatch(/<td>2024-07-10<\/td><td>6 months<\/td><td>—<\/td><td>70 cm \(z [-\d.]+\)<\/td>/);
   expect(html).toContain('<b>Asha &lt;b&gt;</b>');
-  expect(html).toContain('<td>bcg</td><td>2024-01-10</td><td>Given </td>');
+  expect(html).toContain('<td>BCG</td><td>2024-01-10</td><td>Given </td>');
   expect(html).toContain('<td>Needs review</td>');
   expect(reportBackend.inserts).toEqual([
     {

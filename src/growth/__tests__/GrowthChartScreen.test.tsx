@@ -159,6 +159,76 @@ describe('add-measurement dialog', () => {
     expect(recordProductEvent).not.toHaveBeenCalled();
   });
 
+  test.each([
+    [
+      'after today (2040)',
+      '2040',
+      'The measurement date is after today. Please pick the day the measurement was taken.',
+    ],
+    [
+      'before the birth (2010)',
+      '2010',
+      'The measurement date is before the date of birth. Please pick the day the measurement was taken.',
+    ],
+  ])('a date %s is refused, and the dialog keeps everything', async (_what, year, message) => {
+    resetFakeGrowth([row(localToday())]);
+    openScreen(childBorn(bornMonthsAgo(14)));
+    await openDialog();
+    fireEvent.press(within(screen.getByTestId('pick-year')).getByText(year));
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '10.2');
+    tap(/^save$/i);
+
+    await waitFor(() => expect(alerts()).toEqual([`Error: ${message}`]));
+    expect(fakeGrowth.inserts).toEqual([]);
+    expect(screen.getByPlaceholderText('Weight (kg)').props.value).toBe('10.2');
+    expect(screen.getByTestId('picked-date').props.children).toMatch(year);
+  });
+
+  test('a value beyond WHO limits is saved only after a second, explicit confirmation', async () => {
+    resetFakeGrowth([row(localToday())]);
+    openScreen(childBorn(bornMonthsAgo(14)));
+    await openDialog();
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '95');
+    tap(/^save$/i);
+
+    const asked = (Alert.alert as jest.Mock).mock.calls.at(-1);
+    expect(asked[0]).toBe('Please check the values');
+    expect(asked[1]).toMatch(/weight lies far outside what is possible/);
+    expect(fakeGrowth.inserts).toEqual([]);
+    // "Check again" keeps the dialog and the typed value.
+    expect(asked[2][0]).toMatchObject({ text: 'Check again', style: 'cancel' });
+    expect(screen.getByPlaceholderText('Weight (kg)').props.value).toBe('95');
+
+    asked[2][1].onPress();
+    await waitFor(() => expect(fakeGrowth.inserts).toHaveLength(1));
+    expect(fakeGrowth.inserts[0]).toMatchObject({ weight: 95 });
+  });
+
+  test('a height that is not a number is refused, not saved as "not measured"', async () => {
+    resetFakeGrowth([row(localToday())]);
+    openScreen(childBorn(bornMonthsAgo(14)));
+    await openDialog();
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '9.5');
+    fireEvent.changeText(screen.getByPlaceholderText('Height (cm) - optional'), '75,5,1');
+    tap(/^save$/i);
+    await waitFor(() =>
+      expect(alerts()).toEqual([
+        'Error: The height "75,5,1" is not a number. Please write it in figures, for example 75.5, or leave it empty.',
+      ]),
+    );
+    expect(fakeGrowth.inserts).toEqual([]);
+  });
+
+  test('a weight typed with a decimal comma is saved as 9.5, not 9', async () => {
+    resetFakeGrowth([row(localToday())]);
+    openScreen(childBorn(bornMonthsAgo(14)));
+    await openDialog();
+    fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '9,5');
+    tap(/^save$/i);
+    await waitFor(() => expect(fakeGrowth.inserts).toHaveLength(1));
+    expect(fakeGrowth.inserts[0]).toMatchObject({ weight: 9.5 });
+  });
+
   test('Cancel keeps the typed values; reopening resets the date to today', async () => {
     resetFakeGrowth([row('2024-01-01')]);
     openScreen(childBorn(bornMonthsAgo(14)));
@@ -176,7 +246,7 @@ describe('add-measurement dialog', () => {
   });
 
   test('a child over 60 months gets no head field, no Head chip and an active BMI tab', async () => {
-    resetFakeGrowth([row('2024-01-01', { weight: 20, height: 110, age_months: 62 })]);
+    resetFakeGrowth([row(localToday(), { weight: 20, height: 110, age_months: 62 })]);
     openScreen(childBorn(bornMonthsAgo(62)));
     await openDialog();
     expect(screen.queryByPlaceholderText('Head circumference (cm) - optional')).toBeNull();
@@ -193,11 +263,23 @@ test.each([
   ['a weight within the standards shows no advice box', 10, true, false],
   ['no weight and no height give no status card', 0, false, false],
 ])('%s', async (_name, weight, card, advice) => {
-  resetFakeGrowth([row('2024-01-01', { weight, height: weight ? 75 : 0, age_months: 14 })]);
+  resetFakeGrowth([row(localToday(), { weight, height: weight ? 75 : 0, age_months: 14 })]);
   openScreen(childBorn(bornMonthsAgo(14)));
   await screen.findByText('Current Measurement');
   expect(screen.queryByTestId('status-card') !== null).toBe(card);
   expect(screen.queryByText(/This is a good moment to see a pediatrician/) !== null).toBe(advice);
+});
+
+test('a status from an old record says when it was measured and asks for a new one; the ideal weights are rounded', async () => {
+  // A child of 18 months whose only record is the one of its birth.
+  const born = bornMonthsAgo(18);
+  resetFakeGrowth([row(born, { weight: 3.3, height: 50 })]);
+  openScreen(childBorn(born));
+  expect(await screen.findByTestId('status-card')).toBeTruthy();
+  expect(screen.getByTestId('status-when').props.children).toMatch(
+    new RegExp(`measurement of ${born} \\(0 days\\).*add a new measurement`),
+  );
+  for (const value of ['2.5', '3.3', '4.4']) expect(screen.getByText(value)).toBeTruthy();
 });
 
 test('the Nepali day list follows the calendar table for the picked month', async () => {

@@ -61,11 +61,12 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('reports the viewer’s own rows of the child and shares the kept copy', async () => {
+it('reports every row of the child, whoever entered it, and shares the kept copy', async () => {
   reportBackend.tables.growth_records = [
     { child_id: 'c1', user_id: 'u1', date: '2024-07-10', weight: 7.9, height: 0 },
     { child_id: 'c1', user_id: 'u1', date: '2024-01-10', weight: null, height: 50 },
-    { child_id: 'c1', user_id: 'other', date: '2024-05-10', weight: 99 },
+    { child_id: 'c1', user_id: 'caregiver', date: '2024-05-10', weight: 9.9 },
+    { child_id: 'c2', user_id: 'u1', date: '2024-06-10', weight: 8.8 },
   ];
   reportBackend.tables.vaccinations = [
     { child_id: 'c1', user_id: 'u1', vaccine_name: 'bcg', given_date: '2024-01-11' },
@@ -78,26 +79,21 @@ it('reports the viewer’s own rows of the child and shares the kept copy', asyn
   expect(reportBackend.reads).toEqual([
     {
       table: 'growth_records',
-      filters: [
-        ['child_id', 'c1'],
-        ['user_id', 'u1'],
-      ],
+      filters: [['child_id', 'c1']],
       order: ['date', true],
     },
     {
       table: 'vaccinations',
-      filters: [
-        ['child_id', 'c1'],
-        ['user_id', 'u1'],
-      ],
+      filters: [['child_id', 'c1']],
       order: ['given_date', false],
     },
   ]);
   const html: string = print.mock.calls[0][0];
   expect(html).toContain('Ram &lt;b&gt;Bahadur (राम)');
   expect(html.indexOf('<td>2024-01-10</td>')).toBeLessThan(html.indexOf('<td>2024-07-10</td>'));
-  expect(html).not.toContain('<td>99</td>');
-  expect(html).toContain('<td>bcg</td><td>2024-01-11</td>');
+  expect(html).toContain('<td>2024-05-10</td><td>9.9</td>');
+  expect(html).not.toContain('<td>2024-06-10</td>');
+  expect(html).toContain('<td>BCG</td><td>2024-01-11</td>');
   expect(event).toHaveBeenCalledWith('u1', 'health_report_generated');
   const today = new Date();
   const stamp = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`;

@@ -17,6 +17,7 @@ function summary(over: Partial<ClinicSummaryInput> = {}): string {
     vaccinations: [],
     flags: [],
     createdAt: '12/19/2026, 9:05:00 AM',
+    today: '2024-01-05',
     ...over,
   });
 }
@@ -25,21 +26,35 @@ const vaccine = (row: Record<string, unknown>) =>
   summaryVaccinationFromRow({ vaccine_name: 'bcg', scheduled_date: '2024-01-10', ...row });
 
 describe('growth rows of every writer', () => {
+  // Each row carries its age and the z-scores of its own date (a girl born on 2024-01-10).
   it.each([
-    ['growth screen, height 0', { date: '2024-03-10', weight: 5.2, height: 0 }, '<td>5.2 kg</td><td>—</td>'],
+    [
+      'growth screen, height 0',
+      { date: '2024-03-10', weight: 5.2, height: 0 },
+      '<td>2 months</td><td>5.2 kg (z 0.14)</td><td>—</td>',
+    ],
     [
       'add-child, height without weight',
       { date: '2024-01-10', weight: null, height: 50 },
-      '<td>—</td><td>50 cm</td>',
+      '<td>0 days</td><td>—</td><td>50 cm (z 0.46)</td>',
     ],
-    ['add-child, no weight column', { date: '2024-01-10', height: null }, '<td>—</td><td>—</td>'],
+    [
+      'add-child, no weight column',
+      { date: '2024-01-10', height: null },
+      '<td>0 days</td><td>—</td><td>—</td>',
+    ],
     [
       'numeric text columns',
       { date: '2024-03-10', weight: '5.25', height: '57' },
-      '<td>5.25 kg</td><td>57 cm</td>',
+      '<td>2 months</td><td>5.25 kg (z 0.22)</td><td>57 cm (z 0.01)</td>',
     ],
   ])('%s', (_label, row, cells) => {
     expect(summary({ growth: [summaryGrowthFromRow(row)] })).toContain(`<td>${row.date}</td>${cells}`);
+  });
+
+  it('asks to check a value beyond WHO flag limits', () => {
+    const html = summary({ growth: [summaryGrowthFromRow({ date: '2024-03-10', weight: 52 })] });
+    expect(html).toMatch(/<td>52 kg \(z [\d.]+, check this value\)<\/td>/);
   });
 
   it('keeps the rows in the order given (newest first)', () => {
@@ -55,11 +70,22 @@ describe('vaccination status', () => {
     ['given without a date', { is_given: true, given_date: null }, 'Given '],
     ['given and missed', { is_given: true, is_missed: true, given_date: '2024-01-12' }, 'Given 2024-01-12'],
     ['missed', { is_given: false, is_missed: true }, 'Needs review'],
-    ['neither', {}, 'Planned'],
+    ['neither, not yet due', {}, 'Planned'],
+    ['neither, due before today', { scheduled_date: '2024-01-04' }, 'Overdue'],
   ])('%s', (_label, row, status) => {
+    const scheduled = (row as { scheduled_date?: string }).scheduled_date ?? '2024-01-10';
     expect(summary({ vaccinations: [vaccine(row)] })).toContain(
-      `<td>bcg</td><td>2024-01-10</td><td>${status}</td>`,
+      `<td>BCG</td><td>${scheduled}</td><td>${status}</td>`,
     );
+  });
+
+  it('names schedule doses as the schedule does, not by their stored ids', () => {
+    const html = summary({
+      vaccinations: [vaccine({ vaccine_name: 'penta1' }), vaccine({ vaccine_name: 'je' })],
+    });
+    expect(html).toContain('<td>Pentavalent 1 (DPT-HepB-Hib)</td>');
+    expect(html).toContain('<td>Japanese Encephalitis (JE)</td>');
+    expect(html).not.toMatch(/<td>(penta1|je)<\/td>/);
   });
 
   it('names the vaccine in Nepali, falling back to the stored name, and keeps dates Gregorian', () => {
@@ -70,7 +96,8 @@ describe('vaccination status', () => {
     expect(html).toContain('<td>बीसीजी</td><td>2024-01-10</td><td>योजना गरिएको</td>');
     expect(html).toContain('<td>card name</td>');
     expect(html).toContain('<html lang="ne">');
-    expect(html).toContain('जन्म मिति: 2024-01-10 · लिङ्ग: female');
+    expect(html).toContain('जन्म मिति: 2024-01-10 · लिङ्ग: छोरी');
+    expect(summary()).toContain('Sex: Female');
   });
 });
 
@@ -80,7 +107,7 @@ describe('the document', () => {
     ['ne', 'वृद्धि मापन सुरक्षित गरिएको छैन', 'खोप विवरण सुरक्षित गरिएको छैन', CLINICAL_SAFETY_NOTICE.ne],
   ])('without rows in %s says so in both tables', (language, noGrowth, noVaccines, safety) => {
     const html = summary({ language });
-    expect(html).toContain(`<tr><td colspan="3">${noGrowth}</td></tr>`);
+    expect(html).toContain(`<tr><td colspan="4">${noGrowth}</td></tr>`);
     expect(html).toContain(`<tr><td colspan="3">${noVaccines}</td></tr>`);
     expect(html).toContain(safety);
     expect(html).not.toContain(clinicSummaryTexts(language).observations);
@@ -88,12 +115,12 @@ describe('the document', () => {
 
   it('escapes the child and record values', () => {
     const html = summary({
-      child: { name: '<b>Asha</b> & "Ram"', dateOfBirth: "2024'01", sex: '<i>' },
+      child: { name: '<b>Asha</b> & "Ram"', dateOfBirth: "2024'01", sex: 'male' },
       vaccinations: [vaccine({ vaccine_name: '<script>x</script>' })],
     });
     expect(html).toContain('<b>&lt;b&gt;Asha&lt;/b&gt; &amp; &quot;Ram&quot;</b>');
     expect(html).toContain('2024&#39;01');
-    expect(html).toContain('Sex: &lt;i&gt;');
+    expect(html).toContain('Sex: Male');
     expect(html).not.toContain('<script>');
   });
 

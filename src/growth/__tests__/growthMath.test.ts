@@ -33,28 +33,33 @@ describe('z-scores against every age-based table', () => {
     ['head-for-age', hcZScore, who.WHO_HCFA_LMS_GIRLS, who.WHO_HCFA_GIRLS, 'female'],
   ];
 
+  // An age in months is judged at the day it reaches (month 2 is day 60, the table row day 61),
+  // so a month row's median sits within a day's growth of z 0.
   test.each(cases)(
-    '%s (%#): 0 at each median, about ±2 and ±3 at the SD columns',
+    '%s (%#): about 0 at each median, about ±2 and ±3 at the SD columns',
     (_name, zOf, lms, sd, sex) => {
       lms.forEach((row, i) => {
         const age = row[0];
-        expect(zOf(row[2], age, sex)).toBeCloseTo(0, 9);
+        expect(Math.abs(zOf(row[2], age, sex))).toBeLessThan(0.06);
         // The SD columns carry one decimal, so their z lies within a small distance of the nominal one.
         [-3, -2, 2, 3].forEach((z, c) => {
-          expect(Math.abs(zOf(sd[i][[1, 2, 4, 5][c]], age, sex) - z)).toBeLessThan(0.2);
+          expect(Math.abs(zOf(sd[i][[1, 2, 4, 5][c]], age, sex) - z)).toBeLessThan(0.25);
         });
       });
     },
   );
 
   it('gives the worked value: a boy of 12 months weighing 9.6 kg', () => {
+    // Judged on WHO's row of day 365.
     const z = weightZScore(9.6, 12, 'male');
-    expect(z).toBeCloseTo(-0.044, 3);
+    expect(z).toBeCloseTo(-0.0415, 3);
     expect(percentileFromZ(z)).toBe(48.3);
   });
 
-  it('interpolates across the lying-to-standing change: boys median at 27 months is 89.86575 cm', () => {
-    expect(heightZScore(89.86575, 27, 'male')).toBeCloseTo(0, 9);
+  it('judges length up to 24 months and standing height after, never a mix of both', () => {
+    // Boys: lying median 87.8018 cm at day 730, standing median 87.1303 cm at day 731.
+    expect(heightZScore(87.8018, 24, 'male')).toBeCloseTo(0, 9);
+    expect(heightZScore(87.1303, 24.02, 'male')).toBeCloseTo(0, 9);
   });
 
   it('reads any sex other than "male" as a girl', () => {
@@ -75,8 +80,8 @@ describe('z-scores against every age-based table', () => {
     expect(run()).toBeNaN();
   });
 
-  it('takes the first row below a table start', () => {
-    expect(weightZScore(3.3464, -1, 'male')).toBeCloseTo(0, 9);
+  it('judges nothing before birth', () => {
+    expect(weightZScore(3.3464, -1, 'male')).toBeNaN();
   });
 
   it('zFromLMS: the power form, the log form at L = 0, and NaN for values not above 0', () => {
@@ -90,27 +95,32 @@ describe('z-scores against every age-based table', () => {
 });
 
 describe('wfhZ', () => {
-  const row = (table: WhoLmsTable, x: number) => table.find((r) => r[0] === x)!;
-  const onRow = (table: WhoLmsTable, x: number, weight: number) =>
-    zFromLMS(weight, row(table, x)[1], row(table, x)[2], row(table, x)[3]);
+  // WHO's 0.1 cm rows (boys): weight-for-height at 67.4 and 67.5 cm, weight-for-length at 45 and 70.2 cm.
+  const WHO = {
+    h67_4: [-0.3521, 7.9903, 0.08214],
+    h67_5: [-0.3521, 8.0132, 0.08214],
+    l45: [-0.3521, 2.441, 0.09182],
+    l70_2: [-0.3521, 8.468, 0.08231],
+    h70_2: [-0.3521, 8.6257, 0.0824],
+  } as const;
 
-  test.each([
-    // age, height, table, row judged on
-    [30, 67.47, who.WHO_WFH_BOYS_LMS, 67.5],
-    [30, 67.44, who.WHO_WFH_BOYS_LMS, 67],
-    [30, 67.95, who.WHO_WFH_BOYS_LMS, 68],
-    [30, 65, who.WHO_WFH_BOYS_LMS, 65],
-    [30, 120.04, who.WHO_WFH_BOYS_LMS, 120],
-    [10, 44.96, who.WHO_WFL_BOYS_LMS, 45],
-    [10, 110.04, who.WHO_WFL_BOYS_LMS, 110],
-    [23.9, 70.2, who.WHO_WFL_BOYS_LMS, 70],
-    [24, 70.2, who.WHO_WFH_BOYS_LMS, 70],
-  ])('at %p months a height of %p cm is judged on its table row %p', (age, height, table, x) => {
-    expect(wfhZ(8, height, 'male', age)).toBe(onRow(table, x, 8));
-  });
+  test.each<[number, number, number, readonly [number, number, number]]>([
+    // age in months, length/height, weight, WHO row it must match
+    [30, 67.47, 8, WHO.h67_5],
+    [30, 67.44, 8, WHO.h67_4],
+    [10, 44.96, 2.5, WHO.l45],
+    [23.9, 70.2, 8, WHO.l70_2],
+    [24.1, 70.2, 8, WHO.h70_2],
+  ])(
+    "at %p months a height of %p cm is judged on WHO's row at the nearest 0.1 cm",
+    (age, height, kg, lms) => {
+      expect(wfhZ(kg, height, 'male', age)).toBeCloseTo(zFromLMS(kg, ...lms), 2);
+    },
+  );
 
   it('uses the girls table for any sex but "male"', () => {
-    expect(wfhZ(8, 70, 'female', 30)).toBe(onRow(who.WHO_WFH_GIRLS_LMS, 70, 8));
+    expect(wfhZ(8, 70, 'other', 30)).toBe(wfhZ(8, 70, 'female', 30));
+    expect(wfhZ(8, 70, 'other', 30)).not.toBe(wfhZ(8, 70, 'male', 30));
   });
 
   test.each([

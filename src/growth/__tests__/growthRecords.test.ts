@@ -31,7 +31,7 @@ describe('reading the typed values', () => {
     ],
     [
       { weight: '3,2', height: '50 cm', headCircumference: '0' },
-      { weight: 3, height: 50, headCircumference: null },
+      { weight: 3.2, height: 50, headCircumference: null },
     ],
     [
       { weight: ' 9.5', height: '-4', headCircumference: '44.5' },

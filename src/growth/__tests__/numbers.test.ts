@@ -3,7 +3,9 @@ import { formatFixed, formatShortest, parseLeadingNumber, roundHalfAwayFromZero 
 describe('parseLeadingNumber', () => {
   test.each([
     ['3.2 kg', 3.2],
-    ['3,2', 3],
+    ['3,2', 3.2],
+    [' 9,5 kg', 9.5],
+    ['-0,25', -0.25],
     ['  -4.5e1x', -45],
     ['+.5', 0.5],
     ['5.', 5],
@@ -14,12 +16,25 @@ describe('parseLeadingNumber', () => {
     expect(parseLeadingNumber(text)).toBe(expected);
   });
 
-  test.each(['', '   ', 'kg 3', 'abc', '-', '.', 'e5', 'Infinity', 'NaN', '1e999'])(
-    '%j gives no number',
-    (text) => {
-      expect(parseLeadingNumber(text)).toBeNull();
-    },
-  );
+  // A comma that is not one decimal comma is refused rather than cut: "9,5,1" is not 9.
+  test.each([
+    '',
+    '   ',
+    'kg 3',
+    'abc',
+    '-',
+    '.',
+    'e5',
+    'Infinity',
+    'NaN',
+    '1e999',
+    '1,234.5',
+    '9,5,1',
+    '9,',
+    '9.5,2',
+  ])('%j gives no number', (text) => {
+    expect(parseLeadingNumber(text)).toBeNull();
+  });
 
   it('gives no number for a missing text', () => {
     expect(parseLeadingNumber(null)).toBeNull();

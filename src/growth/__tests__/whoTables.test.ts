@@ -1,5 +1,6 @@
 import { checkWhoTables } from '../../../scripts/who/checkTables';
 import { SEAM_ROWS } from '../../../scripts/who/seams';
+import * as dayTables from '../data/whoDayTables';
 import * as who from '../data/whoTables';
 
 const tables = who as unknown as Record<string, readonly (readonly number[])[]>;
@@ -53,5 +54,30 @@ describe('checkWhoTables', () => {
     expect(checkWhoTables(broken)).toContainEqual(
       expect.stringContaining('WHO_WFA_LMS_GIRLS at 5: too many decimals'),
     );
+  });
+});
+
+describe('the tables measurements are judged on', () => {
+  const fine = Object.entries(dayTables as unknown as Record<string, readonly (readonly number[])[]>);
+
+  it('hold rows of x, L, M and S in rising x, with M and S above 0, and cannot be changed', () => {
+    expect(fine).toHaveLength(12);
+    for (const [name, rows] of fine) {
+      expect([
+        name,
+        rows.every((r) => r.length === 4 && r.every(Number.isFinite) && r[2] > 0 && r[3] > 0),
+      ]).toEqual([name, true]);
+      expect([name, rows.every((r, i) => i === 0 || r[0] > rows[i - 1][0])]).toEqual([name, true]);
+      expect(Object.isFrozen(rows) && rows.every((r) => Object.isFrozen(r))).toBe(true);
+    }
+  });
+
+  it('keep both sides of each change of method on neighbouring whole days', () => {
+    const days = (rows: readonly (readonly number[])[]) => rows.map((r) => r[0]);
+    // Lying up to day 730, standing from 731; the 2006 Standards up to day 1826, then month 60 of 2007.
+    expect(days(dayTables.WHO_HFA_DAYS_BOYS)).toEqual(expect.arrayContaining([730, 731, 1826, 60 * 30.4375]));
+    expect(days(dayTables.WHO_BFA_DAYS_GIRLS).slice(0, 2)).toEqual([730, 731]);
+    expect(days(dayTables.WHO_WFA_DAYS_GIRLS)).toEqual(expect.arrayContaining([0, 1826, 120 * 30.4375]));
+    expect(days(dayTables.WHO_HCFA_DAYS_BOYS).at(-1)).toBe(1826);
   });
 });

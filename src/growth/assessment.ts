@@ -1,0 +1,207 @@
+// The judgement of one measurement against the WHO growth standards, as WHO computes it: at the
+// child's exact age in days, on length before day 731 and standing height from then on, with
+// WHO's restricted tails for the weight-based measures. Every screen, card, notice, report and
+// summary that shows a z-score, a percentile or a traffic light goes through here. Pure.
+import {
+  WHO_BFA_DAYS_BOYS,
+  WHO_BFA_DAYS_GIRLS,
+  WHO_HCFA_DAYS_BOYS,
+  WHO_HCFA_DAYS_GIRLS,
+  WHO_HFA_DAYS_BOYS,
+  WHO_HFA_DAYS_GIRLS,
+  WHO_WFA_DAYS_BOYS,
+  WHO_WFA_DAYS_GIRLS,
+  WHO_WFH_CM_BOYS,
+  WHO_WFH_CM_GIRLS,
+  WHO_WFL_CM_BOYS,
+  WHO_WFL_CM_GIRLS,
+} from './data/whoDayTables';
+import { type DateInput, DAY_MS, readCalendarDay } from './dates';
+import { roundHalfAwayFromZero } from './numbers';
+import { rowWithin } from './tableRows';
+import { percentileFromZ, restrictedZ, zFromLMS } from './whoMethod';
+import type { WhoLmsTable } from './whoTypes';
+
+export type GrowthLevel = 'green' | 'yellow' | 'red';
+
+export interface IndicatorJudgement {
+  z: number;
+  percentile: number;
+  level: GrowthLevel;
+  /** The z-score lies beyond WHO's flag limits: most likely a mistyped or mismeasured value. */
+  implausible: boolean;
+}
+
+export interface MeasurementInput {
+  /** As the child record holds it: "male" selects the boys' tables, anything else the girls'. */
+  sex: string;
+  /** "YYYY-MM-DD". */
+  dateOfBirth: DateInput;
+  /** The measurement's own date, "YYYY-MM-DD" (the local calendar day it was taken). */
+  date: DateInput;
+  weightKg?: number | null;
+  heightCm?: number | null;
+  headCircumferenceCm?: number | null;
+}
+
+export interface GrowthAssessment {
+  /** Whole days from the birth date to the measurement date; null when a date cannot be read. */
+  ageDays: number | null;
+  weightForAge: IndicatorJudgement | null;
+  lengthOrHeightForAge: IndicatorJudgement | null;
+  headForAge: IndicatorJudgement | null;
+  weightForLengthOrHeight: IndicatorJudgement | null;
+  bmiForAge: IndicatorJudgement | null;
+}
+
+export type Indicator = Exclude<keyof GrowthAssessment, 'ageDays'>;
+
+export const DAYS_PER_MONTH = 30.4375;
+/** From this day on a child is measured standing: height, and weight-for-height. */
+export const FIRST_STANDING_DAY = 731;
+/** Weight-for-age runs to 120 months, length/height and BMI to 216, head circumference to 60. */
+const LAST_DAY = {
+  weightForAge: Math.floor(120 * DAYS_PER_MONTH),
+  lengthOrHeightForAge: Math.floor(216 * DAYS_PER_MONTH),
+  headForAge: Math.floor(60 * DAYS_PER_MONTH),
+  bmiForAge: Math.floor(216 * DAYS_PER_MONTH),
+} as const;
+/** BMI-for-age is judged from the second birthday. */
+const FIRST_BMI_DAY = 730;
+
+/** WHO's limits beyond which a z-score is flagged as most likely an error. */
+export const FLAG_LIMITS: Record<Indicator, readonly [low: number, high: number]> = {
+  weightForAge: [-6, 5],
+  lengthOrHeightForAge: [-6, 6],
+  headForAge: [-5, 5],
+  weightForLengthOrHeight: [-5, 5],
+  bmiForAge: [-5, 5],
+};
+
+const given = (value: number | null | undefined): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+const boy = (sex: string) => sex === 'male';
+
+/** Whole calendar days from `from` to `to`; null when either cannot be read. */
+export function daysBetween(from: DateInput, to: DateInput): number | null {
+  const a = readCalendarDay(from);
+  const b = readCalendarDay(to);
+  if (!a || !b) return null;
+  return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / DAY_MS);
+}
+
+/** L, M and S at x, linear between neighbouring rows; null outside the table. */
+function lmsAt(table: WhoLmsTable, x: number): [number, number, number] | null {
+  return rowWithin(table, x, 3) as [number, number, number] | null;
+}
+
+/** The traffic light of a z-score: green within ±2, yellow within ±3, red beyond. */
+export function levelOfZ(z: number): GrowthLevel {
+  const a = Math.abs(z);
+  return a <= 2 ? 'green' : a <= 3 ? 'yellow' : 'red';
+}
+
+/** Head circumference has narrower bands: green within ±1, yellow within ±2, red beyond. */
+export function headLevelOfZ(z: number): GrowthLevel {
+  const a = Math.abs(z);
+  return a <= 1 ? 'green' : a <= 2 ? 'yellow' : 'red';
+}
+
+function judge(
+  indicator: Indicator,
+  table: WhoLmsTable,
+  x: number,
+  value: number,
+  restricted: boolean,
+): IndicatorJudgement | null {
+  const lms = lmsAt(table, x);
+  if (!lms) return null;
+  const z = (restricted ? restrictedZ : zFromLMS)(value, ...lms);
+  if (!Number.isFinite(z)) return null;
+  const [low, high] = FLAG_LIMITS[indicator];
+  return {
+    z,
+    percentile: percentileFromZ(z),
+    level: indicator === 'headForAge' ? headLevelOfZ(z) : levelOfZ(z),
+    implausible: z < low || z > high,
+  };
+}
+
+const ageOk = (ageDays: number, last: number, first = 0) =>
+  Number.isInteger(ageDays) && ageDays >= first && ageDays <= last;
+
+export function judgeWeightForAge(sex: string, ageDays: number, kg: number | null | undefined) {
+  if (!given(kg) || !ageOk(ageDays, LAST_DAY.weightForAge)) return null;
+  return judge('weightForAge', boy(sex) ? WHO_WFA_DAYS_BOYS : WHO_WFA_DAYS_GIRLS, ageDays, kg, true);
+}
+
+export function judgeLengthOrHeightForAge(sex: string, ageDays: number, cm: number | null | undefined) {
+  if (!given(cm) || !ageOk(ageDays, LAST_DAY.lengthOrHeightForAge)) return null;
+  return judge('lengthOrHeightForAge', boy(sex) ? WHO_HFA_DAYS_BOYS : WHO_HFA_DAYS_GIRLS, ageDays, cm, false);
+}
+
+export function judgeHeadForAge(sex: string, ageDays: number, cm: number | null | undefined) {
+  if (!given(cm) || !ageOk(ageDays, LAST_DAY.headForAge)) return null;
+  return judge('headForAge', boy(sex) ? WHO_HCFA_DAYS_BOYS : WHO_HCFA_DAYS_GIRLS, ageDays, cm, false);
+}
+
+export function judgeBmiForAge(sex: string, ageDays: number, bmi: number | null | undefined) {
+  if (!given(bmi) || !ageOk(ageDays, LAST_DAY.bmiForAge, FIRST_BMI_DAY)) return null;
+  return judge('bmiForAge', boy(sex) ? WHO_BFA_DAYS_BOYS : WHO_BFA_DAYS_GIRLS, ageDays, bmi, true);
+}
+
+/**
+ * Weight-for-length before day 731, weight-for-height from then on, at the length or height
+ * rounded to 0.1 cm (WHO's grid). Outside the table (45–110 cm lying, 65–120 cm standing) there
+ * is no judgement: the edge row does not describe the child.
+ */
+export function judgeWeightForLengthOrHeight(
+  sex: string,
+  ageDays: number,
+  kg: number | null | undefined,
+  cm: number | null | undefined,
+) {
+  if (!given(kg) || !given(cm) || !Number.isInteger(ageDays) || ageDays < 0) return null;
+  const lying = ageDays < FIRST_STANDING_DAY;
+  const table = lying
+    ? boy(sex)
+      ? WHO_WFL_CM_BOYS
+      : WHO_WFL_CM_GIRLS
+    : boy(sex)
+      ? WHO_WFH_CM_BOYS
+      : WHO_WFH_CM_GIRLS;
+  return judge('weightForLengthOrHeight', table, roundHalfAwayFromZero(cm, 1), kg, true);
+}
+
+export const bmiOf = (weightKg: number, heightCm: number) => weightKg / (heightCm / 100) ** 2;
+
+/** Every WHO judgement of one measurement at the child's age on the measurement's date. */
+export function assessMeasurement(input: MeasurementInput): GrowthAssessment {
+  const ageDays = daysBetween(input.dateOfBirth, input.date);
+  const { sex, weightKg, heightCm, headCircumferenceCm } = input;
+  if (ageDays === null || ageDays < 0) {
+    return {
+      ageDays,
+      weightForAge: null,
+      lengthOrHeightForAge: null,
+      headForAge: null,
+      weightForLengthOrHeight: null,
+      bmiForAge: null,
+    };
+  }
+  return {
+    ageDays,
+    weightForAge: judgeWeightForAge(sex, ageDays, weightKg),
+    lengthOrHeightForAge: judgeLengthOrHeightForAge(sex, ageDays, heightCm),
+    headForAge: judgeHeadForAge(sex, ageDays, headCircumferenceCm),
+    weightForLengthOrHeight: judgeWeightForLengthOrHeight(sex, ageDays, weightKg, heightCm),
+    bmiForAge:
+      given(weightKg) && given(heightCm) ? judgeBmiForAge(sex, ageDays, bmiOf(weightKg, heightCm)) : null,
+  };
+}
+
+/** The judgements of an assessment that are flagged as most likely mistyped. */
+export function implausibleIndicators(assessment: GrowthAssessment): Indicator[] {
+  return (Object.keys(FLAG_LIMITS) as Indicator[]).filter((k) => assessment[k]?.implausible);
+}
