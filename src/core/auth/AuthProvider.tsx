@@ -12,8 +12,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AppState } from 'react-native';
+import { Alert, AppState } from 'react-native';
 
+import { LanguageContext } from '../../ui/contexts';
+import { clearAccountCache, setCacheAccount } from '../readCache';
+import { onSessionNotice } from '../sessionNotices';
 import { supabase } from '../supabase';
 import {
   armAllVaccineRemindersForUser,
@@ -72,7 +75,40 @@ async function signInStep<T>(progress: Progress, run: () => Promise<T>, describe
   }
 }
 
+// Told once, in the user's language, when the session could not be kept as it should.
+const NOTICES = {
+  session_ended: {
+    en: {
+      title: 'Signed out',
+      message:
+        'Your sign-in on this phone has ended, so you were signed out. Your records are safe on the server: sign in again to see them.',
+    },
+    ne: {
+      title: 'साइन आउट भयो',
+      message:
+        'यो फोनमा तपाईंको लगइन समाप्त भयो, त्यसैले साइन आउट गरियो। तपाईंका विवरण सर्भरमा सुरक्षित छन्: हेर्न फेरि लगइन गर्नुहोस्।',
+    },
+  },
+  guest_not_kept: {
+    en: {
+      title: 'Guest account not kept on this phone',
+      message:
+        'This phone would not store your guest sign-in. You stay signed in while the app is open and it keeps trying, but if the app is closed you may not get back into this guest account. To keep your records, create an account with your email.',
+    },
+    ne: {
+      title: 'अतिथि खाता यो फोनमा राख्न सकिएन',
+      message:
+        'यो फोनले तपाईंको अतिथि लगइन सुरक्षित गरेन। एप खुला रहुन्जेल तपाईं लगइनमै रहनुहुन्छ र एपले फेरि प्रयास गरिरहन्छ, तर एप बन्द भयो भने यो अतिथि खातामा फर्कन नसकिन सक्छ। विवरण जोगाउन इमेलसहित खाता बनाउनुहोस्।',
+    },
+  },
+} as const;
+
 export function AuthProvider({ children }: { children: ReactNode }) {
+  const { language } = useContext(LanguageContext);
+  const languageRef = useRef(language);
+  useEffect(() => {
+    languageRef.current = language;
+  }, [language]);
   const [user, setUser] = useState<AppUser | null>(null);
   const [userProfile, setUserProfile] = useState<UserProfile | null>(null);
   const [loading, setLoading] = useState(true);
@@ -111,6 +147,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const setUserKeepingSame = useCallback((next: AppUser): AppUser => {
     const kept = isSameAppUser(userRef.current, next) && userRef.current ? userRef.current : next;
     userRef.current = kept;
+    void setCacheAccount(kept.uid);
     setUser(kept);
     return kept;
   }, []);
@@ -127,11 +164,44 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const clearUser = useCallback(() => {
+    // The signed-out account's cached lists (names, birth dates, records) leave the phone.
+    const previous = userRef.current;
+    if (previous) void clearAccountCache(previous.uid);
+    void setCacheAccount(null);
     userRef.current = null;
     setUser(null);
     setUserProfile(null);
     profileStarted.current = false;
   }, []);
+
+  // Notices of the backend client about the session, each told to the user once. A store that
+  // refused the session may do so before the sign-in's user is set: the guest is warned then.
+  const guestWarning = useRef({ notStored: false, warned: false });
+  const tell = useCallback((notice: keyof typeof NOTICES) => {
+    const { title, message } = NOTICES[notice][languageRef.current === 'en' ? 'en' : 'ne'];
+    Alert.alert(title, message);
+  }, []);
+  const warnGuestIfNeeded = useCallback(() => {
+    const w = guestWarning.current;
+    if (w.notStored && !w.warned && userRef.current?.isAnonymous) {
+      w.warned = true;
+      tell('guest_not_kept');
+    }
+  }, [tell]);
+
+  useEffect(
+    () =>
+      onSessionNotice(supabase, (notice) => {
+        if (notice === 'session_ended') {
+          if (userRef.current) tell('session_ended');
+          clearUser();
+        } else {
+          guestWarning.current.notStored = true;
+          warnGuestIfNeeded();
+        }
+      }),
+    [clearUser, tell, warnGuestIfNeeded],
+  );
 
   // Restore and authentication events.
   useEffect(() => {
@@ -190,7 +260,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const uid = user?.uid;
   useEffect(() => {
     if (uid) startPushRegistration();
-  }, [uid, startPushRegistration]);
+    warnGuestIfNeeded();
+  }, [uid, startPushRegistration, warnGuestIfNeeded]);
 
   const signInAsGuest = useCallback(
     () =>

@@ -210,11 +210,9 @@ describe('privacy choices', () => {
     expect(await storedQueue()).toEqual([]);
   });
 
-  it('a full queue is named in the language in use', async () => {
-    const others = Array.from({ length: 100 }, () =>
-      createOfflineMutation('create_growth_record', {}, 'someone'),
-    );
-    await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(others));
+  it("a full queue of the account's own entries is named in the language in use", async () => {
+    const own = Array.from({ length: 100 }, () => createOfflineMutation('create_growth_record', {}, parent.id));
+    await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(own));
     await open(parent, 'ne');
     network = 'down';
     fireEvent(screen.getByLabelText('नाम नखुलेका सुविधा-प्रयोग सङ्ख्या साझा गर्नुहोस्'), 'valueChange', true);
@@ -268,7 +266,8 @@ describe('sync button', () => {
         createOfflineMutation('update_privacy_preferences', { user_id: 'someone' }, parent.id),
         createOfflineMutation('update_privacy_preferences', { user_id: 'someone' }, 'someone'),
       ],
-      '0 item(s) synced; 2 will retry later.',
+      // Another account's entries are not this account's to retry.
+      '0 item(s) synced; 1 will retry later.',
     ],
   ])('with %s', async (_name, entries, message) => {
     await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(entries()));
