@@ -91,7 +91,13 @@ function bearerOf(init?: RequestInit): string | null {
 // The data services answer an unknown or expired token with 401; storage with 400 or 403 and a
 // text that names the token.
 async function refusesToken(reply: Response): Promise<boolean> {
-  if (reply.status === 401) return !/api key/i.test(await reply.clone().text().catch(() => ''));
+  if (reply.status === 401)
+    return !/api key/i.test(
+      await reply
+        .clone()
+        .text()
+        .catch(() => ''),
+    );
   if (reply.status !== 400 && reply.status !== 403) return false;
   const text = await reply
     .clone()
@@ -104,7 +110,11 @@ async function refusesToken(reply: Response): Promise<boolean> {
  * `anonKey` is the publishable key: a request that carries it instead of a user's token has no
  * session to renew. Requests to the authentication service itself pass through untouched.
  */
-export function withSessionRenewal(base: FetchLike, anonKey: string, renewal: () => SessionRenewal): FetchLike {
+export function withSessionRenewal(
+  base: FetchLike,
+  anonKey: string,
+  renewal: () => SessionRenewal,
+): FetchLike {
   // Requests refused together share one renewal.
   let renewing: Promise<{ token: string } | { error: unknown }> | null = null;
 

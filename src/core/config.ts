@@ -73,4 +73,7 @@ function milliseconds(value: string | undefined, fallback: number): number {
  * given up sooner; writes carry more and are given longer.
  */
 export const BACKEND_READ_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_BACKEND_READ_TIMEOUT_MS, 12_000);
-export const BACKEND_WRITE_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_BACKEND_WRITE_TIMEOUT_MS, 15_000);
+export const BACKEND_WRITE_TIMEOUT_MS = milliseconds(
+  process.env.EXPO_PUBLIC_BACKEND_WRITE_TIMEOUT_MS,
+  15_000,
+);

@@ -134,7 +134,11 @@ export async function insertDemoData(
       .single();
     const id = (child.data as { id?: unknown } | null)?.id;
     if (child.error || typeof id !== 'string' || id === '') {
-      return { ok: false, error: messageOf(child.error) || 'Could not create the demo child.', cause: child.error };
+      return {
+        ok: false,
+        error: messageOf(child.error) || 'Could not create the demo child.',
+        cause: child.error,
+      };
     }
     childId = id;
     const growth = await client

@@ -327,7 +327,12 @@ export function flushOfflineQueue(
           const transport = !(error instanceof NotSendable) && isTransportFailure(error);
           const attempts = typeof entry.attempts === 'number' ? entry.attempts + 1 : 1;
           const refusals = (typeof entry.refusals === 'number' ? entry.refusals : 0) + (transport ? 0 : 1);
-          const updated = { ...entry, attempts, lastError: errorText(error), ...(transport ? {} : { refusals }) };
+          const updated = {
+            ...entry,
+            attempts,
+            lastError: errorText(error),
+            ...(transport ? {} : { refusals }),
+          };
           if (!transport && refusals >= OFFLINE_MAX_REFUSALS) {
             await setAside(updated);
             await saveOfflineQueue(queue.filter((e) => e !== entry));
@@ -408,16 +413,18 @@ export function loadUnsavedWrites(ownerId: string): Promise<UnsavedWrites> {
     const keys = await AsyncStorage.getAllKeys();
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     return {
-      writes: list.filter((e) => ownedBy(e, ownerId)).map((e) => {
-        const r = e as Record<string, unknown>;
-        return {
-          id: text(r.id),
-          operation: text(r.operation),
-          createdAt: text(r.createdAt),
-          setAsideAt: text(r.setAsideAt),
-          lastError: text(r.lastError),
-        };
-      }),
+      writes: list
+        .filter((e) => ownedBy(e, ownerId))
+        .map((e) => {
+          const r = e as Record<string, unknown>;
+          return {
+            id: text(r.id),
+            operation: text(r.operation),
+            createdAt: text(r.createdAt),
+            setAsideAt: text(r.setAsideAt),
+            lastError: text(r.lastError),
+          };
+        }),
       unreadableQueues: keys.filter((k) => k.startsWith(OFFLINE_QUEUE_BACKUP_PREFIX)).length,
     };
   });
@@ -441,7 +448,8 @@ export function dropQueuedWritesOfChild(childId: string): Promise<number> {
     if (kept.length !== list.length) await saveOfflineQueue(kept);
     const aside = await loadSetAside();
     const keptAside = aside.filter((e) => childOf(e) !== childId);
-    if (keptAside.length !== aside.length) await AsyncStorage.setItem(OFFLINE_SET_ASIDE_KEY, JSON.stringify(keptAside));
+    if (keptAside.length !== aside.length)
+      await AsyncStorage.setItem(OFFLINE_SET_ASIDE_KEY, JSON.stringify(keptAside));
     return list.length - kept.length + (aside.length - keptAside.length);
   });
 }
@@ -544,7 +552,8 @@ export async function writeOrQueue(
   return exclusive(async () => {
     const reply = await send();
     if (!reply.error) {
-      await dropOlderOfRow(probe, startedAt).catch(() => 0);
+      // Under the lock nothing is appended meanwhile: every queued write of the row is older.
+      await dropOlderOfRow(probe, Infinity).catch(() => 0);
       return { outcome: 'saved' as const };
     }
     if (!isTransportFailure(reply.error, reply.status)) throw reply.error;

@@ -28,6 +28,8 @@ export type BackendClientOptions = {
   fetch?: FetchLike;
   storage?: SessionStorage;
   timeouts?: Timeouts;
+  /** Waits between further tries of a session write the store refused. */
+  sessionRetryMs?: readonly number[];
 };
 
 export function createBackendClient({
@@ -36,6 +38,7 @@ export function createBackendClient({
   fetch: fetchImpl,
   storage,
   timeouts = DEFAULT_TIMEOUTS,
+  sessionRetryMs,
 }: BackendClientOptions): BackendClient {
   let client: BackendClient | undefined;
   const base: FetchLike = fetchImpl ?? ((...args) => globalThis.fetch(...args));
@@ -55,7 +58,11 @@ export function createBackendClient({
       c.auth.signOut({ scope: 'local' }).catch(() => undefined);
     },
   }));
-  const sessionStore = keepSessionInMemory(storage ?? authStorage, () => tell(client, 'session_not_stored'));
+  const sessionStore = keepSessionInMemory(
+    storage ?? authStorage,
+    () => tell(client, 'session_not_stored'),
+    sessionRetryMs,
+  );
   client = createClient(url, key, {
     auth: {
       storage: sessionStore,

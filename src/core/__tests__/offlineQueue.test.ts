@@ -6,6 +6,7 @@ import {
   flushOfflineQueue,
   isOfflineQueueFullError,
   loadOfflineQueue,
+  loadUnsavedWrites,
   OFFLINE_QUEUE_BACKUP_PREFIX,
   OFFLINE_QUEUE_KEY,
   OFFLINE_QUEUE_LIMIT,
@@ -326,6 +327,30 @@ describe('flushOfflineQueue', () => {
     );
     expect(await flushOfflineQueue(A, backend.client)).toEqual({ synced: 2, remaining: 0 });
     expect(await stored()).toEqual([]);
+  });
+});
+
+describe('a run that cannot reach the backend, and writes that cannot be saved', () => {
+  test('a failure to reach the backend ends the run; the entries behind it are left as they were', async () => {
+    const [e1, e2, e3] = [growth(A, 1), growth(A, 2), growth(A, 3)];
+    await seed([e1, e2, e3]);
+    const backend = fakeBackend((w) =>
+      w.row.weight === 2 ? { error: { message: 'TypeError: Network request failed' } } : { error: null },
+    );
+    expect(await flushOfflineQueue(A, backend.client)).toEqual({ synced: 1, remaining: 2 });
+    expect(backend.writes.map((w) => w.row.weight)).toEqual([1, 2]);
+    // Not reaching the server is no refusal: it never counts toward setting the entry aside.
+    expect(await stored()).toEqual([
+      { ...e2, attempts: 1, lastError: 'TypeError: Network request failed' },
+      e3,
+    ]);
+  });
+
+  test("an unreadable stored queue is kept and reported with the account's unsaved writes", async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, '[{"id":"x", broken');
+    expect(await flushOfflineQueue(A, fakeBackend().client)).toEqual({ synced: 0, remaining: 0 });
+    expect(await loadUnsavedWrites(A)).toEqual({ writes: [], unreadableQueues: 1 });
   });
 });
 

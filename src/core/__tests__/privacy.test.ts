@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createOfflineMutation, OFFLINE_QUEUE_KEY, queueOfflineMutation, writeOrQueue } from '../offlineQueue';
+import {
+  createOfflineMutation,
+  OFFLINE_QUEUE_KEY,
+  queueOfflineMutation,
+  writeOrQueue,
+} from '../offlineQueue';
 import {
   forgetRememberedConsent,
   loadPrivacyPreferences,

@@ -250,10 +250,7 @@ const SERVICE_ROWS: readonly Row[] = (
         'सर्भरमा समस्या आयो। कृपया पछि पुन: प्रयास गर्नुहोस्।',
       ],
     ],
-    [
-      'Email is required',
-      ['Please enter your email address.', 'कृपया आफ्नो इमेल ठेगाना राख्नुहोस्।'],
-    ],
+    ['Email is required', ['Please enter your email address.', 'कृपया आफ्नो इमेल ठेगाना राख्नुहोस्।']],
     [
       'No email available for verification',
       [
@@ -263,11 +260,17 @@ const SERVICE_ROWS: readonly Row[] = (
     ],
     [
       'Registration failed',
-      ['Registration could not be completed. Please try again.', 'दर्ता पूरा हुन सकेन। कृपया पुन: प्रयास गर्नुहोस्।'],
+      [
+        'Registration could not be completed. Please try again.',
+        'दर्ता पूरा हुन सकेन। कृपया पुन: प्रयास गर्नुहोस्।',
+      ],
     ],
     [
       'Registration failed: no response from server.',
-      ['Registration could not be completed. Please try again.', 'दर्ता पूरा हुन सकेन। कृपया पुन: प्रयास गर्नुहोस्।'],
+      [
+        'Registration could not be completed. Please try again.',
+        'दर्ता पूरा हुन सकेन। कृपया पुन: प्रयास गर्नुहोस्।',
+      ],
     ],
     [
       'Database error saving new user',

@@ -211,7 +211,9 @@ describe('privacy choices', () => {
   });
 
   it("a full queue of the account's own entries is named in the language in use", async () => {
-    const own = Array.from({ length: 100 }, () => createOfflineMutation('create_growth_record', {}, parent.id));
+    const own = Array.from({ length: 100 }, () =>
+      createOfflineMutation('create_growth_record', {}, parent.id),
+    );
     await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(own));
     await open(parent, 'ne');
     network = 'down';
