@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { failureText } from '../core/failureText';
 import { supabase } from '../core/supabase';
 import {
   CHILD_PHOTO_BUCKET,
@@ -146,11 +147,10 @@ export function VaccinationCardScreen({ route }: Props) {
     try {
       const userId = await sessionUserId();
       const { error } = await saveCardEntries(selected, childId, userId);
-      if (error !== null) Alert.alert(t('couldNotSave'), error);
+      if (error !== null) Alert.alert(t('couldNotSave'), failureText(error, language).message);
       else Alert.alert(t('saved'), t('savedText'));
     } catch (error) {
-      const message = (error as { message?: unknown } | null)?.message;
-      Alert.alert(t('couldNotSave'), typeof message === 'string' ? message : '');
+      Alert.alert(t('couldNotSave'), failureText(error, language).message);
     } finally {
       setSaving(false);
     }

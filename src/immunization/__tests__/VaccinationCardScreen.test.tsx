@@ -112,14 +112,17 @@ describe('card entries', () => {
     });
   });
 
-  it('shows a refused save with the backend message; switching all off disables saving', async () => {
+  it("shows a refused save in the user's language; switching all off disables saving", async () => {
     await openScreen('ne');
     fireEvent.changeText(screen.getByLabelText('कार्डको लेख (बिटा)'), 'BCG 12/02/2081');
     fireEvent.press(button('खोप खोज्नुहोस्'));
     fakeVaccinations.mode = 'refuse';
     fireEvent.press(button('बचत गर्नुहोस्'));
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('सेभ गर्न सकिएन', 'new row violates row-level security policy'),
+      expect(alertSpy).toHaveBeenCalledWith(
+        'सेभ गर्न सकिएन',
+        'सर्भरले यो अनुरोध अस्वीकार गर्‍यो। कृपया विवरण जाँच गरेर पुन: प्रयास गर्नुहोस्।',
+      ),
     );
     fireEvent(screen.getByLabelText('BCG'), 'valueChange', false);
     expect(button('बचत गर्नुहोस्')).toBeDisabled();
