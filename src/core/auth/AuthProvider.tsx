@@ -28,6 +28,7 @@ import {
 import { failureMessage } from './failures';
 import { signInWithGoogleFlow } from './google';
 import { loadUserProfile, type UserProfile } from './profile';
+import { readStoredUser } from './storedUser';
 import { isSameAppUser, toAppUser, type AppUser } from './toAppUser';
 
 export type AuthContextValue = {
@@ -207,8 +208,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     listening.current = true;
     console.log('[AuthContext] Setting up Supabase session listener');
+    // Until the client answers (it may first renew a run-out token over the network), the user
+    // kept on the phone is shown, so a slow or dead connection never holds up the first screen.
+    let answered = false;
+    readStoredUser(supabase).then(
+      (stored) => {
+        if (!listening.current || answered || !stored || userRef.current) return;
+        takeUserFromSession({ user: stored } as Session);
+        setLoading(false);
+      },
+      () => {},
+    );
     supabase.auth.getSession().then(
       ({ data }) => {
+        answered = true;
         if (!listening.current) return;
         if (data.session?.user) takeUserFromSession(data.session);
         setLoading(false);
@@ -219,6 +232,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       },
     );
     const { data } = supabase.auth.onAuthStateChange((event, session) => {
+      answered = true;
       if (!listening.current) return;
       if (event === 'SIGNED_IN' || event === 'INITIAL_SESSION') {
         startPushRegistration();
