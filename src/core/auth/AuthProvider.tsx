@@ -120,6 +120,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const profileStarted = useRef(false);
   const listening = useRef(false);
   const pushToken = useRef<string | null>(null);
+  // True while the user's own sign-out runs, so its event is not taken for a session that ended.
+  const signingOut = useRef(false);
 
   const startPushRegistration = useCallback(() => {
     Promise.resolve()
@@ -246,6 +248,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // A session that ends on its own (revoked elsewhere, refresh refused) leaves this phone
       // like a sign-out does: no reminders for the previous account's children.
       if (event === 'SIGNED_OUT' && userRef.current) clearRemindersAfterSignOut().catch(() => {});
+      // Ended without the user asking (a renewal the backend refused): they are told why.
+      if (event === 'SIGNED_OUT' && userRef.current && !signingOut.current) tell('session_ended');
       if (session?.user) takeUserFromSession(session);
       else clearUser();
       setLoading(false);
@@ -255,7 +259,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       listening.current = false;
       data.subscription.unsubscribe();
     };
-  }, [clearUser, startPushRegistration, takeUserFromSession]);
+  }, [clearUser, startPushRegistration, takeUserFromSession, tell]);
 
   const refreshUserData = useCallback(async () => {
     const current = userRef.current;
@@ -346,6 +350,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOutUser = useCallback(async () => {
     setError(null);
     const current = userRef.current;
+    signingOut.current = true;
     try {
       if (current) await forgetDeviceForUser(supabase, current.uid, pushToken.current);
       const { error: refused } = await supabase.auth.signOut();
@@ -360,6 +365,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setError(failureMessage(e) || 'Failed to sign out');
       // Still signed in: put this device's token row back.
       if (userRef.current) startPushRegistration();
+    } finally {
+      signingOut.current = false;
     }
   }, [clearUser, startPushRegistration]);
 

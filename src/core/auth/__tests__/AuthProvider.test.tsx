@@ -300,6 +300,25 @@ describe('what the client says of the session', () => {
     expect(alert.mock.calls[0][1]).toContain('सर्भरमा सुरक्षित');
   });
 
+  test("a session that ends on its own is explained; the user's own sign-out is not", async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    mockState.storedSession = session('u1');
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.user?.uid).toBe('u1'));
+    emit('SIGNED_OUT', null);
+    expect(result.current.user).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    emit('SIGNED_IN', session('u2'));
+    mockAuth.signOut.mockImplementationOnce(async () => {
+      mockListeners.forEach((l) => l('SIGNED_OUT', null));
+      return { error: null };
+    });
+    await act(() => result.current.signOutUser());
+    expect(result.current.user).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
   test('a guest whose session the phone would not store is warned once; a signed-up user is not', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     // The store refuses the write before the sign-in's user is set.

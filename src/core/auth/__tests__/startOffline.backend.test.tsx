@@ -52,6 +52,9 @@ test('the stored user is signed in at once while the renewal of a run-out token 
   const stored = JSON.parse(raw);
   store.set(key, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 3600 }));
 
+  // The client logs each renewal that got no answer.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   // No answer while `down`; back again once the test has looked.
   const net = { down: true, renewals: 0 };
   const offline = createBackendClient({
