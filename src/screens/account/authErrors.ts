@@ -186,25 +186,30 @@ const text = (key: string): readonly [string, string] => {
 
 // What the authentication service answers in practice, by its code or its message, worded like
 // the rows above. They come after those, so they never change what an earlier row matched.
+const TOO_MANY_EMAILS = [
+  'Too many e-mails were sent. Please wait a while and try again.',
+  'धेरै इमेल पठाइयो। कृपया केही समय पर्खेर पुन: प्रयास गर्नुहोस्।',
+] as const;
+const GUEST_OFF = [
+  'Guest sign-in is not available right now. Please sign in with your email and password.',
+  'अतिथि लगइन अहिले उपलब्ध छैन। कृपया इमेल र पासवर्डले लगइन गर्नुहोस्।',
+] as const;
+const REGISTRATION_FAILED = [
+  'Registration could not be completed. Please try again.',
+  'दर्ता पूरा हुन सकेन। कृपया पुन: प्रयास गर्नुहोस्।',
+] as const;
+const SERVER_FAULT = [
+  'Something went wrong on the server. Please try again later.',
+  'सर्भरमा समस्या आयो। कृपया पछि पुन: प्रयास गर्नुहोस्।',
+] as const;
+
 const SERVICE_ROWS: readonly Row[] = (
   [
     ['over_request_rate_limit', text('auth/too-many-requests')],
     ['Request rate limit reached', text('auth/too-many-requests')],
     ['too_many_requests', text('auth/too-many-requests')],
-    [
-      'over_email_send_rate_limit',
-      [
-        'Too many e-mails were sent. Please wait a while and try again.',
-        'धेरै इमेल पठाइयो। कृपया केही समय पर्खेर पुन: प्रयास गर्नुहोस्।',
-      ],
-    ],
-    [
-      'Email rate limit exceeded',
-      [
-        'Too many e-mails were sent. Please wait a while and try again.',
-        'धेरै इमेल पठाइयो। कृपया केही समय पर्खेर पुन: प्रयास गर्नुहोस्।',
-      ],
-    ],
+    ['over_email_send_rate_limit', TOO_MANY_EMAILS],
+    ['Email rate limit exceeded', TOO_MANY_EMAILS],
     ['otp_expired', text('auth/expired-action-code')],
     ['Email link is invalid or has expired', text('auth/expired-action-code')],
     ['Token has expired or is invalid', text('auth/expired-action-code')],
@@ -217,20 +222,8 @@ const SERVICE_ROWS: readonly Row[] = (
     ['email_provider_disabled', text('auth/operation-not-allowed')],
     ['Email logins are disabled', text('auth/operation-not-allowed')],
     ['provider_disabled', text('auth/operation-not-allowed')],
-    [
-      'anonymous_provider_disabled',
-      [
-        'Guest sign-in is not available right now. Please sign in with your email and password.',
-        'अतिथि लगइन अहिले उपलब्ध छैन। कृपया इमेल र पासवर्डले लगइन गर्नुहोस्।',
-      ],
-    ],
-    [
-      'Anonymous sign-ins are disabled',
-      [
-        'Guest sign-in is not available right now. Please sign in with your email and password.',
-        'अतिथि लगइन अहिले उपलब्ध छैन। कृपया इमेल र पासवर्डले लगइन गर्नुहोस्।',
-      ],
-    ],
+    ['anonymous_provider_disabled', GUEST_OFF],
+    ['Anonymous sign-ins are disabled', GUEST_OFF],
     [
       'email_address_not_authorized',
       [
@@ -243,13 +236,7 @@ const SERVICE_ROWS: readonly Row[] = (
     ['refresh_token_already_used', text('auth/requires-recent-login')],
     ['Invalid Refresh Token', text('auth/requires-recent-login')],
     ['request_timeout', text('auth/network-request-failed')],
-    [
-      'unexpected_failure',
-      [
-        'Something went wrong on the server. Please try again later.',
-        'सर्भरमा समस्या आयो। कृपया पछि पुन: प्रयास गर्नुहोस्।',
-      ],
-    ],
+    ['unexpected_failure', SERVER_FAULT],
     ['Email is required', ['Please enter your email address.', 'कृपया आफ्नो इमेल ठेगाना राख्नुहोस्।']],
     [
       'No email available for verification',
@@ -258,27 +245,9 @@ const SERVICE_ROWS: readonly Row[] = (
         'पुष्टि इमेल पठाउने ठेगाना छैन। कृपया आफ्नो इमेल राख्नुहोस्।',
       ],
     ],
-    [
-      'Registration failed',
-      [
-        'Registration could not be completed. Please try again.',
-        'दर्ता पूरा हुन सकेन। कृपया पुन: प्रयास गर्नुहोस्।',
-      ],
-    ],
-    [
-      'Registration failed: no response from server.',
-      [
-        'Registration could not be completed. Please try again.',
-        'दर्ता पूरा हुन सकेन। कृपया पुन: प्रयास गर्नुहोस्।',
-      ],
-    ],
-    [
-      'Database error saving new user',
-      [
-        'Something went wrong on the server. Please try again later.',
-        'सर्भरमा समस्या आयो। कृपया पछि पुन: प्रयास गर्नुहोस्।',
-      ],
-    ],
+    ['Registration failed', REGISTRATION_FAILED],
+    ['Registration failed: no response from server.', REGISTRATION_FAILED],
+    ['Database error saving new user', SERVER_FAULT],
   ] as const
 ).map(([key, [en, ne]]) => [key, en, ne] as const);
 
