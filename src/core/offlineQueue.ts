@@ -42,7 +42,7 @@ export type OfflineSyncResult = { synced: number; remaining: number };
 
 export type OfflineQueueFullError = Error & { code: 'offline_queue_full'; en: string; ne: string };
 
-type ReplayReply = { error: { message?: string } | null };
+type ReplayReply = { error: { message?: string } | null; status?: number };
 
 type OperationRule = {
   ownerField: string;
@@ -252,8 +252,15 @@ async function replayOne(
   const payload = entry.payload;
   if (!isRecord(payload) || payload[rule.ownerField] !== ownerId) throw new NotSendable(rule.mismatch);
   const row = INSERT_OPERATIONS.has(operation) ? rowWithId(entry, payload) : payload;
-  const { error } = await rule.send(client, row);
-  if (error) throw error;
+  const { error, status } = await rule.send(client, row);
+  if (error) throw typeof status === 'number' ? { ...error, message: error.message, status } : error;
+}
+
+// The backend did not judge the write but the session it came with (run out, or no longer
+// known): the write itself is not refused, and the run stops until the user is signed in again.
+function sessionRefused(error: unknown): boolean {
+  if (!isRecord(error)) return false;
+  return error.status === 401 || (typeof error.code === 'string' && /^PGRST30[123]$/.test(error.code));
 }
 
 function sameRow(a: unknown, b: unknown): boolean {
@@ -282,7 +289,8 @@ function idOf(entry: unknown): string | null {
 // never in the middle of one.
 const oneRunAtATime = createSerialRunner();
 
-type Step = { kind: 'done' } | { kind: 'sent' } | { kind: 'failed'; transport: boolean };
+// `unjudged`: the backend was not reached, or turned down the session rather than the write.
+type Step = { kind: 'done' } | { kind: 'sent' } | { kind: 'failed'; unjudged: boolean };
 
 /**
  * Replays the account's entries, oldest first, one at a time; entries appended after the run
@@ -310,36 +318,37 @@ export function flushOfflineQueue(
     const atStart = await asked;
     if ('error' in atStart) throw atStart.error;
     const toSend = atStart.list.filter((e) => ownedBy(e, ownerId));
-    const tried = new Set<unknown>();
+    const tried = new Set<string>();
     let synced = 0;
 
     for (;;) {
       const step = await exclusive(async (): Promise<Step> => {
         const queue = await loadOfflineQueue();
         const entry = queue.find(
-          (e) => ownedBy(e, ownerId) && !tried.has(idOf(e) ?? e) && toSend.some((s) => sameEntry(s, e)),
+          (e) => ownedBy(e, ownerId) && !tried.has(triedKey(e)) && toSend.some((s) => sameEntry(s, e)),
         ) as Record<string, unknown> | undefined;
         if (!entry) return { kind: 'done' };
-        tried.add(idOf(entry) ?? entry);
+        tried.add(triedKey(entry));
         try {
           await replayOne(entry, ownerId, client);
         } catch (error) {
-          const transport = !(error instanceof NotSendable) && isTransportFailure(error);
+          const unjudged =
+            !(error instanceof NotSendable) && (isTransportFailure(error) || sessionRefused(error));
           const attempts = typeof entry.attempts === 'number' ? entry.attempts + 1 : 1;
-          const refusals = (typeof entry.refusals === 'number' ? entry.refusals : 0) + (transport ? 0 : 1);
+          const refusals = (typeof entry.refusals === 'number' ? entry.refusals : 0) + (unjudged ? 0 : 1);
           const updated = {
             ...entry,
             attempts,
             lastError: errorText(error),
-            ...(transport ? {} : { refusals }),
+            ...(unjudged ? {} : { refusals }),
           };
-          if (!transport && refusals >= OFFLINE_MAX_REFUSALS) {
+          if (!unjudged && refusals >= OFFLINE_MAX_REFUSALS) {
             await setAside(updated);
             await saveOfflineQueue(queue.filter((e) => e !== entry));
           } else {
             await saveOfflineQueue(queue.map((e) => (e === entry ? updated : e)));
           }
-          return { kind: 'failed', transport };
+          return { kind: 'failed', unjudged };
         }
         // An upsert that went through also retires older queued writes of the same row, which
         // would otherwise put stale values back on a later run.
@@ -349,11 +358,16 @@ export function flushOfflineQueue(
       });
       if (step.kind === 'done') break;
       if (step.kind === 'sent') synced += 1;
-      if (step.kind === 'failed' && step.transport) break;
+      if (step.kind === 'failed' && step.unjudged) break;
     }
     const left = await exclusive(loadOfflineQueue);
     return { synced, remaining: left.filter((e) => ownedBy(e, ownerId)).length };
   });
+}
+
+// Each entry is tried at most once per run; one without an id (an older build's) by its content.
+function triedKey(entry: unknown): string {
+  return idOf(entry) ?? JSON.stringify(entry);
 }
 
 function sameEntry(a: unknown, b: unknown): boolean {

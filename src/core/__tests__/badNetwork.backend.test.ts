@@ -335,6 +335,26 @@ describe('a session the backend no longer knows', () => {
   });
 });
 
+describe('a replay whose session has ended', () => {
+  test('stops without counting a refusal against the write', async () => {
+    const parent = await account('ended-replay@example.com');
+    const childId = await addChild(parent);
+    parent.net.fault = 'down';
+    await saveDoseRow(dose(childId, parent.id, true), parent.id, parent.client);
+    await saveDoseRow({ ...dose(childId, parent.id, true), vaccine_name: 'opv1' }, parent.id, parent.client);
+    parent.net.fault = 'none';
+    backend.context.settings.jwtSecret = `ended-${Date.now()}`;
+    await backend.sql('delete from local_backend.sessions where user_id = $1', [parent.id]);
+
+    expect(await flushOfflineQueue(parent.id, parent.client)).toEqual({ synced: 0, remaining: 2 });
+    const queue = (await loadOfflineQueue()) as { refusals?: number; attempts: number }[];
+    expect(queue.map((e) => [e.attempts, e.refusals ?? 0])).toEqual([
+      [1, 0],
+      [0, 0],
+    ]);
+  });
+});
+
 describe('a store that will not keep the session', () => {
   test('a refused write during a renewal keeps the new session, and its retry lets the next start in', async () => {
     const store = new Map<string, string>();
