@@ -90,6 +90,19 @@ const NOTICES = {
         'यो फोनमा तपाईंको लगइन समाप्त भयो, त्यसैले साइन आउट गरियो। तपाईंका विवरण सर्भरमा सुरक्षित छन्: हेर्न फेरि लगइन गर्नुहोस्।',
     },
   },
+  // A guest has no way to sign in again: they are told so, not sent to the sign-in screen.
+  guest_session_ended: {
+    en: {
+      title: 'Signed out',
+      message:
+        'Your guest sign-in on this phone has ended, so you were signed out. The records you saved stay on the server, but a guest account cannot be signed into again. Please contact support.',
+    },
+    ne: {
+      title: 'साइन आउट भयो',
+      message:
+        'यो फोनमा तपाईंको अतिथि लगइन समाप्त भयो, त्यसैले साइन आउट गरियो। सुरक्षित गरिएका विवरण सर्भरमै छन्, तर अतिथि खातामा फेरि लगइन गर्न सकिँदैन। कृपया सहयोग टोलीलाई सम्पर्क गर्नुहोस्।',
+    },
+  },
   guest_not_kept: {
     en: {
       title: 'Guest account not kept on this phone',
@@ -181,7 +194,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // refused the session may do so before the sign-in's user is set: the guest is warned then.
   const guestWarning = useRef({ notStored: false, warned: false });
   const tell = useCallback((notice: keyof typeof NOTICES) => {
-    const { title, message } = NOTICES[notice][languageRef.current === 'en' ? 'en' : 'ne'];
+    const kind = notice === 'session_ended' && userRef.current?.isAnonymous ? 'guest_session_ended' : notice;
+    const { title, message } = NOTICES[kind][languageRef.current === 'en' ? 'en' : 'ne'];
     Alert.alert(title, message);
   }, []);
   const warnGuestIfNeeded = useCallback(() => {
