@@ -1,6 +1,6 @@
-// The root component: restores the saved language and theme, waits for push registration
-// (a first run shows the permission prompt over the loading view), then nests the app-wide
-// providers around the navigator. It also replays the offline queue whenever the app comes
+// The root component: restores the saved language and theme, then nests the app-wide providers
+// around the navigator. Nothing on the network holds up the first screen: push registration (and
+// on a first run its permission prompt) starts behind it. It also replays the offline queue whenever the app comes
 // back to the foreground, and logs incoming links.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Linking, useColorScheme } from 'react-native';
@@ -68,17 +68,17 @@ export default function App() {
         if (storedLanguage) setLanguageState(storedLanguage);
         const storedMode = await readStoredThemeMode();
         if (storedMode) setModeState(storedMode);
-        try {
-          await registerForPushNotifications();
-        } catch {
-          // Declined or impossible: the app starts all the same.
-        }
       } catch (e) {
         console.warn('[APP] Could not restore the saved settings:', e);
       } finally {
         if (mounted.current) setReady(true);
       }
     })();
+
+    // Declined, impossible or unanswered: the app runs all the same.
+    Promise.resolve()
+      .then(() => registerForPushNotifications())
+      .catch(() => {});
 
     sync();
 

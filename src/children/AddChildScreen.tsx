@@ -47,11 +47,6 @@ const OFFLINE_MESSAGE =
   'Adding a new child needs an internet connection — please reconnect and try again. ' +
   '(Existing children and their records stay available offline.)';
 
-function failureMessage(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || fallback;
-}
-
 export function AddChildScreen({ navigation }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
@@ -86,8 +81,8 @@ export function AddChildScreen({ navigation }: Props) {
       const resized = await resizeToJpeg(picked, 300, 300, 0.7);
       const copy = await keepPhotoCopy(resized, photoCopyName(form.englishName, Date.now()));
       set({ photo: copy });
-    } catch (error) {
-      Alert.alert('Error', failureMessage(error, 'Could not capture photo.'));
+    } catch {
+      Alert.alert('Error', tr(language, 'फोटो लिन सकिएन।', 'Could not capture photo.'));
     }
   };
 

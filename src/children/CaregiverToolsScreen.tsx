@@ -16,6 +16,7 @@ import {
 
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
+import { failureText } from '../core/failureText';
 import { flushOfflineQueue, isOfflineQueueFullError, type WriteOutcome } from '../core/offlineQueue';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
@@ -125,10 +126,7 @@ export function CaregiverToolsScreen({ route }: Props) {
     try {
       setCreated(await createCaregiverCode(childId, 'editor'));
     } catch (error) {
-      Alert.alert(
-        t('कोड बनाउन सकिएन', 'Could not create the code'),
-        messageOf(error) || t('फेरि प्रयास गर्नुहोस्।', 'Please try again.'),
-      );
+      Alert.alert(t('कोड बनाउन सकिएन', 'Could not create the code'), failureText(error, language).message);
     }
   };
 
@@ -169,7 +167,7 @@ export function CaregiverToolsScreen({ route }: Props) {
   const refusedAlert = (error: unknown) => {
     const text = isOfflineQueueFullError(error)
       ? t(error.ne, error.en)
-      : messageOf(error) || t('फेरि प्रयास गर्नुहोस्।', 'Please try again.');
+      : failureText(error, language).message;
     Alert.alert(t('सेभ गर्न सकिएन', 'Could not save'), text);
   };
 

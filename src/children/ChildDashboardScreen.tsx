@@ -118,8 +118,8 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
           { text: tr(language, 'रद्द गर्नुहोस्', 'Cancel'), style: 'cancel' },
         ],
       );
-    } catch (error) {
-      Alert.alert('Error', (error instanceof Error && error.message) || 'Could not open picker.');
+    } catch {
+      Alert.alert('Error', tr(language, 'फोटो छान्न सकिएन।', 'Could not open picker.'));
     }
   };
 

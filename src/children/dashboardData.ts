@@ -1,8 +1,9 @@
 // The child dashboard's reads and its one delete. Reads filter by the viewer's account as well
 // as the child, so rows another account wrote for the same child are not counted here.
+import { dropQueuedWritesOfChild } from '../core/offlineQueue';
 import { fetchWithCache, withoutRetries } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
-import { growthCacheKey, growthRecordFromRow, type GrowthRecord } from '../growth/growthRecords';
+import { growthRecordFromRow, type GrowthRecord } from '../growth/growthRecords';
 import { computeVaccineSchedule, getVaccineSummary, type VaccineSummary } from '../immunization/schedule';
 import { vaccinationFromRow, VACCINATIONS_TABLE, type VaccinationRow } from '../immunization/vaccinations';
 import { CHILDREN_TABLE, type Child } from './child';
@@ -15,7 +16,8 @@ export async function loadDashboardGrowth(
   childId: string,
   viewerId: string,
 ): Promise<GrowthRecord[]> {
-  const { data } = await fetchWithCache<Row[]>(growthCacheKey(childId), async () => {
+  // Its own entry: the growth screen keeps every record of the child under another.
+  const { data } = await fetchWithCache<Row[]>(`dashboard-growth:${childId}`, async () => {
     const { data: rows, error } = await withoutRetries(
       client.from('growth_records').select('*').eq('child_id', childId).eq('user_id', viewerId),
     );
@@ -47,5 +49,8 @@ export async function loadDashboardVaccines(
  */
 export async function deleteChildRow(client: BackendClient, childId: string): Promise<boolean> {
   const { data, error } = await client.from(CHILDREN_TABLE).delete().eq('id', childId).select('id');
-  return !error && Array.isArray(data) && data.length > 0;
+  const deleted = !error && Array.isArray(data) && data.length > 0;
+  // Its queued writes would only be refused now, and would keep its data on the phone.
+  if (deleted) await dropQueuedWritesOfChild(childId).catch(() => 0);
+  return deleted;
 }

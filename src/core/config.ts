@@ -61,3 +61,19 @@ export const PUSH_PROJECT_ID = setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 
 
 /** Hides the care-team entries. */
 export const FEATURE_CARE_TEAM = flag(process.env.EXPO_PUBLIC_FEATURE_CARE_TEAM, false);
+
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number((value ?? '').trim());
+  return Number.isFinite(n) && n > 0 ? Math.round(n) : fallback;
+}
+
+/**
+ * How long one backend request may wait for its answer before it counts as a failure to reach
+ * the server (a read then shows the stored copy, a write is queued). Reads answer small and are
+ * given up sooner; writes carry more and are given longer.
+ */
+export const BACKEND_READ_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_BACKEND_READ_TIMEOUT_MS, 12_000);
+export const BACKEND_WRITE_TIMEOUT_MS = milliseconds(
+  process.env.EXPO_PUBLIC_BACKEND_WRITE_TIMEOUT_MS,
+  15_000,
+);

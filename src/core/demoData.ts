@@ -3,6 +3,7 @@
 // checked by the caller, not here.
 import { addLocalDays, addLocalMonths, localDateText } from './localDates';
 
+import { dropQueuedWritesOfChild } from './offlineQueue';
 import { supabase, type BackendClient } from './supabase';
 
 export const DEMO_PREFIX = 'DEMO — ';
@@ -10,7 +11,8 @@ export const DEMO_CHILD_NAME = `${DEMO_PREFIX}Sita (sample)`;
 export const DEMO_CHILD_NAME_NEPALI = 'नमुना — सीता';
 export const DEMO_NOTES = 'Sample data (demo)';
 
-export type DemoInsertResult = { ok: true } | { ok: false; error: string };
+/** `cause` is the failure as it came, for the screen to word in the user's language. */
+export type DemoInsertResult = { ok: true } | { ok: false; error: string; cause?: unknown };
 
 // Growth history: months after birth, weight (kg), height (cm), head circumference (cm).
 const GROWTH: readonly (readonly [number, number, number, number])[] = [
@@ -132,7 +134,11 @@ export async function insertDemoData(
       .single();
     const id = (child.data as { id?: unknown } | null)?.id;
     if (child.error || typeof id !== 'string' || id === '') {
-      return { ok: false, error: messageOf(child.error) || 'Could not create the demo child.' };
+      return {
+        ok: false,
+        error: messageOf(child.error) || 'Could not create the demo child.',
+        cause: child.error,
+      };
     }
     childId = id;
     const growth = await client
@@ -149,7 +155,7 @@ export async function insertDemoData(
         () => undefined,
       );
     }
-    return { ok: false, error: messageOf(error) || 'Could not create demo data.' };
+    return { ok: false, error: messageOf(error) || 'Could not create demo data.', cause: error };
   }
 }
 
@@ -168,5 +174,6 @@ export async function removeDemoData(userId: string, client: BackendClient = sup
   if (doses.error) throw doses.error;
   const removed = await client.from('children').delete().in('id', ids).eq('user_id', userId).select('id');
   if (removed.error) throw removed.error;
+  for (const id of ids) await dropQueuedWritesOfChild(id).catch(() => 0);
   return Array.isArray(removed.data) ? removed.data.length : 0;
 }

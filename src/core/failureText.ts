@@ -7,7 +7,8 @@ export type FailureKind = 'offline' | 'refused';
 
 export type FailureText = { title: string; message: string };
 
-type Lang = 'ne' | 'en';
+/** "en" for English; any other value gives Nepali, the app's first language. */
+type Lang = string;
 
 const TEXTS: Record<FailureKind, { ne: FailureText; en: FailureText }> = {
   offline: {

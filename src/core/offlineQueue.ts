@@ -1,6 +1,8 @@
 // Six kinds of write wait here when the backend cannot be reached, and are sent again later for
-// the account that made them only. Every operation on the queue (append, replay, drop) runs
-// alone, in the order asked, each reading and writing the whole stored list.
+// the account that made them only. Every operation on the queue (an append, one entry of a
+// replay, a drop, a direct save of a row that may be queued) runs alone, in the order asked,
+// each reading and writing the whole stored list. Writes the backend keeps refusing are set
+// aside, per account, with their error, and shown in settings; nothing leaves silently.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isTransportFailure } from './backendErrors';
@@ -32,13 +34,15 @@ export type OfflineMutation = {
   payload: OfflinePayload;
   attempts: number;
   lastError?: string;
+  /** Failed tries the backend refused (not counting those it could not be reached for). */
+  refusals?: number;
 };
 
 export type OfflineSyncResult = { synced: number; remaining: number };
 
 export type OfflineQueueFullError = Error & { code: 'offline_queue_full'; en: string; ne: string };
 
-type ReplayReply = { error: { message?: string } | null };
+type ReplayReply = { error: { message?: string } | null; status?: number };
 
 type OperationRule = {
   ownerField: string;
@@ -204,16 +208,20 @@ export async function saveOfflineQueue(list: readonly unknown[]): Promise<void> 
 // --- append ---------------------------------------------------------------------------------
 
 /**
- * Appends the entry. A queue that already holds the limit refuses it with an error carrying
+ * Appends the entry. A queue that already holds the limit of the entry's account refuses it with an error carrying
  * `en` and `ne` texts (see `isOfflineQueueFullError`), so a write is never reported as saved
  * offline while an older one is silently dropped.
  */
 export function queueOfflineMutation(mutation: OfflineMutation): Promise<void> {
-  return exclusive(async () => {
-    const list = await loadOfflineQueue();
-    if (list.length >= OFFLINE_QUEUE_LIMIT) throw queueFullError();
-    await saveOfflineQueue([...list, mutation]);
-  });
+  return exclusive(() => appendUnlocked(mutation));
+}
+
+// The limit counts the account's own entries: one account's backlog never blocks another's saves.
+async function appendUnlocked(mutation: OfflineMutation): Promise<void> {
+  const list = await loadOfflineQueue();
+  const own = list.filter((e) => isRecord(e) && e.ownerId === mutation.ownerId).length;
+  if (own >= OFFLINE_QUEUE_LIMIT) throw queueFullError();
+  await saveOfflineQueue([...list, mutation]);
 }
 
 // --- replay ---------------------------------------------------------------------------------
@@ -228,6 +236,9 @@ function rowWithId(entry: Record<string, unknown>, payload: OfflinePayload): Off
   return { ...payload, id: entry.id };
 }
 
+/** Thrown by the app's own checks before anything is sent: the backend would refuse it too. */
+class NotSendable extends Error {}
+
 async function replayOne(
   entry: Record<string, unknown>,
   ownerId: string,
@@ -235,14 +246,21 @@ async function replayOne(
 ): Promise<void> {
   const operation = entry.operation;
   if (!isOperation(operation) || entry.ownerId !== ownerId) {
-    throw new Error('Offline record does not belong to this account');
+    throw new NotSendable('Offline record does not belong to this account');
   }
   const rule = RULES[operation];
   const payload = entry.payload;
-  if (!isRecord(payload) || payload[rule.ownerField] !== ownerId) throw new Error(rule.mismatch);
+  if (!isRecord(payload) || payload[rule.ownerField] !== ownerId) throw new NotSendable(rule.mismatch);
   const row = INSERT_OPERATIONS.has(operation) ? rowWithId(entry, payload) : payload;
-  const { error } = await rule.send(client, row);
-  if (error) throw error;
+  const { error, status } = await rule.send(client, row);
+  if (error) throw typeof status === 'number' ? { ...error, message: error.message, status } : error;
+}
+
+// The backend did not judge the write but the session it came with (run out, or no longer
+// known): the write itself is not refused, and the run stops until the user is signed in again.
+function sessionRefused(error: unknown): boolean {
+  if (!isRecord(error)) return false;
+  return error.status === 401 || (typeof error.code === 'string' && /^PGRST30[123]$/.test(error.code));
 }
 
 function sameRow(a: unknown, b: unknown): boolean {
@@ -256,17 +274,33 @@ function sameRow(a: unknown, b: unknown): boolean {
   return fields.every((f) => pa[f] !== undefined && String(pa[f]) === String(pb[f]));
 }
 
-function failureText(error: unknown): string {
+function errorText(error: unknown): string {
   const message =
     isRecord(error) || error instanceof Error ? (error as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message !== '' ? message : 'Sync failed';
 }
 
+function idOf(entry: unknown): string | null {
+  return isRecord(entry) && typeof entry.id === 'string' && entry.id !== '' ? entry.id : null;
+}
+
+// Runs go one after another among themselves; within a run, each entry is read, sent and
+// recorded under the queue's own lock, so appends and direct saves get in between entries,
+// never in the middle of one.
+const oneRunAtATime = createSerialRunner();
+
+// `unjudged`: the backend was not reached, or turned down the session rather than the write.
+type Step = { kind: 'done' } | { kind: 'sent' } | { kind: 'failed'; unjudged: boolean };
+
 /**
- * Replays the account's entries, oldest first, one at a time. Each sent entry is removed and
- * the queue stored at once, so a run that is cut short never sends it again. A failed entry
- * stays in its place with one more attempt and the failure's text. Entries of other accounts
- * are left untouched and counted in `remaining`.
+ * Replays the account's entries, oldest first, one at a time; entries appended after the run
+ * was asked for wait for the next run. Before each send the stored queue is read again, so an entry a
+ * direct save has retired meanwhile is not sent. A sent entry is removed and the queue stored at
+ * once, so a run cut short never sends it again. An entry the backend refuses stays in its place
+ * with one more attempt and the failure's text; after `OFFLINE_MAX_REFUSALS` refusals it is set
+ * aside (see `loadUnsavedWrites`). A failure to reach the backend ends the run: the entries
+ * behind it wait for the next one. Entries of other accounts are never touched, and `remaining`
+ * counts only the account's own.
  */
 export function flushOfflineQueue(
   ownerId: string,
@@ -275,63 +309,203 @@ export function flushOfflineQueue(
   if (typeof ownerId !== 'string' || ownerId.trim() === '') {
     return Promise.reject(new Error('Sign in before syncing offline records'));
   }
-  return exclusive(async () => {
-    const stored = await loadOfflineQueue();
-    let queue: unknown[] = stored.slice();
+  // The entries to send are those queued when the run is asked for, read in turn with appends.
+  const asked = exclusive(loadOfflineQueue).then(
+    (list) => ({ list }),
+    (error: unknown) => ({ error }),
+  );
+  return oneRunAtATime(async () => {
+    const atStart = await asked;
+    if ('error' in atStart) throw atStart.error;
+    const toSend = atStart.list.filter((e) => ownedBy(e, ownerId));
+    const tried = new Set<string>();
     let synced = 0;
-    for (const entry of stored) {
-      if (!ownedBy(entry, ownerId)) continue;
-      try {
-        await replayOne(entry, ownerId, client);
-      } catch (error) {
-        const attempts = typeof entry.attempts === 'number' ? entry.attempts + 1 : 1;
-        queue = queue.map((e) => (e === entry ? { ...entry, attempts, lastError: failureText(error) } : e));
-        continue;
-      }
-      synced += 1;
-      // An upsert that went through also retires older queued writes of the same row, which
-      // would otherwise put stale values back on a later run.
-      const at = queue.indexOf(entry);
-      queue = queue.filter((e, i) => e !== entry && !(i < at && sameRow(e, entry)));
-      await saveOfflineQueue(queue);
+
+    for (;;) {
+      const step = await exclusive(async (): Promise<Step> => {
+        const queue = await loadOfflineQueue();
+        const entry = queue.find(
+          (e) => ownedBy(e, ownerId) && !tried.has(triedKey(e)) && toSend.some((s) => sameEntry(s, e)),
+        ) as Record<string, unknown> | undefined;
+        if (!entry) return { kind: 'done' };
+        tried.add(triedKey(entry));
+        try {
+          await replayOne(entry, ownerId, client);
+        } catch (error) {
+          const unjudged =
+            !(error instanceof NotSendable) && (isTransportFailure(error) || sessionRefused(error));
+          const attempts = typeof entry.attempts === 'number' ? entry.attempts + 1 : 1;
+          const refusals = (typeof entry.refusals === 'number' ? entry.refusals : 0) + (unjudged ? 0 : 1);
+          const updated = {
+            ...entry,
+            attempts,
+            lastError: errorText(error),
+            ...(unjudged ? {} : { refusals }),
+          };
+          if (!unjudged && refusals >= OFFLINE_MAX_REFUSALS) {
+            await setAside(updated);
+            await saveOfflineQueue(queue.filter((e) => e !== entry));
+          } else {
+            await saveOfflineQueue(queue.map((e) => (e === entry ? updated : e)));
+          }
+          return { kind: 'failed', unjudged };
+        }
+        // An upsert that went through also retires older queued writes of the same row, which
+        // would otherwise put stale values back on a later run.
+        const at = queue.indexOf(entry);
+        await saveOfflineQueue(queue.filter((e, i) => e !== entry && !(i < at && sameRow(e, entry))));
+        return { kind: 'sent' };
+      });
+      if (step.kind === 'done') break;
+      if (step.kind === 'sent') synced += 1;
+      if (step.kind === 'failed' && step.unjudged) break;
     }
-    await saveOfflineQueue(queue);
-    return { synced, remaining: queue.length };
+    const left = await exclusive(loadOfflineQueue);
+    return { synced, remaining: left.filter((e) => ownedBy(e, ownerId)).length };
+  });
+}
+
+// Each entry is tried at most once per run; one without an id (an older build's) by its content.
+function triedKey(entry: unknown): string {
+  return idOf(entry) ?? JSON.stringify(entry);
+}
+
+function sameEntry(a: unknown, b: unknown): boolean {
+  const ia = idOf(a);
+  return ia !== null ? ia === idOf(b) : JSON.stringify(a) === JSON.stringify(b);
+}
+
+// --- writes that could not be saved -------------------------------------------------------
+
+/** Tries an entry the backend keeps refusing gets before it leaves the live queue. */
+export const OFFLINE_MAX_REFUSALS = 3;
+/** Entries set aside after their last refusal, every account's, oldest first. */
+export const OFFLINE_SET_ASIDE_KEY = 'tindoru_offline_unsaved_v1';
+
+export type UnsavedWrite = {
+  id: string;
+  operation: string;
+  createdAt: string;
+  setAsideAt: string;
+  lastError: string;
+};
+
+export type UnsavedWrites = {
+  /** This account's writes that the backend refused for good. */
+  writes: UnsavedWrite[];
+  /** Stored queues that could not be read, kept as they were (they may hold any account's writes). */
+  unreadableQueues: number;
+};
+
+async function loadSetAside(): Promise<unknown[]> {
+  const raw = await AsyncStorage.getItem(OFFLINE_SET_ASIDE_KEY);
+  if (raw === null || raw === undefined) return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (Array.isArray(parsed)) return parsed;
+  } catch {
+    // Kept below.
+  }
+  // Never written over: the unreadable value is copied where the unreadable queues are kept.
+  await AsyncStorage.setItem(`${OFFLINE_QUEUE_BACKUP_PREFIX}unsaved_${Date.now()}`, raw);
+  await AsyncStorage.removeItem(OFFLINE_SET_ASIDE_KEY);
+  return [];
+}
+
+async function setAside(entry: Record<string, unknown>): Promise<void> {
+  const list = await loadSetAside();
+  await AsyncStorage.setItem(
+    OFFLINE_SET_ASIDE_KEY,
+    JSON.stringify([...list, { ...entry, setAsideAt: new Date().toISOString() }]),
+  );
+}
+
+/** What settings shows: the account's writes that could not be saved, and unreadable queues. */
+export function loadUnsavedWrites(ownerId: string): Promise<UnsavedWrites> {
+  return exclusive(async () => {
+    const list = await loadSetAside();
+    const keys = await AsyncStorage.getAllKeys();
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    return {
+      writes: list
+        .filter((e) => ownedBy(e, ownerId))
+        .map((e) => {
+          const r = e as Record<string, unknown>;
+          return {
+            id: text(r.id),
+            operation: text(r.operation),
+            createdAt: text(r.createdAt),
+            setAsideAt: text(r.setAsideAt),
+            lastError: text(r.lastError),
+          };
+        }),
+      unreadableQueues: keys.filter((k) => k.startsWith(OFFLINE_QUEUE_BACKUP_PREFIX)).length,
+    };
   });
 }
 
 // --- retiring stale entries -----------------------------------------------------------------
 
+function childOf(entry: unknown): unknown {
+  return isRecord(entry) && isRecord(entry.payload) ? entry.payload.child_id : undefined;
+}
+
 /**
- * Call after a direct write of the row succeeded: drops the queued writes of that row that were
- * made before `startedAt` (when the direct write began), so an older queued value never
- * overwrites the newer one. Gives the number dropped. Rows: a user's privacy choices (key: the
- * user id) and the vaccination of a child and vaccine (key: { childId, vaccineName }).
+ * Call once a child has been deleted: its queued writes (and those set aside) would only be
+ * refused, and would hold its data on the phone. Gives the number of entries dropped.
  */
-export function dropQueuedWritesFor<Op extends UpsertOperation>(
-  operation: Op,
-  key: RowKey<Op>,
-  startedAt: number = Date.now(),
-): Promise<number> {
-  const target: Record<string, unknown> =
+export function dropQueuedWritesOfChild(childId: string): Promise<number> {
+  if (typeof childId !== 'string' || childId === '') return Promise.resolve(0);
+  return exclusive(async () => {
+    const list = await loadOfflineQueue();
+    const kept = list.filter((e) => childOf(e) !== childId);
+    if (kept.length !== list.length) await saveOfflineQueue(kept);
+    const aside = await loadSetAside();
+    const keptAside = aside.filter((e) => childOf(e) !== childId);
+    if (keptAside.length !== aside.length)
+      await AsyncStorage.setItem(OFFLINE_SET_ASIDE_KEY, JSON.stringify(keptAside));
+    return list.length - kept.length + (aside.length - keptAside.length);
+  });
+}
+
+function rowProbe<Op extends UpsertOperation>(operation: Op, key: RowKey<Op>) {
+  const payload: Record<string, unknown> =
     operation === 'update_vaccination'
       ? {
           child_id: (key as RowKey<'update_vaccination'>).childId,
           vaccine_name: (key as RowKey<'update_vaccination'>).vaccineName,
         }
       : { user_id: key };
-  const probe = { operation, payload: target };
-  return exclusive(async () => {
-    const list = await loadOfflineQueue();
-    const kept = list.filter((e) => {
-      if (!sameRow(e, probe)) return true;
-      const created = isRecord(e) && typeof e.createdAt === 'string' ? Date.parse(e.createdAt) : NaN;
-      return Number.isFinite(created) && created >= startedAt;
-    });
-    const dropped = list.length - kept.length;
-    if (dropped > 0) await saveOfflineQueue(kept);
-    return dropped;
+  return { operation, payload };
+}
+
+async function dropOlderOfRow(probe: unknown, startedAt: number): Promise<number> {
+  const list = await loadOfflineQueue();
+  const kept = list.filter((e) => {
+    if (!sameRow(e, probe)) return true;
+    const created = isRecord(e) && typeof e.createdAt === 'string' ? Date.parse(e.createdAt) : NaN;
+    return Number.isFinite(created) && created >= startedAt;
   });
+  const dropped = list.length - kept.length;
+  if (dropped > 0) await saveOfflineQueue(kept);
+  return dropped;
+}
+
+/**
+ * Call after a direct write of the row succeeded: drops the queued writes of that row that were
+ * made before `startedAt` (when the direct write began), so an older queued value never
+ * overwrites the newer one. Gives the number dropped. Rows: a user's privacy choices (key: the
+ * user id) and the vaccination of a child and vaccine (key: { childId, vaccineName }). A replay
+ * may still be sending such a write while the direct one is under way; `writeOrQueue` keeps the
+ * two apart, so prefer it for direct saves.
+ */
+export function dropQueuedWritesFor<Op extends UpsertOperation>(
+  operation: Op,
+  key: RowKey<Op>,
+  startedAt: number = Date.now(),
+): Promise<number> {
+  const probe = rowProbe(operation, key);
+  return exclusive(() => dropOlderOfRow(probe, startedAt));
 }
 
 // --- the writers' one path ------------------------------------------------------------------
@@ -340,13 +514,25 @@ export type DirectReply = { error: unknown; status?: number };
 
 export type WriteOutcome = { outcome: 'saved' } | { outcome: 'queued'; mutation: OfflineMutation };
 
+function rowKeyOf(operation: OfflineOperation, row: OfflinePayload): unknown {
+  if (operation === 'update_privacy_preferences' && typeof row.user_id === 'string') {
+    return rowProbe(operation, row.user_id);
+  }
+  if (operation === 'update_vaccination') {
+    return rowProbe(operation, { childId: String(row.child_id), vaccineName: String(row.vaccine_name) });
+  }
+  return null;
+}
+
 /**
  * Sends one of the six writes directly and queues it only when the backend could not be
- * reached. A refusal by the backend (access rules, constraints) is thrown as it came, for the
- * caller to show; so are a full queue (`isOfflineQueueFullError`, with `en`/`ne` texts) and a
- * missing account. Inserts carry the same row id directly and in the queue, so a direct insert
- * that did arrive but whose answer was lost is not added a second time by the replay. A direct
- * upsert that went through retires older queued writes of its row.
+ * reached (no answer, a time-out, server trouble). A refusal by the backend (access rules,
+ * constraints) is thrown as it came, for the caller to show; so are a full queue
+ * (`isOfflineQueueFullError`, with `en`/`ne` texts) and a missing account. Inserts carry the
+ * same row id directly and in the queue, so a direct insert that did arrive but whose answer was
+ * lost is not added a second time by the replay. A direct upsert runs under the queue's lock, so
+ * no replay sends an older write of the same row while it is under way; when it went through,
+ * the row's older queued writes are retired.
  */
 export async function writeOrQueue(
   operation: OfflineOperation,
@@ -357,23 +543,36 @@ export async function writeOrQueue(
   const startedAt = Date.now();
   const id = newOfflineId(startedAt);
   const sent = INSERT_OPERATIONS.has(operation) ? rowWithId({ id }, row) : row;
-  let reply: DirectReply;
-  try {
-    reply = await write(sent);
-  } catch (thrown) {
-    reply = { error: thrown };
-  }
-  if (!reply.error) {
-    if (operation === 'update_privacy_preferences' && typeof sent.user_id === 'string') {
-      await dropQueuedWritesFor(operation, sent.user_id, startedAt).catch(() => 0);
-    } else if (operation === 'update_vaccination') {
-      const key = { childId: String(sent.child_id), vaccineName: String(sent.vaccine_name) };
-      await dropQueuedWritesFor(operation, key, startedAt).catch(() => 0);
+  const queued = () => ({ ...createOfflineMutation(operation, sent, ownerId), id });
+  const probe = rowKeyOf(operation, sent);
+
+  const send = async (): Promise<DirectReply> => {
+    try {
+      return await write(sent);
+    } catch (thrown) {
+      return { error: thrown };
     }
-    return { outcome: 'saved' };
+  };
+
+  if (!probe) {
+    const reply = await send();
+    if (!reply.error) return { outcome: 'saved' };
+    if (!isTransportFailure(reply.error, reply.status)) throw reply.error;
+    const mutation = queued();
+    await queueOfflineMutation(mutation);
+    return { outcome: 'queued', mutation };
   }
-  if (!isTransportFailure(reply.error, reply.status)) throw reply.error;
-  const mutation = { ...createOfflineMutation(operation, sent, ownerId), id };
-  await queueOfflineMutation(mutation);
-  return { outcome: 'queued', mutation };
+
+  return exclusive(async () => {
+    const reply = await send();
+    if (!reply.error) {
+      // Under the lock nothing is appended meanwhile: every queued write of the row is older.
+      await dropOlderOfRow(probe, Infinity).catch(() => 0);
+      return { outcome: 'saved' as const };
+    }
+    if (!isTransportFailure(reply.error, reply.status)) throw reply.error;
+    const mutation = queued();
+    await appendUnlocked(mutation);
+    return { outcome: 'queued' as const, mutation };
+  });
 }

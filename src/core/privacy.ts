@@ -1,6 +1,5 @@
 // The user's two privacy choices, kept in the backend, and the product events that the
 // analytics choice allows. Events never disturb the action that caused them.
-import { dropQueuedWritesFor } from './offlineQueue';
 import { supabase, type BackendClient } from './supabase';
 
 export type PrivacyPreferences = {
@@ -46,15 +45,14 @@ export async function loadPrivacyPreferences(
 
 /**
  * Stores both choices. The new analytics choice is remembered before the call, so it holds
- * for this run even when the save fails (the caller then queues it). After a save that went
- * through, older queued saves of this user are retired so they cannot put a stale choice back.
+ * for this run even when the save fails (the caller then queues it). Send it through
+ * `writeOrQueue`, which keeps it in order with the queued saves of the same user.
  */
 export async function savePrivacyPreferences(
   userId: string,
   preferences: PrivacyPreferences,
   client: BackendClient = supabase,
 ): Promise<void> {
-  const startedAt = Date.now();
   remembered = { userId, analyticsOptIn: preferences.analyticsOptIn };
   const { error } = await client.from('user_privacy_preferences').upsert({
     user_id: userId,
@@ -63,9 +61,6 @@ export async function savePrivacyPreferences(
     updated_at: new Date().toISOString(),
   });
   if (error) throw error;
-  await dropQueuedWritesFor('update_privacy_preferences', userId, startedAt).catch((e) =>
-    console.warn('[offline] could not retire older queued privacy choices:', e),
-  );
 }
 
 /** The queued form of a privacy save, for `createOfflineMutation("update_privacy_preferences", …)`. */

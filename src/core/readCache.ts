@@ -1,8 +1,49 @@
 // The last good copy of a few backend lists, kept on the phone so screens still show them when
-// the network fails. Reads always try the backend first; entries never expire.
+// the network fails. Reads always try the backend first; entries never expire. Each signed-in
+// account has its own entries (under "cache:u:<account>:"), so one account's lists never show
+// for, or replace, another's; signing out removes the account's entries.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export const CACHE_PREFIX = 'cache:';
+const ACCOUNT_PREFIX = CACHE_PREFIX + 'u:';
+
+// The account whose entries are read and written; set by the authentication provider. Without
+// one (tests of a single screen, nobody signed in) entries sit directly under "cache:".
+let account: string | null = null;
+
+function scope(): string {
+  return account ? `${ACCOUNT_PREFIX}${account}:` : CACHE_PREFIX;
+}
+
+function isLegacy(key: string): boolean {
+  return key.startsWith(CACHE_PREFIX) && !key.startsWith(ACCOUNT_PREFIX);
+}
+
+async function removeWhere(select: (key: string) => boolean): Promise<void> {
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter(select);
+    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+  } catch {
+    // Nothing to report: a stale list is re-read from the backend on the next fetch.
+  }
+}
+
+/**
+ * Names the signed-in account (null: nobody). Entries written without an account (by earlier
+ * builds, for whichever account was signed in then) are removed when an account is set.
+ */
+export function setCacheAccount(uid: string | null): Promise<void> {
+  const next = uid && uid !== '' ? uid : null;
+  const changed = next !== account;
+  account = next;
+  return changed && next ? removeWhere(isLegacy) : Promise.resolve();
+}
+
+/** Removes every entry of the account (after its sign-out), and any entry of no account. */
+export function clearAccountCache(uid: string): Promise<void> {
+  const own = `${ACCOUNT_PREFIX}${uid}:`;
+  return removeWhere((k) => k.startsWith(own) || isLegacy(k));
+}
 
 export type CacheEntry<T = unknown> = { at: number; data: T };
 
@@ -11,7 +52,7 @@ export type CachedFetchResult<T> =
   | { data: T; fromCache: true; cachedAt: number };
 
 function storageKey(key: string): string {
-  return CACHE_PREFIX + key;
+  return scope() + key;
 }
 
 async function store(key: string, data: unknown): Promise<void> {
@@ -72,15 +113,11 @@ export async function writeCache(key: string, data: unknown): Promise<void> {
   }
 }
 
-/** Removes every cache entry whose key (after "cache:") begins with the prefix; all when empty. */
+/**
+ * Removes the signed-in account's entries whose key begins with the prefix; all of its entries
+ * when the prefix is empty. Other accounts' entries stay.
+ */
 export async function invalidateCache(prefix?: string): Promise<void> {
-  try {
-    const keys = await AsyncStorage.getAllKeys();
-    const selected = keys.filter(
-      (k) => k.startsWith(CACHE_PREFIX) && (!prefix || k.slice(CACHE_PREFIX.length).startsWith(prefix)),
-    );
-    if (selected.length > 0) await AsyncStorage.multiRemove(selected);
-  } catch {
-    // Nothing to report: a stale list is re-read from the backend on the next fetch.
-  }
+  const from = scope() + (prefix ?? '');
+  await removeWhere((k) => k.startsWith(from) && (account !== null || isLegacy(k)));
 }

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
+import { failureText } from '../core/failureText';
 import { isOfflineQueueFullError } from '../core/offlineQueue';
 import { recordProductEvent } from '../core/privacy';
 import { createSerialRunner, type SerialRunner } from '../core/serial';
@@ -18,11 +19,6 @@ import { buildStatusRow, reminderChildName, recordsKey, type MarkStatus } from '
 import type { VaccinationRecord } from './vaccinations';
 
 export const CELEBRATION_MS = 2000;
-
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
 
 export function useDoseRecords(
   child: Pick<Child, 'id' | 'name' | 'dateOfBirth'>,
@@ -120,7 +116,7 @@ export function useDoseRecords(
           ? ne
             ? error.ne
             : error.en
-          : messageOf(error) || tr(language, 'सुरक्षित गर्न सकिएन।', 'Could not save.');
+          : failureText(error, language).message;
         Alert.alert(tr(language, 'त्रुटि', 'Error'), text);
       }
     },

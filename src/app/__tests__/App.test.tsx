@@ -78,23 +78,18 @@ describe('start-up', () => {
     expect(await probeText()).toBe(expected);
   });
 
-  test('a failing store is logged, skips push registration and the app still starts', async () => {
+  test('a failing store is logged and the app still starts', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     render(<App />);
     expect(await probeText()).toBe('ne system light');
     expect(console.warn).toHaveBeenCalled();
-    expect(mockPush.register).not.toHaveBeenCalled();
   });
 
-  test('the loading view stays until push registration settles, even when it fails', async () => {
-    let settle: (e: Error) => void = () => {};
-    mockPush.register.mockImplementation(() => new Promise((_ok, fail) => (settle = fail)));
+  test('the first screen does not wait for push registration, which still starts', async () => {
+    mockPush.register.mockImplementation(() => new Promise(() => {}));
     render(<App />);
-    await waitFor(() => expect(mockPush.register).toHaveBeenCalled());
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(screen.queryByTestId('probe')).toBeNull();
-    await act(async () => settle(new Error('permission request failed')));
     expect(await probeText()).toBe('ne system light');
+    expect(mockPush.register).toHaveBeenCalledTimes(1);
   });
 });
 

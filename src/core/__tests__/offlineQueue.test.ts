@@ -6,6 +6,7 @@ import {
   flushOfflineQueue,
   isOfflineQueueFullError,
   loadOfflineQueue,
+  loadUnsavedWrites,
   OFFLINE_QUEUE_BACKUP_PREFIX,
   OFFLINE_QUEUE_KEY,
   OFFLINE_QUEUE_LIMIT,
@@ -92,14 +93,17 @@ describe('createOfflineMutation', () => {
 });
 
 describe('queueOfflineMutation', () => {
-  test('a full queue refuses the new entry in both languages and keeps every queued one', async () => {
-    const full = Array.from({ length: OFFLINE_QUEUE_LIMIT }, (_, i) => growth(i === 0 ? B : A, i));
+  test("a full queue refuses the account's new entry in both languages; another account still queues", async () => {
+    const full = Array.from({ length: OFFLINE_QUEUE_LIMIT }, (_, i) => growth(A, i));
     await seed(full);
     const error = await queueOfflineMutation(growth(A, 999)).catch((e) => e);
     expect(isOfflineQueueFullError(error)).toBe(true);
     expect(error.en).toMatch(/100/);
     expect(error.ne).toMatch(/१००/);
     expect((await stored()).map((m) => m.id)).toEqual(full.map((m) => m.id));
+    const b = growth(B, 1);
+    await queueOfflineMutation(b);
+    expect((await stored()).map((m) => m.id)).toEqual([...full.map((m) => m.id), b.id]);
   });
 
   test('a stored value that cannot be parsed is kept aside, not overwritten, and the queue goes on', async () => {
@@ -167,18 +171,18 @@ describe('flushOfflineQueue', () => {
     expect(await AsyncStorage.getItem(OFFLINE_QUEUE_KEY)).toBe(before);
   });
 
-  test("only the account's own entries are sent; others stay in place and count as remaining", async () => {
+  test("only the account's own entries are sent and counted; others stay in place", async () => {
     const a1 = growth(A, 1);
     const b1 = growth(B, 2);
     const a2 = growth(A, 3);
     await seed([a1, b1, a2]);
     const backend = fakeBackend();
-    expect(await flushOfflineQueue(A, backend.client)).toEqual({ synced: 2, remaining: 1 });
+    expect(await flushOfflineQueue(A, backend.client)).toEqual({ synced: 2, remaining: 0 });
     expect(backend.writes.map((w) => w.row.weight)).toEqual([1, 3]);
     expect(await stored()).toEqual([b1]);
 
     const none = fakeBackend();
-    expect(await flushOfflineQueue('user-c', none.client)).toEqual({ synced: 0, remaining: 1 });
+    expect(await flushOfflineQueue('user-c', none.client)).toEqual({ synced: 0, remaining: 0 });
     expect(none.writes).toHaveLength(0);
   });
 
@@ -192,12 +196,12 @@ describe('flushOfflineQueue', () => {
     );
     expect(await flushOfflineQueue(A, backend.client)).toEqual({ synced: 2, remaining: 1 });
     expect(await stored()).toEqual([
-      { ...e2, attempts: 1, lastError: 'new row violates row-level security policy' },
+      { ...e2, attempts: 1, refusals: 1, lastError: 'new row violates row-level security policy' },
     ]);
 
     const silent = fakeBackend(() => ({ error: {} }));
     await flushOfflineQueue(A, silent.client);
-    expect((await stored())[0]).toMatchObject({ attempts: 2, lastError: 'Sync failed' });
+    expect((await stored())[0]).toMatchObject({ attempts: 2, refusals: 2, lastError: 'Sync failed' });
   });
 
   test.each([
@@ -237,7 +241,7 @@ describe('flushOfflineQueue', () => {
     const backend = fakeBackend();
     expect(await flushOfflineQueue(A, backend.client)).toEqual({ synced: 0, remaining: 1 });
     expect(backend.writes).toHaveLength(0);
-    expect(await stored()).toEqual([{ ...entry, attempts: 1, lastError: reason }]);
+    expect(await stored()).toEqual([{ ...entry, attempts: 1, refusals: 1, lastError: reason }]);
   });
 
   test('each operation goes to its table, inserts carrying the entry id so a resend adds no second row', async () => {
@@ -303,7 +307,8 @@ describe('flushOfflineQueue', () => {
     const run2 = flushOfflineQueue(A, backend.client);
     release();
     const [r1, , r2] = await Promise.all([run1, append, run2]);
-    expect(r1).toEqual({ synced: 2, remaining: 0 });
+    // The entry appended meanwhile waits for the second run.
+    expect(r1).toEqual({ synced: 2, remaining: 1 });
     expect(r2).toEqual({ synced: 1, remaining: 0 });
     expect(backend.writes.map((w) => w.row.weight)).toEqual([1, 2, 3]);
     expect(await stored()).toEqual([]);
@@ -317,11 +322,35 @@ describe('flushOfflineQueue', () => {
     // The first attempt at the old entry fails, the newer one goes through.
     const backend = fakeBackend((w) =>
       w.row.vaccine_name === 'bcg' && w.row.is_given === false
-        ? { error: { message: 'timeout' } }
+        ? { error: { message: 'violates check constraint', code: '23514' } }
         : { error: null },
     );
     expect(await flushOfflineQueue(A, backend.client)).toEqual({ synced: 2, remaining: 0 });
     expect(await stored()).toEqual([]);
+  });
+});
+
+describe('a run that cannot reach the backend, and writes that cannot be saved', () => {
+  test('a failure to reach the backend ends the run; the entries behind it are left as they were', async () => {
+    const [e1, e2, e3] = [growth(A, 1), growth(A, 2), growth(A, 3)];
+    await seed([e1, e2, e3]);
+    const backend = fakeBackend((w) =>
+      w.row.weight === 2 ? { error: { message: 'TypeError: Network request failed' } } : { error: null },
+    );
+    expect(await flushOfflineQueue(A, backend.client)).toEqual({ synced: 1, remaining: 2 });
+    expect(backend.writes.map((w) => w.row.weight)).toEqual([1, 2]);
+    // Not reaching the server is no refusal: it never counts toward setting the entry aside.
+    expect(await stored()).toEqual([
+      { ...e2, attempts: 1, lastError: 'TypeError: Network request failed' },
+      e3,
+    ]);
+  });
+
+  test("an unreadable stored queue is kept and reported with the account's unsaved writes", async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, '[{"id":"x", broken');
+    expect(await flushOfflineQueue(A, fakeBackend().client)).toEqual({ synced: 0, remaining: 0 });
+    expect(await loadUnsavedWrites(A)).toEqual({ writes: [], unreadableQueues: 1 });
   });
 });
 
@@ -382,7 +411,7 @@ describe('writeOrQueue', () => {
   });
 
   test('a thrown network failure also queues, and a full queue is reported, not swallowed', async () => {
-    await seed(Array.from({ length: OFFLINE_QUEUE_LIMIT }, (_, i) => growth(B, i)));
+    await seed(Array.from({ length: OFFLINE_QUEUE_LIMIT }, (_, i) => growth(A, i)));
     const error = await writeOrQueue('record_export_audit', { actor_id: A }, A, async () => {
       throw new TypeError('Network request failed');
     }).catch((e) => e);

@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createOfflineMutation, OFFLINE_QUEUE_KEY, queueOfflineMutation } from '../offlineQueue';
+import {
+  createOfflineMutation,
+  OFFLINE_QUEUE_KEY,
+  queueOfflineMutation,
+  writeOrQueue,
+} from '../offlineQueue';
 import {
   forgetRememberedConsent,
   loadPrivacyPreferences,
@@ -109,7 +114,7 @@ describe('privacy choices', () => {
     expect(backend.calls.map((c) => c.op)).toEqual(['upsert', 'insert']);
   });
 
-  test('a save that goes through retires older queued choices of that user only', async () => {
+  test('a save sent through the queue retires older queued choices of that user only', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const older = createOfflineMutation(
       'update_privacy_preferences',
@@ -124,11 +129,11 @@ describe('privacy choices', () => {
     await queueOfflineMutation({ ...older, createdAt: new Date(Date.now() - 60_000).toISOString() });
     await queueOfflineMutation({ ...someoneElse, createdAt: new Date(Date.now() - 60_000).toISOString() });
     const backend = privacyBackend({});
-    await savePrivacyPreferences(
-      'u',
-      { analyticsOptIn: false, shareCrashDiagnostics: false },
-      backend.client,
-    );
+    const choice = { analyticsOptIn: false, shareCrashDiagnostics: false };
+    await writeOrQueue('update_privacy_preferences', privacyPreferencesRow('u', choice), 'u', async () => {
+      await savePrivacyPreferences('u', choice, backend.client);
+      return { error: null };
+    });
     await flush();
     const queue = JSON.parse((await AsyncStorage.getItem(OFFLINE_QUEUE_KEY)) ?? '[]');
     expect(queue.map((m: { ownerId: string }) => m.ownerId)).toEqual(['v']);

@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fetchWithCache, invalidateCache, withoutRetries, writeCache } from '../readCache';
+import {
+  clearAccountCache,
+  fetchWithCache,
+  invalidateCache,
+  setCacheAccount,
+  withoutRetries,
+  writeCache,
+} from '../readCache';
 import { createBackendClient } from '../supabase';
 
 const setItem = AsyncStorage.setItem as jest.Mock;
@@ -8,6 +15,7 @@ const offline = new Error('TypeError: Network request failed');
 const failing = () => Promise.reject(offline);
 
 beforeEach(async () => {
+  await setCacheAccount(null);
   await AsyncStorage.clear();
 });
 
@@ -125,5 +133,34 @@ describe('withoutRetries', () => {
   test('anything that is not a query builder passes through', () => {
     const plain = { then: undefined };
     expect(withoutRetries(plain)).toBe(plain);
+  });
+});
+
+describe('two accounts on one phone', () => {
+  const rows = (name: string) => [{ id: name, name }];
+  const offlineRead = async (key: string) => (await fetchWithCache(key, failing)).data;
+
+  test("each account reads back only its own copy; one account's refresh or invalidation leaves the other's", async () => {
+    await setCacheAccount('a');
+    await fetchWithCache('children:list', async () => rows('Asha'));
+    await setCacheAccount('b');
+    await fetchWithCache('children:list', async () => rows('Bina'));
+    await invalidateCache('children:');
+    await expect(offlineRead('children:list')).rejects.toBe(offline);
+    await setCacheAccount('a');
+    expect(await offlineRead('children:list')).toEqual(rows('Asha'));
+  });
+
+  test("signing out removes that account's rows and those of no account, and keeps the other's", async () => {
+    await AsyncStorage.setItem('cache:children:old', JSON.stringify({ at: 1, data: rows('Old') }));
+    await setCacheAccount('a');
+    expect(await AsyncStorage.getItem('cache:children:old')).toBeNull();
+    await writeCache('growth:c1', rows('Asha'));
+    await setCacheAccount('b');
+    await writeCache('growth:c2', rows('Bina'));
+    await AsyncStorage.setItem('cache:children:old', JSON.stringify({ at: 1, data: rows('Old') }));
+    await clearAccountCache('a');
+    const left = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('cache:'));
+    expect(left).toEqual(['cache:u:b:growth:c2']);
   });
 });

@@ -12,8 +12,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AppState } from 'react-native';
+import { Alert, AppState } from 'react-native';
 
+import { LanguageContext } from '../../ui/contexts';
+import { clearAccountCache, setCacheAccount } from '../readCache';
+import { onSessionNotice } from '../sessionNotices';
 import { supabase } from '../supabase';
 import {
   armAllVaccineRemindersForUser,
@@ -25,6 +28,7 @@ import {
 import { failureMessage } from './failures';
 import { signInWithGoogleFlow } from './google';
 import { loadUserProfile, type UserProfile } from './profile';
+import { readStoredUser } from './storedUser';
 import { isSameAppUser, toAppUser, type AppUser } from './toAppUser';
 
 export type AuthContextValue = {
@@ -72,7 +76,53 @@ async function signInStep<T>(progress: Progress, run: () => Promise<T>, describe
   }
 }
 
+// Told once, in the user's language, when the session could not be kept as it should.
+const NOTICES = {
+  session_ended: {
+    en: {
+      title: 'Signed out',
+      message:
+        'Your sign-in on this phone has ended, so you were signed out. Your records are safe on the server: sign in again to see them.',
+    },
+    ne: {
+      title: 'साइन आउट भयो',
+      message:
+        'यो फोनमा तपाईंको लगइन समाप्त भयो, त्यसैले साइन आउट गरियो। तपाईंका विवरण सर्भरमा सुरक्षित छन्: हेर्न फेरि लगइन गर्नुहोस्।',
+    },
+  },
+  // A guest has no way to sign in again: they are told so, not sent to the sign-in screen.
+  guest_session_ended: {
+    en: {
+      title: 'Signed out',
+      message:
+        'Your guest sign-in on this phone has ended, so you were signed out. The records you saved stay on the server, but a guest account cannot be signed into again. Please contact support.',
+    },
+    ne: {
+      title: 'साइन आउट भयो',
+      message:
+        'यो फोनमा तपाईंको अतिथि लगइन समाप्त भयो, त्यसैले साइन आउट गरियो। सुरक्षित गरिएका विवरण सर्भरमै छन्, तर अतिथि खातामा फेरि लगइन गर्न सकिँदैन। कृपया सहयोग टोलीलाई सम्पर्क गर्नुहोस्।',
+    },
+  },
+  guest_not_kept: {
+    en: {
+      title: 'Guest account not kept on this phone',
+      message:
+        'This phone would not store your guest sign-in. You stay signed in while the app is open and it keeps trying, but if the app is closed you may not get back into this guest account. To keep your records, create an account with your email.',
+    },
+    ne: {
+      title: 'अतिथि खाता यो फोनमा राख्न सकिएन',
+      message:
+        'यो फोनले तपाईंको अतिथि लगइन सुरक्षित गरेन। एप खुला रहुन्जेल तपाईं लगइनमै रहनुहुन्छ र एपले फेरि प्रयास गरिरहन्छ, तर एप बन्द भयो भने यो अतिथि खातामा फर्कन नसकिन सक्छ। विवरण जोगाउन इमेलसहित खाता बनाउनुहोस्।',
+    },
+  },
+} as const;
+
 export function AuthProvider({ children }: { children: ReactNode }) {
+  const { language } = useContext(LanguageContext);
+  const languageRef = useRef(language);
+  useEffect(() => {
+    languageRef.current = language;
+  }, [language]);
   const [user, setUser] = useState<AppUser | null>(null);
   const [userProfile, setUserProfile] = useState<UserProfile | null>(null);
   const [loading, setLoading] = useState(true);
@@ -83,6 +133,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const profileStarted = useRef(false);
   const listening = useRef(false);
   const pushToken = useRef<string | null>(null);
+  // True while the user's own sign-out runs, so its event is not taken for a session that ended.
+  const signingOut = useRef(false);
 
   const startPushRegistration = useCallback(() => {
     Promise.resolve()
@@ -111,6 +163,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const setUserKeepingSame = useCallback((next: AppUser): AppUser => {
     const kept = isSameAppUser(userRef.current, next) && userRef.current ? userRef.current : next;
     userRef.current = kept;
+    void setCacheAccount(kept.uid);
     setUser(kept);
     return kept;
   }, []);
@@ -127,18 +180,64 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const clearUser = useCallback(() => {
+    // The signed-out account's cached lists (names, birth dates, records) leave the phone.
+    const previous = userRef.current;
+    if (previous) void clearAccountCache(previous.uid);
+    void setCacheAccount(null);
     userRef.current = null;
     setUser(null);
     setUserProfile(null);
     profileStarted.current = false;
   }, []);
 
+  // Notices of the backend client about the session, each told to the user once. A store that
+  // refused the session may do so before the sign-in's user is set: the guest is warned then.
+  const guestWarning = useRef({ notStored: false, warned: false });
+  const tell = useCallback((notice: keyof typeof NOTICES) => {
+    const kind = notice === 'session_ended' && userRef.current?.isAnonymous ? 'guest_session_ended' : notice;
+    const { title, message } = NOTICES[kind][languageRef.current === 'en' ? 'en' : 'ne'];
+    Alert.alert(title, message);
+  }, []);
+  const warnGuestIfNeeded = useCallback(() => {
+    const w = guestWarning.current;
+    if (w.notStored && !w.warned && userRef.current?.isAnonymous) {
+      w.warned = true;
+      tell('guest_not_kept');
+    }
+  }, [tell]);
+
+  useEffect(
+    () =>
+      onSessionNotice(supabase, (notice) => {
+        if (notice === 'session_ended') {
+          if (userRef.current) tell('session_ended');
+          clearUser();
+        } else {
+          guestWarning.current.notStored = true;
+          warnGuestIfNeeded();
+        }
+      }),
+    [clearUser, tell, warnGuestIfNeeded],
+  );
+
   // Restore and authentication events.
   useEffect(() => {
     listening.current = true;
     console.log('[AuthContext] Setting up Supabase session listener');
+    // Until the client answers (it may first renew a run-out token over the network), the user
+    // kept on the phone is shown, so a slow or dead connection never holds up the first screen.
+    let answered = false;
+    readStoredUser(supabase).then(
+      (stored) => {
+        if (!listening.current || answered || !stored || userRef.current) return;
+        takeUserFromSession({ user: stored } as Session);
+        setLoading(false);
+      },
+      () => {},
+    );
     supabase.auth.getSession().then(
       ({ data }) => {
+        answered = true;
         if (!listening.current) return;
         if (data.session?.user) takeUserFromSession(data.session);
         setLoading(false);
@@ -149,6 +248,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       },
     );
     const { data } = supabase.auth.onAuthStateChange((event, session) => {
+      answered = true;
       if (!listening.current) return;
       if (event === 'SIGNED_IN' || event === 'INITIAL_SESSION') {
         startPushRegistration();
@@ -164,6 +264,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // reminders for the previous account's children. So does a start without a session.
       if (event === 'SIGNED_OUT' || (event === 'INITIAL_SESSION' && !session?.user))
         clearRemindersAfterSignOut().catch(() => {});
+      // Ended without the user asking (a renewal the backend refused): they are told why.
+      if (event === 'SIGNED_OUT' && userRef.current && !signingOut.current) tell('session_ended');
       if (session?.user) takeUserFromSession(session);
       else clearUser();
       setLoading(false);
@@ -173,7 +275,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       listening.current = false;
       data.subscription.unsubscribe();
     };
-  }, [clearUser, startPushRegistration, takeUserFromSession]);
+  }, [clearUser, startPushRegistration, takeUserFromSession, tell]);
 
   const refreshUserData = useCallback(async () => {
     const current = userRef.current;
@@ -192,7 +294,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const uid = user?.uid;
   useEffect(() => {
     if (uid) startPushRegistration();
-  }, [uid, startPushRegistration]);
+    warnGuestIfNeeded();
+  }, [uid, startPushRegistration, warnGuestIfNeeded]);
 
   const signInAsGuest = useCallback(
     () =>
@@ -263,6 +366,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOutUser = useCallback(async () => {
     setError(null);
     const current = userRef.current;
+    signingOut.current = true;
     try {
       if (current) await forgetDeviceForUser(supabase, current.uid, pushToken.current);
       const { error: refused } = await supabase.auth.signOut();
@@ -277,6 +381,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setError(failureMessage(e) || 'Failed to sign out');
       // Still signed in: put this device's token row back.
       if (userRef.current) startPushRegistration();
+    } finally {
+      signingOut.current = false;
     }
   }, [clearUser, startPushRegistration]);
 

@@ -149,7 +149,10 @@ describe('when the save does not go through', () => {
     fakeVaccinations.mode = 'refuse';
     tap('Missed', dose('opv1'));
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Error', 'new row violates row-level security policy'),
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Error',
+        'The server refused this request. Please check the details and try again.',
+      ),
     );
     expect(await loadOfflineQueue()).toEqual([]);
   });

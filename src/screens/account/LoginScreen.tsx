@@ -119,7 +119,8 @@ export default function LoginScreen() {
 
   const handleEmailAction = async () => {
     setErrorText(null);
-    console.log('[LOGIN] handleEmailAction called', { isRegistering, email });
+    // The address, like the password, never goes to the log.
+    console.log('[LOGIN] handleEmailAction called', { isRegistering });
     const problem = checkLoginForm({ mode, email, password, confirmation });
     if (problem) {
       setErrorText(problemText(problem, language));
@@ -149,7 +150,8 @@ export default function LoginScreen() {
     } catch (e) {
       const message = failureMessage(e);
       const code = failureCode(e);
-      console.log('[LOGIN] handleEmailAction error:', message, '| code:', code);
+      // Only the code: the service's message can quote the address.
+      console.log('[LOGIN] handleEmailAction error, code:', code || '(none)');
       if (meansExistingAccount(message, code)) {
         changeMode('signIn');
         setPassword('');

@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/auth';
 import { FEATURE_CARE_TEAM } from '../../core/config';
+import { failureText } from '../../core/failureText';
 import { hasDemoData, insertDemoData, removeDemoData } from '../../core/demoData';
-import { flushOfflineQueue } from '../../core/offlineQueue';
+import { flushOfflineQueue, loadUnsavedWrites, type UnsavedWrites } from '../../core/offlineQueue';
 import { loadPrivacyPreferences, type PrivacyPreferences } from '../../core/privacy';
 import { checkIsStaff } from '../../core/staff';
 import { useAccessibility, type AccessibilityPreferences } from '../../ui/accessibility';
@@ -20,6 +21,8 @@ import {
   TEXT_SCALE_CHOICES,
   TEXTS,
   THEME_CHOICES,
+  unsavedCountText,
+  unsavedLine,
   type Pair,
 } from './preferencesTexts';
 import { savePrivacyChoice } from './privacyChoice';
@@ -49,7 +52,21 @@ export function PreferencesScreen() {
   const [demoPresent, setDemoPresent] = useState(false);
   const [demoBusy, setDemoBusy] = useState(false);
   const [syncBusy, setSyncBusy] = useState(false);
+  const [unsaved, setUnsaved] = useState<UnsavedWrites | null>(null);
   const busy = useRef({ demo: false, sync: false });
+  const shownUser = useRef(userId);
+  useEffect(() => {
+    shownUser.current = userId;
+  }, [userId]);
+
+  // The writes the server refused for good, and stored queues that could not be read.
+  const loadUnsaved = (owner: string) =>
+    loadUnsavedWrites(owner).then(
+      (found) => {
+        if (shownUser.current === owner) setUnsaved(found);
+      },
+      () => undefined,
+    );
 
   const showPrivacy = (next: PrivacyPreferences) => {
     privacyRef.current = next;
@@ -70,6 +87,7 @@ export function PreferencesScreen() {
       },
       () => undefined,
     );
+    void loadUnsaved(userId);
     void (async () => {
       if (!(await checkIsStaff(userId)) || !current) return;
       setStaff(true);
@@ -84,6 +102,7 @@ export function PreferencesScreen() {
       showPrivacy(NO_CHOICES);
       setStaff(false);
       setDemoPresent(false);
+      setUnsaved(null);
     };
   }, [userId]);
 
@@ -118,6 +137,7 @@ export function PreferencesScreen() {
     } catch {
       Alert.alert(t(TEXTS.syncFailed), t(TEXTS.syncFailedText));
     } finally {
+      if (userId) void loadUnsaved(userId);
       busy.current.sync = false;
       setSyncBusy(false);
     }
@@ -138,7 +158,7 @@ export function PreferencesScreen() {
           setDemoPresent(true);
           Alert.alert(t(TEXTS.demoAdded), t(TEXTS.demoAddedText));
         } else {
-          Alert.alert(t(TEXTS.demoAddFailed), result.error);
+          Alert.alert(t(TEXTS.demoAddFailed), failureText(result.cause ?? result.error, language).message);
         }
       }
     } catch {
@@ -242,6 +262,22 @@ export function PreferencesScreen() {
             onPress={() => void syncNow()}
             palette={palette}
           />
+          {unsaved && unsaved.writes.length > 0 ? (
+            <View accessibilityLabel={t(TEXTS.unsavedTitle)}>
+              <Text style={[s.label, { color: palette.labelInk }]}>{t(TEXTS.unsavedTitle)}</Text>
+              <Text style={[s.note, { color: palette.muted2 }]}>
+                {unsavedCountText(language, unsaved.writes.length)}
+              </Text>
+              {unsaved.writes.map((w) => (
+                <Text key={w.id || w.setAsideAt} style={[s.note, { color: palette.muted2 }]}>
+                  {unsavedLine(language, w.operation, w.createdAt)}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          {unsaved && unsaved.unreadableQueues > 0 ? (
+            <Text style={[s.note, { color: palette.muted2 }]}>{t(TEXTS.unreadableQueueText)}</Text>
+          ) : null}
         </Section>
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,9 @@
 // Turns a failed sign-in request into the text the sign-in screen shows. Failures are matched
 // by code first, then by their whole message, then by the beginning of the message for the
-// longer keys; anything unknown shows its own message.
+// longer keys; a failure to reach the service shows the network text; anything else unknown
+// shows its own message in English and the app's wording of a refusal in Nepali.
+import { isTransportFailure } from '../../core/backendErrors';
+import { failureTextOf } from '../../core/failureText';
 
 type Row = readonly [key: string, en: string, ne: string];
 
@@ -175,6 +178,82 @@ const AUTH_ERROR_ROWS: readonly Row[] = [
   ],
 ];
 
+const text = (key: string): readonly [string, string] => {
+  const row = AUTH_ERROR_ROWS.find((r) => r[0] === key);
+  if (!row) throw new Error(`no sign-in text for ${key}`);
+  return [row[1], row[2]];
+};
+
+// What the authentication service answers in practice, by its code or its message, worded like
+// the rows above. They come after those, so they never change what an earlier row matched.
+const TOO_MANY_EMAILS = [
+  'Too many e-mails were sent. Please wait a while and try again.',
+  'धेरै इमेल पठाइयो। कृपया केही समय पर्खेर पुन: प्रयास गर्नुहोस्।',
+] as const;
+const GUEST_OFF = [
+  'Guest sign-in is not available right now. Please sign in with your email and password.',
+  'अतिथि लगइन अहिले उपलब्ध छैन। कृपया इमेल र पासवर्डले लगइन गर्नुहोस्।',
+] as const;
+const REGISTRATION_FAILED = [
+  'Registration could not be completed. Please try again.',
+  'दर्ता पूरा हुन सकेन। कृपया पुन: प्रयास गर्नुहोस्।',
+] as const;
+const SERVER_FAULT = [
+  'Something went wrong on the server. Please try again later.',
+  'सर्भरमा समस्या आयो। कृपया पछि पुन: प्रयास गर्नुहोस्।',
+] as const;
+
+const SERVICE_ROWS: readonly Row[] = (
+  [
+    ['over_request_rate_limit', text('auth/too-many-requests')],
+    ['Request rate limit reached', text('auth/too-many-requests')],
+    ['too_many_requests', text('auth/too-many-requests')],
+    ['over_email_send_rate_limit', TOO_MANY_EMAILS],
+    ['Email rate limit exceeded', TOO_MANY_EMAILS],
+    ['otp_expired', text('auth/expired-action-code')],
+    ['Email link is invalid or has expired', text('auth/expired-action-code')],
+    ['Token has expired or is invalid', text('auth/expired-action-code')],
+    ['invalid_credentials', text('auth/invalid-credential')],
+    ['user_not_found', text('auth/user-not-found')],
+    ['email_exists', text('user_already_exists')],
+    ['email_address_invalid', text('auth/invalid-email')],
+    ['user_banned', text('auth/user-disabled')],
+    ['signup_disabled', text('Signups not allowed for this instance')],
+    ['email_provider_disabled', text('auth/operation-not-allowed')],
+    ['Email logins are disabled', text('auth/operation-not-allowed')],
+    ['provider_disabled', text('auth/operation-not-allowed')],
+    ['anonymous_provider_disabled', GUEST_OFF],
+    ['Anonymous sign-ins are disabled', GUEST_OFF],
+    [
+      'email_address_not_authorized',
+      [
+        'E-mails cannot be sent to this address right now. Please contact support.',
+        'यो ठेगानामा अहिले इमेल पठाउन सकिँदैन। कृपया सहयोग टोलीलाई सम्पर्क गर्नुहोस्।',
+      ],
+    ],
+    ['session_not_found', text('auth/requires-recent-login')],
+    ['refresh_token_not_found', text('auth/requires-recent-login')],
+    ['refresh_token_already_used', text('auth/requires-recent-login')],
+    ['Invalid Refresh Token', text('auth/requires-recent-login')],
+    ['request_timeout', text('auth/network-request-failed')],
+    ['unexpected_failure', SERVER_FAULT],
+    ['Email is required', ['Please enter your email address.', 'कृपया आफ्नो इमेल ठेगाना राख्नुहोस्।']],
+    [
+      'No email available for verification',
+      [
+        'There is no email address to send the confirmation to. Please enter your email.',
+        'पुष्टि इमेल पठाउने ठेगाना छैन। कृपया आफ्नो इमेल राख्नुहोस्।',
+      ],
+    ],
+    ['Registration failed', REGISTRATION_FAILED],
+    ['Registration failed: no response from server.', REGISTRATION_FAILED],
+    ['Database error saving new user', SERVER_FAULT],
+  ] as const
+).map(([key, [en, ne]]) => [key, en, ne] as const);
+
+const ALL_ROWS: readonly Row[] = [...AUTH_ERROR_ROWS, ...SERVICE_ROWS];
+const NETWORK_ROW = AUTH_ERROR_ROWS.find((r) => r[0] === 'auth/network-request-failed')!;
+
 const FALLBACK = {
   en: 'Authentication error. Please try again later.',
   ne: 'प्रमाणीकरण त्रुटि। कृपया पछि पुन: प्रयास गर्नुहोस्।',
@@ -186,7 +265,7 @@ const PREFIX_MIN_KEY_LENGTH = 21;
 const PREFIX_LENGTH = 30;
 
 const BY_KEY = new Map<string, Row>();
-for (const row of AUTH_ERROR_ROWS) if (!BY_KEY.has(row[0])) BY_KEY.set(row[0], row);
+for (const row of ALL_ROWS) if (!BY_KEY.has(row[0])) BY_KEY.set(row[0], row);
 
 export type AuthFailure = { code?: unknown; message?: unknown } | null | undefined;
 
@@ -208,11 +287,17 @@ export function getAuthErrorMessage(failure: AuthFailure | unknown, language: st
   const exact = BY_KEY.get(message);
   if (exact) return pick(exact, language);
 
-  for (const row of AUTH_ERROR_ROWS) {
+  for (const row of ALL_ROWS) {
     const key = row[0];
     if (key.length >= PREFIX_MIN_KEY_LENGTH && message.startsWith(key.slice(0, PREFIX_LENGTH))) {
       return pick(row, language);
     }
   }
+  // No answer from the service (offline, a time-out, a captive portal): the network row, never
+  // the library's English text.
+  if (isTransportFailure(failure)) return pick(NETWORK_ROW, language);
+  if (message === '') return message;
+  // Anything else is the service's own English: in Nepali the app's wording of a refusal.
+  if (language === 'ne') return failureTextOf('refused', 'ne').message;
   return message.replace(/^firebase:[ \t]*/i, '');
 }

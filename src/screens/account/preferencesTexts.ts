@@ -85,6 +85,11 @@ export const TEXTS = {
     en: 'Check your connection and try again.',
     ne: 'इन्टरनेट जडान जाँच गरी फेरि प्रयास गर्नुहोस्।',
   },
+  unsavedTitle: { en: 'Could not be saved', ne: 'सुरक्षित गर्न नसकिएका विवरण' },
+  unreadableQueueText: {
+    en: 'Some entries saved on this device could not be read. They are kept on this device; please contact support before uninstalling the app.',
+    ne: 'यो उपकरणमा सुरक्षित केही विवरण पढ्न सकिएन। ती यही उपकरणमा राखिएका छन्; एप अनइन्स्टल गर्नुअघि सहयोग टोलीलाई सम्पर्क गर्नुहोस्।',
+  },
   removed: { en: 'Removed', ne: 'हटाइयो' },
   demoAdded: { en: 'Demo data added', ne: 'थपियो' },
   demoAddedText: { en: 'A sample child and records were added.', ne: 'नमुना बच्चा र रेकर्ड थपियो।' },
@@ -115,6 +120,32 @@ export function syncResultText(language: string, synced: number, remaining: numb
     en: `${synced} saved item(s) synced safely.`,
     ne: `${synced} वटा सुरक्षित विवरण सुरक्षित रूपमा सिङ्क गरियो।`,
   });
+}
+
+/** What kind of record a write that could not be saved was. */
+export const UNSAVED_KINDS: Record<string, Pair> = {
+  create_growth_record: { en: 'Growth measurement', ne: 'वृद्धि मापन' },
+  update_vaccination: { en: 'Vaccine dose', ne: 'खोपको मात्रा' },
+  create_feeding_record: { en: 'Feeding note', ne: 'खुवाइको टिपोट' },
+  create_clinic_visit: { en: 'Clinic visit', ne: 'क्लिनिक भेट' },
+  update_privacy_preferences: { en: 'Privacy choice', ne: 'गोपनीयता रोजाइ' },
+  record_export_audit: { en: 'Record of a shared summary', ne: 'साझा गरिएको सारांशको अभिलेख' },
+};
+const OTHER_KIND: Pair = { en: 'Saved entry', ne: 'सुरक्षित विवरण' };
+
+/** "3 entries could not be saved: the server refused them." */
+export function unsavedCountText(language: string, count: number): string {
+  return pick(language, {
+    en: `${count} entr${count === 1 ? 'y' : 'ies'} could not be saved: the server refused ${count === 1 ? 'it' : 'them'}. ${count === 1 ? 'It is' : 'They are'} kept on this device.`,
+    ne: `${count} वटा विवरण सुरक्षित गर्न सकिएन: सर्भरले अस्वीकार गर्‍यो। ती यही उपकरणमा राखिएका छन्।`,
+  });
+}
+
+/** One line per write: its kind and the day it was made (YYYY-MM-DD, as stored). */
+export function unsavedLine(language: string, operation: string, createdAt: string): string {
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(createdAt)?.[0];
+  const kind = pick(language, UNSAVED_KINDS[operation] ?? OTHER_KIND);
+  return day ? `${kind} · ${day}` : kind;
 }
 
 export function demoRemovedText(language: string, removed: number): string {

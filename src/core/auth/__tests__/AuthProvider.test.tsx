@@ -1,7 +1,11 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { writeCache } from '../../readCache';
+import { tellSessionNotice } from '../../sessionNotices';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
 
 // A stand-in backend client: it answers the calls the provider makes and lets a test fire
@@ -289,4 +293,72 @@ test.each([
   await expect(call(result.current)).rejects.toThrow(message);
   expect(mockAuth.resetPasswordForEmail).not.toHaveBeenCalled();
   expect(mockAuth.resend).not.toHaveBeenCalled();
+});
+
+describe('what the client says of the session', () => {
+  // The stand-in client above is the one the provider listens to.
+  const client = () => jest.requireMock('../../supabase').supabase as object;
+
+  test('a session the backend ended signs the user out with the reason, in Nepali by default', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    mockState.storedSession = session('u1');
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.user?.uid).toBe('u1'));
+    act(() => tellSessionNotice(client(), 'session_ended'));
+    expect(result.current.user).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('साइन आउट भयो');
+    expect(alert.mock.calls[0][1]).toContain('सर्भरमा सुरक्षित');
+  });
+
+  test("a session that ends on its own is explained; the user's own sign-out is not", async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    mockState.storedSession = session('u1');
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.user?.uid).toBe('u1'));
+    emit('SIGNED_OUT', null);
+    expect(result.current.user).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    emit('SIGNED_IN', session('u2'));
+    mockAuth.signOut.mockImplementationOnce(async () => {
+      mockListeners.forEach((l) => l('SIGNED_OUT', null));
+      return { error: null };
+    });
+    await act(() => result.current.signOutUser());
+    expect(result.current.user).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('a guest whose session the phone would not store is warned once; a signed-up user is not', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    // The store refuses the write before the sign-in's user is set.
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => tellSessionNotice(client(), 'session_not_stored'));
+    expect(alert).not.toHaveBeenCalled();
+    emit('SIGNED_IN', session('g1', { is_anonymous: true }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    act(() => tellSessionNotice(client(), 'session_not_stored'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('अतिथि खाता यो फोनमा राख्न सकिएन');
+
+    emit('SIGNED_IN', session('u2'));
+    act(() => tellSessionNotice(client(), 'session_not_stored'));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test("signing out removes the account's cached rows and keeps another account's", async () => {
+    mockState.storedSession = session('u1');
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.user?.uid).toBe('u1'));
+    await writeCache('children:u1', [{ name: 'Asha' }]);
+    await AsyncStorage.setItem('cache:u:u9:children:u9', '{"at":1,"data":[]}');
+    await act(() => result.current.signOutUser());
+    await waitFor(async () =>
+      expect((await AsyncStorage.getAllKeys()).filter((k: string) => k.startsWith('cache:'))).toEqual([
+        'cache:u:u9:children:u9',
+      ]),
+    );
+  });
 });

@@ -100,6 +100,31 @@ describe('validation', () => {
   });
 });
 
+describe('no connection', () => {
+  const offline = () =>
+    Object.assign(new Error('Network request failed'), { name: 'AuthRetryableFetchError', status: 0 });
+
+  test('a guest start and an e-mail sign-in without a network say so in Nepali', async () => {
+    renderLogin({ signInAsGuest: jest.fn(async () => Promise.reject(offline())) }, 'ne');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'बिना खाता सुरु गर्नुहोस्' })));
+    expect(screen.getByText('कृपया इन्टरनेट जडान जाँच गर्नुहोस् र पुन: प्रयास गर्नुहोस्।')).toBeTruthy();
+    expect(screen.queryByText(/Network request failed/)).toBeNull();
+  });
+
+  test('a failed e-mail sign-in logs neither the address nor the password', async () => {
+    const refused = Object.assign(new Error('Email address "asha@example.com" is invalid'), {
+      code: 'email_address_invalid',
+    });
+    renderLogin({ signInWithEmail: jest.fn(async () => Promise.reject(refused)) });
+    fill({ email: 'asha@example.com', password: 'pustak2024' });
+    await act(async () => fireEvent.press(button(/^login$/i)));
+    expect(screen.getByText('Please enter a valid email address.')).toBeTruthy();
+    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(logged).not.toContain('asha@example.com');
+    expect(logged).not.toContain('pustak2024');
+  });
+});
+
 describe('sign-up', () => {
   test('waiting for confirmation shows the banner, empties the passwords and keeps the address', async () => {
     const auth = renderLogin();

@@ -10,7 +10,12 @@ import { Alert, StyleSheet, type ViewStyle } from 'react-native';
 import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
 import { AuthContext, type AppUser, type AuthContextValue } from '../../../core/auth';
 import * as demoData from '../../../core/demoData';
-import { createOfflineMutation, OFFLINE_QUEUE_KEY, type OfflineMutation } from '../../../core/offlineQueue';
+import {
+  createOfflineMutation,
+  OFFLINE_MAX_REFUSALS,
+  OFFLINE_QUEUE_KEY,
+  type OfflineMutation,
+} from '../../../core/offlineQueue';
 import { ACCESSIBILITY_KEY, AccessibilityProvider } from '../../../ui/accessibility';
 import { LanguageContext, ThemeContext, type Language, type ThemeMode } from '../../../ui/contexts';
 import { LIGHT } from '../../../ui/palette';
@@ -210,11 +215,11 @@ describe('privacy choices', () => {
     expect(await storedQueue()).toEqual([]);
   });
 
-  it('a full queue is named in the language in use', async () => {
-    const others = Array.from({ length: 100 }, () =>
-      createOfflineMutation('create_growth_record', {}, 'someone'),
+  it("a full queue of the account's own entries is named in the language in use", async () => {
+    const own = Array.from({ length: 100 }, () =>
+      createOfflineMutation('create_growth_record', {}, parent.id),
     );
-    await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(others));
+    await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(own));
     await open(parent, 'ne');
     network = 'down';
     fireEvent(screen.getByLabelText('नाम नखुलेका सुविधा-प्रयोग सङ्ख्या साझा गर्नुहोस्'), 'valueChange', true);
@@ -268,7 +273,8 @@ describe('sync button', () => {
         createOfflineMutation('update_privacy_preferences', { user_id: 'someone' }, parent.id),
         createOfflineMutation('update_privacy_preferences', { user_id: 'someone' }, 'someone'),
       ],
-      '0 item(s) synced; 2 will retry later.',
+      // Another account's entries are not this account's to retry.
+      '0 item(s) synced; 1 will retry later.',
     ],
   ])('with %s', async (_name, entries, message) => {
     await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(entries()));
@@ -294,6 +300,43 @@ describe('sync button', () => {
     } finally {
       getItem.mockImplementation(reading);
     }
+  });
+});
+
+describe('writes that could not be saved', () => {
+  const refusedGrowth = (owner: string) => ({
+    ...createOfflineMutation(
+      'create_growth_record',
+      // No such child: the backend refuses the row every time.
+      { user_id: owner, child_id: '00000000-0000-4000-8000-000000000000', date: '2025-03-01' },
+      owner,
+    ),
+    createdAt: '2026-12-20T08:00:00.000Z',
+    refusals: OFFLINE_MAX_REFUSALS - 1,
+  });
+
+  it("a write refused on its last try is listed for its account, in the user's language", async () => {
+    await AsyncStorage.setItem(
+      OFFLINE_QUEUE_KEY,
+      JSON.stringify([refusedGrowth(parent.id), refusedGrowth(staff.id)]),
+    );
+    await open(parent);
+    expect(screen.queryByText('Could not be saved')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /sync saved entries now/i }));
+    await alerted('Sync complete', '0 saved item(s) synced safely.');
+    expect(await screen.findByText('Could not be saved')).toBeTruthy();
+    expect(screen.getByText(/^1 entry could not be saved: the server refused it/)).toBeTruthy();
+    expect(screen.getByText('Growth measurement · 2026-12-20')).toBeTruthy();
+    // The other account's entry was neither tried nor listed.
+    expect(await storedQueue()).toEqual([expect.objectContaining({ ownerId: staff.id })]);
+  });
+
+  it('an unreadable stored queue is kept and named', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, '[{"id": broken');
+    await open(parent, 'ne');
+    fireEvent.press(screen.getByRole('button', { name: 'सुरक्षित विवरण अहिले सिङ्क गर्नुहोस्' }));
+    expect(await screen.findByText(/यो उपकरणमा सुरक्षित केही विवरण पढ्न सकिएन/)).toBeTruthy();
   });
 });
 
