@@ -26,7 +26,7 @@ import {
   registerForPushNotifications,
 } from './deviceServices';
 import { failureMessage } from './failures';
-import { signInWithGoogleFlow } from './google';
+import './completeAuthSession';
 import { loadUserProfile, type UserProfile } from './profile';
 import { readStoredUser } from './storedUser';
 import { isSameAppUser, toAppUser, type AppUser } from './toAppUser';
@@ -361,7 +361,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [takeUserFromSession],
   );
 
-  const signInWithGoogle = useCallback(() => signInWithGoogleFlow(supabase, { setError, setLoading }), []);
+  // The Google flow's code (and its browser-session library) loads when it is first used.
+  const signInWithGoogle = useCallback(
+    () => import('./google').then((m) => m.signInWithGoogleFlow(supabase, { setError, setLoading })),
+    [],
+  );
 
   const signOutUser = useCallback(async () => {
     setError(null);

@@ -5,14 +5,12 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { makeRedirectUri } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
+import './completeAuthSession';
+
 import { backendFetch, SUPABASE_ANON_KEY, SUPABASE_URL } from '../supabase';
 import { failureMessage } from './failures';
 import { tryNativeGoogleSignIn, type NativeGoogleOutcome } from './googleNative';
 import { parseUrlParams } from './urlParams';
-
-// In a browser build the OAuth popup lands on our own page; this hands its address back to the
-// opener. It does nothing on the phone.
-WebBrowser.maybeCompleteAuthSession();
 
 export const AUTH_REDIRECT_SCHEME = 'com.tindoru';
 export const AUTH_REDIRECT_PATH = 'auth/callback';
