@@ -10,12 +10,13 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { freePort, waitForHttp } from '../e2e/net.mjs';
 
 const ROOT = resolve(__dirname, '..');
 const FLOOR = join(ROOT, '.bench-floor');
@@ -57,31 +58,6 @@ function hbcBytes(dir: string): number {
   return readdirSync(js)
     .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
     .reduce((n, f) => n + statSync(join(js, f)).size, 0);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createNetServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      s.close(() => ok(port));
-    });
-  });
-}
-
-async function waitForHttp(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-  throw new Error(`nothing answered at ${url}`);
 }
 
 /** A static server that compresses like a web host: gzip for text, cached per file. */
@@ -192,6 +168,8 @@ async function measure(
 
   const seen = [...requests.values()];
   const before = backendUrl ? seen.filter((r) => r.url.startsWith(backendUrl) && r.seenAt <= namesWall) : [];
+  if (process.env.BENCH_VERBOSE)
+    for (const r of before) console.log(`  ${((r.seenAt - t0) / 1000).toFixed(2)} s  ${r.url.slice(backendUrl?.length ?? 0)}`);
   const sample: Sample = {
     firstScreenMs,
     namesMs,

@@ -3,36 +3,12 @@
 // playwright-core. Ends with "e2e: N passed, N failed" and a non-zero exit on any failure.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { launchBrowser } from './browser.mjs';
+import { freePort, waitForHttp } from './net.mjs';
 import { serveStatic } from './serve.mjs';
 import { tests } from './tests.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-
-function freePort() {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-}
-
-async function waitForHttp(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-  throw new Error(`Nothing answered at ${url} within ${ms} ms`);
-}
 
 async function startBackend(port) {
   if (!existsSync(`${root}local-backend/cli.ts`)) return null;
