@@ -39,10 +39,10 @@ describe.each(ENGINES)('shared child access on %s', (_name, start) => {
     ).length;
 
   test.each([
-    ['deletes', `delete from public.child_memberships where child_id = $1`],
-    ['revokes by update', `update public.child_memberships set revoked_at = now() where child_id = $1`],
-    ['turns itself into the owner', `update public.child_memberships set role = 'owner' where child_id = $1`],
-  ])('a caregiver that %s its membership is refused and the membership stays', async (_case, sql) => {
+    ['a delete', `delete from public.child_memberships where child_id = $1`],
+    ['a revoking update', `update public.child_memberships set revoked_at = now() where child_id = $1`],
+    ['a change of role', `update public.child_memberships set role = 'owner' where child_id = $1`],
+  ])('%s of a membership, by the caregiver or the owner, is refused and changes nothing', async (_case, sql) => {
     const child = await w.child(owner);
     await share(child, carer, 'viewer');
     await expect(carer.q(sql, [child])).rejects.toMatchObject(REFUSED);

@@ -144,11 +144,10 @@ test.each([
 ])('a caregiver with %s access is offered no delete and no photo change', async (role, offered) => {
   const childId = await insertChild(parent.client, parent.userId, { name: 'Maya' });
   const carer = await signInParent(parent.backend);
-  await parent.backend.sql(`insert into public.child_memberships (child_id, user_id, role) values ($1, $2, $3)`, [
-    childId,
-    carer.userId,
-    role,
-  ]);
+  await parent.backend.sql(
+    `insert into public.child_memberships (child_id, user_id, role) values ($1, $2, $3)`,
+    [childId, carer.userId, role],
+  );
   mockBackend.client = carer.client;
   show(await childRecord(childId), 'en', carer.userId);
   await screen.findByText('Maya');
