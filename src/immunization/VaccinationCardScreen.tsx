@@ -38,6 +38,8 @@ import {
   checkedCandidates,
   type CardTextKey,
 } from './vaccinationCard';
+import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
+import { useChildAccess } from '../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VaccinationCard'>;
 
@@ -58,6 +60,7 @@ async function findCardPhoto(childId: string): Promise<string | null> {
 
 export function VaccinationCardScreen({ route }: Props) {
   const childId = route.params.child.id;
+  const { canEdit } = useChildAccess(route.params.child);
   const { language } = useContext(LanguageContext);
   const { palette } = useTheme();
   const t = (key: CardTextKey) => cardText(key, language);
@@ -158,6 +161,15 @@ export function VaccinationCardScreen({ route }: Props) {
 
   const findEnabled = canFindVaccines(text);
   const saveEnabled = !saving && selected.length > 0;
+
+  // Everything here stores a photo or doses: a viewer gets the reason instead.
+  if (!canEdit) {
+    return (
+      <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
+        <ReadOnlyNotice />
+      </ScrollView>
+    );
+  }
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
