@@ -42,13 +42,16 @@ describe.each(ENGINES)('shared child access on %s', (_name, start) => {
     ['a delete', `delete from public.child_memberships where child_id = $1`],
     ['a revoking update', `update public.child_memberships set revoked_at = now() where child_id = $1`],
     ['a change of role', `update public.child_memberships set role = 'owner' where child_id = $1`],
-  ])('%s of a membership, by the caregiver or the owner, is refused and changes nothing', async (_case, sql) => {
-    const child = await w.child(owner);
-    await share(child, carer, 'viewer');
-    await expect(carer.q(sql, [child])).rejects.toMatchObject(REFUSED);
-    await expect(owner.q(sql, [child])).rejects.toMatchObject(REFUSED);
-    expect(await activeMembers(child)).toBe(1);
-  });
+  ])(
+    '%s of a membership, by the caregiver or the owner, is refused and changes nothing',
+    async (_case, sql) => {
+      const child = await w.child(owner);
+      await share(child, carer, 'viewer');
+      await expect(carer.q(sql, [child])).rejects.toMatchObject(REFUSED);
+      await expect(owner.q(sql, [child])).rejects.toMatchObject(REFUSED);
+      expect(await activeMembers(child)).toBe(1);
+    },
+  );
 
   test('a caregiver reads the photos in the owner’s folder of a shared child only while shared', async () => {
     const child = await w.child(owner);
