@@ -7,6 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', 'dist-android/*', '.expo/*', '.local-backend/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'dist-web/*',
+      'dist-web-care-team/*',
+      'dist-android/*',
+      '.expo/*',
+      '.local-backend/*',
+    ],
   },
 ]);

@@ -116,3 +116,26 @@ test('a failed read of the memberships fails the list, so the stored copy shows 
     mockBackend.fetch = reachable;
   }
 });
+
+test('the caregiver reaches the owner’s photo of a shared child, under any file name, while shared', async () => {
+  const [owner, carer, stranger] = [
+    await signInParent(backend),
+    await signInParent(backend),
+    await signInParent(backend),
+  ];
+  const child = await insertChild(owner.client, owner.userId, { name: 'Maya' });
+  const path = `${owner.userId}/${child}/photo-1766700000000.jpg`;
+  const bucket = (who: Parent) => who.client.storage.from('child-photos');
+  const stored = await bucket(owner).upload(path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), {
+    contentType: 'image/jpeg',
+  });
+  expect(stored.error).toBeNull();
+  const signs = async (who: Parent) => (await bucket(who).createSignedUrl(path, 60)).error === null;
+
+  expect(await signs(carer)).toBe(false);
+  await share(owner, child, carer, 'viewer');
+  expect(await signs(carer)).toBe(true);
+  expect(await signs(stranger)).toBe(false);
+  await revokeCaregiver(child, carer.userId, owner.client);
+  expect(await signs(carer)).toBe(false);
+});
