@@ -2,20 +2,9 @@
 // shares a child, a second account joins with the code and measures the child, the owner sees
 // the measurement and takes the access back.
 import { launchBrowser } from './browser.mjs';
+import { goBack, HOME_TITLE, inFront } from './tests.mjs';
 
-const HOME_TITLE = 'टिन्डोरु (Tindoru)';
 const CHILD = 'सीता';
-
-async function inFront(locator, timeout = 15_000, pick = 'last') {
-  const shown = locator.filter({ visible: true });
-  const one = pick === 'first' ? shown.first() : shown.last();
-  await one.waitFor({ timeout });
-  return one;
-}
-
-async function goBack(page) {
-  await (await inFront(page.getByRole('link', { name: /, back$/ }))).click();
-}
 
 async function signUp(backendUrl, who) {
   const email = `${who}-${Date.now()}@example.com`;
@@ -40,7 +29,9 @@ async function signIn(page, siteUrl, account) {
   await page.goto(siteUrl);
   await page.evaluate(() => window.localStorage.clear());
   await page.reload();
-  await page.getByLabel('इमेल', { exact: true }).fill(account.email, { timeout: 30_000 });
+  // The sign-in screen is settled once its guest button shows; typing earlier can be lost.
+  await page.getByRole('button', { name: 'बिना खाता सुरु गर्नुहोस्' }).waitFor({ timeout: 30_000 });
+  await page.getByLabel('इमेल', { exact: true }).fill(account.email);
   await page.getByLabel('पासवर्ड', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'लगइन', exact: true }).click();
   await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
@@ -153,11 +144,14 @@ export const careTeamTests = [
         if (!ownerDialogs.some((m) => m.startsWith('पहुँच हटाउने?')))
           throw new Error(`no confirmation before removing: ${ownerDialogs.join(' | ')}`);
 
+        // Back on Home the list is read again, and again after a reload: the child is gone.
+        const empty = 'तलको ⊕ बटन थिचेर आफ्नो बच्चाको प्रोफाइल बनाउनुहोस्।';
         await goBack(carerPage);
-        await inFront(carerPage.getByText('तपाईंको बच्चाहरू'));
+        await inFront(carerPage.getByText(empty), 30_000);
+        await untilGone(carerPage, CHILD);
         await carerPage.reload();
         await carerPage.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
-        await inFront(carerPage.getByText('तलको ⊕ बटन थिचेर आफ्नो बच्चाको प्रोफाइल बनाउनुहोस्।'), 30_000);
+        await inFront(carerPage.getByText(empty), 30_000);
         await untilGone(carerPage, CHILD);
         if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
       } finally {

@@ -27,6 +27,27 @@ grant execute on function app_private.is_shared_child_photo(text) to authenticat
 create policy child_photos_select_shared on storage.objects for select to authenticated
   using (bucket_id = 'child-photos' and app_private.is_shared_child_photo(name));
 
+-- The child's id when the signed-in caller owns it; otherwise the call fails with the given
+-- words (or asks to sign in).
+create or replace function app_private.owned_child(p_child_id text, p_ne text, p_en text) returns uuid
+language plpgsql stable security definer
+set search_path = ''
+as $$
+declare
+  v_child uuid := app_private.try_uuid(p_child_id);
+begin
+  if auth.uid() is null then
+    perform app_private.fail('कृपया पहिले लगइन गर्नुहोस्।', 'Please sign in first.');
+  end if;
+  if v_child is null or not app_private.is_child_owner(v_child) then
+    perform app_private.fail(p_ne, p_en);
+  end if;
+  return v_child;
+end
+$$;
+revoke all on function app_private.owned_child(text, text, text) from public, anon;
+grant execute on function app_private.owned_child(text, text, text) to authenticated, service_role;
+
 -- The child's active caregivers with the name (or else the e-mail) their profile gives, the
 -- most recently accepted first. Only the owner may list them.
 create or replace function public.list_child_caregivers(p_child_id text)
@@ -44,17 +65,12 @@ language plpgsql stable security definer
 set search_path = ''
 as $$
 declare
-  v_child uuid := app_private.try_uuid(p_child_id);
+  v_child uuid := app_private.owned_child(
+    p_child_id,
+    'यो बच्चाका हेरचाहकर्ता हेर्न मिल्दैन।',
+    'Only the child''s owner can see its caregivers.'
+  );
 begin
-  if auth.uid() is null then
-    perform app_private.fail('कृपया पहिले लगइन गर्नुहोस्।', 'Please sign in first.');
-  end if;
-  if v_child is null or not app_private.is_child_owner(v_child) then
-    perform app_private.fail(
-      'यो बच्चाका हेरचाहकर्ता हेर्न मिल्दैन।',
-      'Only the child''s owner can see its caregivers.'
-    );
-  end if;
   return query
     select m.id, m.child_id, m.user_id, m.role, m.accepted_at, m.revoked_at,
            p.display_name, coalesce(p.email, u.email)
@@ -74,17 +90,12 @@ language plpgsql stable security definer
 set search_path = ''
 as $$
 declare
-  v_child uuid := app_private.try_uuid(p_child_id);
+  v_child uuid := app_private.owned_child(
+    p_child_id,
+    'यो बच्चाका कोड हेर्न मिल्दैन।',
+    'Only the child''s owner can see its caregiver codes.'
+  );
 begin
-  if auth.uid() is null then
-    perform app_private.fail('कृपया पहिले लगइन गर्नुहोस्।', 'Please sign in first.');
-  end if;
-  if v_child is null or not app_private.is_child_owner(v_child) then
-    perform app_private.fail(
-      'यो बच्चाका कोड हेर्न मिल्दैन।',
-      'Only the child''s owner can see its caregiver codes.'
-    );
-  end if;
   return query
     select i.id, i.role, i.created_at, i.expires_at
       from public.child_invitations i
