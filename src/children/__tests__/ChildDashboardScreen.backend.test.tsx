@@ -160,7 +160,11 @@ test.each([
   expect(screen.queryAllByTestId('read-only-notice')).toHaveLength(offered.notice);
   expect(screen.queryByRole('button', { name: /delete/i })).toBeNull();
   expect(screen.queryByRole('imagebutton', { name: 'Add Photo' })).toBeNull();
-  expect(await parent.backend.sql('select id from public.children where id = $1', [childId])).toHaveLength(1);
+  // The summary's reads are under way before the test ends, so none runs into the next test.
+  await waitFor(() =>
+    expect(mockBackend.requests.filter((r) => r.url.includes('/rest/v1/vaccinations'))).toHaveLength(1),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 });
 
 describe('changing the photo', () => {
