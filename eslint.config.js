@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'dist/*',
       'dist-web/*',
+      'dist-web-care-team/*',
       'dist-android/*',
       '.expo/*',
       '.local-backend/*',

@@ -5,10 +5,18 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { launchBrowser } from './browser.mjs';
 import { freePort, waitForHttp } from './net.mjs';
+import { careTeamTests } from './careTeam.mjs';
 import { serveStatic } from './serve.mjs';
 import { tests } from './tests.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+
+// The web builds a test can ask for with `build`: the app as it ships, and one with the care
+// team switched on. Only the builds that some test needs are exported.
+const BUILDS = {
+  default: { dir: 'dist-web', env: {} },
+  'care-team': { dir: 'dist-web-care-team', env: { EXPO_PUBLIC_FEATURE_CARE_TEAM: '1' } },
+};
 
 async function startBackend(port) {
   if (!existsSync(`${root}local-backend/cli.ts`)) return null;
@@ -64,25 +72,32 @@ async function main() {
   const backend = await startBackend(backendPort);
   const backendUrl = backend?.url ?? `http://127.0.0.1:${backendPort}`;
 
-  if (!process.env.E2E_SKIP_BUILD) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: backendUrl },
-    });
-    if (built.status !== 0) throw new Error('web export failed');
+  // E2E_ONLY=<words> runs only the tests whose name holds them (and builds only what they need).
+  const only = process.env.E2E_ONLY;
+  const all = [...tests, ...careTeamTests].filter((x) => !only || x.name.includes(only));
+  const sites = {};
+  for (const name of new Set(all.map((t) => t.build ?? 'default'))) {
+    const { dir, env } = BUILDS[name];
+    if (!process.env.E2E_SKIP_BUILD) {
+      const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: backendUrl, ...env },
+      });
+      if (built.status !== 0) throw new Error(`web export failed (${name})`);
+    }
+    sites[name] = await serveStatic(`${root}${dir}`);
   }
-  const site = await serveStatic(`${root}dist-web`);
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;
   try {
-    for (const t of tests) {
+    for (const t of all) {
       const page = await browser.context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       try {
-        await t.run(page, { siteUrl: site.url, backendUrl, hasBackend: !!backend });
+        await t.run(page, { siteUrl: sites[t.build ?? 'default'].url, backendUrl, hasBackend: !!backend });
         passed++;
         console.log(`  ✓ ${t.name}`);
       } catch (e) {
@@ -96,7 +111,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await site.close();
+    for (const site of Object.values(sites)) await site.close();
     await backend?.stop();
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);

@@ -3,7 +3,7 @@ import pg from 'pg';
 
 // The browser smoke tests. Each gets a fresh page of one browser profile.
 const GUEST = 'बिना खाता सुरु गर्नुहोस्';
-const HOME_TITLE = 'टिन्डोरु (Tindoru)';
+export const HOME_TITLE = 'टिन्डोरु (Tindoru)';
 
 /** Opens the app with no stored session: the pages share one profile and its local storage. */
 async function openSignedOut(page, siteUrl) {
@@ -16,7 +16,7 @@ async function openSignedOut(page, siteUrl) {
 }
 
 /** The screen in front: the stack keeps earlier screens in the page, hidden. */
-async function inFront(locator, timeout = 15_000, pick = 'last') {
+export async function inFront(locator, timeout = 15_000, pick = 'last') {
   const shown = locator.filter({ visible: true });
   const one = pick === 'first' ? shown.first() : shown.last();
   await one.waitFor({ timeout });
@@ -24,7 +24,7 @@ async function inFront(locator, timeout = 15_000, pick = 'last') {
 }
 
 /** The header's back arrow of the screen in front. */
-async function goBack(page) {
+export async function goBack(page) {
   await (await inFront(page.getByRole('link', { name: /, back$/ }))).click();
 }
 

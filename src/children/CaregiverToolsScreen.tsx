@@ -1,6 +1,6 @@
-// The care team of one child: a one-time code for a trusted adult, the child's caregivers, joining
-// another family's care team, and a small log of feeding and clinic visits that also works
-// offline.
+// The care team of one child: a one-time code for a trusted adult, the child's caregivers and
+// codes not yet used (the owner's alone), joining another family's care team, and a small log of
+// feeding and clinic visits that also works offline. Each button runs one action at a time.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -39,12 +39,46 @@ import {
 import {
   createCaregiverCode,
   listCaregivers,
+  listPendingCodes,
   redeemCaregiverCode,
   revokeCaregiver,
-  type ChildMembership,
+  type Caregiver,
+  type PendingCode,
 } from './invitations';
+import { readOnlyText } from './ReadOnlyNotice';
+import { useChildAccess } from './useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CaregiverTools'>;
+
+type Action = 'code' | 'redeem' | 'remove' | 'feeding' | 'visit' | 'sync';
+
+/**
+ * Runs each kind of action once at a time: a second tap while the first is still on its way does
+ * nothing (a ref, since two taps can land before the busy state is drawn).
+ */
+function useOneAtATime() {
+  const running = useRef(new Set<Action>());
+  const [busy, setBusy] = useState<ReadonlySet<Action>>(() => new Set());
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const run = useCallback(async (action: Action, work: () => Promise<void>) => {
+    if (running.current.has(action)) return;
+    running.current.add(action);
+    setBusy(new Set(running.current));
+    try {
+      await work();
+    } finally {
+      running.current.delete(action);
+      if (alive.current) setBusy(new Set(running.current));
+    }
+  }, []);
+  return { busy: (action: Action) => busy.has(action), run };
+}
 
 function messageOf(error: unknown): string {
   const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
@@ -60,7 +94,10 @@ export function CaregiverToolsScreen({ route }: Props) {
   const t = (ne: string, en: string) => tr(language, ne, en);
   const styles = makeStyles(palette);
 
-  const [caregivers, setCaregivers] = useState<ChildMembership[]>([]);
+  const { canEdit, isOwner } = useChildAccess(child);
+  const { busy, run } = useOneAtATime();
+  const [caregivers, setCaregivers] = useState<Caregiver[]>([]);
+  const [pending, setPending] = useState<PendingCode[]>([]);
   const [created, setCreated] = useState<{ code: string; expiresAt: string } | null>(null);
   const [typedCode, setTypedCode] = useState('');
   const [foods, setFoods] = useState('');
@@ -70,19 +107,31 @@ export function CaregiverToolsScreen({ route }: Props) {
   const [search, setSearch] = useState('');
   const [facilities, setFacilities] = useState<ClinicFacility[]>([]);
   const canSave = Boolean(childId) && Boolean(user);
+  // Sharing is the owner's; a caregiver of the child sees why the controls are not there.
+  const canShare = !childId || isOwner;
 
+  // The lists of an earlier child must not replace the current one's.
+  const pendingTicket = useRef(0);
+  const loadPending = useCallback(() => {
+    const ticket = ++pendingTicket.current;
+    listPendingCodes(childId).then(
+      (list) => ticket === pendingTicket.current && setPending(list),
+      () => ticket === pendingTicket.current && setPending([]),
+    );
+  }, [childId]);
   useEffect(() => {
-    if (!childId) return;
-    // The list of an earlier child must not replace the current one.
+    if (!childId || !isOwner) return;
     let live = true;
     listCaregivers(childId).then(
       (list) => live && setCaregivers(list),
       () => live && setCaregivers([]),
     );
+    loadPending();
     return () => {
       live = false;
+      pendingTicket.current += 1;
     };
-  }, [childId]);
+  }, [childId, isOwner, loadPending]);
 
   // Facility search: only the latest text's answer is shown.
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -112,7 +161,8 @@ export function CaregiverToolsScreen({ route }: Props) {
     }, FACILITY_SEARCH_DELAY_MS);
   }, []);
 
-  const createCode = async () => {
+  const createCode = () => run('code', createCodeNow);
+  const createCodeNow = async () => {
     if (!childId) {
       Alert.alert(
         t('बच्चाको प्रोफाइल खोल्नुहोस्', 'Open a child profile'),
@@ -125,12 +175,15 @@ export function CaregiverToolsScreen({ route }: Props) {
     }
     try {
       setCreated(await createCaregiverCode(childId, 'editor'));
+      loadPending();
     } catch (error) {
       Alert.alert(t('कोड बनाउन सकिएन', 'Could not create the code'), failureText(error, language).message);
     }
   };
 
-  const removeAccess = async (membership: ChildMembership) => {
+  const caregiverTitle = (membership: Caregiver) => membership.name ?? t('हेरचाहकर्ता', 'Caregiver');
+
+  const removeAccessNow = async (membership: Caregiver) => {
     try {
       await revokeCaregiver(childId, membership.userId);
       setCaregivers((list) => list.filter((m) => m.id !== membership.id));
@@ -142,7 +195,28 @@ export function CaregiverToolsScreen({ route }: Props) {
     }
   };
 
-  const redeem = async () => {
+  // Taking access away cannot be undone from this side: ask first, naming the caregiver.
+  const removeAccess = (membership: Caregiver) => {
+    const who = caregiverTitle(membership);
+    Alert.alert(
+      t('पहुँच हटाउने?', 'Remove access?'),
+      t(
+        `${who} ले अब यो बच्चाको रेकर्ड हेर्न वा परिवर्तन गर्न सक्नुहुने छैन।`,
+        `${who} will no longer see or change this child’s records.`,
+      ),
+      [
+        { text: t('रद्द गर्नुहोस्', 'Cancel'), style: 'cancel' },
+        {
+          text: t('पहुँच हटाउनुहोस्', 'Remove access'),
+          style: 'destructive',
+          onPress: () => void run('remove', () => removeAccessNow(membership)),
+        },
+      ],
+    );
+  };
+
+  const redeem = () => run('redeem', redeemNow);
+  const redeemNow = async () => {
     try {
       const { role } = await redeemCaregiverCode(typedCode);
       setTypedCode('');
@@ -150,8 +224,8 @@ export function CaregiverToolsScreen({ route }: Props) {
       Alert.alert(
         t('हेरचाह टोलीमा थपिनुभयो', 'Added to the care team'),
         t(
-          `तपाईंलाई ${access} पहुँच दिइएको छ। साझा प्रोफाइल हेर्न बच्चाको सूची खोल्नुहोस्।`,
-          `You now have ${access} access. Open the child list to view the shared profile.`,
+          `तपाईंलाई ${access} पहुँच दिइएको छ। साझा गरिएको बच्चा अब गृहपृष्ठको बच्चाहरूको सूचीमा देखिन्छ।`,
+          `You now have ${access} access. The shared child now appears in the children list on the home screen.`,
         ),
       );
     } catch (error) {
@@ -194,37 +268,53 @@ export function CaregiverToolsScreen({ route }: Props) {
   };
 
   const saveFeeding = () => {
-    if (!canSave || !user) return;
-    void saveWith(
-      () => saveFeedingRecord(feedingRow(childId, user.uid, meal, foods)),
-      t(
-        'इन्टरनेट जोडिएपछि खानेकुराको विवरण आफैँ समक्रमण हुनेछ।',
-        'The feeding record will sync when the internet is available.',
+    if (!canSave || !canEdit || !user) return;
+    void run('feeding', () =>
+      saveWith(
+        () => saveFeedingRecord(feedingRow(childId, user.uid, meal, foods)),
+        t(
+          'इन्टरनेट जोडिएपछि खानेकुराको विवरण आफैँ समक्रमण हुनेछ।',
+          'The feeding record will sync when the internet is available.',
+        ),
+        () => setFoods(''),
+        t('खुवाएको विवरण सुरक्षित भयो', 'Feeding record saved'),
+        t('हेरचाह रेकर्ड अद्यावधिक भयो।', 'The care record was updated.'),
       ),
-      () => setFoods(''),
-      t('खुवाएको विवरण सुरक्षित भयो', 'Feeding record saved'),
-      t('हेरचाह रेकर्ड अद्यावधिक भयो।', 'The care record was updated.'),
     );
   };
 
   const saveVisit = () => {
-    if (!canSave || !user) return;
-    void saveWith(
-      () => saveClinicVisit(clinicVisitRow(childId, user.uid, facilityName, purpose)),
-      t(
-        'इन्टरनेट जोडिएपछि स्वास्थ्य संस्था भ्रमणको विवरण आफैँ समक्रमण हुनेछ।',
-        'The clinic visit will sync when the internet is available.',
+    if (!canSave || !canEdit || !user) return;
+    // A visit with neither a place nor a reason says nothing; it is not stored.
+    if (!facilityName.trim() && !purpose.trim()) {
+      Alert.alert(
+        t('विवरण चाहिन्छ', 'Details needed'),
+        t(
+          'स्वास्थ्य संस्थाको नाम वा भ्रमणको कारण लेख्नुहोस्।',
+          'Enter the facility name or the reason for the visit.',
+        ),
+      );
+      return;
+    }
+    void run('visit', () =>
+      saveWith(
+        () => saveClinicVisit(clinicVisitRow(childId, user.uid, facilityName, purpose)),
+        t(
+          'इन्टरनेट जोडिएपछि स्वास्थ्य संस्था भ्रमणको विवरण आफैँ समक्रमण हुनेछ।',
+          'The clinic visit will sync when the internet is available.',
+        ),
+        () => {
+          setFacilityName('');
+          setPurpose('');
+        },
+        t('स्वास्थ्य संस्था भ्रमण सुरक्षित भयो', 'Clinic visit saved'),
+        t('यसलाई स्वास्थ्य संस्था सारांशमा समावेश गर्न सकिन्छ।', 'It can be included in the clinic summary.'),
       ),
-      () => {
-        setFacilityName('');
-        setPurpose('');
-      },
-      t('स्वास्थ्य संस्था भ्रमण सुरक्षित भयो', 'Clinic visit saved'),
-      t('यसलाई स्वास्थ्य संस्था सारांशमा समावेश गर्न सकिन्छ।', 'It can be included in the clinic summary.'),
     );
   };
 
-  const syncOffline = async () => {
+  const syncOffline = () => run('sync', syncOfflineNow);
+  const syncOfflineNow = async () => {
     if (!user) {
       Alert.alert(
         t('सत्र आवश्यक छ', 'Session required'),
@@ -282,11 +372,21 @@ export function CaregiverToolsScreen({ route }: Props) {
             'This code gives one trusted adult viewing or editing access for seven days. It works once, can be revoked, and must not be shared publicly.',
           )}
         </Text>
-        <ActionButton
-          label={t('सम्पादन गर्ने कोड बनाउनुहोस्', 'Create editing code')}
-          onPress={createCode}
-          styles={styles}
-        />
+        {canShare ? (
+          <ActionButton
+            label={t('सम्पादन गर्ने कोड बनाउनुहोस्', 'Create editing code')}
+            onPress={createCode}
+            busy={busy('code')}
+            styles={styles}
+          />
+        ) : (
+          <Text style={styles.note} testID="share-owner-only">
+            {t(
+              'यो बच्चा थप्ने अभिभावकले मात्र कोड बनाउन र हेरचाहकर्ता हटाउन सक्नुहुन्छ।',
+              'Only the parent who added this child can create codes and remove caregivers.',
+            )}
+          </Text>
+        )}
         {created && (
           <View style={styles.codeBox}>
             <Text style={styles.note}>
@@ -303,13 +403,26 @@ export function CaregiverToolsScreen({ route }: Props) {
             >{`${t('म्याद', 'Expires')}: ${expiryText(created.expiresAt, language)}`}</Text>
           </View>
         )}
+        {pending.length > 0 && (
+          <View style={styles.pending}>
+            <Text style={styles.caregiverText}>{t('प्रयोग हुन बाँकी कोड', 'Codes not used yet')}</Text>
+            {pending.map((code) => (
+              <Text key={code.id} style={styles.note}>
+                {`${roleLabel(code.role, language)} · ${t('म्याद', 'Expires')}: ${expiryText(code.expiresAt, language)}`}
+              </Text>
+            ))}
+          </View>
+        )}
         {caregivers.map((membership) => (
           <View key={membership.id} style={styles.caregiverRow}>
             <Text style={styles.caregiverText}>
-              {`${t('हेरचाहकर्ता', 'Caregiver')} · ${roleLabel(membership.role, language)}`}
+              {`${caregiverTitle(membership)} · ${roleLabel(membership.role, language)}`}
             </Text>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={`${t('पहुँच हटाउनुहोस्', 'Remove access')}: ${caregiverTitle(membership)}`}
+              accessibilityState={{ disabled: busy('remove') }}
+              disabled={busy('remove')}
               onPress={() => removeAccess(membership)}
               style={styles.removeButton}
             >
@@ -333,6 +446,7 @@ export function CaregiverToolsScreen({ route }: Props) {
         <ActionButton
           label={t('हेरचाहकर्ता कोड प्रयोग गर्नुहोस्', 'Redeem caregiver code')}
           onPress={redeem}
+          busy={busy('redeem')}
           styles={styles}
         />
       </Section>
@@ -379,9 +493,11 @@ export function CaregiverToolsScreen({ route }: Props) {
         <ActionButton
           label={t('खुवाएको विवरण सुरक्षित गर्नुहोस्', 'Save feeding record')}
           onPress={saveFeeding}
-          disabled={!canSave}
+          disabled={!canSave || !canEdit}
+          busy={busy('feeding')}
           styles={styles}
         />
+        {canSave && !canEdit ? <Text style={styles.note}>{readOnlyText(language)}</Text> : null}
       </Section>
 
       <Section title={t('स्वास्थ्य संस्था भ्रमण', 'Clinic visit')} styles={styles}>
@@ -404,9 +520,11 @@ export function CaregiverToolsScreen({ route }: Props) {
         <ActionButton
           label={t('स्वास्थ्य संस्था भ्रमण सुरक्षित गर्नुहोस्', 'Save clinic visit')}
           onPress={saveVisit}
-          disabled={!canSave}
+          disabled={!canSave || !canEdit}
+          busy={busy('visit')}
           styles={styles}
         />
+        {canSave && !canEdit ? <Text style={styles.note}>{readOnlyText(language)}</Text> : null}
       </Section>
 
       <Section
@@ -435,7 +553,12 @@ export function CaregiverToolsScreen({ route }: Props) {
         ))}
       </Section>
 
-      <Pressable accessibilityRole="link" onPress={syncOffline} style={styles.syncLink}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityState={{ busy: busy('sync') }}
+        onPress={() => void syncOffline()}
+        style={styles.syncLink}
+      >
         <Text style={styles.syncText}>
           {t('अफलाइन सुरक्षित भएका विवरण समक्रमण गर्नुहोस्', 'Sync records saved offline')}
         </Text>
@@ -467,20 +590,23 @@ function ActionButton({
   label,
   onPress,
   disabled,
+  busy,
   styles,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Its action is running: drawn dimmed, and taps wait for it to finish. */
+  busy?: boolean;
   styles: Styles;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
+      accessibilityState={{ disabled: Boolean(disabled), busy: Boolean(busy) }}
+      disabled={disabled || busy}
       onPress={onPress}
-      style={[styles.button, disabled && styles.buttonDisabled]}
+      style={[styles.button, (disabled || busy) && styles.buttonDisabled]}
     >
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
@@ -518,6 +644,7 @@ function makeStyles(p: Readonly<Palette>) {
     code: { fontSize: 26, fontWeight: '800', letterSpacing: 4, color: p.text },
     caregiverRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
     caregiverText: { flex: 1, color: p.text, fontSize: 14 },
+    pending: { gap: 4 },
     removeButton: {
       borderColor: p.red,
       borderWidth: 1,

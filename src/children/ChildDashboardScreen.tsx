@@ -7,7 +7,6 @@ import { useCallback, useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { useAuth } from '../core/auth';
 import { FEATURE_CARE_TEAM } from '../core/config';
 import { supabase } from '../core/supabase';
 import { formatAge, getAgeInMonths, type GrowthStatusLevel } from '../growth/growthMath';
@@ -19,6 +18,8 @@ import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { translations } from '../ui/translations';
 import { childDisplayName, isMale } from './child';
 import { ChildPhoto } from './ChildPhoto';
+import { ReadOnlyNotice } from './ReadOnlyNotice';
+import { useChildAccess } from './useChildAccess';
 import { deleteChildRow, loadDashboardGrowth, loadDashboardVaccines } from './dashboardData';
 import {
   careSnapshot,
@@ -50,9 +51,8 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
   const { preferences } = useAccessibility();
-  const { user } = useAuth();
   const t = translations[language];
-  const viewerId = user?.uid ?? '';
+  const { canEdit, isOwner } = useChildAccess(child);
 
   const [growthStatus, setGrowthStatus] = useState<GrowthStatusLevel>('grey');
   const [growthLabel, setGrowthLabel] = useState('');
@@ -63,20 +63,16 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
     useCallback(() => {
       (async () => {
         try {
-          const growth = growthSnapshot(
-            await loadDashboardGrowth(supabase, child.id, viewerId),
-            child,
-            language,
-          );
+          const growth = growthSnapshot(await loadDashboardGrowth(supabase, child.id), child, language);
           setGrowthStatus(growth.status);
           setGrowthLabel(growth.label);
           setReminder(growth.reminder);
-          setSummary(await loadDashboardVaccines(supabase, child, viewerId, language));
+          setSummary(await loadDashboardVaccines(supabase, child, language));
         } catch (error) {
           console.log('Dashboard summary error:', error);
         }
       })();
-    }, [child, language, viewerId]),
+    }, [child, language]),
   );
 
   const displayName = childDisplayName(child, language);
@@ -301,39 +297,46 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
           >
             <Ionicons name="settings-outline" size={18} color={palette.text} />
           </Pressable>
-          <Pressable
-            onPress={confirmDelete}
-            accessibilityRole="button"
-            style={[styles.delete, { backgroundColor: palette.redLight }]}
-          >
-            <Ionicons name="trash-outline" size={16} color={palette.redDark} />
-            <Text style={[styles.deleteText, { color: palette.redDark }]}>
-              {tr(language, 'मेटाउनुहोस्', 'Delete')}
-            </Text>
-          </Pressable>
+          {isOwner ? (
+            <Pressable
+              onPress={confirmDelete}
+              accessibilityRole="button"
+              style={[styles.delete, { backgroundColor: palette.redLight }]}
+            >
+              <Ionicons name="trash-outline" size={16} color={palette.redDark} />
+              <Text style={[styles.deleteText, { color: palette.redDark }]}>
+                {tr(language, 'मेटाउनुहोस्', 'Delete')}
+              </Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
 
       <View style={styles.profile}>
         <Pressable
           onPress={choosePhoto}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={tr(language, 'फोटो थप्नुहोस्', 'Add Photo')}
+          disabled={!isOwner}
+          accessibilityRole={isOwner ? 'imagebutton' : 'image'}
+          accessibilityLabel={isOwner ? tr(language, 'फोटो थप्नुहोस्', 'Add Photo') : displayName}
           style={[styles.avatar, { backgroundColor: palette.clay }]}
         >
           {child.photoUri ? (
             <>
               <ChildPhoto uri={child.photoUri} style={styles.avatarImage} />
-              <View style={[styles.cameraBadge, { backgroundColor: palette.surface }]}>
-                <Ionicons name="camera" size={12} color={palette.clay} />
-              </View>
+              {isOwner ? (
+                <View style={[styles.cameraBadge, { backgroundColor: palette.surface }]}>
+                  <Ionicons name="camera" size={12} color={palette.clay} />
+                </View>
+              ) : null}
             </>
           ) : (
             <>
               <Text style={[styles.initials, { color: palette.onAccent }]}>{initialsOf(displayName)}</Text>
-              <View style={[styles.cameraBadge, { backgroundColor: palette.surface }]}>
-                <Ionicons name="camera-outline" size={12} color={palette.clay} />
-              </View>
+              {isOwner ? (
+                <View style={[styles.cameraBadge, { backgroundColor: palette.surface }]}>
+                  <Ionicons name="camera-outline" size={12} color={palette.clay} />
+                </View>
+              ) : null}
             </>
           )}
         </Pressable>
@@ -368,18 +371,22 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
         </View>
       ) : null}
 
-      <Pressable
-        onPress={() => navigation.navigate('VaccinationCard', { child })}
-        accessibilityRole="button"
-        accessibilityLabel={tr(language, 'खोप कार्डको फोटो बचत गर्नुहोस्', 'Back up vaccination card')}
-        style={[styles.cardButton, { backgroundColor: palette.surface, borderColor: palette.border }]}
-      >
-        <Ionicons name="card-outline" size={20} color={palette.clay} />
-        <Text style={[styles.cardButtonText, { color: palette.text }]}>
-          {tr(language, 'खोप कार्डको फोटो बचत गर्नुहोस्', 'Back up vaccination card')}
-        </Text>
-        <Ionicons name="chevron-forward" size={18} color={palette.muted} />
-      </Pressable>
+      {canEdit ? (
+        <Pressable
+          onPress={() => navigation.navigate('VaccinationCard', { child })}
+          accessibilityRole="button"
+          accessibilityLabel={tr(language, 'खोप कार्डको फोटो बचत गर्नुहोस्', 'Back up vaccination card')}
+          style={[styles.cardButton, { backgroundColor: palette.surface, borderColor: palette.border }]}
+        >
+          <Ionicons name="card-outline" size={20} color={palette.clay} />
+          <Text style={[styles.cardButtonText, { color: palette.text }]}>
+            {tr(language, 'खोप कार्डको फोटो बचत गर्नुहोस्', 'Back up vaccination card')}
+          </Text>
+          <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+        </Pressable>
+      ) : (
+        <ReadOnlyNotice />
+      )}
 
       <View style={styles.chips}>
         <View style={[styles.chip, { backgroundColor: palette.surface, borderColor: palette.border }]}>

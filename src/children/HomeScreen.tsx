@@ -21,6 +21,8 @@ import { checkIsStaff } from '../messaging/serverCall';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 import { translations } from '../ui/translations';
+import { tipScreen } from './ageTips';
+import { sharedChildLabel } from './careTeam';
 import { childDisplayName, isMale, type Child } from './child';
 import { ChildPhoto } from './ChildPhoto';
 import { childNameLines, greetingText, missedBannerTitle, tipCard } from './homeData';
@@ -178,6 +180,14 @@ export function HomeScreen({ navigation }: Props) {
     );
   };
 
+  // A tip whose screen is switched off shows its advice where it is.
+  const openTip = () => {
+    if (!tip.tip) return open('Nutrition', firstChild);
+    const screen = tipScreen(tip.tip);
+    if (screen) open(screen, tip.youngest);
+    else Alert.alert(tip.tip.title, tip.tip.body);
+  };
+
   const renderChild = (child: Child) => {
     const names = childNameLines(child, language);
     return (
@@ -203,6 +213,9 @@ export function HomeScreen({ navigation }: Props) {
           <Text style={styles.childAge}>
             {child.dateOfBirth ? formatAge(child.dateOfBirth, language) : t('मिति अज्ञात', 'Date unknown')}
           </Text>
+          {child.sharedRole ? (
+            <Text style={styles.childSecond}>{sharedChildLabel(child.sharedRole, language)}</Text>
+          ) : null}
         </View>
         <Text style={styles.arrow}>→</Text>
       </Pressable>
@@ -369,7 +382,7 @@ export function HomeScreen({ navigation }: Props) {
           'bulb-outline',
           tip.tip ? tip.tip.title : t('उमेर अनुसारको पोषण गाइड', 'Age-wise nutrition guide'),
           tip.tip ? `${youngestName} · ${tip.ageMonths}${t(' महिना', ' mo')}` : t('पोषण', 'Nutrition'),
-          () => (tip.tip ? open(tip.tip.screen, tip.youngest) : open('Nutrition', firstChild)),
+          () => openTip(),
           palette.gold,
         )}
       </View>

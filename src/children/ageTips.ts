@@ -1,5 +1,6 @@
 // The tip of the day for a child's age: the band's tips take turns by the day of the year.
-import { AGE_TIPS, type AgeTipRecord } from './data/ageTips';
+import { FEATURE_CARE_TEAM } from '../core/config';
+import { AGE_TIPS, type AgeTipRecord, type AgeTipScreen } from './data/ageTips';
 
 export type AgeTip = AgeTipRecord & { title: string; body: string };
 
@@ -16,4 +17,15 @@ export function getAgeTip(ageInMonths: number, language: string, now: Date = new
   const tip = tips[dayOfYear(now) % tips.length];
   const ne = language === 'ne';
   return { ...tip, title: ne ? tip.titleNe : tip.titleEn, body: ne ? tip.bodyNe : tip.bodyEn };
+}
+
+/**
+ * The screen a tip leads to, or null when that screen is switched off: while sharing is off,
+ * tips about the care team show their advice without opening the care-team screen.
+ */
+export function tipScreen(
+  tip: Pick<AgeTipRecord, 'screen'>,
+  careTeam: boolean = FEATURE_CARE_TEAM,
+): AgeTipScreen | null {
+  return tip.screen === 'CaregiverTools' && !careTeam ? null : tip.screen;
 }

@@ -34,6 +34,11 @@ export function roleLabel(role: string, language: string): string {
   return label ? tr(language, label.ne, label.en) : role;
 }
 
+/** The line on a shared child's card: that it is shared, and the reader's role. */
+export function sharedChildLabel(role: string, language: string): string {
+  return `${tr(language, 'तपाईंसँग साझा गरिएको', 'Shared with you')} · ${roleLabel(role, language)}`;
+}
+
 /** The foods typed, split at commas, trimmed, without empty pieces. */
 export function splitFoods(text: string): string[] {
   return text

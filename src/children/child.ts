@@ -14,6 +14,8 @@ export type ChildRow = {
   photo_uri: string | null;
   parent_phone: string | null;
   created_at: string;
+  /** Only in the child list: the reader's role when the child is shared with them. */
+  shared_role?: string | null;
 };
 
 /** The few columns the home screen's action of the day and the reminder arming read. */
@@ -33,6 +35,8 @@ export type Child = {
   parentPhone: string | null;
   ownerId: string;
   createdAt: string;
+  /** The reader's role ("viewer", "editor") when the child is another account's, shared. */
+  sharedRole?: string;
 };
 
 export const CHILDREN_TABLE = 'children';
@@ -51,6 +55,7 @@ export function childFromRow(row: ChildRow): Child {
     parentPhone: row.parent_phone ?? null,
     ownerId: row.user_id,
     createdAt: row.created_at,
+    ...(row.shared_role ? { sharedRole: row.shared_role } : {}),
   };
 }
 

@@ -1,5 +1,5 @@
-// The child dashboard's reads and its one delete. Reads filter by the viewer's account as well
-// as the child, so rows another account wrote for the same child are not counted here.
+// The child dashboard's reads and its one delete. Reads take every row of the child that the
+// backend's access rules give, whoever of its caregivers wrote it.
 import { dropQueuedWritesOfChild } from '../core/offlineQueue';
 import { fetchWithCache, withoutRetries } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
@@ -10,16 +10,12 @@ import { CHILDREN_TABLE, type Child } from './child';
 
 type Row = Record<string, unknown>;
 
-/** The child's growth records of this account; the stored copy when the backend cannot be read. */
-export async function loadDashboardGrowth(
-  client: BackendClient,
-  childId: string,
-  viewerId: string,
-): Promise<GrowthRecord[]> {
-  // Its own entry: the growth screen keeps every record of the child under another.
+/** The child's growth records; the stored copy when the backend cannot be read. */
+export async function loadDashboardGrowth(client: BackendClient, childId: string): Promise<GrowthRecord[]> {
+  // Its own entry, apart from the growth screen's copy of the same child.
   const { data } = await fetchWithCache<Row[]>(`dashboard-growth:${childId}`, async () => {
     const { data: rows, error } = await withoutRetries(
-      client.from('growth_records').select('*').eq('child_id', childId).eq('user_id', viewerId),
+      client.from('growth_records').select('*').eq('child_id', childId),
     );
     if (error) throw error;
     return (rows as Row[] | null) ?? [];
@@ -30,14 +26,9 @@ export async function loadDashboardGrowth(
 export async function loadDashboardVaccines(
   client: BackendClient,
   child: Pick<Child, 'id' | 'dateOfBirth'>,
-  viewerId: string,
   language: string,
 ): Promise<VaccineSummary> {
-  const { data, error } = await client
-    .from(VACCINATIONS_TABLE)
-    .select('*')
-    .eq('child_id', child.id)
-    .eq('user_id', viewerId);
+  const { data, error } = await client.from(VACCINATIONS_TABLE).select('*').eq('child_id', child.id);
   if (error) throw error;
   const records = ((data as VaccinationRow[] | null) ?? []).map(vaccinationFromRow);
   return getVaccineSummary(computeVaccineSchedule(child.dateOfBirth, records, language));

@@ -1,7 +1,7 @@
 // What the home screen shows about the user's children: the list, the most urgent vaccine dose
 // among them, the missed doses, the greeting and the small derived values of its cards. The
 // pure helpers take the current time as a parameter; the readers take the backend client.
-import { fetchWithCache, withoutRetries, type CachedFetchResult } from '../core/readCache';
+import { fetchWithCache, type CachedFetchResult } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
 import { getAgeInMonths } from '../growth/growthMath';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
@@ -13,14 +13,8 @@ import {
   type VaccinationRow,
 } from '../immunization/vaccinations';
 import { getAgeTip, type AgeTip } from './ageTips';
-import {
-  CHILDREN_TABLE,
-  childDisplayName,
-  childFromRow,
-  type Child,
-  type ChildRow,
-  type ChildSummaryRow,
-} from './child';
+import { childDisplayName, childFromRow, type Child, type ChildRow, type ChildSummaryRow } from './child';
+import { readChildRows } from './childAccess';
 
 export type TodayTone = 'urgent' | 'soon' | 'ok';
 
@@ -44,34 +38,30 @@ export function childrenCacheKey(uid: string): string {
   return `children:${uid}`;
 }
 
-/** All columns of the user's own children, in backend order; the backend's error is thrown. */
-export async function readChildRows(
-  client: BackendClient,
-  uid: string,
-  { retry = true }: { retry?: boolean } = {},
-): Promise<ChildRow[]> {
-  const query = client.from(CHILDREN_TABLE).select('*').eq('user_id', uid);
-  const { data, error } = await (retry ? query : withoutRetries(query));
-  if (error) throw error;
-  return (data ?? []) as ChildRow[];
-}
-
-/** The list for the screen: fresh when the backend answers, else the last stored copy. */
+/**
+ * The list for the screen, own and shared children together: fresh when the backend answers,
+ * else the last stored copy.
+ */
 export async function loadChildrenList(
   client: BackendClient,
   uid: string,
+  shared?: boolean,
 ): Promise<{ children: Child[]; fromCache: boolean }> {
   const result: CachedFetchResult<ChildRow[]> = await fetchWithCache(childrenCacheKey(uid), () =>
-    readChildRows(client, uid, { retry: false }),
+    readChildRows(client, uid, { retry: false, shared }),
   );
   const rows = Array.isArray(result.data) ? result.data : [];
   return { children: sortChildrenByName(rows.map(childFromRow)), fromCache: result.fromCache };
 }
 
 /** The same children straight from the backend, in backend order; a failed read gives none. */
-export async function readChildrenUncached(client: BackendClient, uid: string): Promise<Child[]> {
+export async function readChildrenUncached(
+  client: BackendClient,
+  uid: string,
+  shared?: boolean,
+): Promise<Child[]> {
   try {
-    return (await readChildRows(client, uid)).map(childFromRow);
+    return (await readChildRows(client, uid, { shared })).map(childFromRow);
   } catch {
     return [];
   }
@@ -171,10 +161,10 @@ export async function loadTodayActionFor(
   uid: string,
   language: string,
   now: () => Date = () => new Date(),
+  shared?: boolean,
 ): Promise<TodayAction | null> {
   try {
-    const kids = await client.from(CHILDREN_TABLE).select('id, name, date_of_birth').eq('user_id', uid);
-    const rows = (kids.error ? [] : (kids.data ?? [])) as ChildSummaryRow[];
+    const rows: ChildSummaryRow[] = await readChildRows(client, uid, { shared }).catch(() => []);
     if (rows.length === 0) return null;
     const doses = await client
       .from(VACCINATIONS_TABLE)

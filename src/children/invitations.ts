@@ -14,6 +14,15 @@ export type ChildMembership = {
   revokedAt: string | null;
 };
 
+/** A caregiver as the owner's list shows them: the membership, and who they are. */
+export type Caregiver = ChildMembership & {
+  /** The name their profile gives, else their e-mail; null when neither is known. */
+  name: string | null;
+};
+
+/** A code made for the child that has been neither used nor let expire. */
+export type PendingCode = { id: string; role: string; createdAt: string; expiresAt: string };
+
 type MembershipRow = {
   id: string;
   child_id: string;
@@ -72,19 +81,46 @@ export function membershipFromRow(row: MembershipRow): ChildMembership {
   };
 }
 
-/** The child's active caregivers, the most recently accepted first. */
+// The name a new profile gets when the account gave none: not a name to show.
+const PLACEHOLDER_NAME = 'User';
+
+/** The name to show for a caregiver: the profile's own name, else the e-mail. */
+export function caregiverName(displayName: unknown, email: unknown): string | null {
+  const name = text(displayName).trim();
+  if (name && name !== PLACEHOLDER_NAME) return name;
+  return text(email).trim() || null;
+}
+
+/**
+ * The child's active caregivers with their names, the most recently accepted first. Only the
+ * child's owner may list them; the backend refuses anyone else.
+ */
 export async function listCaregivers(
   childId: string,
   client: BackendClient = supabase,
-): Promise<ChildMembership[]> {
-  const { data, error } = await client
-    .from('child_memberships')
-    .select('*')
-    .eq('child_id', childId)
-    .is('revoked_at', null)
-    .order('accepted_at', { ascending: false });
+): Promise<Caregiver[]> {
+  const { data, error } = await client.rpc('list_child_caregivers', { p_child_id: childId });
   if (error) throw error;
-  return ((data ?? []) as MembershipRow[]).map(membershipFromRow);
+  const rows = (Array.isArray(data) ? data : []) as (MembershipRow & {
+    display_name?: unknown;
+    email?: unknown;
+  })[];
+  return rows.map((row) => ({ ...membershipFromRow(row), name: caregiverName(row.display_name, row.email) }));
+}
+
+/** The child's codes still waiting to be used, the first to expire first; owner only. */
+export async function listPendingCodes(
+  childId: string,
+  client: BackendClient = supabase,
+): Promise<PendingCode[]> {
+  const { data, error } = await client.rpc('list_child_invitations', { p_child_id: childId });
+  if (error) throw error;
+  return ((Array.isArray(data) ? data : []) as Record<string, unknown>[]).map((row) => ({
+    id: text(row.id),
+    role: text(row.role),
+    createdAt: text(row.created_at),
+    expiresAt: text(row.expires_at),
+  }));
 }
 
 export async function revokeCaregiver(

@@ -16,6 +16,8 @@ import type { Palette } from '../ui/palette';
 import { HeaderRow } from '../ui/HeaderRow';
 import { MCHAT_QUESTIONS, calculateScore, getRiskBand, type MChatAnswers } from './mchat';
 import { isComplete, mchatGate, screeningRow } from './mchatView';
+import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
+import { useChildAccess } from '../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MChat'>;
 
@@ -24,6 +26,7 @@ const ABOUT_BODY = 'The Modified Checklist for Autism in Toddlers screens for au
 export function MChatScreen({ route, navigation }: Props) {
   const { child } = route.params;
   const { user } = useAuth();
+  const { canEdit } = useChildAccess(child);
   const { language } = useLanguage();
   const { palette } = useTheme();
   const t = (ne: string, en: string) => tr(language, ne, en);
@@ -63,7 +66,8 @@ export function MChatScreen({ route, navigation }: Props) {
     setConcernIds(result.concernList);
     setResultShown(true);
     setLocked(true);
-    if (!user?.uid) return;
+    // A viewer sees the result; only the parent and editors store it with the child's records.
+    if (!user?.uid || !canEdit) return;
     const row = screeningRow(child.id, user.uid, age, result.effectiveScore, answers);
     // The result is already on screen; a failed save is only logged.
     void (async () => {
@@ -114,6 +118,7 @@ export function MChatScreen({ route, navigation }: Props) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={s.page}>
+          {canEdit ? null : <ReadOnlyNotice />}
           <Text style={[s.body, { color: palette.text }]}>
             {t(
               'कृपया आफ्नो बच्चाको व्यवहार बारे तलका प्रश्नहरूको उत्तर दिनुहोस्।',

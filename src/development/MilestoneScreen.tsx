@@ -40,6 +40,8 @@ import {
   type MilestoneAnswers,
   type MilestoneStatus,
 } from './milestoneView';
+import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
+import { useChildAccess } from '../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Milestone'>;
 
@@ -54,6 +56,7 @@ const WARNING = '\u26A0\uFE0F ';
 export default function MilestoneScreen({ route, navigation }: Props) {
   const { child } = route.params;
   const { user } = useAuth();
+  const { canEdit } = useChildAccess(child);
   const { language } = useLanguage();
   const { palette } = useTheme();
   const texts = translations[language];
@@ -89,6 +92,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
   };
 
   const updateStatus = (milestoneId: string, status: MilestoneStatus) => {
+    if (!canEdit) return;
     const row = milestoneRow(child.id, user?.uid, milestoneId, status, age);
     const springs = playsSpring(milestoneId, status, view);
     const previous = writes.current.get(milestoneId) ?? Promise.resolve();
@@ -151,6 +155,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
             fill={red ? palette.red : palette.green}
             ink={palette.onAccent}
             palette={palette}
+            disabled={!canEdit}
             onPress={() => updateStatus(item.id, 'achieved')}
           />
           <Toggle
@@ -159,6 +164,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
             fill={red ? palette.green : palette.border}
             ink={red ? palette.onAccent : palette.text}
             palette={palette}
+            disabled={!canEdit}
             onPress={() => updateStatus(item.id, 'denied')}
           />
         </View>
@@ -191,6 +197,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
       />
 
       <ScrollView contentContainerStyle={s.page}>
+        {canEdit ? null : <ReadOnlyNotice />}
         {view.concern && (
           <View style={[s.banner, { backgroundColor: palette.amberLight, borderColor: palette.gold }]}>
             <Text style={[s.bannerText, { color: palette.amberDark }]}>
@@ -271,14 +278,17 @@ type ToggleProps = {
   fill: string;
   ink: string;
   palette: Palette;
+  /** Shows the answer without letting it change (an account that may only view). */
+  disabled?: boolean;
   onPress: () => void;
 };
 
-function Toggle({ label, active, fill, ink, palette, onPress }: ToggleProps) {
+function Toggle({ label, active, fill, ink, palette, disabled, onPress }: ToggleProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ selected: active, disabled: Boolean(disabled) }}
+      disabled={disabled}
       onPress={onPress}
       style={[
         s.toggle,

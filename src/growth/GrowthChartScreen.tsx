@@ -23,6 +23,8 @@ import { isOfflineQueueFullError } from '../core/offlineQueue';
 import { recordProductEvent } from '../core/privacy';
 import { InfoBubble } from '../ui/InfoBubble';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
+import { useChildAccess } from '../children/useChildAccess';
 import { AddMeasurementDialog } from './AddMeasurementDialog';
 import { GrowthChart } from './GrowthChart';
 import { getAgeInMonths, getIdealRanges } from './growthMath';
@@ -87,6 +89,7 @@ function todayOr(previous: BikramSambatDate | null): BikramSambatDate | null {
 export function GrowthChartScreen({ route }: Props) {
   const { child } = route.params;
   const { user } = useAuth();
+  const { canEdit } = useChildAccess(child);
   const { language } = useLanguage();
   const { palette } = useTheme();
   const t = (ne: string, en: string) => tr(language, ne, en);
@@ -337,28 +340,34 @@ export function GrowthChartScreen({ route }: Props) {
               "Record your child's first weight and height",
             )}
           </Text>
-          {field('weight', t('तौल (केजी)', 'Weight (kg)'), t('जस्तै: ३.२', 'e.g. 3.2'), true)}
-          {field('height', t('उचाइ (सेमी)', 'Height (cm)'), t('जस्तै: ५०', 'e.g. 50'))}
-          {field(
-            'headCircumference',
-            t('टाउको परिधि (सेमी, ऐच्छिक)', 'Head circumference (cm, optional)'),
-            t('जस्तै: ३४.५', 'e.g. 34.5'),
+          {canEdit ? (
+            <>
+              {field('weight', t('तौल (केजी)', 'Weight (kg)'), t('जस्तै: ३.२', 'e.g. 3.2'), true)}
+              {field('height', t('उचाइ (सेमी)', 'Height (cm)'), t('जस्तै: ५०', 'e.g. 50'))}
+              {field(
+                'headCircumference',
+                t('टाउको परिधि (सेमी, ऐच्छिक)', 'Head circumference (cm, optional)'),
+                t('जस्तै: ३४.५', 'e.g. 34.5'),
+              )}
+              <Pressable
+                onPress={() => void saveFirstMeasurement()}
+                disabled={firstSaving}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: firstSaving }}
+                style={[styles.primary, { backgroundColor: palette.clay, opacity: firstSaving ? 0.6 : 1 }]}
+              >
+                {firstSaving ? (
+                  <ActivityIndicator size="small" color={palette.onAccent} />
+                ) : (
+                  <Text style={[styles.primaryText, { color: palette.onAccent }]}>
+                    {t('बचत गर्नुहोस्', 'Save')}
+                  </Text>
+                )}
+              </Pressable>
+            </>
+          ) : (
+            <ReadOnlyNotice />
           )}
-          <Pressable
-            onPress={() => void saveFirstMeasurement()}
-            disabled={firstSaving}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: firstSaving }}
-            style={[styles.primary, { backgroundColor: palette.clay, opacity: firstSaving ? 0.6 : 1 }]}
-          >
-            {firstSaving ? (
-              <ActivityIndicator size="small" color={palette.onAccent} />
-            ) : (
-              <Text style={[styles.primaryText, { color: palette.onAccent }]}>
-                {t('बचत गर्नुहोस्', 'Save')}
-              </Text>
-            )}
-          </Pressable>
         </View>
       </ScrollView>
     );
@@ -600,16 +609,20 @@ export function GrowthChartScreen({ route }: Props) {
             ))}
           </View>
 
-          <Pressable
-            onPress={openDialog}
-            accessibilityRole="button"
-            style={[styles.primary, styles.row, { backgroundColor: palette.clay }]}
-          >
-            <Ionicons name="add" size={20} color={palette.onAccent} />
-            <Text style={[styles.primaryText, { color: palette.onAccent }]}>
-              {t('नयाँ मापन थप्नुहोस्', 'Add New Measurement')}
-            </Text>
-          </Pressable>
+          {canEdit ? (
+            <Pressable
+              onPress={openDialog}
+              accessibilityRole="button"
+              style={[styles.primary, styles.row, { backgroundColor: palette.clay }]}
+            >
+              <Ionicons name="add" size={20} color={palette.onAccent} />
+              <Text style={[styles.primaryText, { color: palette.onAccent }]}>
+                {t('नयाँ मापन थप्नुहोस्', 'Add New Measurement')}
+              </Text>
+            </Pressable>
+          ) : (
+            <ReadOnlyNotice />
+          )}
 
           {picked ? (
             <AddMeasurementDialog

@@ -30,12 +30,15 @@ import {
 } from './trackerView';
 import { todayText, useDoseRecords } from './useDoseRecords';
 import { VaccinationDateModal, useVaccinationDatePicker } from './VaccinationDateModal';
+import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
+import { useChildAccess } from '../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Immunization'>;
 
 export function ImmunizationScreen({ route }: Props) {
   const { child } = route.params;
   const { user } = useAuth();
+  const { canEdit } = useChildAccess(child);
   const { language } = useContext(LanguageContext);
   const { palette } = useTheme();
   const [tab, setTab] = useState<TrackerTab>('tracker');
@@ -44,6 +47,7 @@ export function ImmunizationScreen({ route }: Props) {
     child,
     user?.uid ?? null,
     language,
+    canEdit,
   );
   const picker = useVaccinationDatePicker();
 
@@ -100,6 +104,7 @@ export function ImmunizationScreen({ route }: Props) {
           total={vaccineCount(entries)}
         />
       ) : null}
+      {canEdit ? null : <ReadOnlyNotice />}
       <View style={[s.tabs, { borderColor: palette.border }]}>
         {(['tracker', 'schedule'] as const).map((key) => {
           const selected = tab === key;
@@ -131,7 +136,7 @@ export function ImmunizationScreen({ route }: Props) {
           setFilter={setFilter}
           language={language}
           palette={palette}
-          onSetStatus={handleSetStatus}
+          onSetStatus={canEdit ? handleSetStatus : undefined}
         />
       ) : (
         <ScheduleTabView language={language} palette={palette} />
@@ -244,7 +249,8 @@ function TrackerTabView({
   archive: boolean;
   filter: TrackerFilter;
   setFilter: (filter: TrackerFilter) => void;
-  onSetStatus: (entry: ImmunizationEntry, status: 'given' | 'missed') => void;
+  /** Absent while the account may only view the child's records. */
+  onSetStatus?: (entry: ImmunizationEntry, status: 'given' | 'missed') => void;
 }) {
   const groups = trackerGroups(entries, filter, archive);
   return (
@@ -329,7 +335,8 @@ function DoseRow({
   onSetStatus,
 }: ViewProps & {
   entry: ImmunizationEntry;
-  onSetStatus: (entry: ImmunizationEntry, status: 'given' | 'missed') => void;
+  /** Absent while the account may only view the child's records. */
+  onSetStatus?: (entry: ImmunizationEntry, status: 'given' | 'missed') => void;
 }) {
   const display = STATUS_DISPLAY[entry.status];
   const ne = language === 'ne';
@@ -357,18 +364,20 @@ function DoseRow({
         </View>
         <Text style={[s.details, { color: palette.muted }]}>{doseDetailsText(entry, language)}</Text>
         <Text style={[s.details, { color: palette.text }]}>{doseDateText(entry, language)}</Text>
-        <View style={s.actions}>
-          {MARKS.map((mark) => (
-            <MarkButton
-              key={mark.status}
-              mark={mark}
-              on={entry.status === mark.status}
-              language={language}
-              palette={palette}
-              onPress={() => onSetStatus(entry, mark.status)}
-            />
-          ))}
-        </View>
+        {onSetStatus ? (
+          <View style={s.actions}>
+            {MARKS.map((mark) => (
+              <MarkButton
+                key={mark.status}
+                mark={mark}
+                on={entry.status === mark.status}
+                language={language}
+                palette={palette}
+                onPress={() => onSetStatus(entry, mark.status)}
+              />
+            ))}
+          </View>
+        ) : null}
       </View>
     </View>
   );

@@ -41,6 +41,8 @@ import {
   checkedCandidates,
   type CardTextKey,
 } from './vaccinationCard';
+import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
+import { useChildAccess } from '../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VaccinationCard'>;
 
@@ -62,6 +64,7 @@ async function findCardPhoto(childId: string): Promise<string | null> {
 export function VaccinationCardScreen({ route }: Props) {
   const childId = route.params.child.id;
   const { dateOfBirth, name: childName } = route.params.child;
+  const { canEdit } = useChildAccess(route.params.child);
   const { language } = useContext(LanguageContext);
   const { palette } = useTheme();
   const t = (key: CardTextKey) => cardText(key, language);
@@ -179,6 +182,15 @@ export function VaccinationCardScreen({ route }: Props) {
 
   const findEnabled = canFindVaccines(text);
   const saveEnabled = !saving && selected.length > 0;
+
+  // Everything here stores a photo or doses: a viewer gets the reason instead.
+  if (!canEdit) {
+    return (
+      <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
+        <ReadOnlyNotice />
+      </ScrollView>
+    );
+  }
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>

@@ -3,7 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { supabase } from '../core/supabase';
-import { CHILDREN_TABLE, type ChildSummaryRow } from '../children/child';
+import type { ChildSummaryRow } from '../children/child';
+import { readChildRows } from '../children/childAccess';
 import * as platform from './notificationsPlatform';
 import {
   VACCINE_CHANNEL_ID,
@@ -145,12 +146,13 @@ export async function armAllVaccineRemindersForUser(userId: string, now: Date = 
   const generation = armingGeneration;
   try {
     const language = await storedLanguage();
-    const { data: children, error } = await supabase
-      .from(CHILDREN_TABLE)
-      .select('id, name, date_of_birth')
-      .eq('user_id', userId);
-    if (error || !Array.isArray(children)) return;
-    const rows = children as ChildSummaryRow[];
+    // Own children and the ones shared with this account; a failed read changes nothing.
+    let rows: ChildSummaryRow[];
+    try {
+      rows = await readChildRows(supabase, userId);
+    } catch {
+      return;
+    }
     if (generation !== armingGeneration) return;
     const current = new Set(rows.map((c) => c.id));
     await cancelWhere((identifier) => {

@@ -24,6 +24,8 @@ export function useDoseRecords(
   child: Pick<Child, 'id' | 'name' | 'dateOfBirth'>,
   userId: string | null,
   language: string,
+  /** False while the account may only view the child's records: nothing is stored then. */
+  canWrite = true,
 ) {
   const [records, setRecords] = useState<VaccinationRecord[]>([]);
   const [loading, setLoading] = useState(true);
@@ -63,8 +65,8 @@ export function useDoseRecords(
   }, [child.id, userId]);
 
   const syncDates = useCallback(
-    () => syncDobBasedDates(child.id, userId, child.dateOfBirth, supabase),
-    [child.id, child.dateOfBirth, userId],
+    async () => (canWrite ? syncDobBasedDates(child.id, userId, child.dateOfBirth, supabase) : undefined),
+    [child.id, child.dateOfBirth, userId, canWrite],
   );
 
   useEffect(() => {

@@ -3,7 +3,7 @@
 // (direct, queued when the backend is out of reach, refused when not allowed) and the search.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 import { OFFLINE_QUEUE_KEY } from '../../core/offlineQueue';
@@ -58,6 +58,14 @@ async function show(child: Child | undefined, uid: string | null = parent.userId
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
+/** Presses the button of the latest alert whose text matches. */
+function pressAlertButton(text: RegExp) {
+  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  const found = buttons.find((b) => text.test(b.text ?? ''));
+  if (!found?.onPress) throw new Error(`no alert button ${text}`);
+  return act(async () => found.onPress?.());
+}
+
 async function queued(): Promise<{ operation: string; payload: Record<string, unknown> }[]> {
   return JSON.parse((await AsyncStorage.getItem(OFFLINE_QUEUE_KEY)) ?? '[]');
 }
@@ -83,7 +91,7 @@ test('opened without a child: the warning shows, saving is off, codes need a chi
   await waitFor(() =>
     expect(alert).toHaveBeenLastCalledWith(
       'Added to the care team',
-      'You now have viewing access. Open the child list to view the shared profile.',
+      'You now have viewing access. The shared child now appears in the children list on the home screen.',
     ),
   );
   expect(screen.getByLabelText('Caregiver code').props.value).toBe('');
@@ -106,17 +114,33 @@ test('the owner makes a code, sees a caregiver and removes their access', async 
   const { redeemCaregiverCode } = require('../invitations') as typeof import('../invitations');
   await redeemCaregiverCode(first.code, other.client);
 
+  const [{ email }] = await backend.sql('select email from auth.users where id = $1', [other.userId]);
   await show(childOf(childId));
-  expect(await screen.findByText('Caregiver · Editor')).toBeTruthy();
+  // Without a name in a profile, the caregiver shows by e-mail.
+  const row = `${email} · Editor`;
+  expect(await screen.findByText(row)).toBeTruthy();
+  expect(screen.queryByText('Codes not used yet')).toBeNull();
 
   fireEvent.press(button('Create editing code'));
   expect(await screen.findByText(/^Expires: /)).toBeTruthy();
   const shown = screen.getByText(/^[A-Z0-9]{10}$/);
   expect(shown.props.selectable).toBe(true);
   expect(shown.props.children).not.toBe(first.code);
+  // The new code waits to be used; the redeemed one is not listed.
+  expect(await screen.findByText('Codes not used yet')).toBeTruthy();
+  expect(screen.getAllByText(/^Editor · Expires: /)).toHaveLength(1);
 
-  fireEvent.press(button('Remove access'));
-  await waitFor(() => expect(screen.queryByText('Caregiver · Editor')).toBeNull());
+  // Removing asks first: nothing is revoked until the removal is confirmed.
+  fireEvent.press(button(`Remove access: ${email}`));
+  expect(alert).toHaveBeenLastCalledWith(
+    'Remove access?',
+    `${email} will no longer see or change this child’s records.`,
+    expect.any(Array),
+  );
+  expect(mockBackend.requests.some((r) => r.url.includes('revoke_child_caregiver'))).toBe(false);
+  expect(screen.getByText(row)).toBeTruthy();
+  await pressAlertButton(/^remove access$/i);
+  await waitFor(() => expect(screen.queryByText(row)).toBeNull());
   const rows = await backend.sql(
     'select revoked_at from public.child_memberships where child_id = $1 and user_id = $2',
     [childId, other.userId],
@@ -224,4 +248,80 @@ test('the facility search waits for two letters and shows names with their detai
 
   fireEvent.changeText(field, 'x');
   await waitFor(() => expect(screen.queryByText('Lekhnath 100% Clinic')).toBeNull());
+});
+
+describe('a caregiver of the child', () => {
+  async function sharedAs(role: 'editor' | 'viewer') {
+    const childId = await insertChild(other.client, other.userId, { name: 'Maya' });
+    const { code } = await createCaregiverCode(childId, role, other.client);
+    const { redeemCaregiverCode } = require('../invitations') as typeof import('../invitations');
+    await redeemCaregiverCode(code, parent.client);
+    return makeChild({ id: childId, name: 'Maya', ownerId: other.userId, createdAt: '' });
+  }
+
+  test('an editor logs feeding and visits but is offered no code and sees no caregivers', async () => {
+    const child = await sharedAs('editor');
+    await show(child);
+    await waitFor(() => expect(button('Save feeding record')).toBeEnabled());
+    expect(button('Save clinic visit')).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Create editing code' })).toBeNull();
+    expect(screen.getByTestId('share-owner-only')).toBeTruthy();
+    expect(mockBackend.requests.some((r) => r.url.includes('list_child_caregivers'))).toBe(false);
+
+    fireEvent.changeText(screen.getByLabelText('Food or drink'), 'rice');
+    fireEvent.press(button('Save feeding record'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Feeding record saved', 'The care record was updated.'),
+    );
+    const rows = await backend.sql('select recorded_by from public.feeding_records where child_id = $1', [
+      child.id,
+    ]);
+    expect(rows).toEqual([{ recorded_by: parent.userId }]);
+  });
+
+  test('a viewer gets both saves disabled with the reason, and sends nothing', async () => {
+    const child = await sharedAs('viewer');
+    await show(child);
+    await waitFor(() =>
+      expect(
+        mockBackend.requests.filter(
+          (r) => r.url.includes('/child_memberships') || r.url.includes('/children'),
+        ),
+      ).not.toHaveLength(0),
+    );
+    await act(async () => {});
+    expect(button('Save feeding record')).toBeDisabled();
+    expect(button('Save clinic visit')).toBeDisabled();
+    expect(screen.getAllByText(/You have viewing access to this child’s records/)).toHaveLength(2);
+    fireEvent.press(button('Save feeding record'));
+    expect(mockBackend.requests.some((r) => r.url.includes('/feeding_records'))).toBe(false);
+  });
+});
+
+test('a double tap saves one feeding record and one visit; an empty visit is not stored', async () => {
+  const childId = await insertChild(parent.client, parent.userId);
+  await show(childOf(childId));
+
+  fireEvent.press(button('Save clinic visit'));
+  expect(alert).toHaveBeenLastCalledWith(
+    'Details needed',
+    'Enter the facility name or the reason for the visit.',
+  );
+
+  fireEvent.changeText(screen.getByLabelText('Food or drink'), 'rice');
+  fireEvent.changeText(screen.getByLabelText('Visit reason or follow-up'), 'Weighing');
+  const feeding = button('Save feeding record');
+  const visit = button('Save clinic visit');
+  fireEvent.press(feeding);
+  fireEvent.press(feeding);
+  fireEvent.press(visit);
+  fireEvent.press(visit);
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Clinic visit saved', expect.any(String)));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Feeding record saved', expect.any(String)));
+  // Once saved the fields are empty: a later tap stores no empty visit either.
+  fireEvent.press(button('Save clinic visit'));
+  expect(alert).toHaveBeenLastCalledWith('Details needed', expect.any(String));
+  const count = async (table: string) =>
+    (await backend.sql(`select id from public.${table} where child_id = $1`, [childId])).length;
+  expect([await count('feeding_records'), await count('clinic_visits')]).toEqual([1, 1]);
 });

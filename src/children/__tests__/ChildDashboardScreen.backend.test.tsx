@@ -74,32 +74,32 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-test("counts only this account's records of the child", async () => {
+test("counts every caregiver's records of the child, not only this account's", async () => {
   const childId = await insertChild(parent.client, parent.userId, {
     name: 'Asha',
     date_of_birth: daysAgo(20),
     birth_weight: 3.1,
   });
-  const other = (await parent.backend.sql('select gen_random_uuid()::text as id'))[0].id;
+  const carer = await signInParent(parent.backend);
   await parent.backend.sql(
-    `insert into public.growth_records (child_id, user_id, date, weight, height) values
-       ($1, $2, $3, 3.6, 52), ($1, $4, $5, null, null)`,
-    [childId, parent.userId, daysAgo(2), other, daysAgo(1)],
+    `insert into public.child_memberships (child_id, user_id, role) values ($1, $2, 'editor')`,
+    [childId, carer.userId],
+  );
+  await parent.backend.sql(
+    `insert into public.growth_records (child_id, user_id, date, weight, height) values ($1, $2, $3, 3.6, 52)`,
+    [childId, carer.userId, daysAgo(2)],
   );
   await parent.backend.sql(
     `insert into public.vaccinations (child_id, user_id, vaccine_name, is_given) values ($1, $2, 'bcg', true)`,
-    [childId, other],
+    [childId, carer.userId],
   );
 
   show(await childRecord(childId));
-  // BCG, due at birth, counts as missed: the other account's record of it is not this one's.
-  expect(await screen.findByText('0/1')).toBeTruthy();
-  expect(screen.getByText('0%')).toBeTruthy();
-  expect(screen.queryByText('Weight needed')).toBeNull();
+  // The caregiver gave BCG, due at birth, and measured the child: both count for the owner.
+  expect(await screen.findByText('1/1')).toBeTruthy();
   expect(screen.queryByText('No measurement')).toBeNull();
   expect(screen.getByText('3.1 kg')).toBeTruthy();
   expect(screen.getByText('6-week vaccines')).toBeTruthy();
-  expect(screen.getByText('Vaccine schedule, reminders & tracking')).toBeTruthy();
 });
 
 test('a child past the routine window with every dose given, in Nepali, and its cards', async () => {
@@ -152,22 +152,33 @@ test('deleting asks first, removes the row, its photos and its reminders, and go
   await waitFor(async () => expect(await storedObjects(childId)).toEqual([]));
 });
 
-test("a caregiver cannot delete another account's child and is told so", async () => {
+test.each([
+  ['editor', { cardBackup: 1, notice: 0 }],
+  ['viewer', { cardBackup: 0, notice: 1 }],
+])('a caregiver with %s access is offered no delete and no photo change', async (role, offered) => {
   const childId = await insertChild(parent.client, parent.userId, { name: 'Maya' });
   const carer = await signInParent(parent.backend);
   await parent.backend.sql(
-    `insert into public.child_memberships (child_id, user_id, role) values ($1, $2, 'editor')`,
-    [childId, carer.userId],
+    `insert into public.child_memberships (child_id, user_id, role) values ($1, $2, $3)`,
+    [childId, carer.userId, role],
   );
   mockBackend.client = carer.client;
   show(await childRecord(childId), 'en', carer.userId);
   await screen.findByText('Maya');
-
-  fireEvent.press(screen.getByRole('button', { name: /delete/i }));
-  await pressAlertButton(/^delete$/i);
-  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Could not delete child.'));
-  expect(screen.getByText('Maya')).toBeTruthy();
-  expect(await parent.backend.sql('select id from public.children where id = $1', [childId])).toHaveLength(1);
+  // The role is confirmed by the backend before editing controls show.
+  await waitFor(() =>
+    expect(screen.queryAllByRole('button', { name: /back up vaccination card/i })).toHaveLength(
+      offered.cardBackup,
+    ),
+  );
+  expect(screen.queryAllByTestId('read-only-notice')).toHaveLength(offered.notice);
+  expect(screen.queryByRole('button', { name: /delete/i })).toBeNull();
+  expect(screen.queryByRole('imagebutton', { name: 'Add Photo' })).toBeNull();
+  // The summary's reads are under way before the test ends, so none runs into the next test.
+  await waitFor(() =>
+    expect(mockBackend.requests.filter((r) => r.url.includes('/rest/v1/vaccinations'))).toHaveLength(1),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 });
 
 describe('changing the photo', () => {

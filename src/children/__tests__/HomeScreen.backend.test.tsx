@@ -102,13 +102,21 @@ test('the cards name the most urgent dose, the first child and the youngest chil
   expect(await screen.findByText('stub:Immunization:Anu')).toBeTruthy();
 });
 
-test('the tip card opens its screen for the youngest child', async () => {
+test('the tip card opens its screen for the youngest child; a care-team tip, switched off, shows its advice', async () => {
   const parent = await newParent();
   await insertChild(parent.client, parent.userId, { name: 'Anu', date_of_birth: daysAgo(900) });
   await insertChild(parent.client, parent.userId, { name: 'Zed', date_of_birth: daysAgo(20) });
   show(parent.userId);
-  fireEvent.press(await screen.findByRole('button', { name: "This week's tip" }));
-  expect(await screen.findByText(/^stub:(Nutrition|CaregiverTools):Zed$/)).toBeTruthy();
+  const card = await screen.findByRole('button', { name: "This week's tip" });
+  // Which of the band's two tips shows depends on the day of the year.
+  const dangerSigns = within(card).queryByText('Know the danger signs') !== null;
+  fireEvent.press(card);
+  if (dangerSigns) {
+    expect(alert).toHaveBeenCalledWith('Know the danger signs', expect.stringContaining('health worker'));
+    expect(screen.queryByText(/^stub:CaregiverTools/)).toBeNull();
+  } else {
+    expect(await screen.findByText('stub:Nutrition:Zed')).toBeTruthy();
+  }
 });
 
 test('an empty list keeps only the header, the greeting and the add button', async () => {

@@ -1,5 +1,5 @@
 import { AGE_TIPS } from '../data/ageTips';
-import { dayOfYear, getAgeTip } from '../ageTips';
+import { dayOfYear, getAgeTip, tipScreen } from '../ageTips';
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12);
 
@@ -50,4 +50,16 @@ test.each([
   expect(tip?.title).toBe(title);
   expect(tip?.body).toBe(language === 'ne' ? tip?.bodyNe : tip?.bodyEn);
   expect(tip?.screen).toBe('Nutrition');
+});
+
+test('with sharing switched off no tip leads to the care-team screen; the others keep their screen', () => {
+  const careTeamTips = AGE_TIPS.filter((t) => t.screen === 'CaregiverTools');
+  expect(careTeamTips.length).toBeGreaterThan(0);
+  for (const tip of careTeamTips) {
+    expect(tipScreen(tip, false)).toBeNull();
+    expect(tipScreen(tip, true)).toBe('CaregiverTools');
+  }
+  for (const tip of AGE_TIPS.filter((t) => t.screen !== 'CaregiverTools')) {
+    expect(tipScreen(tip, false)).toBe(tip.screen);
+  }
 });

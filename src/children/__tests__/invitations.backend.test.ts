@@ -5,6 +5,7 @@ import { startTestBackend, type TestBackend } from '../../../local-backend/testi
 import type { BackendClient, FetchLike } from '../../core/supabase';
 import {
   CREATE_CODE_FAILED,
+  caregiverName,
   createCaregiverCode,
   listCaregivers,
   redeemCaregiverCode,
@@ -84,4 +85,15 @@ it('a redeem reply without data fails with no message of its own', async () => {
   await expect(redeemCaregiverCode('X', rpcReplying({ data: null, error: null }))).rejects.toMatchObject({
     message: '',
   });
+});
+
+test.each([
+  ['Maya', 'maya@example.com', 'Maya'],
+  ['  Maya ', null, 'Maya'],
+  // The name a profile gets when the account gave none is no name.
+  ['User', 'maya@example.com', 'maya@example.com'],
+  ['', 'maya@example.com', 'maya@example.com'],
+  [null, null, null],
+])('a caregiver named %p with e-mail %p shows as %p', (name, email, shown) => {
+  expect(caregiverName(name, email)).toBe(shown);
 });

@@ -33,7 +33,7 @@ afterEach(() => jest.restoreAllMocks());
 function open(months: number, language: Language = 'en', uid: string | null = 'u1') {
   const goBack = jest.fn();
   const props = {
-    route: { params: { child: { id: 'c1', dateOfBirth: monthsOld(months) } as Child } },
+    route: { params: { child: { id: 'c1', dateOfBirth: monthsOld(months), ownerId: 'u1' } as Child } },
     navigation: { goBack },
   } as unknown as Parameters<typeof MChatScreen>[0];
   renderWithProviders(<MChatScreen {...props} />, { language, user: uid });

@@ -20,7 +20,7 @@ jest.mock('../../core/supabase', () => ({
 }));
 
 const monthsOld = (months: number) => format(subMonths(new Date(), months), 'yyyy-MM-dd');
-const child = (dateOfBirth: string) => ({ id: 'c1', name: 'Asha', dateOfBirth }) as Child;
+const child = (dateOfBirth: string) => ({ id: 'c1', name: 'Asha', dateOfBirth, ownerId: 'u1' }) as Child;
 
 beforeEach(() => {
   mockBackend.calls.length = 0;

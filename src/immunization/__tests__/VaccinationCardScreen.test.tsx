@@ -35,13 +35,13 @@ const upload = uploadVaccinationCardPhoto as jest.Mock;
 const photoUrl = getChildPhotoUrl as jest.Mock;
 const picker = ImagePicker as unknown as Record<string, jest.Mock>;
 
-const child = { id: 'c1', name: 'Asha', dateOfBirth: '2024-01-01' } as Child;
+const child = { id: 'c1', name: 'Asha', dateOfBirth: '2024-01-01', ownerId: 'u1' } as Child;
 
 async function openScreen(language: Language = 'en') {
   const props = { route: { params: { child } }, navigation: {} } as unknown as Parameters<
     typeof VaccinationCardScreen
   >[0];
-  renderWithProviders(<VaccinationCardScreen {...props} />, { language });
+  renderWithProviders(<VaccinationCardScreen {...props} />, { language, user: 'u1' });
   await act(async () => {});
 }
 

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { navigateTo } from '../../app/navigationRef';
 import { useAuth } from '../../core/auth';
 import { FEATURE_CARE_TEAM } from '../../core/config';
 import { failureText } from '../../core/failureText';
@@ -228,7 +229,12 @@ export function PreferencesScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t(TEXTS.careCardLabel)}
-              onPress={() => Alert.alert(t(TEXTS.careAlertTitle), t(TEXTS.careAlertText))}
+              // The care-team screen opens without a child, where a code from another family is
+              // redeemed; codes and records need a child profile, as the note says.
+              onPress={() => {
+                if (!navigateTo('CaregiverTools'))
+                  Alert.alert(t(TEXTS.careAlertTitle), t(TEXTS.careAlertText));
+              }}
               style={[s.careCard, { backgroundColor: palette.actionBg }]}
             >
               <Text style={[s.careCardTitle, { color: palette.actionTitleInk }]}>
