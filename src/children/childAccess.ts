@@ -41,31 +41,30 @@ export async function readChildRows(
   uid: string,
   { retry = true, shared = FEATURE_CARE_TEAM }: Options = {},
 ): Promise<ChildRow[]> {
-  const own = await run(client.from(CHILDREN_TABLE).select('*').eq('user_id', uid), retry);
-  if (own.error) throw own.error;
-  const rows = (own.data ?? []) as ChildRow[];
-  if (!shared) return rows;
+  if (!shared) {
+    const own = await run(client.from(CHILDREN_TABLE).select('*').eq('user_id', uid), retry);
+    if (own.error) throw own.error;
+    return (own.data ?? []) as ChildRow[];
+  }
 
-  const memberships = await run(
-    client.from(MEMBERSHIPS_TABLE).select('child_id, role').eq('user_id', uid).is('revoked_at', null),
-    retry,
-  );
+  // One round trip: the access rules give exactly the own and the shared children, and the
+  // memberships say which role each shared one comes with.
+  const [all, memberships] = await Promise.all([
+    run(client.from(CHILDREN_TABLE).select('*'), retry),
+    run(client.from(MEMBERSHIPS_TABLE).select('child_id, role').eq('user_id', uid).is('revoked_at', null), retry),
+  ]);
+  if (all.error) throw all.error;
   if (memberships.error) throw memberships.error;
   const roles = new Map<string, string>();
   for (const m of (memberships.data ?? []) as { child_id: string; role: string }[]) {
     roles.set(String(m.child_id), String(m.role));
   }
-  const ownIds = new Set(rows.map((r) => String(r.id)));
-  const sharedIds = [...roles.keys()].filter((id) => !ownIds.has(id));
-  if (sharedIds.length === 0) return rows;
-
-  const others = await run(client.from(CHILDREN_TABLE).select('*').in('id', sharedIds), retry);
-  if (others.error) throw others.error;
-  const sharedRows = ((others.data ?? []) as ChildRow[]).map((row) => ({
-    ...row,
-    shared_role: roles.get(String(row.id)) ?? null,
-  }));
-  return [...rows, ...sharedRows];
+  const rows = (all.data ?? []) as ChildRow[];
+  const own = rows.filter((row) => String(row.user_id) === uid);
+  const sharedRows = rows
+    .filter((row) => String(row.user_id) !== uid && roles.has(String(row.id)))
+    .map((row) => ({ ...row, shared_role: roles.get(String(row.id)) ?? null }));
+  return [...own, ...sharedRows];
 }
 
 /**

@@ -71,9 +71,14 @@ async function open(component: ComponentType<any>, child: Child, uid: string) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
-const writes = () =>
+// Writes about this child only: a screen of an earlier test may still be finishing its own.
+const writes = (childId: string) =>
   mockBackend.requests.filter(
-    (r) => r.method !== 'GET' && r.method !== 'HEAD' && r.url.includes('/rest/v1/'),
+    (r) =>
+      r.method !== 'GET' &&
+      r.method !== 'HEAD' &&
+      r.url.includes('/rest/v1/') &&
+      (r.url.includes(childId) || (r.body ?? '').includes(childId)),
   );
 
 // Each screen: what shows the owner's records, and the controls that would write.
@@ -100,7 +105,7 @@ describe.each(SCREENS)('the %s screen', (_name, component, showsRecords, writeBu
     showsRecords();
     expect(screen.getByTestId('read-only-notice')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: writeButton })).toEqual([]);
-    expect(writes()).toEqual([]);
+    expect(writes(child.id)).toEqual([]);
   });
 
   test('an editor gets the controls', async () => {
@@ -123,6 +128,6 @@ test.each([
     if (component === MilestoneScreen) {
       for (const toggle of screen.getAllByRole('button', { name: answer })) expect(toggle).toBeDisabled();
     }
-    expect(writes()).toEqual([]);
+    expect(writes(child.id)).toEqual([]);
   },
 );

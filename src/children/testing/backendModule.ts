@@ -10,13 +10,17 @@ export const mockBackend: {
   client: BackendClient | null;
   /** Every request of the client and of the photo uploads; tests wrap it to fail some. */
   fetch: FetchLike | null;
-  requests: { method: string; url: string }[];
+  requests: { method: string; url: string; body?: string }[];
 } = { client: null, fetch: null, requests: [] };
 
 export function backendModuleMock() {
   const backendFetch: FetchLike = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    mockBackend.requests.push({ method: (init?.method ?? 'GET').toUpperCase(), url });
+    mockBackend.requests.push({
+      method: (init?.method ?? 'GET').toUpperCase(),
+      url,
+      body: typeof init?.body === 'string' ? init.body : undefined,
+    });
     if (!mockBackend.fetch) throw new Error('the test backend is not running');
     return mockBackend.fetch(input, init);
   };
