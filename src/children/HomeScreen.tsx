@@ -93,9 +93,12 @@ export function HomeScreen({ navigation }: Props) {
     }
   }, []);
 
+  // The staff check and the counters are not needed to show the children: they start once the
+  // list is on screen, so a slow network brings the names first.
+  const { loadedOnce } = data;
   useEffect(() => {
     let live = true;
-    if (uid) {
+    if (uid && loadedOnce) {
       void checkIsStaff(uid).then((staff) => {
         if (live) setIsStaff(staff);
       });
@@ -103,15 +106,23 @@ export function HomeScreen({ navigation }: Props) {
     return () => {
       live = false;
     };
-  }, [uid]);
+  }, [uid, loadedOnce]);
 
-  const { refreshHomeOnFocus } = data;
+  // One run per focus: the callbacks come through a ref, so a new identity of one of them does
+  // not read everything again. The first focus does not re-read the profile: signing in has
+  // just read it.
+  const onFocus = useRef({ refreshUserData, refreshHomeOnFocus: data.refreshHomeOnFocus, refreshCounts });
+  useEffect(() => {
+    onFocus.current = { refreshUserData, refreshHomeOnFocus: data.refreshHomeOnFocus, refreshCounts };
+  });
+  const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      void refreshUserData().catch(() => {});
-      refreshCounts('focus');
-      refreshHomeOnFocus();
-    }, [refreshUserData, refreshCounts, refreshHomeOnFocus]),
+      const { refreshUserData: reloadProfile, refreshHomeOnFocus, refreshCounts: count } = onFocus.current;
+      if (focusedBefore.current) void reloadProfile().catch(() => {});
+      focusedBefore.current = true;
+      void refreshHomeOnFocus().then(() => count('focus'));
+    }, []),
   );
 
   // The first showing is counted by the focus; later flag and panel changes count again.

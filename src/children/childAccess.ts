@@ -32,6 +32,12 @@ function run<Q>(query: Q, retry: boolean): Q {
   return retry ? query : withoutRetries(query);
 }
 
+/** The reply's error with its HTTP status, so that server trouble is told from a refusal. */
+function failureOf(reply: { error: unknown; status?: number }): unknown {
+  const { error, status } = reply;
+  return error && typeof error === 'object' && typeof status === 'number' ? Object.assign(error, { status }) : error;
+}
+
 /**
  * The account's own children and, while sharing is switched on, the children shared with it,
  * each of those carrying the account's role. The backend's error is thrown.
@@ -43,7 +49,7 @@ export async function readChildRows(
 ): Promise<ChildRow[]> {
   if (!shared) {
     const own = await run(client.from(CHILDREN_TABLE).select('*').eq('user_id', uid), retry);
-    if (own.error) throw own.error;
+    if (own.error) throw failureOf(own);
     return (own.data ?? []) as ChildRow[];
   }
 
@@ -53,8 +59,8 @@ export async function readChildRows(
     run(client.from(CHILDREN_TABLE).select('*'), retry),
     run(client.from(MEMBERSHIPS_TABLE).select('child_id, role').eq('user_id', uid).is('revoked_at', null), retry),
   ]);
-  if (all.error) throw all.error;
-  if (memberships.error) throw memberships.error;
+  if (all.error) throw failureOf(all);
+  if (memberships.error) throw failureOf(memberships);
   const roles = new Map<string, string>();
   for (const m of (memberships.data ?? []) as { child_id: string; role: string }[]) {
     roles.set(String(m.child_id), String(m.role));

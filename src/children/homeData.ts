@@ -1,7 +1,7 @@
 // What the home screen shows about the user's children: the list, the most urgent vaccine dose
 // among them, the missed doses, the greeting and the small derived values of its cards. The
 // pure helpers take the current time as a parameter; the readers take the backend client.
-import { fetchWithCache, type CachedFetchResult } from '../core/readCache';
+import { fetchWithCache, readCache, type CachedFetchResult } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
 import { getAgeInMonths } from '../growth/growthMath';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
@@ -54,6 +54,12 @@ export async function loadChildrenList(
   return { children: sortChildrenByName(rows.map(childFromRow)), fromCache: result.fromCache };
 }
 
+/** The stored copy of the list, for the first paint before the backend answers; null when none. */
+export async function loadStoredChildren(uid: string): Promise<Child[] | null> {
+  const entry = await readCache<ChildRow[]>(childrenCacheKey(uid));
+  return entry && Array.isArray(entry.data) ? sortChildrenByName(entry.data.map(childFromRow)) : null;
+}
+
 /** The same children straight from the backend, in backend order; a failed read gives none. */
 export async function readChildrenUncached(
   client: BackendClient,
@@ -73,8 +79,8 @@ export async function readChildrenUncached(
 type DoseRow = {
   child_id: string;
   vaccine_name: string;
-  scheduled_date: string | null;
-  is_given: boolean | null;
+  scheduled_date?: string | null;
+  is_given?: boolean | null;
 };
 
 /** Rows grouped by child, each kept with only what the schedule reads. */
@@ -85,7 +91,7 @@ export function groupDoseRows(rows: readonly DoseRow[]): Map<string, DoseRecord[
     const list = byChild.get(key) ?? [];
     list.push({
       vaccineName: row.vaccine_name,
-      scheduledDate: row.scheduled_date,
+      scheduledDate: row.scheduled_date ?? null,
       isGiven: row.is_given === true,
     });
     byChild.set(key, list);
@@ -166,21 +172,37 @@ export async function loadTodayActionFor(
   try {
     const rows: ChildSummaryRow[] = await readChildRows(client, uid, { shared }).catch(() => []);
     if (rows.length === 0) return null;
-    const doses = await client
-      .from(VACCINATIONS_TABLE)
-      .select('child_id, vaccine_name, scheduled_date, is_given')
-      .in(
-        'child_id',
-        rows.map((r) => r.id),
-      );
-    if (doses.error) return null;
-    const grouped = groupDoseRows((doses.data ?? []) as DoseRow[]);
-    // Children with no rows yet have nothing recorded, which is not the same as a failed read.
-    for (const row of rows) if (!grouped.has(String(row.id))) grouped.set(String(row.id), []);
-    return pickTodayAction(rows, grouped, language, now());
+    const doses = await readDoseRows(client, rows.map((r) => String(r.id)));
+    return doses ? todayActionFromRows(rows, doses, language, now()) : null;
   } catch {
     return null;
   }
+}
+
+/** Every dose row of the children in one read; null when it fails. */
+export async function readDoseRows(
+  client: BackendClient,
+  childIds: readonly string[],
+): Promise<VaccinationRow[] | null> {
+  if (childIds.length === 0) return [];
+  try {
+    const { data, error } = await client.from(VACCINATIONS_TABLE).select('*').in('child_id', [...childIds]);
+    return error ? null : ((data ?? []) as VaccinationRow[]);
+  } catch {
+    return null;
+  }
+}
+
+/** The action from dose rows already read; a child with no rows yet has nothing recorded. */
+export function todayActionFromRows(
+  children: readonly ChildSummaryRow[],
+  rows: readonly DoseRow[],
+  language: string,
+  now: Date = new Date(),
+): TodayAction | null {
+  const grouped = groupDoseRows(rows);
+  for (const child of children) if (!grouped.has(String(child.id))) grouped.set(String(child.id), []);
+  return pickTodayAction(children, grouped, language, now);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -196,28 +218,58 @@ export function missedDoses(
   );
 }
 
+/** The children with missed doses, from dose rows already read. */
+export function missedFromRows(
+  children: readonly Child[],
+  rows: readonly VaccinationRow[],
+  now: Date = new Date(),
+): MissedEntry[] {
+  const byChild = new Map<string, VaccinationRow[]>();
+  for (const row of rows) byChild.set(String(row.child_id), [...(byChild.get(String(row.child_id)) ?? []), row]);
+  const result: MissedEntry[] = [];
+  for (const child of children) {
+    const missedVax = missedDoses(child, (byChild.get(child.id) ?? []).map(vaccinationFromRow), now);
+    if (missedVax.length > 0) result.push({ child, missedVax });
+  }
+  return result;
+}
+
 /**
- * One child after the other, whatever their age. A child whose doses cannot be read is skipped
- * rather than shown with every past dose as missed.
+ * The missed doses of every child, whatever their age, from one read. When the doses cannot be
+ * read nobody is listed, rather than every past dose shown as missed.
  */
 export async function findMissedVaccines(
   client: BackendClient,
   children: readonly Child[],
   now: () => Date = () => new Date(),
 ): Promise<MissedEntry[]> {
-  const result: MissedEntry[] = [];
-  for (const child of children) {
-    try {
-      const { data, error } = await client.from(VACCINATIONS_TABLE).select('*').eq('child_id', child.id);
-      if (error) continue;
-      const records = ((data ?? []) as VaccinationRow[]).map(vaccinationFromRow);
-      const missedVax = missedDoses(child, records, now());
-      if (missedVax.length > 0) result.push({ child, missedVax });
-    } catch {
-      // This child is left out; the others still count.
-    }
-  }
-  return result;
+  const rows = await readDoseRows(
+    client,
+    children.map((c) => c.id),
+  );
+  return rows ? missedFromRows(children, rows, now()) : [];
+}
+
+/**
+ * What Home shows about the doses, from one read of every child's rows: the day's action and
+ * the missed-dose banner. A failed read shows neither.
+ */
+export async function loadHomeDoses(
+  client: BackendClient,
+  children: readonly Child[],
+  language: string,
+  now: Date = new Date(),
+): Promise<{ todayAction: TodayAction | null; missed: MissedEntry[] }> {
+  const rows = await readDoseRows(
+    client,
+    children.map((c) => c.id),
+  );
+  if (!rows) return { todayAction: null, missed: [] };
+  const summaries = children.map((c) => ({ id: c.id, name: c.name, date_of_birth: c.dateOfBirth }));
+  return {
+    todayAction: todayActionFromRows(summaries as ChildSummaryRow[], rows, language, now),
+    missed: missedFromRows(children, rows, now),
+  };
 }
 
 /** The banner's first line, about the first child with missed doses. */

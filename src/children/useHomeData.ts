@@ -9,17 +9,14 @@ import { supabase } from '../core/supabase';
 import { captureClinicCodeOnce, getClinicCode, installUrlForClinic, shareApp } from '../distribution/clinicCode';
 import { tr, useLanguage } from '../ui/contexts';
 import type { Child } from './child';
+import { failureText } from '../core/failureText';
 import {
-  findMissedVaccines,
   loadChildrenList,
-  loadTodayActionFor,
-  readChildrenUncached,
+  loadHomeDoses,
+  loadStoredChildren,
   type MissedEntry,
   type TodayAction,
 } from './homeData';
-
-/** The pause before the uncached re-read behind the missed-dose banner. */
-export const MISSED_SCAN_DELAY_MS = 500;
 
 export type HomeData = {
   children: Child[];
@@ -28,7 +25,10 @@ export type HomeData = {
   todayAction: TodayAction | null;
   missed: MissedEntry[];
   clinicCode: string | null;
-  refreshHomeOnFocus: () => void;
+  /** False until the first load has shown the list; what is not needed for it waits for this. */
+  loadedOnce: boolean;
+  /** Re-reads the list, then the doses of every child in one read. */
+  refreshHomeOnFocus: () => Promise<void>;
   handleShare: () => Promise<void>;
   handleLogout: () => void;
 };
@@ -44,6 +44,7 @@ export function useHomeData(): HomeData {
   const [todayAction, setTodayAction] = useState<TodayAction | null>(null);
   const [missed, setMissed] = useState<MissedEntry[]>([]);
   const [clinicCode, setClinicCode] = useState<string | null>(null);
+  const [loadedOnce, setLoadedOnce] = useState(false);
 
   // Answers that arrive after the screen has closed are dropped.
   const alive = useRef(true);
@@ -60,46 +61,56 @@ export function useHomeData(): HomeData {
     latest.current = { uid, language };
   });
 
-  const loadChildren = useCallback(async () => {
+  // The stored copy is shown once, before the first answer; a fresh list replaces it.
+  const paintedFromStore = useRef(false);
+  const freshShown = useRef(false);
+
+  const refreshHomeOnFocus = useCallback(async () => {
     setLoading(true);
-    const { uid: owner } = latest.current;
+    const { uid: owner, language: words } = latest.current;
     try {
       if (!owner) {
         setChildren([]);
         return;
       }
-      const result = await loadChildrenList(supabase, owner);
+      if (!paintedFromStore.current) {
+        paintedFromStore.current = true;
+        const stored = await loadStoredChildren(owner);
+        if (stored && alive.current && !freshShown.current) {
+          setChildren(stored);
+          setLoading(false);
+        }
+      }
+      let list: Child[];
+      try {
+        const result = await loadChildrenList(supabase, owner);
+        if (!alive.current) return;
+        freshShown.current = true;
+        setOffline(result.fromCache);
+        setChildren(result.children);
+        list = result.children;
+      } catch (error) {
+        console.log('Load children error:', error);
+        if (alive.current) {
+          const { title, message } = failureText(error, words === 'en' ? 'en' : 'ne');
+          Alert.alert(title, message);
+        }
+        return;
+      } finally {
+        if (alive.current) {
+          setLoading(false);
+          setLoadedOnce(true);
+        }
+      }
+      // One read of every child's doses serves the day's action and the missed-dose banner.
+      const doses = await loadHomeDoses(supabase, list, words);
       if (!alive.current) return;
-      setOffline(result.fromCache);
-      setChildren(result.children);
-    } catch (error) {
-      console.log('Load children error:', error);
-      if (alive.current) Alert.alert('Error', 'Could not load children list.');
+      setTodayAction(doses.todayAction);
+      setMissed(doses.missed);
     } finally {
       if (alive.current) setLoading(false);
     }
   }, []);
-
-  const loadTodayAction = useCallback(async () => {
-    const { uid: owner, language: words } = latest.current;
-    const action = owner ? await loadTodayActionFor(supabase, owner, words) : null;
-    if (alive.current) setTodayAction(action);
-  }, []);
-
-  const checkMissedVaccines = useCallback(async (list: readonly Child[]) => {
-    const result = await findMissedVaccines(supabase, list);
-    if (alive.current) setMissed(result);
-  }, []);
-
-  const refreshHomeOnFocus = useCallback(() => {
-    void loadTodayAction();
-    void loadChildren().then(async () => {
-      await new Promise((resolve) => setTimeout(resolve, MISSED_SCAN_DELAY_MS));
-      const owner = latest.current.uid;
-      if (!alive.current || !owner) return;
-      await checkMissedVaccines(await readChildrenUncached(supabase, owner));
-    });
-  }, [loadChildren, loadTodayAction, checkMissedVaccines]);
 
   useEffect(() => {
     let current = true;
@@ -156,6 +167,7 @@ export function useHomeData(): HomeData {
     todayAction,
     missed,
     clinicCode,
+    loadedOnce,
     refreshHomeOnFocus,
     handleShare,
     handleLogout,

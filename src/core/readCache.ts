@@ -105,6 +105,11 @@ export async function fetchWithCache<T>(
   return { data, fromCache: false };
 }
 
+/** The stored copy of a list without asking the backend: what a screen can show at once. */
+export async function readCache<T>(key: string): Promise<CacheEntry<T> | null> {
+  return (await readEntry(key)) as CacheEntry<T> | null;
+}
+
 export async function writeCache(key: string, data: unknown): Promise<void> {
   try {
     await store(key, data);

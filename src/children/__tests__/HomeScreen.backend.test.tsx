@@ -293,7 +293,13 @@ test('out of reach, the stored list shows with the offline banner; without one t
 
     await AsyncStorage.removeItem(`cache:children:${parent.userId}`);
     show(parent.userId);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Could not load children list.'));
+    // Server trouble reads as a server out of reach, in the user's language.
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'No connection',
+        'The server could not be reached. Please check your internet connection and try again.',
+      ),
+    );
     expect(await screen.findByText(/No children added yet/)).toBeTruthy();
   } finally {
     mockBackend.fetch = reachable;
