@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { launchBrowser } from './browser.mjs';
 import { serveStatic } from './serve.mjs';
+import { routeTests } from './routes.mjs';
 import { tests } from './tests.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -98,7 +99,9 @@ async function main() {
   let passed = 0;
   let failed = 0;
   try {
-    for (const t of tests) {
+    // E2E_ONLY=<words> runs only the tests whose name holds them.
+    const only = process.env.E2E_ONLY;
+    for (const t of [...tests, ...routeTests].filter((x) => !only || x.name.includes(only))) {
       const page = await browser.context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));

@@ -16,7 +16,7 @@ async function openSignedOut(page, siteUrl) {
 }
 
 /** The screen in front: the stack keeps earlier screens in the page, hidden. */
-async function inFront(locator, timeout = 15_000, pick = 'last') {
+export async function inFront(locator, timeout = 15_000, pick = 'last') {
   const shown = locator.filter({ visible: true });
   const one = pick === 'first' ? shown.first() : shown.last();
   await one.waitFor({ timeout });
@@ -37,13 +37,22 @@ async function missedDoses(page) {
 }
 
 /**
- * Makes a staff account on the local backend: signs a user up over HTTP, then lists it in
- * `app_admins` through the backend's private database socket (run.mjs keeps its data under
- * .local-backend/e2e-<pid>). Gives null when the backend runs on PGlite, which has no socket.
+ * A client of the local backend's database through its private socket (run.mjs keeps its data
+ * under .local-backend/e2e-<pid>); null when the backend runs on PGlite, which has no socket.
  */
-async function makeStaffAccount(backendUrl) {
+export function localDatabase() {
   const socketDir = new URL(`../.local-backend/e2e-${process.pid}/pgdata`, import.meta.url).pathname;
   if (!existsSync(`${socketDir}/.s.PGSQL.5432`)) return null;
+  return new pg.Client({ host: socketDir, port: 5432, user: 'postgres', database: 'tindoru' });
+}
+
+/**
+ * Makes a staff account on the local backend: signs a user up over HTTP, then lists it in
+ * `app_admins` through the backend's database. Gives null when there is no database socket.
+ */
+export async function makeStaffAccount(backendUrl) {
+  const db = localDatabase();
+  if (!db) return null;
   const email = `staff-${Date.now()}@example.com`;
   const password = 'staff-e2e-2026';
   const res = await fetch(`${backendUrl}/auth/v1/signup`, {
@@ -54,14 +63,13 @@ async function makeStaffAccount(backendUrl) {
   const body = await res.json();
   const id = body.user?.id ?? body.id;
   if (!res.ok || !id) throw new Error(`sign-up failed: ${res.status} ${JSON.stringify(body)}`);
-  const db = new pg.Client({ host: socketDir, port: 5432, user: 'postgres', database: 'tindoru' });
   await db.connect();
   try {
     await db.query('insert into public.app_admins (user_id) values ($1)', [id]);
   } finally {
     await db.end();
   }
-  return { email, password };
+  return { id, email, password };
 }
 
 export const tests = [
