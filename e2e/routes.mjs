@@ -4,7 +4,7 @@
 // the end with the number of screens visited. The Nepali round runs in the light theme and the
 // English round in the dark one, so both palettes meet the contrast rules.
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 
 import { inFront, localDatabase, makeStaffAccount } from './tests.mjs';
 

@@ -341,7 +341,7 @@ export function HomeScreen({ navigation }: Props) {
       )}
       {data.offline && (
         <View style={styles.offlineBanner}>
-          <Ionicons name="cloud-offline-outline" size={16} color={palette.text} />
+          <Ionicons name="cloud-offline-outline" size={16} color={palette.onAccent} />
           <Text style={styles.offlineText}>
             {t('अफलाइन — बचत गरिएको डाटा देखाइँदै', 'Offline — showing your saved data')}
           </Text>
@@ -678,7 +678,7 @@ function makeStyles(p: Readonly<Palette>) {
       borderRadius: 8,
       backgroundColor: p.gold,
     },
-    offlineText: { color: p.text, fontSize: 13 },
+    offlineText: { color: p.onAccent, fontSize: 13 },
     actionRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
     actionCard: {
       flex: 1,

@@ -39,7 +39,12 @@ export function NutritionScreen({ route }: Props) {
   return (
     <View style={[s.screen, { backgroundColor: palette.bg }]}>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabs}>
+        <ScrollView
+          horizontal
+          accessibilityRole="tablist"
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={s.tabs}
+        >
           {TABS.map((item) => {
             const selected = item.key === tab;
             return (
@@ -47,6 +52,7 @@ export function NutritionScreen({ route }: Props) {
                 key={item.key}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setTab(item.key)}
                 style={[
                   s.tab,

@@ -123,7 +123,7 @@ export function AddMeasurementDialog(props: Props) {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={saving ? () => {} : onCancel}>
       <View style={styles.backdrop}>
         <ScrollView
           style={[styles.card, { backgroundColor: palette.surface }]}

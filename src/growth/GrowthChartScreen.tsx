@@ -331,6 +331,7 @@ export function GrowthChartScreen({ route }: Props) {
         onPress={() => setView(key)}
         accessibilityRole="tab"
         accessibilityState={{ selected: on }}
+        aria-selected={on}
         style={[styles.viewTab, { borderColor: palette.clay }, on && { backgroundColor: palette.clay }]}
       >
         <Ionicons name={icon} size={16} color={on ? palette.onAccent : palette.clay} />
@@ -351,7 +352,7 @@ export function GrowthChartScreen({ route }: Props) {
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={styles.page}>
-      <View style={styles.viewTabs}>
+      <View accessibilityRole="tablist" style={styles.viewTabs}>
         {viewTab('chart', 'stats-chart', t('वृद्धि चार्ट', 'Growth Chart'))}
         {viewTab('predictor', 'trending-up', t('भविष्य उचाइ', 'Height Predictor'))}
       </View>
@@ -477,7 +478,7 @@ export function GrowthChartScreen({ route }: Props) {
             </View>
           </View>
 
-          <View style={styles.measureTabs}>
+          <View accessibilityRole="tablist" style={styles.measureTabs}>
             {measureTabs(currentAge, language).map((tab) => {
               const on = tab.measure === measure;
               return (
@@ -487,6 +488,7 @@ export function GrowthChartScreen({ route }: Props) {
                   disabled={!tab.selectable}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on, disabled: !tab.selectable }}
+                  aria-selected={on}
                   style={[
                     styles.measureTab,
                     on && { borderBottomColor: palette.clay },

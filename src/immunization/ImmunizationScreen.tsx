@@ -75,7 +75,7 @@ export function ImmunizationScreen({ route }: Props) {
           given={givenCount(entries)}
         />
       ) : null}
-      <View style={[s.tabs, { borderColor: palette.border }]}>
+      <View accessibilityRole="tablist" style={[s.tabs, { borderColor: palette.border }]}>
         {(['tracker', 'schedule'] as const).map((key) => {
           const selected = tab === key;
           const label =
@@ -89,6 +89,7 @@ export function ImmunizationScreen({ route }: Props) {
               key={key}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(key)}
               style={[s.tab, selected && { borderBottomColor: palette.clay }]}
             >

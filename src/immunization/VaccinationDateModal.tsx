@@ -142,8 +142,8 @@ export function VaccinationDateModal({
     : `${entry?.name ?? ''} — ${entry?.ageLabel ?? ''}`;
 
   return (
-    // Only the two buttons close it; the back key and the backdrop leave it open.
-    <Modal visible={picker.open} transparent animationType="slide" onRequestClose={() => {}}>
+    // The back key closes it like the cancel button; the backdrop leaves it open.
+    <Modal visible={picker.open} transparent animationType="slide" onRequestClose={picker.close}>
       <View style={s.backdrop}>
         <View style={[s.card, { backgroundColor: palette.surface }]}>
           <Text style={[s.title, { color: palette.text }]}>

@@ -304,7 +304,6 @@ function SwitchRow({
     <View style={s.switchRow}>
       <Text style={[s.switchLabel, { color: palette.labelInk }]}>{label}</Text>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
         value={value}
@@ -338,6 +337,7 @@ function RadioGroup<T extends string>({
             key={choice}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={pick(language, label)}
             onPress={() => onPick(choice)}
             style={[
