@@ -129,7 +129,7 @@ class Walk {
     this.visited = [];
     page.on('pageerror', (e) => this.errors.push(`page error: ${String(e)}`));
     page.on('console', (m) => {
-      if (m.type() === 'error') this.errors.push(`console error: ${m.text()}`);
+      if (m.type() === 'error') this.errors.push(`console error: ${m.text()} (${m.location()?.url ?? ''})`);
     });
     page.on('dialog', (d) => void d.accept());
   }
@@ -188,11 +188,24 @@ class Walk {
     if (await skip.isVisible().catch(() => false)) await skip.click();
   }
 
-  async openSheetRoute(route) {
+  /** Opens a route from the settings sheet; a row's name may end in its count. */
+  async openFromSheet(route) {
     await this.tap(this.text.settings, 'button', 'first');
     const sheet = this.page.getByTestId('settings-sheet');
-    await sheet.getByRole('button', { name: this.text.sheet[route], exact: true }).click();
-    await inFront(this.page.getByText(routeTitle(route)), 30_000);
+    const name = new RegExp(
+      `^${this.text.sheet[route].replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}( \\d+\\+?)?$`,
+    );
+    await sheet.getByRole('button', { name }).click();
+    await this.shows(route);
+  }
+
+  /** Waits for the route's header title in front. */
+  async shows(route) {
+    await inFront(this.page.getByText(routeTitle(route), { exact: true }), 30_000);
+  }
+
+  async openSheetRoute(route) {
+    await this.openFromSheet(route);
     await this.check(route);
     await this.back();
   }
@@ -240,7 +253,10 @@ async function guestRound(page, siteUrl, round, walks) {
   await page.getByTestId('settings-sheet').waitFor();
   await w.check('SettingsSheet');
   await page.keyboard.press('Escape');
-  await page.getByTestId('settings-backdrop').click({ position: { x: 10, y: 10 } }).catch(() => {});
+  await page
+    .getByTestId('settings-backdrop')
+    .click({ position: { x: 10, y: 10 } })
+    .catch(() => {});
   for (const route of ['Messages', 'TrustGuide', 'InstallHub', 'SupportChat', 'Preferences', 'About']) {
     await w.openSheetRoute(route);
   }
@@ -266,21 +282,21 @@ async function guestRound(page, siteUrl, round, walks) {
   ];
   for (const [route, name] of cards) {
     await w.tap(name, 'button', 'first');
-    await inFront(page.getByText(routeTitle(route)), 30_000);
+    await w.shows(route);
     await w.check(route);
     await w.back();
   }
   if ((await w.byName(w.text.careTeam).filter({ visible: true }).count()) > 0) {
     await w.tap(w.text.careTeam);
-    await inFront(page.getByText(routeTitle('CaregiverTools')), 30_000);
+    await w.shows('CaregiverTools');
     await w.check('CaregiverTools');
     await w.back();
   }
   await w.tap(w.text.report);
-  await inFront(page.getByText(routeTitle('PDFReport')), 30_000);
+  await w.shows('PDFReport');
   await w.check('PDFReport');
   await (await inFront(page.getByText(w.text.clinic), 30_000)).click();
-  await inFront(page.getByText(routeTitle('ClinicSummary')), 30_000);
+  await w.shows('ClinicSummary');
   await w.check('ClinicSummary');
 }
 
@@ -294,33 +310,30 @@ async function staffRound(page, siteUrl, round, staff, walks) {
   await w.reachHome();
   for (const route of ['AdminOverview', 'AdminSupport']) await w.openSheetRoute(route);
 
-  await w.tap(w.text.settings, 'button', 'first');
-  await page.getByTestId('settings-sheet').getByRole('button', { name: w.text.sheet.AdminDirect, exact: true }).click();
-  await inFront(page.getByText(routeTitle('AdminDirect')), 30_000);
+  await w.openFromSheet('AdminDirect');
   await w.check('AdminDirect');
   await w.tap(w.text.newDirect);
-  await inFront(page.getByText(routeTitle('ComposeDirectMessage')), 30_000);
+  await w.shows('ComposeDirectMessage');
   await w.check('ComposeDirectMessage');
   await w.back();
   await w.back();
 
-  await w.tap(w.text.settings, 'button', 'first');
-  await page.getByTestId('settings-sheet').getByRole('button', { name: w.text.sheet.Messages, exact: true }).click();
-  await inFront(page.getByText(routeTitle('Messages')), 30_000);
+  await w.openFromSheet('Messages');
   await (await inFront(page.getByText(staff.broadcastTitle[round.language]), 30_000)).click();
-  await inFront(page.getByText(routeTitle('BroadcastDetail')), 30_000);
+  // The header shows the message's own title; the reply box is the detail's alone.
+  await inFront(page.getByRole('textbox'), 30_000);
   await w.check('BroadcastDetail');
   await w.back();
   await (await inFront(page.getByText(staff.directTitle[round.language]), 30_000)).click();
-  await inFront(page.getByText(routeTitle('DirectMessageDetail')), 30_000);
+  await inFront(page.getByRole('textbox'), 30_000);
   await w.check('DirectMessageDetail');
   await w.back();
   await w.tap(w.text.replies);
-  await inFront(page.getByText(routeTitle('AdminReplies')), 30_000);
+  await w.shows('AdminReplies');
   await w.check('AdminReplies');
   await w.back();
   await w.tap(w.text.newBroadcast, 'link');
-  await inFront(page.getByText(routeTitle('ComposeBroadcast')), 30_000);
+  await w.shows('ComposeBroadcast');
   await w.check('ComposeBroadcast');
 }
 
@@ -366,12 +379,15 @@ export const routeTests = [
         }
       } catch (e) {
         stopped = `the walk stopped: ${String(e?.message ?? e)}`;
+        await page.screenshot({ path: `${SCREENS_DIR}where-the-walk-stopped.png` }).catch(() => {});
       }
       const visited = new Set(walks.flatMap((w) => w.visited));
       const missing = EXPECTED.filter((r) => !visited.has(r) && (staff || !r.startsWith('Admin')));
       const findings = walks.flatMap((w) => w.findings);
       const screens = walks.reduce((n, w) => n + w.visited.length, 0);
-      console.log(`    routes: ${visited.size} distinct, ${screens} screens checked, ${findings.length} findings`);
+      console.log(
+        `    routes: ${visited.size} distinct, ${screens} screens checked, ${findings.length} findings`,
+      );
       if (stopped || findings.length || missing.length) {
         const notReached = missing.length ? [`not reached: ${missing.join(', ')}`] : [];
         throw new Error([...findings, ...notReached, ...(stopped ? [stopped] : [])].join('\n'));

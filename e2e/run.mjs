@@ -86,15 +86,26 @@ async function main() {
   const backend = await startBackend(backendPort);
   const backendUrl = backend?.url ?? `http://127.0.0.1:${backendPort}`;
 
+  // The site is served before the build so the build can know its own address (the app reads
+  // its update manifest there); serving reads the files on each request.
+  const site = await serveStatic(`${root}dist-web`, Number(process.env.E2E_SITE_PORT) || 0);
   if (!process.env.E2E_SKIP_BUILD) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: backendUrl },
-    });
+    const built = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_PUBLIC_SUPABASE_URL: backendUrl,
+          EXPO_PUBLIC_WEB_APP_URL: site.url,
+        },
+      },
+    );
     if (built.status !== 0) throw new Error('web export failed');
   }
-  const site = await serveStatic(`${root}dist-web`);
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;
@@ -113,7 +124,9 @@ async function main() {
         failed++;
         console.log(`  ✗ ${t.name}\n    ${String(e?.stack ?? e)}`);
         if (errors.length) console.log(`    page errors:\n    ${errors.join('\n    ')}`);
-        await page.screenshot({ path: `${root}test-results-${t.name.replace(/\W+/g, '_')}.png` }).catch(() => {});
+        await page
+          .screenshot({ path: `${root}test-results-${t.name.replace(/\W+/g, '_')}.png` })
+          .catch(() => {});
       } finally {
         await page.close();
       }

@@ -10,6 +10,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../core/auth';
 import LoginScreen from '../screens/account/LoginScreen';
+import { useTextScale } from '../ui/accessibility';
 import { useTheme } from '../ui/contexts';
 import { LoadingView } from './LoadingView';
 import { navigateTo, navigationRef } from './navigationRef';
@@ -27,6 +28,7 @@ export function routePushPayload(data: unknown): void {
 export default function Navigation() {
   const { user, loading } = useAuth();
   const { palette, isDark } = useTheme();
+  const scale = useTextScale();
 
   // Only the first restore of the stored session shows the loading view; later sign-ins keep
   // the sign-in screen mounted with its own busy state.
@@ -59,11 +61,11 @@ export default function Navigation() {
     () => ({
       headerStyle: { backgroundColor: palette.surface },
       headerTintColor: palette.text,
-      headerTitleStyle: { fontWeight: '700', fontSize: 17, color: palette.text },
+      headerTitleStyle: { fontWeight: '700', fontSize: scale(17), color: palette.text },
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal',
     }),
-    [palette],
+    [palette, scale],
   );
 
   if (!restored) return <LoadingView palette={palette} />;

@@ -3,9 +3,10 @@
 // staff flag and the counts all belong to the home screen.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../ui/Text';
 import { useAccessibility, type TextScale } from '../ui/accessibility';
 import { tr, useLanguage, useTheme, type ThemeMode } from '../ui/contexts';
 import type { Palette } from '../ui/palette';

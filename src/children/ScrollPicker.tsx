@@ -1,7 +1,8 @@
 // One column of the date picker: a short scrolling list whose selected row is highlighted.
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { Text } from '../ui/Text';
 import { useTheme } from '../ui/contexts';
 
 export type PickerItem = { label: string; value: number };

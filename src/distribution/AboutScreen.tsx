@@ -3,8 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { ABOUT_AUTHOR, CONTACT_EMAIL } from '../core/config';
 import { useLanguage, useTheme } from '../ui/contexts';

@@ -2,9 +2,10 @@
 // Android installs it over the app, and the invitation to share.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
 import { recordProductEvent } from '../core/privacy';
 import { tr, useLanguage, useTheme } from '../ui/contexts';

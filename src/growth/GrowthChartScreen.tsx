@@ -11,11 +11,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { bsToday, type BikramSambatDate } from '../children/bikramSambat';
 import { useAuth } from '../core/auth';

@@ -12,11 +12,11 @@ import {
   ScrollView,
   StyleSheet,
   Switch,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { supabase } from '../core/supabase';
 import {

@@ -1,8 +1,9 @@
 // The modal that asks for the day a vaccine was given: Bikram Sambat in Nepali, Gregorian in
 // English. The picked day is handed on as a Gregorian "YYYY-MM-DD".
 import { useCallback, useContext, useMemo, useState } from 'react';
-import { Alert, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import { useOpenAtSelected } from '../children/ScrollPicker';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
 import {

@@ -3,8 +3,9 @@
 // refuse staff actions on their own; this only decides what the screen shows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { callAdminMessages, checkIsStaff, messageOf, replyList } from './serverCall';

@@ -6,12 +6,12 @@ import {
   Pressable,
   StyleSheet,
   Switch,
-  Text,
   TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
 
+import { Text } from '../ui/Text';
 import { useTheme } from '../ui/contexts';
 import { MESSAGE_MAX_LENGTH } from './text';
 

@@ -2,8 +2,9 @@
 // optional control beside the title and one at the far end.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { useTheme } from './contexts';
 
 type HeaderRowProps = {

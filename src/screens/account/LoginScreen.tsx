@@ -10,7 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -19,6 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../ui/Text';
 import { failureCode, failureMessage, useAuth } from '../../core/auth';
 import { tr, useLanguage, useTheme, type Language } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';
