@@ -328,7 +328,7 @@ async function staffRound(page, siteUrl, round, staff, walks) {
   await inFront(page.getByRole('textbox'), 30_000);
   await w.check('DirectMessageDetail');
   await w.back();
-  await w.tap(w.text.replies);
+  await w.tap(new RegExp(`^${w.text.replies}`));
   await w.shows('AdminReplies');
   await w.check('AdminReplies');
   await w.back();

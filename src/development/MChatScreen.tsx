@@ -174,9 +174,14 @@ export function MChatScreen({ route, navigation }: Props) {
                 <Text style={[s.hint, { color: palette.muted2 }]}>
                   {t(question.descriptionNe, question.descriptionEn)}
                 </Text>
-                <View style={s.answers}>
+                <View
+                  accessibilityRole="radiogroup"
+                  accessibilityLabel={t(question.questionNe, question.questionEn)}
+                  style={s.answers}
+                >
                   <AnswerButton
                     label={t('हो', 'Yes')}
+                    subject={t(question.questionNe, question.questionEn)}
                     selected={value === true}
                     color={chosen}
                     disabled={locked}
@@ -185,6 +190,7 @@ export function MChatScreen({ route, navigation }: Props) {
                   />
                   <AnswerButton
                     label={t('होइन', 'No')}
+                    subject={t(question.questionNe, question.questionEn)}
                     selected={value === false}
                     color={chosen}
                     disabled={locked}
@@ -292,6 +298,8 @@ function ResultDialog({
 
 type AnswerButtonProps = {
   label: string;
+  /** The question answered, spoken with the answer. */
+  subject: string;
   selected: boolean;
   color: string;
   disabled: boolean;
@@ -299,11 +307,13 @@ type AnswerButtonProps = {
   onPress: () => void;
 };
 
-function AnswerButton({ label, selected, color, disabled, palette, onPress }: AnswerButtonProps) {
+function AnswerButton({ label, subject, selected, color, disabled, palette, onPress }: AnswerButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      accessibilityRole="radio"
+      accessibilityLabel={`${label} — ${subject}`}
+      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -363,7 +373,15 @@ const s = StyleSheet.create({
   question: { fontSize: 16, lineHeight: 23, fontWeight: '600' },
   hint: { fontSize: 13, lineHeight: 19, fontStyle: 'italic' },
   answers: { flexDirection: 'row', gap: 10 },
-  answer: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  answer: {
+    flex: 1,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   answerText: { fontSize: 15, fontWeight: '700' },
   wide: { alignSelf: 'stretch', borderRadius: 14, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
   wideText: { fontSize: 16, fontWeight: '700' },

@@ -144,9 +144,14 @@ export default function MilestoneScreen({ route, navigation }: Props) {
             {WARNING + t('कृपया बालरोग विशेषज्ञसँग परामर्श गर्नुहोस्।', 'Please consult your pediatrician.')}
           </Text>
         )}
-        <View style={s.toggles}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t(item.descriptionNepali, item.description)}
+          style={s.toggles}
+        >
           <Toggle
             label={red ? t('हो, यो समस्या छ', 'Yes, I see this') : t('भयो', 'Achieved')}
+            subject={t(item.descriptionNepali, item.description)}
             active={achieved}
             fill={red ? palette.red : palette.green}
             ink={palette.onAccent}
@@ -155,6 +160,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
           />
           <Toggle
             label={red ? t('छैन, समस्या छैन', 'No concern') : t('भएको छैन', 'Not Yet')}
+            subject={t(item.descriptionNepali, item.description)}
             active={denied}
             fill={red ? palette.green : palette.border}
             ink={red ? palette.onAccent : palette.text}
@@ -267,6 +273,8 @@ export default function MilestoneScreen({ route, navigation }: Props) {
 
 type ToggleProps = {
   label: string;
+  /** The milestone answered, spoken with the answer. */
+  subject: string;
   active: boolean;
   fill: string;
   ink: string;
@@ -274,11 +282,13 @@ type ToggleProps = {
   onPress: () => void;
 };
 
-function Toggle({ label, active, fill, ink, palette, onPress }: ToggleProps) {
+function Toggle({ label, subject, active, fill, ink, palette, onPress }: ToggleProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityRole="radio"
+      accessibilityLabel={`${label} — ${subject}`}
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={onPress}
       style={[
         s.toggle,
@@ -321,7 +331,15 @@ const s = StyleSheet.create({
   description: { fontSize: 15, lineHeight: 21 },
   note: { fontSize: 13, fontWeight: '600' },
   toggles: { flexDirection: 'row', gap: 8 },
-  toggle: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center' },
+  toggle: {
+    flex: 1,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   toggleText: { fontSize: 13, fontWeight: '700' },
   chartBand: { gap: 6, marginBottom: 10 },
   chartHeading: { fontSize: 16, fontWeight: '800' },

@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { keyboardScrollable } from '../ui/keyboardScroll';
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
@@ -70,7 +71,7 @@ export function NutritionScreen({ route }: Props) {
           })}
         </ScrollView>
       </View>
-      <ScrollView contentContainerStyle={s.page}>
+      <ScrollView {...keyboardScrollable} contentContainerStyle={s.page}>
         {tab === 'age' && (
           <AgeTab lang={lang} palette={palette} age={markedAgeMonths(route.params, new Date())} />
         )}
