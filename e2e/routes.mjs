@@ -20,6 +20,7 @@ const ROUNDS = [
 const TEXT = {
   ne: {
     guest: 'बिना खाता सुरु गर्नुहोस्',
+    addChild: 'बच्चा थप्नुहोस्',
     skip: 'छोड्नुहोस्',
     settings: 'सेटिङ',
     email: 'इमेल',
@@ -54,6 +55,7 @@ const TEXT = {
   },
   en: {
     guest: 'Start without an account',
+    addChild: 'Add child',
     skip: 'Skip',
     settings: 'Settings',
     email: 'Email',
@@ -262,7 +264,7 @@ async function guestRound(page, siteUrl, round, walks) {
   }
 
   // A child to open the record screens of.
-  await w.tap('+');
+  await w.tap(w.text.addChild);
   await inFront(page.getByLabel(w.text.childName), 30_000);
   await w.check('AddChild');
   await (await inFront(page.getByLabel(w.text.childName))).fill('Sita');
@@ -328,10 +330,9 @@ async function staffRound(page, siteUrl, round, staff, walks) {
   await inFront(page.getByRole('textbox'), 30_000);
   await w.check('DirectMessageDetail');
   await w.back();
-  await w.tap(new RegExp(`^${w.text.replies}`));
+  await w.tap(new RegExp(w.text.replies));
   await w.shows('AdminReplies');
   await w.check('AdminReplies');
-  await w.back();
   await w.tap(w.text.newBroadcast, 'link');
   await w.shows('ComposeBroadcast');
   await w.check('ComposeBroadcast');

@@ -141,7 +141,7 @@ export const tests = [
       const skip = page.getByText('छोड्नुहोस्', { exact: true });
       if (await skip.isVisible().catch(() => false)) await skip.click();
 
-      await (await inFront(page.getByRole('button', { name: '+', exact: true }))).click();
+      await (await inFront(page.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
       await (await inFront(page.getByLabel('बच्चाको नाम *'))).fill('सीता');
       await page.getByRole('button', { name: 'छोरी', exact: true }).click();
       await page.getByLabel('जन्मको तौल (किग्रा)').fill('3.1');

@@ -604,7 +604,7 @@ export function HomeScreen({ navigation }: Props) {
         style={styles.fab}
         onPress={() => navigation.navigate('AddChild')}
         accessibilityRole="button"
-        accessibilityLabel="+"
+        accessibilityLabel={t('बच्चा थप्नुहोस्', 'Add child')}
       >
         <Ionicons name="add" size={30} color={palette.onAccent} />
       </Pressable>

@@ -67,10 +67,21 @@ export default function MilestoneScreen({ route, navigation }: Props) {
   // Writes of one item go out one after another, so the stored row ends as the last tap.
   const writes = useRef(new Map<string, Promise<void>>());
 
+  // The language of a failure notice is the one shown when it happens, without reloading on a switch.
+  const languageNow = useRef(language);
+  useEffect(() => {
+    languageNow.current = language;
+  }, [language]);
+
   // loadRecords: on opening and for each new child; the spinner shows only the first time.
   useEffect(() => {
     readAnswers(child.id)
-      .then(setAnswers, () => Alert.alert('Error', 'Could not load records.'))
+      .then(setAnswers, () =>
+        Alert.alert(
+          tr(languageNow.current, 'त्रुटि', 'Error'),
+          tr(languageNow.current, 'रेकर्ड खोल्न सकिएन।', 'Could not load records.'),
+        ),
+      )
       .finally(() => setLoading(false));
   }, [child.id]);
 
@@ -99,7 +110,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
           .upsert(row, { onConflict: 'child_id, milestone_id' });
         if (error) throw error;
       } catch {
-        Alert.alert('Error', 'Could not save.');
+        Alert.alert(t('त्रुटि', 'Error'), t('बचत गर्न सकिएन।', 'Could not save.'));
         return;
       }
       setAnswers((current) => withAnswer(current, milestoneId, status));

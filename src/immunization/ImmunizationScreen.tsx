@@ -338,6 +338,7 @@ function DoseRow({
             <MarkButton
               key={mark.status}
               mark={mark}
+              dose={ne ? entry.nameNe : entry.name}
               on={entry.status === mark.status}
               language={language}
               palette={palette}
@@ -366,15 +367,18 @@ const MARKS: readonly Mark[] = [
 /** Filled in its colour while the dose has its status, outlined otherwise; it acts in both. */
 function MarkButton({
   mark,
+  dose,
   on,
   language,
   palette,
   onPress,
-}: ViewProps & { mark: Mark; on: boolean; onPress: () => void }) {
+}: ViewProps & { mark: Mark; dose: string; on: boolean; onPress: () => void }) {
   const colour = palette[mark.colour];
   return (
     <Pressable
       accessibilityRole="button"
+      // The dose it marks is part of its name: every row has the same two buttons.
+      accessibilityLabel={`${tr(language, mark.ne, mark.en)} — ${dose}`}
       accessibilityState={{ selected: on }}
       onPress={onPress}
       style={[

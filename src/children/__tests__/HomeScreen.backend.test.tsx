@@ -119,7 +119,7 @@ test('an empty list keeps only the header, the greeting and the add button', asy
   expect(screen.queryByRole('button', { name: 'Help and support' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Create an account' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Next vaccine' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '+' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Add child' }));
   expect(await screen.findByText('stub:AddChild:')).toBeTruthy();
 });
 

@@ -313,7 +313,11 @@ export default function LoginScreen() {
       <KeyboardAvoidingView behavior="padding" style={[s.card, { backgroundColor: palette.surface }]}>
         <ScrollView ref={scroller} contentContainerStyle={s.cardContent} keyboardShouldPersistTaps="handled">
           {verificationSent && (
-            <View style={[s.banner, { backgroundColor: palette.greenLight }]}>
+            <View
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[s.banner, { backgroundColor: palette.greenLight }]}
+            >
               <Ionicons name="mail-outline" size={18} color={palette.greenDark} />
               <View style={s.bannerBody}>
                 <Text style={{ color: palette.greenDark }}>
@@ -330,7 +334,12 @@ export default function LoginScreen() {
           )}
 
           {!!errorText && (
-            <View style={[s.banner, { backgroundColor: palette.redLight }]} testID="login-error">
+            <View
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+              style={[s.banner, { backgroundColor: palette.redLight }]}
+              testID="login-error"
+            >
               <Ionicons name="alert-circle-outline" size={18} color={palette.redDark} />
               <Text style={[s.bannerBody, { color: palette.redDark }]}>{errorText}</Text>
               <Pressable
@@ -523,7 +532,11 @@ export default function LoginScreen() {
                   )}
                 </Text>
                 {!!errorText && (
-                  <View style={[s.banner, { backgroundColor: palette.redLight }]}>
+                  <View
+                    accessibilityRole="alert"
+                    accessibilityLiveRegion="assertive"
+                    style={[s.banner, { backgroundColor: palette.redLight }]}
+                  >
                     <Text style={{ color: palette.redDark }}>{errorText}</Text>
                   </View>
                 )}
