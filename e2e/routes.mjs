@@ -62,7 +62,7 @@ const TEXT = {
     password: 'Password',
     signIn: 'Login',
     childName: "Child's Name *",
-    girl: 'Girl',
+    girl: 'Female',
     save: 'Save',
     growth: 'Growth Chart',
     milestones: 'Milestones',

@@ -28,7 +28,7 @@ import { translations } from '../ui/translations';
 import { childDisplayName, isMale, type Child } from './child';
 import { ChildPhoto } from './ChildPhoto';
 import { childNameLines, greetingText, missedBannerTitle, tipCard } from './homeData';
-import { CountBadge, HomeSettingsPanel, type PanelRoute } from './HomeSettingsPanel';
+import { CountBadge, HomeSettingsPanel, withCount, type PanelRoute } from './HomeSettingsPanel';
 import { Onboarding } from './Onboarding';
 import { useHomeData } from './useHomeData';
 
@@ -454,7 +454,7 @@ export function HomeScreen({ navigation }: Props) {
           style={styles.helpCard}
           onPress={() => navigation.navigate('SupportChat')}
           accessibilityRole="button"
-          accessibilityLabel={t('सहयोग', 'Help and support')}
+          accessibilityLabel={withCount(t('सहयोग', 'Help and support'), supportCount)}
         >
           <Ionicons name="chatbubble-ellipses-outline" size={20} color={palette.clay} />
           <View style={styles.flex}>

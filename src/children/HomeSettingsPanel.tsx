@@ -274,8 +274,6 @@ function Row(props: {
 }) {
   const { icon, label, onPress, danger, last, children, styles, palette } = props;
   const colour = danger ? palette.red : palette.text;
-  // The count is spoken with the row's name, as it is shown.
-  const shown = badgeText(props.badge ?? 0);
   const body = (
     <>
       <Ionicons name={icon} size={20} color={danger ? palette.red : palette.muted} />
@@ -300,12 +298,18 @@ function Row(props: {
       style={style}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={shown ? `${label} ${shown}` : label}
+      accessibilityLabel={withCount(label, props.badge ?? 0)}
       testID="settings-row"
     >
       {body}
     </Pressable>
   );
+}
+
+/** A control's name with the count its badge shows, so that the count is spoken too. */
+export function withCount(label: string, count: number): string {
+  const shown = badgeText(count);
+  return shown ? `${label} ${shown}` : label;
 }
 
 /** A small count in `clay`, "9+" above nine, nothing at zero. */
@@ -314,7 +318,8 @@ export function CountBadge({ count, testID }: { count: number; testID?: string }
   const shown = badgeText(count);
   if (!shown) return null;
   return (
-    <View style={[badgeStyles.badge, { backgroundColor: palette.clay }]} testID={testID}>
+    // Hidden from screen readers: the rows and cards that show a count speak it in their names.
+    <View aria-hidden style={[badgeStyles.badge, { backgroundColor: palette.clay }]} testID={testID}>
       <Text style={[badgeStyles.text, { color: palette.onAccent }]}>{shown}</Text>
     </View>
   );

@@ -255,13 +255,21 @@ test('unread counts: 12 messages show "9+" in the panel, 10 staff answers "9+" o
     [parent.userId],
   );
   show(parent.userId);
-  const help = await screen.findByRole('button', { name: 'Help and support' });
-  await waitFor(() => expect(within(help).getByText('9+')).toBeTruthy());
+  // The count is shown and spoken with the card's name.
+  const help = await screen.findByRole('button', { name: 'Help and support 9+' });
+  expect(within(help).getByText('9+', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
   const sheet = screen.getByTestId('settings-sheet');
-  await waitFor(() => expect(within(sheet).getByTestId('badge-Messages')).toHaveTextContent('9+'));
-  expect(within(sheet).getByTestId('badge-Help & support')).toHaveTextContent('9+');
+  await waitFor(() =>
+    expect(within(sheet).getByTestId('badge-Messages', { includeHiddenElements: true })).toHaveTextContent(
+      '9+',
+    ),
+  );
+  expect(
+    within(sheet).getByTestId('badge-Help & support', { includeHiddenElements: true }),
+  ).toHaveTextContent('9+');
+  expect(within(sheet).getByRole('button', { name: 'Messages 9+' })).toBeTruthy();
 });
 
 test('out of reach, the stored list shows with the offline banner; without one the load error shows', async () => {
