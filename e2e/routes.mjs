@@ -121,6 +121,18 @@ const EXPECTED = [
   'DirectMessageDetail',
 ];
 
+/** Reached only as a staff user (a PGlite backend has no socket to make one through). */
+const STAFF_ONLY = [
+  'AdminOverview',
+  'AdminDirect',
+  'AdminSupport',
+  'AdminReplies',
+  'ComposeDirectMessage',
+  'ComposeBroadcast',
+  'BroadcastDetail',
+  'DirectMessageDetail',
+];
+
 class Walk {
   constructor(page, round) {
     this.page = page;
@@ -129,11 +141,19 @@ class Walk {
     this.errors = [];
     this.findings = [];
     this.visited = [];
-    page.on('pageerror', (e) => this.errors.push(`page error: ${String(e)}`));
-    page.on('console', (m) => {
-      if (m.type() === 'error') this.errors.push(`console error: ${m.text()} (${m.location()?.url ?? ''})`);
-    });
-    page.on('dialog', (d) => void d.accept());
+    this.listeners = {
+      pageerror: (e) => this.errors.push(`page error: ${String(e)}`),
+      console: (m) => {
+        if (m.type() === 'error') this.errors.push(`console error: ${m.text()} (${m.location()?.url ?? ''})`);
+      },
+      dialog: (d) => void d.accept(),
+    };
+    for (const [event, listener] of Object.entries(this.listeners)) page.on(event, listener);
+  }
+
+  /** Stops listening to the page, which the next round listens to instead. */
+  detach() {
+    for (const [event, listener] of Object.entries(this.listeners)) this.page.off(event, listener);
   }
 
   /** Checks the screen in front: errors since the last check, axe, a screenshot. */
@@ -376,14 +396,18 @@ export const routeTests = [
       try {
         for (const round of ROUNDS) {
           await guestRound(page, siteUrl, round, walks);
-          if (staff) await staffRound(page, siteUrl, round, staff, walks);
+          walks.at(-1).detach();
+          if (staff) {
+            await staffRound(page, siteUrl, round, staff, walks);
+            walks.at(-1).detach();
+          }
         }
       } catch (e) {
         stopped = `the walk stopped: ${String(e?.message ?? e)}`;
         await page.screenshot({ path: `${SCREENS_DIR}where-the-walk-stopped.png` }).catch(() => {});
       }
       const visited = new Set(walks.flatMap((w) => w.visited));
-      const missing = EXPECTED.filter((r) => !visited.has(r) && (staff || !r.startsWith('Admin')));
+      const missing = EXPECTED.filter((r) => !visited.has(r) && (staff || !STAFF_ONLY.includes(r)));
       const findings = walks.flatMap((w) => w.findings);
       const screens = walks.reduce((n, w) => n + w.visited.length, 0);
       console.log(

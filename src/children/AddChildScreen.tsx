@@ -35,6 +35,7 @@ import { keepPhotoCopy } from './photoFiles';
 import { cameraPermissionGranted, pickSquarePhoto, type PhotoSource } from './photoPicker';
 import { resizeToJpeg } from './photoResize';
 import { ScrollPicker } from './ScrollPicker';
+import { toNe } from './bikramSambat';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddChild'>;
 
@@ -115,6 +116,9 @@ export function AddChildScreen({ navigation }: Props) {
       setSaving(false);
     }
   };
+
+  // A sample value for a field, in the reader's digits.
+  const example = (value: string) => tr(language, `जस्तै: ${toNe(value)}`, `e.g., ${value}`);
 
   const field = (
     label: string,
@@ -237,11 +241,15 @@ export function AddChildScreen({ navigation }: Props) {
 
         <View style={styles.row}>
           <View style={styles.column}>
-            {field(tr(language, 'जन्मको तौल (किग्रा)', 'Birth Weight (kg)'), 'birthWeight', 'e.g., 3.2')}
-            {field('Head circumference (cm, optional)', 'headCircumference', 'e.g., 34.5')}
+            {field(tr(language, 'जन्मको तौल (किग्रा)', 'Birth Weight (kg)'), 'birthWeight', example('3.2'))}
+            {field(
+              tr(language, 'टाउकोको परिधि (सेमी, ऐच्छिक)', 'Head circumference (cm, optional)'),
+              'headCircumference',
+              example('34.5'),
+            )}
           </View>
           <View style={styles.column}>
-            {field(tr(language, 'जन्मको लम्बाइ (सेमी)', 'Birth Length (cm)'), 'birthLength', 'e.g., 50')}
+            {field(tr(language, 'जन्मको लम्बाइ (सेमी)', 'Birth Length (cm)'), 'birthLength', example('50'))}
           </View>
         </View>
 
@@ -254,17 +262,17 @@ export function AddChildScreen({ navigation }: Props) {
         </Text>
         <View style={styles.row}>
           <View style={styles.column}>
-            {field(tr(language, 'हालको तौल (किग्रा)', 'Current Weight (kg)'), 'currentWeight', 'e.g., 5.5')}
+            {field(tr(language, 'हालको तौल (किग्रा)', 'Current Weight (kg)'), 'currentWeight', example('5.5'))}
           </View>
           <View style={styles.column}>
-            {field(tr(language, 'हालको उचाइ (सेमी)', 'Current Height (cm)'), 'currentHeight', 'e.g., 65')}
+            {field(tr(language, 'हालको उचाइ (सेमी)', 'Current Height (cm)'), 'currentHeight', example('65'))}
           </View>
         </View>
 
         {field(
           tr(language, 'अभिभावकको फोन', "Parent's Phone"),
           'parentPhone',
-          'e.g., 98XXXXXXXX',
+          example('98XXXXXXXX'),
           'phone-pad',
         )}
 

@@ -150,8 +150,8 @@ export function HomeScreen({ navigation }: Props) {
     Alert.alert(
       t('अतिथि मोड', 'Guest mode'),
       t(
-        'अहिलेका रेकर्ड यही फोनमा मात्र छन् — फोन बदल्नु वा एप हटाउनुभयो भने हराउँछन्। खाता बनाए सुरक्षित रहन्छन्।',
-        'Your records currently live only on this phone — they are lost if you change phones or uninstall. Create an account to keep them safe.',
+        'अतिथि रेकर्ड यो फोनको अतिथि सत्रमा मात्र खुल्छन्: लग आउट गरे, फोन बदले वा एप हटाए फेरि खोल्न सकिँदैन। पछि बनाएको खाताले पनि यी रेकर्ड खोल्दैन।',
+        'Guest records open only in this guest session on this phone: after logging out, changing phones or removing the app they cannot be opened again. An account made later does not open them either.',
       ),
       [
         { text: t('खाता बनाउनुहोस्', 'Create account'), onPress: confirmLeaveGuest },
@@ -439,8 +439,8 @@ export function HomeScreen({ navigation }: Props) {
             <Text style={styles.guestTitle}>{t('अतिथि मोडमा हुनुहुन्छ', 'You are in guest mode')}</Text>
             <Text style={styles.guestText}>
               {t(
-                'रेकर्ड यही फोनमा मात्र सुरक्षित छन्। खाता बनाउनुहोस्।',
-                'Records stay only on this phone. Create an account to keep them safe.',
+                'रेकर्ड यो अतिथि सत्रमा मात्र खुल्छन्। लामो समय राख्न खाता प्रयोग गर्नुहोस्।',
+                'Records open only in this guest session. Use an account to keep them for longer.',
               )}
             </Text>
           </View>

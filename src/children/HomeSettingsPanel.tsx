@@ -278,7 +278,8 @@ function Row(props: {
     <>
       <Ionicons name={icon} size={20} color={danger ? palette.red : palette.muted} />
       <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
-        {label}
+        {/* The space keeps the label and its count apart as the row's visible text. */}
+        {label}{' '}
       </Text>
       {children}
       <CountBadge count={props.badge ?? 0} testID={`badge-${label}`} />

@@ -235,14 +235,14 @@ export function VaccinationCardScreen({ route }: Props) {
           {candidates.map((candidate, i) => (
             <View key={i} style={[s.candidate, { borderColor: palette.border }]}>
               <Switch
-                accessibilityLabel={candidate.vaccineName}
+                accessibilityLabel={`${candidate.vaccineName}, ${candidateDetail(candidate, language)}`}
                 value={checked[i] === true}
                 onValueChange={(on) => setChecked((list) => list.map((v, k) => (k === i ? on : v)))}
                 trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
               />
               <View style={s.flex}>
                 <Text style={[s.candidateName, { color: palette.text }]}>{candidate.vaccineName}</Text>
-                <Text style={[s.muted, { color: palette.muted }]}>{candidateDetail(candidate)}</Text>
+                <Text style={[s.muted, { color: palette.muted }]}>{candidateDetail(candidate, language)}</Text>
               </View>
             </View>
           ))}

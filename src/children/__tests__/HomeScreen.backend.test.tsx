@@ -155,6 +155,19 @@ test('logout asks first; "Cancel" leaves everything as it was', async () => {
   expect(signOutUser).toHaveBeenCalledTimes(1);
 });
 
+test('a guest is told before logging out that the records cannot be opened again', async () => {
+  const parent = await newParent();
+  const signOutUser = jest.fn(async () => {});
+  show(parent.userId, { isAnonymous: true, signOutUser });
+  fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+  expect(alert).toHaveBeenLastCalledWith(
+    'Logout?',
+    expect.stringContaining('its records cannot be opened again'),
+    expect.any(Array),
+  );
+  expect(signOutUser).not.toHaveBeenCalled();
+});
+
 test('the clinic code shows as a chip, and a failed share offers the link to copy', async () => {
   const parent = await newParent();
   await insertChild(parent.client, parent.userId, { name: 'Asha' });

@@ -43,7 +43,8 @@ test.each([
 });
 
 it('words a candidate line and keeps only switched-on candidates in order', () => {
-  expect(candidateDetail({ date: '2024-05-25', confidence: 'strong' })).toBe('2024-05-25 · strong');
-  expect(candidateDetail({ confidence: 'possible' })).toBe('possible');
+  expect(candidateDetail({ date: '2024-05-25', confidence: 'strong' }, 'en')).toBe('2024-05-25 · date found');
+  expect(candidateDetail({ confidence: 'possible' }, 'en')).toBe('check the date');
+  expect(candidateDetail({ date: '2081-02-12', confidence: 'strong' }, 'ne')).toBe('2081-02-12 · मिति भेटियो');
   expect(checkedCandidates(['a', 'b', 'c'], [true, false, true])).toEqual(['a', 'c']);
 });
