@@ -391,6 +391,8 @@ export const routeTests = [
       mkdirSync(SCREENS_DIR, { recursive: true });
       await page.setViewportSize({ width: 360, height: 640 });
       const staff = await staffWithMessages(backendUrl);
+      if (!staff)
+        console.log('    staff screens skipped: the backend has no database socket to make a staff user');
       const walks = [];
       let stopped = null;
       try {

@@ -39,6 +39,13 @@ import { toNe } from './bikramSambat';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddChild'>;
 
+// The date picker's columns, named for screen readers.
+const COLUMN_LABELS = {
+  year: { ne: 'साल', en: 'Year' },
+  month: { ne: 'महिना', en: 'Month' },
+  day: { ne: 'गते', en: 'Day' },
+} as const;
+
 const OFFLINE_MESSAGE =
   'नयाँ बच्चा थप्न इन्टरनेट चाहिन्छ। इन्टरनेट जोडेर फेरि प्रयास गर्नुहोस्।\n\n' +
   'Adding a new child needs an internet connection — please reconnect and try again. ' +
@@ -186,7 +193,11 @@ export function AddChildScreen({ navigation }: Props) {
 
         <View style={styles.photoBlock}>
           {form.photo ? (
-            <Pressable onPress={() => pickPhoto('camera')} accessibilityRole="imagebutton">
+            <Pressable
+              onPress={() => pickPhoto('camera')}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={tr(language, 'फोटो बदल्नुहोस्', 'Change photo')}
+            >
               <Image source={{ uri: form.photo }} style={styles.preview} testID="photo-preview" />
             </Pressable>
           ) : (
@@ -262,7 +273,11 @@ export function AddChildScreen({ navigation }: Props) {
         </Text>
         <View style={styles.row}>
           <View style={styles.column}>
-            {field(tr(language, 'हालको तौल (किग्रा)', 'Current Weight (kg)'), 'currentWeight', example('5.5'))}
+            {field(
+              tr(language, 'हालको तौल (किग्रा)', 'Current Weight (kg)'),
+              'currentWeight',
+              example('5.5'),
+            )}
           </View>
           <View style={styles.column}>
             {field(tr(language, 'हालको उचाइ (सेमी)', 'Current Height (cm)'), 'currentHeight', example('65'))}
@@ -303,6 +318,7 @@ export function AddChildScreen({ navigation }: Props) {
                 <ScrollPicker
                   key={`${language}-${column}`}
                   testID={`picker-${column}`}
+                  label={COLUMN_LABELS[column][language === 'ne' ? 'ne' : 'en']}
                   items={columns[column].items}
                   selected={columns[column].selected}
                   onSelect={(value) => setForm((f) => pickDatePart(f, language, column, value))}
