@@ -238,12 +238,8 @@ export function HomeScreen({ navigation }: Props) {
       <View style={[styles.actionIcon, { backgroundColor: circle }]}>
         <Ionicons name={icon} size={18} color={palette.onAccent} />
       </View>
-      <Text style={styles.actionTitle} numberOfLines={1}>
-        {title}
-      </Text>
-      <Text style={styles.actionBody} numberOfLines={2} ellipsizeMode="tail">
-        {body}
-      </Text>
+      <Text style={styles.actionTitle}>{title}</Text>
+      <Text style={styles.actionBody}>{body}</Text>
       <View style={styles.actionFooter}>
         <Text style={styles.actionFooterText} numberOfLines={1}>
           {footer}
@@ -300,8 +296,10 @@ export function HomeScreen({ navigation }: Props) {
 
   const firstMissed = data.missed[0] ?? null;
 
+  // One scrolling page: the cards above the children scroll away with them, so the list keeps
+  // the whole screen on a small phone and with "more" open.
   const list = (
-    <View style={styles.flex}>
+    <ScrollView style={styles.flex} contentContainerStyle={styles.pageContent}>
       {data.clinicCode && !chipDismissed && (
         <View style={styles.chipRow}>
           <View style={styles.clinicChip}>
@@ -447,7 +445,7 @@ export function HomeScreen({ navigation }: Props) {
           <Text style={styles.guestCreate}>{t('बनाउनुहोस्', 'Create')}</Text>
         </Pressable>
       )}
-      <ScrollView style={styles.flex} contentContainerStyle={styles.listContent}>
+      <View style={styles.listContent}>
         <Text style={styles.heading}>{t('तपाईंको बच्चाहरू', 'Your Children').toUpperCase()}</Text>
         {children.map(renderChild)}
         <Pressable
@@ -466,8 +464,8 @@ export function HomeScreen({ navigation }: Props) {
           <CountBadge count={supportCount} testID="help-badge" />
           <Ionicons name="chevron-forward" size={16} color={palette.muted} />
         </Pressable>
-      </ScrollView>
-    </View>
+      </View>
+    </ScrollView>
   );
 
   const empty = (
@@ -507,6 +505,8 @@ export function HomeScreen({ navigation }: Props) {
       <Pressable
         onPress={() => void setLanguage(value)}
         style={[styles.segment, chosen && { backgroundColor: palette.clay }]}
+        // With the extra reach the segment and the header buttons take 48 points on the phone.
+        hitSlop={6}
         accessibilityRole="button"
         accessibilityState={{ selected: chosen }}
       >
@@ -526,6 +526,7 @@ export function HomeScreen({ navigation }: Props) {
   ) => (
     <Pressable
       style={styles.headerButton}
+      hitSlop={4}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
@@ -556,7 +557,6 @@ export function HomeScreen({ navigation }: Props) {
               () => void data.handleShare(),
               t('एप सेयर गर्नुहोस्', 'Share the app'),
             )}
-            {headerButton(t('लग आउट', 'Logout'), 'log-out-outline', palette.red, data.handleLogout)}
             {headerButton(
               t('सेटिङ', 'Settings'),
               panelOpen ? 'settings' : 'settings-outline',
@@ -627,10 +627,16 @@ function makeStyles(p: Readonly<Palette>) {
       borderColor: p.border,
       overflow: 'hidden',
     },
-    segment: { paddingVertical: 4, paddingHorizontal: 10 },
+    segment: {
+      minHeight: 36,
+      minWidth: 48,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+    },
     segmentText: { fontSize: 12, color: p.text },
     headerButtons: { flexDirection: 'row', gap: 10 },
-    headerButton: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+    headerButton: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 40, paddingHorizontal: 6 },
     headerButtonText: { fontSize: 12, color: p.text },
     greeting: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 17, fontWeight: '600', color: p.text },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -749,7 +755,9 @@ function makeStyles(p: Readonly<Palette>) {
     guestTitle: { fontWeight: '700', color: p.text, fontSize: 14 },
     guestText: { color: p.muted, fontSize: 12 },
     guestCreate: { color: p.clay, fontWeight: '700' },
-    listContent: { padding: 16, paddingBottom: 96, gap: 10 },
+    listContent: { padding: 16, gap: 10 },
+    // Room under the last card for the add button.
+    pageContent: { paddingBottom: 96 },
     childCard: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -794,13 +802,7 @@ function makeStyles(p: Readonly<Palette>) {
     pointerText: { color: p.clay, fontSize: 13 },
     pointerArrow: { color: p.clay, fontSize: 28 },
     features: { flexDirection: 'row', gap: 10, flexWrap: 'wrap', justifyContent: 'center' },
-    feature: {
-      alignItems: 'center',
-      padding: 10,
-      borderRadius: 12,
-      backgroundColor: p.surface,
-      minWidth: 72,
-    },
+    feature: { alignItems: 'center', padding: 6, minWidth: 72 },
     featureEmoji: { fontSize: 22 },
     featureLabel: { fontSize: 12, color: p.text },
     fab: {

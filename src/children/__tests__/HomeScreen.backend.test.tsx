@@ -142,11 +142,19 @@ test('a guest is told before signing out that the guest records stay behind', as
   expect(signOutUser).toHaveBeenCalledTimes(1);
 });
 
+/** Log out sits in the settings sheet, not in the header beside the settings button. */
+async function pressLogout() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Settings' }));
+  fireEvent.press(within(screen.getByTestId('settings-sheet')).getByRole('button', { name: 'Logout' }));
+}
+
 test('logout asks first; "Cancel" leaves everything as it was', async () => {
   const parent = await newParent();
   const signOutUser = jest.fn(async () => {});
   show(parent.userId, { signOutUser });
-  fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+  await screen.findByRole('button', { name: 'Settings' });
+  expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+  await pressLogout();
   expect(alert).toHaveBeenLastCalledWith('Logout?', 'Are you sure you want to logout?', expect.any(Array));
   const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
   buttons.find((b) => b.text === 'Cancel')?.onPress?.();
@@ -159,7 +167,7 @@ test('a guest is told before logging out that the records cannot be opened again
   const parent = await newParent();
   const signOutUser = jest.fn(async () => {});
   show(parent.userId, { isAnonymous: true, signOutUser });
-  fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+  await pressLogout();
   expect(alert).toHaveBeenLastCalledWith(
     'Logout?',
     expect.stringContaining('its records cannot be opened again'),
