@@ -90,6 +90,18 @@ const TEXT = {
   },
 };
 
+/** Reached only as a staff user (a PGlite backend has no socket to make one through). */
+const STAFF_ONLY = [
+  'AdminOverview',
+  'AdminDirect',
+  'AdminSupport',
+  'AdminReplies',
+  'ComposeDirectMessage',
+  'ComposeBroadcast',
+  'BroadcastDetail',
+  'DirectMessageDetail',
+];
+
 /** Every screen the walk must reach; CaregiverTools only where the build shows the care team. */
 const EXPECTED = [
   'Login',
@@ -111,26 +123,7 @@ const EXPECTED = [
   'SupportChat',
   'Preferences',
   'About',
-  'AdminOverview',
-  'AdminDirect',
-  'AdminSupport',
-  'AdminReplies',
-  'ComposeDirectMessage',
-  'ComposeBroadcast',
-  'BroadcastDetail',
-  'DirectMessageDetail',
-];
-
-/** Reached only as a staff user (a PGlite backend has no socket to make one through). */
-const STAFF_ONLY = [
-  'AdminOverview',
-  'AdminDirect',
-  'AdminSupport',
-  'AdminReplies',
-  'ComposeDirectMessage',
-  'ComposeBroadcast',
-  'BroadcastDetail',
-  'DirectMessageDetail',
+  ...STAFF_ONLY,
 ];
 
 class Walk {
