@@ -323,7 +323,8 @@ export function HomeScreen({ navigation }: Props) {
           style={styles.missedBanner}
           onPress={() => open('Immunization', firstMissed.child)}
           accessibilityRole="button"
-          accessibilityLabel={t('खोप छुटेको छ', 'Missed vaccines')}
+          // Spoken with the child and the count, as the banner shows them.
+          accessibilityLabel={`${t('खोप छुटेको छ', 'Missed vaccines')}: ${missedBannerTitle(firstMissed, language)}`}
         >
           <Ionicons name="alert-circle" size={20} color={palette.red} />
           <View style={styles.flex}>
