@@ -1,8 +1,9 @@
 // Visits every screen of the app in both languages (the staff screens as a staff user) and, on
 // each, runs axe-core and keeps a screenshot under e2e/screens/ (not in git). A screen fails on a
 // page error, a console error, or a serious or critical axe finding; all findings are listed at
-// the end with the number of screens visited. The Nepali round runs in the light theme and the
-// English round in the dark one, so both palettes meet the contrast rules.
+// the end with the number of screens visited. The Nepali round runs in the light theme with
+// standard text, the English round in the dark theme with extra-large text, so both palettes
+// meet the contrast rules and the largest text is drawn on every screen.
 import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 
@@ -12,8 +13,8 @@ const SCREENS_DIR = new URL('./screens/', import.meta.url).pathname;
 const HOME_TITLE = 'टिन्डोरु (Tindoru)';
 
 const ROUNDS = [
-  { language: 'ne', theme: 'light' },
-  { language: 'en', theme: 'dark' },
+  { language: 'ne', theme: 'light', textScale: 'standard' },
+  { language: 'en', theme: 'dark', textScale: 'extra_large' },
 ];
 
 /** Texts the walk taps, per language. */
@@ -188,10 +189,11 @@ class Walk {
   async openSignedOut(siteUrl) {
     const { page, round } = this;
     await page.goto(siteUrl);
-    await page.evaluate(({ language, theme }) => {
+    await page.evaluate(({ language, theme, textScale }) => {
       window.localStorage.clear();
       window.localStorage.setItem('user_language', language);
       window.localStorage.setItem('user_theme_mode', theme);
+      window.localStorage.setItem('tindoru_accessibility_v1', JSON.stringify({ textScale }));
     }, round);
     await page.reload();
     await this.byName(this.text.guest).waitFor({ timeout: 30_000 });

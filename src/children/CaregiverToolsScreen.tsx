@@ -3,9 +3,10 @@
 // offline.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { flushOfflineQueue, isOfflineQueueFullError, type WriteOutcome } from '../core/offlineQueue';

@@ -1,9 +1,10 @@
 // The dialog of a new measurement: the date (Bikram Sambat lists in Nepali, Gregorian in
 // English) and the typed values. The screen holds the state, so Cancel keeps what was typed.
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import type { BikramSambatDate } from '../children/bikramSambat';
 import { useOpenAtSelected } from '../children/ScrollPicker';
 import { tr, useTheme } from '../ui/contexts';

@@ -12,11 +12,11 @@ import {
   ScrollView,
   StyleSheet,
   Switch,
-  TextInput,
   View,
 } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { supabase } from '../core/supabase';
 import {
@@ -242,7 +242,9 @@ export function VaccinationCardScreen({ route }: Props) {
               />
               <View style={s.flex}>
                 <Text style={[s.candidateName, { color: palette.text }]}>{candidate.vaccineName}</Text>
-                <Text style={[s.muted, { color: palette.muted }]}>{candidateDetail(candidate, language)}</Text>
+                <Text style={[s.muted, { color: palette.muted }]}>
+                  {candidateDetail(candidate, language)}
+                </Text>
               </View>
             </View>
           ))}

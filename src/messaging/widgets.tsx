@@ -1,17 +1,10 @@
 // Small building blocks of the messaging and staff screens.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Switch,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View, type TextInputProps } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import { useTheme } from '../ui/contexts';
 import { MESSAGE_MAX_LENGTH } from './text';
 

@@ -10,7 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
@@ -19,6 +18,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../ui/Text';
+import { TextInput } from '../../ui/TextInput';
 import { failureCode, failureMessage, useAuth } from '../../core/auth';
 import { tr, useLanguage, useTheme, type Language } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { ACCESSIBILITY_KEY, AccessibilityProvider, type TextScale } from '../accessibility';
 import { Text } from '../Text';
+import { TextInput } from '../TextInput';
 
 const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
 
@@ -49,4 +50,18 @@ describe('the app Text follows the chosen text size', () => {
     render(<Text style={{ fontSize: 18 }}>Alone</Text>);
     expect(size('Alone').fontSize).toBe(18);
   });
+});
+
+test('fields scale what is typed and their placeholder with the text size', async () => {
+  await AsyncStorage.setItem(ACCESSIBILITY_KEY, JSON.stringify({ textScale: 'large' }));
+  render(
+    <AccessibilityProvider>
+      <TextInput placeholder="Weight" />
+      <TextInput placeholder="Height" style={{ fontSize: 20 }} />
+    </AccessibilityProvider>,
+  );
+  const field = (placeholder: string) =>
+    StyleSheet.flatten(screen.getByPlaceholderText(placeholder).props.style) ?? {};
+  await waitFor(() => expect(field('Weight').fontSize).toBeCloseTo(14 * 1.14));
+  expect(field('Height').fontSize).toBeCloseTo(22.8);
 });
