@@ -7,6 +7,7 @@ import { launchBrowser } from './browser.mjs';
 import { freePort, waitForHttp } from './net.mjs';
 import { careTeamTests } from './careTeam.mjs';
 import { serveStatic } from './serve.mjs';
+import { routeTests } from './routes.mjs';
 import { tests } from './tests.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -74,19 +75,33 @@ async function main() {
 
   // E2E_ONLY=<words> runs only the tests whose name holds them (and builds only what they need).
   const only = process.env.E2E_ONLY;
-  const all = [...tests, ...careTeamTests].filter((x) => !only || x.name.includes(only));
+  const all = [...tests, ...routeTests, ...careTeamTests].filter((x) => !only || x.name.includes(only));
   const sites = {};
   for (const name of new Set(all.map((t) => t.build ?? 'default'))) {
     const { dir, env } = BUILDS[name];
+    // The site is served before the build so the build can know its own address (the app reads
+    // its update manifest there); serving reads the files on each request.
+    const port = name === 'default' ? Number(process.env.E2E_SITE_PORT) || 0 : 0;
+    const site = await serveStatic(`${root}${dir}`, port);
     if (!process.env.E2E_SKIP_BUILD) {
-      const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: backendUrl, ...env },
-      });
+      const built = spawnSync(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+        {
+          cwd: root,
+          stdio: 'inherit',
+          env: {
+            ...process.env,
+            CI: '1',
+            EXPO_PUBLIC_SUPABASE_URL: backendUrl,
+            EXPO_PUBLIC_WEB_APP_URL: site.url,
+            ...env,
+          },
+        },
+      );
       if (built.status !== 0) throw new Error(`web export failed (${name})`);
     }
-    sites[name] = await serveStatic(`${root}${dir}`);
+    sites[name] = site;
   }
   const browser = await launchBrowser();
   let passed = 0;
@@ -104,7 +119,9 @@ async function main() {
         failed++;
         console.log(`  ✗ ${t.name}\n    ${String(e?.stack ?? e)}`);
         if (errors.length) console.log(`    page errors:\n    ${errors.join('\n    ')}`);
-        await page.screenshot({ path: `${root}test-results-${t.name.replace(/\W+/g, '_')}.png` }).catch(() => {});
+        await page
+          .screenshot({ path: `${root}test-results-${t.name.replace(/\W+/g, '_')}.png` })
+          .catch(() => {});
       } finally {
         await page.close();
       }

@@ -37,13 +37,22 @@ async function givenDoses(page) {
 }
 
 /**
- * Makes a staff account on the local backend: signs a user up over HTTP, then lists it in
- * `app_admins` through the backend's private database socket (run.mjs keeps its data under
- * .local-backend/e2e-<pid>). Gives null when the backend runs on PGlite, which has no socket.
+ * A client of the local backend's database through its private socket (run.mjs keeps its data
+ * under .local-backend/e2e-<pid>); null when the backend runs on PGlite, which has no socket.
  */
-async function makeStaffAccount(backendUrl) {
+export function localDatabase() {
   const socketDir = new URL(`../.local-backend/e2e-${process.pid}/pgdata`, import.meta.url).pathname;
   if (!existsSync(`${socketDir}/.s.PGSQL.5432`)) return null;
+  return new pg.Client({ host: socketDir, port: 5432, user: 'postgres', database: 'tindoru' });
+}
+
+/**
+ * Makes a staff account on the local backend: signs a user up over HTTP, then lists it in
+ * `app_admins` through the backend's database. Gives null when there is no database socket.
+ */
+export async function makeStaffAccount(backendUrl) {
+  const db = localDatabase();
+  if (!db) return null;
   const email = `staff-${Date.now()}@example.com`;
   const password = 'staff-e2e-2026';
   const res = await fetch(`${backendUrl}/auth/v1/signup`, {
@@ -54,14 +63,13 @@ async function makeStaffAccount(backendUrl) {
   const body = await res.json();
   const id = body.user?.id ?? body.id;
   if (!res.ok || !id) throw new Error(`sign-up failed: ${res.status} ${JSON.stringify(body)}`);
-  const db = new pg.Client({ host: socketDir, port: 5432, user: 'postgres', database: 'tindoru' });
   await db.connect();
   try {
     await db.query('insert into public.app_admins (user_id) values ($1)', [id]);
   } finally {
     await db.end();
   }
-  return { email, password };
+  return { id, email, password };
 }
 
 export const tests = [
@@ -133,7 +141,7 @@ export const tests = [
       const skip = page.getByText('छोड्नुहोस्', { exact: true });
       if (await skip.isVisible().catch(() => false)) await skip.click();
 
-      await (await inFront(page.getByRole('button', { name: '+', exact: true }))).click();
+      await (await inFront(page.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
       await (await inFront(page.getByLabel('बच्चाको नाम *'))).fill('सीता');
       await page.getByRole('button', { name: 'छोरी', exact: true }).click();
       await page.getByLabel('जन्मको तौल (किग्रा)').fill('3.1');

@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../core/auth';
+import { useTextScale } from '../ui/accessibility';
 import { useTheme } from '../ui/contexts';
 import { LoadingView } from './LoadingView';
 import { navigateTo, navigationRef } from './navigationRef';
@@ -29,6 +30,7 @@ export function routePushPayload(data: unknown): void {
 export default function Navigation() {
   const { user, loading } = useAuth();
   const { palette, isDark } = useTheme();
+  const scale = useTextScale();
 
   // Only the first restore of the stored session shows the loading view; later sign-ins keep
   // the sign-in screen mounted with its own busy state.
@@ -61,11 +63,11 @@ export default function Navigation() {
     () => ({
       headerStyle: { backgroundColor: palette.surface },
       headerTintColor: palette.text,
-      headerTitleStyle: { fontWeight: '700', fontSize: 17, color: palette.text },
+      headerTitleStyle: { fontWeight: '700', fontSize: scale(17), color: palette.text },
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal',
     }),
-    [palette],
+    [palette, scale],
   );
 
   if (!restored) return <LoadingView palette={palette} />;

@@ -11,12 +11,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { failureTextOf } from '../core/failureText';
@@ -39,8 +39,16 @@ import { keepPhotoCopy } from './photoFiles';
 import { cameraPermissionGranted, pickSquarePhoto, type PhotoSource } from './photoPicker';
 import { resizeToJpeg } from './photoResize';
 import { ScrollPicker } from './ScrollPicker';
+import { toNe } from './bikramSambat';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddChild'>;
+
+// The date picker's columns, named for screen readers.
+const COLUMN_LABELS = {
+  year: { ne: 'साल', en: 'Year' },
+  month: { ne: 'महिना', en: 'Month' },
+  day: { ne: 'गते', en: 'Day' },
+} as const;
 
 const OFFLINE_MESSAGE =
   'नयाँ बच्चा थप्न इन्टरनेट चाहिन्छ। इन्टरनेट जोडेर फेरि प्रयास गर्नुहोस्।\n\n' +
@@ -141,6 +149,9 @@ export function AddChildScreen({ navigation }: Props) {
     }
   };
 
+  // A sample value for a field, in the reader's digits.
+  const example = (value: string) => tr(language, `जस्तै: ${toNe(value)}`, `e.g., ${value}`);
+
   const field = (
     label: string,
     key: keyof Pick<
@@ -207,7 +218,11 @@ export function AddChildScreen({ navigation }: Props) {
 
         <View style={styles.photoBlock}>
           {form.photo ? (
-            <Pressable onPress={() => pickPhoto('camera')} accessibilityRole="imagebutton">
+            <Pressable
+              onPress={() => pickPhoto('camera')}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={tr(language, 'फोटो बदल्नुहोस्', 'Change photo')}
+            >
               <Image source={{ uri: form.photo }} style={styles.preview} testID="photo-preview" />
             </Pressable>
           ) : (
@@ -262,11 +277,15 @@ export function AddChildScreen({ navigation }: Props) {
 
         <View style={styles.row}>
           <View style={styles.column}>
-            {field(tr(language, 'जन्मको तौल (किग्रा)', 'Birth Weight (kg)'), 'birthWeight', 'e.g., 3.2')}
-            {field('Head circumference (cm, optional)', 'headCircumference', 'e.g., 34.5')}
+            {field(tr(language, 'जन्मको तौल (किग्रा)', 'Birth Weight (kg)'), 'birthWeight', example('3.2'))}
+            {field(
+              tr(language, 'टाउकोको परिधि (सेमी, ऐच्छिक)', 'Head circumference (cm, optional)'),
+              'headCircumference',
+              example('34.5'),
+            )}
           </View>
           <View style={styles.column}>
-            {field(tr(language, 'जन्मको लम्बाइ (सेमी)', 'Birth Length (cm)'), 'birthLength', 'e.g., 50')}
+            {field(tr(language, 'जन्मको लम्बाइ (सेमी)', 'Birth Length (cm)'), 'birthLength', example('50'))}
           </View>
         </View>
 
@@ -279,17 +298,21 @@ export function AddChildScreen({ navigation }: Props) {
         </Text>
         <View style={styles.row}>
           <View style={styles.column}>
-            {field(tr(language, 'हालको तौल (किग्रा)', 'Current Weight (kg)'), 'currentWeight', 'e.g., 5.5')}
+            {field(
+              tr(language, 'हालको तौल (किग्रा)', 'Current Weight (kg)'),
+              'currentWeight',
+              example('5.5'),
+            )}
           </View>
           <View style={styles.column}>
-            {field(tr(language, 'हालको उचाइ (सेमी)', 'Current Height (cm)'), 'currentHeight', 'e.g., 65')}
+            {field(tr(language, 'हालको उचाइ (सेमी)', 'Current Height (cm)'), 'currentHeight', example('65'))}
           </View>
         </View>
 
         {field(
           tr(language, 'अभिभावकको फोन', "Parent's Phone"),
           'parentPhone',
-          'e.g., 98XXXXXXXX',
+          example('98XXXXXXXX'),
           'phone-pad',
         )}
 
@@ -320,6 +343,7 @@ export function AddChildScreen({ navigation }: Props) {
                 <ScrollPicker
                   key={`${language}-${column}`}
                   testID={`picker-${column}`}
+                  label={COLUMN_LABELS[column][language === 'ne' ? 'ne' : 'en']}
                   items={columns[column].items}
                   selected={columns[column].selected}
                   onSelect={(value) => setForm((f) => pickDatePart(f, language, column, value))}

@@ -3,17 +3,10 @@
 // feeding and clinic visits that also works offline. Each button runs one action at a time.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Alert,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { failureText } from '../core/failureText';

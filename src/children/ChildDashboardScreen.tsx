@@ -4,8 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { FEATURE_CARE_TEAM } from '../core/config';
 import { supabase } from '../core/supabase';
@@ -16,6 +17,7 @@ import type { VaccineSummary } from '../immunization/schedule';
 import { useAccessibility } from '../ui/accessibility';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { translations } from '../ui/translations';
+import { shownDate } from './bikramSambat';
 import { childDisplayName, isMale } from './child';
 import { ChildPhoto } from './ChildPhoto';
 import { ReadOnlyNotice } from './ReadOnlyNotice';
@@ -344,7 +346,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
           <Text style={[styles.name, { color: palette.text }]}>{displayName}</Text>
           <Text style={[styles.age, { color: palette.muted }]}>{formatAge(child.dateOfBirth, language)}</Text>
           <Text style={[styles.age, { color: palette.muted }]}>
-            {tr(language, 'जन्म', 'Born')}: {child.dateOfBirth}
+            {tr(language, 'जन्म', 'Born')}: {shownDate(child.dateOfBirth, language)}
           </Text>
         </View>
       </View>

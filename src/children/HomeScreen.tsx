@@ -5,9 +5,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { recordProductEvent } from '../core/privacy';
@@ -26,7 +27,7 @@ import { sharedChildLabel } from './careTeam';
 import { childDisplayName, isMale, type Child } from './child';
 import { ChildPhoto } from './ChildPhoto';
 import { childNameLines, greetingText, missedBannerTitle, tipCard } from './homeData';
-import { CountBadge, HomeSettingsPanel, type PanelRoute } from './HomeSettingsPanel';
+import { CountBadge, HomeSettingsPanel, withCount, type PanelRoute } from './HomeSettingsPanel';
 import { Onboarding } from './Onboarding';
 import { useHomeData } from './useHomeData';
 
@@ -159,8 +160,8 @@ export function HomeScreen({ navigation }: Props) {
     Alert.alert(
       t('अतिथि मोड', 'Guest mode'),
       t(
-        'अहिलेका रेकर्ड यही फोनमा मात्र छन् — फोन बदल्नु वा एप हटाउनुभयो भने हराउँछन्। खाता बनाए सुरक्षित रहन्छन्।',
-        'Your records currently live only on this phone — they are lost if you change phones or uninstall. Create an account to keep them safe.',
+        'अतिथि रेकर्ड यो फोनको अतिथि सत्रमा मात्र खुल्छन्: लग आउट गरे, फोन बदले वा एप हटाए फेरि खोल्न सकिँदैन। पछि बनाएको खाताले पनि यी रेकर्ड खोल्दैन।',
+        'Guest records open only in this guest session on this phone: after logging out, changing phones or removing the app they cannot be opened again. An account made later does not open them either.',
       ),
       [
         { text: t('खाता बनाउनुहोस्', 'Create account'), onPress: confirmLeaveGuest },
@@ -258,12 +259,8 @@ export function HomeScreen({ navigation }: Props) {
       <View style={[styles.actionIcon, { backgroundColor: circle }]}>
         <Ionicons name={icon} size={18} color={palette.onAccent} />
       </View>
-      <Text style={styles.actionTitle} numberOfLines={1}>
-        {title}
-      </Text>
-      <Text style={styles.actionBody} numberOfLines={2} ellipsizeMode="tail">
-        {body}
-      </Text>
+      <Text style={styles.actionTitle}>{title}</Text>
+      <Text style={styles.actionBody}>{body}</Text>
       <View style={styles.actionFooter}>
         <Text style={styles.actionFooterText} numberOfLines={1}>
           {footer}
@@ -320,8 +317,10 @@ export function HomeScreen({ navigation }: Props) {
 
   const firstMissed = data.missed[0] ?? null;
 
+  // One scrolling page: the cards above the children scroll away with them, so the list keeps
+  // the whole screen on a small phone and with "more" open.
   const list = (
-    <View style={styles.flex}>
+    <ScrollView style={styles.flex} contentContainerStyle={styles.pageContent}>
       {data.clinicCode && !chipDismissed && (
         <View style={styles.chipRow}>
           <View style={styles.clinicChip}>
@@ -345,7 +344,8 @@ export function HomeScreen({ navigation }: Props) {
           style={styles.missedBanner}
           onPress={() => open('Immunization', firstMissed.child)}
           accessibilityRole="button"
-          accessibilityLabel={t('खोप छुटेको छ', 'Missed vaccines')}
+          // Spoken with the child and the count, as the banner shows them.
+          accessibilityLabel={`${t('खोप छुटेको छ', 'Missed vaccines')}: ${missedBannerTitle(firstMissed, language)}`}
         >
           <Ionicons name="alert-circle" size={20} color={palette.red} />
           <View style={styles.flex}>
@@ -362,7 +362,7 @@ export function HomeScreen({ navigation }: Props) {
       )}
       {data.offline && (
         <View style={styles.offlineBanner}>
-          <Ionicons name="cloud-offline-outline" size={16} color={palette.text} />
+          <Ionicons name="cloud-offline-outline" size={16} color={palette.onAccent} />
           <Text style={styles.offlineText}>
             {t('अफलाइन — बचत गरिएको डाटा देखाइँदै', 'Offline — showing your saved data')}
           </Text>
@@ -459,22 +459,22 @@ export function HomeScreen({ navigation }: Props) {
             <Text style={styles.guestTitle}>{t('अतिथि मोडमा हुनुहुन्छ', 'You are in guest mode')}</Text>
             <Text style={styles.guestText}>
               {t(
-                'रेकर्ड यही फोनमा मात्र सुरक्षित छन्। खाता बनाउनुहोस्।',
-                'Records stay only on this phone. Create an account to keep them safe.',
+                'रेकर्ड यो अतिथि सत्रमा मात्र खुल्छन्। लामो समय राख्न खाता प्रयोग गर्नुहोस्।',
+                'Records open only in this guest session. Use an account to keep them for longer.',
               )}
             </Text>
           </View>
           <Text style={styles.guestCreate}>{t('बनाउनुहोस्', 'Create')}</Text>
         </Pressable>
       )}
-      <ScrollView style={styles.flex} contentContainerStyle={styles.listContent}>
+      <View style={styles.listContent}>
         <Text style={styles.heading}>{t('तपाईंको बच्चाहरू', 'Your Children').toUpperCase()}</Text>
         {children.map(renderChild)}
         <Pressable
           style={styles.helpCard}
           onPress={() => navigation.navigate('SupportChat')}
           accessibilityRole="button"
-          accessibilityLabel={t('सहयोग', 'Help and support')}
+          accessibilityLabel={withCount(t('सहयोग', 'Help and support'), supportCount)}
         >
           <Ionicons name="chatbubble-ellipses-outline" size={20} color={palette.clay} />
           <View style={styles.flex}>
@@ -486,8 +486,8 @@ export function HomeScreen({ navigation }: Props) {
           <CountBadge count={supportCount} testID="help-badge" />
           <Ionicons name="chevron-forward" size={16} color={palette.muted} />
         </Pressable>
-      </ScrollView>
-    </View>
+      </View>
+    </ScrollView>
   );
 
   const empty = (
@@ -527,6 +527,8 @@ export function HomeScreen({ navigation }: Props) {
       <Pressable
         onPress={() => void setLanguage(value)}
         style={[styles.segment, chosen && { backgroundColor: palette.clay }]}
+        // With the extra reach the segment and the header buttons take 48 points on the phone.
+        hitSlop={6}
         accessibilityRole="button"
         accessibilityState={{ selected: chosen }}
       >
@@ -546,6 +548,7 @@ export function HomeScreen({ navigation }: Props) {
   ) => (
     <Pressable
       style={styles.headerButton}
+      hitSlop={4}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
@@ -576,7 +579,6 @@ export function HomeScreen({ navigation }: Props) {
               () => void data.handleShare(),
               t('एप सेयर गर्नुहोस्', 'Share the app'),
             )}
-            {headerButton(t('लग आउट', 'Logout'), 'log-out-outline', palette.red, data.handleLogout)}
             {headerButton(
               t('सेटिङ', 'Settings'),
               panelOpen ? 'settings' : 'settings-outline',
@@ -624,7 +626,7 @@ export function HomeScreen({ navigation }: Props) {
         style={styles.fab}
         onPress={() => navigation.navigate('AddChild')}
         accessibilityRole="button"
-        accessibilityLabel="+"
+        accessibilityLabel={t('बच्चा थप्नुहोस्', 'Add child')}
       >
         <Ionicons name="add" size={30} color={palette.onAccent} />
       </Pressable>
@@ -647,10 +649,16 @@ function makeStyles(p: Readonly<Palette>) {
       borderColor: p.border,
       overflow: 'hidden',
     },
-    segment: { paddingVertical: 4, paddingHorizontal: 10 },
+    segment: {
+      minHeight: 36,
+      minWidth: 48,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+    },
     segmentText: { fontSize: 12, color: p.text },
     headerButtons: { flexDirection: 'row', gap: 10 },
-    headerButton: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+    headerButton: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 40, paddingHorizontal: 6 },
     headerButtonText: { fontSize: 12, color: p.text },
     greeting: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 17, fontWeight: '600', color: p.text },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -699,7 +707,7 @@ function makeStyles(p: Readonly<Palette>) {
       borderRadius: 8,
       backgroundColor: p.gold,
     },
-    offlineText: { color: p.text, fontSize: 13 },
+    offlineText: { color: p.onAccent, fontSize: 13 },
     actionRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
     actionCard: {
       flex: 1,
@@ -769,7 +777,9 @@ function makeStyles(p: Readonly<Palette>) {
     guestTitle: { fontWeight: '700', color: p.text, fontSize: 14 },
     guestText: { color: p.muted, fontSize: 12 },
     guestCreate: { color: p.clay, fontWeight: '700' },
-    listContent: { padding: 16, paddingBottom: 96, gap: 10 },
+    listContent: { padding: 16, gap: 10 },
+    // Room under the last card for the add button.
+    pageContent: { paddingBottom: 96 },
     childCard: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -814,13 +824,7 @@ function makeStyles(p: Readonly<Palette>) {
     pointerText: { color: p.clay, fontSize: 13 },
     pointerArrow: { color: p.clay, fontSize: 28 },
     features: { flexDirection: 'row', gap: 10, flexWrap: 'wrap', justifyContent: 'center' },
-    feature: {
-      alignItems: 'center',
-      padding: 10,
-      borderRadius: 12,
-      backgroundColor: p.surface,
-      minWidth: 72,
-    },
+    feature: { alignItems: 'center', padding: 6, minWidth: 72 },
     featureEmoji: { fontSize: 22 },
     featureLabel: { fontSize: 12, color: p.text },
     fab: {

@@ -2,10 +2,11 @@
 // place on the home screen, the staff entries, sharing and sign-out. Whether it is shown, the
 // staff flag and the counts all belong to the home screen.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../ui/Text';
 import { useAccessibility, type TextScale } from '../ui/accessibility';
 import { tr, useLanguage, useTheme, type ThemeMode } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
@@ -61,6 +62,15 @@ export function HomeSettingsPanel(props: HomeSettingsPanelProps) {
   const styles = makeStyles(palette);
   const clearance = sheetBottomClearance(insets.bottom);
 
+  // The phone's back action closes the sheet before it leaves the screen.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+
   const go = (route: PanelRoute) => {
     onClose();
     onNavigate(route);
@@ -90,6 +100,7 @@ export function HomeSettingsPanel(props: HomeSettingsPanelProps) {
         accessibilityRole: 'radio',
         accessibilityLabel: t(option.ne, option.en),
         accessibilityState: { selected: preferences.textScale === option.value },
+        'aria-checked': preferences.textScale === option.value,
       },
     );
 
@@ -105,7 +116,8 @@ export function HomeSettingsPanel(props: HomeSettingsPanelProps) {
       <View
         style={[
           styles.sheet,
-          { bottom: clearance, maxHeight: sheetMaxHeight(height, insets.top, insets.bottom) },
+          // The sheet reaches the bottom edge; its list keeps the gesture strip clear inside.
+          { bottom: 0, maxHeight: sheetMaxHeight(height, insets.top, insets.bottom) + clearance },
         ]}
         testID="settings-sheet"
       >
@@ -134,7 +146,7 @@ export function HomeSettingsPanel(props: HomeSettingsPanelProps) {
             </View>
           </Row>
           <Row icon="contrast-outline" label={t('रूप', 'Theme')} styles={styles} palette={palette}>
-            <View style={styles.choices}>
+            <View accessibilityRole="radiogroup" style={styles.choices}>
               {THEMES.map((theme) =>
                 choice(
                   theme.mode,
@@ -144,13 +156,16 @@ export function HomeSettingsPanel(props: HomeSettingsPanelProps) {
                   {
                     accessibilityRole: 'radio',
                     accessibilityState: { selected: mode === theme.mode },
+                    'aria-checked': mode === theme.mode,
                   },
                 ),
               )}
             </View>
           </Row>
           <Row icon="text-outline" label={t('अक्षरको आकार', 'Text size')} styles={styles} palette={palette}>
-            <View style={styles.choices}>{TEXT_SIZES.map(renderTextSizeOption)}</View>
+            <View accessibilityRole="radiogroup" style={styles.choices}>
+              {TEXT_SIZES.map(renderTextSizeOption)}
+            </View>
           </Row>
           <Row
             icon="mail-outline"
@@ -263,7 +278,8 @@ function Row(props: {
     <>
       <Ionicons name={icon} size={20} color={danger ? palette.red : palette.muted} />
       <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
-        {label}
+        {/* The space keeps the label and its count apart as the row's visible text. */}
+        {label}{' '}
       </Text>
       {children}
       <CountBadge count={props.badge ?? 0} testID={`badge-${label}`} />
@@ -283,12 +299,18 @@ function Row(props: {
       style={style}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={withCount(label, props.badge ?? 0)}
       testID="settings-row"
     >
       {body}
     </Pressable>
   );
+}
+
+/** A control's name with the count its badge shows, so that the count is spoken too. */
+export function withCount(label: string, count: number): string {
+  const shown = badgeText(count);
+  return shown ? `${label} ${shown}` : label;
 }
 
 /** A small count in `clay`, "9+" above nine, nothing at zero. */
@@ -297,7 +319,8 @@ export function CountBadge({ count, testID }: { count: number; testID?: string }
   const shown = badgeText(count);
   if (!shown) return null;
   return (
-    <View style={[badgeStyles.badge, { backgroundColor: palette.clay }]} testID={testID}>
+    // Hidden from screen readers: the rows and cards that show a count speak it in their names.
+    <View aria-hidden style={[badgeStyles.badge, { backgroundColor: palette.clay }]} testID={testID}>
       <Text style={[badgeStyles.text, { color: palette.onAccent }]}>{shown}</Text>
     </View>
   );
@@ -317,7 +340,7 @@ const badgeStyles = StyleSheet.create({
 
 function makeStyles(p: Readonly<Palette>) {
   return StyleSheet.create({
-    backdrop: { backgroundColor: 'transparent', zIndex: 20 },
+    backdrop: { backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 20 },
     sheet: {
       position: 'absolute',
       left: 0,
@@ -345,6 +368,7 @@ function makeStyles(p: Readonly<Palette>) {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 10,
+      minHeight: 48,
       paddingVertical: 12,
       borderBottomColor: p.border,
       borderBottomWidth: StyleSheet.hairlineWidth,
@@ -353,7 +377,14 @@ function makeStyles(p: Readonly<Palette>) {
     label: { flex: 1, fontSize: 15 },
     value: { color: p.muted, fontSize: 13 },
     choices: { flexDirection: 'row', gap: 6 },
-    choice: { borderRadius: 12, paddingVertical: 5, paddingHorizontal: 10 },
+    choice: {
+      minHeight: 48,
+      minWidth: 48,
+      borderRadius: 12,
+      paddingHorizontal: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     choiceText: { fontSize: 13, fontWeight: '600' },
   });
 }

@@ -1,7 +1,8 @@
 // The short line a record screen shows in place of its controls when the account may only view
 // the child's records.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 
 export function readOnlyText(language: string): string {

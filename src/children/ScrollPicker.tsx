@@ -1,17 +1,20 @@
 // One column of the date picker: a short scrolling list whose selected row is highlighted.
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { Text } from '../ui/Text';
 import { useTheme } from '../ui/contexts';
 
 export type PickerItem = { label: string; value: number };
 
-const ROW_HEIGHT = 44;
+const ROW_HEIGHT = 48;
 
 export type ScrollPickerProps = {
   items: readonly PickerItem[];
   selected: number;
   onSelect: (value: number) => void;
+  /** What the column picks ("Year", "Month", "Day"), spoken with each row. */
+  label?: string;
   testID?: string;
 };
 
@@ -29,7 +32,7 @@ export function useOpenAtSelected(items: readonly { value: number }[], selected:
   return list;
 }
 
-export function ScrollPicker({ items, selected, onSelect, testID }: ScrollPickerProps) {
+export function ScrollPicker({ items, selected, onSelect, label, testID }: ScrollPickerProps) {
   const { palette } = useTheme();
   const list = useOpenAtSelected(items, selected, ROW_HEIGHT);
 
@@ -39,6 +42,8 @@ export function ScrollPicker({ items, selected, onSelect, testID }: ScrollPicker
       style={styles.list}
       showsVerticalScrollIndicator
       nestedScrollEnabled
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
       testID={testID}
     >
       {items.map((item) => {
@@ -47,8 +52,10 @@ export function ScrollPicker({ items, selected, onSelect, testID }: ScrollPicker
           <Pressable
             key={item.value}
             onPress={() => onSelect(item.value)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            accessibilityRole="radio"
+            accessibilityLabel={label ? `${label}: ${item.label}` : item.label}
+            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             style={[styles.row, isSelected && { backgroundColor: `${palette.clay}1F` }]}
           >
             <Text

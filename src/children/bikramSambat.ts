@@ -147,6 +147,17 @@ export function adToBs(adDate: string): string {
   return `${toNe(bs.year)} ${BS_MONTH_NAMES[bs.month - 1]} ${toNe(bs.day)}`;
 }
 
+/**
+ * A Gregorian "YYYY-MM-DD" date as a reader of the language expects it: in Nepali the BS date with
+ * its month name and Devanagari digits, marked "वि.सं."; in English the Gregorian date as it is.
+ * A date the calendar cannot place is shown as given.
+ */
+export function shownDate(adDate: string, language: string): string {
+  if (language !== 'ne') return adDate;
+  const bs = adToBs(adDate);
+  return bs === adDate ? adDate : `${bs} वि.सं.`;
+}
+
 function makeDate(bs: CalendarDay, ad: CalendarDay): BikramSambatDate {
   return Object.freeze({
     bsYear: bs.year,

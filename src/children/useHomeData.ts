@@ -146,7 +146,14 @@ export function useHomeData(): HomeData {
   const handleLogout = useCallback(() => {
     Alert.alert(
       tr(language, 'लग आउट गर्नुहोस्?', 'Logout?'),
-      tr(language, 'के तपाई लग आउट गर्न निश्चित हुनुहुन्छ?', 'Are you sure you want to logout?'),
+      // A guest's records open only in the guest session: say so before it is given up.
+      user?.isAnonymous
+        ? tr(
+            language,
+            'अतिथि खाताबाट लग आउट गरेपछि यसका रेकर्ड फेरि खोल्न सकिँदैन। के तपाईं लग आउट गर्न निश्चित हुनुहुन्छ?',
+            'After you log out of the guest account its records cannot be opened again. Log out anyway?',
+          )
+        : tr(language, 'के तपाई लग आउट गर्न निश्चित हुनुहुन्छ?', 'Are you sure you want to logout?'),
       [
         { text: tr(language, 'रद्द गर्नुहोस्', 'Cancel'), style: 'cancel' },
         {
@@ -158,7 +165,7 @@ export function useHomeData(): HomeData {
         },
       ],
     );
-  }, [language, signOutUser]);
+  }, [language, signOutUser, user?.isAnonymous]);
 
   return {
     children,

@@ -54,6 +54,9 @@ export const ABOUT_AUTHOR = {
   ),
   websiteUrl: setting(process.env.EXPO_PUBLIC_AUTHOR_WEBSITE_URL, ''),
   linkedInUrl: setting(process.env.EXPO_PUBLIC_AUTHOR_LINKEDIN_URL, ''),
+  // The About screen shows a video-channel button only once its address is set.
+  youtubeUrl: setting(process.env.EXPO_PUBLIC_AUTHOR_YOUTUBE_URL, ''),
+  tiktokUrl: setting(process.env.EXPO_PUBLIC_AUTHOR_TIKTOK_URL, ''),
 } as const;
 
 /** Expo project id used to ask the push service for the device token; empty locally. */

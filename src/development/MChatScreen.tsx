@@ -4,8 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { localDateText } from '../core/localDates';
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { supabase } from '../core/supabase';
@@ -178,9 +179,14 @@ export function MChatScreen({ route, navigation }: Props) {
                 <Text style={[s.hint, { color: palette.muted2 }]}>
                   {t(question.descriptionNe, question.descriptionEn)}
                 </Text>
-                <View style={s.answers}>
+                <View
+                  accessibilityRole="radiogroup"
+                  accessibilityLabel={t(question.questionNe, question.questionEn)}
+                  style={s.answers}
+                >
                   <AnswerButton
                     label={t('हो', 'Yes')}
+                    subject={t(question.questionNe, question.questionEn)}
                     selected={value === true}
                     color={chosen}
                     disabled={locked}
@@ -189,6 +195,7 @@ export function MChatScreen({ route, navigation }: Props) {
                   />
                   <AnswerButton
                     label={t('होइन', 'No')}
+                    subject={t(question.questionNe, question.questionEn)}
                     selected={value === false}
                     color={chosen}
                     disabled={locked}
@@ -296,6 +303,8 @@ function ResultDialog({
 
 type AnswerButtonProps = {
   label: string;
+  /** The question answered, spoken with the answer. */
+  subject: string;
   selected: boolean;
   color: string;
   disabled: boolean;
@@ -303,11 +312,13 @@ type AnswerButtonProps = {
   onPress: () => void;
 };
 
-function AnswerButton({ label, selected, color, disabled, palette, onPress }: AnswerButtonProps) {
+function AnswerButton({ label, subject, selected, color, disabled, palette, onPress }: AnswerButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      accessibilityRole="radio"
+      accessibilityLabel={`${label} — ${subject}`}
+      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -367,7 +378,15 @@ const s = StyleSheet.create({
   question: { fontSize: 16, lineHeight: 23, fontWeight: '600' },
   hint: { fontSize: 13, lineHeight: 19, fontStyle: 'italic' },
   answers: { flexDirection: 'row', gap: 10 },
-  answer: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  answer: {
+    flex: 1,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   answerText: { fontSize: 15, fontWeight: '700' },
   wide: { alignSelf: 'stretch', borderRadius: 14, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
   wideText: { fontSize: 16, fontWeight: '700' },

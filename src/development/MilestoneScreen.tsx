@@ -13,11 +13,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { supabase } from '../core/supabase';
@@ -70,10 +70,21 @@ export default function MilestoneScreen({ route, navigation }: Props) {
   // Writes of one item go out one after another, so the stored row ends as the last tap.
   const writes = useRef(new Map<string, Promise<void>>());
 
+  // The language of a failure notice is the one shown when it happens, without reloading on a switch.
+  const languageNow = useRef(language);
+  useEffect(() => {
+    languageNow.current = language;
+  }, [language]);
+
   // loadRecords: on opening and for each new child; the spinner shows only the first time.
   useEffect(() => {
     readAnswers(child.id)
-      .then(setAnswers, () => Alert.alert('Error', 'Could not load records.'))
+      .then(setAnswers, () =>
+        Alert.alert(
+          tr(languageNow.current, 'त्रुटि', 'Error'),
+          tr(languageNow.current, 'रेकर्ड खोल्न सकिएन।', 'Could not load records.'),
+        ),
+      )
       .finally(() => setLoading(false));
   }, [child.id]);
 
@@ -103,7 +114,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
           .upsert(row, { onConflict: 'child_id, milestone_id' });
         if (error) throw error;
       } catch {
-        Alert.alert('Error', 'Could not save.');
+        Alert.alert(t('त्रुटि', 'Error'), t('बचत गर्न सकिएन।', 'Could not save.'));
         return;
       }
       setAnswers((current) => withAnswer(current, milestoneId, status));
@@ -148,9 +159,14 @@ export default function MilestoneScreen({ route, navigation }: Props) {
             {WARNING + t('कृपया बालरोग विशेषज्ञसँग परामर्श गर्नुहोस्।', 'Please consult your pediatrician.')}
           </Text>
         )}
-        <View style={s.toggles}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t(item.descriptionNepali, item.description)}
+          style={s.toggles}
+        >
           <Toggle
             label={red ? t('हो, यो समस्या छ', 'Yes, I see this') : t('भयो', 'Achieved')}
+            subject={t(item.descriptionNepali, item.description)}
             active={achieved}
             fill={red ? palette.red : palette.green}
             ink={palette.onAccent}
@@ -160,6 +176,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
           />
           <Toggle
             label={red ? t('छैन, समस्या छैन', 'No concern') : t('भएको छैन', 'Not Yet')}
+            subject={t(item.descriptionNepali, item.description)}
             active={denied}
             fill={red ? palette.green : palette.border}
             ink={red ? palette.onAccent : palette.text}
@@ -274,6 +291,8 @@ export default function MilestoneScreen({ route, navigation }: Props) {
 
 type ToggleProps = {
   label: string;
+  /** The milestone answered, spoken with the answer. */
+  subject: string;
   active: boolean;
   fill: string;
   ink: string;
@@ -283,11 +302,13 @@ type ToggleProps = {
   onPress: () => void;
 };
 
-function Toggle({ label, active, fill, ink, palette, disabled, onPress }: ToggleProps) {
+function Toggle({ label, subject, active, fill, ink, palette, disabled, onPress }: ToggleProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active, disabled: Boolean(disabled) }}
+      accessibilityRole="radio"
+      accessibilityLabel={`${label} — ${subject}`}
+      accessibilityState={{ checked: active, disabled: Boolean(disabled) }}
+      aria-checked={active}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -331,7 +352,15 @@ const s = StyleSheet.create({
   description: { fontSize: 15, lineHeight: 21 },
   note: { fontSize: 13, fontWeight: '600' },
   toggles: { flexDirection: 'row', gap: 8 },
-  toggle: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center' },
+  toggle: {
+    flex: 1,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   toggleText: { fontSize: 13, fontWeight: '700' },
   chartBand: { gap: 6, marginBottom: 10 },
   chartHeading: { fontSize: 16, fontWeight: '800' },

@@ -3,8 +3,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { keyboardScrollable } from '../ui/keyboardScroll';
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
@@ -39,7 +41,12 @@ export function NutritionScreen({ route }: Props) {
   return (
     <View style={[s.screen, { backgroundColor: palette.bg }]}>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabs}>
+        <ScrollView
+          horizontal
+          accessibilityRole="tablist"
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={s.tabs}
+        >
           {TABS.map((item) => {
             const selected = item.key === tab;
             return (
@@ -47,6 +54,7 @@ export function NutritionScreen({ route }: Props) {
                 key={item.key}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setTab(item.key)}
                 style={[
                   s.tab,
@@ -63,7 +71,7 @@ export function NutritionScreen({ route }: Props) {
           })}
         </ScrollView>
       </View>
-      <ScrollView contentContainerStyle={s.page}>
+      <ScrollView {...keyboardScrollable} contentContainerStyle={s.page}>
         {tab === 'age' && (
           <AgeTab lang={lang} palette={palette} age={markedAgeMonths(route.params, new Date())} />
         )}

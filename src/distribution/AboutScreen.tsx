@@ -3,8 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { ABOUT_AUTHOR, CONTACT_EMAIL } from '../core/config';
 import { useLanguage, useTheme } from '../ui/contexts';
@@ -26,15 +27,22 @@ import type { IconName } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'About'>;
 
-// The video links are read from the author settings once they exist there; until then the
-// buttons have no target and a tap does nothing.
-const AUTHOR_LINKS = ABOUT_AUTHOR as typeof ABOUT_AUTHOR & { youtubeUrl?: string; tiktokUrl?: string };
+export type AboutLink = { label: Bilingual; icon: IconName; url: string };
 
-const LINKS: readonly { label: string; icon: IconName; url: string }[] = [
-  { label: 'YouTube', icon: 'logo-youtube', url: AUTHOR_LINKS.youtubeUrl ?? '' },
-  { label: 'TikTok', icon: 'logo-tiktok', url: AUTHOR_LINKS.tiktokUrl ?? '' },
-  { label: 'Email', icon: 'mail', url: CONTACT_EMAIL ? `mailto:${CONTACT_EMAIL}` : '' },
-];
+/** The developer's links that have an address; an unset one shows no button. */
+export function aboutLinks(
+  author: { youtubeUrl: string; tiktokUrl: string },
+  email: string,
+): readonly AboutLink[] {
+  const links: AboutLink[] = [
+    { label: { ne: 'YouTube', en: 'YouTube' }, icon: 'logo-youtube', url: author.youtubeUrl.trim() },
+    { label: { ne: 'TikTok', en: 'TikTok' }, icon: 'logo-tiktok', url: author.tiktokUrl.trim() },
+    { label: { ne: 'इमेल', en: 'Email' }, icon: 'mail', url: email.trim() ? `mailto:${email.trim()}` : '' },
+  ];
+  return links.filter((link) => link.url !== '');
+}
+
+const LINKS = aboutLinks(ABOUT_AUTHOR, CONTACT_EMAIL);
 
 export function AboutScreen({ navigation }: Props) {
   const { language } = useLanguage();
@@ -73,13 +81,13 @@ export function AboutScreen({ navigation }: Props) {
             <View style={s.links}>
               {LINKS.map((link) => (
                 <Pressable
-                  key={link.label}
-                  accessibilityRole="button"
+                  key={link.icon}
+                  accessibilityRole="link"
                   onPress={() => void openWithSystem(link.url)}
                   style={[s.link, { borderColor: palette.clay }]}
                 >
                   <Ionicons name={link.icon} size={18} color={palette.clay} />
-                  <Text style={[s.linkText, { color: palette.clay }]}>{link.label}</Text>
+                  <Text style={[s.linkText, { color: palette.clay }]}>{pick(link.label)}</Text>
                 </Pressable>
               ))}
             </View>
@@ -146,6 +154,7 @@ const s = StyleSheet.create({
     gap: 6,
     borderWidth: 1.5,
     borderRadius: 12,
+    minHeight: 48,
     paddingVertical: 10,
   },
   linkText: { fontSize: 14, fontWeight: '700' },

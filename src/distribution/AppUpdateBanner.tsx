@@ -1,8 +1,9 @@
 // A slim strip at the top of the home screen when a newer build is published or required.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { openWithSystem } from './openUrl';
 import {

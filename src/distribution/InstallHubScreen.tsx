@@ -2,9 +2,10 @@
 // Android installs it over the app, and the invitation to share.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
 import { recordProductEvent } from '../core/privacy';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
@@ -126,7 +127,7 @@ export function InstallHubScreen() {
 
         <ActionButton
           icon="download-outline"
-          label={t('नयाँ APK डाउनलोड गर्नुहोस्', 'Download latest APK')}
+          label={t('नयाँ संस्करण डाउनलोड गर्नुहोस्', 'Download latest APK')}
           onPress={() => void download()}
           palette={palette}
           filled
@@ -146,9 +147,9 @@ export function InstallHubScreen() {
         )}
 
         <InfoCard
-          title={t('Android इन्स्टल गाइड', 'Android install guide')}
+          title={t('एन्ड्रोइडमा इन्स्टल गर्ने तरिका', 'Android install guide')}
           body={t(
-            'डाउनलोडपछि फाइल खोल्नुहोस्। “Install unknown apps” अनुमति मागिए पाएको स्रोतलाई Allow गर्नुहोस्। समान सर्टिफिकेट भएकाले पुरानो एप नमेटिई अपडेट हुन्छ।',
+            'डाउनलोडपछि फाइल खोल्नुहोस्। फोनले “अज्ञात एप इन्स्टल” (Install unknown apps) अनुमति मागेमा डाउनलोड गरेको ठाउँलाई अनुमति दिनुहोस्। उही हस्ताक्षर भएकाले पुरानो एप नमेटिकनै अपडेट हुन्छ।',
             'After download, open the file. If Android asks for “Install unknown apps”, allow it for the source you downloaded from. The same signing certificate lets this build update the existing app without uninstalling.',
           )}
           palette={palette}

@@ -1,8 +1,9 @@
 // Where the content comes from, how data is kept, and that the app does not diagnose.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../ui/Text';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { shareApp } from './clinicCode';
 import { TRUST_CARDS } from './data/trustCards';

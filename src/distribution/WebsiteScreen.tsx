@@ -1,8 +1,9 @@
 // The landing page that introduces the app to new parents. No route of the phone app shows it;
 // a host passes `onGetStarted` for its get-started controls.
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '../ui/Text';
 import { CONTACT_EMAIL } from '../core/config';
 import { useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';

@@ -1,8 +1,9 @@
 // Widgets shared by the app-information screens.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '../ui/Text';
 import type { Palette } from '../ui/palette';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -1,8 +1,10 @@
 // The dialog of a new measurement: the date (Bikram Sambat lists in Nepali, Gregorian in
 // English) and the typed values. The screen holds the state, so Cancel keeps what was typed.
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import type { BikramSambatDate } from '../children/bikramSambat';
 import { useOpenAtSelected } from '../children/ScrollPicker';
 import { tr, useTheme } from '../ui/contexts';
@@ -123,7 +125,7 @@ export function AddMeasurementDialog(props: Props) {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={saving ? () => {} : onCancel}>
       <View style={styles.backdrop}>
         <ScrollView
           style={[styles.card, { backgroundColor: palette.surface }]}

@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import type { Child } from '../children/child';
 import { useAuth } from '../core/auth';
 import { isOfflineQueueFullError, writeOrQueue } from '../core/offlineQueue';
 import { recordProductEvent } from '../core/privacy';
 import { supabase } from '../core/supabase';
-import { useAccessibility } from '../ui/accessibility';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
 import {
   buildClinicSummaryHtml,
@@ -68,7 +68,6 @@ export function ClinicSummaryScreen({ route }: Props) {
   const { child } = route.params as { child: Child };
   const { language } = useContext(LanguageContext);
   const { palette } = useTheme();
-  const { textScale } = useAccessibility();
   const { user } = useAuth();
   // The lists belong to the child they were read for; until the current child's arrive, the
   // screen is loading.
@@ -168,17 +167,17 @@ export function ClinicSummaryScreen({ route }: Props) {
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
-      <Text style={[s.title, { color: palette.titleInk, fontSize: textScale(22) }]}>
+      <Text style={[s.title, { color: palette.titleInk, fontSize: 22 }]}>
         {t('क्लिनिक सारांश', 'Clinic summary')}
       </Text>
-      <Text style={{ color: palette.muted, fontSize: textScale(14) }}>
+      <Text style={{ color: palette.muted, fontSize: 14 }}>
         {t(
           'तपाईंले स्वास्थ्यकर्मीसँग साझा गर्न रोज्नुभएको छोटो विवरण',
           'A short record you choose to share with a health professional',
         )}
       </Text>
       <View style={[s.notice, { backgroundColor: palette.amberLight }]}>
-        <Text style={{ color: palette.amberDark, fontSize: textScale(13) }}>
+        <Text style={{ color: palette.amberDark, fontSize: 13 }}>
           {t(
             'यसमा छानिएका विवरण मात्र समावेश हुन्छन्। तपाईंले बटन थिचेपछि मात्र फाइल बन्छ र कार्य बच्चाको निर्यात इतिहासमा सुरक्षित हुन्छ।',
             'This export includes only selected records. It is created only when you press the button and the action is recorded in the child’s export history.',
@@ -186,11 +185,9 @@ export function ClinicSummaryScreen({ route }: Props) {
         </Text>
       </View>
       <View style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text style={[s.name, { color: palette.text, fontSize: textScale(17) }]}>{child.name}</Text>
-        <Text style={{ color: palette.text, fontSize: textScale(14) }}>
-          {`${texts.dob}: ${child.dateOfBirth}`}
-        </Text>
-        <Text style={{ color: palette.muted, fontSize: textScale(14) }}>
+        <Text style={[s.name, { color: palette.text, fontSize: 17 }]}>{child.name}</Text>
+        <Text style={{ color: palette.text, fontSize: 14 }}>{`${texts.dob}: ${child.dateOfBirth}`}</Text>
+        <Text style={{ color: palette.muted, fontSize: 14 }}>
           {t(
             `${data.growth.length} वटा हालका वृद्धि मापन · ${given}/${data.vaccinations.length} खोप दिइएको`,
             `${data.growth.length} recent growth measurement(s) · ${given}/${data.vaccinations.length} immunizations marked given`,
@@ -203,11 +200,9 @@ export function ClinicSummaryScreen({ route }: Props) {
         onPress={exportSummary}
         style={[s.primary, { backgroundColor: palette.clay }]}
       >
-        <Text style={[s.primaryText, { color: palette.onAccent, fontSize: textScale(16) }]}>
-          {buttonLabel}
-        </Text>
+        <Text style={[s.primaryText, { color: palette.onAccent, fontSize: 16 }]}>{buttonLabel}</Text>
       </Pressable>
-      <Text style={[s.disclaimer, { color: palette.muted2, fontSize: textScale(12) }]}>{texts.safety}</Text>
+      <Text style={[s.disclaimer, { color: palette.muted2, fontSize: 12 }]}>{texts.safety}</Text>
     </ScrollView>
   );
 }

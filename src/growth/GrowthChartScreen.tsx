@@ -4,18 +4,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  Dimensions,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Alert, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { bsToday, type BikramSambatDate } from '../children/bikramSambat';
 import { useAuth } from '../core/auth';
@@ -396,6 +388,7 @@ export function GrowthChartScreen({ route }: Props) {
         onPress={() => setView(key)}
         accessibilityRole="tab"
         accessibilityState={{ selected: on }}
+        aria-selected={on}
         style={[styles.viewTab, { borderColor: palette.clay }, on && { backgroundColor: palette.clay }]}
       >
         <Ionicons name={icon} size={16} color={on ? palette.onAccent : palette.clay} />
@@ -416,7 +409,7 @@ export function GrowthChartScreen({ route }: Props) {
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={styles.page}>
-      <View style={styles.viewTabs}>
+      <View accessibilityRole="tablist" style={styles.viewTabs}>
         {viewTab('chart', 'stats-chart', t('वृद्धि चार्ट', 'Growth Chart'))}
         {viewTab('predictor', 'trending-up', t('भविष्य उचाइ', 'Height Predictor'))}
       </View>
@@ -550,7 +543,7 @@ export function GrowthChartScreen({ route }: Props) {
             </View>
           </View>
 
-          <View style={styles.measureTabs}>
+          <View accessibilityRole="tablist" style={styles.measureTabs}>
             {measureTabs(currentAge, language).map((tab) => {
               const on = tab.measure === measure;
               return (
@@ -560,6 +553,7 @@ export function GrowthChartScreen({ route }: Props) {
                   disabled={!tab.selectable}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on, disabled: !tab.selectable }}
+                  aria-selected={on}
                   style={[
                     styles.measureTab,
                     on && { borderBottomColor: palette.clay },

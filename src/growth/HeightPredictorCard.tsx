@@ -1,8 +1,10 @@
 // The adult-height estimate from the parents' heights. Stores nothing; the screen holds the
 // typed texts so they survive switching tabs.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import { tr, useTheme } from '../ui/contexts';
 import { predictionTexts } from './growthView';
 

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import type { Child } from '../children/child';
 import { useAuth } from '../core/auth';
 import { REPORT_FOOTER_URL } from '../core/config';
 import { recordProductEvent } from '../core/privacy';
 import { supabase } from '../core/supabase';
-import { useAccessibility } from '../ui/accessibility';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
 import { copyToDocuments, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
 import { PdfUnavailableError } from './pdfUnavailable';
@@ -72,7 +72,6 @@ const INCLUDED: readonly [string, string][] = [
 export function PDFReportScreen({ navigation, route }: Props) {
   const { language } = useContext(LanguageContext);
   const { palette } = useTheme();
-  const { textScale } = useAccessibility();
   const { user } = useAuth();
   const [busy, setBusy] = useState(false);
   const child = route.params?.child as Child | undefined;
@@ -107,17 +106,17 @@ export function PDFReportScreen({ navigation, route }: Props) {
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
-      <Text style={[s.icon, { fontSize: textScale(48) }]}>📋</Text>
-      <Text style={[s.title, { color: palette.titleInk, fontSize: textScale(22) }]}>
+      <Text style={[s.icon, { fontSize: 48 }]}>📋</Text>
+      <Text style={[s.title, { color: palette.titleInk, fontSize: 22 }]}>
         {t('रिपोर्ट बनाउनुहोस्', 'Generate Health Report')}
       </Text>
-      <Text style={[s.name, { color: palette.text, fontSize: textScale(16) }]}>{name}</Text>
+      <Text style={[s.name, { color: palette.text, fontSize: 16 }]}>{name}</Text>
       <View style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text style={[s.cardTitle, { color: palette.titleInk, fontSize: textScale(16) }]}>
+        <Text style={[s.cardTitle, { color: palette.titleInk, fontSize: 16 }]}>
           {t('समावेश गरिएको:', "What's included")}
         </Text>
         {INCLUDED.map(([ne, en]) => (
-          <Text key={en} style={[s.line, { color: palette.text, fontSize: textScale(14) }]}>
+          <Text key={en} style={[s.line, { color: palette.text, fontSize: 14 }]}>
             {`✓ ${t(ne, en)}`}
           </Text>
         ))}
@@ -133,9 +132,7 @@ export function PDFReportScreen({ navigation, route }: Props) {
         {busy ? (
           <ActivityIndicator size="large" color={palette.onAccent} />
         ) : (
-          <Text style={[s.primaryText, { color: palette.onAccent, fontSize: textScale(16) }]}>
-            {generateLabel}
-          </Text>
+          <Text style={[s.primaryText, { color: palette.onAccent, fontSize: 16 }]}>{generateLabel}</Text>
         )}
       </Pressable>
       <Pressable
@@ -144,11 +141,11 @@ export function PDFReportScreen({ navigation, route }: Props) {
         style={[s.secondary, { borderColor: palette.clay }]}
       >
         <Ionicons name="medkit-outline" size={18} color={palette.clay} />
-        <Text style={[s.secondaryText, { color: palette.clay, fontSize: textScale(14) }]}>
+        <Text style={[s.secondaryText, { color: palette.clay, fontSize: 14 }]}>
           {t('छोटो क्लिनिक सारांश पनि बनाउन सकिन्छ', 'Or generate the short clinic summary')}
         </Text>
       </Pressable>
-      <Text style={[s.note, { color: palette.muted, fontSize: textScale(13) }]}>
+      <Text style={[s.note, { color: palette.muted, fontSize: 13 }]}>
         {t('PDF तयार भएपछि शेयर गर्न सकिनेछ।', 'The PDF will be generated and ready to share.')}
       </Text>
     </ScrollView>

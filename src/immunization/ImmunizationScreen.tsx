@@ -3,8 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
@@ -105,7 +106,7 @@ export function ImmunizationScreen({ route }: Props) {
         />
       ) : null}
       {canEdit ? null : <ReadOnlyNotice />}
-      <View style={[s.tabs, { borderColor: palette.border }]}>
+      <View accessibilityRole="tablist" style={[s.tabs, { borderColor: palette.border }]}>
         {(['tracker', 'schedule'] as const).map((key) => {
           const selected = tab === key;
           const label =
@@ -119,6 +120,7 @@ export function ImmunizationScreen({ route }: Props) {
               key={key}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(key)}
               style={[s.tab, selected && { borderBottomColor: palette.clay }]}
             >
@@ -370,6 +372,7 @@ function DoseRow({
               <MarkButton
                 key={mark.status}
                 mark={mark}
+                dose={ne ? entry.nameNe : entry.name}
                 on={entry.status === mark.status}
                 language={language}
                 palette={palette}
@@ -399,15 +402,18 @@ const MARKS: readonly Mark[] = [
 /** Filled in its colour while the dose has its status, outlined otherwise; it acts in both. */
 function MarkButton({
   mark,
+  dose,
   on,
   language,
   palette,
   onPress,
-}: ViewProps & { mark: Mark; on: boolean; onPress: () => void }) {
+}: ViewProps & { mark: Mark; dose: string; on: boolean; onPress: () => void }) {
   const colour = palette[mark.colour];
   return (
     <Pressable
       accessibilityRole="button"
+      // The dose it marks is part of its name: every row has the same two buttons.
+      accessibilityLabel={`${tr(language, mark.ne, mark.en)} — ${dose}`}
       accessibilityState={{ selected: on }}
       onPress={onPress}
       style={[

@@ -12,11 +12,11 @@ import {
   ScrollView,
   StyleSheet,
   Switch,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
 
+import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { failureText } from '../core/failureText';
 import { supabase } from '../core/supabase';
@@ -268,7 +268,7 @@ export function VaccinationCardScreen({ route }: Props) {
           {candidates.map((candidate, i) => (
             <View key={i} style={[s.candidate, { borderColor: palette.border }]}>
               <Switch
-                accessibilityLabel={candidate.vaccineName}
+                accessibilityLabel={`${candidate.vaccineName}, ${candidateDetail(candidate, language)}`}
                 disabled={candidate.refusedDate !== undefined}
                 value={checked[i] === true}
                 onValueChange={(on) => setChecked((list) => list.map((v, k) => (k === i ? on : v)))}

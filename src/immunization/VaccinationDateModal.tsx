@@ -1,8 +1,9 @@
 // The modal that asks for the day a vaccine was given: Bikram Sambat in Nepali, Gregorian in
 // English. The picked day is handed on as a Gregorian "YYYY-MM-DD".
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { Alert, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import { useOpenAtSelected } from '../children/ScrollPicker';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
 import {
@@ -178,8 +179,8 @@ export function VaccinationDateModal({
     : `${entry?.name ?? ''} — ${entry?.ageLabel ?? ''}`;
 
   return (
-    // Only the two buttons close it; the back key and the backdrop leave it open.
-    <Modal visible={picker.open} transparent animationType="slide" onRequestClose={() => {}}>
+    // The back key closes it like the cancel button; the backdrop leaves it open.
+    <Modal visible={picker.open} transparent animationType="slide" onRequestClose={picker.close}>
       <View style={s.backdrop}>
         <View style={[s.card, { backgroundColor: palette.surface }]}>
           <Text style={[s.title, { color: palette.text }]}>

@@ -22,9 +22,11 @@ export const CARD_TEXTS = {
   permissionText: { en: 'Please allow camera access.', ne: 'क्यामेरा अनुमति दिनुहोस्।' },
   couldNotSave: { en: 'Could not save', ne: 'सेभ गर्न सकिएन' },
   note: {
-    en: 'Beta OCR: the app does not read the image yet. Paste the text from the card below and it will create checkboxes for you to confirm.',
-    ne: 'बिटा OCR: फोटोबाट लेख पढ्न एपले अझै इन्जिन चलाउँदैन। तल कार्डमा भएको लेख पस्कनुहोस् — एपले छुट्टै छानिने सूची बनाउँछ।',
+    en: 'The app does not read the photo itself. Type or paste the lines of the card below, then confirm the vaccines it finds.',
+    ne: 'एपले फोटो आफैं पढ्दैन। कार्डका लाइनहरू तल लेख्नुहोस् वा टाँस्नुहोस्, अनि भेटिएका खोपहरू पुष्टि गर्नुहोस्।',
   },
+  strong: { en: 'date found', ne: 'मिति भेटियो' },
+  possible: { en: 'check the date', ne: 'मिति जाँच्नुहोस्' },
   cardText: { en: 'Card text (beta)', ne: 'कार्डको लेख (बिटा)' },
   placeholder: { en: 'e.g. BCG 12/02/2081\nOPV-1 ...', ne: 'जस्तै: BCG 12/02/2081\nOPV-1 ...' },
   findVaccines: { en: 'Find vaccines', ne: 'खोप खोज्नुहोस्' },
@@ -50,19 +52,20 @@ export function canFindVaccines(text: string): boolean {
 }
 
 /**
- * The line under a candidate's name: its date and how sure the match is, or why its date cannot
- * be stored.
+ * The line under a candidate's name: its date and how sure the match is, in the reader's
+ * language, or why its date cannot be stored.
  */
 export function candidateDetail(
   candidate: Pick<VaccinationCardCandidate, 'date' | 'confidence' | 'refusedDate'>,
-  language: string = 'en',
+  language: string,
 ): string {
   if (candidate.refusedDate) {
     return language === 'ne'
       ? `मिति ${candidate.refusedDate} यो बच्चाका लागि धेरै पहिलेको वा भविष्यको हो — सेभ हुँदैन। कार्ड जाँचेर लेख सच्याउनुहोस्।`
       : `Date ${candidate.refusedDate} is too early for this child or in the future — it is not saved. Check the card and correct the text.`;
   }
-  return candidate.date ? `${candidate.date} · ${candidate.confidence}` : candidate.confidence;
+  const sureness = cardText(candidate.confidence, language);
+  return candidate.date ? `${candidate.date} · ${sureness}` : sureness;
 }
 
 /** The candidates still switched on, in list order. */

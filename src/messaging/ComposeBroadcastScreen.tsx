@@ -1,8 +1,9 @@
 // Staff write an announcement for everyone, may count the devices it would reach, and send it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, ScrollView, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { BROADCAST_LIMITS, broadcastRequest, broadcastSentText, isBroadcastComplete } from './composing';

@@ -9,11 +9,11 @@ import {
   KeyboardAvoidingView,
   RefreshControl,
   ScrollView,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { failureKind, failureText } from '../core/failureText';

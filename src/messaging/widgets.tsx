@@ -7,14 +7,14 @@ import {
   Pressable,
   StyleSheet,
   Switch,
-  Text,
-  TextInput,
   View,
   type RefreshControlProps,
   type TextInputProps,
 } from 'react-native';
 
 import { failureText } from '../core/failureText';
+import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { MESSAGE_MAX_LENGTH } from './text';
 

@@ -2,9 +2,10 @@
 // optional control beside the title and one at the far end.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from './contexts';
+import { Text } from './Text';
+import { tr, useLanguage, useTheme } from './contexts';
 
 type HeaderRowProps = {
   title: string;
@@ -19,14 +20,20 @@ export function HeaderRow({
   title,
   onBack,
   icon = 'arrow-back',
-  backLabel = 'Back',
+  backLabel,
   beside,
   trailing,
 }: HeaderRowProps) {
   const { palette } = useTheme();
+  const { language } = useLanguage();
   return (
     <View style={[s.row, { borderColor: palette.border }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={onBack} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={backLabel ?? tr(language, 'पछाडि', 'Back')}
+        onPress={onBack}
+        style={s.back}
+      >
         <Ionicons name={icon} size={24} color={palette.text} />
       </Pressable>
       <Text style={[s.title, { color: palette.text }]}>{title}</Text>
@@ -46,6 +53,8 @@ const s = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: 1,
   },
+  // A 48-point target around the icon, drawn where the icon alone would sit.
+  back: { width: 48, height: 48, margin: -12, alignItems: 'center', justifyContent: 'center' },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '700' },
   spacer: { flex: 1 },
 });

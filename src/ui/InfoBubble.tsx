@@ -1,8 +1,9 @@
 // An information icon that opens a short explanation in the current language.
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
+import { Text } from './Text';
 import { tr, useLanguage, useTheme } from './contexts';
 
 export type InfoBubbleProps = {

@@ -103,6 +103,13 @@ export function AccessibilityProvider({ children }: { children: ReactNode }) {
   return <AccessibilityContext.Provider value={value}>{children}</AccessibilityContext.Provider>;
 }
 
+const unscaled = (size: number) => size;
+
+/** The text-size scaling of the nearest provider; sizes stay as they are outside one. */
+export function useTextScale(): (size: number) => number {
+  return useContext(AccessibilityContext)?.textScale ?? unscaled;
+}
+
 export function useAccessibility(): AccessibilityValue {
   const value = useContext(AccessibilityContext);
   if (!value) throw new Error('useAccessibility must be used within AccessibilityProvider');

@@ -40,17 +40,20 @@ export type Palette = {
 };
 
 // In DARK, the "…Light" fields hold the dark tint and the "…Dark" fields the light ink drawn on it.
+// Text colours keep 4.5:1 against the backgrounds they are drawn on: in LIGHT the accents are dark
+// enough for white `onAccent` text and for text on `bg`/`surface`; in DARK the accents stay bright
+// and `onAccent` is a dark ink.
 export const LIGHT: Readonly<Palette> = Object.freeze({
-  clay: '#E8602C',
-  gold: '#F5A623',
-  green: '#3D8B5E',
-  red: '#C0392B',
+  clay: '#B54515',
+  gold: '#8F5E00',
+  green: '#2B7049',
+  red: '#B3352A',
   surface: '#FDF8F2',
   bg: '#F7F1EB',
   text: '#1A1A2E',
   onClay: '#1A1A2E',
   onAccent: '#FFFFFF',
-  muted: '#7A6E65',
+  muted: '#6B6057',
   border: '#EDE0D4',
   shadow: '#C4956A',
   greenLight: '#D1FAE5',
@@ -59,8 +62,8 @@ export const LIGHT: Readonly<Palette> = Object.freeze({
   redDark: '#991B1B',
   amberLight: '#FEF3C7',
   amberDark: '#92400E',
-  blue: '#1a73e8',
-  terracotta: '#B85C38',
+  blue: '#1A5FC4',
+  terracotta: '#9E4B2C',
   surfaceWarm: '#FFF5F0',
   bgWarm: '#FFF8F2',
   titleInk: '#4A2B20',
@@ -87,7 +90,7 @@ export const DARK: Readonly<Palette> = Object.freeze({
   bg: '#171310',
   text: '#F0E7DE',
   onClay: '#1A1A2E',
-  onAccent: '#FFF7F2',
+  onAccent: '#1A1A2E',
   muted: '#B5A69B',
   border: '#3E322A',
   shadow: '#000000',
@@ -98,7 +101,7 @@ export const DARK: Readonly<Palette> = Object.freeze({
   amberLight: '#3B2F14',
   amberDark: '#F2C879',
   blue: '#8AB4F8',
-  terracotta: '#D15A2F',
+  terracotta: '#E0703F',
   surfaceWarm: '#2B211C',
   bgWarm: '#1B1512',
   titleInk: '#F5EBE1',

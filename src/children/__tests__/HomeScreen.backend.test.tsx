@@ -127,7 +127,7 @@ test('an empty list keeps only the header, the greeting and the add button', asy
   expect(screen.queryByRole('button', { name: 'Help and support' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Create an account' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Next vaccine' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '+' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Add child' }));
   expect(await screen.findByText('stub:AddChild:')).toBeTruthy();
 });
 
@@ -150,17 +150,38 @@ test('a guest is told before signing out that the guest records stay behind', as
   expect(signOutUser).toHaveBeenCalledTimes(1);
 });
 
+/** Log out sits in the settings sheet, not in the header beside the settings button. */
+async function pressLogout() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Settings' }));
+  fireEvent.press(within(screen.getByTestId('settings-sheet')).getByRole('button', { name: 'Logout' }));
+}
+
 test('logout asks first; "Cancel" leaves everything as it was', async () => {
   const parent = await newParent();
   const signOutUser = jest.fn(async () => {});
   show(parent.userId, { signOutUser });
-  fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+  await screen.findByRole('button', { name: 'Settings' });
+  expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+  await pressLogout();
   expect(alert).toHaveBeenLastCalledWith('Logout?', 'Are you sure you want to logout?', expect.any(Array));
   const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
   buttons.find((b) => b.text === 'Cancel')?.onPress?.();
   expect(signOutUser).not.toHaveBeenCalled();
   await pressAlertButton(/^Logout$/);
   expect(signOutUser).toHaveBeenCalledTimes(1);
+});
+
+test('a guest is told before logging out that the records cannot be opened again', async () => {
+  const parent = await newParent();
+  const signOutUser = jest.fn(async () => {});
+  show(parent.userId, { isAnonymous: true, signOutUser });
+  await pressLogout();
+  expect(alert).toHaveBeenLastCalledWith(
+    'Logout?',
+    expect.stringContaining('its records cannot be opened again'),
+    expect.any(Array),
+  );
+  expect(signOutUser).not.toHaveBeenCalled();
 });
 
 test('the clinic code shows as a chip, and a failed share offers the link to copy', async () => {
@@ -262,13 +283,21 @@ test('unread counts: 12 messages show "9+" in the panel, 10 staff answers "9+" o
     [parent.userId],
   );
   show(parent.userId);
-  const help = await screen.findByRole('button', { name: 'Help and support' });
-  await waitFor(() => expect(within(help).getByText('9+')).toBeTruthy());
+  // The count is shown and spoken with the card's name.
+  const help = await screen.findByRole('button', { name: 'Help and support 9+' });
+  expect(within(help).getByText('9+', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
   const sheet = screen.getByTestId('settings-sheet');
-  await waitFor(() => expect(within(sheet).getByTestId('badge-Messages')).toHaveTextContent('9+'));
-  expect(within(sheet).getByTestId('badge-Help & support')).toHaveTextContent('9+');
+  await waitFor(() =>
+    expect(within(sheet).getByTestId('badge-Messages', { includeHiddenElements: true })).toHaveTextContent(
+      '9+',
+    ),
+  );
+  expect(
+    within(sheet).getByTestId('badge-Help & support', { includeHiddenElements: true }),
+  ).toHaveTextContent('9+');
+  expect(within(sheet).getByRole('button', { name: 'Messages 9+' })).toBeTruthy();
 });
 
 test('out of reach, the stored list shows with the offline banner; without one the load error shows', async () => {

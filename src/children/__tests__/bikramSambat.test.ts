@@ -7,6 +7,7 @@ import {
   BS_MONTH_DAYS,
   adDayToBs,
   adToBs,
+  shownDate,
   bsDateFromAd,
   bsDateFromBs,
   bsMonthLength,
@@ -180,5 +181,15 @@ describe('toNe', () => {
     ['a1 b', 'a१ b'],
   ])('%p gives %p', (value, expected) => {
     expect(toNe(value)).toBe(expected);
+  });
+});
+
+describe('shownDate', () => {
+  test.each([
+    ['a Nepali reader gets the marked BS date', '2024-04-13', 'ne', '२०८१ बैशाख १ वि.सं.'],
+    ['an English reader gets the Gregorian date', '2024-04-13', 'en', '2024-04-13'],
+    ['an unreadable date stays as it is', '2024-13-40', 'ne', '2024-13-40'],
+  ])('%s', (_name, ad, language, shown) => {
+    expect(shownDate(ad, language)).toBe(shown);
   });
 });

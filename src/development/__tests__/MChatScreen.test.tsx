@@ -41,8 +41,8 @@ function open(months: number, language: Language = 'en', uid: string | null = 'u
 }
 
 const card = (id: string) => within(screen.getByTestId(`mchat-${id}`));
-const press = (id: string, name: RegExp) => fireEvent.press(card(id).getByRole('button', { name }));
-const LABELS = { en: { yes: /^yes$/i, no: /^no$/i }, ne: { yes: /^हो$/, no: /^होइन$/ } };
+const press = (id: string, name: RegExp) => fireEvent.press(card(id).getByRole('radio', { name }));
+const LABELS = { en: { yes: /^yes — /i, no: /^no — /i }, ne: { yes: /^हो — /, no: /^होइन — / } };
 // "Yes" to every item is typical except q2 and q5 (deafness, finger movements) and q12 (noises).
 const typicalAnswer = (id: string, language: Language = 'en') =>
   LABELS[language][id === 'q2' || id === 'q5' || id === 'q12' ? 'no' : 'yes'];
@@ -108,9 +108,9 @@ describe('MChatScreen', () => {
     expect(card('q2').getByText('Concern')).toBeTruthy();
     expect(card('q5').getByText('Concern')).toBeTruthy();
     expect(card('q1').queryByText('Concern')).toBeNull();
-    press('q1', /^no$/i);
-    expect(card('q1').getByRole('button', { name: /^yes$/i }).props.accessibilityState).toMatchObject({
-      selected: true,
+    press('q1', /^no — /i);
+    expect(card('q1').getByRole('radio', { name: /^yes — /i }).props.accessibilityState).toMatchObject({
+      checked: true,
     });
     expect(screen.getByRole('button', { name: /go back/i })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /see results/i })).toBeNull();

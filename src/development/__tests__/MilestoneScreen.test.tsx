@@ -40,7 +40,7 @@ async function open(months: number, language: Language = 'en') {
 
 const card = (id: string) => within(screen.getByTestId(`milestone-${id}`));
 const tap = async (id: string, name: RegExp) => {
-  await act(async () => fireEvent.press(card(id).getByRole('button', { name })));
+  await act(async () => fireEvent.press(card(id).getByRole('radio', { name })));
 };
 const BANNER = '⚠️ Concern detected. Please consult your pediatrician.';
 
@@ -92,7 +92,7 @@ describe('MilestoneScreen', () => {
 
   it('keeps the marks when the write is refused, and says so', async () => {
     await open(1);
-    await tap('m2_mo_1', /^achieved$/i);
+    await tap('m2_mo_1', /^achieved — /i);
     expect(screen.getByText('1 of 20 milestones achieved')).toBeTruthy();
     mockAnswer = () => ({ error: { message: 'denied by policy' } });
     await tap('m2_mo_1', /not yet/i);
@@ -107,7 +107,7 @@ describe('MilestoneScreen', () => {
     const first = new Promise<Reply>((resolve) => (release = () => resolve({ error: null })));
     let upserts = 0;
     mockAnswer = () => (++upserts === 1 ? first : { error: null });
-    await tap('m2_mo_1', /^achieved$/i);
+    await tap('m2_mo_1', /^achieved — /i);
     await tap('m2_mo_1', /not yet/i);
     expect(mockBackend.calls.filter((c: TableCall) => c.method === 'upsert')).toHaveLength(1);
     await act(async () => release());

@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 
 import { CONTACT_EMAIL, WEB_APP_URL } from '../../core/config';
 import { LanguageContext, type Language } from '../../ui/contexts';
-import { AboutScreen } from '../AboutScreen';
+import { AboutScreen, aboutLinks } from '../AboutScreen';
 import { TrustGuideScreen } from '../TrustGuideScreen';
 import { WebsiteScreen } from '../WebsiteScreen';
 
@@ -37,7 +37,21 @@ describe('AboutScreen', () => {
     expect(screen.getByText('• WHO Child Growth Standards (2006)')).toBeTruthy();
     expect(screen.getByText('संस्करण १.०.०')).toBeTruthy();
     expect(screen.getByText('अन्तिम अपडेट: जुन २०२६')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /youtube/i })).toBeTruthy();
+    // No channel address is set in this build: no button that would lead nowhere.
+    expect(screen.queryByRole('link', { name: /youtube|tiktok/i })).toBeNull();
+    expect(screen.getByRole('link', { name: 'इमेल' })).toBeTruthy();
+  });
+
+  it.each([
+    ['nothing set but the mail', { youtubeUrl: '', tiktokUrl: ' ' }, 'a@b.np', ['mailto:a@b.np']],
+    [
+      'both channels',
+      { youtubeUrl: 'https://youtube.example/@t', tiktokUrl: 'https://tiktok.example/@t' },
+      '',
+      ['https://youtube.example/@t', 'https://tiktok.example/@t'],
+    ],
+  ])('lists only the links with an address: %s', (_name, author, email, urls) => {
+    expect(aboutLinks(author, email).map((l) => l.url)).toEqual(urls);
   });
 
   it('goes back with its own arrow and writes a mail with the Email button', () => {
@@ -45,7 +59,7 @@ describe('AboutScreen', () => {
     expect(screen.getByText('Important Disclaimer')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: /email/i }));
+    fireEvent.press(screen.getByRole('link', { name: /email/i }));
     expect(Linking.openURL).toHaveBeenCalledWith(`mailto:${CONTACT_EMAIL}`);
   });
 });
@@ -54,7 +68,9 @@ describe('TrustGuideScreen', () => {
   it('shares the bare invitation in the current language and shows nothing after a failure', async () => {
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('cancelled'));
     render(withLanguage(<TrustGuideScreen />, 'en'));
-    expect(screen.getByText('Check Settings → Install for the latest APK.')).toBeTruthy();
+    expect(screen.getByText('Check Settings → Install / update for the latest version.')).toBeTruthy();
+    // No account deletion exists, so the guide promises none.
+    expect(screen.queryByText(/deleting your account/i)).toBeNull();
     const before = screen.toJSON();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: /share with another parent/i })),

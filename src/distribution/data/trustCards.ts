@@ -22,9 +22,9 @@ export const TRUST_CARDS: readonly TrustCard[] = [
     titleNe: 'निजी डाटा',
     titleEn: 'Private data',
     textNe:
-      'बच्चाको फोटो र स्वास्थ्य रेकर्ड निजी राखिन्छ। अरू प्रयोगकर्ताले हेर्न पाउँदैनन्। खाता मेटाउँदा सम्बन्धित डाटा पनि मेटिन्छ।',
+      'बच्चाको फोटो र स्वास्थ्य रेकर्ड निजी राखिन्छ: तपाईं र तपाईंले निम्तो दिएका हेरचाहकर्ताले मात्र हेर्न सक्छन्। एपबाट बच्चा मेटाउँदा त्यस बच्चाका सबै रेकर्ड पनि मेटिन्छन्।',
     textEn:
-      'Photos and health records stay private. Other users cannot view them. Deleting your account deletes your child data.',
+      'Photos and health records stay private: only you and the caregivers you invite can see them. Deleting a child in the app deletes all of that child’s records.',
   },
   {
     icon: 'alert-circle',
@@ -37,8 +37,8 @@ export const TRUST_CARDS: readonly TrustCard[] = [
     icon: 'download',
     titleNe: 'इन्स्टल र अपडेट',
     titleEn: 'Install and update',
-    textNe: 'नयाँ संस्करण Settings → Install बाट जाँच्न सकिन्छ।',
-    textEn: 'Check Settings → Install for the latest APK.',
+    textNe: 'नयाँ संस्करण सेटिङ → इन्स्टल / अपडेटमा जाँच्न सकिन्छ।',
+    textEn: 'Check Settings → Install / update for the latest version.',
   },
   {
     icon: 'notifications',

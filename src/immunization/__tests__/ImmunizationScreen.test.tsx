@@ -34,8 +34,11 @@ async function openScreen(dateOfBirth: string, language: Language = 'en') {
 }
 
 const dose = (id: string) => within(screen.getByTestId(`dose-${id}`));
+// A dose's buttons are named "<mark> — <dose>"; a plain name matches up to that dash.
 const tap = (name: string | RegExp, scope: { getByRole: typeof screen.getByRole } = screen) =>
-  fireEvent.press(scope.getByRole('button', { name }));
+  fireEvent.press(
+    scope.getByRole('button', { name: typeof name === 'string' ? new RegExp(`^${name}( — .+)?$`) : name }),
+  );
 const row = (vaccineName: string, flags: Record<string, unknown> = {}) => ({
   child_id: 'c1',
   user_id: 'u1',
@@ -84,7 +87,7 @@ describe('marking a dose', () => {
       is_given: false,
       is_missed: true,
     });
-    expect(dose('bcg').getByRole('button', { name: 'Missed', selected: true })).toBeTruthy();
+    expect(dose('bcg').getByRole('button', { name: 'Missed — BCG', selected: true })).toBeTruthy();
     expect(recordProductEvent).not.toHaveBeenCalled();
   });
 

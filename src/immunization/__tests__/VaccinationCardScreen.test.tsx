@@ -72,7 +72,7 @@ describe('card entries', () => {
       'OPV-2 12/02/2081\nPentavalent 3 2081-05-10\nMR 1',
     );
     fireEvent.press(button('Find vaccines'));
-    fireEvent(screen.getByLabelText('Pentavalent'), 'valueChange', false);
+    fireEvent(screen.getByLabelText(/^Pentavalent, /), 'valueChange', false);
     fireEvent.press(button('Save records'));
     await waitFor(() =>
       expect(alertSpy).toHaveBeenCalledWith('Saved', 'Selected vaccine records were added.'),
@@ -124,7 +124,7 @@ describe('card entries', () => {
         'सर्भरले यो अनुरोध अस्वीकार गर्‍यो। कृपया विवरण जाँच गरेर पुन: प्रयास गर्नुहोस्।',
       ),
     );
-    fireEvent(screen.getByLabelText('BCG'), 'valueChange', false);
+    fireEvent(screen.getByLabelText(/^BCG, /), 'valueChange', false);
     expect(button('बचत गर्नुहोस्')).toBeDisabled();
   });
 

@@ -43,8 +43,11 @@ test.each([
 });
 
 it('words a candidate line and keeps only switched-on candidates in order', () => {
-  expect(candidateDetail({ date: '2024-05-25', confidence: 'strong' })).toBe('2024-05-25 · strong');
-  expect(candidateDetail({ confidence: 'possible' })).toBe('possible');
+  expect(candidateDetail({ date: '2024-05-25', confidence: 'strong' }, 'en')).toBe('2024-05-25 · date found');
+  expect(candidateDetail({ confidence: 'possible' }, 'en')).toBe('check the date');
+  expect(candidateDetail({ date: '2081-02-12', confidence: 'strong' }, 'ne')).toBe(
+    '2081-02-12 · मिति भेटियो',
+  );
   expect(candidateDetail({ confidence: 'possible', refusedDate: '2033-04-13' }, 'ne')).toMatch(
     /^मिति 2033-04-13 .*सेभ हुँदैन/,
   );

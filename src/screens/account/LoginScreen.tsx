@@ -10,8 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
@@ -19,6 +17,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../ui/Text';
+import { TextInput } from '../../ui/TextInput';
 import { failureCode, failureMessage, useAuth } from '../../core/auth';
 import { tr, useLanguage, useTheme, type Language } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';
@@ -315,7 +315,11 @@ export default function LoginScreen() {
       <KeyboardAvoidingView behavior="padding" style={[s.card, { backgroundColor: palette.surface }]}>
         <ScrollView ref={scroller} contentContainerStyle={s.cardContent} keyboardShouldPersistTaps="handled">
           {verificationSent && (
-            <View style={[s.banner, { backgroundColor: palette.greenLight }]}>
+            <View
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[s.banner, { backgroundColor: palette.greenLight }]}
+            >
               <Ionicons name="mail-outline" size={18} color={palette.greenDark} />
               <View style={s.bannerBody}>
                 <Text style={{ color: palette.greenDark }}>
@@ -332,7 +336,12 @@ export default function LoginScreen() {
           )}
 
           {!!errorText && (
-            <View style={[s.banner, { backgroundColor: palette.redLight }]} testID="login-error">
+            <View
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+              style={[s.banner, { backgroundColor: palette.redLight }]}
+              testID="login-error"
+            >
               <Ionicons name="alert-circle-outline" size={18} color={palette.redDark} />
               <Text style={[s.bannerBody, { color: palette.redDark }]}>{errorText}</Text>
               <Pressable
@@ -525,7 +534,11 @@ export default function LoginScreen() {
                   )}
                 </Text>
                 {!!errorText && (
-                  <View style={[s.banner, { backgroundColor: palette.redLight }]}>
+                  <View
+                    accessibilityRole="alert"
+                    accessibilityLiveRegion="assertive"
+                    style={[s.banner, { backgroundColor: palette.redLight }]}
+                  >
                     <Text style={{ color: palette.redDark }}>{errorText}</Text>
                   </View>
                 )}

@@ -1,10 +1,11 @@
 // Settings and privacy: reading choices, theme, privacy choices, the offline replay and, for
 // staff, the sample-data tools. Everything shown here is reloaded when the account changes.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../app/navigationRef';
+import { Text } from '../../ui/Text';
 import { useAuth } from '../../core/auth';
 import { FEATURE_CARE_TEAM } from '../../core/config';
 import { failureText } from '../../core/failureText';
@@ -37,7 +38,7 @@ const NO_CHOICES: PrivacyPreferences = Object.freeze({ analyticsOptIn: false, sh
 export function PreferencesScreen() {
   const { language } = useLanguage();
   const { mode, setMode, palette } = useTheme();
-  const { preferences, setPreferences, textScale } = useAccessibility();
+  const { preferences, setPreferences } = useAccessibility();
   const { user } = useAuth();
   const userId = user?.uid ?? null;
   const t = (pair: Pair) => pick(language, pair);
@@ -175,10 +176,8 @@ export function PreferencesScreen() {
   return (
     <SafeAreaView style={[s.safe, { backgroundColor: background }]} edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={s.page}>
-        <Text style={[s.title, { color: palette.titleInk, fontSize: textScale(25) }]}>{t(TEXTS.title)}</Text>
-        <Text style={[s.subtitle, { color: palette.subInk, fontSize: textScale(15) }]}>
-          {t(TEXTS.subtitle)}
-        </Text>
+        <Text style={[s.title, { color: palette.titleInk, fontSize: 25 }]}>{t(TEXTS.title)}</Text>
+        <Text style={[s.subtitle, { color: palette.subInk, fontSize: 15 }]}>{t(TEXTS.subtitle)}</Text>
 
         <Section title={t(TEXTS.readability)} palette={palette}>
           <Text style={[s.label, { color: palette.labelInk }]}>{t(TEXTS.textSize)}</Text>
@@ -346,7 +345,6 @@ function SwitchRow({
     <View style={s.switchRow}>
       <Text style={[s.switchLabel, { color: palette.labelInk }]}>{label}</Text>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
         value={value}
@@ -380,6 +378,7 @@ function RadioGroup<T extends string>({
             key={choice}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={pick(language, label)}
             onPress={() => onPick(choice)}
             style={[

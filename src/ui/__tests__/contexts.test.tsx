@@ -24,7 +24,7 @@ describe('palette', () => {
       expect(value).toMatch(/^#[0-9A-Fa-f]{6}$/);
     expect(makePalette(true)).toBe(DARK);
     expect(makePalette(false)).toBe(LIGHT);
-    expect([DARK.clay, DARK.gold, DARK.onClay]).toEqual([LIGHT.clay, LIGHT.gold, LIGHT.onClay]);
+    expect(DARK.onClay).toBe(LIGHT.onClay);
   });
 
   test.each([

@@ -1,0 +1,419 @@
+// Visits every screen of the app in both languages (the staff screens as a staff user) and, on
+// each, runs axe-core and keeps a screenshot under e2e/screens/ (not in git). A screen fails on a
+// page error, a console error, or a serious or critical axe finding; all findings are listed at
+// the end with the number of screens visited. The Nepali round runs in the light theme with
+// standard text, the English round in the dark theme with extra-large text, so both palettes
+// meet the contrast rules and the largest text is drawn on every screen.
+import { mkdirSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { inFront, localDatabase, makeStaffAccount } from './tests.mjs';
+
+const SCREENS_DIR = new URL('./screens/', import.meta.url).pathname;
+const HOME_TITLE = 'टिन्डोरु (Tindoru)';
+
+const ROUNDS = [
+  { language: 'ne', theme: 'light', textScale: 'standard' },
+  { language: 'en', theme: 'dark', textScale: 'extra_large' },
+];
+
+/** Texts the walk taps, per language. */
+const TEXT = {
+  ne: {
+    guest: 'बिना खाता सुरु गर्नुहोस्',
+    addChild: 'बच्चा थप्नुहोस्',
+    skip: 'छोड्नुहोस्',
+    settings: 'सेटिङ',
+    email: 'इमेल',
+    password: 'पासवर्ड',
+    signIn: 'लगइन',
+    childName: 'बच्चाको नाम *',
+    girl: 'छोरी',
+    save: 'सुरक्षित गर्नुहोस्',
+    growth: 'वृद्धि चार्ट',
+    milestones: 'विकास मापदण्ड',
+    immunization: /^खोप( रेकर्ड)?$/,
+    nutrition: 'पोषण',
+    mchat: 'अटिज्म जाँच',
+    report: 'वृद्धि रिपोर्ट',
+    careTeam: 'हेरचाह टोली',
+    card: 'खोप कार्डको फोटो बचत गर्नुहोस्',
+    clinic: 'छोटो क्लिनिक सारांश पनि बनाउन सकिन्छ',
+    sheet: {
+      Messages: 'सन्देशहरू',
+      TrustGuide: 'विश्वास र गोपनीयता',
+      InstallHub: 'इन्स्टल / अपडेट',
+      SupportChat: 'सहयोग',
+      Preferences: 'सबै सेटिङ',
+      About: 'परिचय',
+      AdminOverview: 'प्रशासन',
+      AdminDirect: 'व्यक्तिगत सन्देश',
+      AdminSupport: 'सहयोग इनबक्स',
+    },
+    replies: 'प्रशासक: जवाफहरू',
+    newDirect: 'नयाँ व्यक्तिगत सन्देश',
+    newBroadcast: 'नयाँ सन्देश पठाउनुहोस्',
+  },
+  en: {
+    guest: 'Start without an account',
+    addChild: 'Add child',
+    skip: 'Skip',
+    settings: 'Settings',
+    email: 'Email',
+    password: 'Password',
+    signIn: 'Login',
+    childName: "Child's Name *",
+    girl: 'Female',
+    save: 'Save',
+    growth: 'Growth Chart',
+    milestones: 'Milestones',
+    immunization: /^Immunization( record)?$/,
+    nutrition: 'Nutrition',
+    mchat: 'Autism Screening',
+    report: 'Growth Report',
+    careTeam: 'Care team & care log',
+    card: 'Back up vaccination card',
+    clinic: 'Or generate the short clinic summary',
+    sheet: {
+      Messages: 'Messages',
+      TrustGuide: 'Trust & privacy',
+      InstallHub: 'Install / update',
+      SupportChat: 'Help & support',
+      Preferences: 'All settings',
+      About: 'About',
+      AdminOverview: 'Admin',
+      AdminDirect: 'Direct messages',
+      AdminSupport: 'Support inbox',
+    },
+    replies: 'Admin: replies',
+    newDirect: 'New direct message',
+    newBroadcast: 'Send a new message',
+  },
+};
+
+/** Reached only as a staff user (a PGlite backend has no socket to make one through). */
+const STAFF_ONLY = [
+  'AdminOverview',
+  'AdminDirect',
+  'AdminSupport',
+  'AdminReplies',
+  'ComposeDirectMessage',
+  'ComposeBroadcast',
+  'BroadcastDetail',
+  'DirectMessageDetail',
+];
+
+/** Every screen the walk must reach; CaregiverTools only where the build shows the care team. */
+const EXPECTED = [
+  'Login',
+  'Home',
+  'SettingsSheet',
+  'AddChild',
+  'ChildDashboard',
+  'GrowthChart',
+  'Immunization',
+  'Milestone',
+  'MChat',
+  'PDFReport',
+  'ClinicSummary',
+  'Nutrition',
+  'VaccinationCard',
+  'Messages',
+  'TrustGuide',
+  'InstallHub',
+  'SupportChat',
+  'Preferences',
+  'About',
+  ...STAFF_ONLY,
+];
+
+class Walk {
+  constructor(page, round) {
+    this.page = page;
+    this.round = round;
+    this.text = TEXT[round.language];
+    this.errors = [];
+    this.findings = [];
+    this.visited = [];
+    this.listeners = {
+      pageerror: (e) => this.errors.push(`page error: ${String(e)}`),
+      console: (m) => {
+        if (m.type() === 'error') this.errors.push(`console error: ${m.text()} (${m.location()?.url ?? ''})`);
+      },
+      dialog: (d) => void d.accept(),
+    };
+    for (const [event, listener] of Object.entries(this.listeners)) page.on(event, listener);
+  }
+
+  /** Stops listening to the page, which the next round listens to instead. */
+  detach() {
+    for (const [event, listener] of Object.entries(this.listeners)) this.page.off(event, listener);
+  }
+
+  /** Checks the screen in front: errors since the last check, axe, a screenshot. */
+  async check(name) {
+    const { page, round } = this;
+    // Let the screen's first loads settle before it is judged.
+    await page.waitForLoadState('networkidle').catch(() => {});
+    await page.waitForTimeout(300);
+    const label = `${round.language}-${round.theme}-${name}`;
+    await page.screenshot({ path: `${SCREENS_DIR}${label}.png` });
+    const result = await new AxeBuilder({ page }).analyze();
+    for (const v of result.violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      const where = v.nodes
+        .slice(0, 3)
+        .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim()}`)
+        .join(' | ');
+      this.findings.push(`${label}: [${v.impact}] ${v.id} (${v.nodes.length}) ${where}`);
+    }
+    for (const e of this.errors.splice(0)) this.findings.push(`${label}: ${e}`);
+    this.visited.push(name);
+  }
+
+  byName(name, role = 'button') {
+    const exact = typeof name === 'string';
+    return this.page.getByRole(role, { name, exact });
+  }
+
+  async tap(name, role = 'button', pick = 'last') {
+    await (await inFront(this.byName(name, role), 30_000, pick)).click();
+  }
+
+  async back() {
+    await (await inFront(this.page.getByRole('link', { name: /, back$/ }))).click();
+    await this.page.waitForTimeout(200);
+  }
+
+  /** Opens the app signed out in this round's language and theme. */
+  async openSignedOut(siteUrl) {
+    const { page, round } = this;
+    await page.goto(siteUrl);
+    await page.evaluate(({ language, theme, textScale }) => {
+      window.localStorage.clear();
+      window.localStorage.setItem('user_language', language);
+      window.localStorage.setItem('user_theme_mode', theme);
+      window.localStorage.setItem('tindoru_accessibility_v1', JSON.stringify({ textScale }));
+    }, round);
+    await page.reload();
+    await this.byName(this.text.guest).waitFor({ timeout: 30_000 });
+  }
+
+  async reachHome() {
+    await this.page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
+    const skip = this.page.getByText(this.text.skip, { exact: true });
+    if (await skip.isVisible().catch(() => false)) await skip.click();
+  }
+
+  /** Opens a route from the settings sheet; a row's name may end in its count. */
+  async openFromSheet(route) {
+    await this.tap(this.text.settings, 'button', 'first');
+    const sheet = this.page.getByTestId('settings-sheet');
+    const name = new RegExp(
+      `^${this.text.sheet[route].replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}( \\d+\\+?)?$`,
+    );
+    await sheet.getByRole('button', { name }).click();
+    await this.shows(route);
+  }
+
+  /** Waits for the route's header title in front. */
+  async shows(route) {
+    await inFront(this.page.getByText(routeTitle(route), { exact: true }), 30_000);
+  }
+
+  async openSheetRoute(route) {
+    await this.openFromSheet(route);
+    await this.check(route);
+    await this.back();
+  }
+}
+
+/** The fixed header titles, as the stack shows them. */
+function routeTitle(route) {
+  return {
+    Messages: 'सन्देश | Messages',
+    TrustGuide: 'विश्वास र गोपनीयता | Trust & privacy',
+    InstallHub: 'इन्स्टल र अपडेट | Install & update',
+    SupportChat: 'सहयोग | Support',
+    Preferences: 'सेटिङ | Settings',
+    About: 'हाम्रो बारेमा | About',
+    AdminOverview: 'प्रशासन | Admin',
+    AdminDirect: 'व्यक्तिगत सन्देशहरू | Direct messages',
+    AdminSupport: 'सहयोग इनबक्स | Support inbox',
+    AdminReplies: 'जवाफहरू | Replies',
+    ComposeBroadcast: 'सन्देश पठाउनुहोस् | New message',
+    ComposeDirectMessage: 'व्यक्तिगत सन्देश | Individual message',
+    BroadcastDetail: 'सन्देश | Message',
+    DirectMessageDetail: 'व्यक्तिगत सन्देश | Personal message',
+    AddChild: 'बच्चा थप्नुहोस् | Add Child',
+    GrowthChart: 'वृद्धि चार्ट | Growth Chart',
+    Immunization: 'खोप | Immunization',
+    Milestone: 'विकास | Milestones',
+    MChat: 'अटिज्म जाँच | M-CHAT',
+    PDFReport: 'PDF रिपोर्ट | Report',
+    Nutrition: 'पोषण | Nutrition',
+    CaregiverTools: 'हेरचाह टोली | Care team',
+    VaccinationCard: 'खोप कार्ड | Vaccination card',
+    ClinicSummary: 'क्लिनिक सारांश | Clinic summary',
+  }[route];
+}
+
+async function guestRound(page, siteUrl, round, walks) {
+  const w = new Walk(page, round);
+  walks.push(w);
+  await w.openSignedOut(siteUrl);
+  await w.check('Login');
+  await w.tap(w.text.guest);
+  await w.reachHome();
+  await w.check('Home');
+  await w.tap(w.text.settings, 'button', 'first');
+  await page.getByTestId('settings-sheet').waitFor();
+  await w.check('SettingsSheet');
+  await page.keyboard.press('Escape');
+  await page
+    .getByTestId('settings-backdrop')
+    .click({ position: { x: 10, y: 10 } })
+    .catch(() => {});
+  for (const route of ['Messages', 'TrustGuide', 'InstallHub', 'SupportChat', 'Preferences', 'About']) {
+    await w.openSheetRoute(route);
+  }
+
+  // A child to open the record screens of.
+  await w.tap(w.text.addChild);
+  await inFront(page.getByLabel(w.text.childName), 30_000);
+  await w.check('AddChild');
+  await (await inFront(page.getByLabel(w.text.childName))).fill('Sita');
+  await w.tap(w.text.girl);
+  await w.tap(w.text.save);
+  await (await inFront(page.getByText('Sita', { exact: true }), 30_000)).click();
+  await inFront(w.byName(w.text.growth), 30_000);
+  await w.check('ChildDashboard');
+
+  const cards = [
+    ['GrowthChart', w.text.growth],
+    ['Milestone', w.text.milestones],
+    ['Immunization', w.text.immunization],
+    ['Nutrition', w.text.nutrition],
+    ['MChat', w.text.mchat],
+    ['VaccinationCard', w.text.card],
+  ];
+  for (const [route, name] of cards) {
+    await w.tap(name, 'button', 'first');
+    await w.shows(route);
+    await w.check(route);
+    await w.back();
+  }
+  if ((await w.byName(w.text.careTeam).filter({ visible: true }).count()) > 0) {
+    await w.tap(w.text.careTeam);
+    await w.shows('CaregiverTools');
+    await w.check('CaregiverTools');
+    await w.back();
+  }
+  await w.tap(w.text.report);
+  await w.shows('PDFReport');
+  await w.check('PDFReport');
+  await (await inFront(page.getByText(w.text.clinic), 30_000)).click();
+  await w.shows('ClinicSummary');
+  await w.check('ClinicSummary');
+}
+
+async function staffRound(page, siteUrl, round, staff, walks) {
+  const w = new Walk(page, round);
+  walks.push(w);
+  await w.openSignedOut(siteUrl);
+  await page.getByLabel(w.text.email, { exact: true }).fill(staff.email);
+  await page.getByLabel(w.text.password, { exact: true }).fill(staff.password);
+  await w.tap(w.text.signIn);
+  await w.reachHome();
+  for (const route of ['AdminOverview', 'AdminSupport']) await w.openSheetRoute(route);
+
+  await w.openFromSheet('AdminDirect');
+  await w.check('AdminDirect');
+  await w.tap(w.text.newDirect);
+  await w.shows('ComposeDirectMessage');
+  await w.check('ComposeDirectMessage');
+  await w.back();
+  await w.back();
+
+  await w.openFromSheet('Messages');
+  await (await inFront(page.getByText(staff.broadcastTitle[round.language]), 30_000)).click();
+  // The header shows the message's own title; the reply box is the detail's alone.
+  await inFront(page.getByRole('textbox'), 30_000);
+  await w.check('BroadcastDetail');
+  await w.back();
+  await (await inFront(page.getByText(staff.directTitle[round.language]), 30_000)).click();
+  await inFront(page.getByRole('textbox'), 30_000);
+  await w.check('DirectMessageDetail');
+  await w.back();
+  await w.tap(new RegExp(w.text.replies));
+  await w.shows('AdminReplies');
+  await w.check('AdminReplies');
+  await w.tap(w.text.newBroadcast, 'link');
+  await w.shows('ComposeBroadcast');
+  await w.check('ComposeBroadcast');
+}
+
+/** A staff account with an announcement and a personal message in its inbox. */
+async function staffWithMessages(backendUrl) {
+  const staff = await makeStaffAccount(backendUrl);
+  if (!staff) return null;
+  const broadcastTitle = { ne: 'खोप शिविर', en: 'Vaccination camp' };
+  const directTitle = { ne: 'तपाईंको प्रश्नको जवाफ', en: 'About your question' };
+  const db = localDatabase();
+  await db.connect();
+  try {
+    await db.query(
+      `insert into public.broadcasts (title, title_ne, body, body_ne, allow_replies, created_by)
+       values ($1, $2, 'Saturday at the ward office.', 'शनिबार वडा कार्यालयमा।', true, $3)`,
+      [broadcastTitle.en, broadcastTitle.ne, staff.id],
+    );
+    await db.query(
+      `insert into public.direct_messages (user_id, sender_id, title, title_ne, body, body_ne)
+       values ($1, $1, $2, $3, 'Yes, at nine months.', 'हो, नौ महिनामा।')`,
+      [staff.id, directTitle.en, directTitle.ne],
+    );
+  } finally {
+    await db.end();
+  }
+  return { ...staff, broadcastTitle, directTitle };
+}
+
+export const routeTests = [
+  {
+    name: 'every screen in both languages passes axe and logs no error',
+    async run(page, { siteUrl, backendUrl, hasBackend }) {
+      if (!hasBackend) return;
+      mkdirSync(SCREENS_DIR, { recursive: true });
+      await page.setViewportSize({ width: 360, height: 640 });
+      const staff = await staffWithMessages(backendUrl);
+      if (!staff)
+        console.log('    staff screens skipped: the backend has no database socket to make a staff user');
+      const walks = [];
+      let stopped = null;
+      try {
+        for (const round of ROUNDS) {
+          await guestRound(page, siteUrl, round, walks);
+          walks.at(-1).detach();
+          if (staff) {
+            await staffRound(page, siteUrl, round, staff, walks);
+            walks.at(-1).detach();
+          }
+        }
+      } catch (e) {
+        stopped = `the walk stopped: ${String(e?.message ?? e)}`;
+        await page.screenshot({ path: `${SCREENS_DIR}where-the-walk-stopped.png` }).catch(() => {});
+      }
+      const visited = new Set(walks.flatMap((w) => w.visited));
+      const missing = EXPECTED.filter((r) => !visited.has(r) && (staff || !STAFF_ONLY.includes(r)));
+      const findings = walks.flatMap((w) => w.findings);
+      const screens = walks.reduce((n, w) => n + w.visited.length, 0);
+      console.log(
+        `    routes: ${visited.size} distinct, ${screens} screens checked, ${findings.length} findings`,
+      );
+      if (stopped || findings.length || missing.length) {
+        const notReached = missing.length ? [`not reached: ${missing.join(', ')}`] : [];
+        throw new Error([...findings, ...notReached, ...(stopped ? [stopped] : [])].join('\n'));
+      }
+    },
+  },
+];
