@@ -117,7 +117,7 @@ describe.each(SCREENS)('the %s screen', (_name, component, showsRecords, writeBu
 });
 
 test.each([
-  ['milestones', MilestoneScreen, /^(achieved|not yet|yes, i see this|no concern)$/i],
+  ['milestones', MilestoneScreen, /^(achieved|not yet|yes, i see this|no concern) — /i],
   ['the autism screening', MChatScreen, /^(yes|no)$/i],
 ])(
   'a viewer of %s sees the reason, and the answers cannot change the record',
@@ -126,7 +126,7 @@ test.each([
     await open(component, child, carer);
     expect(screen.getByTestId('read-only-notice')).toBeTruthy();
     if (component === MilestoneScreen) {
-      for (const toggle of screen.getAllByRole('button', { name: answer })) expect(toggle).toBeDisabled();
+      for (const toggle of screen.getAllByRole('radio', { name: answer })) expect(toggle).toBeDisabled();
     }
     expect(writes(child.id)).toEqual([]);
   },

@@ -135,7 +135,7 @@ describe('card entries', () => {
       'BCG 2080-10-1\nBCG 2080-10-1\nOPV 1 2095-01-01',
     );
     fireEvent.press(button('Find vaccines'));
-    expect(screen.getByLabelText('OPV')).toBeDisabled();
+    expect(screen.getByLabelText(/^OPV, /)).toBeDisabled();
     expect(screen.getByText(/is too early for this child or in the future/)).toBeTruthy();
     fireEvent.press(button('Save records'));
     fireEvent.press(button('Save records'));
