@@ -94,12 +94,9 @@ export function HomeScreen({ navigation }: Props) {
     }
   }, []);
 
-  // The staff check and the counters are not needed to show the children: they start once the
-  // list is on screen, so a slow network brings the names first.
-  const { loadedOnce } = data;
   useEffect(() => {
     let live = true;
-    if (uid && loadedOnce) {
+    if (uid) {
       void checkIsStaff(uid).then((staff) => {
         if (live) setIsStaff(staff);
       });
@@ -107,7 +104,7 @@ export function HomeScreen({ navigation }: Props) {
     return () => {
       live = false;
     };
-  }, [uid, loadedOnce]);
+  }, [uid]);
 
   // One run per focus: the callbacks come through a ref, so a new identity of one of them does
   // not read everything again. The first focus does not re-read the profile: signing in has

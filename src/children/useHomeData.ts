@@ -25,8 +25,6 @@ export type HomeData = {
   todayAction: TodayAction | null;
   missed: MissedEntry[];
   clinicCode: string | null;
-  /** False until the first load has shown the list; what is not needed for it waits for this. */
-  loadedOnce: boolean;
   /** Re-reads the list, then the doses of every child in one read. */
   refreshHomeOnFocus: () => Promise<void>;
   handleShare: () => Promise<void>;
@@ -44,7 +42,6 @@ export function useHomeData(): HomeData {
   const [todayAction, setTodayAction] = useState<TodayAction | null>(null);
   const [missed, setMissed] = useState<MissedEntry[]>([]);
   const [clinicCode, setClinicCode] = useState<string | null>(null);
-  const [loadedOnce, setLoadedOnce] = useState(false);
 
   // Answers that arrive after the screen has closed are dropped.
   const alive = useRef(true);
@@ -97,10 +94,7 @@ export function useHomeData(): HomeData {
         }
         return;
       } finally {
-        if (alive.current) {
-          setLoading(false);
-          setLoadedOnce(true);
-        }
+        if (alive.current) setLoading(false);
       }
       // One read of every child's doses serves the day's action and the missed-dose banner.
       const doses = await loadHomeDoses(supabase, list, words);
@@ -174,7 +168,6 @@ export function useHomeData(): HomeData {
     todayAction,
     missed,
     clinicCode,
-    loadedOnce,
     refreshHomeOnFocus,
     handleShare,
     handleLogout,

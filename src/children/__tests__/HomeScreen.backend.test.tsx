@@ -247,8 +247,7 @@ test('staff see sixteen rows, the staff rows between "All settings" and "About"'
   show(parent.userId);
   await screen.findByText(/No children added yet/);
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-  // The staff check starts once the list is shown.
-  await waitFor(() => expect(settingsRows()).toHaveLength(16), { timeout: 5000 });
+  await waitFor(() => expect(settingsRows()).toHaveLength(16));
   const labels = settingsRows().map((row) => row.props.accessibilityLabel ?? '');
   const at = labels.indexOf('All settings');
   expect(labels.slice(at, at + 5)).toEqual([
