@@ -67,7 +67,7 @@ export const careTeamTests = [
 
         // The owner adds a child and makes an editing code for it.
         const ownerDialogs = await signIn(ownerPage, siteUrl, owner);
-        await (await inFront(ownerPage.getByRole('button', { name: '+', exact: true }))).click();
+        await (await inFront(ownerPage.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
         await (await inFront(ownerPage.getByLabel('बच्चाको नाम *'))).fill(CHILD);
         await ownerPage.getByRole('button', { name: 'छोरी', exact: true }).click();
         await ownerPage.getByLabel('जन्मको तौल (किग्रा)').fill('3.1');

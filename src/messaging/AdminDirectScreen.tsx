@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, View } from 'react-native';
+import { Pressable, RefreshControl, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
@@ -21,6 +21,7 @@ import {
   PagedCards,
   ReplyCard,
   Tag,
+  LoadingSpinner,
 } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminDirect'>;
@@ -165,7 +166,7 @@ export function AdminDirectScreen({ navigation }: Props) {
         {t('प्रयोगकर्ताको जवाफ', 'Replies from the user')}
       </Text>
       {thread.loading ? (
-        <ActivityIndicator size="small" color={palette.clay} />
+        <LoadingSpinner size="small" color={palette.clay} />
       ) : thread.items.length === 0 ? (
         <Text style={{ color: palette.muted }}>{t('अझै कुनै जवाफ छैन।', 'No reply yet.')}</Text>
       ) : (

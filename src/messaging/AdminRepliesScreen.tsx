@@ -2,7 +2,7 @@
 // replies read, withdraw an announcement, put it back or delete it for good.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, View } from 'react-native';
+import { Pressable, RefreshControl, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
@@ -11,7 +11,15 @@ import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { shortUserLabel } from './staffThreads';
 import { formatMessageDate, nameOrEmail } from './text';
 import { useStaffThreads } from './useStaffThreads';
-import { BackRow, EmptyState, messagingStyles as s, PagedCards, ReplyCard, Tag } from './widgets';
+import {
+  BackRow,
+  EmptyState,
+  messagingStyles as s,
+  PagedCards,
+  ReplyCard,
+  Tag,
+  LoadingSpinner,
+} from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminReplies'>;
 
@@ -119,7 +127,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
         {`${formatMessageDate(open.created_at, 'dayYearTime')} · ${replies(open.reply_count)}`}
       </Text>
       {thread.loading ? (
-        <ActivityIndicator size="small" color={palette.clay} />
+        <LoadingSpinner size="small" color={palette.clay} />
       ) : thread.items.length === 0 ? (
         <Text style={{ color: palette.muted }}>
           {t('अझै कुनै जवाफ छैन।', 'No replies to this message yet.')}

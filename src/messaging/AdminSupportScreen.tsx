@@ -2,7 +2,7 @@
 // the open one, the chat thread with a reply composer.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, KeyboardAvoidingView, RefreshControl, View } from 'react-native';
+import { Alert, FlatList, KeyboardAvoidingView, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/Text';
@@ -22,6 +22,7 @@ import {
   PagedCards,
   Tag,
   type MoreState,
+  LoadingSpinner,
 } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminSupport'>;
@@ -277,7 +278,7 @@ export function AdminSupportScreen({ navigation, route }: Props) {
       {thread.items.length === 0 ? (
         <View style={{ flex: 1, paddingHorizontal: 16 }}>
           {busy ? (
-            <ActivityIndicator size="small" color={palette.clay} />
+            <LoadingSpinner size="small" color={palette.clay} />
           ) : (
             <Text style={{ color: palette.muted }}>{t('अझै कुनै सन्देश छैन।', 'No messages yet.')}</Text>
           )}

@@ -1,7 +1,7 @@
 // Staff write an announcement for everyone, may count the devices it would reach, and send it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, View } from 'react-native';
+import { Alert, Pressable, ScrollView, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
@@ -10,7 +10,7 @@ import { BROADCAST_LIMITS, broadcastRequest, broadcastSentText, isBroadcastCompl
 import { MessageFields, useMessageForm, useSendMessage } from './MessageFields';
 import { ADMIN_BROADCAST, callServerFunction, messageOf, replyNumber } from './serverCall';
 import { StaffGate, useStaffOnce } from './StaffGate';
-import { FieldLabel, messagingStyles as s, SendButton, SwitchRow } from './widgets';
+import { FieldLabel, messagingStyles as s, SendButton, SwitchRow, LoadingSpinner } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeBroadcast'>;
 
@@ -124,7 +124,7 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
             style={[s.outlined, { borderColor: palette.clay }]}
           >
             {checking ? (
-              <ActivityIndicator size="small" color={palette.clay} />
+              <LoadingSpinner size="small" color={palette.clay} />
             ) : (
               <Text style={{ color: palette.clay, fontWeight: '700' }}>{audienceLabel}</Text>
             )}

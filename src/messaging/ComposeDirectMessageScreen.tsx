@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, Pressable, ScrollView, View } from 'react-native';
+import { Alert, FlatList, Pressable, ScrollView, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
@@ -30,6 +30,7 @@ import {
   SwitchRow,
   Tag,
   type MoreState,
+  LoadingSpinner,
 } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeDirectMessage'>;
@@ -155,7 +156,7 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
           style={[s.roundSend, { borderRadius: 10, backgroundColor: palette.clay }]}
         >
           {searching ? (
-            <ActivityIndicator size="small" color={palette.onAccent} />
+            <LoadingSpinner size="small" color={palette.onAccent} />
           ) : (
             <Ionicons name="search" size={20} color={palette.onAccent} />
           )}

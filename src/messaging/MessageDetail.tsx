@@ -2,14 +2,14 @@
 // replies show under it with a composer when the message allows replies.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, KeyboardAvoidingView, ScrollView, View } from 'react-native';
+import { Alert, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { messageOf } from './serverCall';
 import { formatMessageDate, MESSAGE_MAX_LENGTH, pickText } from './text';
-import { ChatComposer, Counter, FailureState, messagingStyles as s, Tag } from './widgets';
+import { ChatComposer, Counter, FailureState, messagingStyles as s, Tag, LoadingSpinner } from './widgets';
 
 type MessageRow = {
   id: string;
@@ -123,7 +123,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
   if (loading) {
     return (
       <View style={s.centre}>
-        <ActivityIndicator size="large" color={palette.clay} />
+        <LoadingSpinner size="large" color={palette.clay} />
       </View>
     );
   }

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { Alert, FlatList, Pressable, RefreshControl, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
@@ -15,7 +15,15 @@ import { listMyDirectMessages, type DirectMessage } from './directMessages';
 import { buildInboxItems, type InboxItem } from './inbox';
 import { checkIsStaff } from './serverCall';
 import { formatMessageDate } from './text';
-import { EmptyState, EntryCard, FailureState, messagingStyles as s, NoticeBanner, Tag } from './widgets';
+import {
+  EmptyState,
+  EntryCard,
+  FailureState,
+  messagingStyles as s,
+  NoticeBanner,
+  Tag,
+  LoadingSpinner,
+} from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Messages'>;
 
@@ -107,7 +115,7 @@ export function MessagesScreen({ navigation }: Props) {
   if (loading) {
     return (
       <View style={s.centre}>
-        <ActivityIndicator size="large" color={palette.clay} />
+        <LoadingSpinner size="large" color={palette.clay} />
       </View>
     );
   }

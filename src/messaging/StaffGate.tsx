@@ -3,20 +3,14 @@
 // refuse staff actions on their own; this only decides what the screen shows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { callAdminMessages, checkIsStaff, messageOf, replyList } from './serverCall';
 import type { MoreState } from './widgets';
+import { LoadingSpinner } from './widgets';
 
 export type StaffFlag = 'pending' | 'staff' | 'not_staff';
 
@@ -175,7 +169,7 @@ export function StaffGate({ flag, loading = false, lockTextSize, children }: Gat
   if (flag === 'pending' || (flag === 'staff' && loading)) {
     return (
       <View style={styles.centre} testID="staff-gate-waiting">
-        <ActivityIndicator size="large" color={palette.clay} />
+        <LoadingSpinner size="large" color={palette.clay} />
       </View>
     );
   }

@@ -2,15 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  FlatList,
-  KeyboardAvoidingView,
-  RefreshControl,
-  ScrollView,
-  View,
-} from 'react-native';
+import { Alert, FlatList, KeyboardAvoidingView, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/Text';
@@ -37,6 +29,7 @@ import {
   NoticeBanner,
   Tag,
   type MoreState,
+  LoadingSpinner,
 } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SupportChat'>;
@@ -189,7 +182,7 @@ export function SupportChatScreen(_props: Props) {
   if (loading && uid) {
     return (
       <View style={s.centre}>
-        <ActivityIndicator size="large" color={palette.clay} />
+        <LoadingSpinner size="large" color={palette.clay} />
       </View>
     );
   }

@@ -77,7 +77,7 @@ export function SendButton(props: { label: string; busy: boolean; onPress: () =>
       style={[styles.send, { backgroundColor: palette.clay, opacity: props.busy ? 0.6 : 1 }]}
     >
       {props.busy ? (
-        <ActivityIndicator size="small" color={palette.onAccent} />
+        <LoadingSpinner size="small" color={palette.onAccent} />
       ) : (
         <>
           <Ionicons name={props.icon ?? 'send'} size={16} color={palette.onAccent} />
@@ -229,7 +229,7 @@ export function MoreFoot({ state, onRetry }: { state: MoreState; onRetry: () => 
   const { palette } = useTheme();
   const { language } = useLanguage();
   if (state === 'loading') {
-    return <ActivityIndicator testID="more-loading" size="small" color={palette.clay} style={styles.more} />;
+    return <LoadingSpinner testID="more-loading" size="small" color={palette.clay} style={styles.more} />;
   }
   if (state !== 'failed') return null;
   return (
@@ -422,7 +422,7 @@ export function ChatComposer(props: {
         ]}
       >
         {props.busy ? (
-          <ActivityIndicator size="small" color={palette.onAccent} />
+          <LoadingSpinner size="small" color={palette.onAccent} />
         ) : (
           <Ionicons name="send" size={18} color={palette.onAccent} />
         )}
@@ -467,4 +467,10 @@ export function ReplyCard(props: {
       {props.unread ? <Tag color={palette.clay}>{props.newLabel}</Tag> : null}
     </View>
   );
+}
+
+/** A spinner that says what it is to a screen reader, in the reader's language. */
+export function LoadingSpinner(props: ComponentProps<typeof ActivityIndicator>) {
+  const { language } = useLanguage();
+  return <ActivityIndicator accessibilityLabel={tr(language, 'लोड हुँदैछ', 'Loading')} {...props} />;
 }
