@@ -1,6 +1,6 @@
 // The screens of the signed-in stack. A route whose screen is not built yet shows the shared
 // placeholder; a finished screen replaces its entry here.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType } from 'react';
 
 import { HomeScreen } from '../children/HomeScreen';
 
@@ -19,16 +19,52 @@ function ScreenLoading() {
   return <LoadingView palette={palette} testID="screen-loading" />;
 }
 
+type ScreenNavigation = {
+  addListener: (type: string, listener: (...args: unknown[]) => void) => () => void;
+  isFocused?: () => boolean;
+};
+
+/**
+ * The navigation a late-loaded screen sees. Its code may arrive after the navigator announced
+ * the screen's focus; a focus listener it adds then is called once at once, as it would have been
+ * called had the screen been there in time.
+ */
+function useLateFocusNavigation<N extends ScreenNavigation>(navigation: N | undefined): N | undefined {
+  const sawFocus = useRef(false);
+  const replayed = useRef(false);
+  useEffect(() => {
+    if (!navigation?.addListener) return undefined;
+    return navigation.addListener('focus', () => {
+      sawFocus.current = true;
+    });
+  }, [navigation]);
+  return useMemo(() => {
+    if (!navigation?.addListener) return navigation;
+    return {
+      ...navigation,
+      addListener: (type: string, listener: (...args: unknown[]) => void) => {
+        const remove = navigation.addListener(type, listener);
+        if (type === 'focus' && sawFocus.current && !replayed.current && navigation.isFocused?.()) {
+          replayed.current = true;
+          listener();
+        }
+        return remove;
+      },
+    };
+  }, [navigation]);
+}
+
 /**
  * A screen whose code loads when it is first opened: start-up then runs only what Home needs
  * (and on the web, the screen's code comes in a file of its own).
  */
 export function lazyScreen(load: () => Promise<AnyScreen>): AnyScreen {
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
-  function LazyScreen(props: object) {
+  function LazyScreen(props: { navigation?: ScreenNavigation }) {
+    const navigation = useLateFocusNavigation(props.navigation);
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} />
+        <Loaded {...props} navigation={navigation} />
       </Suspense>
     );
   }
