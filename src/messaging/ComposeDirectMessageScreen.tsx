@@ -31,6 +31,7 @@ import {
   Tag,
   type MoreState,
   LoadingSpinner,
+  SpokenSummary,
 } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeDirectMessage'>;
@@ -187,17 +188,19 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
         renderItem={({ item: user }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={[
-              user.display_name || unnamed,
-              user.is_anonymous ? guest : '',
-              user.email ?? '',
-              accountLine(language, user),
-            ]
-              .filter(Boolean)
-              .join(', ')}
             onPress={() => setRecipient(user)}
             style={[s.card, s.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
           >
+            <SpokenSummary
+              text={[
+                user.display_name || unnamed,
+                user.is_anonymous ? guest : '',
+                user.email ?? '',
+                accountLine(language, user),
+              ]
+                .filter(Boolean)
+                .join(', ')}
+            />
             <Avatar letter={badgeLetter(user.display_name || user.email || '')} />
             <View style={s.grow}>
               <View style={s.row}>

@@ -23,6 +23,7 @@ import {
   NoticeBanner,
   Tag,
   LoadingSpinner,
+  SpokenSummary,
 } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Messages'>;
@@ -157,7 +158,6 @@ export function MessagesScreen({ navigation }: Props) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={spoken}
         onPress={() =>
           item.kind === 'direct'
             ? navigation.navigate('DirectMessageDetail', { messageId: item.id })
@@ -171,6 +171,7 @@ export function MessagesScreen({ navigation }: Props) {
           },
         ]}
       >
+        <SpokenSummary text={spoken} />
         <View style={s.row}>
           {item.unread ? (
             <View

@@ -145,6 +145,14 @@ export function withUnread(language: string, label: string, unread: number): str
   return `${tr(language, `${unread} नयाँ`, `${unread} unread`)}, ${label}`;
 }
 
+/**
+ * A row's spoken summary, given as its first, unseen text: a screen reader hears it before the
+ * row's visible text, and what it hears always includes what is seen.
+ */
+export function SpokenSummary({ text }: { text: string }) {
+  return <Text style={styles.spokenOnly}>{text}</Text>;
+}
+
 function ThreadCard(props: {
   label: string;
   unread: number;
@@ -153,16 +161,20 @@ function ThreadCard(props: {
   children: ReactNode;
 }) {
   const { palette } = props;
+  // The row's summary, the unread state first, is its own first (unseen) text rather than a
+  // label laid over the visible one, so what a reader hears always includes what is seen.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.label}
       onPress={props.onPress}
-      style={[styles.card, styles.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
-      {props.children}
-      <Badge count={props.unread} />
-      <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+      <SpokenSummary text={props.label} />
+      <View style={styles.row}>
+        {props.children}
+        <Badge count={props.unread} />
+        <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+      </View>
     </Pressable>
   );
 }
@@ -310,6 +322,8 @@ export function Section({ children }: { children: ReactNode }) {
 export const messagingStyles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Read by screen readers, not shown.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   grow: { flex: 1 },
   card: { borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -446,7 +460,6 @@ export function ReplyCard(props: {
   return (
     <View
       accessible
-      accessibilityLabel={spoken}
       style={[
         messagingStyles.card,
         {
@@ -457,6 +470,7 @@ export function ReplyCard(props: {
         },
       ]}
     >
+      <SpokenSummary text={spoken} />
       <View style={messagingStyles.row}>
         <Text numberOfLines={1} style={[messagingStyles.grow, { color: palette.text, fontWeight: '600' }]}>
           {props.author}

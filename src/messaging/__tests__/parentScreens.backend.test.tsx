@@ -86,9 +86,9 @@ describe('parent screens', () => {
     expect(screen.getByText('For aama')).toBeTruthy();
     expect(screen.queryByText('For someone else')).toBeNull();
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
-    // The unread state is spoken with each card, not only drawn as a dot.
-    expect(screen.getAllByLabelText(/^Unread, /)).toHaveLength(2);
-    expect(screen.getByLabelText(/^Unread, Personal, For aama, /)).toBeTruthy();
+    // The unread state is spoken first with each card, not only drawn as a dot.
+    expect(screen.getAllByText(/^Unread, /)).toHaveLength(2);
+    expect(screen.getByText(/^Unread, Personal, For aama, /)).toBeTruthy();
     // A parent gets no staff entries.
     expect(screen.queryByText('Admin: replies')).toBeNull();
 

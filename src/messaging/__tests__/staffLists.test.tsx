@@ -131,8 +131,8 @@ describe('long lists', () => {
     const threads = Array.from({ length: 3000 }, (_, i) => thread(`u${i}`, `Parent ${i}`, i === 0 ? 3 : 0));
     answerActions(client, { support_admin_list: ok({ threads }) });
     openSupport();
-    expect(await screen.findByLabelText(/^3 unread, Parent 0, /)).toBeTruthy();
-    expect(screen.getByLabelText(/^Parent 1, /)).toBeTruthy();
+    expect(await screen.findByText(/^3 unread, Parent 0, /)).toBeTruthy();
+    expect(screen.getByText(/^Parent 1, /)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /Parent \d+/ }).length).toBeLessThan(100);
   });
 });
