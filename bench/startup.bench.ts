@@ -135,6 +135,8 @@ async function measure(
   const requests = new Map<string, Req & { script: boolean; bytes: number }>();
   // CDP's timestamps order the requests; the wall clock places them before or after the names.
   cdp.on('Network.requestWillBeSent', (e) => {
+    // A browser's CORS preflight is no request of the app's (a phone sends none).
+    if (e.request.method === 'OPTIONS') return;
     requests.set(e.requestId, {
       url: e.request.url,
       start: e.timestamp,
@@ -209,7 +211,14 @@ async function prepareGuest(context: BrowserContext, siteUrl: string, backendUrl
   const page: Page = await context.newPage();
   await page.goto(siteUrl);
   await page.getByRole('button', { name: 'बिना खाता सुरु गर्नुहोस्' }).click({ timeout: 60_000 });
-  await page.getByText('टिन्डोरु (Tindoru)').first().waitFor({ timeout: 60_000 });
+  await page
+    .getByText('टिन्डोरु (Tindoru)')
+    .first()
+    .waitFor({ timeout: 60_000 })
+    .catch(async (e) => {
+      await page.screenshot({ path: join(ROOT, 'test-results-bench.png') }).catch(() => {});
+      throw e;
+    });
   const session = await page.evaluate(() => {
     for (let i = 0; i < localStorage.length; i++) {
       const value = localStorage.getItem(localStorage.key(i) ?? '') ?? '';
@@ -283,7 +292,8 @@ async function main(): Promise<void> {
     console.log('building the Android bundles and the web exports…');
     run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(OUT, 'app-android')], ROOT);
     run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(OUT, 'floor-android')], FLOOR);
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(OUT, 'app-web')], ROOT, {
+    // --clear: a cached build would keep the backend address of an earlier one.
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(OUT, 'app-web'), '--clear'], ROOT, {
       EXPO_PUBLIC_SUPABASE_URL: backendUrl,
     });
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(OUT, 'floor-web')], FLOOR);
