@@ -1,6 +1,7 @@
 // What the home screen shows about the user's children: the list, the most urgent vaccine dose
 // among them, the missed doses, the greeting and the small derived values of its cards. The
 // pure helpers take the current time as a parameter; the readers take the backend client.
+import { localDateText } from '../core/localDates';
 import { fetchWithCache, readCache, type CachedFetchResult } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
 import { getAgeInMonths } from '../growth/growthMath';
@@ -319,11 +320,7 @@ export function youngestChild(children: readonly Child[]): Child | null {
   return best;
 }
 
-/** "YYYY-MM-DD" of the phone's own calendar day. */
-export function localDateText(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+export { localDateText };
 
 export type TipCard = {
   youngest: Child | null;

@@ -1,4 +1,5 @@
 // Small helpers shared by the printed documents (health report, clinic summary). Pure.
+import { localDateText } from '../core/localDates';
 
 /**
  * A value as text safe to put inside HTML: the five markup characters become entities and a
@@ -34,10 +35,7 @@ export function readText(value: unknown): string {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** The phone's local calendar date of `now` as "YYYY-MM-DD". */
-export function localDateText(now: Date): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+export { localDateText };
 
 /** The phone's local date and time of `now` as "YYYY-MM-DD HH:mm". */
 export function localDateTimeText(now: Date): string {

@@ -1,6 +1,7 @@
 // Calendar days as whole numbers (days since 1970-01-01 on the calendar, not on the clock), so
 // that due days, "today" and day differences never depend on the time of day or a time zone.
 import { formatIsoDate, parseAdDate } from '../children/bikramSambat';
+import { localDateText } from '../core/localDates';
 
 const MS_PER_DAY = 86_400_000;
 
@@ -32,7 +33,4 @@ export function localMidnight(n: number): Date {
   return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
 }
 
-/** The phone's local date as "YYYY-MM-DD". */
-export function localDateText(at: Date = new Date()): string {
-  return textOfDayNumber(localDayNumber(at));
-}
+export { localDateText };
