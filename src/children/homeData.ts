@@ -61,19 +61,6 @@ export async function loadStoredChildren(uid: string): Promise<Child[] | null> {
   return entry && Array.isArray(entry.data) ? sortChildrenByName(entry.data.map(childFromRow)) : null;
 }
 
-/** The same children straight from the backend, in backend order; a failed read gives none. */
-export async function readChildrenUncached(
-  client: BackendClient,
-  uid: string,
-  shared?: boolean,
-): Promise<Child[]> {
-  try {
-    return (await readChildRows(client, uid, { shared })).map(childFromRow);
-  } catch {
-    return [];
-  }
-}
-
 // ---------------------------------------------------------------------------------------------
 // The most urgent dose
 
@@ -159,27 +146,6 @@ export function pickTodayAction(
   return best ? actionOf(best, language) : null;
 }
 
-/**
- * Reads what the action needs and picks it. Any failure gives none; so does a failed read of the
- * doses, which would otherwise report given doses as overdue.
- */
-export async function loadTodayActionFor(
-  client: BackendClient,
-  uid: string,
-  language: string,
-  now: () => Date = () => new Date(),
-  shared?: boolean,
-): Promise<TodayAction | null> {
-  try {
-    const rows: ChildSummaryRow[] = await readChildRows(client, uid, { shared }).catch(() => []);
-    if (rows.length === 0) return null;
-    const doses = await readDoseRows(client, rows.map((r) => String(r.id)));
-    return doses ? todayActionFromRows(rows, doses, language, now()) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Every dose row of the children in one read; null when it fails. */
 export async function readDoseRows(
   client: BackendClient,
@@ -187,7 +153,10 @@ export async function readDoseRows(
 ): Promise<VaccinationRow[] | null> {
   if (childIds.length === 0) return [];
   try {
-    const { data, error } = await client.from(VACCINATIONS_TABLE).select('*').in('child_id', [...childIds]);
+    const { data, error } = await client
+      .from(VACCINATIONS_TABLE)
+      .select('*')
+      .in('child_id', [...childIds]);
     return error ? null : ((data ?? []) as VaccinationRow[]);
   } catch {
     return null;
@@ -226,29 +195,14 @@ export function missedFromRows(
   now: Date = new Date(),
 ): MissedEntry[] {
   const byChild = new Map<string, VaccinationRow[]>();
-  for (const row of rows) byChild.set(String(row.child_id), [...(byChild.get(String(row.child_id)) ?? []), row]);
+  for (const row of rows)
+    byChild.set(String(row.child_id), [...(byChild.get(String(row.child_id)) ?? []), row]);
   const result: MissedEntry[] = [];
   for (const child of children) {
     const missedVax = missedDoses(child, (byChild.get(child.id) ?? []).map(vaccinationFromRow), now);
     if (missedVax.length > 0) result.push({ child, missedVax });
   }
   return result;
-}
-
-/**
- * The missed doses of every child, whatever their age, from one read. When the doses cannot be
- * read nobody is listed, rather than every past dose shown as missed.
- */
-export async function findMissedVaccines(
-  client: BackendClient,
-  children: readonly Child[],
-  now: () => Date = () => new Date(),
-): Promise<MissedEntry[]> {
-  const rows = await readDoseRows(
-    client,
-    children.map((c) => c.id),
-  );
-  return rows ? missedFromRows(children, rows, now()) : [];
 }
 
 /**

@@ -7,9 +7,8 @@ import type { Child, ChildSummaryRow } from '../child';
 import {
   badgeText,
   childNameLines,
-  findMissedVaccines,
   greetingText,
-  loadTodayActionFor,
+  loadHomeDoses,
   localDateText,
   missedBannerTitle,
   pickTodayAction,
@@ -138,33 +137,42 @@ function fakeClient(replies: Record<string, { data: unknown; error: unknown }>):
 
 describe('reads that fail', () => {
   it('a failed read of the doses gives no action rather than every dose overdue', async () => {
-    const client = fakeClient({
-      children: { data: [summary('a', 'Asha', 300)], error: null },
-      vaccinations: { data: null, error: { message: 'fetch failed' } },
-    });
-    await expect(loadTodayActionFor(client, 'u1', 'en', () => NOW)).resolves.toBeNull();
+    const client = fakeClient({ vaccinations: { data: null, error: { message: 'fetch failed' } } });
+    const doses = await loadHomeDoses(
+      client,
+      [child('a', { name: 'Asha', dateOfBirth: daysAgo(300) })],
+      'en',
+      NOW,
+    );
+    expect(doses.todayAction).toBeNull();
   });
 
   it('a child with no dose rows yet still gets an action', async () => {
-    const client = fakeClient({ children: { data: [summary('a', 'Asha', 0)], error: null } });
-    await expect(loadTodayActionFor(client, 'u1', 'en', () => NOW)).resolves.toMatchObject({
-      title: 'Vaccine today: BCG',
-    });
+    const client = fakeClient({});
+    const doses = await loadHomeDoses(
+      client,
+      [child('a', { name: 'Asha', dateOfBirth: daysAgo(0) })],
+      'en',
+      NOW,
+    );
+    expect(doses.todayAction).toMatchObject({ title: 'Vaccine today: BCG' });
   });
 
   it('the missed scan skips a child whose doses could not be read and keeps older children', async () => {
     const old = child('old', { dateOfBirth: daysAgo(900) });
-    const ok = await findMissedVaccines(
+    const { missed: ok } = await loadHomeDoses(
       fakeClient({ vaccinations: { data: [], error: null } }),
       [old],
-      () => NOW,
+      'en',
+      NOW,
     );
     expect(ok).toHaveLength(1);
     expect(ok[0].missedVax).toHaveLength(18);
-    const failed = await findMissedVaccines(
+    const { missed: failed } = await loadHomeDoses(
       fakeClient({ vaccinations: { data: null, error: { message: 'fetch failed' } } }),
       [old],
-      () => NOW,
+      'en',
+      NOW,
     );
     expect(failed).toEqual([]);
   });

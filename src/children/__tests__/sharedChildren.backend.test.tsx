@@ -8,7 +8,7 @@ import { startTestBackend, type TestBackend } from '../../../local-backend/testi
 import type { BackendClient, FetchLike } from '../../core/supabase';
 import { readChildAccess, readChildRows } from '../childAccess';
 import { HomeScreen } from '../HomeScreen';
-import { findMissedVaccines, loadTodayActionFor, localDateText, readChildrenUncached } from '../homeData';
+import { loadChildrenList, loadHomeDoses, localDateText } from '../homeData';
 import { createCaregiverCode, redeemCaregiverCode, revokeCaregiver } from '../invitations';
 import { insertChild, mockBackend, signInParent } from '../testing/backendModule';
 import { appUser, renderTree } from '../testing/homeTree';
@@ -88,16 +88,17 @@ test('readers of the list, the cards and the access agree; a revoked child is go
   expect(await names(false)).toEqual([]);
   expect(await readChildAccess(carer.client, child, carer.userId)).toBe('viewer');
   expect(await readChildAccess(owner.client, child, owner.userId)).toBe('owner');
-  expect(await loadTodayActionFor(carer.client, carer.userId, 'en')).toMatchObject({
-    title: 'Vaccine overdue: BCG',
-  });
-  const listed = await readChildrenUncached(carer.client, carer.userId);
-  expect((await findMissedVaccines(carer.client, listed)).map((m) => m.child.name)).toEqual(['Maya']);
+  // What Home reads for the caregiver: the list, then the doses of every child in one read.
+  const homeDoses = async () =>
+    loadHomeDoses(carer.client, (await loadChildrenList(carer.client, carer.userId)).children, 'en');
+  const shown = await homeDoses();
+  expect(shown.todayAction).toMatchObject({ title: 'Vaccine overdue: BCG' });
+  expect(shown.missed.map((m) => m.child.name)).toEqual(['Maya']);
 
   await revokeCaregiver(child, carer.userId, owner.client);
   expect(await names(true)).toEqual([]);
   expect(await readChildAccess(carer.client, child, carer.userId)).toBe('viewer');
-  expect(await loadTodayActionFor(carer.client, carer.userId, 'en')).toBeNull();
+  expect((await homeDoses()).todayAction).toBeNull();
 });
 
 test('a failed read of the memberships fails the list, so the stored copy shows instead of a shorter list', async () => {
