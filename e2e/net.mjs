@@ -1,5 +1,12 @@
 // Ports and readiness checks for the local servers of the browser tests and the benchmarks.
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The local backend's data for one run of the browser tests. Under the system's temporary
+// folder, not the checkout: the database server runs as its own user, which may not enter a
+// checkout that only its owner can open.
+export const backendDataDir = join(tmpdir(), `tindoru-e2e-${process.pid}`);
 
 export function freePort() {
   return new Promise((ok, fail) => {

@@ -4,7 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { launchBrowser } from './browser.mjs';
-import { freePort, waitForHttp } from './net.mjs';
+import { backendDataDir, freePort, waitForHttp } from './net.mjs';
 import { careTeamTests } from './careTeam.mjs';
 import { serveStatic } from './serve.mjs';
 import { routeTests } from './routes.mjs';
@@ -26,7 +26,7 @@ async function startBackend(port) {
     env: {
       ...process.env,
       LOCAL_BACKEND_PORT: String(port),
-      LOCAL_BACKEND_DATA_DIR: `${root}.local-backend/e2e-${process.pid}`,
+      LOCAL_BACKEND_DATA_DIR: backendDataDir,
       LOCAL_BACKEND_FRESH: '1',
       // The browser tests sign many accounts in from one address.
       LOCAL_BACKEND_RATE_LIMIT_SIGN_IN: 'off',

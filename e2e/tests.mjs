@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import pg from 'pg';
 
+import { backendDataDir } from './net.mjs';
+
 // The browser smoke tests. Each gets a fresh page of one browser profile.
 const GUEST = 'बिना खाता सुरु गर्नुहोस्';
 export const HOME_TITLE = 'टिन्डोरु (Tindoru)';
@@ -38,10 +40,10 @@ async function givenDoses(page) {
 
 /**
  * A client of the local backend's database through its private socket (run.mjs keeps its data
- * under .local-backend/e2e-<pid>); null when the backend runs on PGlite, which has no socket.
+ * in `backendDataDir`); null when the backend runs on PGlite, which has no socket.
  */
 export function localDatabase() {
-  const socketDir = new URL(`../.local-backend/e2e-${process.pid}/pgdata`, import.meta.url).pathname;
+  const socketDir = `${backendDataDir}/pgdata`;
   if (!existsSync(`${socketDir}/.s.PGSQL.5432`)) return null;
   return new pg.Client({ host: socketDir, port: 5432, user: 'postgres', database: 'tindoru' });
 }
