@@ -207,24 +207,30 @@ export function missedFromRows(
 
 /**
  * What Home shows about the doses, from one read of every child's rows: the day's action and
- * the missed-dose banner. A failed read shows neither.
+ * the missed-dose banner, and the rows themselves for the reminders. A failed read shows
+ * neither, and gives no rows.
  */
 export async function loadHomeDoses(
   client: BackendClient,
   children: readonly Child[],
   language: string,
   now: Date = new Date(),
-): Promise<{ todayAction: TodayAction | null; missed: MissedEntry[] }> {
+): Promise<{ todayAction: TodayAction | null; missed: MissedEntry[]; rows: VaccinationRow[] | null }> {
   const rows = await readDoseRows(
     client,
     children.map((c) => c.id),
   );
-  if (!rows) return { todayAction: null, missed: [] };
-  const summaries = children.map((c) => ({ id: c.id, name: c.name, date_of_birth: c.dateOfBirth }));
+  if (!rows) return { todayAction: null, missed: [], rows: null };
   return {
-    todayAction: todayActionFromRows(summaries as ChildSummaryRow[], rows, language, now),
+    todayAction: todayActionFromRows(children.map(childSummaryRow), rows, language, now),
     missed: missedFromRows(children, rows, now),
+    rows,
   };
+}
+
+/** The few columns of a child that the schedule and the reminders read. */
+export function childSummaryRow(child: Child): ChildSummaryRow {
+  return { id: child.id, name: child.name, date_of_birth: child.dateOfBirth };
 }
 
 /** The banner's first line, about the first child with missed doses. */

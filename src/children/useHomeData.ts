@@ -10,13 +10,20 @@ import { captureClinicCodeOnce, getClinicCode, installUrlForClinic, shareApp } f
 import { tr, useLanguage } from '../ui/contexts';
 import type { Child } from './child';
 import { failureText } from '../core/failureText';
+import { armAllVaccineRemindersForUser } from '../immunization/notifications';
 import {
+  childSummaryRow,
   loadChildrenList,
   loadHomeDoses,
   loadStoredChildren,
   type MissedEntry,
   type TodayAction,
 } from './homeData';
+
+/** Resolves once what was just set has been drawn: after the next frame. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 export type HomeData = {
   children: Child[];
@@ -76,9 +83,12 @@ export function useHomeData(): HomeData {
         if (stored && alive.current && !freshShown.current) {
           setChildren(stored);
           setLoading(false);
+          // The stored names reach the screen before any backend read is sent.
+          await afterPaint();
         }
       }
       let list: Child[];
+      let fresh: boolean;
       try {
         const result = await loadChildrenList(supabase, owner);
         if (!alive.current) return;
@@ -86,6 +96,7 @@ export function useHomeData(): HomeData {
         setOffline(result.fromCache);
         setChildren(result.children);
         list = result.children;
+        fresh = !result.fromCache;
       } catch (error) {
         console.log('Load children error:', error);
         if (alive.current) {
@@ -96,11 +107,21 @@ export function useHomeData(): HomeData {
       } finally {
         if (alive.current) setLoading(false);
       }
-      // One read of every child's doses serves the day's action and the missed-dose banner.
+      // The list is shown first; then one read of every child's doses serves the day's action,
+      // the missed-dose banner and the reminders.
+      await afterPaint();
+      if (!alive.current) return;
       const doses = await loadHomeDoses(supabase, list, words);
       if (!alive.current) return;
       setTodayAction(doses.todayAction);
       setMissed(doses.missed);
+      // Reminders are armed from rows just read; a stored list could miss a child added
+      // elsewhere, so it waits for a fresh one.
+      if (fresh && doses.rows)
+        void armAllVaccineRemindersForUser(owner, new Date(), {
+          children: list.map(childSummaryRow),
+          vaccinations: doses.rows,
+        });
     } finally {
       if (alive.current) setLoading(false);
     }

@@ -12,6 +12,7 @@ export {
   cancelVaccineReminders,
   resetLastArmedUser,
   scheduleVaccineReminders,
+  type ArmingRows,
 } from './reminders';
 
 export const NOTIFICATION_CHANNELS: readonly (ChannelSettings & { id: string })[] = Object.freeze([

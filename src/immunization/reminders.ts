@@ -134,24 +134,38 @@ async function armChild(
   });
 }
 
+/** Rows the caller has just read fresh from the backend, so that arming need not read them again. */
+export type ArmingRows = {
+  children: readonly ChildSummaryRow[];
+  vaccinations: readonly VaccinationRow[];
+};
+
 /**
  * Arms the reminders of every child of the user, once per user while the app runs, and removes
  * every other vaccine reminder on this phone (another account's children, deleted children).
- * Never fails: backend errors end it silently, leaving the phone as it was; anything else is
- * logged.
+ * `known` are the user's children and all their vaccination rows, read fresh by the caller;
+ * without them both are read here. Never fails: backend errors end it silently, leaving the
+ * phone as it was; anything else is logged.
  */
-export async function armAllVaccineRemindersForUser(userId: string, now: Date = new Date()): Promise<void> {
+export async function armAllVaccineRemindersForUser(
+  userId: string,
+  now: Date = new Date(),
+  known?: ArmingRows,
+): Promise<void> {
   if (!userId || userId === lastArmedUserId) return;
   lastArmedUserId = userId;
   const generation = armingGeneration;
   try {
     const language = await storedLanguage();
     // Own children and the ones shared with this account; a failed read changes nothing.
-    let rows: ChildSummaryRow[];
-    try {
-      rows = await readChildRows(supabase, userId);
-    } catch {
-      return;
+    let rows: readonly ChildSummaryRow[];
+    if (known) rows = known.children;
+    else {
+      try {
+        rows = await readChildRows(supabase, userId);
+      } catch {
+        return;
+      }
     }
     if (generation !== armingGeneration) return;
     const current = new Set(rows.map((c) => c.id));
@@ -160,16 +174,21 @@ export async function armAllVaccineRemindersForUser(userId: string, now: Date = 
       return parsed !== null && !current.has(parsed.childId);
     });
     if (rows.length === 0) return;
-    const { data: vaccinations, error: vaccinationsError } = await supabase
-      .from(VACCINATIONS_TABLE)
-      .select('*')
-      .in(
-        'child_id',
-        rows.map((c) => c.id),
-      );
-    if (vaccinationsError) return;
+    let vaccinations: readonly VaccinationRow[];
+    if (known) vaccinations = known.vaccinations;
+    else {
+      const { data, error: vaccinationsError } = await supabase
+        .from(VACCINATIONS_TABLE)
+        .select('*')
+        .in(
+          'child_id',
+          rows.map((c) => c.id),
+        );
+      if (vaccinationsError) return;
+      vaccinations = (data ?? []) as VaccinationRow[];
+    }
 
-    const byChild = groupByChild((vaccinations ?? []) as VaccinationRow[]);
+    const byChild = groupByChild(vaccinations);
     for (const child of rows) {
       await armChild(child, byChild.get(child.id) ?? [], language, now, generation);
     }

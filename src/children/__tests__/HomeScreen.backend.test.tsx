@@ -9,6 +9,9 @@ import { startTestBackend, type TestBackend } from '../../../local-backend/testi
 import { recordProductEvent } from '../../core/privacy';
 import type { BackendClient, FetchLike } from '../../core/supabase';
 import { NEPAL_NIP_SCHEDULE } from '../../immunization/data/nipSchedule';
+import { parseReminderIdentifier } from '../../immunization/reminderPlan';
+import { resetLastArmedUser } from '../../immunization/reminders';
+import { fakeNotificationState, resetFakeNotifications } from '../../immunization/testing/fakeNotifications';
 import { ACCESSIBILITY_KEY } from '../../ui/accessibility';
 import { HomeScreen } from '../HomeScreen';
 import { localDateText } from '../homeData';
@@ -19,6 +22,9 @@ jest.mock('../../core/supabase', () => require('../testing/backendModule').backe
 jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
 // The update strip asks the web app for its manifest; it has its own tests.
 jest.mock('../../distribution/AppUpdateBanner', () => ({ AppUpdateBanner: () => null }));
+jest.mock('../../immunization/notificationsPlatform', () =>
+  require('../../immunization/testing/fakeNotifications').fakeNotificationsModule,
+);
 
 let backend: TestBackend;
 let alert: jest.SpyInstance;
@@ -100,6 +106,36 @@ test('the cards name the most urgent dose, the first child and the youngest chil
 
   fireEvent.press(nextCard);
   expect(await screen.findByText('stub:Immunization:Anu')).toBeTruthy();
+});
+
+test("Home reads the list, then every child's doses in one read, and arms the reminders from those rows", async () => {
+  const parent = await newParent();
+  const anu = await insertChild(parent.client, parent.userId, { name: 'Anu', date_of_birth: daysAgo(300) });
+  const zed = await insertChild(parent.client, parent.userId, { name: 'Zed', date_of_birth: daysAgo(20) });
+  await backend.sql(
+    `insert into public.vaccinations (child_id, user_id, vaccine_name, is_given) values ($1, $2, 'bcg', true)`,
+    [zed, parent.userId],
+  );
+  resetFakeNotifications();
+  resetLastArmedUser();
+  mockBackend.requests = [];
+
+  show(parent.userId);
+  const reminded = () =>
+    [...new Set([...fakeNotificationState.scheduled.keys()].map((id) => parseReminderIdentifier(id)?.childId))].sort();
+  await waitFor(() => expect(reminded()).toEqual([anu, zed].sort()));
+  // Zed's given BCG is no reminder: the rows the reminders came from are the ones Home read.
+  const zedDoses = [...fakeNotificationState.scheduled.keys()]
+    .map((id) => parseReminderIdentifier(id))
+    .filter((p) => p?.childId === zed)
+    .map((p) => p?.doseId);
+  expect(zedDoses.length).toBeGreaterThan(0);
+  expect(zedDoses).not.toContain('bcg');
+  const reads = (table: string) =>
+    mockBackend.requests.filter((r) => r.method === 'GET' && new URL(r.url).pathname === `/rest/v1/${table}`);
+  expect(reads('children')).toHaveLength(1);
+  expect(reads('vaccinations')).toHaveLength(1);
+  expect(decodeURIComponent(reads('vaccinations')[0].url)).toMatch(/child_id=in\./);
 });
 
 test('the tip card opens its screen for the youngest child; a care-team tip, switched off, shows its advice', async () => {

@@ -19,7 +19,6 @@ import { clearAccountCache, setCacheAccount } from '../readCache';
 import { onSessionNotice } from '../sessionNotices';
 import { supabase } from '../supabase';
 import {
-  armAllVaccineRemindersForUser,
   clearRemindersAfterSignOut,
   dropStoredSession,
   forgetDeviceForUser,
@@ -250,15 +249,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const { data } = supabase.auth.onAuthStateChange((event, session) => {
       answered = true;
       if (!listening.current) return;
-      if (event === 'SIGNED_IN' || event === 'INITIAL_SESSION') {
-        startPushRegistration();
-        const uid = session?.user?.id;
-        // Arming never holds up a sign-in, and its failures stay out of it.
-        if (uid)
-          Promise.resolve()
-            .then(() => armAllVaccineRemindersForUser(uid))
-            .catch(() => {});
-      }
+      // The reminders are armed by Home, from the rows it reads anyway.
+      if (event === 'SIGNED_IN' || event === 'INITIAL_SESSION') startPushRegistration();
       // A session that ends on its own (revoked elsewhere, refresh refused, also while the app
       // was closed, before any user was set) leaves this phone like a sign-out does: no
       // reminders for the previous account's children. So does a start without a session.

@@ -4,13 +4,12 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import {
-  armAllVaccineRemindersForUser,
   cancelAllVaccineReminders,
   registerForPushNotifications,
   resetLastArmedUser,
 } from '../../immunization/notifications';
 
-export { armAllVaccineRemindersForUser, registerForPushNotifications };
+export { registerForPushNotifications };
 
 /**
  * Undoes what signing in set up on this phone, so that the next person who signs in here gets

@@ -65,7 +65,6 @@ jest.mock('../../supabase', () => ({
 
 const mockDevice = {
   registerForPushNotifications: jest.fn(async () => 'ExponentPushToken[device]'),
-  armAllVaccineRemindersForUser: jest.fn(),
   clearRemindersAfterSignOut: jest.fn(async () => {}),
 };
 jest.mock('../deviceServices', () => {
@@ -74,7 +73,6 @@ jest.mock('../deviceServices', () => {
     forgetDeviceForUser: actual.forgetDeviceForUser,
     dropStoredSession: actual.dropStoredSession,
     registerForPushNotifications: () => mockDevice.registerForPushNotifications(),
-    armAllVaccineRemindersForUser: (uid: string) => mockDevice.armAllVaccineRemindersForUser(uid),
     clearRemindersAfterSignOut: () => mockDevice.clearRemindersAfterSignOut(),
   };
 });
@@ -145,12 +143,12 @@ test('a failed profile read writes nothing and the next read brings the stored r
 });
 
 test.each([
-  ['INITIAL_SESSION with a session', 'INITIAL_SESSION', session('u1'), true, true, 'u1'],
-  ['INITIAL_SESSION without a session', 'INITIAL_SESSION', null, true, false, null],
-  ['SIGNED_IN', 'SIGNED_IN', session('u1'), true, true, 'u1'],
-  ['a token renewal', 'TOKEN_REFRESHED', session('u1'), false, false, 'u1'],
-  ['a sign-out', 'SIGNED_OUT', null, false, false, null],
-])('event %s', async (_label, event, s, push, arm, uid) => {
+  ['INITIAL_SESSION with a session', 'INITIAL_SESSION', session('u1'), true, 'u1'],
+  ['INITIAL_SESSION without a session', 'INITIAL_SESSION', null, true, null],
+  ['SIGNED_IN', 'SIGNED_IN', session('u1'), true, 'u1'],
+  ['a token renewal', 'TOKEN_REFRESHED', session('u1'), false, 'u1'],
+  ['a sign-out', 'SIGNED_OUT', null, false, null],
+])('event %s', async (_label, event, s, push, uid) => {
   const { result } = renderAuth();
   await waitFor(() => expect(result.current.loading).toBe(false));
   mockDevice.registerForPushNotifications.mockClear();
@@ -161,8 +159,6 @@ test.each([
   await waitFor(() =>
     expect(mockDevice.registerForPushNotifications).toHaveBeenCalledTimes(expectedPushCalls),
   );
-  expect(mockDevice.armAllVaccineRemindersForUser).toHaveBeenCalledTimes(arm ? 1 : 0);
-  if (arm) expect(mockDevice.armAllVaccineRemindersForUser).toHaveBeenCalledWith('u1');
 });
 
 test('a session that ends on its own clears the reminders like a sign-out', async () => {
@@ -182,7 +178,6 @@ test.each([
   await waitFor(() => expect(result.current.loading).toBe(false));
   emit(event, null);
   expect(mockDevice.clearRemindersAfterSignOut).toHaveBeenCalledTimes(1);
-  expect(mockDevice.armAllVaccineRemindersForUser).not.toHaveBeenCalled();
 });
 
 test('a token renewal keeps the same user record', async () => {

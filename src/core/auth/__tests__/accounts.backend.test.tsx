@@ -15,7 +15,6 @@ jest.mock('../../supabase', () => require('../../../testing/switchableClient').s
 
 const DEVICE_TOKEN = 'ExponentPushToken[test-device]';
 const mockDevice = {
-  armAllVaccineRemindersForUser: jest.fn(),
   clearRemindersAfterSignOut: jest.fn(async () => {}),
 };
 jest.mock('../deviceServices', () => {
@@ -24,7 +23,6 @@ jest.mock('../deviceServices', () => {
     forgetDeviceForUser: actual.forgetDeviceForUser,
     dropStoredSession: actual.dropStoredSession,
     registerForPushNotifications: async () => 'ExponentPushToken[test-device]',
-    armAllVaccineRemindersForUser: (uid: string) => mockDevice.armAllVaccineRemindersForUser(uid),
     clearRemindersAfterSignOut: () => mockDevice.clearRemindersAfterSignOut(),
   };
 });
@@ -92,7 +90,6 @@ test('sign up, sign out, a wrong password, sign in again', () =>
         ),
       ).toEqual([{ display_name: 'asha', language: 'ne', is_anonymous: false }]),
     );
-    expect(mockDevice.armAllVaccineRemindersForUser).toHaveBeenCalledWith(uid);
 
     // This phone's token row, as push registration would have written it.
     await backend.sql('insert into public.push_tokens (token, user_id) values ($1, $2)', [DEVICE_TOKEN, uid]);

@@ -15,7 +15,6 @@ jest.mock('../deviceServices', () => ({
   forgetDeviceForUser: async () => {},
   dropStoredSession: async () => {},
   registerForPushNotifications: async () => null,
-  armAllVaccineRemindersForUser: () => {},
   clearRemindersAfterSignOut: async () => {},
 }));
 jest.mock('../../../immunization/notifications', () => ({}));
