@@ -31,7 +31,7 @@ const SOON_DAYS = 7;
 // Children
 
 /** By name, with the phone's locale-aware comparison; the input is left as it was. */
-export function sortChildrenByName(children: readonly Child[]): Child[] {
+export function sortChildrenByName<T extends { name?: string | null }>(children: readonly T[]): T[] {
   return [...children].sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''));
 }
 
@@ -48,17 +48,19 @@ export async function loadChildrenList(
   uid: string,
   shared?: boolean,
 ): Promise<{ children: Child[]; fromCache: boolean }> {
+  // The rows are stored in the order shown, so the stored copy is drawn without sorting (the
+  // first comparison of the locale-aware sort is slow on a cheap phone).
   const result: CachedFetchResult<ChildRow[]> = await fetchWithCache(childrenCacheKey(uid), () =>
-    readChildRows(client, uid, { retry: false, shared }),
+    readChildRows(client, uid, { retry: false, shared }).then(sortChildrenByName),
   );
   const rows = Array.isArray(result.data) ? result.data : [];
-  return { children: sortChildrenByName(rows.map(childFromRow)), fromCache: result.fromCache };
+  return { children: rows.map(childFromRow), fromCache: result.fromCache };
 }
 
-/** The stored copy of the list, for the first paint before the backend answers; null when none. */
+/** The stored copy of the list, in its stored order, for the first paint before the backend answers; null when none. */
 export async function loadStoredChildren(uid: string): Promise<Child[] | null> {
   const entry = await readCache<ChildRow[]>(childrenCacheKey(uid));
-  return entry && Array.isArray(entry.data) ? sortChildrenByName(entry.data.map(childFromRow)) : null;
+  return entry && Array.isArray(entry.data) ? entry.data.map(childFromRow) : null;
 }
 
 // ---------------------------------------------------------------------------------------------

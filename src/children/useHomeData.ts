@@ -7,6 +7,7 @@ import { Alert } from 'react-native';
 import { useAuth } from '../core/auth';
 import { supabase } from '../core/supabase';
 import { captureClinicCodeOnce, getClinicCode, installUrlForClinic, shareApp } from '../distribution/clinicCode';
+import { afterPaint } from '../ui/afterPaint';
 import { tr, useLanguage } from '../ui/contexts';
 import type { Child } from './child';
 import { failureText } from '../core/failureText';
@@ -19,11 +20,6 @@ import {
   type MissedEntry,
   type TodayAction,
 } from './homeData';
-
-/** Resolves once what was just set has been drawn: after the next frame. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 export type HomeData = {
   children: Child[];
@@ -65,34 +61,47 @@ export function useHomeData(): HomeData {
     latest.current = { uid, language };
   });
 
-  // The stored copy is shown once, before the first answer; a fresh list replaces it.
-  const paintedFromStore = useRef(false);
+  // The stored copy is shown once, as soon as the screen mounts and before any backend read;
+  // a fresh list replaces it.
   const freshShown = useRef(false);
+  const shownCount = useRef(0);
+  const storedPaint = useRef<Promise<void> | null>(null);
+  const paintStored = useCallback((): Promise<void> => {
+    storedPaint.current ??= (async () => {
+      const owner = latest.current.uid;
+      if (!owner) return;
+      const stored = await loadStoredChildren(owner);
+      if (stored && alive.current && !freshShown.current) {
+        shownCount.current = stored.length;
+        setChildren(stored);
+        setLoading(false);
+        // The stored names reach the screen before any backend read is sent.
+        await afterPaint();
+      }
+    })().catch(() => {});
+    return storedPaint.current;
+  }, []);
+  useEffect(() => {
+    void paintStored();
+  }, [paintStored]);
 
   const refreshHomeOnFocus = useCallback(async () => {
-    setLoading(true);
+    // A list already on screen stays while it is read again.
+    if (shownCount.current === 0) setLoading(true);
     const { uid: owner, language: words } = latest.current;
     try {
       if (!owner) {
         setChildren([]);
         return;
       }
-      if (!paintedFromStore.current) {
-        paintedFromStore.current = true;
-        const stored = await loadStoredChildren(owner);
-        if (stored && alive.current && !freshShown.current) {
-          setChildren(stored);
-          setLoading(false);
-          // The stored names reach the screen before any backend read is sent.
-          await afterPaint();
-        }
-      }
+      await paintStored();
       let list: Child[];
       let fresh: boolean;
       try {
         const result = await loadChildrenList(supabase, owner);
         if (!alive.current) return;
         freshShown.current = true;
+        shownCount.current = result.children.length;
         setOffline(result.fromCache);
         setChildren(result.children);
         list = result.children;

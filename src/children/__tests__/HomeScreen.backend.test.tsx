@@ -336,6 +336,38 @@ test('unread counts: 12 messages show "9+" in the panel, 10 staff answers "9+" o
   expect(within(sheet).getByRole('button', { name: 'Messages 9+' })).toBeTruthy();
 });
 
+test('the stored list shows in its order while no backend read has answered', async () => {
+  const parent = await newParent();
+  await insertChild(parent.client, parent.userId, { name: 'Zed' });
+  await insertChild(parent.client, parent.userId, { name: 'anu' });
+  const first = show(parent.userId);
+  await waitFor(() => expect(screen.getAllByTestId(/^child-card-/)).toHaveLength(2));
+  first.unmount();
+
+  // Every table read is held until the end of the test.
+  const reachable = backend.fetch as unknown as FetchLike;
+  const held: (() => void)[] = [];
+  mockBackend.fetch = (input, init) =>
+    String(typeof input === 'string' ? input : (input as Request).url).includes('/rest/')
+      ? new Promise<Response>((answer) => held.push(() => answer(reachable(input, init))))
+      : reachable(input, init);
+  try {
+    show(parent.userId);
+    await waitFor(() => expect(screen.getAllByTestId(/^child-card-/)).toHaveLength(2));
+    const names = screen
+      .getAllByTestId(/^child-card-/)
+      .map((card) => within(card).queryByText(/^(anu|Zed)$/)?.props.children);
+    expect(names).toEqual(['anu', 'Zed']);
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+  } finally {
+    mockBackend.fetch = reachable;
+    held.forEach((answer) => answer());
+  }
+  // The fresh list, once answered, keeps the same order.
+  await waitFor(() => expect(mockBackend.requests.some((r) => r.url.includes('/rest/v1/vaccinations'))).toBe(true));
+  expect(screen.getAllByTestId(/^child-card-/)).toHaveLength(2);
+});
+
 test('out of reach, the stored list shows with the offline banner; without one the load error shows', async () => {
   const parent = await newParent();
   const childId = await insertChild(parent.client, parent.userId, { name: 'Asha' });
