@@ -104,7 +104,7 @@ type Sample = {
   roundTrips: number;
 };
 
-type Req = { url: string; start: number; end: number; seenAt: number };
+type Req = { url: string; start: number; end: number; sentAt: number };
 
 /** The longest chain of backend requests each started after the one before it had answered. */
 function sequentialRoundTrips(requests: Req[]): number {
@@ -132,8 +132,22 @@ async function measure(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
 
+  // The page notes, on the machine's clock, when the awaited texts are first in the document and
+  // the frame after that has been produced: polling from the test side would wait for the busy
+  // main thread and see them late.
+  await page.addInitScript((wanted: string[]) => {
+    const w = window as unknown as { __textsDrawnAt?: number };
+    const observer = new MutationObserver(() => {
+      const text = document.body?.textContent ?? '';
+      if (!wanted.every((t) => text.includes(t))) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__textsDrawnAt = Date.now()), 0));
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, texts);
+
   const requests = new Map<string, Req & { script: boolean; bytes: number }>();
-  // CDP's timestamps order the requests; the wall clock places them before or after the names.
+  // CDP's timestamps order the requests; their wall times place them before or after the names.
   cdp.on('Network.requestWillBeSent', (e) => {
     // A browser's CORS preflight is no request of the app's (a phone sends none).
     if (e.request.method === 'OPTIONS') return;
@@ -141,7 +155,7 @@ async function measure(
       url: e.request.url,
       start: e.timestamp,
       end: Infinity,
-      seenAt: Date.now(),
+      sentAt: e.wallTime * 1000,
       script: e.type === 'Script',
       bytes: 0,
     });
@@ -158,25 +172,27 @@ async function measure(
   await page.goto(siteUrl, { waitUntil: 'commit' });
   await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, { timeout: 120_000, polling: 50 });
   const firstScreenMs = Date.now() - t0;
-  await page.waitForFunction(
-    (wanted: string[]) => wanted.every((w) => (document.body?.innerText ?? '').includes(w)),
-    texts,
-    { timeout: 120_000, polling: 50 },
-  );
-  const namesWall = Date.now();
+  const namesWall = (await (
+    await page.waitForFunction(() => (window as unknown as { __textsDrawnAt?: number }).__textsDrawnAt, null, {
+      timeout: 120_000,
+      polling: 50,
+    })
+  ).jsonValue()) as number;
   const namesMs = namesWall - t0;
   const metrics = (await cdp.send('Performance.getMetrics')).metrics;
   const busyMs = 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
 
   const seen = [...requests.values()];
-  const before = backendUrl ? seen.filter((r) => r.url.startsWith(backendUrl) && r.seenAt <= namesWall) : [];
-  if (process.env.BENCH_VERBOSE)
-    for (const r of before) console.log(`  ${((r.seenAt - t0) / 1000).toFixed(2)} s  ${r.url.slice(backendUrl?.length ?? 0)}`);
+  const before = backendUrl ? seen.filter((r) => r.url.startsWith(backendUrl) && r.sentAt <= namesWall) : [];
+  if (process.env.BENCH_VERBOSE) {
+    console.log(`  names at ${(namesMs / 1000).toFixed(2)} s`);
+    for (const r of before) console.log(`  ${((r.sentAt - t0) / 1000).toFixed(2)} s  ${r.url.slice(backendUrl?.length ?? 0)}`);
+  }
   const sample: Sample = {
     firstScreenMs,
     namesMs,
     busyMs,
-    jsBytes: seen.filter((r) => r.script && r.seenAt <= namesWall).reduce((n, r) => n + r.bytes, 0),
+    jsBytes: seen.filter((r) => r.script && r.sentAt <= namesWall).reduce((n, r) => n + r.bytes, 0),
     backendRequests: before.length,
     roundTrips: sequentialRoundTrips(before),
   };
