@@ -2,7 +2,7 @@
 // in-app browser second. Both end by handing a session to the backend client, whose sign-in
 // event then sets the user in the authentication provider.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { makeRedirectUri } from 'expo-auth-session';
+import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
 import './completeAuthSession';
@@ -51,7 +51,8 @@ export function makeGoogleEnabledCheck(baseUrl: string, apiKey: string, fetchImp
 }
 
 export const defaultGoogleDeps: GoogleSignInDeps = {
-  redirectUri: () => makeRedirectUri({ scheme: AUTH_REDIRECT_SCHEME, path: AUTH_REDIRECT_PATH }),
+  // The app's own link, as the auth-session library would make it, without that library.
+  redirectUri: () => Linking.createURL(AUTH_REDIRECT_PATH, { scheme: AUTH_REDIRECT_SCHEME }),
   tryNative: tryNativeGoogleSignIn,
   openAuthSession: (url, redirectUri) =>
     WebBrowser.openAuthSessionAsync(url, redirectUri, { showInRecents: true }) as Promise<{
