@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { recordProductEvent } from '../core/privacy';
 import { AppUpdateBanner } from '../distribution/AppUpdateBanner';
-import { formatAge } from '../growth/growthMath';
+import { formatAge } from '../growth/age';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
 import { countUnreadBroadcasts } from '../messaging/broadcasts';
 import { countUnreadDirectMessages } from '../messaging/directMessages';
