@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { getChildPhotoUrl, invalidateChildPhotoUrl } from './photos';
+import { getChildPhotoUrl, invalidateChildPhotoUrl } from './photoUrls';
 
 export type ChildPhotoProps = {
   uri: string | null | undefined;

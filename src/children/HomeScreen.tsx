@@ -9,11 +9,12 @@ import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/Text';
+import { lateModule, useLateModule } from '../app/lateModule';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { recordProductEvent } from '../core/privacy';
 import { AppUpdateBanner } from '../distribution/AppUpdateBanner';
-import { formatAge } from '../growth/growthMath';
+import { formatAge } from '../growth/age';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
 import { countUnreadBroadcasts } from '../messaging/broadcasts';
 import { countUnreadDirectMessages } from '../messaging/directMessages';
@@ -26,8 +27,9 @@ import { tipScreen } from './ageTips';
 import { sharedChildLabel } from './careTeam';
 import { childDisplayName, isMale, type Child } from './child';
 import { ChildPhoto } from './ChildPhoto';
+import { CountBadge, withCount } from './CountBadge';
 import { childNameLines, greetingText, missedBannerTitle, tipCard } from './homeData';
-import { CountBadge, HomeSettingsPanel, withCount, type PanelRoute } from './HomeSettingsPanel';
+import type { PanelRoute } from './HomeSettingsPanel';
 import { Onboarding } from './Onboarding';
 import { useHomeData } from './useHomeData';
 
@@ -41,6 +43,10 @@ type ChildRoute =
   | 'ChildDashboard';
 type IconName = keyof typeof Ionicons.glyphMap;
 type CountReason = 'focus' | 'panel' | 'staff';
+
+// The settings sheet opens on a tap; its code is fetched once the home screen is up, so the
+// first tap mostly finds it there (else the sheet shows as soon as it arrives).
+const settingsPanel = lateModule(() => import('./HomeSettingsPanel'));
 
 export function HomeScreen({ navigation }: Props) {
   const { language, setLanguage } = useLanguage();
@@ -60,6 +66,11 @@ export function HomeScreen({ navigation }: Props) {
   const [panelOpen, setPanelOpen] = useState(false);
   const [moreExpanded, setMoreExpanded] = useState(false);
   const [walkthrough, setWalkthrough] = useState(true);
+  // A sheet whose code could not be fetched stays closed; the next tap tries again.
+  const panel = useLateModule(settingsPanel, panelOpen, () => setPanelOpen(false));
+  useEffect(() => {
+    settingsPanel.load().catch(() => {});
+  }, []);
 
   // Count refreshes run from focus, panel and staff changes; they read the latest values.
   const latest = useRef({ uid, isStaff });
@@ -603,8 +614,8 @@ export function HomeScreen({ navigation }: Props) {
           list
         )}
       </View>
-      {panelOpen && (
-        <HomeSettingsPanel
+      {panel && (
+        <panel.HomeSettingsPanel
           onClose={() => setPanelOpen(false)}
           onNavigate={navigatePanel}
           onShare={() => void data.handleShare()}

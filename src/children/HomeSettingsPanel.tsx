@@ -12,7 +12,7 @@ import { tr, useLanguage, useTheme, type ThemeMode } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 import { sheetBottomClearance, sheetMaxHeight } from '../ui/sheets';
 import { translations } from '../ui/translations';
-import { badgeText } from './homeData';
+import { CountBadge, withCount } from './CountBadge';
 
 export type PanelRoute =
   | 'Messages'
@@ -306,37 +306,6 @@ function Row(props: {
     </Pressable>
   );
 }
-
-/** A control's name with the count its badge shows, so that the count is spoken too. */
-export function withCount(label: string, count: number): string {
-  const shown = badgeText(count);
-  return shown ? `${label} ${shown}` : label;
-}
-
-/** A small count in `clay`, "9+" above nine, nothing at zero. */
-export function CountBadge({ count, testID }: { count: number; testID?: string }) {
-  const { palette } = useTheme();
-  const shown = badgeText(count);
-  if (!shown) return null;
-  return (
-    // Hidden from screen readers: the rows and cards that show a count speak it in their names.
-    <View aria-hidden style={[badgeStyles.badge, { backgroundColor: palette.clay }]} testID={testID}>
-      <Text style={[badgeStyles.text, { color: palette.onAccent }]}>{shown}</Text>
-    </View>
-  );
-}
-
-const badgeStyles = StyleSheet.create({
-  badge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    paddingHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontSize: 11, fontWeight: '700' },
-});
 
 function makeStyles(p: Readonly<Palette>) {
   return StyleSheet.create({

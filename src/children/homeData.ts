@@ -4,7 +4,7 @@
 import { localDateText } from '../core/localDates';
 import { fetchWithCache, readCache, type CachedFetchResult } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
-import { getAgeInMonths } from '../growth/growthMath';
+import { getAgeInMonths } from '../growth/age';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
 import { computeVaccineSchedule, type DoseRecord, type VaccineScheduleEntry } from '../immunization/schedule';
 import {

@@ -1,13 +1,13 @@
 // Child photos and vaccination-card photos in the private bucket `child-photos`, at
 // "<uid>/<childId>/photo-<unique>.jpg" (older rows: ".../photo.jpg") and
-// "<uid>/<childId>/vaccination-card.jpg"; signed, time-limited addresses to show them, kept in
-// memory for 55 minutes.
+// "<uid>/<childId>/vaccination-card.jpg": uploading and removing them. The addresses that show
+// them are in ./photoUrls, so that a screen which only shows photos loads no picture resizing.
 import { newOfflineId } from '../core/offlineQueue';
 import { backendFetch, supabase, SUPABASE_ANON_KEY, SUPABASE_URL } from '../core/supabase';
 import { fileBytes, fileSize } from './photoFiles';
 import { boundToJpeg, resizeToJpeg } from './photoResize';
+import { CHILD_PHOTO_BUCKET, invalidateChildPhotoUrl, isPhotoAddress } from './photoUrls';
 
-export const CHILD_PHOTO_BUCKET = 'child-photos';
 export const CHILD_PHOTO_MAX_BYTES = 2_097_152;
 export const CHILD_PHOTO_MAX_DIM = 512;
 export const VACCINATION_CARD_MAX_BYTES = 2_097_152;
@@ -15,9 +15,6 @@ export const VACCINATION_CARD_MAX_DIM = 1600;
 /** The child photo's name on rows stored before each photo got a name of its own. */
 export const CHILD_PHOTO_FILE = 'photo.jpg';
 export const VACCINATION_CARD_FILE = 'vaccination-card.jpg';
-export const SIGNED_URL_SECONDS = 3600;
-/** A cached address is handed out only while it has at least five minutes of validity left. */
-export const SIGNED_URL_REUSE_MS = 3_300_000;
 
 const JPEG = 'image/jpeg';
 
@@ -164,7 +161,7 @@ function ownChildObject(
   uid: string,
   childId: string,
 ): pathOrUrl is string {
-  if (!pathOrUrl || ADDRESS.test(pathOrUrl)) return false;
+  if (!pathOrUrl || isPhotoAddress(pathOrUrl)) return false;
   const folder = childPhotoPath(uid, childId, '');
   return folder !== null && pathOrUrl.startsWith(folder) && !pathOrUrl.slice(folder.length).includes('/');
 }
@@ -243,31 +240,4 @@ export function photoErrorText(error: unknown, nepali: boolean): string {
 
 export function vaccinationCardPhotoErrorText(error: unknown, nepali: boolean): string {
   return errorText(error, nepali, 'खोप कार्ड सेभ गर्न सकिएन।', 'Could not save the vaccination card.');
-}
-
-// Signed addresses by object path, for as long as the app runs.
-const signedUrls = new Map<string, { url: string; reuseUntil: number }>();
-
-const ADDRESS = /^(https?:\/\/|file:\/\/|blob:|data:)/i;
-
-/** An address an image view can load for a stored photo path (or a full address), or null. */
-export async function getChildPhotoUrl(pathOrUrl: string | null | undefined): Promise<string | null> {
-  if (!pathOrUrl) return null;
-  if (ADDRESS.test(pathOrUrl)) return pathOrUrl;
-  try {
-    const cached = signedUrls.get(pathOrUrl);
-    if (cached && cached.reuseUntil > Date.now()) return cached.url;
-    const { data, error } = await supabase.storage
-      .from(CHILD_PHOTO_BUCKET)
-      .createSignedUrl(pathOrUrl, SIGNED_URL_SECONDS);
-    if (error || !data?.signedUrl) return null;
-    signedUrls.set(pathOrUrl, { url: data.signedUrl, reuseUntil: Date.now() + SIGNED_URL_REUSE_MS });
-    return data.signedUrl;
-  } catch {
-    return null;
-  }
-}
-
-export function invalidateChildPhotoUrl(path: string): void {
-  signedUrls.delete(path);
 }

@@ -21,7 +21,7 @@ import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { supabase } from '../core/supabase';
-import { getAgeInMonths } from '../growth/growthMath';
+import { getAgeInMonths } from '../growth/age';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 import { translations } from '../ui/translations';

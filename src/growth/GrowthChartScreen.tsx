@@ -19,7 +19,8 @@ import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
 import { useChildAccess } from '../children/useChildAccess';
 import { AddMeasurementDialog } from './AddMeasurementDialog';
 import { GrowthChart } from './GrowthChart';
-import { getAgeInMonths, getIdealRanges } from './growthMath';
+import { getAgeInMonths } from './age';
+import { getIdealRanges } from './growthMath';
 import { CLINICAL_SAFETY_NOTICE, getGrowthTrendFlags } from './growthNotices';
 import {
   addOfflineRecord,

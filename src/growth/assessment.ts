@@ -16,7 +16,7 @@ import {
   WHO_WFL_CM_BOYS,
   WHO_WFL_CM_GIRLS,
 } from './data/whoDayTables';
-import { type DateInput, DAY_MS, readCalendarDay } from './dates';
+import { type DateInput, daysBetween } from './dates';
 import { roundHalfAwayFromZero } from './numbers';
 import { rowWithin } from './tableRows';
 import { percentileFromZ, restrictedZ, zFromLMS } from './whoMethod';
@@ -82,14 +82,6 @@ const given = (value: number | null | undefined): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 const boy = (sex: string) => sex === 'male';
-
-/** Whole calendar days from `from` to `to`; null when either cannot be read. */
-export function daysBetween(from: DateInput, to: DateInput): number | null {
-  const a = readCalendarDay(from);
-  const b = readCalendarDay(to);
-  if (!a || !b) return null;
-  return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / DAY_MS);
-}
 
 /** L, M and S at x, linear between neighbouring rows; null outside the table. */
 function lmsAt(table: WhoLmsTable, x: number): [number, number, number] | null {

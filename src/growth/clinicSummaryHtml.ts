@@ -2,7 +2,7 @@
 // as one HTML document, and the export-audit row that records it. Pure.
 import type { Child } from '../children/child';
 import { assessMeasurement, type IndicatorJudgement } from './assessment';
-import { formatAge } from './growthMath';
+import { formatAge } from './age';
 import { CLINICAL_SAFETY_NOTICE, type GrowthTrendFlag } from './growthNotices';
 import { escapeHtml, readMeasure, readText } from './html';
 import { formatFixed, formatShortest } from './numbers';

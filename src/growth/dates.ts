@@ -73,3 +73,11 @@ export function wholeDaysSince(from: DateInput, nowMs: number): number | null {
   const start = readInstant(from);
   return start === null ? null : Math.floor((nowMs - start) / DAY_MS);
 }
+
+/** Whole calendar days from `from` to `to`; null when either cannot be read. */
+export function daysBetween(from: DateInput, to: DateInput): number | null {
+  const a = readCalendarDay(from);
+  const b = readCalendarDay(to);
+  if (!a || !b) return null;
+  return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / DAY_MS);
+}

@@ -5,7 +5,7 @@ import { formatIsoDate } from '../children/bikramSambat';
 import { fetchWithCache, withoutRetries, writeCache } from '../core/readCache';
 import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
-import { getAgeInMonths } from './growthMath';
+import { getAgeInMonths } from './age';
 import { parseLeadingNumber } from './numbers';
 
 export const GROWTH_TABLE = 'growth_records';

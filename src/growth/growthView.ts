@@ -18,12 +18,13 @@ import {
   assessMeasurement,
   bmiOf,
   DAYS_PER_MONTH,
-  daysBetween,
   type GrowthAssessment,
   type IndicatorJudgement,
 } from './assessment';
 import { chartAgeRange } from './chartGeometry';
-import { formatAge, getAgeInMonths, growthStatusFromZ, type GrowthStatus, hcStatusFromZ } from './growthMath';
+import { daysBetween } from './dates';
+import { formatAge, getAgeInMonths } from './age';
+import { growthStatusFromZ, type GrowthStatus, hcStatusFromZ } from './growthMath';
 import { measurementIsDue } from './growthNotices';
 import type { GrowthRecord } from './growthRecords';
 import { adultHeightRange, predictAdultHeight } from './heightPredictor';

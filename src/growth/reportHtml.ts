@@ -13,7 +13,7 @@ import {
   WHO_WFA_GIRLS,
 } from './data/whoTables';
 import { assessMeasurement, type IndicatorJudgement } from './assessment';
-import { formatAge, getAgeInMonths } from './growthMath';
+import { formatAge, getAgeInMonths } from './age';
 import { escapeHtml, localDateText, localDateTimeText, readMeasure, readText } from './html';
 import { formatFixed, formatShortest } from './numbers';
 import { doseName, sexText } from './recordTexts';

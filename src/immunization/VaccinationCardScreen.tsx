@@ -21,14 +21,12 @@ import type { RootStackParamList } from '../app/routes';
 import { failureText } from '../core/failureText';
 import { supabase } from '../core/supabase';
 import {
-  CHILD_PHOTO_BUCKET,
   VACCINATION_CARD_FILE,
   childPhotoPath,
-  getChildPhotoUrl,
-  invalidateChildPhotoUrl,
   uploadVaccinationCardPhoto,
   vaccinationCardPhotoErrorText,
 } from '../children/photos';
+import { CHILD_PHOTO_BUCKET, getChildPhotoUrl, invalidateChildPhotoUrl } from '../children/photoUrls';
 import { LanguageContext, useTheme } from '../ui/contexts';
 import { parseVaccinationCardText, type VaccinationCardCandidate } from './cardParser';
 import { saveCardEntries, sessionUserId } from './cardRecords';

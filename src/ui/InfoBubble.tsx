@@ -1,7 +1,7 @@
 // An information icon that opens a short explanation in the current language.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
 
 import { Text } from './Text';
 import { tr, useLanguage, useTheme } from './contexts';
@@ -15,15 +15,12 @@ export type InfoBubbleProps = {
   iconColor?: string;
 };
 
-/** The outlined information-circle icon. */
+/**
+ * The outlined information-circle icon, from the icon set the screens already use: the vector
+ * drawing library is then needed by the growth chart alone.
+ */
 export function InfoIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={2} />
-      <Line x1={12} y1={11} x2={12} y2={17} stroke={color} strokeWidth={2} strokeLinecap="round" />
-      <Circle cx={12} cy={7.5} r={1.3} fill={color} />
-    </Svg>
-  );
+  return <Ionicons name="information-circle-outline" size={size} color={color} />;
 }
 
 export function InfoBubble({ titleEn, titleNe, bodyEn, bodyNe, iconSize = 13, iconColor }: InfoBubbleProps) {

@@ -3,8 +3,6 @@
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 import type { FetchLike } from '../../core/supabase';
 import {
-  getChildPhotoUrl,
-  invalidateChildPhotoUrl,
   photoErrorText,
   removeChildPhotos,
   uploadChildPhoto,
@@ -12,6 +10,7 @@ import {
   UploadError,
   vaccinationCardPhotoErrorText,
 } from '../photos';
+import { getChildPhotoUrl, invalidateChildPhotoUrl } from '../photoUrls';
 import { insertChild, mockBackend, signInParent } from '../testing/backendModule';
 import { fakePhotoFiles, resetFakePhotoFiles } from '../testing/fakePhotoFiles';
 

@@ -6,7 +6,8 @@ import { Alert } from 'react-native';
 
 import { bsToAd } from '../../children/bikramSambat';
 import type { Child } from '../../children/child';
-import { getChildPhotoUrl, UploadError, uploadVaccinationCardPhoto } from '../../children/photos';
+import { UploadError, uploadVaccinationCardPhoto } from '../../children/photos';
+import { getChildPhotoUrl } from '../../children/photoUrls';
 import { renderWithProviders } from '../../testing/providers';
 import type { Language } from '../../ui/contexts';
 import { fakeVaccinations, resetFakeVaccinations } from '../testing/fakeVaccinations';
@@ -23,6 +24,9 @@ jest.mock('../../core/supabase', () => ({
 jest.mock('../../children/photos', () => ({
   ...jest.requireActual('../../children/photos'),
   uploadVaccinationCardPhoto: jest.fn(),
+}));
+jest.mock('../../children/photoUrls', () => ({
+  ...jest.requireActual('../../children/photoUrls'),
   getChildPhotoUrl: jest.fn(),
 }));
 jest.mock('expo-image-picker', () => ({
