@@ -8,7 +8,7 @@ import { getAgeInMonths } from '../growth/age';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
 import { computeVaccineSchedule, type DoseRecord, type VaccineScheduleEntry } from '../immunization/schedule';
 import {
-  VACCINATIONS_TABLE,
+  readVaccinationRows,
   vaccinationFromRow,
   type VaccinationRecord,
   type VaccinationRow,
@@ -148,23 +148,6 @@ export function pickTodayAction(
   return best ? actionOf(best, language) : null;
 }
 
-/** Every dose row of the children in one read; null when it fails. */
-export async function readDoseRows(
-  client: BackendClient,
-  childIds: readonly string[],
-): Promise<VaccinationRow[] | null> {
-  if (childIds.length === 0) return [];
-  try {
-    const { data, error } = await client
-      .from(VACCINATIONS_TABLE)
-      .select('*')
-      .in('child_id', [...childIds]);
-    return error ? null : ((data ?? []) as VaccinationRow[]);
-  } catch {
-    return null;
-  }
-}
-
 /** The action from dose rows already read; a child with no rows yet has nothing recorded. */
 export function todayActionFromRows(
   children: readonly ChildSummaryRow[],
@@ -218,7 +201,7 @@ export async function loadHomeDoses(
   language: string,
   now: Date = new Date(),
 ): Promise<{ todayAction: TodayAction | null; missed: MissedEntry[]; rows: VaccinationRow[] | null }> {
-  const rows = await readDoseRows(
+  const rows = await readVaccinationRows(
     client,
     children.map((c) => c.id),
   );

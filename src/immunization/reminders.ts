@@ -16,6 +16,7 @@ import {
 import { isRoutineImmunizationWindowOpen } from './routineWindow';
 import { computeNipReminderItems } from './schedule';
 import {
+  readVaccinationRows,
   VACCINATIONS_TABLE,
   vaccinationFromRow,
   type VaccinationRecord,
@@ -174,19 +175,13 @@ export async function armAllVaccineRemindersForUser(
       return parsed !== null && !current.has(parsed.childId);
     });
     if (rows.length === 0) return;
-    let vaccinations: readonly VaccinationRow[];
-    if (known) vaccinations = known.vaccinations;
-    else {
-      const { data, error: vaccinationsError } = await supabase
-        .from(VACCINATIONS_TABLE)
-        .select('*')
-        .in(
-          'child_id',
-          rows.map((c) => c.id),
-        );
-      if (vaccinationsError) return;
-      vaccinations = (data ?? []) as VaccinationRow[];
-    }
+    const vaccinations =
+      known?.vaccinations ??
+      (await readVaccinationRows(
+        supabase,
+        rows.map((c) => c.id),
+      ));
+    if (!vaccinations) return;
 
     const byChild = groupByChild(vaccinations);
     for (const child of rows) {

@@ -1,4 +1,5 @@
 // The `vaccinations` table: one row per child and dose, unique on (child_id, vaccine_name).
+import type { BackendClient } from '../core/supabase';
 
 export const VACCINATIONS_TABLE = 'vaccinations';
 export const VACCINATIONS_CONFLICT = 'child_id,vaccine_name';
@@ -18,6 +19,23 @@ export type VaccinationRow = {
   batch_number?: string | null;
   notes?: string | null;
 };
+
+/** Every dose row of the children in one read; null when the read fails. */
+export async function readVaccinationRows(
+  client: BackendClient,
+  childIds: readonly string[],
+): Promise<VaccinationRow[] | null> {
+  if (childIds.length === 0) return [];
+  try {
+    const { data, error } = await client
+      .from(VACCINATIONS_TABLE)
+      .select('*')
+      .in('child_id', [...childIds]);
+    return error ? null : ((data ?? []) as VaccinationRow[]);
+  } catch {
+    return null;
+  }
+}
 
 export type VaccinationRecord = {
   id: string;
