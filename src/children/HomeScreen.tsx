@@ -105,21 +105,17 @@ export function HomeScreen({ navigation }: Props) {
     }
   }, []);
 
-  // The staff check waits until the list is on screen: the list comes first on a slow network.
-  const { listDrawn } = data;
   useEffect(() => {
     let live = true;
     if (uid) {
-      void listDrawn
-        .then(() => (live ? checkIsStaff(uid) : false))
-        .then((staff) => {
-          if (live) setIsStaff(staff);
-        });
+      void checkIsStaff(uid).then((staff) => {
+        if (live) setIsStaff(staff);
+      });
     }
     return () => {
       live = false;
     };
-  }, [uid, listDrawn]);
+  }, [uid]);
 
   // One run per focus: the callbacks come through a ref, so a new identity of one of them does
   // not read everything again. The first focus does not re-read the profile: signing in has

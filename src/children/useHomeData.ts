@@ -30,8 +30,6 @@ export type HomeData = {
   clinicCode: string | null;
   /** Re-reads the list, then the doses of every child in one read. */
   refreshHomeOnFocus: () => Promise<void>;
-  /** Resolves once a list (stored or fresh, or the failure to read one) has been drawn. */
-  listDrawn: Promise<void>;
   handleShare: () => Promise<void>;
   handleLogout: () => void;
 };
@@ -68,11 +66,6 @@ export function useHomeData(): HomeData {
   const freshShown = useRef(false);
   const shownCount = useRef(0);
   const storedPaint = useRef<Promise<void> | null>(null);
-  const [drawn] = useState(() => {
-    let done = () => {};
-    const promise = new Promise<void>((resolve) => (done = resolve));
-    return { promise, done };
-  });
   const paintStored = useCallback((): Promise<void> => {
     storedPaint.current ??= (async () => {
       const owner = latest.current.uid;
@@ -84,11 +77,10 @@ export function useHomeData(): HomeData {
         setLoading(false);
         // The stored names reach the screen before any backend read is sent.
         await afterPaint();
-        drawn.done();
       }
     })().catch(() => {});
     return storedPaint.current;
-  }, [drawn]);
+  }, []);
   useEffect(() => {
     void paintStored();
   }, [paintStored]);
@@ -127,7 +119,6 @@ export function useHomeData(): HomeData {
       // The list is shown first; then one read of every child's doses serves the day's action,
       // the missed-dose banner and the reminders.
       await afterPaint();
-      drawn.done();
       if (!alive.current) return;
       const doses = await loadHomeDoses(supabase, list, words);
       if (!alive.current) return;
@@ -142,9 +133,8 @@ export function useHomeData(): HomeData {
         });
     } finally {
       if (alive.current) setLoading(false);
-      drawn.done();
     }
-  }, [drawn, paintStored]);
+  }, [paintStored]);
 
   useEffect(() => {
     let current = true;
@@ -209,7 +199,6 @@ export function useHomeData(): HomeData {
     missed,
     clinicCode,
     refreshHomeOnFocus,
-    listDrawn: drawn.promise,
     handleShare,
     handleLogout,
   };

@@ -283,8 +283,7 @@ test('staff see sixteen rows, the staff rows between "All settings" and "About"'
   show(parent.userId);
   await screen.findByText(/No children added yet/);
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-  // The staff check is asked once the list is drawn: on a loaded machine that can take a while.
-  await waitFor(() => expect(settingsRows()).toHaveLength(16), { timeout: 8000 });
+  await waitFor(() => expect(settingsRows()).toHaveLength(16));
   const labels = settingsRows().map((row) => row.props.accessibilityLabel ?? '');
   const at = labels.indexOf('All settings');
   expect(labels.slice(at, at + 5)).toEqual([
