@@ -13,6 +13,7 @@ import { failureText } from '../core/failureText';
 import { flushOfflineQueue, isOfflineQueueFullError, type WriteOutcome } from '../core/offlineQueue';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/themedStyles';
 import {
   FACILITY_SEARCH_DELAY_MS,
   FACILITY_SEARCH_MIN,
@@ -606,8 +607,8 @@ function ActionButton({
   );
 }
 
-function makeStyles(p: Readonly<Palette>) {
-  return StyleSheet.create({
+const makeStyles = themedStyles((p: Readonly<Palette>) =>
+  StyleSheet.create({
     page: { flex: 1, backgroundColor: p.bg },
     content: { padding: 16, paddingBottom: 40, gap: 14 },
     title: { fontSize: 22, fontWeight: '700', color: p.text },
@@ -671,5 +672,5 @@ function makeStyles(p: Readonly<Palette>) {
     facilityName: { color: p.text, fontWeight: '600', fontSize: 14 },
     syncLink: { alignSelf: 'center', padding: 10 },
     syncText: { color: p.clay, fontWeight: '600', textDecorationLine: 'underline' },
-  });
-}
+  }),
+);

@@ -12,6 +12,7 @@ import { Text } from '../ui/Text';
 import { lateModule, useLateModule } from '../app/lateModule';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
+import { afterPaint } from '../ui/afterPaint';
 import { recordProductEvent } from '../core/privacy';
 import { AppUpdateBanner } from '../distribution/AppUpdateBanner';
 import { formatAge } from '../growth/age';
@@ -22,6 +23,7 @@ import { countUnreadSupportForAdmin, countUnreadSupportMessages } from '../messa
 import { checkIsStaff } from '../messaging/serverCall';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/themedStyles';
 import { translations } from '../ui/translations';
 import { tipScreen } from './ageTips';
 import { sharedChildLabel } from './careTeam';
@@ -69,7 +71,7 @@ export function HomeScreen({ navigation }: Props) {
   // A sheet whose code could not be fetched stays closed; the next tap tries again.
   const panel = useLateModule(settingsPanel, panelOpen, () => setPanelOpen(false));
   useEffect(() => {
-    settingsPanel.load().catch(() => {});
+    void afterPaint().then(() => settingsPanel.load().catch(() => {}));
   }, []);
 
   // Count refreshes run from focus, panel and staff changes; they read the latest values.
@@ -642,8 +644,8 @@ export function HomeScreen({ navigation }: Props) {
   );
 }
 
-function makeStyles(p: Readonly<Palette>) {
-  return StyleSheet.create({
+const makeStyles = themedStyles((p: Readonly<Palette>) =>
+  StyleSheet.create({
     screen: { flex: 1, backgroundColor: p.bg },
     flex: { flex: 1 },
     header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8 },
@@ -848,5 +850,5 @@ function makeStyles(p: Readonly<Palette>) {
       elevation: 6,
       zIndex: 10,
     },
-  });
-}
+  }),
+);

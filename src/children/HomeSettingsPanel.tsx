@@ -10,6 +10,7 @@ import { Text } from '../ui/Text';
 import { useAccessibility, type TextScale } from '../ui/accessibility';
 import { tr, useLanguage, useTheme, type ThemeMode } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/themedStyles';
 import { sheetBottomClearance, sheetMaxHeight } from '../ui/sheets';
 import { translations } from '../ui/translations';
 import { CountBadge, withCount } from './CountBadge';
@@ -307,8 +308,8 @@ function Row(props: {
   );
 }
 
-function makeStyles(p: Readonly<Palette>) {
-  return StyleSheet.create({
+const makeStyles = themedStyles((p: Readonly<Palette>) =>
+  StyleSheet.create({
     backdrop: { backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 20 },
     sheet: {
       position: 'absolute',
@@ -355,5 +356,5 @@ function makeStyles(p: Readonly<Palette>) {
       justifyContent: 'center',
     },
     choiceText: { fontSize: 13, fontWeight: '600' },
-  });
-}
+  }),
+);

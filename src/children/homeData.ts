@@ -2,7 +2,7 @@
 // among them, the missed doses, the greeting and the small derived values of its cards. The
 // pure helpers take the current time as a parameter; the readers take the backend client.
 import { localDateText } from '../core/localDates';
-import { fetchWithCache, readCache, type CachedFetchResult } from '../core/readCache';
+import { fetchWithCache, readCache, readCacheNow, type CacheEntry, type CachedFetchResult } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
 import { getAgeInMonths } from '../growth/age';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
@@ -59,7 +59,15 @@ export async function loadChildrenList(
 
 /** The stored copy of the list, in its stored order, for the first paint before the backend answers; null when none. */
 export async function loadStoredChildren(uid: string): Promise<Child[] | null> {
-  const entry = await readCache<ChildRow[]>(childrenCacheKey(uid));
+  return storedList(await readCache<ChildRow[]>(childrenCacheKey(uid)));
+}
+
+/** The same stored copy where it can be read at once (the browser); null elsewhere. */
+export function storedChildrenNow(uid: string): Child[] | null {
+  return storedList(readCacheNow<ChildRow[]>(childrenCacheKey(uid)));
+}
+
+function storedList(entry: CacheEntry<ChildRow[]> | null): Child[] | null {
   return entry && Array.isArray(entry.data) ? entry.data.map(childFromRow) : null;
 }
 

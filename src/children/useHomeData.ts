@@ -17,6 +17,7 @@ import {
   loadChildrenList,
   loadHomeDoses,
   loadStoredChildren,
+  storedChildrenNow,
   type MissedEntry,
   type TodayAction,
 } from './homeData';
@@ -39,8 +40,10 @@ export function useHomeData(): HomeData {
   const { language } = useLanguage();
   const uid = user?.uid ?? '';
 
-  const [children, setChildren] = useState<Child[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Where the stored copy can be read at once (the browser), the first frame already shows it.
+  const [storedNow] = useState(() => (uid ? storedChildrenNow(uid) : null));
+  const [children, setChildren] = useState<Child[]>(storedNow ?? []);
+  const [loading, setLoading] = useState(storedNow === null);
   const [offline, setOffline] = useState(false);
   const [todayAction, setTodayAction] = useState<TodayAction | null>(null);
   const [missed, setMissed] = useState<MissedEntry[]>([]);
@@ -64,12 +67,16 @@ export function useHomeData(): HomeData {
   // The stored copy is shown once, as soon as the screen mounts and before any backend read;
   // a fresh list replaces it.
   const freshShown = useRef(false);
-  const shownCount = useRef(0);
+  const shownCount = useRef(storedNow?.length ?? 0);
   const storedPaint = useRef<Promise<void> | null>(null);
   const paintStored = useCallback((): Promise<void> => {
     storedPaint.current ??= (async () => {
       const owner = latest.current.uid;
       if (!owner) return;
+      if (storedNow) {
+        await afterPaint();
+        return;
+      }
       const stored = await loadStoredChildren(owner);
       if (stored && alive.current && !freshShown.current) {
         shownCount.current = stored.length;
@@ -80,7 +87,7 @@ export function useHomeData(): HomeData {
       }
     })().catch(() => {});
     return storedPaint.current;
-  }, []);
+  }, [storedNow]);
   useEffect(() => {
     void paintStored();
   }, [paintStored]);

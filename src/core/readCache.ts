@@ -4,6 +4,8 @@
 // for, or replace, another's; signing out removes the account's entries.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readStoredNow } from './storedNow';
+
 export const CACHE_PREFIX = 'cache:';
 const ACCOUNT_PREFIX = CACHE_PREFIX + 'u:';
 
@@ -60,14 +62,21 @@ async function store(key: string, data: unknown): Promise<void> {
   await AsyncStorage.setItem(storageKey(key), JSON.stringify(entry));
 }
 
-async function readEntry(key: string): Promise<CacheEntry | null> {
+function parseEntry(raw: string | null): CacheEntry | null {
+  if (raw === null) return null;
   try {
-    const raw = await AsyncStorage.getItem(storageKey(key));
-    if (raw === null) return null;
     const parsed: unknown = JSON.parse(raw);
     if (!parsed || typeof parsed !== 'object' || !('data' in parsed)) return null;
     const { at, data } = parsed as { at?: unknown; data: unknown };
     return { at: typeof at === 'number' ? at : 0, data };
+  } catch {
+    return null;
+  }
+}
+
+async function readEntry(key: string): Promise<CacheEntry | null> {
+  try {
+    return parseEntry(await AsyncStorage.getItem(storageKey(key)));
   } catch {
     return null;
   }
@@ -108,6 +117,14 @@ export async function fetchWithCache<T>(
 /** The stored copy of a list without asking the backend: what a screen can show at once. */
 export async function readCache<T>(key: string): Promise<CacheEntry<T> | null> {
   return (await readEntry(key)) as CacheEntry<T> | null;
+}
+
+/**
+ * The stored copy read at once, where the platform's store can answer without waiting (the
+ * browser); null elsewhere and when there is none. A screen draws it in its first frame.
+ */
+export function readCacheNow<T>(key: string): CacheEntry<T> | null {
+  return parseEntry(readStoredNow(storageKey(key))) as CacheEntry<T> | null;
 }
 
 export async function writeCache(key: string, data: unknown): Promise<void> {
