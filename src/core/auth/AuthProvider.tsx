@@ -17,6 +17,7 @@ import { Alert, AppState } from 'react-native';
 import { LanguageContext } from '../../ui/contexts';
 import { clearAccountCache, setCacheAccount } from '../readCache';
 import { onSessionNotice } from '../sessionNotices';
+import { askStaffEarly } from '../staff';
 import { supabase } from '../supabase';
 import {
   clearRemindersAfterSignOut,
@@ -155,6 +156,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const startProfileLoad = useCallback(
     (owner: AppUser) => {
       loadUserData(owner).catch((e) => console.error('[AuthContext] Profile read error:', e));
+      // Home asks next whether the account is staff; the question goes out now, beside this read.
+      askStaffEarly(owner.uid);
     },
     [loadUserData],
   );
