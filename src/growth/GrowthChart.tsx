@@ -1,6 +1,6 @@
 // The WHO chart: the ±3 SD and ±2 SD bands, the median and the ±2 SD curves, and the child's
 // points joined by a line, on labelled axes.
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Line, Path, Svg, SvgText } from './svgParts';
 
 import type { Palette } from '../ui/palette';
 import { chartGeometry } from './chartGeometry';
