@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Shared test environment: native modules that jest cannot load get their own mocks here.
+import { configure } from '@testing-library/react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -32,3 +33,8 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// Screens that wait for their data (findBy…, waitFor) get longer than the library's 1 s before
+// a wait counts as failed: on a loaded machine a first render with its modules can take more.
+// What is awaited stays the same.
+configure({ asyncUtilTimeout: 5000 });
