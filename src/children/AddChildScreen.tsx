@@ -90,7 +90,10 @@ export function AddChildScreen({ navigation }: Props) {
       const copy = await keepPhotoCopy(resized, photoCopyName(form.englishName, Date.now()));
       set({ photo: copy });
     } catch {
-      Alert.alert('Error', tr(language, 'फोटो लिन सकिएन।', 'Could not capture photo.'));
+      Alert.alert(
+        tr(language, 'त्रुटि', 'Error'),
+        tr(language, 'फोटो लिन सकिएन।', 'Could not capture photo.'),
+      );
     }
   };
 
@@ -117,10 +120,13 @@ export function AddChildScreen({ navigation }: Props) {
       });
       switch (outcome.kind) {
         case 'invalid':
-          Alert.alert('Error', outcome.message);
+          Alert.alert(tr(language, 'त्रुटि', 'Error'), outcome.message);
           return;
         case 'no_user':
-          Alert.alert('Error', tr(language, 'कृपया पहिले लगइन गर्नुहोस्', 'Please login first'));
+          Alert.alert(
+            tr(language, 'त्रुटि', 'Error'),
+            tr(language, 'कृपया पहिले लगइन गर्नुहोस्', 'Please login first'),
+          );
           return;
         case 'offline':
           Alert.alert('अफलाइन / Offline', OFFLINE_MESSAGE);

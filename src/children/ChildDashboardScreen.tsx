@@ -102,7 +102,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
       const path = await uploadChildPhoto({ uri: picked, childId: child.id });
       navigation.setParams({ child: withNewPhoto(child, path) });
     } catch (error) {
-      Alert.alert('Error', photoErrorText(error, language === 'ne'));
+      Alert.alert(tr(language, 'त्रुटि', 'Error'), photoErrorText(error, language === 'ne'));
     }
   };
 
@@ -118,13 +118,16 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
         ],
       );
     } catch {
-      Alert.alert('Error', tr(language, 'फोटो छान्न सकिएन।', 'Could not open picker.'));
+      Alert.alert(
+        tr(language, 'त्रुटि', 'Error'),
+        tr(language, 'फोटो छान्न सकिएन।', 'Could not open picker.'),
+      );
     }
   };
 
   const removeChild = async () => {
     if (!(await deleteChildRow(supabase, child.id))) {
-      Alert.alert('Error', tr(language, 'हटाउन सकिएन', 'Could not delete child.'));
+      Alert.alert(tr(language, 'त्रुटि', 'Error'), tr(language, 'हटाउन सकिएन', 'Could not delete child.'));
       return;
     }
     // Reminders of a deleted child would keep firing for a child the app no longer shows, and

@@ -158,11 +158,11 @@ export function GrowthChartScreen({ route }: Props) {
     if (isOfflineQueueFullError(error)) {
       Alert.alert(t('त्रुटि', 'Error'), t(error.ne, error.en));
     } else {
-      Alert.alert('Error', t('बचत गर्न सकिएन।', 'Could not save.'));
+      Alert.alert(t('त्रुटि', 'Error'), t('बचत गर्न सकिएन।', 'Could not save.'));
     }
   };
   const alertInvalidWeight = () =>
-    Alert.alert('Error', t('सही तौल हाल्नुहोस्', 'Please enter a valid weight'));
+    Alert.alert(t('त्रुटि', 'Error'), t('सही तौल हाल्नुहोस्', 'Please enter a valid weight'));
   const alertSavedOffline = () =>
     Alert.alert(
       t('अफलाइन बचत भयो', 'Saved offline'),

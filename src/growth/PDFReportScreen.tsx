@@ -79,7 +79,7 @@ export function PDFReportScreen({ navigation, route }: Props) {
 
   const generate = async () => {
     if (!child) {
-      Alert.alert('Error', t('बच्चाको डाटा उपलब्ध छैन', 'No child data available'));
+      Alert.alert(t('त्रुटि', 'Error'), t('बच्चाको डाटा उपलब्ध छैन', 'No child data available'));
       return;
     }
     setBusy(true);
@@ -88,7 +88,7 @@ export function PDFReportScreen({ navigation, route }: Props) {
     } catch (error) {
       console.error('PDF Error:', error);
       Alert.alert(
-        'Error',
+        t('त्रुटि', 'Error'),
         error instanceof PdfUnavailableError
           ? error.text(language)
           : t(

@@ -33,6 +33,11 @@ export function useDoseRecords(
   const [recordsRead, setRecordsRead] = useState(false);
   const [celebrating, setCelebrating] = useState(false);
   const mounted = useRef(true);
+  // The load below reads the current language without being made anew when it changes.
+  const languageNow = useRef(language);
+  useEffect(() => {
+    languageNow.current = language;
+  }, [language]);
   const celebrationTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Saves of one dose run one after another, so the row stored is the one of the last tap.
   const runners = useRef(new Map<string, SerialRunner>());
@@ -58,7 +63,11 @@ export function useDoseRecords(
       setRecordsRead(true);
     } catch (error) {
       console.error('Load vaccine records error:', error);
-      Alert.alert('Error', 'Could not load records.');
+      const words = languageNow.current;
+      Alert.alert(
+        tr(words, 'त्रुटि', 'Error'),
+        tr(words, 'खोपका रेकर्ड खोल्न सकिएन।', 'Could not load records.'),
+      );
     } finally {
       setLoading(false);
     }

@@ -31,7 +31,7 @@ test('in Nepali a name of blanks is refused before anything is saved', async () 
   show('ne');
   fireEvent.changeText(screen.getByLabelText('बच्चाको नाम *'), '   ');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' })));
-  expect(alert).toHaveBeenCalledWith('Error', 'बच्चाको नाम हाल्नुहोस्');
+  expect(alert).toHaveBeenCalledWith('त्रुटि', 'बच्चाको नाम हाल्नुहोस्');
   expect(screen.getByRole('button', { name: /२०८१ असार ५/ })).toBeTruthy();
 });
 

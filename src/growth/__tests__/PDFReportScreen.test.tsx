@@ -160,7 +160,7 @@ it('says plainly when this platform cannot print a PDF, instead of asking to try
     fireEvent.press(screen.getByRole('button', { name: /PDF/ }));
   });
   expect(alert).toHaveBeenCalledWith(
-    'Error',
+    'त्रुटि',
     'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।',
   );
   expect(copy).not.toHaveBeenCalled();

@@ -162,6 +162,19 @@ describe('when the save does not go through', () => {
 });
 
 describe('what the screen shows', () => {
+  it.each([
+    ['en', 'Error', 'Could not load records.'],
+    ['ne', 'त्रुटि', 'खोपका रेकर्ड खोल्न सकिएन।'],
+  ] as const)(
+    'a record read that fails says so in the language in use (%s)',
+    async (language, title, message) => {
+      fakeVaccinations.mode = 'offline';
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      await openScreen(bornDaysAgo(10), language);
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(title, message));
+    },
+  );
+
   it('a child of 200 days with nothing recorded: catch-up notice and the missed filter', async () => {
     await openScreen(bornDaysAgo(200));
     expect(screen.getByText('Support for missed vaccines')).toBeTruthy();
