@@ -15,6 +15,7 @@ import {
   LanguageContext,
   readStoredLanguage,
   readStoredThemeMode,
+  storedChoicesNow,
   storeLanguage,
   storeThemeMode,
   storingSetter,
@@ -34,9 +35,12 @@ import { getWebAppUrl } from './webAppUrl';
 const RESET_LINK_DELAY_MS = 500;
 
 export default function App() {
-  const [language, setLanguageState] = useState<Language>('ne');
-  const [mode, setModeState] = useState<ThemeMode>('system');
-  const [ready, setReady] = useState(false);
+  // In the browser the stored choices are read at once and the first frame is the app itself;
+  // on the phone they are awaited behind the loading view.
+  const [choicesNow] = useState(storedChoicesNow);
+  const [language, setLanguageState] = useState<Language>(choicesNow?.language ?? 'ne');
+  const [mode, setModeState] = useState<ThemeMode>(choicesNow?.mode ?? 'system');
+  const [ready, setReady] = useState(choicesNow !== null);
   const systemScheme = useColorScheme();
   const mounted = useRef(true);
 
@@ -63,6 +67,7 @@ export default function App() {
 
     (async () => {
       getWebAppUrl();
+      if (choicesNow) return;
       try {
         const storedLanguage = await readStoredLanguage();
         if (storedLanguage) setLanguageState(storedLanguage);
@@ -109,7 +114,7 @@ export default function App() {
       links.remove();
       if (resetTimer) clearTimeout(resetTimer);
     };
-  }, [sync]);
+  }, [choicesNow, sync]);
 
   if (!ready) return <LoadingView palette={theme.palette} />;
 

@@ -8,6 +8,7 @@ import { authStorage } from './authStorage';
 import { withSessionRenewal, withTimeouts, type FetchLike, type Timeouts } from './backendFetch';
 import type { SessionStorage } from './chunkedStore';
 import { BACKEND_READ_TIMEOUT_MS, BACKEND_WRITE_TIMEOUT_MS, SUPABASE_ANON_KEY, SUPABASE_URL } from './config';
+import { sessionStorageKey } from './sessionKey';
 import { keepSessionInMemory } from './sessionMemory';
 import { tellSessionNotice as tell } from './sessionNotices';
 
@@ -66,6 +67,7 @@ export function createBackendClient({
   client = createClient(url, key, {
     auth: {
       storage: sessionStore,
+      storageKey: sessionStorageKey(url),
       persistSession: true,
       autoRefreshToken: true,
       detectSessionInUrl: true,

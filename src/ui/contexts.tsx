@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext } from 'react';
 
+import { CAN_READ_STORED_NOW, readStoredNow } from '../core/storedNow';
 import { LIGHT, makePalette, type Palette } from './palette';
 
 export type Language = 'ne' | 'en';
@@ -78,6 +79,17 @@ export function themeValue(
 export async function readStoredLanguage(): Promise<Language | null> {
   const value = await AsyncStorage.getItem(LANGUAGE_KEY);
   return isLanguage(value) ? value : null;
+}
+
+/**
+ * The stored language and theme read at once where the platform's store allows it (the
+ * browser), so the first frame is already drawn with them; null where they must be awaited.
+ */
+export function storedChoicesNow(): { language: Language | null; mode: ThemeMode | null } | null {
+  if (!CAN_READ_STORED_NOW) return null;
+  const language = readStoredNow(LANGUAGE_KEY);
+  const mode = readStoredNow(THEME_MODE_KEY);
+  return { language: isLanguage(language) ? language : null, mode: isThemeMode(mode) ? mode : null };
 }
 
 export async function readStoredThemeMode(): Promise<ThemeMode | null> {

@@ -28,7 +28,7 @@ import {
 import { failureMessage } from './failures';
 import './completeAuthSession';
 import { loadUserProfile, type UserProfile } from './profile';
-import { readStoredUser } from './storedUser';
+import { readStoredUser, storedUserNow } from './storedUser';
 import { isSameAppUser, toAppUser, type AppUser } from './toAppUser';
 
 export type AuthContextValue = {
@@ -123,13 +123,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     languageRef.current = language;
   }, [language]);
-  const [user, setUser] = useState<AppUser | null>(null);
+  // Where the stored session can be read at once (the browser), its user is there from the first
+  // frame, and so is the account's read cache; the client's own restore follows as usual.
+  const [firstUser] = useState<AppUser | null>(() => {
+    const stored = storedUserNow();
+    if (!stored) return null;
+    const appUser = toAppUser(stored);
+    void setCacheAccount(appUser.uid);
+    return appUser;
+  });
+  const [user, setUser] = useState<AppUser | null>(firstUser);
   const [userProfile, setUserProfile] = useState<UserProfile | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(firstUser === null);
   const [error, setError] = useState<string | null>(null);
 
   // Refs mirror what the event handler and the operations need synchronously.
-  const userRef = useRef<AppUser | null>(null);
+  const userRef = useRef<AppUser | null>(firstUser);
   const profileStarted = useRef(false);
   const listening = useRef(false);
   const pushToken = useRef<string | null>(null);
@@ -229,6 +238,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // Until the client answers (it may first renew a run-out token over the network), the user
     // kept on the phone is shown, so a slow or dead connection never holds up the first screen.
     let answered = false;
+    const shown = userRef.current;
+    if (shown && !profileStarted.current) {
+      profileStarted.current = true;
+      startProfileLoad(shown);
+    }
     readStoredUser(supabase).then(
       (stored) => {
         if (!listening.current || answered || !stored || userRef.current) return;
@@ -270,7 +284,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       listening.current = false;
       data.subscription.unsubscribe();
     };
-  }, [clearUser, startPushRegistration, takeUserFromSession, tell]);
+  }, [clearUser, startPushRegistration, startProfileLoad, takeUserFromSession, tell]);
 
   const refreshUserData = useCallback(async () => {
     const current = userRef.current;

@@ -3,6 +3,9 @@
 // the app show the signed-in screens at once, whatever the connection.
 import type { User } from '@supabase/supabase-js';
 
+import { SUPABASE_URL } from '../config';
+import { sessionStorageKey } from '../sessionKey';
+import { readStoredNow } from '../storedNow';
 import type { BackendClient } from '../supabase';
 
 type StoreView = {
@@ -17,11 +20,26 @@ export async function readStoredUser(client: BackendClient): Promise<User | null
     return undefined;
   }
   try {
-    const raw = await auth.storage.getItem(auth.storageKey);
-    if (!raw) return null;
-    const user = (JSON.parse(raw) as { user?: { id?: unknown } } | null)?.user;
-    return user && typeof user.id === 'string' && user.id !== '' ? (user as User) : null;
+    return userOfSession(await auth.storage.getItem(auth.storageKey));
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The same user read at once where the platform's store allows it (the browser), so the first
+ * frame can already be the signed-in screen; null elsewhere, and when none is stored or readable.
+ */
+export function storedUserNow(url: string = SUPABASE_URL): User | null {
+  try {
+    return userOfSession(readStoredNow(sessionStorageKey(url))) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function userOfSession(raw: string | null): User | null {
+  if (!raw) return null;
+  const user = (JSON.parse(raw) as { user?: { id?: unknown } } | null)?.user;
+  return user && typeof user.id === 'string' && user.id !== '' ? (user as User) : null;
 }
