@@ -4,7 +4,10 @@ import { Alert, Text } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { storedChildrenNow } from '../../../children/homeData';
+import { SUPABASE_URL } from '../../config';
 import { writeCache } from '../../readCache';
+import { sessionStorageKey } from '../../sessionKey';
 import { tellSessionNotice } from '../../sessionNotices';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
 
@@ -78,6 +81,14 @@ jest.mock('../deviceServices', () => {
 });
 jest.mock('../../../immunization/notifications', () => ({}));
 
+// What the platform's store answers at once: nothing, as on the phone, unless a test puts
+// values there, as the browser's local storage would.
+const mockNow = new Map<string, string>();
+jest.mock('../../storedNow', () => ({
+  CAN_READ_STORED_NOW: true,
+  readStoredNow: (key: string) => mockNow.get(key) ?? null,
+}));
+
 function session(id: string, extra: Record<string, unknown> = {}) {
   return { access_token: 'a', user: { id, email: `${id}@example.com`, ...extra } };
 }
@@ -99,6 +110,7 @@ beforeEach(() => {
   mockDeletes.length = 0;
   mockState.storedSession = null;
   mockState.profileReadError = null;
+  mockNow.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -126,6 +138,35 @@ test('a stored guest session is restored and its profile row created as anonymou
     email: null,
     language: 'ne',
   });
+});
+
+test('where the stored session is read at once, the first frame has its user and its cached list', async () => {
+  const stored = session('n1');
+  mockState.storedSession = stored;
+  mockNow.set(sessionStorageKey(SUPABASE_URL), JSON.stringify(stored));
+  mockNow.set('cache:u:n1:children:n1', JSON.stringify({ at: 1, data: [{ id: 'c1', name: 'Asha' }] }));
+  const frames: string[] = [];
+  function Probe() {
+    const { user, loading } = useAuth();
+    frames.push(loading ? 'loading' : `${user?.uid} ${storedChildrenNow(user?.uid ?? '')?.length ?? 'none'}`);
+    return null;
+  }
+  const { result } = renderHook(() => useAuth(), {
+    wrapper: ({ children }) => (
+      <AuthProvider>
+        <Probe />
+        {children}
+      </AuthProvider>
+    ),
+  });
+  expect(frames[0]).toBe('n1 1');
+  const first = result.current.user;
+  await waitFor(() => expect(result.current.userProfile).not.toBeNull());
+  expect(mockAuth.getSession).toHaveBeenCalled();
+  // The client's own restore keeps that user; its profile row was made once.
+  expect(result.current.user).toBe(first);
+  expect([...mockProfiles.keys()]).toEqual(['n1']);
+  expect(frames).not.toContain('loading');
 });
 
 test('a failed profile read writes nothing and the next read brings the stored row back', async () => {
