@@ -1,15 +1,20 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The staff question asked ahead at start-up: Home's first check takes that answer instead of
-// asking again; anything else asks afresh.
+// asking again; anything else asks afresh. Each test uses accounts of its own, since the answer
+// kept from one question lives for the whole run.
 import { chooseClient } from '../../testing/switchableClient';
 import { askStaffEarly, checkIsStaff } from '../staff';
 import type { BackendClient } from '../supabase';
 
 jest.mock('../supabase', () => require('../../testing/switchableClient').supabaseModule());
 
-function staffClient(staffIds: string[]) {
+let n = 0;
+const account = () => `staff-${++n}`;
+
+// Every account named "staff-…" is on the staff.
+function staffClient() {
   const rpc = jest.fn(async (_fn: string, args: { p_user_id: string }) => ({
-    data: staffIds.includes(args.p_user_id),
+    data: args.p_user_id.startsWith('staff-'),
     error: null,
   }));
   chooseClient({ rpc } as unknown as BackendClient);
@@ -20,33 +25,48 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the staff question asked ahead', () => {
   test('the first check of the same account takes the early answer; the next one asks again', async () => {
-    const rpc = staffClient(['u1']);
-    askStaffEarly('u1');
+    const rpc = staffClient();
+    const id = account();
+    askStaffEarly(id);
     expect(rpc).toHaveBeenCalledTimes(1);
-    expect(await checkIsStaff('u1')).toBe(true);
+    expect(await checkIsStaff(id)).toBe(true);
     expect(rpc).toHaveBeenCalledTimes(1);
-    expect(await checkIsStaff('u1')).toBe(true);
+    expect(await checkIsStaff(id)).toBe(true);
     expect(rpc).toHaveBeenCalledTimes(2);
   });
 
   test.each([
-    ['another account', 'u2', 0],
-    ['the same account half a minute later', 'u1', 30_000],
-  ])('%s asks afresh', async (_label, asker, laterMs) => {
-    const rpc = staffClient(['u1']);
+    ['another account', false, 0],
+    ['the same account half a minute later', true, 30_000],
+  ])('%s asks afresh', async (_label, same, laterMs) => {
+    const rpc = staffClient();
+    const id = account();
+    const asker = same ? id : `parent-${n}`;
     const start = Date.now();
-    askStaffEarly('u1');
+    askStaffEarly(id);
     jest.spyOn(Date, 'now').mockReturnValue(start + laterMs);
-    expect(await checkIsStaff(asker)).toBe(asker === 'u1');
+    expect(await checkIsStaff(asker)).toBe(same);
     expect(rpc).toHaveBeenCalledTimes(2);
     expect(rpc).toHaveBeenLastCalledWith('is_app_admin', { p_user_id: asker });
+  });
+
+  test('where the check comes first, the early question keeps its answer instead of asking again', async () => {
+    const rpc = staffClient();
+    const id = account();
+    expect(await checkIsStaff(id)).toBe(true);
+    askStaffEarly(id);
+    expect(rpc).toHaveBeenCalledTimes(1);
+    // A later check still asks afresh.
+    expect(await checkIsStaff(id)).toBe(true);
+    expect(rpc).toHaveBeenCalledTimes(2);
   });
 
   test('a failed early question counts as not staff, like any other', async () => {
     chooseClient({
       rpc: jest.fn().mockRejectedValue(new TypeError('Network request failed')),
     } as unknown as BackendClient);
-    askStaffEarly('u1');
-    expect(await checkIsStaff('u1')).toBe(false);
+    const id = account();
+    askStaffEarly(id);
+    expect(await checkIsStaff(id)).toBe(false);
   });
 });
