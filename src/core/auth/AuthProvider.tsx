@@ -165,7 +165,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const startProfileLoad = useCallback(
     (owner: AppUser) => {
       loadUserData(owner).catch((e) => console.error('[AuthContext] Profile read error:', e));
-      // Home asks next whether the account is staff; the question goes out now, beside this read.
+      // Home asks whether the account is staff: the question goes out now, beside this read
+      // (where Home has already asked, in the browser's first frame, its answer is kept).
       askStaffEarly(owner.uid);
     },
     [loadUserData],
