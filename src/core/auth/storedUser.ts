@@ -32,7 +32,7 @@ export async function readStoredUser(client: BackendClient): Promise<User | null
  */
 export function storedUserNow(url: string = SUPABASE_URL): User | null {
   try {
-    return userOfSession(readStoredNow(sessionStorageKey(url))) ?? null;
+    return userOfSession(readStoredNow(sessionStorageKey(url)));
   } catch {
     return null;
   }
