@@ -131,6 +131,8 @@ export function statusForSqlState(code: string | undefined, anonymous: boolean):
   if (code === 'P0001') return 400;
   if (code === '42P17') return 500;
   if (code.startsWith('PGRST')) return 400;
+  // A raised PTnnn sets the HTTP status nnn, as the hosted REST service lets functions do.
+  if (/^PT[1-5][0-9]{2}$/.test(code)) return Number(code.slice(2));
   const cls = code.slice(0, 2);
   if (cls === '08' || cls === '53') return 503;
   if (cls === '54') return 413;

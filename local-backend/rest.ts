@@ -427,7 +427,7 @@ async function callFunction(tx: Queryable, req: LocalRequest, name: string): Pro
     .join(', ')})`;
   if (fn.returnType === 'void') {
     await tx.query(`select ${call}`, p.values);
-    return reply(204, null);
+    return reply((await statusSet(tx)) ?? 204, null);
   }
   const rowShaped = fn.returnKind === 'c' || fn.returnType === 'record';
   let body: unknown;
@@ -442,10 +442,25 @@ async function callFunction(tx: Queryable, req: LocalRequest, name: string): Pro
     body = JSON.parse(String(r[0].body));
   } else {
     const r = await tx.query(`select to_json(${call})::text as body`, p.values);
-    return rawJson(200, String(r[0].body ?? 'null'));
+    return rawJson((await statusSet(tx)) ?? 200, String(r[0].body ?? 'null'));
   }
   if (wantsObject(req) && Array.isArray(body)) body = singleOrError(body);
-  return json(200, body);
+  return json((await statusSet(tx)) ?? 200, body);
+}
+
+/**
+ * The status a function chose through `response.status`, as the hosted REST service lets it
+ * answer (a refusal, say) without raising, so that what it wrote is kept.
+ */
+async function statusSet(tx: Queryable): Promise<number | null> {
+  const r = await tx.query(`select current_setting('response.status', true) as s`);
+  const s = r[0]?.s;
+  if (typeof s !== 'string' || s === '') return null;
+  const n = Number(s);
+  if (!Number.isInteger(n) || n < 100 || n > 599) {
+    throw restError(500, 'PGRST112', 'Status code must be a positive integer');
+  }
+  return n;
 }
 
 function errorReply(e: unknown, caller: Caller): LocalReply {

@@ -29,7 +29,13 @@ function callSql(fn: string, args: Record<string, unknown>): [string, unknown[]]
     const v = args[n];
     return v !== null && typeof v === 'object' ? JSON.stringify(v) : v;
   });
-  return [`select public.${fn}(${list}) as result`, values];
+  // The status a procedure set through response.status is read after it ran, so that a
+  // refusal it answers without raising fails here as it fails through the API.
+  return [
+    `select r.result, current_setting('response.status', true) as status
+       from (select public.${fn}(${list}) as result offset 0) r`,
+    values,
+  ];
 }
 
 export async function makeWorld(start: () => Promise<Db>): Promise<World> {
@@ -48,6 +54,14 @@ export async function makeWorld(start: () => Promise<Db>): Promise<World> {
         async call(fn, args) {
           const [sql, values] = callSql(fn, args);
           const rows = await q(sql, values);
+          const status = Number(rows[0].status || 200);
+          if (status >= 400) {
+            const refusal = rows[0].result as { code?: string; message?: string } | null;
+            throw Object.assign(new Error(refusal?.message ?? `status ${status}`), {
+              code: refusal?.code,
+              status,
+            });
+          }
           return rows[0].result;
         },
       };
