@@ -5,7 +5,7 @@ import { URL } from 'node:url';
 import { promisify } from 'node:util';
 
 import { type Context, resolveCaller, statusForSqlState } from './context';
-import { isSqlError, type Queryable, type Row } from './engine/types';
+import { DatabaseUnavailableError, isSqlError, type Queryable, type Row } from './engine/types';
 import { json, type LocalReply, type LocalRequest, readJson, reply } from './http';
 import { signJwt, verifyJwt } from './jwt';
 import { RateLimiter } from './limits';
@@ -662,6 +662,17 @@ export async function handleAuth(ctx: Context, req: LocalRequest, path: string):
     }
   } catch (e) {
     if (e instanceof AuthError) return authErrorReply(e);
+    // Down for a moment: a failure to try again, never a verdict on what was sent.
+    if (e instanceof DatabaseUnavailableError) {
+      console.error('[local-backend] auth request failed: database unavailable:', e.cause);
+      return authErrorReply(
+        new AuthError(
+          503,
+          'unexpected_failure',
+          'The service is unavailable right now, please try again later',
+        ),
+      );
+    }
     // A value the database cannot take (a NUL character, a nesting too deep) is the client's
     // mistake; anything else is the server's, and its cause stays in the server's log.
     if (isSqlError(e) && statusForSqlState(e.code, false) < 500) {

@@ -3,6 +3,7 @@
 import { handleAuth } from './auth';
 import { type Context, resolveCaller } from './context';
 import { handleFunction } from './functions';
+import { DatabaseUnavailableError } from './engine/types';
 import { json, type LocalReply, type LocalRequest, preflight, withCors } from './http';
 import { handleRest } from './rest';
 import { handleStorage } from './storage';
@@ -47,7 +48,10 @@ export async function handle(ctx: Context, req: LocalRequest, rawPath: string): 
   } catch (e) {
     // The cause goes to the server's log; the client learns only that the server failed.
     console.error('[local-backend] request failed:', req.method, req.url.pathname, e);
-    r = json(500, { message: 'Internal server error' });
+    r =
+      e instanceof DatabaseUnavailableError
+        ? json(503, { message: 'Service unavailable' })
+        : json(500, { message: 'Internal server error' });
   }
   return withCors(req, r);
 }

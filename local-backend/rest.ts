@@ -3,7 +3,7 @@
 // bound as parameters, and runs as the caller so row-level security decides what they reach.
 import { asCaller, type Caller, type Context, statusForSqlState } from './context';
 import type { Queryable } from './engine/types';
-import { isSqlError } from './engine/types';
+import { DatabaseUnavailableError, isSqlError } from './engine/types';
 import { json, type LocalReply, type LocalRequest, rawJson, readJson, reply } from './http';
 import {
   type Condition,
@@ -465,6 +465,15 @@ async function statusSet(tx: Queryable): Promise<number | null> {
 
 function errorReply(e: unknown, caller: Caller): LocalReply {
   if (e instanceof RestError) return json(e.status, e.body);
+  if (e instanceof DatabaseUnavailableError) {
+    console.error('[local-backend] REST request failed: database unavailable:', e.cause);
+    return json(503, {
+      code: 'PGRST001',
+      message: 'Database client error. Retrying the connection.',
+      details: null,
+      hint: null,
+    });
+  }
   if (e instanceof QueryError)
     return json(400, { code: e.code, message: e.message, details: e.details, hint: null });
   if (isSqlError(e)) {

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 
 import { asCaller, becomeServer, type Caller, type Context } from './context';
 import type { Queryable } from './engine/types';
-import { isSqlError } from './engine/types';
+import { DatabaseUnavailableError, isSqlError } from './engine/types';
 import { json, type LocalReply, type LocalRequest, readJson, reply } from './http';
 import { jsonDepth, MAX_NESTING } from './limits';
 import { signJwt, verifyJwt } from './jwt';
@@ -426,6 +426,14 @@ function removeNames(req: LocalRequest): string[] {
 function errorReply(e: unknown): LocalReply {
   if (e instanceof StorageError)
     return json(e.status, { statusCode: e.statusCode, error: e.error, message: e.message });
+  if (e instanceof DatabaseUnavailableError) {
+    console.error('[local-backend] storage request failed: database unavailable:', e.cause);
+    return json(503, {
+      statusCode: '503',
+      error: 'DatabaseError',
+      message: 'The database is not available right now',
+    });
+  }
   if (isSqlError(e)) {
     if (e.code === '42501')
       return json(403, { statusCode: '403', error: 'Unauthorized', message: e.message });

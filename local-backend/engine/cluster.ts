@@ -47,12 +47,16 @@ function clusterOwner(): { uid: number; gid: number } | null {
   return ids;
 }
 
-/** Runs a PostgreSQL program, as the cluster's OS user when we are root. */
-function runPg(program: string, args: string[]): string {
+function spawnPg(program: string, args: string[]) {
   const [cmd, argv] = isRoot()
     ? ['runuser', ['-u', CLUSTER_OS_USER, '--', program, ...args]]
     : [program, args];
-  const r = spawnSync(cmd, argv, { encoding: 'utf8', env: { ...process.env, TZ: 'UTC', LC_ALL: 'C' } });
+  return spawnSync(cmd, argv, { encoding: 'utf8', env: { ...process.env, TZ: 'UTC', LC_ALL: 'C' } });
+}
+
+/** Runs a PostgreSQL program, as the cluster's OS user when we are root. */
+function runPg(program: string, args: string[]): string {
+  const r = spawnPg(program, args);
   if (r.status !== 0) {
     throw new Error(`${program} failed (${r.status}): ${(r.stderr || r.stdout || '').trim()}`);
   }
@@ -108,6 +112,13 @@ export function startCluster(dataDir: string, port: number, fast: boolean): Clus
     '-c max_connections=200',
     ...(fast ? ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'] : []),
   ].join(' ');
+  // A backend killed outright (SIGKILL, a crash) leaves its PostgreSQL running, and a second
+  // start would fail on it. It is stopped first, so that the cluster comes up with this start's
+  // settings; a stale postmaster.pid of a process that is gone is cleared by PostgreSQL itself.
+  if (spawnPg('pg_ctl', ['-D', dataDir, 'status']).status === 0) {
+    console.warn(`[local-backend] stopping the PostgreSQL left running in ${dataDir}`);
+    runPg('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', '-t', '60', 'stop']);
+  }
   runPg('pg_ctl', ['-D', dataDir, '-l', logFile, '-w', '-t', '60', '-o', opts, 'start']);
   return { dataDir, port, host: dataDir, user: 'postgres' };
 }

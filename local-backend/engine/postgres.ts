@@ -1,6 +1,12 @@
 import { Pool, types } from 'pg';
 
-import type { Database, Queryable, Row } from './types';
+import {
+  type Database,
+  DatabaseUnavailableError,
+  isConnectionFailure,
+  type Queryable,
+  type Row,
+} from './types';
 
 type Result = { rows: Row[] } | { rows: Row[] }[];
 /** Several statements in one text give one result each; the last one answers. */
@@ -17,19 +23,38 @@ export interface PgTarget {
   user: string;
 }
 
+/** A lost connection becomes one error that every service answers 503. */
+function unavailable(e: unknown): unknown {
+  return isConnectionFailure(e) ? new DatabaseUnavailableError(e) : e;
+}
+
+async function guarded<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw unavailable(e);
+  }
+}
+
 export function openPostgres(target: PgTarget, max = 4): Database {
   const pool = new Pool({ ...target, max, idleTimeoutMillis: 10_000 });
   // An idle client that loses its server (cluster stopped under it) must not crash the process.
   pool.on('error', () => {});
   return {
     async query(text, params) {
-      return rowsOf((await pool.query(text, params as unknown[] | undefined)) as unknown as Result);
+      return guarded(async () =>
+        rowsOf((await pool.query(text, params as unknown[] | undefined)) as unknown as Result),
+      );
     },
     async exec(sql) {
-      await pool.query(sql);
+      await guarded(() => pool.query(sql));
     },
     async transaction(fn) {
-      const client = await pool.connect();
+      const client = await guarded(() => pool.connect());
+      // A client whose connection breaks mid-transaction must not crash the process either.
+      const onError = () => {};
+      client.on('error', onError);
+      let broken = false;
       try {
         await client.query('begin');
         const tx: Queryable = {
@@ -44,10 +69,13 @@ export function openPostgres(target: PgTarget, max = 4): Database {
         await client.query('commit');
         return out;
       } catch (e) {
-        await client.query('rollback').catch(() => {});
-        throw e;
+        broken = isConnectionFailure(e);
+        if (!broken) await client.query('rollback').catch(() => {});
+        throw unavailable(e);
       } finally {
-        client.release();
+        client.off('error', onError);
+        // A broken connection is dropped rather than handed to the next request.
+        client.release(broken ? true : undefined);
       }
     },
     async close() {

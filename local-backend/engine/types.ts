@@ -25,3 +25,33 @@ export interface SqlError extends Error {
 export function isSqlError(e: unknown): e is SqlError {
   return typeof e === 'object' && e !== null && typeof (e as SqlError).code === 'string';
 }
+
+/**
+ * The database cannot be reached (stopped, restarting, its socket gone). Carries SQLSTATE
+ * 08006 so that every service answers 503, and a message that says nothing about where the
+ * database lives; the original failure stays in `cause` for the server's log.
+ */
+export class DatabaseUnavailableError extends Error {
+  readonly code = '08006';
+  constructor(cause: unknown) {
+    super('The database is not available right now', { cause });
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+/** Whether a failure means the connection to the database is gone rather than a refused statement. */
+export function isConnectionFailure(e: unknown): boolean {
+  if (e instanceof DatabaseUnavailableError) return true;
+  if (typeof e !== 'object' || e === null) return false;
+  const code = (e as { code?: unknown }).code;
+  if (typeof code === 'string') {
+    // Node's own errors (ENOENT, ECONNREFUSED, ECONNRESET, EPIPE...) rather than a SQLSTATE.
+    if (/^E[A-Z]+$/.test(code)) return true;
+    // Connection exceptions; shut down, crashed or not yet started.
+    return code.startsWith('08') || ['57P01', '57P02', '57P03'].includes(code);
+  }
+  const message = String((e as { message?: unknown }).message ?? '');
+  return /Connection terminated|Client has encountered a connection error|connection (is )?closed/i.test(
+    message,
+  );
+}
