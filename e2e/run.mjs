@@ -31,6 +31,7 @@ async function startBackend(port) {
       // The browser tests sign many accounts in from one address.
       LOCAL_BACKEND_RATE_LIMIT_SIGN_IN: 'off',
       LOCAL_BACKEND_RATE_LIMIT_VERIFY: 'off',
+      LOCAL_BACKEND_RATE_LIMIT_EMAIL: 'off',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,

@@ -186,7 +186,14 @@ async function sendLink(
   kind: string,
   redirectTo: string | null,
 ): Promise<void> {
+  limitEmails(ctx);
   const token = newToken();
+  // A new link of a kind replaces the ones sent before it: an older link no longer works.
+  await tx.query(
+    `update local_backend.email_tokens set used_at = now()
+      where user_id = $1::uuid and kind = $2 and used_at is null`,
+    [user.id, kind],
+  );
   await tx.query(
     `insert into local_backend.email_tokens (token_hash, user_id, kind, expires_at)
      values ($1, $2::uuid, $3, now() + make_interval(secs => $4::int))`,
@@ -212,30 +219,96 @@ const rateLimited = () => new AuthError(429, 'over_request_rate_limit', 'Request
 
 const limiters = new WeakMap<Context, RateLimiter>();
 
+function limiterOf(ctx: Context): RateLimiter {
+  let limiter = limiters.get(ctx);
+  if (!limiter) {
+    limiter = new RateLimiter();
+    limiters.set(ctx, limiter);
+  }
+  return limiter;
+}
+
+const clientOf = (req: LocalRequest) => req.clientAddress ?? 'in-process';
+
 /**
- * Counts one attempt of `kind` against the caller's network address and, when given, the
- * e-mail address; throws once either is over the setting's limit for the window.
+ * Counts one attempt of `kind` against the caller's network address and any further keys given;
+ * throws once one of them is over the setting's limit for the window.
  */
 function limitRate(
   ctx: Context,
   req: LocalRequest,
   kind: 'sign-in' | 'verify',
   perWindow: number | null,
-  email: string | null = null,
+  extraKeys: string[] = [],
 ): void {
   if (perWindow === null) return;
-  let limiter = limiters.get(ctx);
-  if (!limiter) {
-    limiter = new RateLimiter();
-    limiters.set(ctx, limiter);
-  }
-  const keys = [`${kind}:client:${req.clientAddress ?? 'in-process'}`];
-  if (email !== null) keys.push(`${kind}:email:${email.toLowerCase()}`);
-  if (!limiter.take(keys, perWindow, ctx.settings.limits.windowSeconds)) throw rateLimited();
+  const keys = [`${kind}:client:${clientOf(req)}`, ...extraKeys];
+  if (!limiterOf(ctx).take(keys, perWindow, ctx.settings.limits.windowSeconds)) throw rateLimited();
 }
 
-const signInLimit = (ctx: Context, req: LocalRequest, email: string | null) =>
-  limitRate(ctx, req, 'sign-in', ctx.settings.limits.signInsPerWindow, email);
+/** Sign-ups count per client (with sign-ins) and per address, apart from sign-in failures. */
+const signUpLimit = (ctx: Context, req: LocalRequest, email: string | null) =>
+  limitRate(
+    ctx,
+    req,
+    'sign-in',
+    ctx.settings.limits.signInsPerWindow,
+    email === null ? [] : [`sign-up:email:${email.toLowerCase()}`],
+  );
+
+/**
+ * Wrong passwords are counted per address, and per address and client. Once an address has had
+ * its fill of them within the window, a client that got it wrong there is turned away before
+ * its password is even checked; a client that has not (the account's owner on a new phone)
+ * still signs in with the right password, so nobody can lock an account out by failing at it.
+ */
+function passwordFailureKeys(req: LocalRequest, email: string): { address: string; pair: string } {
+  const address = `sign-in-failed:email:${email.toLowerCase()}`;
+  return { address, pair: `${address}:client:${clientOf(req)}` };
+}
+
+function refuseRepeatedFailures(ctx: Context, req: LocalRequest, email: string): void {
+  const limit = ctx.settings.limits.signInsPerWindow;
+  if (limit === null) return;
+  const window = ctx.settings.limits.windowSeconds;
+  const { address, pair } = passwordFailureKeys(req, email);
+  const limiter = limiterOf(ctx);
+  if (limiter.count(address, window) >= limit && limiter.count(pair, window) > 0) throw rateLimited();
+}
+
+function countPasswordFailure(ctx: Context, req: LocalRequest, email: string): void {
+  if (ctx.settings.limits.signInsPerWindow === null) return;
+  const { address, pair } = passwordFailureKeys(req, email);
+  limiterOf(ctx).add([address, pair], ctx.settings.limits.windowSeconds);
+}
+
+const emailRateLimited = (message: string) => new AuthError(429, 'over_email_send_rate_limit', message);
+
+/**
+ * One link a minute per address for the links a user asks for again (reset, resend), whether
+ * or not the address has an account, so that the answer reveals nothing.
+ */
+function limitLinkRequests(ctx: Context, kind: string, email: string): void {
+  const interval = ctx.settings.limits.emailIntervalSeconds;
+  if (interval === null) return;
+  const key = `link:${kind}:${email.toLowerCase()}`;
+  const limiter = limiterOf(ctx);
+  const since = limiter.secondsSinceLast(key);
+  if (since !== null && since < interval) {
+    throw emailRateLimited(
+      `For security purposes, you can only request this after ${Math.max(1, Math.ceil(interval - since))} seconds.`,
+    );
+  }
+  limiter.add([key], interval);
+}
+
+/** The whole project's e-mails per hour, as the hosted mailer counts them. */
+function limitEmails(ctx: Context): void {
+  const perHour = ctx.settings.limits.emailsPerHour;
+  if (perHour === null) return;
+  if (!limiterOf(ctx).take(['emails:project'], perHour, 3600))
+    throw emailRateLimited('email rate limit exceeded');
+}
 
 function body(req: LocalRequest): Record<string, unknown> {
   let b: unknown;
@@ -269,7 +342,7 @@ async function signup(ctx: Context, req: LocalRequest): Promise<LocalReply> {
   const email = text(b.email);
   const data = typeof b.data === 'object' && b.data !== null ? b.data : {};
   if (email !== null) checkEmail(email);
-  signInLimit(ctx, req, email);
+  signUpLimit(ctx, req, email);
   return ctx.db.transaction(async (tx) => {
     if (email === null) {
       if (text(b.phone)) throw new AuthError(400, 'phone_provider_disabled', 'Unsupported phone provider');
@@ -338,15 +411,24 @@ async function passwordGrant(ctx: Context, req: LocalRequest): Promise<LocalRepl
   const email = text(b.email);
   const password = text(b.password);
   if (email === null || password === null) throw invalidCredentials();
-  signInLimit(ctx, req, email);
+  limitRate(ctx, req, 'sign-in', ctx.settings.limits.signInsPerWindow);
   // No account can have an address the sign-up would refuse.
   if (email.length > MAX_EMAIL_LENGTH || !EMAIL_RE.test(email)) throw invalidCredentials();
-  return ctx.db.transaction(async (tx) => {
-    const user = await userByEmail(tx, email);
-    if (!user || !(await checkPassword(password, user.encrypted_password))) throw invalidCredentials();
-    if (!user.email_confirmed_at) throw emailNotConfirmed();
-    return json(200, await issueTokens(ctx, tx, String(user.id), null));
-  });
+  refuseRepeatedFailures(ctx, req, email);
+  let wrong = false;
+  try {
+    return await ctx.db.transaction(async (tx) => {
+      const user = await userByEmail(tx, email);
+      if (!user || !(await checkPassword(password, user.encrypted_password))) {
+        wrong = true;
+        throw invalidCredentials();
+      }
+      if (!user.email_confirmed_at) throw emailNotConfirmed();
+      return json(200, await issueTokens(ctx, tx, String(user.id), null));
+    });
+  } finally {
+    if (wrong) countPasswordFailure(ctx, req, email);
+  }
 }
 
 async function refreshGrant(ctx: Context, req: LocalRequest): Promise<LocalReply> {
@@ -491,6 +573,7 @@ async function recover(ctx: Context, req: LocalRequest): Promise<LocalReply> {
   const email = text(body(req).email);
   if (email === null) throw new AuthError(422, 'validation_failed', 'Password recovery requires an email');
   checkEmail(email);
+  limitLinkRequests(ctx, 'recovery', email);
   await ctx.db.transaction(async (tx) => {
     const user = await userByEmail(tx, email);
     // Unknown addresses get the same answer, so the endpoint does not reveal accounts.
@@ -510,6 +593,7 @@ async function resend(ctx: Context, req: LocalRequest): Promise<LocalReply> {
     );
   if (email === null) throw new AuthError(400, 'validation_failed', 'Missing email');
   checkEmail(email);
+  limitLinkRequests(ctx, 'signup', email);
   await ctx.db.transaction(async (tx) => {
     const user = await userByEmail(tx, email);
     if (user && !user.email_confirmed_at) {

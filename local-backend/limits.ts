@@ -8,6 +8,10 @@ export interface Limits {
   /** Verifications of e-mailed links per window, per client; null: none. */
   verificationsPerWindow: number | null;
   windowSeconds: number;
+  /** E-mails (reset and confirmation links) the whole project sends per hour; null: none. */
+  emailsPerHour: number | null;
+  /** Seconds before another link may be mailed to the same address; null: no wait. */
+  emailIntervalSeconds: number | null;
   /** The largest body of an auth, REST or function request, in bytes. */
   maxBodyBytes: number;
   /** The largest storage upload, in bytes (a bucket may allow less). */
@@ -21,6 +25,9 @@ export const HOSTED_LIMITS: Limits = {
   signInsPerWindow: 30,
   verificationsPerWindow: 30,
   windowSeconds: 300,
+  // A project with its own mail server: 30 e-mails an hour, one per address a minute.
+  emailsPerHour: 30,
+  emailIntervalSeconds: 60,
   maxBodyBytes: 2 * 1024 * 1024,
   maxUploadBytes: 50 * 1024 * 1024,
   statementTimeoutMs: { anon: 3000, authenticated: 8000, service_role: 0 },
@@ -63,6 +70,42 @@ export class RateLimiter {
 
   constructor(private now: () => number = Date.now) {}
 
+  /** How many requests `key` made within the window. */
+  count(key: string, windowSeconds: number): number {
+    const since = this.now() - windowSeconds * 1000;
+    return (this.hits.get(key) ?? []).filter((x) => x > since).length;
+  }
+
+  /** Seconds since the latest request of `key`, or null when it made none. */
+  secondsSinceLast(key: string): number | null {
+    const list = this.hits.get(key);
+    if (!list || list.length === 0) return null;
+    return (this.now() - list[list.length - 1]) / 1000;
+  }
+
+  /** Records one request under each key, whatever their counts. */
+  add(keys: string[], windowSeconds: number): void {
+    const t = this.now();
+    const since = t - windowSeconds * 1000;
+    for (const k of keys) {
+      const recent = (this.hits.get(k) ?? []).filter((x) => x > since);
+      recent.push(t);
+      this.hits.set(k, recent);
+    }
+    this.prune(since);
+  }
+
+  private prune(since: number): void {
+    if (this.hits.size > 10_000) {
+      for (const [k, l] of this.hits) if (l.every((x) => x <= since)) this.hits.delete(k);
+    }
+  }
+
+  /** Forgets a key's requests. */
+  clear(key: string): void {
+    this.hits.delete(key);
+  }
+
   /** Records one request under every key, or none when any key is over its limit. */
   take(keys: string[], limit: number, windowSeconds: number): boolean {
     const t = this.now();
@@ -74,9 +117,7 @@ export class RateLimiter {
     });
     if (lists.some((l) => l.length >= limit)) return false;
     for (const l of lists) l.push(t);
-    if (this.hits.size > 10_000) {
-      for (const [k, l] of this.hits) if (l.every((x) => x <= since)) this.hits.delete(k);
-    }
+    this.prune(since);
     return true;
   }
 }

@@ -99,7 +99,16 @@ function readLimits(): Limits {
       HOSTED_LIMITS.verificationsPerWindow,
     ),
     maxBodyBytes,
+    ...emailLimits(),
   };
+}
+
+/** LOCAL_BACKEND_RATE_LIMIT_EMAIL: e-mails per hour for the project, or "off" (no hourly or per-address wait). */
+function emailLimits(): Pick<Limits, 'emailsPerHour' | 'emailIntervalSeconds'> {
+  const perHour = rateSetting('LOCAL_BACKEND_RATE_LIMIT_EMAIL', HOSTED_LIMITS.emailsPerHour);
+  return perHour === null
+    ? { emailsPerHour: null, emailIntervalSeconds: null }
+    : { emailsPerHour: perHour, emailIntervalSeconds: HOSTED_LIMITS.emailIntervalSeconds };
 }
 
 /** The settings from the environment; `stored` fills in the secrets the environment leaves unset. */

@@ -49,8 +49,8 @@ export interface TestBackendOptions {
   /** E-mail sign-ups wait for their confirmation link (off, as in development). */
   confirmEmail?: boolean;
   /**
-   * Limits other than the hosted ones. Sign-in and verification rates are off unless given
-   * here, so that suites signing in many users are not throttled.
+   * Limits other than the hosted ones. Sign-in, verification and e-mail rates are off unless
+   * given here, so that suites signing in many users are not throttled.
    */
   limits?: Partial<Limits>;
 }
@@ -104,7 +104,14 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     confirmEmail: options.confirmEmail ?? false,
     publicUrl: TEST_URL,
     siteUrl: 'http://localhost:8081',
-    limits: { ...HOSTED_LIMITS, signInsPerWindow: null, verificationsPerWindow: null, ...options.limits },
+    limits: {
+      ...HOSTED_LIMITS,
+      signInsPerWindow: null,
+      verificationsPerWindow: null,
+      emailsPerHour: null,
+      emailIntervalSeconds: null,
+      ...options.limits,
+    },
   };
   const ctx: Context = { db, settings };
   const fetch = makeLocalFetch((req, rawPath) =>

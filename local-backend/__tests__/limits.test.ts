@@ -252,21 +252,46 @@ describe('rate limits', () => {
     expect(other.status).toBe(400);
   });
 
-  test('per e-mail address: tries from many clients count together', async () => {
-    const statuses = [];
-    for (const client of ['10.1.0.1', '10.1.0.2', '10.1.0.3', '10.1.0.4']) {
-      statuses.push((await signIn(client, 'Target@example.com')).status);
-    }
-    expect(statuses).toEqual([400, 400, 400, 429]);
-    // Sign-ups to the same address count too, in any spelling.
-    const signUp = await post('10.1.0.9', '/auth/v1/signup', {
-      email: 'target@EXAMPLE.com',
+  test('per e-mail address: wrong passwords from many clients count together, yet never lock the owner out', async () => {
+    const owner = await post('10.1.0.100', '/auth/v1/signup', {
+      email: 'target@example.com',
       password: 'secret12',
     });
-    expect(signUp).toEqual({
-      status: 429,
-      body: { code: 429, error_code: 'over_request_rate_limit', msg: 'Request rate limit reached' },
+    expect(owner.status).toBe(200);
+    const statuses = [];
+    for (const client of ['10.1.0.1', '10.1.0.2', '10.1.0.3']) {
+      statuses.push((await signIn(client, 'Target@example.com')).status);
+    }
+    expect(statuses).toEqual([400, 400, 400]);
+    // The address has had its fill: a client that got it wrong is turned away, in any spelling,
+    // before its password is checked (the right one included).
+    expect((await signIn('10.1.0.2', 'TARGET@example.com')).status).toBe(429);
+    const right = (client: string) =>
+      post(client, '/auth/v1/token?grant_type=password', {
+        email: 'target@example.com',
+        password: 'secret12',
+      });
+    expect((await right('10.1.0.1')).status).toBe(429);
+    // The owner on a new phone still signs in, again and again.
+    for (let i = 0; i < 3; i++) expect((await right(`10.1.1.${i}`)).status).toBe(200);
+    // A new client's wrong guess is still checked and counted; its next try is turned away.
+    expect((await signIn('10.1.0.7', 'target@example.com')).status).toBe(400);
+    expect((await signIn('10.1.0.7', 'target@example.com')).status).toBe(429);
+  });
+
+  test('sign-ups to an address count per address, apart from its sign-ins', async () => {
+    const statuses = [];
+    for (const client of ['10.4.0.1', '10.4.0.2', '10.4.0.3', '10.4.0.4']) {
+      statuses.push(
+        (await post(client, '/auth/v1/signup', { email: 'Many@example.com', password: 'secret12' })).status,
+      );
+    }
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const signIn = await post('10.4.0.9', '/auth/v1/token?grant_type=password', {
+      email: 'many@EXAMPLE.com',
+      password: 'secret12',
     });
+    expect(signIn.status).toBe(200);
   });
 
   test('guest sign-ups count per client', async () => {
