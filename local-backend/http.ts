@@ -51,11 +51,15 @@ export class NestingError extends SyntaxError {
   }
 }
 
-/** The body as JSON; throws a SyntaxError when it is not JSON or nests too deeply. */
-export function readJson(req: LocalRequest): unknown {
+/**
+ * The body as JSON; throws a SyntaxError when it is not JSON or nests too deeply. `wrappers`
+ * levels on the outside do not count (the argument object of a procedure call, which holds
+ * values that may each nest as deeply as a body).
+ */
+export function readJson(req: LocalRequest, wrappers = 0): unknown {
   if (req.body.length === 0) return null;
   const text = req.body.toString('utf8');
-  if (jsonDepth(text, MAX_NESTING) > MAX_NESTING) throw new NestingError();
+  if (jsonDepth(text, MAX_NESTING + wrappers) > MAX_NESTING + wrappers) throw new NestingError();
   return JSON.parse(text);
 }
 

@@ -239,9 +239,9 @@ async function readRows(tx: Queryable, req: LocalRequest, t: TableInfo, q: Parse
   return json(200, body, headers);
 }
 
-function jsonPayload(req: LocalRequest): unknown {
+function jsonPayload(req: LocalRequest, wrappers = 0): unknown {
   try {
-    return readJson(req);
+    return readJson(req, wrappers);
   } catch {
     throw restError(400, 'PGRST102', 'Empty or invalid json');
   }
@@ -413,7 +413,9 @@ async function callFunction(tx: Queryable, req: LocalRequest, name: string): Pro
   if (req.method === 'GET' || req.method === 'HEAD') {
     args = Object.fromEntries(req.url.searchParams.entries());
   } else {
-    const body = jsonPayload(req) ?? {};
+    // The arguments' object is not one of the values: a server function that passes the body it
+    // accepted as one argument stays within the limit.
+    const body = jsonPayload(req, 1) ?? {};
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       throw restError(400, 'PGRST102', 'Arguments must be a JSON object');
     }

@@ -205,6 +205,16 @@ describe('bad input over HTTP', () => {
     expect(String(r.headers.location)).toMatch(/^http:\/\/localhost:8081#error=access_denied/);
   });
 
+  test('a function body nested exactly as deep as allowed reaches the function and its procedure', async () => {
+    const body = (depth: number) =>
+      `{"action": "support_send", "body": "Hello", "extra": ${nested(depth - 1)}}`;
+    const atLimit = await send('POST', '/functions/v1/admin-messages', body(64), signedIn());
+    expect(atLimit.status).toBe(200);
+    expect(JSON.parse(atLimit.body)).not.toHaveProperty('error');
+    const over = await send('POST', '/functions/v1/admin-messages', body(65), signedIn());
+    expect(over.status).toBe(400);
+  });
+
   test('nesting the app can send still goes through', async () => {
     const r = await send(
       'GET',
