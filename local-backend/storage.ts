@@ -153,7 +153,8 @@ async function upload(
     if (existing.length > 0) {
       if (!upsert) throw new StorageError(409, '409', 'Duplicate', 'The resource already exists');
       const rows = await tx.query(
-        `update storage.objects set metadata = $2::jsonb, updated_at = now(), owner = coalesce($3::uuid, owner)
+        `update storage.objects set metadata = $2::jsonb, updated_at = now(), owner = coalesce($3::uuid, owner),
+                version = gen_random_uuid()::text
           where id = $1::uuid returning id::text as id`,
         [existing[0].id, metadata, caller.userId],
       );
@@ -163,7 +164,8 @@ async function upload(
     } else {
       if (req.method === 'PUT') throw notFound();
       const rows = await tx.query(
-        `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3::uuid, $4::jsonb) returning id::text as id`,
+        `insert into storage.objects (bucket_id, name, owner, metadata, version)
+         values ($1, $2, $3::uuid, $4::jsonb, gen_random_uuid()::text) returning id::text as id`,
         [b.id, name, caller.userId, metadata],
       );
       id = String(rows[0].id);
@@ -233,17 +235,35 @@ async function downloadPublic(
   });
 }
 
+/**
+ * The longest a signed address may live: seven days, the limit of the storage service's
+ * presigned addresses (and of S3's, which it follows).
+ */
+export const MAX_SIGNED_SECONDS = 7 * 24 * 3600;
+
 function expiresIn(v: unknown): number {
-  const n = Number(v);
-  if (!Number.isFinite(n) || n < 1)
-    throw new StorageError(400, '400', 'InvalidRequest', 'expiresIn must be a positive number');
-  return Math.floor(n);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new StorageError(400, '400', 'InvalidRequest', 'body/expiresIn must be integer');
+  if (v < 1) throw new StorageError(400, '400', 'InvalidRequest', 'body/expiresIn must be >= 1');
+  if (v > MAX_SIGNED_SECONDS)
+    throw new StorageError(400, '400', 'InvalidRequest', `body/expiresIn must be <= ${MAX_SIGNED_SECONDS}`);
+  return v;
 }
 
-function signedPath(ctx: Context, bucketName: string, name: string, seconds: number): string {
+/**
+ * A signed address names the object's version: once the object is replaced or removed (and
+ * perhaps stored again under the same name), the address no longer serves it.
+ */
+function signedPath(
+  ctx: Context,
+  bucketName: string,
+  name: string,
+  version: string | null,
+  seconds: number,
+): string {
   const now = Math.floor(Date.now() / 1000);
   const token = signJwt(
-    { url: `${bucketName}/${name}`, iat: now, exp: now + seconds },
+    { url: `${bucketName}/${name}`, version, iat: now, exp: now + seconds },
     ctx.settings.jwtSecret,
   );
   return `/object/sign/${bucketName}/${name}?token=${token}`;
@@ -269,16 +289,18 @@ async function sign(
   const seconds = expiresIn(b.expiresIn);
   await bucket(ctx, bucketName);
   return asCaller(ctx, caller, async (tx) => {
-    const visible = async (n: string) =>
-      (
-        await tx.query('select 1 as x from storage.objects where bucket_id = $1 and name = $2', [
-          bucketName,
-          n,
-        ])
-      ).length > 0;
+    /** The object's version when the caller may see it; undefined when not. */
+    const visible = async (n: string): Promise<string | null | undefined> => {
+      const rows = await tx.query('select version from storage.objects where bucket_id = $1 and name = $2', [
+        bucketName,
+        n,
+      ]);
+      return rows.length === 0 ? undefined : ((rows[0].version as string | null) ?? null);
+    };
     if (name !== null) {
-      if (!(await visible(name))) throw notFound();
-      return json(200, { signedURL: signedPath(ctx, bucketName, name, seconds) });
+      const version = await visible(name);
+      if (version === undefined) throw notFound();
+      return json(200, { signedURL: signedPath(ctx, bucketName, name, version, seconds) });
     }
     const paths = Array.isArray(b.paths) ? b.paths : [];
     const out = [];
@@ -289,8 +311,9 @@ async function sign(
       } catch {
         n = null;
       }
-      if (n !== null && (await visible(n)))
-        out.push({ error: null, path: p, signedURL: signedPath(ctx, bucketName, n, seconds) });
+      const version = n === null ? undefined : await visible(n);
+      if (n !== null && version !== undefined)
+        out.push({ error: null, path: p, signedURL: signedPath(ctx, bucketName, n, version, seconds) });
       else
         out.push({
           error: 'Either the object does not exist or you do not have access to it',
@@ -314,11 +337,11 @@ async function serveSigned(
   if (claims.url !== `${bucketName}/${name}`)
     throw new StorageError(400, '400', 'InvalidSignature', 'The signature does not match');
   return ctx.db.transaction(async (tx) => {
-    const row = await tx.query('select 1 as x from storage.objects where bucket_id = $1 and name = $2', [
+    const row = await tx.query('select version from storage.objects where bucket_id = $1 and name = $2', [
       bucketName,
       name,
     ]);
-    if (row.length === 0) throw notFound();
+    if (row.length === 0 || (row[0].version ?? null) !== (claims.version ?? null)) throw notFound();
     return fileReply(req, await readBlob(tx, bucketName, name));
   });
 }
