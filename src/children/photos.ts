@@ -1,6 +1,7 @@
 // Child photos and vaccination-card photos in the private bucket `child-photos`, at
 // "<uid>/<childId>/photo-<unique>.jpg" (older rows: ".../photo.jpg") and
-// "<uid>/<childId>/vaccination-card.jpg": uploading and removing them. The addresses that show
+// "<uid>/<childId>/vaccination-card-<unique>.jpg" (older: ".../vaccination-card.jpg"):
+// uploading, finding and removing them. The addresses that show
 // them are in ./photoUrls, so that a screen which only shows photos loads no picture resizing.
 import { newOfflineId } from '../core/offlineQueue';
 import { backendFetch, supabase, SUPABASE_ANON_KEY, SUPABASE_URL } from '../core/supabase';
@@ -14,7 +15,14 @@ export const VACCINATION_CARD_MAX_BYTES = 2_097_152;
 export const VACCINATION_CARD_MAX_DIM = 1600;
 /** The child photo's name on rows stored before each photo got a name of its own. */
 export const CHILD_PHOTO_FILE = 'photo.jpg';
+/** The card photo's name from before each card got a name of its own. */
 export const VACCINATION_CARD_FILE = 'vaccination-card.jpg';
+const VACCINATION_CARD_PREFIX = 'vaccination-card';
+
+/** Whether an object's file name is a vaccination-card photo, of either naming. */
+export function isVaccinationCardFile(name: string): boolean {
+  return name === VACCINATION_CARD_FILE || /^vaccination-card-[A-Za-z0-9_-]+\.jpg$/.test(name);
+}
 
 const JPEG = 'image/jpeg';
 
@@ -65,8 +73,10 @@ const CHILD_PHOTO: Variant = {
 };
 
 // Cards arrive uncropped, so they keep their shape: the longer side is brought down to 1600.
+// Each card gets a name of its own too: an address signed for one card (by a caregiver whose
+// access has since ended, say) never serves a later one.
 const VACCINATION_CARD: Variant = {
-  fileName: () => VACCINATION_CARD_FILE,
+  fileName: () => `${VACCINATION_CARD_PREFIX}-${newOfflineId()}.jpg`,
   maxBytes: VACCINATION_CARD_MAX_BYTES,
   quality: 0.78,
   resize: (uri) => boundToJpeg(uri, VACCINATION_CARD_MAX_DIM, 0.78),
@@ -196,9 +206,60 @@ export async function uploadChildPhoto(input: PhotoUploadInput): Promise<string>
   return path;
 }
 
-/** Uploads a photo of the child's paper vaccination card; gives its path. */
+type StoredObject = { name: string; updated_at?: string | null; created_at?: string | null };
+
+/** The card photos in one account's folder of a child, newest first; empty on any failure. */
+async function cardPhotosIn(uid: string, childId: string): Promise<string[]> {
+  const folder = childPhotoPath(uid, childId, '');
+  if (!folder) return [];
+  try {
+    const { data, error } = await supabase.storage
+      .from(CHILD_PHOTO_BUCKET)
+      .list(folder.slice(0, -1), { search: VACCINATION_CARD_PREFIX, limit: 100 });
+    if (error || !Array.isArray(data)) return [];
+    const when = (o: StoredObject) => o.updated_at ?? o.created_at ?? '';
+    return (data as StoredObject[])
+      .filter((o) => isVaccinationCardFile(o.name))
+      .sort((a, b) => (when(a) < when(b) ? 1 : when(a) > when(b) ? -1 : 0))
+      .map((o) => `${folder}${o.name}`);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Uploads a photo of the child's paper vaccination card under a new name and removes the card
+ * photos this account stored for the child before; gives the new path.
+ */
 export async function uploadVaccinationCardPhoto(input: PhotoUploadInput): Promise<string> {
-  return (await upload(VACCINATION_CARD, input)).path;
+  const { path, uid } = await upload(VACCINATION_CARD, input);
+  const older = (await cardPhotosIn(uid, input.childId)).filter((p) => p !== path);
+  for (const p of older) invalidateChildPhotoUrl(p);
+  await removeObjects(older);
+  return path;
+}
+
+/**
+ * The card photo to show for a child: the signed-in account's own, else the one the child's
+ * owner stored (a caregiver of a shared child sees the owner's card). Null when there is none,
+ * or on any failure.
+ */
+export async function findVaccinationCardPhoto(child: {
+  id: string;
+  ownerId: string;
+}): Promise<string | null> {
+  try {
+    const { data } = await supabase.auth.getSession();
+    const uid = data.session?.user?.id;
+    if (!uid) return null;
+    const [own] = await cardPhotosIn(uid, child.id);
+    if (own) return own;
+    if (!child.ownerId || child.ownerId === uid) return null;
+    const [owners] = await cardPhotosIn(child.ownerId, child.id);
+    return owners ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -19,14 +19,12 @@ import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { failureText } from '../core/failureText';
-import { supabase } from '../core/supabase';
 import {
-  VACCINATION_CARD_FILE,
-  childPhotoPath,
+  findVaccinationCardPhoto,
   uploadVaccinationCardPhoto,
   vaccinationCardPhotoErrorText,
 } from '../children/photos';
-import { CHILD_PHOTO_BUCKET, getChildPhotoUrl, invalidateChildPhotoUrl } from '../children/photoUrls';
+import { getChildPhotoUrl, invalidateChildPhotoUrl } from '../children/photoUrls';
 import { LanguageContext, useTheme } from '../ui/contexts';
 import { parseVaccinationCardText, type VaccinationCardCandidate } from './cardParser';
 import { saveCardEntries, sessionUserId } from './cardRecords';
@@ -44,32 +42,15 @@ import { useChildAccess } from '../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VaccinationCard'>;
 
-/** The stored card photo of this account and child, or null (also on any failure). */
-async function findCardPhoto(childId: string): Promise<string | null> {
-  const uid = await sessionUserId();
-  const path = uid ? childPhotoPath(uid, childId, VACCINATION_CARD_FILE) : null;
-  if (!path) return null;
-  try {
-    const { data } = await supabase.storage
-      .from(CHILD_PHOTO_BUCKET)
-      .list(`${uid}/${childId}`, { search: VACCINATION_CARD_FILE });
-    return (data ?? []).some((o) => o.name === VACCINATION_CARD_FILE) ? path : null;
-  } catch {
-    return null;
-  }
-}
-
 export function VaccinationCardScreen({ route }: Props) {
   const childId = route.params.child.id;
-  const { dateOfBirth, name: childName } = route.params.child;
+  const { dateOfBirth, name: childName, ownerId } = route.params.child;
   const { canEdit } = useChildAccess(route.params.child);
   const { language } = useContext(LanguageContext);
   const { palette } = useTheme();
   const t = (key: CardTextKey) => cardText(key, language);
 
   const [storedPath, setStoredPath] = useState<string | null>(null);
-  // Counts uploads: a replaced photo keeps its path but needs a new address to show.
-  const [photoVersion, setPhotoVersion] = useState(0);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [text, setText] = useState('');
@@ -82,13 +63,13 @@ export function VaccinationCardScreen({ route }: Props) {
 
   useEffect(() => {
     let live = true;
-    void findCardPhoto(childId).then((path) => {
+    void findVaccinationCardPhoto({ id: childId, ownerId }).then((path) => {
       if (live && path) setStoredPath(path);
     });
     return () => {
       live = false;
     };
-  }, [childId]);
+  }, [childId, ownerId]);
 
   useEffect(() => {
     let live = true;
@@ -100,7 +81,7 @@ export function VaccinationCardScreen({ route }: Props) {
     return () => {
       live = false;
     };
-  }, [storedPath, photoVersion]);
+  }, [storedPath]);
 
   const takePhoto = async (source: 'camera' | 'gallery') => {
     if (busyNow.current) return;
@@ -127,7 +108,6 @@ export function VaccinationCardScreen({ route }: Props) {
       const path = await uploadVaccinationCardPhoto({ uri: result.assets[0].uri, childId });
       invalidateChildPhotoUrl(path);
       setStoredPath(path);
-      setPhotoVersion((v) => v + 1);
     } catch (error) {
       Alert.alert(t('couldNotSave'), vaccinationCardPhotoErrorText(error, language === 'ne'));
     } finally {

@@ -3,6 +3,7 @@
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 import type { FetchLike } from '../../core/supabase';
 import {
+  findVaccinationCardPhoto,
   photoErrorText,
   removeChildPhotos,
   uploadChildPhoto,
@@ -141,8 +142,8 @@ describe('uploading', () => {
 
   test('a card photo keeps its shape, is stored beside the child photo and leaves the row alone', async () => {
     const { userId, childId } = await parentWithChild();
-    await expect(uploadVaccinationCardPhoto({ uri: 'file:///card.jpg', childId })).resolves.toBe(
-      `${userId}/${childId}/vaccination-card.jpg`,
+    await expect(uploadVaccinationCardPhoto({ uri: 'file:///card.jpg', childId })).resolves.toMatch(
+      new RegExp(`^${userId}/${childId}/vaccination-card-[0-9a-f-]{36}\\.jpg$`),
     );
     expect(fakePhotoFiles.resized).toEqual([{ uri: 'file:///card.jpg', maxSide: 1600, quality: 0.78 }]);
     const [row] = await backend.sql('select photo_uri from public.children where id = $1', [childId]);
@@ -344,5 +345,53 @@ describe('signed addresses', () => {
 
     mockBackend.fetch = (() => Promise.reject(new TypeError('Network request failed'))) as FetchLike;
     expect(await getChildPhotoUrl(`${userId}/other/photo.jpg`)).toBeNull();
+  });
+});
+
+describe('vaccination-card photos', () => {
+  async function served(url: string | null): Promise<number> {
+    return (await backend.fetch(String(url), {})).status;
+  }
+
+  test('each card gets a name of its own; the one before and its address are gone', async () => {
+    const { userId, childId } = await parentWithChild();
+    const legacy = `${userId}/${childId}/vaccination-card.jpg`;
+    await parentStorage().upload(legacy, new Uint8Array([0xff, 0xd8, 0xff]), { contentType: 'image/jpeg' });
+    const first = await uploadVaccinationCardPhoto({ uri: 'file:///card-1.jpg', childId });
+    const firstUrl = await getChildPhotoUrl(first);
+    expect(await served(firstUrl)).toBe(200);
+
+    const second = await uploadVaccinationCardPhoto({ uri: 'file:///card-2.jpg', childId });
+    expect(second).not.toBe(first);
+    expect((await objects(`${userId}/${childId}/vaccination-card`)).map((o) => o.name)).toEqual([second]);
+    expect(await served(firstUrl)).toBe(400);
+    expect(await findVaccinationCardPhoto({ id: childId, ownerId: userId })).toBe(second);
+  });
+
+  test('a caregiver sees the owner’s card while shared, and nothing after removal', async () => {
+    const owner = await parentWithChild();
+    const card = await uploadVaccinationCardPhoto({ uri: 'file:///card.jpg', childId: owner.childId });
+    const invite = await owner.client.rpc('create_child_invitation', {
+      p_child_id: owner.childId,
+      p_role: 'editor',
+    });
+    const carer = await signInParent(backend);
+    expect(
+      (await carer.client.rpc('redeem_child_invitation', { p_code: invite.data.code })).error,
+    ).toBeNull();
+
+    mockBackend.client = carer.client;
+    const child = { id: owner.childId, ownerId: owner.userId };
+    expect(await findVaccinationCardPhoto(child)).toBe(card);
+    invalidateChildPhotoUrl(card);
+    const url = await getChildPhotoUrl(card);
+    expect(await served(url)).toBe(200);
+
+    await owner.client.rpc('revoke_child_caregiver', { p_child_id: owner.childId, p_user_id: carer.userId });
+    expect(await findVaccinationCardPhoto(child)).toBeNull();
+    // The owner's next card is not served by the address the caregiver kept.
+    mockBackend.client = owner.client;
+    await uploadVaccinationCardPhoto({ uri: 'file:///card-2.jpg', childId: owner.childId });
+    expect(await served(url)).toBe(400);
   });
 });

@@ -151,7 +151,7 @@ describe('card entries', () => {
 describe('card photo', () => {
   it('shows the stored photo and asks for a new address after a replacement', async () => {
     mockStorage.objects = [{ name: 'vaccination-card.jpg' }];
-    upload.mockResolvedValue('u1/c1/vaccination-card.jpg');
+    upload.mockResolvedValue('u1/c1/vaccination-card-2.jpg');
     await openScreen();
     expect(photoUrl).toHaveBeenCalledWith('u1/c1/vaccination-card.jpg');
     expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
@@ -162,6 +162,7 @@ describe('card photo', () => {
     await act(async () => choices[0].onPress());
     expect(upload).toHaveBeenCalledWith({ uri: 'file:///card.jpg', childId: 'c1' });
     expect(photoUrl).toHaveBeenCalledTimes(2);
+    expect(photoUrl).toHaveBeenLastCalledWith('u1/c1/vaccination-card-2.jpg');
   });
 
   test.each([
