@@ -164,6 +164,91 @@ function prefer(req: LocalRequest): Map<string, string> {
   return out;
 }
 
+/** A feature of the hosted REST service that this stand-in does not serve: a clear refusal. */
+function notServed(what: string): RestError {
+  return restError(400, 'PGRST100', `${what} is not served by the local backend`);
+}
+
+const PREFERENCE_VALUES: Record<string, (v: string) => boolean> = {
+  return: (v) => ['representation', 'minimal', 'headers-only'].includes(v),
+  count: (v) => ['exact', 'planned', 'estimated'].includes(v),
+  resolution: (v) => ['merge-duplicates', 'ignore-duplicates'].includes(v),
+  missing: (v) => ['default', 'null'].includes(v),
+  handling: (v) => ['lenient', 'strict'].includes(v),
+  tx: (v) => ['commit', 'rollback'].includes(v),
+  'max-affected': (v) => /^\d+$/.test(v),
+  timezone: (v) => v !== '',
+  params: (v) => v === 'single-object',
+};
+
+/**
+ * The request's preferences, checked as the hosted service checks them: with handling=strict an
+ * unknown or malformed one is refused; the ones this stand-in cannot honour are refused always,
+ * so that no test takes a plain answer for the one it asked for.
+ */
+function preferences(req: LocalRequest): Map<string, string> {
+  const prefs = prefer(req);
+  if (prefs.get('handling') === 'strict') {
+    const invalid = [...prefs]
+      .filter(([k, v]) => !PREFERENCE_VALUES[k]?.(v))
+      .map(([k, v]) => (v ? `${k}=${v}` : k));
+    if (invalid.length > 0) {
+      throw new RestError(400, {
+        code: 'PGRST122',
+        message: 'Invalid preferences given with handling=strict in the request',
+        details: `Invalid preferences: ${invalid.join(', ')}`,
+        hint: null,
+      });
+    }
+  }
+  if (prefs.get('tx') === 'rollback') throw notServed('Prefer: tx=rollback');
+  const count = prefs.get('count');
+  if (count === 'planned' || count === 'estimated') throw notServed(`Prefer: count=${count}`);
+  if (prefs.has('timezone')) throw notServed('Prefer: timezone');
+  if (prefs.get('return') === 'headers-only') throw notServed('Prefer: return=headers-only');
+  if (prefs.has('params')) throw notServed('Prefer: params=single-object');
+  return prefs;
+}
+
+/** max-affected, which the service enforces only together with handling=strict. */
+function maxAffected(prefs: Map<string, string>): number | null {
+  if (prefs.get('handling') !== 'strict' || !prefs.has('max-affected')) return null;
+  return Number(prefs.get('max-affected'));
+}
+
+function checkAffected(prefs: Map<string, string>, n: number): void {
+  const max = maxAffected(prefs);
+  if (max !== null && n > max) {
+    throw new RestError(400, {
+      code: 'PGRST124',
+      message: 'Query result exceeds max-affected preference constraint',
+      details: `The query affects ${n} rows`,
+      hint: null,
+    });
+  }
+}
+
+const JSON_MEDIA = new Set(['', 'application/json', '*/*', 'application/*', OBJECT_MEDIA]);
+
+/** Refuses an answer in a format other than JSON (CSV, plain text, GeoJSON, plans...). */
+function checkAccept(req: LocalRequest): void {
+  const accept = req.headers.get('accept');
+  if (accept === undefined || accept.trim() === '') return;
+  const types = accept.split(',').map((t) => t.split(';')[0].trim().toLowerCase());
+  if (types.some((t) => JSON_MEDIA.has(t))) return;
+  throw new RestError(406, {
+    code: 'PGRST107',
+    message: `None of these media types are available: ${types.join(', ')}`,
+    details: 'the local backend answers application/json only',
+    hint: null,
+  });
+}
+
+/** PostgREST's Content-Range of a write: the rows it answers for, and their count when asked. */
+function writeRange(n: number, counted: boolean): string {
+  return `${n === 0 ? '*' : `0-${n - 1}`}/${counted ? n : '*'}`;
+}
+
 function wantsObject(req: LocalRequest): boolean {
   return (req.headers.get('accept') ?? '').includes(OBJECT_MEDIA);
 }
@@ -188,30 +273,65 @@ async function aggregate(tx: Queryable, inner: string, params: unknown[]): Promi
   return JSON.parse(String(rows[0].body));
 }
 
-async function withCte(
+/** Every column of the table, by name: a write's CTE also carries a column of its own. */
+function writeSelect(t: TableInfo, q: ParsedQuery): string {
+  const items = q.select.flatMap((i) =>
+    i.column === '*' ? [...t.columns].map((c) => ({ column: c, alias: null })) : [i],
+  );
+  return selectSql(t, items, '_w');
+}
+
+interface WriteResult {
+  rows: unknown[];
+  count: number;
+  inserted: number;
+}
+
+/**
+ * Runs one insert, update or delete and tells how many rows it wrote (and, for an upsert, how
+ * many of them are new), with the rows themselves when they are to be given back.
+ */
+async function runWrite(
   tx: Queryable,
   dml: string,
   t: TableInfo,
   q: ParsedQuery,
   params: unknown[],
-): Promise<unknown[]> {
+  returning: boolean,
+  isInsert: boolean,
+): Promise<WriteResult> {
+  if (!returning) {
+    // Nothing of the rows comes back, so nothing of them is read: a table the caller may only
+    // add to stays writable. Whether an upsert's rows were new is not known then.
+    const rows = await tx.query(`with _w as (${dml} returning 1) select count(*)::int as n from _w`, params);
+    const n = Number(rows[0].n);
+    return { rows: [], count: n, inserted: isInsert ? n : 0 };
+  }
   const rows = await tx.query(
-    `with _w as (${dml} returning *) select coalesce(json_agg(_r), '[]'::json)::text as body from (select ${selectSql(t, q.select, '_w')} from _w) _r`,
+    `with _w as (${dml} returning *${isInsert ? ', (xmax = 0) as "_lb_inserted"' : ''})
+     select (select coalesce(json_agg(_r), '[]'::json)::text from (select ${writeSelect(t, q)} from _w) _r) as body,
+            (select count(*)::int from _w) as n,
+            ${isInsert ? `(select count(*)::int from _w where "_lb_inserted")` : '0'} as inserted`,
     params,
   );
-  return JSON.parse(String(rows[0].body));
+  return {
+    rows: JSON.parse(String(rows[0].body)),
+    count: Number(rows[0].n),
+    inserted: Number(rows[0].inserted),
+  };
 }
 
 function representation(
   req: LocalRequest,
   status: number,
-  rows: unknown[],
+  result: WriteResult,
   returning: boolean,
-  extraHeaders: Record<string, string> = {},
+  counted: boolean,
 ): LocalReply {
-  if (!returning) return reply(status === 201 ? 201 : 204, null, extraHeaders);
-  const body = wantsObject(req) ? singleOrError(rows) : rows;
-  return json(status, body, extraHeaders);
+  const headers = { 'content-range': writeRange(result.count, counted) };
+  if (!returning) return reply(status === 200 && req.method !== 'POST' ? 204 : status, null, headers);
+  const body = wantsObject(req) ? singleOrError(result.rows) : result.rows;
+  return json(status, body, headers);
 }
 
 async function readRows(tx: Queryable, req: LocalRequest, t: TableInfo, q: ParsedQuery): Promise<LocalReply> {
@@ -225,7 +345,7 @@ async function readRows(tx: Queryable, req: LocalRequest, t: TableInfo, q: Parse
   const headers: Record<string, string> = {};
   const offset = q.offset ?? 0;
   let total = '*';
-  if (prefer(req).get('count') === 'exact') {
+  if (preferences(req).get('count') === 'exact') {
     const c = await tx.query(
       `select count(*)::text as n from public.${quoteIdent(t.name)}${where}`,
       whereParams,
@@ -263,7 +383,7 @@ async function insertRows(
   q: ParsedQuery,
 ): Promise<LocalReply> {
   const rows = payloadRows(req);
-  const prefs = prefer(req);
+  const prefs = preferences(req);
   const returning = prefs.get('return') === 'representation';
   const resolution = prefs.get('resolution');
   const missingDefault = prefs.get('missing') === 'default';
@@ -278,35 +398,54 @@ async function insertRows(
     conflict = ` on conflict (${target.map((c) => column(t, c)).join(', ')})`;
   }
   const table = `public.${quoteIdent(t.name)}`;
-  const statement = (cols: string[], batch: Record<string, unknown>[]) => {
-    const p = new Params();
-    let dml: string;
-    if (cols.length === 0) dml = `insert into ${table} default values`;
-    else {
-      const list = cols.map((c) => quoteIdent(c)).join(', ');
-      dml = `insert into ${table} (${list}) select ${list} from json_populate_recordset(null::${table}, ${p.add(JSON.stringify(batch))}::json)`;
+  const p = new Params();
+  let dml: string;
+  if (union.length === 0) {
+    // Rows without a single key: each takes every default.
+    dml = `insert into ${table} default values`;
+  } else {
+    const list = union.map((c) => quoteIdent(c)).join(', ');
+    const source = p.add(JSON.stringify(rows));
+    if (missingDefault) {
+      // An absent key takes the column's default, also in the row an upsert merges into, as on
+      // the hosted service. All rows still go in one statement.
+      const values = rows
+        .map(
+          (row, i) =>
+            `(${union
+              .map((c) =>
+                c in row
+                  ? `(select (json_populate_record(null::${table}, ${source}::json -> ${i})).${quoteIdent(c)})`
+                  : 'default',
+              )
+              .join(', ')})`,
+        )
+        .join(', ');
+      dml = `insert into ${table} (${list}) values ${values}`;
+    } else {
+      // Without missing=default an absent key means null, as the interface defines it.
+      dml = `insert into ${table} (${list}) select ${list} from json_populate_recordset(null::${table}, ${source}::json)`;
     }
-    if (conflict) {
-      if (resolution === 'ignore-duplicates' || cols.length === 0) dml += `${conflict} do nothing`;
-      else
-        dml += `${conflict} do update set ${cols.map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`).join(', ')}`;
-    }
-    return { dml, values: p.values };
-  };
-  // Without missing=default an absent key means null, as the interface defines it, and all rows
-  // go in one statement: an upsert naming the same key twice then fails as it does on the
-  // hosted service instead of quietly keeping the last row.
-  const batches =
-    missingDefault || union.length === 0
-      ? rows.map((row) => ({ cols: union.filter((c) => c in row), rows: [row] }))
-      : [{ cols: union, rows }];
-  const out: unknown[] = [];
-  for (const batch of batches) {
-    const { dml, values } = statement(batch.cols, batch.rows);
-    if (returning) out.push(...(await withCte(tx, dml, t, q, values)));
-    else await tx.query(dml, values);
   }
-  return representation(req, 201, out, returning);
+  if (conflict) {
+    if (resolution === 'ignore-duplicates' || union.length === 0) dml += `${conflict} do nothing`;
+    else
+      dml += `${conflict} do update set ${union.map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`).join(', ')}`;
+  }
+  // An upsert naming the same key twice fails as it does on the hosted service instead of
+  // quietly keeping the last row.
+  let result: WriteResult = { rows: [], count: 0, inserted: 0 };
+  for (let i = 0; i < (union.length === 0 ? rows.length : 1); i++) {
+    const r = await runWrite(tx, dml, t, q, p.values, returning, true);
+    result = {
+      rows: [...result.rows, ...r.rows],
+      count: result.count + r.count,
+      inserted: result.inserted + r.inserted,
+    };
+  }
+  // A merge that only updated existing rows is answered 200, as the service answers it.
+  const status = resolution === 'merge-duplicates' && result.count > 0 && result.inserted === 0 ? 200 : 201;
+  return representation(req, status, result, returning, prefs.get('count') === 'exact');
 }
 
 async function updateRows(
@@ -319,18 +458,19 @@ async function updateRows(
   if (rows.length !== 1) throw restError(400, 'PGRST102', 'Expected a single object');
   const cols = Object.keys(rows[0]);
   cols.forEach((c) => payloadColumn(t, c));
-  const returning = prefer(req).get('return') === 'representation';
-  if (cols.length === 0) return representation(req, 200, [], returning);
+  const prefs = preferences(req);
+  const returning = prefs.get('return') === 'representation';
+  const counted = prefs.get('count') === 'exact';
+  if (cols.length === 0)
+    return representation(req, 200, { rows: [], count: 0, inserted: 0 }, returning, counted);
   const table = `public.${quoteIdent(t.name)}`;
   const p = new Params();
   const list = cols.map((c) => quoteIdent(c)).join(', ');
   const source = p.add(JSON.stringify(rows[0]));
   const dml = `update ${table} set (${list}) = (select ${list} from json_populate_record(null::${table}, ${source}::json))${whereSql(t, q.filters, p)}`;
-  if (!returning) {
-    await tx.query(dml, p.values);
-    return reply(204, null);
-  }
-  return representation(req, 200, await withCte(tx, dml, t, q, p.values), true);
+  const result = await runWrite(tx, dml, t, q, p.values, returning, false);
+  checkAffected(prefs, result.count);
+  return representation(req, 200, result, returning, counted);
 }
 
 async function deleteRows(
@@ -341,12 +481,11 @@ async function deleteRows(
 ): Promise<LocalReply> {
   const p = new Params();
   const dml = `delete from public.${quoteIdent(t.name)}${whereSql(t, q.filters, p)}`;
-  const returning = prefer(req).get('return') === 'representation';
-  if (!returning) {
-    await tx.query(dml, p.values);
-    return reply(204, null);
-  }
-  return representation(req, 200, await withCte(tx, dml, t, q, p.values), true);
+  const prefs = preferences(req);
+  const returning = prefs.get('return') === 'representation';
+  const result = await runWrite(tx, dml, t, q, p.values, returning, false);
+  checkAffected(prefs, result.count);
+  return representation(req, 200, result, returning, prefs.get('count') === 'exact');
 }
 
 interface FunctionInfo {
@@ -356,39 +495,61 @@ interface FunctionInfo {
   returnsSet: boolean;
   returnType: string;
   returnKind: string;
+  /** The result's columns when it is row-shaped (a table type, OUT or TABLE parameters). */
+  resultColumns: string[];
 }
 
-async function findFunction(tx: Queryable, name: string, given: string[]): Promise<FunctionInfo> {
+async function functionCandidates(tx: Queryable, name: string): Promise<FunctionInfo[]> {
   const rows = await tx.query(
     `select p.proretset as retset, format_type(p.prorettype, null) as rettype, t.typtype::text as kind,
             p.pronargs::int as nargs, p.pronargdefaults::int as ndefaults,
             array_to_json(coalesce(p.proargnames, '{}'::text[]))::text as argnames,
             array_to_json(coalesce(p.proargmodes::text[], '{}'::text[]))::text as argmodes,
             (select coalesce(json_agg(format_type(x, null) order by i), '[]'::json)::text
-               from unnest(p.proargtypes::oid[]) with ordinality u(x, i)) as argtypes
+               from unnest(p.proargtypes::oid[]) with ordinality u(x, i)) as argtypes,
+            (select coalesce(json_agg(a.attname::text order by a.attnum), '[]'::json)::text
+               from pg_attribute a where a.attrelid = t.typrelid and a.attnum > 0 and not a.attisdropped) as relcols
        from pg_proc p join pg_namespace n on n.oid = p.pronamespace join pg_type t on t.oid = p.prorettype
-      where n.nspname = 'public' and p.proname = $1`,
+      where n.nspname = 'public' and p.proname = $1 and p.prokind = 'f'`,
     [name],
   );
-  for (const r of rows) {
+  return rows.map((r) => {
     const allNames: string[] = JSON.parse(String(r.argnames));
     const modes: string[] = JSON.parse(String(r.argmodes));
     const names =
       modes.length === 0 ? allNames : allNames.filter((_, i) => ['i', 'b', 'v'].includes(modes[i]));
+    const outNames = modes.length === 0 ? [] : allNames.filter((_, i) => ['o', 'b', 't'].includes(modes[i]));
     const nargs = Number(r.nargs);
-    const required = nargs - Number(r.ndefaults);
-    const inputNames = names.slice(0, nargs);
-    if (!given.every((g) => inputNames.includes(g))) continue;
-    if (!inputNames.slice(0, required).every((n) => given.includes(n))) continue;
     return {
-      argNames: inputNames,
+      argNames: names.slice(0, nargs),
       argTypes: JSON.parse(String(r.argtypes)),
-      required,
+      required: nargs - Number(r.ndefaults),
       returnsSet: Boolean(r.retset),
       returnType: String(r.rettype),
       returnKind: String(r.kind),
+      resultColumns: String(r.kind) === 'c' ? JSON.parse(String(r.relcols)) : outNames,
     };
+  });
+}
+
+function findFunction(name: string, candidates: FunctionInfo[], given: string[]): FunctionInfo {
+  const fitting = candidates.filter(
+    (f) =>
+      given.every((g) => f.argNames.includes(g)) &&
+      f.argNames.slice(0, f.required).every((n) => given.includes(n)),
+  );
+  if (fitting.length > 1) {
+    // As the hosted service: an overload it cannot choose between is refused, not guessed.
+    const signature = (f: FunctionInfo) =>
+      `public.${name}(${f.argNames.map((a, i) => `${a} => ${f.argTypes[i]}`).join(', ')})`;
+    throw new RestError(300, {
+      code: 'PGRST203',
+      message: `Could not choose the best candidate function between: ${fitting.map(signature).join(', ')}`,
+      details: null,
+      hint: 'Try renaming the parameters or the function itself in the database so function overloading can be resolved',
+    });
   }
+  if (fitting.length === 1) return fitting[0];
   throw new RestError(404, {
     code: 'PGRST202',
     message: `Could not find the function public.${name}(${given.join(', ')}) in the schema cache`,
@@ -409,33 +570,66 @@ function argExpression(type: string, value: unknown, p: Params): string {
 }
 
 async function callFunction(tx: Queryable, req: LocalRequest, name: string): Promise<LocalReply> {
+  const prefs = preferences(req);
+  const candidates = await functionCandidates(tx, name);
   let args: Record<string, unknown>;
+  let queryParams: [string, string][];
   if (req.method === 'GET' || req.method === 'HEAD') {
-    args = Object.fromEntries(req.url.searchParams.entries());
+    // As the hosted service: a key that names an argument of the procedure is an argument, any
+    // other is part of the query on its result.
+    const argNames = new Set(candidates.flatMap((c) => c.argNames));
+    const entries = [...req.url.searchParams.entries()];
+    args = Object.fromEntries(entries.filter(([k]) => argNames.has(k)));
+    queryParams = entries.filter(([k]) => !argNames.has(k));
   } else {
-    // The arguments' object is not one of the values: a server function that passes the body it
-    // accepted as one argument stays within the limit.
     const body = jsonPayload(req, 1) ?? {};
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       throw restError(400, 'PGRST102', 'Arguments must be a JSON object');
     }
     args = body as Record<string, unknown>;
+    queryParams = [...req.url.searchParams.entries()];
   }
   const given = Object.keys(args);
-  const fn = await findFunction(tx, name, given);
+  const fn = findFunction(name, candidates, given);
+  const q = parseQuery(queryParams);
   const p = new Params();
   const call = `public.${quoteIdent(name)}(${given
     .map((g) => `${quoteIdent(g)} => ${argExpression(fn.argTypes[fn.argNames.indexOf(g)], args[g], p)}`)
     .join(', ')})`;
+  const rowShaped = fn.resultColumns.length > 0 && (fn.returnKind === 'c' || fn.returnType === 'record');
+  const shaped = q.filters.length > 0 || q.order.length > 0 || q.limit !== null || q.offset !== null;
+  const selected = !(q.select.length === 1 && q.select[0].column === '*' && q.select[0].alias === null);
+  const counted = prefs.get('count') === 'exact';
+  if (!rowShaped && (shaped || selected || counted)) {
+    throw notServed('A select list, filters, order, paging or a count on a result that is not rows');
+  }
   if (fn.returnType === 'void') {
     await tx.query(`select ${call}`, p.values);
     return reply((await statusSet(tx)) ?? 204, null);
   }
-  const rowShaped = fn.returnKind === 'c' || fn.returnType === 'record';
   let body: unknown;
+  const headers: Record<string, string> = {};
   if (rowShaped) {
-    const rows = await aggregate(tx, `select * from ${call}`, p.values);
-    body = fn.returnsSet ? rows : (rows[0] ?? null);
+    // The result is a table the query reads: select list, filters, order and paging apply.
+    const t: TableInfo = { name, columns: new Set(fn.resultColumns), primaryKey: [] };
+    const where = whereSql(t, q.filters, p);
+    const whereParams = [...p.values];
+    let sql = `select ${selectSql(t, q.select, '_f')} from ${call} _f${where}${orderSql(t, q.order)}`;
+    if (q.limit !== null) sql += ` limit ${p.add(q.limit)}`;
+    if (q.offset !== null) sql += ` offset ${p.add(q.offset)}`;
+    const rows = await aggregate(tx, sql, p.values);
+    if (fn.returnsSet) {
+      checkAffected(prefs, rows.length);
+      let total = '*';
+      if (counted) {
+        const c = await tx.query(`select count(*)::text as n from ${call} _f${where}`, whereParams);
+        total = String(c[0].n);
+      }
+      const offset = q.offset ?? 0;
+      headers['content-range'] =
+        rows.length === 0 ? `*/${total}` : `${offset}-${offset + rows.length - 1}/${total}`;
+      body = rows;
+    } else body = rows[0] ?? null;
   } else if (fn.returnsSet) {
     const r = await tx.query(
       `select coalesce(json_agg(_v), '[]'::json)::text as body from ${call} _v`,
@@ -447,7 +641,7 @@ async function callFunction(tx: Queryable, req: LocalRequest, name: string): Pro
     return rawJson((await statusSet(tx)) ?? 200, String(r[0].body ?? 'null'));
   }
   if (wantsObject(req) && Array.isArray(body)) body = singleOrError(body);
-  return json((await statusSet(tx)) ?? 200, body);
+  return json((await statusSet(tx)) ?? 200, body, headers);
 }
 
 /**
@@ -523,6 +717,14 @@ export async function handleRest(
     return await asCaller(ctx, caller, async (tx) => {
       // Reads change nothing, procedures called by GET included, as on the hosted service.
       if (req.method === 'GET' || req.method === 'HEAD') await tx.query('set transaction read only');
+      if (
+        req.method === 'GET' ||
+        req.method === 'HEAD' ||
+        prefer(req).get('return') === 'representation' ||
+        segments[0] === 'rpc'
+      ) {
+        checkAccept(req);
+      }
       if (segments[0] === 'rpc' && segments.length === 2) return callFunction(tx, req, segments[1]);
       if (segments.length !== 1) {
         throw restError(404, 'PGRST125', 'Invalid path specified in request URL');
