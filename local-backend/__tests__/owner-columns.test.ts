@@ -163,6 +163,39 @@ describe('a milestone the owner recorded', () => {
   });
 });
 
+describe('rows that say whose a record is', () => {
+  test('no caregiver, former caregiver or stranger removes the owner’s measurement; the owner does', async () => {
+    const measurement = async () =>
+      String(
+        (
+          await backend.sql(
+            `insert into public.growth_records (child_id, user_id, date, weight) values ($1, $2, '2024-07-01', 6)
+             returning id::text as id`,
+            [child, owner.id],
+          )
+        )[0].id,
+      );
+    const id = await measurement();
+    for (const [who, p] of actors()) {
+      const gone = await p.client.from('growth_records').delete().eq('id', id).select('id');
+      expect([who, gone.data ?? []]).toEqual([who, []]);
+    }
+    expect((await owner.client.from('growth_records').delete().eq('id', id).select('id')).data).toHaveLength(
+      1,
+    );
+  });
+
+  test('nobody but the owner changes the child, and the owner cannot hand it to another account', async () => {
+    for (const [who, p] of actors()) {
+      await p.client.from('children').update({ user_id: p.id, name: 'Taken' }).eq('id', child);
+      const [row] = await backend.sql('select user_id, name from public.children where id = $1', [child]);
+      expect([who, row]).toEqual([who, { user_id: owner.id, name: 'Maya' }]);
+    }
+    const handed = await owner.client.from('children').update({ user_id: editor.id }).eq('id', child);
+    expect(handed.error?.code).toBe('42501');
+  });
+});
+
 describe('records that are never edited', () => {
   test.each([
     ['growth_records', { user_id: 'x' }],
