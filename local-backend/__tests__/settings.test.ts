@@ -12,6 +12,7 @@ const KEYS = [
   'LOCAL_STAFF_PASSWORD',
   'LOCAL_BACKEND_RATE_LIMIT_SIGN_IN',
   'LOCAL_BACKEND_RATE_LIMIT_VERIFY',
+  'LOCAL_BACKEND_RATE_LIMIT_EMAIL',
   'LOCAL_BACKEND_MAX_BODY_BYTES',
 ];
 let saved: Record<string, string | undefined>;
@@ -93,9 +94,18 @@ describe('development server settings', () => {
     expect(readSettings().limits).toMatchObject({ signInsPerWindow: null, verificationsPerWindow: 5 });
   });
 
+  test('mail limits default to a project with its own mail server, and can be changed or turned off', () => {
+    expect(readSettings().limits).toMatchObject({ emailsPerHour: 30, emailIntervalSeconds: 60 });
+    process.env.LOCAL_BACKEND_RATE_LIMIT_EMAIL = '5';
+    expect(readSettings().limits).toMatchObject({ emailsPerHour: 5, emailIntervalSeconds: 60 });
+    process.env.LOCAL_BACKEND_RATE_LIMIT_EMAIL = 'off';
+    expect(readSettings().limits).toMatchObject({ emailsPerHour: null, emailIntervalSeconds: null });
+  });
+
   test.each([
     ['LOCAL_BACKEND_RATE_LIMIT_SIGN_IN', '2.5'],
     ['LOCAL_BACKEND_RATE_LIMIT_VERIFY', '-1'],
+    ['LOCAL_BACKEND_RATE_LIMIT_EMAIL', 'many'],
     ['LOCAL_BACKEND_MAX_BODY_BYTES', 'lots'],
   ])('%s=%s is refused', (name, value) => {
     process.env[name] = value;
