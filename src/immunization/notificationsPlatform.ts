@@ -1,5 +1,6 @@
 // The few notification facilities the app uses, behind one small module so that the reminder and
 // registration logic can be tested with a fake of it.
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
@@ -34,6 +35,18 @@ export async function createChannel(id: string, settings: ChannelSettings): Prom
     ...(settings.vibrationPattern ? { vibrationPattern: settings.vibrationPattern } : {}),
     ...(settings.lightColor ? { lightColor: settings.lightColor } : {}),
   });
+}
+
+/** The push project id the build carries (app.config.ts: extra.eas.projectId); '' when none. */
+export function buildPushProjectId(): string {
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
+  const id = extra?.eas?.projectId ?? Constants.easConfig?.projectId;
+  return typeof id === 'string' ? id.trim() : '';
+}
+
+/** Milliseconds since the phone started (a reboot shows as a small number). */
+export async function uptimeMs(): Promise<number> {
+  return await Device.getUptimeAsync();
 }
 
 export async function getPushToken(projectId: string): Promise<string> {

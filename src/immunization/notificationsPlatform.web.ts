@@ -18,6 +18,14 @@ export async function requestPermission(): Promise<string> {
 
 export async function createChannel(_id: string, _settings: ChannelSettings): Promise<void> {}
 
+export function buildPushProjectId(): string {
+  return '';
+}
+
+export async function uptimeMs(): Promise<number> {
+  return Number.MAX_SAFE_INTEGER;
+}
+
 export async function getPushToken(_projectId: string): Promise<string> {
   throw new Error('Push tokens are not available in the browser');
 }

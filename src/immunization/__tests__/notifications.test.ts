@@ -76,20 +76,31 @@ describe('registerForPushNotifications', () => {
     expect(fakeBackendState.upserts).toEqual([]);
   });
 
-  it('gives null off a physical device without asking anything', async () => {
+  it('gives null off a physical device without asking anything; the reminder channels are still made', async () => {
     fakeNotificationState.physicalDevice = false;
     await expect(registerForPushNotifications()).resolves.toBeNull();
     expect(fakeNotificationState.permissionRequests).toBe(0);
-    expect(fakeNotificationState.channels).toEqual([]);
+    expect(fakeNotificationState.channels.map((c) => c.id)).toContain('vaccine-reminders');
   });
 
-  it('asks when permission is not granted and gives null, with no channel, on refusal', async () => {
+  it('makes the channels before it asks for permission, and keeps them on refusal', async () => {
     fakeNotificationState.permission = 'undetermined';
     fakeNotificationState.permissionAfterRequest = 'denied';
     await expect(registerForPushNotifications()).resolves.toBeNull();
-    expect(fakeNotificationState.permissionRequests).toBe(1);
-    expect(fakeNotificationState.channels).toEqual([]);
+    expect(fakeNotificationState.calls).toEqual([
+      'channel:vaccine-reminders',
+      'channel:milestone-reminders',
+      'channel:growth-alerts',
+      'request-permission',
+    ]);
     expect(fakeBackendState.upserts).toEqual([]);
+  });
+
+  it('asks for the token with the build’s push project id when no setting names one', async () => {
+    mockPushProjectId = '';
+    fakeNotificationState.buildProjectId = 'eas-project';
+    await expect(registerForPushNotifications()).resolves.toBe('ExponentPushToken[test]');
+    expect(fakeNotificationState.tokenProjectIds).toEqual(['eas-project']);
   });
 
   it('gives null with one warning when the token service fails', async () => {

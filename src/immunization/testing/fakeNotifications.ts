@@ -23,6 +23,12 @@ export const fakeNotificationState = {
   /** Runs at the start of every schedule call, to interleave other work with a running arming. */
   beforeSchedule: null as null | (() => void),
   handlerInstalled: 0,
+  /** The push project id the build carries (app config's extra.eas.projectId). */
+  buildProjectId: '',
+  /** Milliseconds since the phone started. */
+  uptimeMs: 3_600_000,
+  /** The channel and permission calls, in order. */
+  calls: [] as string[],
 };
 
 export function resetFakeNotifications(): void {
@@ -38,6 +44,9 @@ export function resetFakeNotifications(): void {
     scheduled: new Map(),
     failScheduleAfter: Infinity,
     beforeSchedule: null,
+    buildProjectId: '',
+    uptimeMs: 3_600_000,
+    calls: [],
   });
 }
 
@@ -49,10 +58,12 @@ export const fakeNotificationsModule = {
   },
   requestPermission: async () => {
     fakeNotificationState.permissionRequests += 1;
+    fakeNotificationState.calls.push('request-permission');
     return fakeNotificationState.permissionAfterRequest;
   },
   createChannel: async (id: string, settings: ChannelSettings) => {
     fakeNotificationState.channels.push({ id, settings });
+    fakeNotificationState.calls.push(`channel:${id}`);
   },
   getPushToken: async (projectId: string) => {
     fakeNotificationState.tokenProjectIds.push(projectId);
@@ -66,6 +77,8 @@ export const fakeNotificationsModule = {
     }
     fakeNotificationState.scheduled.set(identifier, { identifier, date, content, channelId });
   },
+  buildPushProjectId: () => fakeNotificationState.buildProjectId,
+  uptimeMs: async () => fakeNotificationState.uptimeMs,
   listScheduledIdentifiers: async () => [...fakeNotificationState.scheduled.keys()],
   cancelScheduled: async (identifier: string) => {
     fakeNotificationState.scheduled.delete(identifier);
