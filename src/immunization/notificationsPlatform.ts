@@ -3,6 +3,7 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
 
 export type ChannelSettings = {
   name: string;
@@ -69,6 +70,31 @@ export async function scheduleAt(
       date,
       ...(channelId ? { channelId } : {}),
     },
+  });
+}
+
+/** Shows a notification at once, on `channelId`. */
+export async function showNow(
+  identifier: string,
+  content: NotificationContent,
+  channelId: string,
+): Promise<void> {
+  await Notifications.scheduleNotificationAsync({ identifier, content, trigger: { channelId } });
+}
+
+/** The phone's time zone name ("Asia/Kathmandu"), when the platform tells it. */
+export function timeZoneName(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Calls `listener` each time the app comes back to the foreground. */
+export function onForeground(listener: () => void): void {
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
   });
 }
 

@@ -37,6 +37,18 @@ export async function scheduleAt(
   _channelId?: string,
 ): Promise<void> {}
 
+export async function showNow(
+  _identifier: string,
+  _content: NotificationContent,
+  _channelId: string,
+): Promise<void> {}
+
+export function timeZoneName(): string | undefined {
+  return undefined;
+}
+
+export function onForeground(_listener: () => void): void {}
+
 export async function listScheduledIdentifiers(): Promise<string[]> {
   return [];
 }

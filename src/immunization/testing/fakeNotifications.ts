@@ -29,6 +29,11 @@ export const fakeNotificationState = {
   uptimeMs: 3_600_000,
   /** The channel and permission calls, in order. */
   calls: [] as string[],
+  /** Notifications shown at once. */
+  shown: [] as { identifier: string; content: NotificationContent; channelId: string }[],
+  timeZone: 'Asia/Kathmandu' as string | undefined,
+  /** What the app registered to run on each return to the foreground. */
+  foregroundListeners: [] as (() => void)[],
 };
 
 export function resetFakeNotifications(): void {
@@ -47,6 +52,8 @@ export function resetFakeNotifications(): void {
     buildProjectId: '',
     uptimeMs: 3_600_000,
     calls: [],
+    shown: [],
+    timeZone: 'Asia/Kathmandu',
   });
 }
 
@@ -79,6 +86,13 @@ export const fakeNotificationsModule = {
   },
   buildPushProjectId: () => fakeNotificationState.buildProjectId,
   uptimeMs: async () => fakeNotificationState.uptimeMs,
+  showNow: async (identifier: string, content: NotificationContent, channelId: string) => {
+    fakeNotificationState.shown.push({ identifier, content, channelId });
+  },
+  timeZoneName: () => fakeNotificationState.timeZone,
+  onForeground: (listener: () => void) => {
+    fakeNotificationState.foregroundListeners.push(listener);
+  },
   listScheduledIdentifiers: async () => [...fakeNotificationState.scheduled.keys()],
   cancelScheduled: async (identifier: string) => {
     fakeNotificationState.scheduled.delete(identifier);
