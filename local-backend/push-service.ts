@@ -192,8 +192,18 @@ export async function startFakePushService(
     }
     if (req.method === 'POST' && path.endsWith('/getReceipts')) {
       const ids = (payload as { ids?: unknown })?.ids;
-      if (!Array.isArray(ids) || ids.length > 1000) {
-        send(400, requestError('VALIDATION_ERROR', '"ids" must be an array of at most 1000 ticket ids.'));
+      if (!Array.isArray(ids)) {
+        send(400, requestError('VALIDATION_ERROR', '"ids" must be an array of ticket ids.'));
+        return;
+      }
+      if (ids.length > 1000) {
+        send(
+          400,
+          requestError(
+            'PUSH_TOO_MANY_RECEIPTS',
+            'You are trying to get more than 1000 push receipts in one request.',
+          ),
+        );
         return;
       }
       receiptRequests.push(ids.map(String));

@@ -426,6 +426,20 @@ describe('receipts', () => {
     expect(push.receiptRequests.length).toBe(asked + 2);
   });
 
+  test('more than the service takes in one request are asked for in requests of at most 1000', async () => {
+    await backend.sql(
+      `insert into public.push_outbox (user_id, push_token, title, body, data)
+       select $1::uuid, 'ExponentPushToken[many-' || i || ']', 't', 'b', '{"type":"many"}'::jsonb
+         from generate_series(1, 1200) i`,
+      [english.id],
+    );
+    expect((await backend.runPushSender()).body).toMatchObject({ sent: 1200 });
+    const asked = push.receiptRequests.length;
+    await later(16);
+    expect((await backend.runPushSender()).body).toMatchObject({ receipts: { delivered: 1200, pending: 0 } });
+    expect(push.receiptRequests.slice(asked).map((ids) => ids.length)).toEqual([1000, 200]);
+  });
+
   test.each([
     ['the service cannot be reached', 'down' as const],
     ['the service answers 503', 503],

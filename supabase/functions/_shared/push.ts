@@ -27,6 +27,8 @@ const APP_SLUG = 'tindoru';
 export const PUSH_LIFETIME_S = 3 * 24 * 60 * 60;
 const BATCH = 100;
 const RECEIPT_BATCH = 1000;
+/** Receipt requests in one run at most. */
+const RECEIPT_ROUNDS = 5;
 /** A service that does not answer within this long counts as unreachable: its rows stay queued. */
 const REQUEST_TIMEOUT_MS = 10_000;
 /** The service keeps receipts for a day; a ticket without one after that is no longer asked about. */
@@ -340,10 +342,31 @@ export async function sendPending(
  */
 export async function readReceipts(admin: SupabaseClient, now = Date.now()): Promise<ReceiptSummary> {
   const summary: ReceiptSummary = { delivered: 0, failed: 0, resent: 0, pending: 0 };
-  const due = await rpc<{ id: number; ticket_id: string; sent_at: string }[]>(admin, 'push_receipts_due', {
-    p_limit: RECEIPT_BATCH,
-  });
-  if (due.length === 0) return summary;
+  // A full batch may leave more due; each round moves what it read out of the way.
+  for (let round = 0; round < RECEIPT_ROUNDS; round++) {
+    const due = await rpc<{ id: number; ticket_id: string; sent_at: string }[]>(admin, 'push_receipts_due', {
+      p_limit: RECEIPT_BATCH,
+    });
+    if (due.length === 0) break;
+    const outcomes = await receiptOutcomes(due, now, summary);
+    await rpc(admin, 'push_record_receipts', { p_results: outcomes });
+    for (const o of outcomes) {
+      if (o.outcome === 'delivered') summary.delivered++;
+      else if (o.outcome === 'failed') summary.failed++;
+      else if (o.outcome === 'pending') summary.pending++;
+      else if (o.outcome !== 'expired') summary.resent++;
+    }
+    if (due.length < RECEIPT_BATCH || summary.error || summary.credentialError) break;
+  }
+  return summary;
+}
+
+/** What the service's receipts say of each due ticket; its own failures go into `summary`. */
+async function receiptOutcomes(
+  due: { id: number; ticket_id: string; sent_at: string }[],
+  now: number,
+  summary: ReceiptSummary,
+): Promise<ReceiptOutcome[]> {
   const outcomes: ReceiptOutcome[] = [];
   const answer = await post('getReceipts', { ids: due.map((d) => d.ticket_id) });
   const data = answer.kind === 'reply' && answer.status < 400 ? answer.json?.data : undefined;
@@ -354,39 +377,31 @@ export async function readReceipts(admin: SupabaseClient, now = Date.now()): Pro
       if (answer.status === 401 || answer.status === 403) summary.credentialError = error;
       else summary.error = error;
     }
-    outcomes.push(...due.map((d) => ({ id: d.id, outcome: 'pending' as const })));
-  } else {
-    const receipts = data as Record<string, ({ status?: unknown } & ServiceError) | undefined>;
-    for (const d of due) {
-      const r = receipts[d.ticket_id];
-      const code = errorCode(r);
-      if (r?.status === 'ok') outcomes.push({ id: d.id, outcome: 'delivered' });
-      else if (r?.status === 'error' && code === 'MessageRateExceeded')
-        outcomes.push({ id: d.id, outcome: 'resend', error: errorText(r, 'not delivered') });
-      else if (r?.status === 'error' && code && CREDENTIAL_ERRORS.has(code)) {
-        outcomes.push({ id: d.id, outcome: 'resend_hold', error: errorText(r, 'not delivered') });
-        summary.credentialError = errorText(r, 'not delivered');
-      } else if (r?.status === 'error')
-        outcomes.push({
-          id: d.id,
-          outcome: 'failed',
-          error: errorText(r, 'not delivered'),
-          unregistered: code === 'DeviceNotRegistered',
-        });
-      // Not ready yet: asked again later, until the service has forgotten the ticket.
-      else if (now - Date.parse(d.sent_at) > RECEIPT_LIFETIME_MS)
-        outcomes.push({ id: d.id, outcome: 'expired' });
-      else outcomes.push({ id: d.id, outcome: 'pending' });
-    }
+    return due.map((d) => ({ id: d.id, outcome: 'pending' as const }));
   }
-  await rpc(admin, 'push_record_receipts', { p_results: outcomes });
-  for (const o of outcomes) {
-    if (o.outcome === 'delivered') summary.delivered++;
-    else if (o.outcome === 'failed') summary.failed++;
-    else if (o.outcome === 'pending') summary.pending++;
-    else if (o.outcome !== 'expired') summary.resent++;
+  const receipts = data as Record<string, ({ status?: unknown } & ServiceError) | undefined>;
+  for (const d of due) {
+    const r = receipts[d.ticket_id];
+    const code = errorCode(r);
+    if (r?.status === 'ok') outcomes.push({ id: d.id, outcome: 'delivered' });
+    else if (r?.status === 'error' && code === 'MessageRateExceeded')
+      outcomes.push({ id: d.id, outcome: 'resend', error: errorText(r, 'not delivered') });
+    else if (r?.status === 'error' && code && CREDENTIAL_ERRORS.has(code)) {
+      outcomes.push({ id: d.id, outcome: 'resend_hold', error: errorText(r, 'not delivered') });
+      summary.credentialError = errorText(r, 'not delivered');
+    } else if (r?.status === 'error')
+      outcomes.push({
+        id: d.id,
+        outcome: 'failed',
+        error: errorText(r, 'not delivered'),
+        unregistered: code === 'DeviceNotRegistered',
+      });
+    // Not ready yet: asked again later, until the service has forgotten the ticket.
+    else if (now - Date.parse(d.sent_at) > RECEIPT_LIFETIME_MS)
+      outcomes.push({ id: d.id, outcome: 'expired' });
+    else outcomes.push({ id: d.id, outcome: 'pending' });
   }
-  return summary;
+  return outcomes;
 }
 
 /** Sends one message's pushes now and gives what the service made of them: {sent, failed, queued}. */
