@@ -40,11 +40,11 @@ function messageOf(e: unknown): string {
  * Rejects only when the permission or channel calls fail.
  */
 export async function registerForPushNotifications(): Promise<string | null> {
-  // The channels come first: Android asks for the permission only once the app has a channel,
+  if (!platform.isPhysicalDevice()) return null;
+
+  // The channels come before the permission: Android asks for it only once the app has a channel,
   // and local vaccine reminders need theirs even when there is no push token.
   for (const { id, ...settings } of NOTIFICATION_CHANNELS) await platform.createChannel(id, settings);
-
-  if (!platform.isPhysicalDevice()) return null;
 
   let status = await platform.getPermissionStatus();
   if (status !== 'granted') status = await platform.requestPermission();

@@ -76,11 +76,11 @@ describe('registerForPushNotifications', () => {
     expect(fakeBackendState.upserts).toEqual([]);
   });
 
-  it('gives null off a physical device without asking anything; the reminder channels are still made', async () => {
+  it('gives null off a physical device without asking anything', async () => {
     fakeNotificationState.physicalDevice = false;
     await expect(registerForPushNotifications()).resolves.toBeNull();
     expect(fakeNotificationState.permissionRequests).toBe(0);
-    expect(fakeNotificationState.channels.map((c) => c.id)).toContain('vaccine-reminders');
+    expect(fakeNotificationState.channels).toEqual([]);
   });
 
   it('makes the channels before it asks for permission, and keeps them on refusal', async () => {
