@@ -35,8 +35,8 @@ function messageOf(e: unknown): string {
 
 /**
  * Makes the device ready for notifications and gives its push token, or null off a physical
- * device, without permission, without a push project id (EXPO_PUBLIC_PUSH_PROJECT_ID, else the
- * build's extra.eas.projectId), or when the token cannot be had.
+ * device, without permission, without a push project id (the build's extra.eas.projectId or the
+ * build service's own, else EXPO_PUBLIC_PUSH_PROJECT_ID), or when the token cannot be had.
  * Rejects only when the permission or channel calls fail.
  */
 export async function registerForPushNotifications(): Promise<string | null> {
@@ -51,7 +51,7 @@ export async function registerForPushNotifications(): Promise<string | null> {
   if (status !== 'granted') return null;
 
   // Without the build's push project id the push service cannot issue a token, so none is asked.
-  const projectId = PUSH_PROJECT_ID || platform.buildPushProjectId();
+  const projectId = platform.buildPushProjectId() || PUSH_PROJECT_ID;
   if (!projectId) return null;
 
   let token: string;

@@ -96,11 +96,15 @@ describe('registerForPushNotifications', () => {
     expect(fakeBackendState.upserts).toEqual([]);
   });
 
-  it('asks for the token with the build’s push project id when no setting names one', async () => {
-    mockPushProjectId = '';
-    fakeNotificationState.buildProjectId = 'eas-project';
+  it.each([
+    ['only the build carries one', '', 'eas-project', 'eas-project'],
+    ['both do: the build’s comes first', 'project-1', 'eas-project', 'eas-project'],
+    ['only the setting carries one', 'project-1', '', 'project-1'],
+  ])('asks for the token with the push project id where %s', async (_c, setting, build, expected) => {
+    mockPushProjectId = setting;
+    fakeNotificationState.buildProjectId = build;
     await expect(registerForPushNotifications()).resolves.toBe('ExponentPushToken[test]');
-    expect(fakeNotificationState.tokenProjectIds).toEqual(['eas-project']);
+    expect(fakeNotificationState.tokenProjectIds).toEqual([expected]);
   });
 
   it('gives null with one warning when the token service fails', async () => {
