@@ -8,7 +8,7 @@
 //   before the names showed.
 // Not a test: it prints figures and never fails on them. BENCH_RUNS sets the runs per side (5).
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -40,6 +40,8 @@ function writeFloor(): void {
   mkdirSync(FLOOR, { recursive: true });
   writeFileSync(join(FLOOR, 'package.json'), JSON.stringify({ name: 'tindoru-floor', private: true, main: 'index.ts' }));
   for (const f of ['app.json', 'babel.config.js']) copyFileSync(join(ROOT, f), join(FLOOR, f));
+  // app.json names the icons.
+  cpSync(join(ROOT, 'assets'), join(FLOOR, 'assets'), { recursive: true });
   writeFileSync(
     join(FLOOR, 'index.ts'),
     [

@@ -1,8 +1,13 @@
-// A stand-in for the push service on loopback, answering its HTTP API as the real one does:
-// POST <base>/send takes at most 100 messages and gives a ticket for each (an id, or an error
-// such as DeviceNotRegistered); POST <base>/getReceipts gives the receipts of ticket ids it knows
-// and leaves out those not ready. It records everything it was sent, can refuse single devices
-// (at once or in the receipt), and can be down (connections dropped) or answer with an HTTP error.
+// A stand-in for the push service on loopback, answering its HTTP API as the real one documents:
+// POST <base>/send takes at most 100 messages, all of one push project, and gives a ticket for
+// each (an id, or an error such as DeviceNotRegistered with the token in its details); a request
+// mixing projects is refused as a whole with PUSH_TOO_MANY_EXPERIENCE_IDS, its details listing
+// the tokens of each project. POST <base>/getReceipts gives the receipts of ticket ids it knows
+// and leaves out those not ready. Request errors come as {errors: [{code, message}]} with the
+// HTTP status the service uses (400 VALIDATION_ERROR, 401 UNAUTHORIZED, 429 TOO_MANY_REQUESTS,
+// 5xx INTERNAL_SERVER_ERROR). It records everything it was sent, can refuse single devices (at
+// once or in the receipt), and can be down (connections dropped), answer with an HTTP error, or
+// answer with a body that is not JSON.
 import { randomUUID } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -15,7 +20,9 @@ export interface PushMessage {
   [key: string]: unknown;
 }
 
-type Receipt = { status: 'ok' } | { status: 'error'; message: string; details: { error: string } };
+type Receipt =
+  | { status: 'ok' }
+  | { status: 'error'; message: string; details: { error: string; expoPushToken?: string } };
 
 export interface FakePushService {
   /** The API's base address (the sender's EXPO_PUSH_URL). */
@@ -26,16 +33,36 @@ export interface FakePushService {
   receiptRequests: string[][];
   /** Refuses a device: in its ticket (at once) or only in the receipt read later. */
   refuse(token: string, error: string, where?: 'ticket' | 'receipt'): void;
-  /** 'up'; 'down': connections are dropped unanswered; a number: every request gets that HTTP status. */
-  setMode(mode: 'up' | 'down' | number): void;
+  /** Takes back a refusal: the device is reached again. */
+  allow(token: string): void;
+  /** Counts a token as one of another push project ("@account/slug"). */
+  setProject(token: string, experienceId: string): void;
+  /**
+   * 'up'; 'down': connections are dropped unanswered; 'garbled': every request is taken but
+   * answered 200 with a body that is not JSON; a number: every request gets that HTTP status.
+   */
+  setMode(mode: Mode): void;
   /** While true, receipts are not ready yet (left out of the answer). */
   holdReceipts(hold: boolean): void;
-  /** Up, receipts ready, no device refused (what was received stays recorded). */
+  /** Up, receipts ready, no device refused, every token of this app's project (what was received stays recorded). */
   reset(): void;
   close(): Promise<void>;
 }
 
+type Mode = 'up' | 'down' | 'garbled' | number;
+
 const TOKEN = /^Expo(nent)?PushToken\[[^\]\s]+\]$/;
+/** The project of every token not given another one. */
+export const FAKE_PUSH_PROJECT = '@tindoru-dev/tindoru';
+/** The service's limit on one message's payload. */
+const MAX_MESSAGE_BYTES = 4096;
+
+const REQUEST_CODES: Record<number, string> = {
+  400: 'VALIDATION_ERROR',
+  401: 'UNAUTHORIZED',
+  403: 'FORBIDDEN',
+  429: 'TOO_MANY_REQUESTS',
+};
 
 function readAll(req: import('node:http').IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -46,7 +73,9 @@ function readAll(req: import('node:http').IncomingMessage): Promise<string> {
   });
 }
 
-const requestError = (code: string, message: string) => ({ errors: [{ code, message }] });
+const requestError = (code: string, message: string, details?: unknown) => ({
+  errors: [{ code, message, ...(details ? { details } : {}) }],
+});
 
 export async function startFakePushService(
   options: { onMessage?: (m: PushMessage) => void } = {},
@@ -54,28 +83,43 @@ export async function startFakePushService(
   const received: PushMessage[] = [];
   const receiptRequests: string[][] = [];
   const refusals = new Map<string, { error: string; where: 'ticket' | 'receipt' }>();
+  const projects = new Map<string, string>();
   const receipts = new Map<string, Receipt>();
   const sockets = new Set<Socket>();
-  let mode: 'up' | 'down' | number = 'up';
+  let mode: Mode = 'up';
   let hold = false;
 
+  const refusal = (m: PushMessage, error: string, message: string) => ({
+    status: 'error',
+    message,
+    details: { error, ...(error === 'DeviceNotRegistered' ? { expoPushToken: m.to } : {}) },
+  });
+
   const ticketFor = (m: PushMessage) => {
-    const refusal = refusals.get(m.to);
+    const refused = refusals.get(m.to);
     if (typeof m.to !== 'string' || !TOKEN.test(m.to)) {
-      return {
-        status: 'error',
-        message: `"${String(m.to)}" is not a registered push notification recipient`,
-        details: { error: 'DeviceNotRegistered' },
-      };
+      return refusal(
+        m,
+        'DeviceNotRegistered',
+        `"${String(m.to)}" is not a registered push notification recipient`,
+      );
     }
-    if (refusal?.where === 'ticket') {
-      return { status: 'error', message: `refused: ${refusal.error}`, details: { error: refusal.error } };
+    if (Buffer.byteLength(JSON.stringify(m), 'utf8') > MAX_MESSAGE_BYTES) {
+      return refusal(m, 'MessageTooBig', 'Message is larger than 4096 bytes.');
     }
+    if (refused?.where === 'ticket') return refusal(m, refused.error, `refused: ${refused.error}`);
     const id = randomUUID();
     receipts.set(
       id,
-      refusal
-        ? { status: 'error', message: `not delivered: ${refusal.error}`, details: { error: refusal.error } }
+      refused
+        ? {
+            status: 'error',
+            message: `not delivered: ${refused.error}`,
+            details: {
+              error: refused.error,
+              ...(refused.error === 'DeviceNotRegistered' ? { expoPushToken: m.to } : {}),
+            },
+          }
         : { status: 'ok' },
     );
     return { status: 'ok', id };
@@ -92,7 +136,10 @@ export async function startFakePushService(
     }
     const text = await readAll(req);
     if (typeof mode === 'number') {
-      send(mode, requestError('INTERNAL_SERVER_ERROR', `The push service answered ${mode}.`));
+      send(
+        mode,
+        requestError(REQUEST_CODES[mode] ?? 'INTERNAL_SERVER_ERROR', `The push service answered ${mode}.`),
+      );
       return;
     }
     let payload: unknown;
@@ -116,19 +163,55 @@ export async function startFakePushService(
         return;
       }
       const messages = list as PushMessage[];
+      const byProject = new Map<string, string[]>();
+      for (const m of messages) {
+        const project = projects.get(m.to) ?? FAKE_PUSH_PROJECT;
+        byProject.set(project, [...(byProject.get(project) ?? []), m.to]);
+      }
+      if (byProject.size > 1) {
+        send(
+          400,
+          requestError(
+            'PUSH_TOO_MANY_EXPERIENCE_IDS',
+            'All push notification messages in the same request must be for the same project; separate your push notifications by project.',
+            Object.fromEntries(byProject),
+          ),
+        );
+        return;
+      }
       received.push(...messages);
       messages.forEach((m) => options.onMessage?.(m));
       const tickets = messages.map(ticketFor);
+      if (mode === 'garbled') {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        res.end('<html><body>Bad gateway</body></html>');
+        return;
+      }
       send(200, { data: Array.isArray(payload) ? tickets : tickets[0] });
       return;
     }
     if (req.method === 'POST' && path.endsWith('/getReceipts')) {
       const ids = (payload as { ids?: unknown })?.ids;
-      if (!Array.isArray(ids) || ids.length > 1000) {
-        send(400, requestError('VALIDATION_ERROR', '"ids" must be an array of at most 1000 ticket ids.'));
+      if (!Array.isArray(ids)) {
+        send(400, requestError('VALIDATION_ERROR', '"ids" must be an array of ticket ids.'));
+        return;
+      }
+      if (ids.length > 1000) {
+        send(
+          400,
+          requestError(
+            'PUSH_TOO_MANY_RECEIPTS',
+            'You are trying to get more than 1000 push receipts in one request.',
+          ),
+        );
         return;
       }
       receiptRequests.push(ids.map(String));
+      if (mode === 'garbled') {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        res.end('<html><body>Bad gateway</body></html>');
+        return;
+      }
       const data: Record<string, Receipt> = {};
       if (!hold)
         for (const id of ids) if (receipts.has(String(id))) data[String(id)] = receipts.get(String(id))!;
@@ -152,10 +235,13 @@ export async function startFakePushService(
     received,
     receiptRequests,
     refuse: (token, error, where = 'ticket') => void refusals.set(token, { error, where }),
+    allow: (token) => void refusals.delete(token),
+    setProject: (token, experienceId) => void projects.set(token, experienceId),
     setMode: (m) => void (mode = m),
     holdReceipts: (h) => void (hold = h),
     reset: () => {
       refusals.clear();
+      projects.clear();
       mode = 'up';
       hold = false;
     },

@@ -1,8 +1,11 @@
 // The server functions under Deno, called as the app calls them (supabase-js), sending their
-// pushes to the fake push service; and the scheduled sender: refused and unregistered devices,
-// a service that is down, receipts read back, and the delivery log staff read.
+// pushes to the fake push service; and the scheduled sender against each reply the push service
+// documents: refused and unregistered devices, devices asked to slow down, a service that is
+// down or refuses the credentials, tokens of another project, unreadable replies, receipts read
+// back once due, and the delivery log staff read.
 import { startTestBackend, type TestBackend } from '../testing';
 import type { FakePushService } from '../push-service';
+import { VACCINE_CHANNEL_ID } from '../../src/immunization/reminderPlan';
 import { type Parent, signUpParent } from './helpers';
 
 jest.setTimeout(60_000);
@@ -53,6 +56,18 @@ const outboxOf = (filter: Reply) =>
     `select push_token, sent_at is not null as sent, failed_at is not null as failed, error, attempts
        from public.push_outbox where data @> $1 order by push_token`,
     [JSON.stringify(filter)],
+  );
+
+/** Moves the queue's clock on: every time it holds is made `minutes` earlier. */
+const later = (minutes: number) =>
+  backend.sql(
+    `update public.push_outbox set
+       created_at = created_at - make_interval(mins => $1),
+       claimed_at = claimed_at - make_interval(mins => $1),
+       next_attempt_at = next_attempt_at - make_interval(mins => $1),
+       sent_at = sent_at - make_interval(mins => $1),
+       receipt_due_at = receipt_due_at - make_interval(mins => $1)`,
+    [minutes],
   );
 
 const tokens = async () =>
@@ -149,7 +164,7 @@ describe('when the push service is down', () => {
     ['it answers 503', 503],
     ['it answers 429', 429],
   ])(
-    '(%s) the pushes stay queued, the reply says so, and the schedule sends them later',
+    '(%s) the pushes stay queued, the reply says so, and the schedule sends them after a wait',
     async (_case, mode) => {
       await register(english, 'en-phone');
       await register(nepali, 'ne-phone');
@@ -163,9 +178,15 @@ describe('when the push service is down', () => {
       ]);
       expect(stored.every((r) => typeof r.error === 'string' && r.attempts === 1)).toBe(true);
 
-      // A scheduled run while the service is still down changes nothing but the attempt count.
+      // The service is given time: a run at once does not ask it again.
+      expect((await backend.runPushSender()).body).toMatchObject({ sent: 0, retried: 0 });
+      // A run after the wait while the service is still down changes nothing but the attempt count.
+      await later(1);
       expect((await backend.runPushSender()).body).toMatchObject({ sent: 0, retried: 2 });
       push.setMode('up');
+      await backend.runPushSender();
+      expect(push.received.filter((m) => m.data?.broadcast_id === reply.broadcast_id)).toHaveLength(0);
+      await later(2);
       expect((await backend.runPushSender()).body).toMatchObject({ sent: 2, failed: 0, retried: 0 });
       expect((await outboxOf({ broadcast_id: reply.broadcast_id })).map((r) => [r.sent, r.attempts])).toEqual(
         [
@@ -179,16 +200,59 @@ describe('when the push service is down', () => {
     },
   );
 
-  test('a device the service asks to slow down stays queued while the others go out', async () => {
+  test('a push the service keeps refusing fails once its attempts are used up', async () => {
+    await register(english, 'en-phone');
+    push.setMode(503);
+    const reply = await announce();
+    for (let run = 0; run < 7; run++) {
+      await later(60);
+      await backend.runPushSender();
+    }
+    const [row] = await outboxOf({ broadcast_id: reply.broadcast_id });
+    expect(row).toMatchObject({ sent: false, failed: true, attempts: 8 });
+    expect(row.error).toMatch(/^Gave up after 8 attempts: INTERNAL_SERVER_ERROR/);
+    push.setMode('up');
+    await later(60);
+    await backend.runPushSender();
+    expect(push.received.filter((m) => m.data?.broadcast_id === reply.broadcast_id)).toHaveLength(0);
+  });
+
+  test('one device asked to slow down waits on its own: the rest of a large queue goes out in the same run', async () => {
+    await backend.sql(
+      `insert into public.push_outbox (user_id, push_token, title, body, data)
+       select $1::uuid, 'ExponentPushToken[bulk-' || i || ']', 't', 'b', '{"type":"bulk"}'::jsonb
+         from generate_series(1, 250) i`,
+      [english.id],
+    );
+    push.refuse(token('bulk-7'), 'MessageRateExceeded');
+    expect((await backend.runPushSender()).body).toMatchObject({ sent: 249, retried: 1, failed: 0 });
+    // That device waits out its back-off before it is tried again.
+    expect((await backend.runPushSender()).body).toMatchObject({ sent: 0, retried: 0 });
+    push.allow(token('bulk-7'));
+    await later(1);
+    expect((await backend.runPushSender()).body).toMatchObject({ sent: 1, retried: 0 });
+    const bulk = push.received.filter((m) => m.data?.type === 'bulk');
+    expect(bulk).toHaveLength(251);
+    expect(bulk.filter((m) => m.to === token('bulk-7'))).toHaveLength(2);
+    expect(new Set(bulk.map((m) => m.to)).size).toBe(250);
+  });
+
+  test('a device asked to slow down keeps the order of its pushes: a later one waits with it', async () => {
     await register(english, 'en-phone');
     await register(nepali, 'ne-phone');
     push.refuse(token('ne-phone'), 'MessageRateExceeded');
-    const reply = await announce();
-    expect(reply).toMatchObject({ sent: 1, failed: 0, queued: 1 });
+    const first = await announce();
+    expect(first).toMatchObject({ sent: 1, failed: 0, queued: 1 });
     push.reset();
-    expect((await backend.runPushSender()).body).toMatchObject({ sent: 1, retried: 0 });
-    const got = push.received.filter((m) => m.data?.broadcast_id === reply.broadcast_id);
-    expect(got.map((m) => m.to).sort()).toEqual([token('en-phone'), token('ne-phone'), token('ne-phone')]);
+    const second = await announce({ title: 'Clinic open' });
+    expect(second).toMatchObject({ sent: 1, queued: 1 });
+    await later(1);
+    expect((await backend.runPushSender()).body).toMatchObject({ sent: 2, retried: 0 });
+    const ours = [first.broadcast_id, second.broadcast_id];
+    const toNepali = push.received
+      .filter((m) => m.to === token('ne-phone') && ours.includes(m.data?.broadcast_id))
+      .map((m) => m.data?.broadcast_id);
+    expect(toNepali).toEqual([first.broadcast_id, first.broadcast_id, second.broadcast_id]);
   });
 
   test('a request the service turns away as a whole fails its pushes instead of retrying them', async () => {
@@ -196,24 +260,154 @@ describe('when the push service is down', () => {
     push.setMode(400);
     const reply = await announce();
     expect(reply).toMatchObject({ sent: 0, failed: 1, queued: 0 });
+    expect((await outboxOf({ broadcast_id: reply.broadcast_id }))[0].error).toMatch(/^VALIDATION_ERROR/);
     push.setMode('up');
+    await later(60);
     expect((await backend.runPushSender()).body).toMatchObject({ sent: 0, failed: 0 });
+  });
+
+  test('a reply that cannot be read is not taken as a refusal: no device gets the push twice', async () => {
+    await register(english, 'en-phone');
+    await register(nepali, 'ne-phone');
+    push.setMode('garbled');
+    const reply = await announce();
+    expect(reply).toMatchObject({ sent: 0, failed: 2, queued: 0 });
+    for (let run = 0; run < 4; run++) {
+      await later(60);
+      await backend.runPushSender();
+    }
+    const got = push.received.filter((m) => m.data?.broadcast_id === reply.broadcast_id);
+    expect(got.map((m) => m.to).sort()).toEqual([token('en-phone'), token('ne-phone')]);
+    expect((await outboxOf({ broadcast_id: reply.broadcast_id })).map((r) => r.error)).toEqual([
+      expect.stringMatching(/^Unconfirmed/),
+      expect.stringMatching(/^Unconfirmed/),
+    ]);
+  });
+
+  test('tokens of another push project are dropped and the rest is sent', async () => {
+    await register(english, 'en-phone');
+    await register(nepali, 'ne-phone');
+    await register(staff, 'old-build');
+    push.setProject(token('old-build'), '@someone/another-app');
+    const reply = await announce();
+    expect(reply).toMatchObject({ sent: 2, failed: 1, queued: 0 });
+    const got = push.received.filter((m) => m.data?.broadcast_id === reply.broadcast_id);
+    expect(got.map((m) => m.to).sort()).toEqual([token('en-phone'), token('ne-phone')]);
+    expect(await tokens()).toEqual([token('en-phone'), token('ne-phone')]);
+    expect((await outboxOf({ broadcast_id: reply.broadcast_id }))[2]).toMatchObject({
+      push_token: token('old-build'),
+      failed: true,
+      error: expect.stringMatching(/^PUSH_TOO_MANY_EXPERIENCE_IDS/),
+    });
+  });
+});
+
+describe('refused credentials', () => {
+  test.each([
+    ['the service answers 401 (access token refused)', () => push.setMode(401), /^UNAUTHORIZED/],
+    [
+      'the tickets say InvalidCredentials (push credentials of the project)',
+      () => {
+        push.refuse(token('en-phone'), 'InvalidCredentials');
+        push.refuse(token('ne-phone'), 'InvalidCredentials');
+      },
+      /^InvalidCredentials/,
+    ],
+  ])(
+    '(%s) keep the pushes queued without using up their attempts, and are reported',
+    async (_c, refuse, code) => {
+      await register(english, 'en-phone');
+      await register(nepali, 'ne-phone');
+      refuse();
+      const reply = await announce();
+      expect(reply).toMatchObject({ sent: 0, failed: 0, queued: 2 });
+      for (let run = 0; run < 12; run++) {
+        await later(5);
+        const body = (await backend.runPushSender()).body as Reply;
+        expect(body).toMatchObject({
+          sent: 0,
+          failed: 0,
+          held: 2,
+          credentialError: expect.stringMatching(code),
+        });
+      }
+      const stored = await outboxOf({ broadcast_id: reply.broadcast_id });
+      expect(stored.map((r) => [r.failed, r.attempts])).toEqual([
+        [false, 0],
+        [false, 0],
+      ]);
+      expect(stored.every((r) => code.test(String(r.error)))).toBe(true);
+      // Once the operator mends the credentials, the queued pushes go out.
+      push.reset();
+      await later(5);
+      expect((await backend.runPushSender()).body).toMatchObject({ sent: 2, held: 0 });
+      expect((await backend.runPushSender()).body).not.toHaveProperty('credentialError');
+    },
+  );
+});
+
+describe('every message', () => {
+  test('goes to the app’s reminder channel with a time to live; a push queued too long ago is not sent', async () => {
+    await register(english, 'en-phone');
+    await register(nepali, 'ne-phone');
+    await backend.sql(
+      `insert into public.push_outbox (user_id, push_token, title, body, data, created_at)
+       values ($1, $2, 't', 'b', '{"type":"stale"}', now() - interval '4 days'),
+              ($1, $2, 't', 'b', '{"type":"recent"}', now() - interval '1 day')`,
+      [english.id, token('en-phone')],
+    );
+    const reply = await announce();
+    await backend.runPushSender();
+    const got = push.received.filter(
+      (m) =>
+        m.data?.broadcast_id === reply.broadcast_id || ['stale', 'recent'].includes(m.data?.type as string),
+    );
+    expect(got.map((m) => m.data?.type).sort()).toEqual(['broadcast', 'broadcast', 'recent']);
+    for (const m of got) {
+      expect(m.channelId).toBe(VACCINE_CHANNEL_ID);
+      expect(m.ttl).toEqual(expect.any(Number));
+    }
+    const fresh = got.find((m) => m.data?.type === 'broadcast')!;
+    expect(fresh.ttl).toBeGreaterThan(3 * 86400 - 120);
+    expect(fresh.ttl).toBeLessThanOrEqual(3 * 86400);
+    // Queued a day ago: a day less to live.
+    const recent = got.find((m) => m.data?.type === 'recent')!;
+    expect(recent.ttl).toBeGreaterThan(2 * 86400 - 120);
+    expect(recent.ttl).toBeLessThanOrEqual(2 * 86400);
+    expect(await outboxOf({ type: 'stale' })).toEqual([
+      expect.objectContaining({ failed: true, error: expect.stringMatching(/^Expired/) }),
+    ]);
   });
 });
 
 describe('receipts', () => {
-  test('are read by the schedule: a device found unregistered loses its token and its delivery counts as failed', async () => {
+  test('are read once due: a device found unregistered loses its token and its delivery counts as failed', async () => {
     await register(english, 'en-phone');
     await register(nepali, 'ne-phone');
     push.refuse(token('ne-phone'), 'DeviceNotRegistered', 'receipt');
     const reply = await announce();
     // The service took both; only the receipt tells otherwise.
     expect(reply).toMatchObject({ sent: 2, failed: 0 });
-    push.holdReceipts(true);
-    expect((await backend.runPushSender()).body).toMatchObject({ receipts: { delivered: 0, failed: 0 } });
-    expect(await tokens()).toHaveLength(2);
+    // The service is given time to make the receipts before they are asked for.
+    const asked = push.receiptRequests.length;
+    await later(10);
+    await backend.runPushSender();
+    expect(push.receiptRequests.length).toBe(asked);
 
+    await later(5);
+    push.holdReceipts(true);
+    expect((await backend.runPushSender()).body).toMatchObject({
+      receipts: { delivered: 0, failed: 0, pending: 2 },
+    });
+    expect(push.receiptRequests.length).toBe(asked + 1);
+    expect(await tokens()).toHaveLength(2);
+    // Not ready: asked again slowly, not on every run.
     push.holdReceipts(false);
+    await later(10);
+    await backend.runPushSender();
+    expect(push.receiptRequests.length).toBe(asked + 1);
+
+    await later(6);
     expect((await backend.runPushSender()).body).toMatchObject({ receipts: { delivered: 1, failed: 1 } });
     expect(await tokens()).toEqual([token('en-phone')]);
     expect(await outboxOf({ broadcast_id: reply.broadcast_id })).toEqual([
@@ -227,9 +421,89 @@ describe('receipts', () => {
     const log = await staff.client.from('reminder_delivery_log').select('status');
     expect(log.data?.map((r) => r.status).sort()).toEqual(['failed', 'sent']);
     // Read receipts are not asked for again.
-    const asked = push.receiptRequests.length;
+    await later(60);
     await backend.runPushSender();
-    expect(push.receiptRequests.length).toBe(asked);
+    expect(push.receiptRequests.length).toBe(asked + 2);
+  });
+
+  test('more than the service takes in one request are asked for in requests of at most 1000', async () => {
+    await backend.sql(
+      `insert into public.push_outbox (user_id, push_token, title, body, data)
+       select $1::uuid, 'ExponentPushToken[many-' || i || ']', 't', 'b', '{"type":"many"}'::jsonb
+         from generate_series(1, 1200) i`,
+      [english.id],
+    );
+    expect((await backend.runPushSender()).body).toMatchObject({ sent: 1200 });
+    const asked = push.receiptRequests.length;
+    await later(16);
+    expect((await backend.runPushSender()).body).toMatchObject({ receipts: { delivered: 1200, pending: 0 } });
+    expect(push.receiptRequests.slice(asked).map((ids) => ids.length)).toEqual([1000, 200]);
+  });
+
+  test.each([
+    ['the service cannot be reached', 'down' as const],
+    ['the service answers 503', 503],
+    ['the reply cannot be read', 'garbled' as const],
+  ])('(%s) are asked again later', async (_c, mode) => {
+    await register(english, 'en-phone');
+    await announce();
+    await later(15);
+    push.setMode(mode);
+    expect(((await backend.runPushSender()).body as Reply).receipts).toMatchObject({
+      delivered: 0,
+      pending: 1,
+      error: expect.any(String),
+    });
+    push.setMode('up');
+    await later(16);
+    expect((await backend.runPushSender()).body).toMatchObject({ receipts: { delivered: 1, pending: 0 } });
+  });
+
+  test('a receipt MessageRateExceeded sends that push again after a wait, once', async () => {
+    await register(english, 'en-phone');
+    await register(nepali, 'ne-phone');
+    push.refuse(token('ne-phone'), 'MessageRateExceeded', 'receipt');
+    const reply = await announce();
+    expect(reply).toMatchObject({ sent: 2 });
+    await later(15);
+    expect((await backend.runPushSender()).body).toMatchObject({
+      sent: 0,
+      receipts: { delivered: 1, resent: 1 },
+    });
+    expect(await outboxOf({ broadcast_id: reply.broadcast_id })).toEqual([
+      expect.objectContaining({ push_token: token('en-phone'), sent: true }),
+      expect.objectContaining({ push_token: token('ne-phone'), sent: false, failed: false }),
+    ]);
+    push.allow(token('ne-phone'));
+    await later(1);
+    expect((await backend.runPushSender()).body).toMatchObject({ sent: 1 });
+    await later(15);
+    expect((await backend.runPushSender()).body).toMatchObject({ sent: 0, receipts: { delivered: 1 } });
+    const toNepali = push.received.filter(
+      (m) => m.data?.broadcast_id === reply.broadcast_id && m.to === token('ne-phone'),
+    );
+    expect(toNepali).toHaveLength(2);
+    // The first delivery's log line failed; the second has its own.
+    const log = await staff.client.from('reminder_delivery_log').select('status');
+    expect(log.data?.map((r) => r.status).sort()).toEqual(['failed', 'sent', 'sent']);
+  });
+
+  test('a receipt InvalidCredentials is reported and its push is sent again once the credentials work', async () => {
+    await register(english, 'en-phone');
+    push.refuse(token('en-phone'), 'InvalidCredentials', 'receipt');
+    const reply = await announce();
+    await later(15);
+    expect((await backend.runPushSender()).body).toMatchObject({
+      credentialError: expect.stringMatching(/^InvalidCredentials/),
+      receipts: { resent: 1 },
+    });
+    push.reset();
+    await later(5);
+    expect((await backend.runPushSender()).body).toMatchObject({ sent: 1 });
+    expect((await outboxOf({ broadcast_id: reply.broadcast_id }))[0]).toMatchObject({
+      sent: true,
+      attempts: 1,
+    });
   });
 });
 

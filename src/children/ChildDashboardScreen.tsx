@@ -35,6 +35,7 @@ import {
 } from './dashboardModel';
 import { photoErrorText, removeChildPhotos, uploadChildPhoto } from './photos';
 import { cameraPermissionGranted, pickSquarePhoto, type PhotoSource } from './photoPicker';
+import { failureSummary } from '../core/logSafe';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChildDashboard'>;
 type ChildRoute =
@@ -72,7 +73,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
           setReminder(growth.reminder);
           setSummary(await loadDashboardVaccines(supabase, child, language));
         } catch (error) {
-          console.log('Dashboard summary error:', error);
+          console.log('Dashboard summary error:', failureSummary(error));
         }
       })();
     }, [child, language]),

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { useAuth } from '../core/auth';
+import { failureSummary } from '../core/logSafe';
 import { supabase } from '../core/supabase';
 import { captureClinicCodeOnce, getClinicCode, installUrlForClinic, shareApp } from '../distribution/clinicCode';
 import { afterPaint } from '../ui/afterPaint';
@@ -114,7 +115,7 @@ export function useHomeData(): HomeData {
         list = result.children;
         fresh = !result.fromCache;
       } catch (error) {
-        console.log('Load children error:', error);
+        console.log('Load children error:', failureSummary(error));
         if (alive.current) {
           const { title, message } = failureText(error, words === 'en' ? 'en' : 'ne');
           Alert.alert(title, message);

@@ -19,6 +19,7 @@ import { MCHAT_QUESTIONS, calculateScore, getRiskBand, type MChatAnswers } from 
 import { isComplete, mchatGate, screeningRow } from './mchatView';
 import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
 import { useChildAccess } from '../children/useChildAccess';
+import { failureSummary } from '../core/logSafe';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MChat'>;
 
@@ -74,9 +75,9 @@ export function MChatScreen({ route, navigation }: Props) {
     void (async () => {
       try {
         const { error } = await supabase.from('autism_screenings').insert(row);
-        if (error) console.error('Save screening error:', error);
+        if (error) console.error('Save screening error:', failureSummary(error));
       } catch (error) {
-        console.error('Save screening error:', error);
+        console.error('Save screening error:', failureSummary(error));
       }
     })();
   };

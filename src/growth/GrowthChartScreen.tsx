@@ -63,6 +63,7 @@ import {
   measurementDateProblem,
   SAVE_ANYWAY,
 } from './plausibility';
+import { failureSummary } from '../core/logSafe';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GrowthChart'>;
 
@@ -199,7 +200,7 @@ export function GrowthChartScreen({ route }: Props) {
       }
       return true;
     } catch (error) {
-      console.log('[growth] Save measurement error:', error);
+      console.log('[growth] Save measurement error:', failureSummary(error));
       showSaveFailure(error);
       return false;
     }

@@ -19,6 +19,7 @@ import {
   reportMeasurementFromRow,
   reportVaccinationFromRow,
 } from './reportHtml';
+import { failureSummary } from '../core/logSafe';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PDFReport'>;
 type Row = Record<string, unknown>;
@@ -86,7 +87,7 @@ export function PDFReportScreen({ navigation, route }: Props) {
     try {
       await makeReport(child, user?.uid ?? null, language);
     } catch (error) {
-      console.error('PDF Error:', error);
+      console.warn('[report] making the PDF failed:', failureSummary(error));
       Alert.alert(
         t('त्रुटि', 'Error'),
         error instanceof PdfUnavailableError

@@ -10,6 +10,7 @@ import {
   type VaccinationRecord,
   type VaccinationRow,
 } from './vaccinations';
+import { failureSummary } from '../core/logSafe';
 
 export function vaccinationsCacheKey(childId: string): string {
   return `vaccinations:${childId}`;
@@ -76,6 +77,6 @@ export async function syncDobBasedDates(
       });
     }
   } catch (error) {
-    console.warn('syncDobBasedDates error:', error);
+    console.warn('syncDobBasedDates error:', failureSummary(error));
   }
 }

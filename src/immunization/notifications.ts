@@ -35,25 +35,28 @@ function messageOf(e: unknown): string {
 
 /**
  * Makes the device ready for notifications and gives its push token, or null off a physical
- * device, without permission, without a push project id, or when the token cannot be had.
+ * device, without permission, without a push project id (the build's extra.eas.projectId or the
+ * build service's own, else EXPO_PUBLIC_PUSH_PROJECT_ID), or when the token cannot be had.
  * Rejects only when the permission or channel calls fail.
  */
 export async function registerForPushNotifications(): Promise<string | null> {
   if (!platform.isPhysicalDevice()) return null;
 
+  // The channels come before the permission: Android asks for it only once the app has a channel,
+  // and local vaccine reminders need theirs even when there is no push token.
+  for (const { id, ...settings } of NOTIFICATION_CHANNELS) await platform.createChannel(id, settings);
+
   let status = await platform.getPermissionStatus();
   if (status !== 'granted') status = await platform.requestPermission();
   if (status !== 'granted') return null;
 
-  // The channels come first: local vaccine reminders need theirs even when there is no push token.
-  for (const { id, ...settings } of NOTIFICATION_CHANNELS) await platform.createChannel(id, settings);
-
   // Without the build's push project id the push service cannot issue a token, so none is asked.
-  if (!PUSH_PROJECT_ID) return null;
+  const projectId = platform.buildPushProjectId() || PUSH_PROJECT_ID;
+  if (!projectId) return null;
 
   let token: string;
   try {
-    token = await platform.getPushToken(PUSH_PROJECT_ID);
+    token = await platform.getPushToken(projectId);
   } catch (e) {
     console.warn('[notifications] push token registration failed:', messageOf(e));
     return null;

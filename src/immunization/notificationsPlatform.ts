@@ -1,7 +1,9 @@
 // The few notification facilities the app uses, behind one small module so that the reminder and
 // registration logic can be tested with a fake of it.
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
 
 export type ChannelSettings = {
   name: string;
@@ -36,6 +38,18 @@ export async function createChannel(id: string, settings: ChannelSettings): Prom
   });
 }
 
+/** The push project id the build carries (app.config.ts: extra.eas.projectId); '' when none. */
+export function buildPushProjectId(): string {
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
+  const id = extra?.eas?.projectId ?? Constants.easConfig?.projectId;
+  return typeof id === 'string' ? id.trim() : '';
+}
+
+/** Milliseconds since the phone started (a reboot shows as a small number). */
+export async function uptimeMs(): Promise<number> {
+  return await Device.getUptimeAsync();
+}
+
 export async function getPushToken(projectId: string): Promise<string> {
   const token = await Notifications.getExpoPushTokenAsync({ projectId });
   return token.data;
@@ -56,6 +70,31 @@ export async function scheduleAt(
       date,
       ...(channelId ? { channelId } : {}),
     },
+  });
+}
+
+/** Shows a notification at once, on `channelId`. */
+export async function showNow(
+  identifier: string,
+  content: NotificationContent,
+  channelId: string,
+): Promise<void> {
+  await Notifications.scheduleNotificationAsync({ identifier, content, trigger: { channelId } });
+}
+
+/** The phone's time zone name ("Asia/Kathmandu"), when the platform tells it. */
+export function timeZoneName(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Calls `listener` each time the app comes back to the foreground. */
+export function onForeground(listener: () => void): void {
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
   });
 }
 

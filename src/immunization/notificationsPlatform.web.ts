@@ -18,6 +18,14 @@ export async function requestPermission(): Promise<string> {
 
 export async function createChannel(_id: string, _settings: ChannelSettings): Promise<void> {}
 
+export function buildPushProjectId(): string {
+  return '';
+}
+
+export async function uptimeMs(): Promise<number> {
+  return Number.MAX_SAFE_INTEGER;
+}
+
 export async function getPushToken(_projectId: string): Promise<string> {
   throw new Error('Push tokens are not available in the browser');
 }
@@ -28,6 +36,18 @@ export async function scheduleAt(
   _content: NotificationContent,
   _channelId?: string,
 ): Promise<void> {}
+
+export async function showNow(
+  _identifier: string,
+  _content: NotificationContent,
+  _channelId: string,
+): Promise<void> {}
+
+export function timeZoneName(): string | undefined {
+  return undefined;
+}
+
+export function onForeground(_listener: () => void): void {}
 
 export async function listScheduledIdentifiers(): Promise<string[]> {
   return [];

@@ -183,3 +183,50 @@ export function planVaccineReminders(
   }
   return planned;
 }
+
+/** A vaccine reminder this phone was asked to show, as remembered by the app. */
+export type ArmedReminder = {
+  identifier: string;
+  /** When it was due to be shown (ms since the epoch). */
+  at: number;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+};
+
+/** Reminders missed while the phone was off are shown afterwards only within this long of their time. */
+export const MISSED_LOOKBACK_MS = 3 * 86_400_000;
+
+/**
+ * The reminders whose time came while the phone was off. Android forgets its alarms when the
+ * phone shuts down, and on the next start drops a reminder whose time has passed instead of
+ * showing it. A remembered reminder no longer pending whose time lies before the phone's last
+ * start (and within the look-back) is such a one; one whose time came after the start was shown.
+ * It may also have been shown just before the phone went off: shown twice is better than never.
+ * Of several for one dose of one child only the latest is given, oldest dose first.
+ */
+export function remindersMissedWhileOff(
+  armed: readonly ArmedReminder[],
+  pending: ReadonlySet<string>,
+  startedAt: number,
+  now: number,
+): ArmedReminder[] {
+  const latest = new Map<string, ArmedReminder>();
+  for (const r of armed) {
+    const parsed = parseReminderIdentifier(r.identifier);
+    if (!parsed || pending.has(r.identifier)) continue;
+    if (!(r.at < startedAt && r.at <= now && now - r.at <= MISSED_LOOKBACK_MS)) continue;
+    const key = `${parsed.childId}\u0000${parsed.doseId}`;
+    const seen = latest.get(key);
+    if (!seen || seen.at < r.at) latest.set(key, r);
+  }
+  return [...latest.values()].sort((a, b) => a.at - b.at);
+}
+
+/**
+ * The phone's time zone as it bears on reminder times: its name and its offset from UTC at `now`.
+ * Reminders are set at local clock times, so a change of either means they must be set again.
+ */
+export function timeZoneKey(now: Date, zoneName: string | undefined): string {
+  return `${zoneName ?? ''}|${now.getTimezoneOffset()}`;
+}

@@ -10,6 +10,9 @@ import {
   VACCINE_CHANNEL_ID,
   parseReminderIdentifier,
   planVaccineReminders,
+  remindersMissedWhileOff,
+  timeZoneKey,
+  type ArmedReminder,
   type ReminderChild,
   type VaccineReminderItem,
 } from './reminderPlan';
@@ -26,6 +29,42 @@ import {
 export type { ReminderChild, VaccineReminderItem };
 
 platform.installForegroundHandler();
+platform.onForeground(() => void onReturnToForeground());
+
+// The vaccine reminders set on this phone, remembered so that those whose time came while the
+// phone was off can be shown afterwards (Android drops them). Updates run one after another.
+const ARMED_KEY = 'vaccine_reminders_armed';
+let armedUpdates: Promise<unknown> = Promise.resolve();
+
+async function readArmed(): Promise<ArmedReminder[]> {
+  try {
+    const parsed: unknown = JSON.parse((await AsyncStorage.getItem(ARMED_KEY)) ?? '[]');
+    return Array.isArray(parsed)
+      ? parsed.filter(
+          (r): r is ArmedReminder =>
+            !!r &&
+            typeof r.identifier === 'string' &&
+            typeof r.at === 'number' &&
+            typeof r.title === 'string',
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Changes the remembered reminders; a storage failure only costs the recovery of missed ones. */
+function updateArmed(change: (armed: ArmedReminder[]) => ArmedReminder[]): Promise<void> {
+  const run = armedUpdates.then(async () => {
+    try {
+      await AsyncStorage.setItem(ARMED_KEY, JSON.stringify(change(await readArmed())));
+    } catch {
+      // Kept in memory nowhere else: the next arming writes the list again.
+    }
+  });
+  armedUpdates = run;
+  return run;
+}
 
 export type ScheduleOptions = {
   /** When given and the child is past the routine window, the reminders are only cancelled. */
@@ -42,14 +81,19 @@ async function cancelWhere(select: (identifier: string) => boolean): Promise<voi
   }
 }
 
+const ofChild = (childId: string) => (identifier: string) =>
+  parseReminderIdentifier(identifier)?.childId === childId;
+
 /** Cancels the vaccine reminders of one child, matched exactly by the child's id. */
 export async function cancelVaccineReminders(childId: string): Promise<void> {
-  await cancelWhere((identifier) => parseReminderIdentifier(identifier)?.childId === childId);
+  await cancelWhere(ofChild(childId));
+  await updateArmed((armed) => armed.filter((r) => !ofChild(childId)(r.identifier)));
 }
 
 /** Cancels every vaccine reminder on this phone (sign-out). */
 export async function cancelAllVaccineReminders(): Promise<void> {
   await cancelWhere((identifier) => parseReminderIdentifier(identifier) !== null);
+  await updateArmed(() => []);
 }
 
 let lastArmedUserId: string | null = null;
@@ -73,22 +117,69 @@ export async function scheduleVaccineReminders(
     generation !== armingGeneration || (options.stillWanted !== undefined && !options.stillWanted());
   await cancelVaccineReminders(child.id);
   if (options.dateOfBirth !== undefined && !isRoutineImmunizationWindowOpen(options.dateOfBirth, now)) return;
-  for (const reminder of planVaccineReminders(child, items, language, now)) {
-    if (abandoned()) break;
-    await platform.scheduleAt(
-      reminder.identifier,
-      reminder.date,
-      { title: reminder.title, body: reminder.body, data: reminder.data },
-      VACCINE_CHANNEL_ID,
-    );
+  const set: ArmedReminder[] = [];
+  try {
+    for (const reminder of planVaccineReminders(child, items, language, now)) {
+      if (abandoned()) break;
+      const content = { title: reminder.title, body: reminder.body, data: reminder.data };
+      await platform.scheduleAt(reminder.identifier, reminder.date, content, VACCINE_CHANNEL_ID);
+      set.push({ identifier: reminder.identifier, at: reminder.date.getTime(), ...content });
+    }
+  } finally {
+    if (set.length > 0)
+      await updateArmed((armed) => [...armed.filter((r) => !ofChild(child.id)(r.identifier)), ...set]);
   }
   // A sign-out's own cancelling may have listed the reminders before these calls landed.
   if (abandoned()) await cancelVaccineReminders(child.id);
 }
 
+/**
+ * Shows, once, the vaccine reminders whose time came while the phone was off, and forgets the
+ * remembered reminders that are no longer pending. Never fails.
+ */
+export async function showRemindersMissedWhileOff(now: Date = new Date()): Promise<void> {
+  try {
+    await armedUpdates;
+    const pending = new Set(await platform.listScheduledIdentifiers());
+    const startedAt = now.getTime() - (await platform.uptimeMs());
+    const armed = await readArmed();
+    for (const r of remindersMissedWhileOff(armed, pending, startedAt, now.getTime())) {
+      await platform.showNow(
+        `missed_${r.identifier}`,
+        { title: r.title, body: r.body, data: r.data },
+        VACCINE_CHANNEL_ID,
+      );
+    }
+    await updateArmed((current) => current.filter((r) => pending.has(r.identifier) || r.at > now.getTime()));
+  } catch (e) {
+    console.warn(
+      '[notifications] showing missed reminders failed:',
+      e instanceof Error ? e.message : String(e),
+    );
+  }
+}
+
+// The time zone the reminders of the armed user were set in.
+let armedZone: string | null = null;
+
+/**
+ * Back in the foreground: reminders missed while the phone was off are shown, and after a change
+ * of time zone (a trip, or the phone's setting) the armed user's reminders are set again at the
+ * local times of the new zone.
+ */
+export async function onReturnToForeground(now: Date = new Date()): Promise<void> {
+  await showRemindersMissedWhileOff(now);
+  const user = lastArmedUserId;
+  if (user === null || armedZone === null) return;
+  if (timeZoneKey(now, platform.timeZoneName()) === armedZone) return;
+  lastArmedUserId = null;
+  await armAllVaccineRemindersForUser(user, now);
+}
+
 /** Forgets the last armed user, so that the next sign-in arms again from scratch. */
 export function resetLastArmedUser(): void {
   lastArmedUserId = null;
+  armedZone = null;
   armingGeneration += 1;
 }
 
@@ -155,7 +246,9 @@ export async function armAllVaccineRemindersForUser(
 ): Promise<void> {
   if (!userId || userId === lastArmedUserId) return;
   lastArmedUserId = userId;
+  armedZone = timeZoneKey(now, platform.timeZoneName());
   const generation = armingGeneration;
+  await showRemindersMissedWhileOff(now);
   try {
     const language = await storedLanguage();
     // Own children and the ones shared with this account; a failed read changes nothing.

@@ -17,6 +17,7 @@ import { isRoutineImmunizationWindowOpen } from './routineWindow';
 import { computeImmunizationEntries, type ImmunizationEntry } from './schedule';
 import { buildStatusRow, reminderChildName, recordsKey, type MarkStatus } from './statusRows';
 import type { VaccinationRecord } from './vaccinations';
+import { failureSummary } from '../core/logSafe';
 
 export const CELEBRATION_MS = 2000;
 
@@ -57,12 +58,11 @@ export function useDoseRecords(
         return;
       }
       const loaded = await loadVaccinationRecords(child.id, supabase);
-      console.log('[IMMUN] loaded', loaded.length, 'rows', loaded.slice(0, 3));
       // An unchanged list keeps its identity, so the reminders are re-armed only on a change.
       setRecords((previous) => (recordsKey(previous) === recordsKey(loaded) ? previous : loaded));
       setRecordsRead(true);
     } catch (error) {
-      console.error('Load vaccine records error:', error);
+      console.warn('[immunization] loading the records failed:', failureSummary(error));
       const words = languageNow.current;
       Alert.alert(
         tr(words, 'त्रुटि', 'Error'),
@@ -101,9 +101,7 @@ export function useDoseRecords(
       const ne = language === 'ne';
       try {
         const row = buildStatusRow(child.id, userId, entry, status, givenDate);
-        console.log('[IMMUN] saving', row);
         const result = await saveDoseRow(row, userId ?? '', supabase);
-        console.log('[IMMUN] save outcome', result.outcome);
         // The event counts doses actually set to given, also those waiting to sync.
         if (status === 'given') void recordProductEvent(userId, 'vaccine_recorded');
         if (result.outcome === 'queued') {
@@ -122,7 +120,7 @@ export function useDoseRecords(
         await syncDates();
         celebrate();
       } catch (error) {
-        console.log('[IMMUN] save failed', error);
+        console.warn('[immunization] saving a dose failed:', failureSummary(error));
         const text = isOfflineQueueFullError(error)
           ? ne
             ? error.ne
@@ -159,7 +157,7 @@ export function useDoseRecords(
     const entries = computeImmunizationEntries(records, child.dateOfBirth);
     scheduleVaccineReminders({ id: child.id, name }, entries, language, {
       dateOfBirth: child.dateOfBirth,
-    }).catch((error) => console.warn('Failed to schedule vaccine reminders:', error));
+    }).catch((error) => console.warn('Failed to schedule vaccine reminders:', failureSummary(error)));
   }, [records, recordsRead, userId, archive, child.id, child.name, child.dateOfBirth, language]);
 
   return { records, loading, celebrating, archive, loadRecords, confirmSetStatus };

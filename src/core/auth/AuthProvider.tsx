@@ -30,6 +30,7 @@ import './completeAuthSession';
 import { loadUserProfile, type UserProfile } from './profile';
 import { readStoredUser, storedUserNow } from './storedUser';
 import { isSameAppUser, toAppUser, type AppUser } from './toAppUser';
+import { failureSummary } from '../logSafe';
 
 export type AuthContextValue = {
   user: AppUser | null;
@@ -164,7 +165,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const startProfileLoad = useCallback(
     (owner: AppUser) => {
-      loadUserData(owner).catch((e) => console.error('[AuthContext] Profile read error:', e));
+      loadUserData(owner).catch((e) => console.warn('[AuthContext] Profile read error:', failureSummary(e)));
       // Home asks whether the account is staff: the question goes out now, beside this read
       // (where Home has already asked, in the browser's first frame, its answer is kept).
       askStaffEarly(owner.uid);
@@ -391,7 +392,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       pushToken.current = null;
       await clearRemindersAfterSignOut();
     } catch (e) {
-      console.error('Sign out error:', e);
+      console.warn('Sign out error:', failureSummary(e));
       setError(failureMessage(e) || 'Failed to sign out');
       // Still signed in: put this device's token row back.
       if (userRef.current) startPushRegistration();

@@ -102,11 +102,11 @@ export async function signInWithGoogleFlow(
       },
     });
     if (error) {
-      console.error('[AuthContext] Google sign-in OAuth error:', error.message);
+      console.warn('[AuthContext] Google sign-in OAuth error:', error.message);
       throw error;
     }
     if (!data?.url) {
-      console.error('[AuthContext]', NO_OAUTH_URL);
+      console.warn('[AuthContext]', NO_OAUTH_URL);
       throw failure(NO_OAUTH_URL);
     }
 
@@ -127,7 +127,7 @@ export async function signInWithGoogleFlow(
       }
       const { data: current } = await client.auth.getSession();
       if (!current.session) {
-        console.error('[AuthContext]', GOOGLE_NOT_COMPLETED, '- no session after browser success');
+        console.warn('[AuthContext]', GOOGLE_NOT_COMPLETED, '- no session after browser success');
         throw failure(GOOGLE_NOT_COMPLETED);
       }
       console.log('[AuthContext] Google sign-in browser returned success');
@@ -142,7 +142,7 @@ export async function signInWithGoogleFlow(
     state.setLoading(false);
   } catch (e) {
     const text = failureMessage(e) || 'Google sign-in failed';
-    console.error('[AuthContext] Google sign-in failed:', text);
+    console.warn('[AuthContext] Google sign-in failed:', text);
     state.setError(text);
     state.setLoading(false);
     throw e;

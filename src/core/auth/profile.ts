@@ -1,6 +1,7 @@
 // The user's `profiles` row: read it, or create it on first sign-in. The row is never updated
 // here, and a failed read never writes, so an existing row is never overwritten.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { failureSummary } from '../logSafe';
 
 export type UserProfile = {
   uid: string;
@@ -69,7 +70,8 @@ export async function loadUserProfile(
   now: () => string = () => new Date().toISOString(),
 ): Promise<UserProfile> {
   const { data, error } = await client.from('profiles').select('*').eq('user_id', owner.uid).maybeSingle();
-  if (error && error.code !== NO_ROWS) console.error('[AuthContext] Profile read error:', error);
+  if (error && error.code !== NO_ROWS)
+    console.warn('[AuthContext] Profile read error:', failureSummary(error));
   if (data) return profileFromRow(data as ProfileRow);
   const row = newProfileRow(owner, now());
   if (!error || error.code === NO_ROWS) {
@@ -78,9 +80,9 @@ export async function loadUserProfile(
       .upsert(row, { onConflict: 'user_id' })
       .then(
         ({ error: insertError }) => {
-          if (insertError) console.error('Insert profile:', insertError);
+          if (insertError) console.warn('Insert profile:', failureSummary(insertError));
         },
-        (insertError: unknown) => console.error('Insert profile:', insertError),
+        (insertError: unknown) => console.warn('Insert profile:', failureSummary(insertError)),
       );
   }
   return profileFromRow(row);

@@ -123,9 +123,7 @@ describe('MChatScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /नतिजा हेर्नुहोस्/ }));
     expect(screen.getByText('कम जोखिम')).toBeTruthy();
     expect(screen.queryByText(/तल स्क्रोल/)).toBeNull();
-    await waitFor(() =>
-      expect(console.error).toHaveBeenCalledWith('Save screening error:', { message: 'refused' }),
-    );
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Save screening error:', 'refused'));
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 

@@ -83,13 +83,28 @@ describe('registerForPushNotifications', () => {
     expect(fakeNotificationState.channels).toEqual([]);
   });
 
-  it('asks when permission is not granted and gives null, with no channel, on refusal', async () => {
+  it('makes the channels before it asks for permission, and keeps them on refusal', async () => {
     fakeNotificationState.permission = 'undetermined';
     fakeNotificationState.permissionAfterRequest = 'denied';
     await expect(registerForPushNotifications()).resolves.toBeNull();
-    expect(fakeNotificationState.permissionRequests).toBe(1);
-    expect(fakeNotificationState.channels).toEqual([]);
+    expect(fakeNotificationState.calls).toEqual([
+      'channel:vaccine-reminders',
+      'channel:milestone-reminders',
+      'channel:growth-alerts',
+      'request-permission',
+    ]);
     expect(fakeBackendState.upserts).toEqual([]);
+  });
+
+  it.each([
+    ['only the build carries one', '', 'eas-project', 'eas-project'],
+    ['both do: the build’s comes first', 'project-1', 'eas-project', 'eas-project'],
+    ['only the setting carries one', 'project-1', '', 'project-1'],
+  ])('asks for the token with the push project id where %s', async (_c, setting, build, expected) => {
+    mockPushProjectId = setting;
+    fakeNotificationState.buildProjectId = build;
+    await expect(registerForPushNotifications()).resolves.toBe('ExponentPushToken[test]');
+    expect(fakeNotificationState.tokenProjectIds).toEqual([expected]);
   });
 
   it('gives null with one warning when the token service fails', async () => {

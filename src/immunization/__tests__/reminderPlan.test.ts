@@ -1,10 +1,14 @@
 import { localDayNumber, textOfDayNumber } from '../dayNumbers';
 import {
   MAX_REMINDED_DOSES,
+  MISSED_LOOKBACK_MS,
   isCatchUpDay,
   parseReminderIdentifier,
   planVaccineReminders,
   reminderIdentifier,
+  remindersMissedWhileOff,
+  timeZoneKey,
+  type ArmedReminder,
   type VaccineReminderItem,
 } from '../reminderPlan';
 import type { DoseStatus } from '../schedule';
@@ -172,5 +176,77 @@ describe('identifiers and texts', () => {
   it('falls back to the other language when a dose name is empty', () => {
     const [r] = planVaccineReminders(CHILD, [{ ...item('bcg', 10, 'due'), nameNe: '' }], 'ne', NOW);
     expect(r.body).toBe('bcg name को मिति 2024-08-09 छ। तयारी गर्नुहोस्!');
+  });
+});
+
+describe('reminders missed while the phone was off', () => {
+  const HOUR = 3_600_000;
+  const now = NOW.getTime();
+  const armed = (identifier: string, hoursAgo: number): ArmedReminder => ({
+    identifier,
+    at: now - hoursAgo * HOUR,
+    title: identifier,
+    body: '',
+    data: {},
+  });
+  const missed = (list: ArmedReminder[], pending: string[], startedHoursAgo: number) =>
+    remindersMissedWhileOff(list, new Set(pending), now - startedHoursAgo * HOUR, now).map(
+      (r) => r.identifier,
+    );
+
+  test.each([
+    [
+      'due before the phone started, no longer pending: missed',
+      [armed('vaccine_today_c1_bcg', 5)],
+      [],
+      2,
+      ['vaccine_today_c1_bcg'],
+    ],
+    ['due after the phone started: it was shown', [armed('vaccine_today_c1_bcg', 1)], [], 2, []],
+    [
+      'still pending: the phone will show it',
+      [armed('vaccine_today_c1_bcg', 5)],
+      ['vaccine_today_c1_bcg'],
+      2,
+      [],
+    ],
+    ['not due yet and gone: it was cancelled', [armed('vaccine_today_c1_bcg', -3)], [], 2, []],
+    [
+      'older than the look-back: too late to be of use',
+      [{ ...armed('vaccine_7d_c1_bcg', 0), at: now - MISSED_LOOKBACK_MS - 1 }],
+      [],
+      200,
+      [],
+    ],
+    ['not a vaccine reminder', [armed('milestone_c1', 5)], [], 2, []],
+    [
+      'several for one dose: only the latest; other doses and children each their own, oldest first',
+      [
+        armed('vaccine_7d_c1_bcg', 30),
+        armed('vaccine_2d_c1_bcg', 10),
+        armed('vaccine_2d_c2_bcg', 20),
+        armed('vaccine_today_c1_opv1', 4),
+      ],
+      [],
+      2,
+      ['vaccine_2d_c2_bcg', 'vaccine_2d_c1_bcg', 'vaccine_today_c1_opv1'],
+    ],
+  ])('%s', (_case, list, pending, startedHoursAgo, expected) => {
+    expect(missed(list, pending, startedHoursAgo)).toEqual(expected);
+  });
+});
+
+describe('the time zone key', () => {
+  test.each([
+    ['same zone and offset', ['Asia/Kathmandu', 'Asia/Kathmandu'], true],
+    ['another zone name', ['Asia/Kathmandu', 'Asia/Kolkata'], false],
+    ['a zone name the platform does not tell', ['Asia/Kathmandu', undefined], false],
+  ] as const)('%s', (_case, [a, b], same) => {
+    expect(timeZoneKey(NOW, a) === timeZoneKey(NOW, b)).toBe(same);
+  });
+
+  test('carries the offset at that moment, so a change of offset alone is a change', () => {
+    const shifted = { getTimezoneOffset: () => NOW.getTimezoneOffset() + 60 } as Date;
+    expect(timeZoneKey(shifted, 'Asia/Kathmandu')).not.toBe(timeZoneKey(NOW, 'Asia/Kathmandu'));
   });
 });

@@ -8,6 +8,7 @@ import {
   armAllVaccineRemindersForUser,
   cancelAllVaccineReminders,
   cancelVaccineReminders,
+  onReturnToForeground,
   resetLastArmedUser,
   scheduleGrowthAlert,
   scheduleMilestoneReminder,
@@ -217,6 +218,79 @@ describe('armAllVaccineRemindersForUser', () => {
     await signOut;
     expect(signOut).toBeDefined();
     expect(scheduled()).toEqual([]);
+  });
+});
+
+describe('after the phone was off, and after a change of time zone', () => {
+  const HOUR = 3_600_000;
+  const dueToday = { ...upcoming('bcg'), scheduledDate: textOfDayNumber(TODAY + 2), status: 'due' as const };
+
+  /** The phone goes off until `hours` after NOW and starts again; Android forgets every alarm. */
+  function phoneOffUntil(hours: number, upHours = 0.5): Date {
+    fakeNotificationState.scheduled.clear();
+    fakeNotificationState.uptimeMs = upHours * HOUR;
+    return new Date(NOW.getTime() + hours * HOUR);
+  }
+
+  it('shows once, on the reminder channel, the reminder whose time came while the phone was off', async () => {
+    await scheduleVaccineReminders({ id: 'c1', name: 'Ram' }, [dueToday], 'en', { now: NOW });
+    const today = fakeNotificationState.scheduled.get('vaccine_today_c1_bcg')!;
+    const hoursUntil = (today.date.getTime() - NOW.getTime()) / HOUR;
+
+    const later = phoneOffUntil(hoursUntil + 3);
+    await onReturnToForeground(later);
+    expect(fakeNotificationState.shown).toEqual([
+      {
+        identifier: 'missed_vaccine_today_c1_bcg',
+        content: { title: today.content.title, body: today.content.body, data: today.content.data },
+        channelId: 'vaccine-reminders',
+      },
+    ]);
+    await onReturnToForeground(new Date(later.getTime() + HOUR));
+    expect(fakeNotificationState.shown).toHaveLength(1);
+  });
+
+  it('shows nothing for a reminder that came due while the phone was on', async () => {
+    await scheduleVaccineReminders({ id: 'c1', name: 'Ram' }, [dueToday], 'en', { now: NOW });
+    const today = fakeNotificationState.scheduled.get('vaccine_today_c1_bcg')!;
+    const hoursUntil = (today.date.getTime() - NOW.getTime()) / HOUR;
+    // Shown by the phone and gone from its list; the phone has run since well before.
+    fakeNotificationState.scheduled.delete('vaccine_today_c1_bcg');
+    fakeNotificationState.uptimeMs = (hoursUntil + 10) * HOUR;
+    await onReturnToForeground(new Date(NOW.getTime() + (hoursUntil + 3) * HOUR));
+    expect(fakeNotificationState.shown).toEqual([]);
+  });
+
+  it('shows nothing for the reminders of a child cancelled meanwhile', async () => {
+    await scheduleVaccineReminders({ id: 'c1', name: 'Ram' }, [dueToday], 'en', { now: NOW });
+    await cancelVaccineReminders('c1');
+    await onReturnToForeground(phoneOffUntil(72));
+    expect(fakeNotificationState.shown).toEqual([]);
+  });
+
+  it('sets the armed user’s reminders again when the time zone changed, and only then', async () => {
+    fakeBackendState.tables.children = [{ id: 'c1', name: 'Ram', date_of_birth: daysAgo(30), user_id: 'u1' }];
+    fakeBackendState.tables.vaccinations = [];
+    await armAllVaccineRemindersForUser('u1', NOW);
+    const armed = scheduled();
+    expect(armed.length).toBeGreaterThan(0);
+    const reads = () => fakeBackendState.reads.filter((t) => t === 'children').length;
+
+    await onReturnToForeground(NOW);
+    expect(reads()).toBe(1);
+
+    fakeNotificationState.timeZone = 'Asia/Dubai';
+    fakeNotificationState.scheduled.clear();
+    await onReturnToForeground(NOW);
+    expect(reads()).toBe(2);
+    expect(scheduled()).toEqual(armed);
+    // Noticed once: the next return in the same zone leaves them be.
+    await onReturnToForeground(NOW);
+    expect(reads()).toBe(2);
+  });
+
+  it('is wired to the app’s return to the foreground', () => {
+    expect(fakeNotificationState.foregroundListeners).toHaveLength(1);
   });
 });
 

@@ -23,6 +23,17 @@ export const fakeNotificationState = {
   /** Runs at the start of every schedule call, to interleave other work with a running arming. */
   beforeSchedule: null as null | (() => void),
   handlerInstalled: 0,
+  /** The push project id the build carries (app config's extra.eas.projectId). */
+  buildProjectId: '',
+  /** Milliseconds since the phone started. */
+  uptimeMs: 3_600_000,
+  /** The channel and permission calls, in order. */
+  calls: [] as string[],
+  /** Notifications shown at once. */
+  shown: [] as { identifier: string; content: NotificationContent; channelId: string }[],
+  timeZone: 'Asia/Kathmandu' as string | undefined,
+  /** What the app registered to run on each return to the foreground. */
+  foregroundListeners: [] as (() => void)[],
 };
 
 export function resetFakeNotifications(): void {
@@ -38,6 +49,11 @@ export function resetFakeNotifications(): void {
     scheduled: new Map(),
     failScheduleAfter: Infinity,
     beforeSchedule: null,
+    buildProjectId: '',
+    uptimeMs: 3_600_000,
+    calls: [],
+    shown: [],
+    timeZone: 'Asia/Kathmandu',
   });
 }
 
@@ -49,10 +65,12 @@ export const fakeNotificationsModule = {
   },
   requestPermission: async () => {
     fakeNotificationState.permissionRequests += 1;
+    fakeNotificationState.calls.push('request-permission');
     return fakeNotificationState.permissionAfterRequest;
   },
   createChannel: async (id: string, settings: ChannelSettings) => {
     fakeNotificationState.channels.push({ id, settings });
+    fakeNotificationState.calls.push(`channel:${id}`);
   },
   getPushToken: async (projectId: string) => {
     fakeNotificationState.tokenProjectIds.push(projectId);
@@ -65,6 +83,15 @@ export const fakeNotificationsModule = {
       throw new Error('scheduler full');
     }
     fakeNotificationState.scheduled.set(identifier, { identifier, date, content, channelId });
+  },
+  buildPushProjectId: () => fakeNotificationState.buildProjectId,
+  uptimeMs: async () => fakeNotificationState.uptimeMs,
+  showNow: async (identifier: string, content: NotificationContent, channelId: string) => {
+    fakeNotificationState.shown.push({ identifier, content, channelId });
+  },
+  timeZoneName: () => fakeNotificationState.timeZone,
+  onForeground: (listener: () => void) => {
+    fakeNotificationState.foregroundListeners.push(listener);
   },
   listScheduledIdentifiers: async () => [...fakeNotificationState.scheduled.keys()],
   cancelScheduled: async (identifier: string) => {

@@ -2,6 +2,8 @@
 // (the caller's own, and the service role's for the push bookkeeping).
 import { createClient, type SupabaseClient } from 'npm:@supabase/supabase-js@2.109.0';
 
+import { apiKey } from './keys.ts';
+
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'authorization, x-client-info, apikey, content-type',
@@ -21,6 +23,18 @@ function setting(name: string): string {
   return value;
 }
 
+function key(kind: 'publishable' | 'secret'): string {
+  const value = apiKey((name) => Deno.env.get(name), kind);
+  if (!value) {
+    throw new Error(
+      kind === 'publishable'
+        ? 'Neither SUPABASE_PUBLISHABLE_KEYS nor SUPABASE_ANON_KEY is set'
+        : 'Neither SUPABASE_SECRET_KEYS nor SUPABASE_SERVICE_ROLE_KEY is set',
+    );
+  }
+  return value;
+}
+
 const CLIENT_OPTIONS = {
   auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
 };
@@ -28,15 +42,15 @@ const CLIENT_OPTIONS = {
 /** A client that acts as the caller: the request's own Authorization goes with every call. */
 export function callerClient(req: Request): SupabaseClient {
   const authorization = req.headers.get('Authorization');
-  return createClient(setting('SUPABASE_URL'), setting('SUPABASE_ANON_KEY'), {
+  return createClient(setting('SUPABASE_URL'), key('publishable'), {
     ...CLIENT_OPTIONS,
     global: { headers: authorization ? { Authorization: authorization } : {} },
   });
 }
 
-/** The service role's client; only for the push procedures, which no caller may run. */
+/** The secret key's client (the service role); only for the push procedures, which no caller may run. */
 export function serviceClient(): SupabaseClient {
-  return createClient(setting('SUPABASE_URL'), setting('SUPABASE_SERVICE_ROLE_KEY'), CLIENT_OPTIONS);
+  return createClient(setting('SUPABASE_URL'), key('secret'), CLIENT_OPTIONS);
 }
 
 /** The request's JSON object; null when the body is not JSON. An empty body reads as {}. */

@@ -1,8 +1,9 @@
-// push-sender: run on a schedule (every minute). Sends what push_outbox still holds and reads
-// the push service's receipts back. Only the scheduler may run it: it must present the
+// push-sender: run on a schedule (every minute). Sends what push_outbox holds that is due and
+// reads the push service's receipts back once they are due. A refused credential is named in the
+// reply (credentialError) and in the log, and its pushes stay queued until it is mended. Only the scheduler may run it: it must present the
 // PUSH_SENDER_SECRET in the x-push-sender-secret header.
 import { CORS_HEADERS, reply, serviceClient } from '../_shared/http.ts';
-import { readReceipts, sendPending } from '../_shared/push.ts';
+import { readReceipts, type ReceiptSummary, sendPending } from '../_shared/push.ts';
 
 /** A bound per run, so one run ends well within the platform's time limit. */
 const BATCHES_PER_RUN = 50;
@@ -39,12 +40,17 @@ Deno.serve(async (req) => {
     console.error('[push-sender]', e instanceof Error ? e.message : e);
     return reply(500, { error: 'The push sender failed.' });
   }
-  let receipts: { delivered: number; failed: number } | { error: string };
+  let receipts: ReceiptSummary | { error: string };
   try {
     receipts = await readReceipts(admin);
   } catch (e) {
     receipts = { error: e instanceof Error ? e.message : String(e) };
   }
+  // Error codes and the service's words only: no token, title or text of a push is logged.
   if (sent.serviceError) console.error('[push-sender]', sent.serviceError);
-  return reply(200, { ...sent, receipts });
+  const credentialError =
+    sent.credentialError ?? ('credentialError' in receipts ? receipts.credentialError : undefined);
+  if (credentialError)
+    console.error('[push-sender] the push service refused the credentials:', credentialError);
+  return reply(200, { ...sent, ...(credentialError ? { credentialError } : {}), receipts });
 });
