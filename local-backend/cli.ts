@@ -149,7 +149,10 @@ async function main(): Promise<void> {
     const ctx: Context = {
       db,
       settings,
-      onEmail: (mail) => console.log(`[local-backend] e-mail (${mail.kind}) to ${mail.email}: ${mail.link}`),
+      onEmail: (mail) =>
+        console.log(
+          `[local-backend] e-mail (${mail.kind}) to ${mail.email}: ${mail.link}${mail.code ? ` (code ${mail.code})` : ''}`,
+        ),
     };
     ctxRef = ctx;
     // Pushes go to a fake push service on loopback, which prints them, unless
