@@ -1,6 +1,13 @@
 // The auth service (/auth/v1): e-mail and password accounts, anonymous (guest) accounts, rotating
 // refresh tokens, and the e-mails a hosted service would send, written to an outbox table.
-import { createHash, randomBytes, randomInt, randomUUID, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  randomUUID,
+  scrypt as scryptCb,
+  timingSafeEqual,
+} from 'node:crypto';
 import { URL } from 'node:url';
 import { promisify } from 'node:util';
 

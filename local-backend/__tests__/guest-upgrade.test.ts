@@ -89,7 +89,9 @@ test.each([
     const { error } = await c.auth.updateUser({ email: address });
     expect(error).toBeNull();
     const mail = await lastMailTo(address);
-    expect((await c.auth.verifyOtp({ email: address, token: String(mail.code), type: 'email_change' })).error).toBeNull();
+    expect(
+      (await c.auth.verifyOtp({ email: address, token: String(mail.code), type: 'email_change' })).error,
+    ).toBeNull();
   };
   const { c, id } = await guest();
   if (takenFirst) {
@@ -120,6 +122,10 @@ test('a second request replaces the first: its code no longer works', async () =
   });
   expect(stale.error?.code).toBe('otp_expired');
   const second = await lastMailTo('second@example.com');
-  const ok = await c.auth.verifyOtp({ email: 'second@example.com', token: String(second.code), type: 'email_change' });
+  const ok = await c.auth.verifyOtp({
+    email: 'second@example.com',
+    token: String(second.code),
+    type: 'email_change',
+  });
   expect(ok.data.user?.email).toBe('second@example.com');
 });

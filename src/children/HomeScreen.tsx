@@ -53,7 +53,7 @@ const settingsPanel = lateModule(() => import('./HomeSettingsPanel'));
 export function HomeScreen({ navigation }: Props) {
   const { language, setLanguage } = useLanguage();
   const { palette } = useTheme();
-  const { user, signOutUser, refreshUserData } = useAuth();
+  const { user, refreshUserData } = useAuth();
   const t = (ne: string, en: string) => tr(language, ne, en);
   const styles = makeStyles(palette);
   const uid = user?.uid ?? '';
@@ -166,41 +166,8 @@ export function HomeScreen({ navigation }: Props) {
   const tip = tipCard(children, language);
   const youngestName = tip.youngest ? childDisplayName(tip.youngest, language) : '';
 
-  const onGuestCard = () => {
-    Alert.alert(
-      t('अतिथि मोड', 'Guest mode'),
-      t(
-        'अतिथि रेकर्ड यो फोनको अतिथि सत्रमा मात्र खुल्छन्: लग आउट गरे, फोन बदले वा एप हटाए फेरि खोल्न सकिँदैन। पछि बनाएको खाताले पनि यी रेकर्ड खोल्दैन।',
-        'Guest records open only in this guest session on this phone: after logging out, changing phones or removing the app they cannot be opened again. An account made later does not open them either.',
-      ),
-      [
-        { text: t('खाता बनाउनुहोस्', 'Create account'), onPress: confirmLeaveGuest },
-        { text: t('पछि', 'Not now'), style: 'cancel' },
-      ],
-    );
-  };
-
-  // Signing out of a guest account leaves its records behind for good: the new account cannot
-  // open them. Say so before the guest session is given up.
-  const confirmLeaveGuest = () => {
-    Alert.alert(
-      t('अतिथि खाता छोड्ने?', 'Leave the guest account?'),
-      t(
-        'नयाँ खाता बनाउन अतिथि खाताबाट लग आउट हुनुपर्छ। त्यसपछि अहिलेका रेकर्ड नयाँ खाताबाट खोल्न सकिँदैन।',
-        'To create an account you sign out of guest mode. The records you have now cannot be opened from the new account afterwards.',
-      ),
-      [
-        { text: t('पछि', 'Not now'), style: 'cancel' },
-        {
-          text: t('लग आउट', 'Sign out'),
-          style: 'destructive',
-          onPress: () => {
-            void signOutUser().catch(() => {});
-          },
-        },
-      ],
-    );
-  };
+  // The guest account itself becomes the permanent one: nothing is signed out or left behind.
+  const onGuestCard = () => go('GuestAccount');
 
   // A tip whose screen is switched off shows its advice where it is.
   const openTip = () => {
@@ -469,8 +436,8 @@ export function HomeScreen({ navigation }: Props) {
             <Text style={styles.guestTitle}>{t('अतिथि मोडमा हुनुहुन्छ', 'You are in guest mode')}</Text>
             <Text style={styles.guestText}>
               {t(
-                'रेकर्ड यो अतिथि सत्रमा मात्र खुल्छन्। लामो समय राख्न खाता प्रयोग गर्नुहोस्।',
-                'Records open only in this guest session. Use an account to keep them for longer.',
+                'अतिथि रेकर्ड यही फोनबाट मात्र खुल्छन्। खाता बनाउनुहोस्: सबै रेकर्ड यसैमा रहन्छन् र अर्को फोनबाट पनि खुल्छन्।',
+                'Guest records open on this phone only. Create an account: every record stays in it and opens on any phone.',
               )}
             </Text>
           </View>
