@@ -30,7 +30,7 @@ import { sharedChildLabel } from './careTeam';
 import { childDisplayName, isMale, type Child } from './child';
 import { ChildPhoto } from './ChildPhoto';
 import { CountBadge, withCount } from './CountBadge';
-import { childNameLines, greetingText, missedBannerTitle, tipCard } from './homeData';
+import { childNameLines, greetingText, missedBannerText, missedBannerTitle, tipCard } from './homeData';
 import type { PanelRoute } from './HomeSettingsPanel';
 import { Onboarding } from './Onboarding';
 import { useHomeData } from './useHomeData';
@@ -318,23 +318,22 @@ export function HomeScreen({ navigation }: Props) {
       )}
       {firstMissed && (
         <Pressable
-          style={styles.missedBanner}
+          style={[styles.missedBanner, firstMissed.missedVax.length === 0 && styles.unrecordedBanner]}
           onPress={() => open('Immunization', firstMissed.child)}
           accessibilityRole="button"
-          // Spoken with the child and the count, as the banner shows them.
-          accessibilityLabel={`${t('खोप छुटेको छ', 'Missed vaccines')}: ${missedBannerTitle(firstMissed, language)}`}
+          // Spoken with the child and the counts, as the banner shows them.
+          accessibilityLabel={`${t('खोप', 'Vaccines')}: ${missedBannerTitle(firstMissed, language)}`}
         >
-          <Ionicons name="alert-circle" size={20} color={palette.red} />
+          <Ionicons
+            name={firstMissed.missedVax.length > 0 ? 'alert-circle' : 'information-circle'}
+            size={20}
+            color={firstMissed.missedVax.length > 0 ? palette.red : palette.amberDark}
+          />
           <View style={styles.flex}>
             <Text style={styles.missedTitle}>{missedBannerTitle(firstMissed, language)}</Text>
-            <Text style={styles.missedText}>
-              {t(
-                'अहिले पनि लगाउन सकिन्छ — कार्ड खोलेर हेर्नुहोस्।',
-                'It can still be given — open the card to see details.',
-              )}
-            </Text>
+            <Text style={styles.missedText}>{missedBannerText(firstMissed, language)}</Text>
           </View>
-          <Ionicons name="chevron-forward" size={16} color={palette.red} />
+          <Ionicons name="chevron-forward" size={16} color={palette.muted} />
         </Pressable>
       )}
       {data.offline && (
@@ -672,6 +671,8 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
       borderLeftColor: p.red,
       borderLeftWidth: 4,
     },
+    // Doses only not recorded yet are no alarm: the quieter colour.
+    unrecordedBanner: { backgroundColor: p.amberLight, borderLeftColor: p.gold },
     missedTitle: { fontWeight: '700', color: p.text, fontSize: 14 },
     missedText: { color: p.text, fontSize: 12 },
     offlineBanner: {

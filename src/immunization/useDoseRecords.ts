@@ -120,7 +120,8 @@ export function useDoseRecords(
         }
         await loadRecords();
         await syncDates();
-        celebrate();
+        // Only a given dose is a thing to celebrate.
+        if (status === 'given') celebrate();
       } catch (error) {
         console.log('[IMMUN] save failed', error);
         const text = isOfflineQueueFullError(error)

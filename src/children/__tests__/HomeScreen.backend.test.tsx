@@ -99,8 +99,8 @@ test('the cards name the most urgent dose, the first child and the youngest chil
   expect(within(nextCard).getByText('Anu')).toBeTruthy();
   expect(screen.getByText('YOUR CHILDREN')).toBeTruthy();
 
-  // The missed-dose banner comes after the uncached re-read.
-  expect(await screen.findByText('Zed: BCG', {}, { timeout: 3000 })).toBeTruthy();
+  // The dose banner comes after the uncached re-read: BCG is past due but nobody marked it missed.
+  expect(await screen.findByText('Zed: 1 not recorded yet', {}, { timeout: 3000 })).toBeTruthy();
 
   const tipCard = screen.getByRole('button', { name: "This week's tip" });
   expect(within(tipCard).getByText('Zed · 0 mo')).toBeTruthy();

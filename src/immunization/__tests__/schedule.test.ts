@@ -69,8 +69,9 @@ describe('computeVaccineSchedule status', () => {
     [14, 'due'],
     [1, 'due'],
     [0, 'due'],
-    [-1, 'missed'],
-    [-400, 'missed'],
+    // Past due with no record: not yet recorded, never "missed" unless the parent says so.
+    [-1, 'overdue'],
+    [-400, 'overdue'],
   ])('a dose %i days ahead is %s', (k, status) => {
     const bcg = computeVaccineSchedule(dayFromToday(k), [], 'en', NOW)[0];
     expect(bcg).toMatchObject({ id: 'bcg', daysUntilDue: k, status, scheduledDate: dayFromToday(k) });
@@ -99,7 +100,7 @@ describe('computeVaccineSchedule status', () => {
     const byId = Object.fromEntries(entries.map((e) => [e.id, e]));
     expect(byId.opv2.status).toBe('given');
     expect(entries.filter((e) => e.status === 'given')).toHaveLength(1);
-    expect(byId.penta1.status).toBe('missed');
+    expect(byId.penta1.status).toBe('overdue');
     expect(byId.mr1).toMatchObject({ status: 'upcoming', daysUntilDue: 174 });
   });
 
@@ -134,7 +135,7 @@ describe('getVaccineSummary', () => {
       NOW,
     );
     const summary = getVaccineSummary(entries);
-    expect(summary).toEqual({ total: 18, given: 1, missed: 8, due: 3, upcoming: 6 });
+    expect(summary).toEqual({ total: 18, given: 1, missed: 0, overdue: 8, due: 3, upcoming: 6 });
   });
 });
 
