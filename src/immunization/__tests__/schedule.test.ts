@@ -8,6 +8,8 @@ import {
 } from '../routineWindow';
 import {
   computeImmunizationEntries,
+  doseAlarms,
+  dosesGivenOfDue,
   computeNipReminderItems,
   computeVaccineSchedule,
   getVaccineAgeLabel,
@@ -228,5 +230,39 @@ describe('routine window', () => {
     expect(getAgeMonths('2024-01-31', new Date(2024, 2, 30))).toBe(1);
     expect(getAgeMonths('2025-01-01', NOW)).toBe(0);
     expect(getAgeMonths('garbage', NOW)).toBe(0);
+  });
+});
+
+describe('what Home warns of, and the count of doses given', () => {
+  // A child of 100 days: the twelve doses of birth, 6, 10 and 14 weeks are past due.
+  const born = dayFromToday(-100);
+  const marks = {
+    given: { isGiven: true },
+    missed: { isGiven: false, isMissed: true },
+    given_after_missed: { isGiven: true, isMissed: true },
+    reminder_row: { isGiven: false, isMissed: false, scheduledDate: dayFromToday(174) },
+  } as const;
+  it.each([
+    ['nothing recorded', {}, [], 12],
+    ['bcg marked missed', { bcg: 'missed' }, ['bcg'], 11],
+    ['bcg given', { bcg: 'given' }, [], 11],
+    ['bcg marked missed, then given', { bcg: 'given_after_missed' }, [], 11],
+    ['a row kept only for a later due date', { mr1: 'reminder_row' }, [], 12],
+    ['a future dose marked missed counts as missed, not as late', { mr1: 'missed' }, ['mr1'], 12],
+  ] as const)('%s', (_name, recorded, missed, overdue) => {
+    const records = Object.entries(recorded).map(([vaccineName, mark]) => ({
+      vaccineName,
+      ...marks[mark as keyof typeof marks],
+    }));
+    const alarms = doseAlarms(computeVaccineSchedule(born, records, 'en', NOW), records);
+    expect(alarms.missed.map((e) => e.id)).toEqual(missed);
+    expect(alarms.overdue).toHaveLength(overdue);
+  });
+
+  it.each([
+    ['only upcoming doses are left out', { given: 3, due: 1, missed: 2, overdue: 4, upcoming: 8 }, 3, 10],
+    ['nothing due yet', { given: 0, due: 0, missed: 0, overdue: 0, upcoming: 18 }, 0, 0],
+  ])('%s', (_name, counts, given, counted) => {
+    expect(dosesGivenOfDue({ total: 18, ...counts })).toEqual({ given, counted });
   });
 });
