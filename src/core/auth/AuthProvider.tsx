@@ -397,9 +397,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const guestUpgrade = useMemo<GuestUpgrade>(
     () => ({
-      giveAddress: (email) => giveGuestAddress(supabase, email),
-      confirmAddress: (email, code) => confirmGuestAddress(supabase, email, code),
-      confirmedElsewhere: () => addressConfirmedElsewhere(supabase),
+      // Each step that may end the guest state reads the profile again (it no longer says guest).
+      giveAddress: (email) =>
+        giveGuestAddress(supabase, email).then((outcome) => {
+          void refreshUserData().catch(() => {});
+          return outcome;
+        }),
+      confirmAddress: (email, code) =>
+        confirmGuestAddress(supabase, email, code).then(() => {
+          void refreshUserData().catch(() => {});
+        }),
+      confirmedElsewhere: () =>
+        addressConfirmedElsewhere(supabase).then((confirmed) => {
+          if (confirmed) void refreshUserData().catch(() => {});
+          return confirmed;
+        }),
       setPassword: (password) => setAccountPassword(supabase, password),
       // The screen shows the flow's progress and failure itself; the app's loading view is
       // for the first restore only.
@@ -408,7 +420,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           m.signInWithGoogleFlow(supabase, { setError: () => {}, setLoading: busy }, undefined, true),
         ),
     }),
-    [],
+    [refreshUserData],
   );
 
   const signOutUser = useCallback(async () => {

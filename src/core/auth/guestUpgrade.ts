@@ -21,17 +21,32 @@ function isGuest(user: User | null | undefined): boolean {
   return user?.is_anonymous === true;
 }
 
+/**
+ * The account's profile row no longer says "guest" (staff see it beside messages). Its e-mail is
+ * set from the signed token by the backend. A failure only leaves the old wording there.
+ */
+async function markProfilePermanent(client: BackendClient, user: User | null | undefined): Promise<void> {
+  if (!user || isGuest(user)) return;
+  const { error } = await client
+    .from('profiles')
+    .update({ is_anonymous: false, email: user.email ?? null })
+    .eq('user_id', user.id);
+  if (error) console.log('[auth] profile not marked permanent:', error.code ?? error.message);
+}
+
 /** Gives the guest account an address. A taken address fails with the code `email_exists`. */
 export async function giveGuestAddress(client: BackendClient, email: string): Promise<AddressOutcome> {
   const { data, error } = await client.auth.updateUser({ email });
   if (error) thrown(error);
+  await markProfilePermanent(client, data.user);
   return isGuest(data.user) ? 'code_sent' : 'confirmed';
 }
 
 /** Confirms the address with the code from its e-mail; a wrong or old code fails with `otp_expired`. */
 export async function confirmGuestAddress(client: BackendClient, email: string, code: string): Promise<void> {
-  const { error } = await client.auth.verifyOtp({ email, token: code, type: 'email_change' });
+  const { data, error } = await client.auth.verifyOtp({ email, token: code, type: 'email_change' });
   if (error) thrown(error);
+  await markProfilePermanent(client, data.user);
 }
 
 /**
@@ -41,6 +56,7 @@ export async function confirmGuestAddress(client: BackendClient, email: string, 
 export async function addressConfirmedElsewhere(client: BackendClient): Promise<boolean> {
   const { data, error } = await client.auth.refreshSession();
   if (error) thrown(error);
+  await markProfilePermanent(client, data.user);
   return data.user ? !isGuest(data.user) : false;
 }
 

@@ -137,6 +137,10 @@ test('e-mail, code, password: the same account keeps its child and its queued me
   fireEvent.changeText(screen.getByLabelText('Confirm password'), 'pustak2024');
   fireEvent.press(screen.getByRole('button', { name: 'Save password' }));
   expect(await screen.findByText('Your account is ready')).toBeTruthy();
+  // The profile staff see no longer says guest.
+  expect(
+    await backend.sql('select is_anonymous, email from public.profiles where user_id = $1', [uid]),
+  ).toEqual([{ is_anonymous: false, email: 'asha.mother@example.com' }]);
 
   // The child is still the account's, the queued write is still there for it and goes out.
   const children = await client.from('children').select('id, name');
