@@ -144,15 +144,13 @@ test.each([
     [child.id, carer.userId, role],
   );
   if (role === 'editor') {
-    await carer.client
-      .from('growth_records')
-      .insert({
-        child_id: child.id,
-        user_id: carer.userId,
-        date: localDateText(subMonths(new Date(), 2)),
-        weight: 6.1,
-        height: 61,
-      });
+    await carer.client.from('growth_records').insert({
+      child_id: child.id,
+      user_id: carer.userId,
+      date: localDateText(subMonths(new Date(), 2)),
+      weight: 6.1,
+      height: 61,
+    });
   }
   mockBackend.client = carer.client;
   const props = { route: { params: { child } }, navigation: { goBack: jest.fn(), navigate: jest.fn() } };
@@ -167,4 +165,29 @@ test.each([
     const own = screen.getAllByTestId('previous-row').find((r) => within(r).queryByText('6.1 kg · 61 cm'))!;
     expect(within(own).getByRole('button', { name: /^Remove the measurement of / })).toBeTruthy();
   }
+});
+
+test('in Nepali it is asked in Nepali; offline, nothing is removed and the parent is told so', async () => {
+  const { child, typoId } = await childWithTypo();
+  const props = { route: { params: { child } }, navigation: { goBack: jest.fn(), navigate: jest.fn() } };
+  renderWithProviders(<GrowthChartScreen {...(props as any)} />, { user: owner.userId, language: 'ne' });
+  await waitFor(() => expect(screen.getAllByTestId('previous-row')).toHaveLength(3));
+  const newest = screen.getAllByTestId('previous-row')[0];
+  fireEvent.press(within(newest).getByRole('button', { name: /को मापन हटाउनुहोस्$/ }));
+  expect(alert).toHaveBeenLastCalledWith(
+    'यो मापन हटाउने?',
+    expect.stringContaining('65 kg'),
+    expect.any(Array),
+  );
+
+  // The connection drops before the tap on "Remove".
+  mockBackend.fetch = (() => Promise.reject(new TypeError('Network request failed'))) as never;
+  await act(async () => lastAlertButton('हटाउनुहोस्').onPress?.());
+  await waitFor(() =>
+    expect(alert).toHaveBeenLastCalledWith('हटाउन सकिएन', expect.stringContaining('इन्टरनेट छैन')),
+  );
+  expect(screen.getAllByTestId('previous-row')).toHaveLength(3);
+  expect(
+    await owner.backend.sql('select id from public.growth_records where id = $1', [typoId]),
+  ).toHaveLength(1);
 });
