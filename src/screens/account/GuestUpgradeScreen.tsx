@@ -12,6 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useAuth } from '../../core/auth';
 import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
 import { useLanguage, useTheme } from '../../ui/contexts';
@@ -24,12 +25,15 @@ export function GuestUpgradeScreen() {
   const { palette } = useTheme();
   const navigation = useNavigation();
   const upgrade = useGuestUpgrade();
+  const { user } = useAuth();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const w = (key: UpgradeText) => upgradeText(language, key, upgrade.email);
-  const { step, busy } = upgrade;
+  // Opened again once the account is no longer a guest's: nothing is left to do here.
+  const { busy } = upgrade;
+  const step = upgrade.step === 'email' && !busy && user && !user.isAnonymous ? 'done' : upgrade.step;
 
   const button = (label: string, onPress: () => void, primary = true) => (
     <Pressable
