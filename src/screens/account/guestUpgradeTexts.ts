@@ -79,6 +79,10 @@ const FAILURES: Record<string, Pair> = {
     'यो गुगल खाता पहिले नै अर्को खातामा जोडिएको छ, त्यसैले यहाँ जोड्न सकिँदैन। अर्को गुगल खाता वा इमेल प्रयोग गर्नुहोस्।',
     'This Google account already belongs to another account, so it cannot be added here. Use another Google account or an email.',
   ],
+  manual_linking_disabled: [
+    'यो सर्भरमा गुगल खाता जोड्ने सुविधा बन्द छ। यसको सट्टा इमेल प्रयोग गर्नुहोस्।',
+    'Adding a Google account is switched off on this server. Please use an email instead.',
+  ],
   otp_expired: [
     'कोड मिलेन वा त्यसको समय सकियो। पछिल्लो इमेलको कोड लेख्नुहोस्, वा नयाँ कोड पठाउनुहोस्।',
     'The code is wrong or has expired. Type the code from the latest email, or send a new code.',
