@@ -3,10 +3,11 @@
 // how many doses are not recorded and how many the parent marked missed; the dashboard and the
 // clinic summary count the doses given the same way.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { ClinicSummaryScreen } from '../../growth/ClinicSummaryScreen';
+import { ImmunizationScreen } from '../../immunization/ImmunizationScreen';
 import { laterDueDates } from '../../immunization/statusRows';
 import { childFromRow, type Child, type ChildRow } from '../child';
 import { ChildDashboardScreen } from '../ChildDashboardScreen';
@@ -103,4 +104,39 @@ test('the dashboard and the clinic summary count the given doses alike, reminder
   expect(
     await screen.findByText('0 recent growth measurement(s) · 5/12 doses due so far marked given'),
   ).toBeTruthy();
+});
+
+test('the tracker of a new child shows no choice the parent did not make, and celebrates only "Given"', async () => {
+  const child = await sixMonthOld('Rita');
+  renderScreen({
+    name: 'Immunization',
+    component: ImmunizationScreen,
+    params: { child },
+    user: appUser(parent.userId),
+  });
+  const notice = await screen.findByTestId('unrecorded-notice', {}, { timeout: 5000 });
+  expect(within(notice).getByText('12 dose(s) not recorded yet')).toBeTruthy();
+  expect(screen.queryByText('Support for missed vaccines')).toBeNull();
+  expect(screen.queryAllByRole('button', { name: /^(Missed|Given) — /, selected: true })).toEqual([]);
+
+  const bcg = () => within(screen.getByTestId('dose-bcg'));
+  fireEvent.press(bcg().getByRole('button', { name: 'Missed — BCG' }));
+  await waitFor(() =>
+    expect(bcg().getByRole('button', { name: 'Missed — BCG', selected: true })).toBeTruthy(),
+  );
+  expect(screen.queryByTestId('confetti')).toBeNull();
+  expect(await screen.findByText('Support for missed vaccines')).toBeTruthy();
+  expect(
+    await parent.backend.sql(
+      'select is_missed, is_given from public.vaccinations where child_id = $1 and vaccine_name = $2',
+      [child.id, 'bcg'],
+    ),
+  ).toEqual([{ is_missed: true, is_given: false }]);
+
+  fireEvent.press(within(screen.getByTestId('dose-opv1')).getByRole('button', { name: 'Given — OPV 1' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
+  expect(await screen.findByTestId('confetti')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back up the vaccination card' }));
+  expect(await screen.findByText('stub:VaccinationCard:Rita')).toBeTruthy();
 });
