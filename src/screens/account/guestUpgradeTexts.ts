@@ -29,8 +29,8 @@ export const UPGRADE_TEXTS = {
   resend: ['नयाँ कोड पठाउनुहोस्', 'Send a new code'],
   otherEmail: ['अर्को इमेल प्रयोग गर्नुहोस्', 'Use another email'],
   passwordIntro: [
-    'ठेगाना पुष्टि भयो। अब अर्को फोनबाट पनि लगइन गर्न पासवर्ड राख्नुहोस्।',
-    'Address confirmed. Now choose a password, so you can also sign in on another phone.',
+    'ठेगाना पुष्टि भयो: खाता अब स्थायी छ। अर्को फोनबाट पनि लगइन गर्न पासवर्ड राख्नुहोस् (अहिले छोड्नुभयो भने पछि लगइन पृष्ठको “पासवर्ड बिर्सनुभयो?” बाट राख्न सकिन्छ)।',
+    'Address confirmed: the account is permanent now. Choose a password, so you can also sign in on another phone (if you leave now, set one later with “Forgot password?” on the sign-in screen).',
   ],
   passwordLabel: ['पासवर्ड', 'Password'],
   passwordRule: [
