@@ -30,14 +30,6 @@ export async function goBack(page) {
   await (await inFront(page.getByRole('link', { name: /, back$/ }))).click();
 }
 
-/** The number of doses recorded as given, "N मध्ये M खुराक दिइएको", on the immunization screen. */
-async function givenDoses(page) {
-  const line = await inFront(page.getByText(/मध्ये \d+ खुराक दिइएको/));
-  const digits = (await line.innerText()).match(/मध्ये (\d+) खुराक दिइएको/);
-  if (!digits) throw new Error(`no given-dose count in "${await line.innerText()}"`);
-  return Number(digits[1]);
-}
-
 /**
  * A client of the local backend's database through its private socket (run.mjs keeps its data
  * in `backendDataDir`); null when the backend runs on PGlite, which has no socket.
@@ -156,22 +148,23 @@ export const tests = [
 
       await (await inFront(page.getByText('वृद्धि चार्ट', { exact: true }), 30_000)).click();
       await (await inFront(page.getByRole('button', { name: 'नयाँ मापन थप्नुहोस्' }), 30_000)).click();
-      await (await inFront(page.getByLabel('तौल (केजी)'))).fill('10.2');
-      await page.getByLabel('उचाइ (सेमी)').fill('80');
+      // The child was born today (the form starts on today): a newborn's measurement.
+      await (await inFront(page.getByLabel('तौल (केजी)'))).fill('3.4');
+      await page.getByLabel('उचाइ (सेमी)').fill('50');
       await page.getByRole('button', { name: 'बचत', exact: true }).click();
-      await inFront(page.getByText('10.2 kg · 80 cm'), 30_000);
+      await inFront(page.getByText('3.4 kg · 50 cm'), 30_000);
       await goBack(page);
 
-      await (await inFront(page.getByText('खोप रेकर्ड', { exact: true }))).click();
-      await inFront(page.getByText('बीसीजी', { exact: true }), 30_000);
-      const before = await givenDoses(page);
-      // The first dose of the list: BCG, missed at this age.
-      await (await inFront(page.getByRole('button', { name: 'दिइयो' }), 15_000, 'first')).click();
+      // The card reads "खोप" while the routine window is open ("खोप रेकर्ड" after it).
+      await (await inFront(page.getByText(/^खोप( रेकर्ड)?$/))).click();
+      const bcg = page.getByTestId('dose-bcg');
+      // BCG is due on the birth day: its pill says so until it is marked given.
+      await inFront(bcg.getByText('दिनुपर्छ', { exact: true }), 30_000);
+      await (await inFront(bcg.getByRole('button', { name: /^दिइयो/ }))).click();
       await (await inFront(page.getByRole('button', { name: 'पुष्टि', exact: true }))).click();
       const deadline = Date.now() + 15_000;
-      while ((await givenDoses(page)) !== before + 1) {
-        if (Date.now() > deadline)
-          throw new Error(`the given doses stayed at ${before} after marking one given`);
+      while ((await bcg.getByText('दिनुपर्छ', { exact: true }).count()) > 0) {
+        if (Date.now() > deadline) throw new Error('BCG was still due after marking it given');
         await page.waitForTimeout(200);
       }
 
