@@ -178,6 +178,79 @@ export const tests = [
     },
   },
   {
+    name: 'a guest creates an account from the guest card and keeps the child',
+    async run(page, { siteUrl, backendUrl, hasBackend }) {
+      if (!hasBackend) return;
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('dialog', (d) => void d.accept());
+      await page.setViewportSize({ width: 360, height: 640 });
+      const guest = await openSignedOut(page, siteUrl);
+      await guest.click();
+      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
+      const skip = page.getByText('छोड्नुहोस्', { exact: true });
+      if (await skip.isVisible().catch(() => false)) await skip.click();
+      await (await inFront(page.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
+      await (await inFront(page.getByLabel('बच्चाको नाम *'))).fill('मीना');
+      await page.getByRole('button', { name: 'छोरी', exact: true }).click();
+      await page.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' }).click();
+      await inFront(page.getByText('मीना', { exact: true }), 30_000);
+
+      await (await inFront(page.getByRole('button', { name: 'खाता बनाउनुहोस्', exact: true }))).click();
+      const email = `guest-${Date.now()}@example.com`;
+      await (await inFront(page.getByLabel('इमेल', { exact: true }), 30_000)).fill(email);
+      await page.getByRole('button', { name: 'कोड पठाउनुहोस्', exact: true }).click();
+      const password = page.getByLabel('पासवर्ड', { exact: true });
+      const code = page.getByLabel('६ अङ्कको कोड', { exact: true });
+      await inFront(password.or(code), 30_000);
+      if (await code.isVisible()) {
+        // With e-mail confirmation on (LOCAL_BACKEND_CONFIRM_EMAIL), the code comes from the
+        // backend's outbox.
+        const db = localDatabase();
+        if (!db) return;
+        await db.connect();
+        try {
+          const rows = await db.query(
+            `select code from local_backend.email_outbox where email = $1 order by id desc limit 1`,
+            [email],
+          );
+          await code.fill(rows.rows[0].code);
+        } finally {
+          await db.end();
+        }
+        await page.getByRole('button', { name: 'पुष्टि गर्नुहोस्', exact: true }).click();
+      }
+      await (await inFront(password, 30_000)).fill('pustak2024');
+      await page.getByLabel('पासवर्ड पुष्टि गर्नुहोस्', { exact: true }).fill('pustak2024');
+      await page.getByRole('button', { name: 'पासवर्ड राख्नुहोस्', exact: true }).click();
+      await inFront(page.getByText('खाता तयार भयो', { exact: true }), 30_000);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+      // Home still lists the child, without the guest card; so it does after a reload.
+      await inFront(page.getByText('मीना', { exact: true }), 30_000);
+      await page.reload();
+      await inFront(page.getByText('मीना', { exact: true }), 30_000);
+      if ((await page.getByRole('button', { name: 'खाता बनाउनुहोस्', exact: true }).count()) > 0)
+        throw new Error('the guest card still shows after the account was created');
+
+      // The same account, with its child, opens with the new address and password.
+      const headers = { apikey: 'local-anon-key', 'content-type': 'application/json' };
+      const signIn = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ email, password: 'pustak2024' }),
+      });
+      const session = await signIn.json();
+      if (!signIn.ok) throw new Error(`sign-in failed: ${signIn.status} ${JSON.stringify(session)}`);
+      const children = await fetch(`${backendUrl}/rest/v1/children?select=name`, {
+        headers: { ...headers, authorization: `Bearer ${session.access_token}` },
+      });
+      const names = (await children.json()).map((c) => c.name);
+      if (names.join() !== 'मीना') throw new Error(`the account's children: ${names.join(', ')}`);
+      if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+    },
+  },
+  {
     name: 'a staff user finds the staff entries in the settings panel and opens the support inbox',
     async run(page, { siteUrl, backendUrl, hasBackend }) {
       if (!hasBackend) return;
