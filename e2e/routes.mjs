@@ -30,6 +30,7 @@ const TEXT = {
     childName: 'बच्चाको नाम *',
     girl: 'छोरी',
     save: 'सुरक्षित गर्नुहोस्',
+    createAccount: 'खाता बनाउनुहोस्',
     growth: 'वृद्धि चार्ट',
     milestones: 'विकास मापदण्ड',
     immunization: /^खोप( रेकर्ड)?$/,
@@ -65,6 +66,7 @@ const TEXT = {
     childName: "Child's Name *",
     girl: 'Female',
     save: 'Save',
+    createAccount: 'Create an account',
     growth: 'Growth Chart',
     milestones: 'Milestones',
     immunization: /^Immunization( record)?$/,
@@ -124,6 +126,7 @@ const EXPECTED = [
   'SupportChat',
   'Preferences',
   'About',
+  'GuestAccount',
   ...STAFF_ONLY,
 ];
 
@@ -255,6 +258,7 @@ function routeTitle(route) {
     CaregiverTools: 'हेरचाह टोली | Care team',
     VaccinationCard: 'खोप कार्ड | Vaccination card',
     ClinicSummary: 'क्लिनिक सारांश | Clinic summary',
+    GuestAccount: 'खाता बनाउनुहोस् | Create account',
   }[route];
 }
 
@@ -285,6 +289,12 @@ async function guestRound(page, siteUrl, round, walks) {
   await (await inFront(page.getByLabel(w.text.childName))).fill('Sita');
   await w.tap(w.text.girl);
   await w.tap(w.text.save);
+  await inFront(page.getByText('Sita', { exact: true }), 30_000);
+  // With a child listed, the guest card opens the upgrade to a permanent account.
+  await w.tap(w.text.createAccount);
+  await w.shows('GuestAccount');
+  await w.check('GuestAccount');
+  await w.back();
   await (await inFront(page.getByText('Sita', { exact: true }), 30_000)).click();
   await inFront(w.byName(w.text.growth), 30_000);
   await w.check('ChildDashboard');

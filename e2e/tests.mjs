@@ -30,14 +30,6 @@ export async function goBack(page) {
   await (await inFront(page.getByRole('link', { name: /, back$/ }))).click();
 }
 
-/** The number of doses recorded as given, "N मध्ये M खुराक दिइएको", on the immunization screen. */
-async function givenDoses(page) {
-  const line = await inFront(page.getByText(/मध्ये \d+ खुराक दिइएको/));
-  const digits = (await line.innerText()).match(/मध्ये (\d+) खुराक दिइएको/);
-  if (!digits) throw new Error(`no given-dose count in "${await line.innerText()}"`);
-  return Number(digits[1]);
-}
-
 /**
  * A client of the local backend's database through its private socket (run.mjs keeps its data
  * in `backendDataDir`); null when the backend runs on PGlite, which has no socket.
@@ -156,22 +148,23 @@ export const tests = [
 
       await (await inFront(page.getByText('वृद्धि चार्ट', { exact: true }), 30_000)).click();
       await (await inFront(page.getByRole('button', { name: 'नयाँ मापन थप्नुहोस्' }), 30_000)).click();
-      await (await inFront(page.getByLabel('तौल (केजी)'))).fill('10.2');
-      await page.getByLabel('उचाइ (सेमी)').fill('80');
+      // The child was born today (the form starts on today): a newborn's measurement.
+      await (await inFront(page.getByLabel('तौल (केजी)'))).fill('3.4');
+      await page.getByLabel('उचाइ (सेमी)').fill('50');
       await page.getByRole('button', { name: 'बचत', exact: true }).click();
-      await inFront(page.getByText('10.2 kg · 80 cm'), 30_000);
+      await inFront(page.getByText('3.4 kg · 50 cm'), 30_000);
       await goBack(page);
 
-      await (await inFront(page.getByText('खोप रेकर्ड', { exact: true }))).click();
-      await inFront(page.getByText('बीसीजी', { exact: true }), 30_000);
-      const before = await givenDoses(page);
-      // The first dose of the list: BCG, missed at this age.
-      await (await inFront(page.getByRole('button', { name: 'दिइयो' }), 15_000, 'first')).click();
+      // The card reads "खोप" while the routine window is open ("खोप रेकर्ड" after it).
+      await (await inFront(page.getByText(/^खोप( रेकर्ड)?$/))).click();
+      const bcg = page.getByTestId('dose-bcg');
+      // BCG is due on the birth day: its pill says so until it is marked given.
+      await inFront(bcg.getByText('दिनुपर्छ', { exact: true }), 30_000);
+      await (await inFront(bcg.getByRole('button', { name: /^दिइयो/ }))).click();
       await (await inFront(page.getByRole('button', { name: 'पुष्टि', exact: true }))).click();
       const deadline = Date.now() + 15_000;
-      while ((await givenDoses(page)) !== before + 1) {
-        if (Date.now() > deadline)
-          throw new Error(`the given doses stayed at ${before} after marking one given`);
+      while ((await bcg.getByText('दिनुपर्छ', { exact: true }).count()) > 0) {
+        if (Date.now() > deadline) throw new Error('BCG was still due after marking it given');
         await page.waitForTimeout(200);
       }
 
@@ -181,6 +174,79 @@ export const tests = [
       // The child comes back from the backend after a reload too.
       await page.reload();
       await inFront(page.getByText('सीता', { exact: true }), 30_000);
+      if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'a guest creates an account from the guest card and keeps the child',
+    async run(page, { siteUrl, backendUrl, hasBackend }) {
+      if (!hasBackend) return;
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('dialog', (d) => void d.accept());
+      await page.setViewportSize({ width: 360, height: 640 });
+      const guest = await openSignedOut(page, siteUrl);
+      await guest.click();
+      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
+      const skip = page.getByText('छोड्नुहोस्', { exact: true });
+      if (await skip.isVisible().catch(() => false)) await skip.click();
+      await (await inFront(page.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
+      await (await inFront(page.getByLabel('बच्चाको नाम *'))).fill('मीना');
+      await page.getByRole('button', { name: 'छोरी', exact: true }).click();
+      await page.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' }).click();
+      await inFront(page.getByText('मीना', { exact: true }), 30_000);
+
+      await (await inFront(page.getByRole('button', { name: 'खाता बनाउनुहोस्', exact: true }))).click();
+      const email = `guest-${Date.now()}@example.com`;
+      await (await inFront(page.getByLabel('इमेल', { exact: true }), 30_000)).fill(email);
+      await page.getByRole('button', { name: 'कोड पठाउनुहोस्', exact: true }).click();
+      const password = page.getByLabel('पासवर्ड', { exact: true });
+      const code = page.getByLabel('६ अङ्कको कोड', { exact: true });
+      await inFront(password.or(code), 30_000);
+      if (await code.isVisible()) {
+        // With e-mail confirmation on (LOCAL_BACKEND_CONFIRM_EMAIL), the code comes from the
+        // backend's outbox.
+        const db = localDatabase();
+        if (!db) return;
+        await db.connect();
+        try {
+          const rows = await db.query(
+            `select code from local_backend.email_outbox where email = $1 order by id desc limit 1`,
+            [email],
+          );
+          await code.fill(rows.rows[0].code);
+        } finally {
+          await db.end();
+        }
+        await page.getByRole('button', { name: 'पुष्टि गर्नुहोस्', exact: true }).click();
+      }
+      await (await inFront(password, 30_000)).fill('pustak2024');
+      await page.getByLabel('पासवर्ड पुष्टि गर्नुहोस्', { exact: true }).fill('pustak2024');
+      await page.getByRole('button', { name: 'पासवर्ड राख्नुहोस्', exact: true }).click();
+      await inFront(page.getByText('खाता तयार भयो', { exact: true }), 30_000);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+      // Home still lists the child, without the guest card; so it does after a reload.
+      await inFront(page.getByText('मीना', { exact: true }), 30_000);
+      await page.reload();
+      await inFront(page.getByText('मीना', { exact: true }), 30_000);
+      if ((await page.getByRole('button', { name: 'खाता बनाउनुहोस्', exact: true }).count()) > 0)
+        throw new Error('the guest card still shows after the account was created');
+
+      // The same account, with its child, opens with the new address and password.
+      const headers = { apikey: 'local-anon-key', 'content-type': 'application/json' };
+      const signIn = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ email, password: 'pustak2024' }),
+      });
+      const session = await signIn.json();
+      if (!signIn.ok) throw new Error(`sign-in failed: ${signIn.status} ${JSON.stringify(session)}`);
+      const children = await fetch(`${backendUrl}/rest/v1/children?select=name`, {
+        headers: { ...headers, authorization: `Bearer ${session.access_token}` },
+      });
+      const names = (await children.json()).map((c) => c.name);
+      if (names.join() !== 'मीना') throw new Error(`the account's children: ${names.join(', ')}`);
       if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
     },
   },

@@ -1,6 +1,13 @@
 // The auth service (/auth/v1): e-mail and password accounts, anonymous (guest) accounts, rotating
 // refresh tokens, and the e-mails a hosted service would send, written to an outbox table.
-import { createHash, randomBytes, randomUUID, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  randomUUID,
+  scrypt as scryptCb,
+  timingSafeEqual,
+} from 'node:crypto';
 import { URL } from 'node:url';
 import { promisify } from 'node:util';
 
@@ -61,7 +68,8 @@ async function checkPassword(password: string, stored: unknown): Promise<boolean
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
 const newToken = () => randomBytes(24).toString('base64url');
 
-const USER_COLUMNS = `id::text as id, email, encrypted_password, is_anonymous,
+const USER_COLUMNS = `id::text as id, email, encrypted_password, is_anonymous, email_change,
+  to_json(email_change_sent_at) #>> '{}' as email_change_sent_at,
   to_json(email_confirmed_at) #>> '{}' as email_confirmed_at, to_json(created_at) #>> '{}' as created_at,
   to_json(updated_at) #>> '{}' as updated_at, to_json(last_sign_in_at) #>> '{}' as last_sign_in_at,
   raw_user_meta_data::text as user_meta, raw_app_meta_data::text as app_meta`;
@@ -119,6 +127,8 @@ export function userJson(u: Row): Record<string, unknown> {
     created_at: u.created_at,
     updated_at: u.updated_at,
     is_anonymous: anonymous,
+    // An address given but not yet confirmed: the hosted service shows it beside the old one.
+    ...(u.email_change ? { new_email: u.email_change, email_change_sent_at: u.email_change_sent_at } : {}),
   };
 }
 
@@ -504,11 +514,92 @@ async function getUser(ctx: Context, req: LocalRequest): Promise<LocalReply> {
   });
 }
 
+/** A six-digit code, as the hosted service e-mails beside the link. */
+const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
+const codeHash = (userId: string, code: string) => sha256(`${userId}:${code}`);
+
+/**
+ * Asks the owner of `email` to confirm it for `user`: a one-time link and a six-digit code, both
+ * good for one use; any earlier request for the same user stops working.
+ */
+async function sendEmailChange(
+  ctx: Context,
+  tx: Queryable,
+  userId: string,
+  email: string,
+  redirectTo: string | null,
+): Promise<void> {
+  await tx.query(
+    `update local_backend.email_tokens set used_at = now()
+      where user_id = $1::uuid and kind = 'email_change' and used_at is null`,
+    [userId],
+  );
+  const token = newToken();
+  const code = newCode();
+  for (const hash of [sha256(token), codeHash(userId, code)]) {
+    await tx.query(
+      `insert into local_backend.email_tokens (token_hash, user_id, kind, expires_at)
+       values ($1, $2::uuid, 'email_change', now() + make_interval(secs => $3::int))`,
+      [hash, userId, EMAIL_TOKEN_SECONDS],
+    );
+  }
+  const q = new URLSearchParams({ token, type: 'email_change' });
+  if (redirectTo) q.set('redirect_to', redirectTo);
+  const link = `${ctx.settings.publicUrl}/auth/v1/verify?${q.toString()}`;
+  await tx.query(
+    `insert into local_backend.email_outbox (kind, email, link, code) values ('email_change', lower($1), $2, $3)`,
+    [email, link, code],
+  );
+  ctx.onEmail?.({ kind: 'email_change', email: email.toLowerCase(), link, code });
+}
+
+const emailExists = () =>
+  new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
+
+/**
+ * The pending address becomes the user's own: confirmed, and a guest becomes a permanent
+ * account with the same id. Refused when another account has claimed the address meanwhile.
+ */
+async function confirmEmailChange(tx: Queryable, userId: string, email: string): Promise<void> {
+  const other = await userByEmail(tx, email);
+  if (other && other.id !== userId) throw emailExists();
+  await tx.query(
+    `update auth.users set email = lower($2), email_change = null, email_change_sent_at = null,
+            email_confirmed_at = coalesce(email_confirmed_at, now()), is_anonymous = false, updated_at = now(),
+            raw_app_meta_data = coalesce(raw_app_meta_data, '{}'::jsonb) || '{"provider": "email", "providers": ["email"]}'::jsonb
+      where id = $1::uuid`,
+    [userId, email],
+  );
+  await tx.query(
+    `update local_backend.email_tokens set used_at = now()
+      where user_id = $1::uuid and kind = 'email_change' and used_at is null`,
+    [userId],
+  );
+}
+
 async function updateUser(ctx: Context, req: LocalRequest): Promise<LocalReply> {
   const b = body(req);
+  const email = text(b.email);
+  const password = text(b.password);
+  if (email !== null) checkEmail(email);
+  if (password !== null && [...password].length < MIN_PASSWORD) throw weakPassword();
   return ctx.db.transaction(async (tx) => {
     const { userId } = await bearerUser(ctx, req, tx);
     const user = (await userById(tx, userId))!;
+    // As the hosted service: a guest's password comes only with an address in the same request
+    // (until the address is confirmed, the account is still a guest's).
+    if (user.is_anonymous && password !== null && email === null) {
+      throw new AuthError(
+        422,
+        'validation_failed',
+        'Updating password of an anonymous user without an email or phone is not allowed',
+      );
+    }
+    const changesEmail = email !== null && email.toLowerCase() !== String(user.email ?? '').toLowerCase();
+    if (changesEmail) {
+      const other = await userByEmail(tx, email);
+      if (other && other.id !== userId) throw emailExists();
+    }
     if (typeof b.data === 'object' && b.data !== null) {
       await tx.query(
         `update auth.users set raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || $2::jsonb, updated_at = now()
@@ -516,33 +607,26 @@ async function updateUser(ctx: Context, req: LocalRequest): Promise<LocalReply> 
         [userId, JSON.stringify(b.data)],
       );
     }
-    const email = text(b.email);
-    if (email !== null && email.toLowerCase() !== String(user.email ?? '').toLowerCase()) {
-      checkEmail(email);
-      const other = await userByEmail(tx, email);
-      if (other && other.id !== userId) {
-        throw new AuthError(
-          422,
-          'email_exists',
-          'A user with this email address has already been registered',
-        );
-      }
-      await tx.query(
-        `update auth.users set email = lower($2), is_anonymous = false, updated_at = now(),
-                email_confirmed_at = case when $3::boolean then now() end,
-                raw_app_meta_data = coalesce(raw_app_meta_data, '{}'::jsonb) || '{"provider": "email", "providers": ["email"]}'::jsonb
-          where id = $1::uuid`,
-        [userId, email, !ctx.settings.confirmEmail],
-      );
-      if (ctx.settings.confirmEmail) await sendLink(ctx, tx, (await userById(tx, userId))!, 'signup', null);
-    }
-    const password = text(b.password);
     if (password !== null) {
-      if ([...password].length < MIN_PASSWORD) throw weakPassword();
       await tx.query(
         'update auth.users set encrypted_password = $2, updated_at = now() where id = $1::uuid',
         [userId, await hashPassword(password)],
       );
+    }
+    if (changesEmail) {
+      if (user.is_anonymous && !ctx.settings.confirmEmail) {
+        // Without e-mail confirmation a guest's address counts at once, as a sign-up's would.
+        await confirmEmailChange(tx, userId, email);
+      } else {
+        // Otherwise the address stays pending (not claimed; a guest stays a guest) until its
+        // owner opens the link or types the code.
+        await tx.query(
+          `update auth.users set email_change = lower($2), email_change_sent_at = now(), updated_at = now()
+            where id = $1::uuid`,
+          [userId, email],
+        );
+        await sendEmailChange(ctx, tx, userId, email, req.url.searchParams.get('redirect_to'));
+      }
     }
     return json(200, userJson((await userById(tx, userId))!));
   });
@@ -612,7 +696,30 @@ const VERIFY_KINDS: Record<string, string> = {
   email: 'signup',
   recovery: 'recovery',
   magiclink: 'recovery',
+  email_change: 'email_change',
 };
+
+const linkExpired = () => new AuthError(403, 'otp_expired', 'Email link is invalid or has expired');
+
+/** Confirms what the used token stood for and signs its user in. */
+async function completeVerification(
+  ctx: Context,
+  tx: Queryable,
+  userId: string,
+  kind: string,
+): Promise<Record<string, unknown> | null> {
+  if (kind === 'email_change') {
+    const user = await userById(tx, userId);
+    if (!user?.email_change) return null;
+    await confirmEmailChange(tx, userId, String(user.email_change));
+  } else {
+    await tx.query(
+      'update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1::uuid',
+      [userId],
+    );
+  }
+  return issueTokens(ctx, tx, userId, null);
+}
 
 async function consumeLink(
   ctx: Context,
@@ -620,7 +727,7 @@ async function consumeLink(
   type: string | null,
 ): Promise<Record<string, unknown>> {
   const kind = type ? VERIFY_KINDS[type] : undefined;
-  if (!token || !kind) throw new AuthError(403, 'otp_expired', 'Email link is invalid or has expired');
+  if (!token || !kind) throw linkExpired();
   const outcome = await ctx.db.transaction(async (tx) => {
     const rows = await tx.query(
       `update local_backend.email_tokens set used_at = now()
@@ -628,14 +735,38 @@ async function consumeLink(
       [sha256(token), kind],
     );
     if (rows.length === 0) return null;
-    const userId = String(rows[0].user_id);
-    await tx.query(
-      'update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1::uuid',
-      [userId],
-    );
-    return issueTokens(ctx, tx, userId, null);
+    return completeVerification(ctx, tx, String(rows[0].user_id), kind);
   });
-  if (!outcome) throw new AuthError(403, 'otp_expired', 'Email link is invalid or has expired');
+  if (!outcome) throw linkExpired();
+  return outcome;
+}
+
+/** The six-digit code e-mailed with an address change, typed by its owner with that address. */
+async function consumeCode(
+  ctx: Context,
+  email: string,
+  code: string | null,
+  type: string | null,
+): Promise<Record<string, unknown>> {
+  const invalid = () => new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
+  if (type !== 'email_change' || !code || !/^\d{6}$/.test(code)) throw invalid();
+  const outcome = await ctx.db.transaction(async (tx) => {
+    const waiting = await tx.query(
+      'select id::text as id from auth.users where lower(email_change) = lower($1)',
+      [email],
+    );
+    for (const u of waiting) {
+      const rows = await tx.query(
+        `update local_backend.email_tokens set used_at = now()
+          where token_hash = $1 and kind = 'email_change' and used_at is null and expires_at > now()
+          returning user_id::text as user_id`,
+        [codeHash(String(u.id), code)],
+      );
+      if (rows.length > 0) return completeVerification(ctx, tx, String(u.id), 'email_change');
+    }
+    return null;
+  });
+  if (!outcome) throw invalid();
   return outcome;
 }
 
@@ -666,6 +797,9 @@ async function verify(ctx: Context, req: LocalRequest): Promise<LocalReply> {
   limitRate(ctx, req, 'verify', ctx.settings.limits.verificationsPerWindow);
   if (req.method === 'POST') {
     const b = body(req);
+    const email = text(b.email);
+    if (email !== null && text(b.token_hash) === null)
+      return json(200, await consumeCode(ctx, email, text(b.token), text(b.type)));
     return json(200, await consumeLink(ctx, text(b.token_hash) ?? text(b.token), text(b.type)));
   }
   const type = req.url.searchParams.get('type');

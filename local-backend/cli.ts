@@ -216,9 +216,11 @@ async function main(): Promise<void> {
     const ctx: Context = {
       db,
       settings,
-      // The address is shortened: the link is what a developer needs.
+      // The address is shortened: the link (or code) is what a developer needs.
       onEmail: (mail) =>
-        console.log(`[local-backend] e-mail (${mail.kind}) to ${maskEmail(mail.email)}: ${mail.link}`),
+        console.log(
+          `[local-backend] e-mail (${mail.kind}) to ${maskEmail(mail.email)}: ${mail.link}${mail.code ? ` (code ${mail.code})` : ''}`,
+        ),
     };
     ctxRef = ctx;
     // Pushes go to a fake push service on loopback, which prints them, unless

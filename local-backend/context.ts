@@ -29,6 +29,8 @@ export interface SentEmail {
   kind: string;
   email: string;
   link: string;
+  /** The six-digit code that can be typed instead of opening the link, where the mail has one. */
+  code?: string;
 }
 
 export interface Context {

@@ -38,6 +38,8 @@ create table if not exists local_backend.email_outbox (
   link text,
   created_at timestamptz not null default now()
 );
+-- The six-digit code some e-mails carry beside their link.
+alter table local_backend.email_outbox add column if not exists code text;
 
 -- The bytes of storage objects; the object rows themselves live in storage.objects.
 create table if not exists local_backend.blobs (

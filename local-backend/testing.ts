@@ -138,7 +138,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     },
     async outbox() {
       const emails = await db.query(
-        `select kind, email, link, to_json(created_at) #>> '{}' as created_at from local_backend.email_outbox order by id`,
+        `select kind, email, link, code, to_json(created_at) #>> '{}' as created_at from local_backend.email_outbox order by id`,
       );
       const p = await db.query(`select to_regclass('public.push_outbox') is not null as present`);
       const pushes = p[0]?.present

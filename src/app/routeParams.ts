@@ -18,6 +18,7 @@ export type RootStackParamList = {
   VaccinationCard: { child: Child };
   ClinicSummary: { child: Child };
   Preferences: undefined;
+  GuestAccount: undefined;
   AdminOverview: undefined;
   Messages: undefined;
   BroadcastDetail: { broadcastId: string };

@@ -17,6 +17,7 @@ export const SIGNED_IN_ROUTE_TITLES = [
   ['VaccinationCard', 'खोप कार्ड | Vaccination card'],
   ['ClinicSummary', 'क्लिनिक सारांश | Clinic summary'],
   ['Preferences', 'सेटिङ | Settings'],
+  ['GuestAccount', 'खाता बनाउनुहोस् | Create account'],
   ['AdminOverview', 'प्रशासन | Admin'],
   ['Messages', 'सन्देश | Messages'],
   ['BroadcastDetail', 'सन्देश | Message'],

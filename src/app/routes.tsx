@@ -74,7 +74,9 @@ export function lazyScreen(load: () => Promise<AnyScreen>): AnyScreen {
 const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
   Home: HomeScreen,
   AddChild: lazyScreen(() => import('../children/AddChildScreen').then((m) => m.AddChildScreen)),
-  ChildDashboard: lazyScreen(() => import('../children/ChildDashboardScreen').then((m) => m.ChildDashboardScreen)),
+  ChildDashboard: lazyScreen(() =>
+    import('../children/ChildDashboardScreen').then((m) => m.ChildDashboardScreen),
+  ),
   GrowthChart: lazyScreen(() => import('../growth/GrowthChartScreen').then((m) => m.GrowthChartScreen)),
   Milestone: lazyScreen(() => import('../development/MilestoneScreen').then((m) => m.MilestoneScreen)),
   MChat: lazyScreen(() => import('../development/MChatScreen').then((m) => m.MChatScreen)),
@@ -82,17 +84,38 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
   About: lazyScreen(() => import('../distribution/AboutScreen').then((m) => m.AboutScreen)),
   Nutrition: lazyScreen(() => import('../development/NutritionScreen').then((m) => m.NutritionScreen)),
   ClinicSummary: lazyScreen(() => import('../growth/ClinicSummaryScreen').then((m) => m.ClinicSummaryScreen)),
-  Immunization: lazyScreen(() => import('../immunization/ImmunizationScreen').then((m) => m.ImmunizationScreen)),
-  CaregiverTools: lazyScreen(() => import('../children/CaregiverToolsScreen').then((m) => m.CaregiverToolsScreen)),
-  VaccinationCard: lazyScreen(() => import('../immunization/VaccinationCardScreen').then((m) => m.VaccinationCardScreen)),
-  Preferences: lazyScreen(() => import('../screens/account/PreferencesScreen').then((m) => m.PreferencesScreen)),
-  AdminOverview: lazyScreen(() => import('../messaging/AdminOverviewScreen').then((m) => m.AdminOverviewScreen)),
+  Immunization: lazyScreen(() =>
+    import('../immunization/ImmunizationScreen').then((m) => m.ImmunizationScreen),
+  ),
+  CaregiverTools: lazyScreen(() =>
+    import('../children/CaregiverToolsScreen').then((m) => m.CaregiverToolsScreen),
+  ),
+  VaccinationCard: lazyScreen(() =>
+    import('../immunization/VaccinationCardScreen').then((m) => m.VaccinationCardScreen),
+  ),
+  Preferences: lazyScreen(() =>
+    import('../screens/account/PreferencesScreen').then((m) => m.PreferencesScreen),
+  ),
+  GuestAccount: lazyScreen(() =>
+    import('../screens/account/GuestUpgradeScreen').then((m) => m.GuestUpgradeScreen),
+  ),
+  AdminOverview: lazyScreen(() =>
+    import('../messaging/AdminOverviewScreen').then((m) => m.AdminOverviewScreen),
+  ),
   Messages: lazyScreen(() => import('../messaging/MessagesScreen').then((m) => m.MessagesScreen)),
-  BroadcastDetail: lazyScreen(() => import('../messaging/BroadcastDetailScreen').then((m) => m.BroadcastDetailScreen)),
-  DirectMessageDetail: lazyScreen(() => import('../messaging/DirectMessageDetailScreen').then((m) => m.DirectMessageDetailScreen)),
+  BroadcastDetail: lazyScreen(() =>
+    import('../messaging/BroadcastDetailScreen').then((m) => m.BroadcastDetailScreen),
+  ),
+  DirectMessageDetail: lazyScreen(() =>
+    import('../messaging/DirectMessageDetailScreen').then((m) => m.DirectMessageDetailScreen),
+  ),
   SupportChat: lazyScreen(() => import('../messaging/SupportChatScreen').then((m) => m.SupportChatScreen)),
-  ComposeBroadcast: lazyScreen(() => import('../messaging/ComposeBroadcastScreen').then((m) => m.ComposeBroadcastScreen)),
-  ComposeDirectMessage: lazyScreen(() => import('../messaging/ComposeDirectMessageScreen').then((m) => m.ComposeDirectMessageScreen)),
+  ComposeBroadcast: lazyScreen(() =>
+    import('../messaging/ComposeBroadcastScreen').then((m) => m.ComposeBroadcastScreen),
+  ),
+  ComposeDirectMessage: lazyScreen(() =>
+    import('../messaging/ComposeDirectMessageScreen').then((m) => m.ComposeDirectMessageScreen),
+  ),
   AdminDirect: lazyScreen(() => import('../messaging/AdminDirectScreen').then((m) => m.AdminDirectScreen)),
   AdminSupport: lazyScreen(() => import('../messaging/AdminSupportScreen').then((m) => m.AdminSupportScreen)),
   AdminReplies: lazyScreen(() => import('../messaging/AdminRepliesScreen').then((m) => m.AdminRepliesScreen)),

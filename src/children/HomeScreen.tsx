@@ -30,7 +30,7 @@ import { sharedChildLabel } from './careTeam';
 import { childDisplayName, isMale, type Child } from './child';
 import { ChildPhoto } from './ChildPhoto';
 import { CountBadge, withCount } from './CountBadge';
-import { childNameLines, greetingText, missedBannerTitle, tipCard } from './homeData';
+import { childNameLines, greetingText, missedBannerText, missedBannerTitle, tipCard } from './homeData';
 import type { PanelRoute } from './HomeSettingsPanel';
 import { Onboarding } from './Onboarding';
 import { useHomeData } from './useHomeData';
@@ -53,7 +53,7 @@ const settingsPanel = lateModule(() => import('./HomeSettingsPanel'));
 export function HomeScreen({ navigation }: Props) {
   const { language, setLanguage } = useLanguage();
   const { palette } = useTheme();
-  const { user, signOutUser, refreshUserData } = useAuth();
+  const { user, refreshUserData } = useAuth();
   const t = (ne: string, en: string) => tr(language, ne, en);
   const styles = makeStyles(palette);
   const uid = user?.uid ?? '';
@@ -166,41 +166,8 @@ export function HomeScreen({ navigation }: Props) {
   const tip = tipCard(children, language);
   const youngestName = tip.youngest ? childDisplayName(tip.youngest, language) : '';
 
-  const onGuestCard = () => {
-    Alert.alert(
-      t('अतिथि मोड', 'Guest mode'),
-      t(
-        'अतिथि रेकर्ड यो फोनको अतिथि सत्रमा मात्र खुल्छन्: लग आउट गरे, फोन बदले वा एप हटाए फेरि खोल्न सकिँदैन। पछि बनाएको खाताले पनि यी रेकर्ड खोल्दैन।',
-        'Guest records open only in this guest session on this phone: after logging out, changing phones or removing the app they cannot be opened again. An account made later does not open them either.',
-      ),
-      [
-        { text: t('खाता बनाउनुहोस्', 'Create account'), onPress: confirmLeaveGuest },
-        { text: t('पछि', 'Not now'), style: 'cancel' },
-      ],
-    );
-  };
-
-  // Signing out of a guest account leaves its records behind for good: the new account cannot
-  // open them. Say so before the guest session is given up.
-  const confirmLeaveGuest = () => {
-    Alert.alert(
-      t('अतिथि खाता छोड्ने?', 'Leave the guest account?'),
-      t(
-        'नयाँ खाता बनाउन अतिथि खाताबाट लग आउट हुनुपर्छ। त्यसपछि अहिलेका रेकर्ड नयाँ खाताबाट खोल्न सकिँदैन।',
-        'To create an account you sign out of guest mode. The records you have now cannot be opened from the new account afterwards.',
-      ),
-      [
-        { text: t('पछि', 'Not now'), style: 'cancel' },
-        {
-          text: t('लग आउट', 'Sign out'),
-          style: 'destructive',
-          onPress: () => {
-            void signOutUser().catch(() => {});
-          },
-        },
-      ],
-    );
-  };
+  // The guest account itself becomes the permanent one: nothing is signed out or left behind.
+  const onGuestCard = () => go('GuestAccount');
 
   // A tip whose screen is switched off shows its advice where it is.
   const openTip = () => {
@@ -351,23 +318,22 @@ export function HomeScreen({ navigation }: Props) {
       )}
       {firstMissed && (
         <Pressable
-          style={styles.missedBanner}
+          style={[styles.missedBanner, firstMissed.missedVax.length === 0 && styles.unrecordedBanner]}
           onPress={() => open('Immunization', firstMissed.child)}
           accessibilityRole="button"
-          // Spoken with the child and the count, as the banner shows them.
-          accessibilityLabel={`${t('खोप छुटेको छ', 'Missed vaccines')}: ${missedBannerTitle(firstMissed, language)}`}
+          // Spoken with the child and the counts, as the banner shows them.
+          accessibilityLabel={`${t('खोप', 'Vaccines')}: ${missedBannerTitle(firstMissed, language)}`}
         >
-          <Ionicons name="alert-circle" size={20} color={palette.red} />
+          <Ionicons
+            name={firstMissed.missedVax.length > 0 ? 'alert-circle' : 'information-circle'}
+            size={20}
+            color={firstMissed.missedVax.length > 0 ? palette.red : palette.amberDark}
+          />
           <View style={styles.flex}>
             <Text style={styles.missedTitle}>{missedBannerTitle(firstMissed, language)}</Text>
-            <Text style={styles.missedText}>
-              {t(
-                'अहिले पनि लगाउन सकिन्छ — कार्ड खोलेर हेर्नुहोस्।',
-                'It can still be given — open the card to see details.',
-              )}
-            </Text>
+            <Text style={styles.missedText}>{missedBannerText(firstMissed, language)}</Text>
           </View>
-          <Ionicons name="chevron-forward" size={16} color={palette.red} />
+          <Ionicons name="chevron-forward" size={16} color={palette.muted} />
         </Pressable>
       )}
       {data.offline && (
@@ -469,8 +435,8 @@ export function HomeScreen({ navigation }: Props) {
             <Text style={styles.guestTitle}>{t('अतिथि मोडमा हुनुहुन्छ', 'You are in guest mode')}</Text>
             <Text style={styles.guestText}>
               {t(
-                'रेकर्ड यो अतिथि सत्रमा मात्र खुल्छन्। लामो समय राख्न खाता प्रयोग गर्नुहोस्।',
-                'Records open only in this guest session. Use an account to keep them for longer.',
+                'अतिथि रेकर्ड यही फोनबाट मात्र खुल्छन्। खाता बनाउनुहोस्: सबै रेकर्ड यसैमा रहन्छन् र अर्को फोनबाट पनि खुल्छन्।',
+                'Guest records open on this phone only. Create an account: every record stays in it and opens on any phone.',
               )}
             </Text>
           </View>
@@ -705,6 +671,8 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
       borderLeftColor: p.red,
       borderLeftWidth: 4,
     },
+    // Doses only not recorded yet are no alarm: the quieter colour.
+    unrecordedBanner: { backgroundColor: p.amberLight, borderLeftColor: p.gold },
     missedTitle: { fontWeight: '700', color: p.text, fontSize: 14 },
     missedText: { color: p.text, fontSize: 12 },
     offlineBanner: {

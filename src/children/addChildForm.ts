@@ -11,6 +11,7 @@ import {
   BS_MONTH_NAMES,
   bsDateFromAd,
   bsMonthLength,
+  adDayToBs,
   bsToAd,
   formatIsoDate,
   parseAdDate,
@@ -22,7 +23,8 @@ export type Sex = 'male' | 'female';
 export type AddChildForm = {
   englishName: string;
   nepaliName: string;
-  sex: Sex;
+  /** None until the parent chooses: the WHO tables differ for girls and boys. */
+  sex: Sex | null;
   /** Local address of the picked photo's copy. */
   photo: string | null;
   parentPhone: string;
@@ -39,17 +41,26 @@ export type AddChildForm = {
   currentHeight: string;
 };
 
+/**
+ * An empty form. Both calendars start on today, the same day (a day off the BS table, which
+ * ends in the next century, starts on the table's last year); no sex is chosen for the parent.
+ */
 export function initialAddChildForm(now: Date = new Date()): AddChildForm {
+  const bs = adDayToBs(now.getFullYear(), now.getMonth() + 1, now.getDate()) ?? {
+    year: BS_LAST_YEAR,
+    month: 12,
+    day: 1,
+  };
   return {
     englishName: '',
     nepaliName: '',
-    sex: 'male',
+    sex: null,
     photo: null,
     parentPhone: '',
     adDate: localToday(now),
-    bsYear: 2081,
-    bsMonth: 3,
-    bsDay: 5,
+    bsYear: bs.year,
+    bsMonth: bs.month,
+    bsDay: bs.day,
     birthWeight: '',
     birthLength: '',
     headCircumference: '',
@@ -184,6 +195,11 @@ export function formProblem(
 ): FormProblem | null {
   if (shownName(form, language).trim() === '')
     return { ne: 'बच्चाको नाम हाल्नुहोस्', en: "Please enter child's name" };
+  if (form.sex === null)
+    return {
+      ne: 'बच्चा छोरा हो वा छोरी, छान्नुहोस् (WHO का वृद्धि तालिका छोरा र छोरीका लागि फरक छन्)',
+      en: "Please choose the child's sex (WHO's growth tables differ for boys and girls)",
+    };
   const dateOfBirth = derivedDateOfBirth(form, language);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(dateOfBirth))
     return { ne: 'कृपया सही जन्म मिति छान्नुहोस्', en: 'Please enter a valid date of birth (YYYY-MM-DD)' };
@@ -214,6 +230,7 @@ export function formWarning(
 ): FormProblem | null {
   const dateOfBirth = derivedDateOfBirth(form, language);
   const read = (text: string) => parseLeadingNumber(text);
+  if (form.sex === null) return null;
   return (
     implausibleValuesWarning({
       sex: form.sex,

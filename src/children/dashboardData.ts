@@ -3,7 +3,7 @@
 import { dropQueuedWritesOfChild } from '../core/offlineQueue';
 import { fetchWithCache, withoutRetries } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
-import { growthRecordFromRow, type GrowthRecord } from '../growth/growthRecords';
+import { dashboardGrowthCacheKey, growthRecordFromRow, type GrowthRecord } from '../growth/growthRecords';
 import { computeVaccineSchedule, getVaccineSummary, type VaccineSummary } from '../immunization/schedule';
 import { vaccinationFromRow, VACCINATIONS_TABLE, type VaccinationRow } from '../immunization/vaccinations';
 import { CHILDREN_TABLE, type Child } from './child';
@@ -13,7 +13,7 @@ type Row = Record<string, unknown>;
 /** The child's growth records; the stored copy when the backend cannot be read. */
 export async function loadDashboardGrowth(client: BackendClient, childId: string): Promise<GrowthRecord[]> {
   // Its own entry, apart from the growth screen's copy of the same child.
-  const { data } = await fetchWithCache<Row[]>(`dashboard-growth:${childId}`, async () => {
+  const { data } = await fetchWithCache<Row[]>(dashboardGrowthCacheKey(childId), async () => {
     const { data: rows, error } = await withoutRetries(
       client.from('growth_records').select('*').eq('child_id', childId),
     );

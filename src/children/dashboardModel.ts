@@ -4,7 +4,7 @@ import type { GrowthStatusLevel } from '../growth/growthMath';
 import { getFollowUpReminder } from '../growth/growthNotices';
 import { sortByDate, type GrowthRecord } from '../growth/growthRecords';
 import { recordStatus, statusWhen } from '../growth/growthView';
-import type { VaccineSummary } from '../immunization/schedule';
+import { dosesGivenOfDue, type VaccineSummary } from '../immunization/schedule';
 import { tr } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 
@@ -72,12 +72,14 @@ export function careSnapshot(
   ageMonths: number,
   language: string,
 ): CareSnapshot {
-  const dosesGiven = summary?.given ?? 0;
-  const dosesCounted = summary ? summary.given + summary.due + summary.missed : 0;
+  const counts = summary ? dosesGivenOfDue(summary) : { given: 0, counted: 0 };
+  const dosesGiven = counts.given;
+  const dosesCounted = counts.counted;
   const progress = dosesCounted > 0 ? Math.min(100, Math.round((dosesGiven / dosesCounted) * 100)) : 0;
-  const complete = !windowOpen && summary !== null && summary.missed === 0;
+  // Past due and not given: marked missed or not recorded at all.
+  const missed = summary ? summary.missed + summary.overdue : 0;
+  const complete = !windowOpen && summary !== null && missed === 0;
   const judged = !windowOpen && summary !== null;
-  const missed = summary?.missed ?? 0;
 
   let hint: string;
   if (windowOpen) {
@@ -89,8 +91,8 @@ export function careSnapshot(
   } else if (missed > 0) {
     hint = tr(
       language,
-      `नियमित तालिका सकियो, तर ${missed} खुराक छुटेको देखिन्छ — स्वास्थ्यकर्मीलाई सोध्नुहोस्।`,
-      `Routine series finished, but ${missed} dose(s) look missed — ask a health worker.`,
+      `नियमित तालिका सकियो, तर ${missed} खुराक दिइएको रेकर्ड छैन — स्वास्थ्यकर्मीलाई सोध्नुहोस्।`,
+      `Routine series finished, but ${missed} dose(s) are not recorded as given — ask a health worker.`,
     );
   } else {
     hint = tr(

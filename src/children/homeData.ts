@@ -2,11 +2,22 @@
 // among them, the missed doses, the greeting and the small derived values of its cards. The
 // pure helpers take the current time as a parameter; the readers take the backend client.
 import { localDateText } from '../core/localDates';
-import { fetchWithCache, readCache, readCacheNow, type CacheEntry, type CachedFetchResult } from '../core/readCache';
+import {
+  fetchWithCache,
+  readCache,
+  readCacheNow,
+  type CacheEntry,
+  type CachedFetchResult,
+} from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
 import { getAgeInMonths } from '../growth/age';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
-import { computeVaccineSchedule, type DoseRecord, type VaccineScheduleEntry } from '../immunization/schedule';
+import {
+  computeVaccineSchedule,
+  doseAlarms,
+  type DoseRecord,
+  type VaccineScheduleEntry,
+} from '../immunization/schedule';
 import {
   readVaccinationRows,
   vaccinationFromRow,
@@ -21,7 +32,15 @@ export type TodayTone = 'urgent' | 'soon' | 'ok';
 
 export type TodayAction = { title: string; detail: string; tone: TodayTone };
 
-export type MissedEntry = { child: Child; missedVax: VaccineScheduleEntry[] };
+/**
+ * One child's doses Home warns of: those the parent marked missed, and those past their due day
+ * with no mark (not yet recorded).
+ */
+export type MissedEntry = {
+  child: Child;
+  missedVax: VaccineScheduleEntry[];
+  overdueVax: VaccineScheduleEntry[];
+};
 
 /** Doses further away than this many days are not worth a card yet. */
 export const TODAY_ACTION_HORIZON_DAYS = 30;
@@ -175,13 +194,11 @@ export function missedDoses(
   child: Child,
   records: readonly VaccinationRecord[],
   now: Date = new Date(),
-): VaccineScheduleEntry[] {
-  return computeVaccineSchedule(child.dateOfBirth, records, undefined, now).filter(
-    (e) => e.status === 'missed',
-  );
+): { missed: VaccineScheduleEntry[]; overdue: VaccineScheduleEntry[] } {
+  return doseAlarms(computeVaccineSchedule(child.dateOfBirth, records, undefined, now), records);
 }
 
-/** The children with missed doses, from dose rows already read. */
+/** The children with doses marked missed or not yet recorded past due, from dose rows already read. */
 export function missedFromRows(
   children: readonly Child[],
   rows: readonly VaccinationRow[],
@@ -192,8 +209,13 @@ export function missedFromRows(
     byChild.set(String(row.child_id), [...(byChild.get(String(row.child_id)) ?? []), row]);
   const result: MissedEntry[] = [];
   for (const child of children) {
-    const missedVax = missedDoses(child, (byChild.get(child.id) ?? []).map(vaccinationFromRow), now);
-    if (missedVax.length > 0) result.push({ child, missedVax });
+    const { missed, overdue } = missedDoses(
+      child,
+      (byChild.get(child.id) ?? []).map(vaccinationFromRow),
+      now,
+    );
+    if (missed.length > 0 || overdue.length > 0)
+      result.push({ child, missedVax: missed, overdueVax: overdue });
   }
   return result;
 }
@@ -227,12 +249,32 @@ export function childSummaryRow(child: Child): ChildSummaryRow {
 }
 
 /** The banner's first line, about the first child with missed doses. */
+/**
+ * The banner's title, saying which kind each count is: "Asha: 2 marked missed · 3 not recorded
+ * yet". A dose marked missed is the parent's word; one not recorded is only past its due day.
+ */
 export function missedBannerTitle(entry: MissedEntry, language: string): string {
-  if (language === 'ne') {
-    return `${entry.child.nameNepali || entry.child.name}: ${entry.missedVax.length} खोप छुटेको`;
+  const ne = language === 'ne';
+  const name = ne ? entry.child.nameNepali || entry.child.name : entry.child.name;
+  const parts: string[] = [];
+  const missed = entry.missedVax.length;
+  const overdue = entry.overdueVax.length;
+  if (missed > 0) parts.push(ne ? `${missed} खोप छुटेको भनी चिन्ह लगाइएको` : `${missed} marked missed`);
+  if (overdue > 0) parts.push(ne ? `${overdue} खोपको रेकर्ड बाँकी` : `${overdue} not recorded yet`);
+  return `${name}: ${parts.join(' · ')}`;
+}
+
+/** The banner's second line: what to do about the kinds it counts. */
+export function missedBannerText(entry: MissedEntry, language: string): string {
+  const ne = language === 'ne';
+  if (entry.missedVax.length > 0) {
+    return ne
+      ? 'छुटेको खोप अहिले पनि लगाउन सकिन्छ — कार्ड खोलेर हेर्नुहोस्।'
+      : 'A missed dose can still be given — open the card to see details.';
   }
-  const [first, ...rest] = entry.missedVax;
-  return `${entry.child.name}: ${first?.name ?? ''}${rest.length > 0 ? ` +${rest.length} more` : ''}`;
+  return ne
+    ? 'मिति नाघेका खोप लगाइसकेको भए रेकर्ड गर्नुहोस् — कार्ड खोलेर हेर्नुहोस्।'
+    : 'Past doses your child already had can be recorded — open the card.';
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -7,7 +7,12 @@ import { Alert } from 'react-native';
 import { useAuth } from '../core/auth';
 import { failureSummary } from '../core/logSafe';
 import { supabase } from '../core/supabase';
-import { captureClinicCodeOnce, getClinicCode, installUrlForClinic, shareApp } from '../distribution/clinicCode';
+import {
+  captureClinicCodeOnce,
+  getClinicCode,
+  installUrlForClinic,
+  shareApp,
+} from '../distribution/clinicCode';
 import { afterPaint } from '../ui/afterPaint';
 import { tr, useLanguage } from '../ui/contexts';
 import type { Child } from './child';
@@ -182,8 +187,8 @@ export function useHomeData(): HomeData {
       user?.isAnonymous
         ? tr(
             language,
-            'अतिथि खाताबाट लग आउट गरेपछि यसका रेकर्ड फेरि खोल्न सकिँदैन। के तपाईं लग आउट गर्न निश्चित हुनुहुन्छ?',
-            'After you log out of the guest account its records cannot be opened again. Log out anyway?',
+            'अतिथि खाताबाट लग आउट गरेपछि यसका रेकर्ड फेरि खोल्न सकिँदैन। राख्न चाहनुहुन्छ भने पहिले गृहपृष्ठको अतिथि कार्डबाट खाता बनाउनुहोस्। के तपाईं लग आउट गर्न निश्चित हुनुहुन्छ?',
+            'After you log out of the guest account its records cannot be opened again. To keep them, first create an account from the guest card on Home. Log out anyway?',
           )
         : tr(language, 'के तपाई लग आउट गर्न निश्चित हुनुहुन्छ?', 'Are you sure you want to logout?'),
       [

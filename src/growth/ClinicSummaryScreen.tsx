@@ -9,6 +9,7 @@ import { useAuth } from '../core/auth';
 import { isOfflineQueueFullError, writeOrQueue } from '../core/offlineQueue';
 import { recordProductEvent } from '../core/privacy';
 import { supabase } from '../core/supabase';
+import { computeVaccineSchedule, dosesGivenOfDue, getVaccineSummary } from '../immunization/schedule';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
 import {
   buildClinicSummaryHtml,
@@ -162,7 +163,11 @@ export function ClinicSummaryScreen({ route }: Props) {
     );
   }
 
-  const given = data.vaccinations.filter((v) => v.isGiven).length;
+  // Counted as the dashboard counts them: doses of the national schedule due by now, not the
+  // stored rows (some only keep a later due date).
+  const doses = dosesGivenOfDue(
+    getVaccineSummary(computeVaccineSchedule(child.dateOfBirth, data.vaccinations)),
+  );
   const buttonLabel = t('क्लिनिक सारांश PDF बनाएर साझा गर्नुहोस्', 'Create and share clinic summary PDF');
 
   return (
@@ -189,8 +194,8 @@ export function ClinicSummaryScreen({ route }: Props) {
         <Text style={{ color: palette.text, fontSize: 14 }}>{`${texts.dob}: ${child.dateOfBirth}`}</Text>
         <Text style={{ color: palette.muted, fontSize: 14 }}>
           {t(
-            `${data.growth.length} वटा हालका वृद्धि मापन · ${given}/${data.vaccinations.length} खोप दिइएको`,
-            `${data.growth.length} recent growth measurement(s) · ${given}/${data.vaccinations.length} immunizations marked given`,
+            `${data.growth.length} वटा हालका वृद्धि मापन · अहिलेसम्मका ${doses.counted} मध्ये ${doses.given} खोप दिइएको`,
+            `${data.growth.length} recent growth measurement(s) · ${doses.given}/${doses.counted} doses due so far marked given`,
           )}
         </Text>
       </View>

@@ -40,9 +40,7 @@ import {
   chartData,
   latestBmiRecord,
   measureTabs,
-  measurementSummary,
   IMPLAUSIBLE_NOTE,
-  previousMeasurements,
   recordAge,
   recordDateText,
   STATUS_DESCRIPTIONS,
@@ -54,6 +52,7 @@ import {
   valueOrNA,
   type Measure,
 } from './growthView';
+import { MeasurementList } from './MeasurementList';
 import { HeightPredictorCard, INITIAL_PREDICTOR, type PredictorState } from './HeightPredictorCard';
 import { formatFixed } from './numbers';
 import {
@@ -83,7 +82,7 @@ function todayOr(previous: BikramSambatDate | null): BikramSambatDate | null {
 export function GrowthChartScreen({ route }: Props) {
   const { child } = route.params;
   const { user } = useAuth();
-  const { canEdit } = useChildAccess(child);
+  const { canEdit, isOwner } = useChildAccess(child);
   const { language } = useLanguage();
   const { palette } = useTheme();
   const t = (ne: string, en: string) => tr(language, ne, en);
@@ -593,16 +592,17 @@ export function GrowthChartScreen({ route }: Props) {
             <Text style={[styles.cardTitle, { color: palette.text }]}>
               {t('अघिल्लो मापनहरू', 'Previous Measurements')}
             </Text>
-            {previousMeasurements(records).map((record, i) => (
-              <View
-                key={`${record.id}-${i}`}
-                testID="previous-row"
-                style={[styles.previousRow, i > 0 && { borderTopWidth: 1, borderTopColor: palette.border }]}
-              >
-                <Text style={{ color: palette.muted }}>{recordDateText(record)}</Text>
-                <Text style={{ color: palette.text }}>{measurementSummary(record)}</Text>
-              </View>
-            ))}
+            <MeasurementList
+              records={records}
+              access={{ canEdit, isOwner }}
+              userId={userId}
+              language={language}
+              palette={palette}
+              onRemoved={(next) => {
+                ifMounted(setRecords)(next);
+                void loadRecords();
+              }}
+            />
           </View>
 
           {canEdit ? (
@@ -682,5 +682,4 @@ const styles = StyleSheet.create({
   },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  previousRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
 });

@@ -2,7 +2,7 @@
 // the `growth_records` table behind them. Every writer's row form is accepted: add-child rows
 // (height null, no age), demo rows (no age) and lists cached in either case.
 import { formatIsoDate } from '../children/bikramSambat';
-import { fetchWithCache, withoutRetries, writeCache } from '../core/readCache';
+import { fetchWithCache, invalidateCache, withoutRetries, writeCache } from '../core/readCache';
 import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { getAgeInMonths } from './age';
@@ -38,6 +38,8 @@ export type GrowthCacheRow = {
 };
 
 export const growthCacheKey = (childId: string) => `growth:${childId}`;
+/** The dashboard's own copy of the child's rows. */
+export const dashboardGrowthCacheKey = (childId: string) => `dashboard-growth:${childId}`;
 
 type Row = Record<string, unknown>;
 
@@ -245,4 +247,38 @@ export async function addOfflineRecord(
     next.map((r) => growthRecordToCacheRow(r, withBsDate)),
   );
   return next;
+}
+
+/**
+ * Whether the account may remove the record: the child's owner any record, an editor the ones it
+ * wrote (as the backend's rule has it). A record still waiting in the offline queue has no row.
+ */
+export function mayRemoveRecord(
+  record: GrowthRecord,
+  access: { canEdit: boolean; isOwner: boolean },
+  userId: string,
+): boolean {
+  if (!record.id || record.id.startsWith('offline-') || !access.canEdit) return false;
+  return access.isOwner || (userId !== '' && record.ownerId === userId);
+}
+
+/**
+ * Removes the record's row. True once the backend removed it; false when its rules let this
+ * account remove no row. A failure to reach the backend is thrown: nothing was removed.
+ * The stored copies of the child's rows follow, so no screen shows the row again offline.
+ */
+export async function removeGrowthRecord(
+  record: GrowthRecord,
+  records: readonly GrowthRecord[],
+  client: BackendClient = supabase,
+): Promise<boolean> {
+  const { data, error } = await client.from(GROWTH_TABLE).delete().eq('id', record.id).select('id');
+  if (error) throw error;
+  if (!Array.isArray(data) || data.length === 0) return false;
+  await writeCache(
+    growthCacheKey(record.childId),
+    records.filter((r) => r.id !== record.id).map((r) => growthRecordToCacheRow(r, true)),
+  );
+  await invalidateCache(dashboardGrowthCacheKey(record.childId));
+  return true;
 }

@@ -337,8 +337,9 @@ export function measurementSummary(record: GrowthRecord): string {
   return line;
 }
 
-/** The last five records, newest first. */
-export const previousMeasurements = (records: readonly GrowthRecord[]) => records.slice(-5).reverse();
+/** The last five records, newest first; every record with `all`. */
+export const previousMeasurements = (records: readonly GrowthRecord[], all = false) =>
+  (all ? [...records] : records.slice(-5)).reverse();
 
 type Level = 'green' | 'yellow' | 'red';
 

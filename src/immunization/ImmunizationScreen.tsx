@@ -25,6 +25,8 @@ import {
   scheduleTableRows,
   statusLabel,
   trackerGroups,
+  unrecordedDoses,
+  unrecordedNotice,
   type TrackerFilter,
   type TrackerTab,
   vaccineCount,
@@ -36,7 +38,7 @@ import { useChildAccess } from '../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Immunization'>;
 
-export function ImmunizationScreen({ route }: Props) {
+export function ImmunizationScreen({ route, navigation }: Props) {
   const { child } = route.params;
   const { user } = useAuth();
   const { canEdit } = useChildAccess(child);
@@ -133,6 +135,8 @@ export function ImmunizationScreen({ route }: Props) {
         <TrackerTabView
           entries={entries}
           hasMissed={missed.length > 0}
+          unrecorded={unrecordedDoses(entries).length}
+          onBackUpCard={canEdit ? () => navigation.navigate('VaccinationCard', { child }) : undefined}
           archive={archive}
           filter={filter}
           setFilter={setFilter}
@@ -239,6 +243,8 @@ const FILTERS: readonly { key: TrackerFilter; ne: string; en: string }[] = [
 function TrackerTabView({
   entries,
   hasMissed,
+  unrecorded,
+  onBackUpCard,
   archive,
   filter,
   setFilter,
@@ -248,6 +254,9 @@ function TrackerTabView({
 }: ViewProps & {
   entries: ImmunizationEntry[];
   hasMissed: boolean;
+  /** Vaccines past their due day with no mark yet. */
+  unrecorded: number;
+  onBackUpCard?: () => void;
   archive: boolean;
   filter: TrackerFilter;
   setFilter: (filter: TrackerFilter) => void;
@@ -255,6 +264,7 @@ function TrackerTabView({
   onSetStatus?: (entry: ImmunizationEntry, status: 'given' | 'missed') => void;
 }) {
   const groups = trackerGroups(entries, filter, archive);
+  const notice = unrecordedNotice(unrecorded, language);
   return (
     <View style={s.flex}>
       {!archive ? (
@@ -304,6 +314,29 @@ function TrackerTabView({
             textColour={palette.amberDark}
             palette={palette}
           />
+        ) : null}
+        {notice ? (
+          <View testID="unrecorded-notice">
+            <NoticeBox
+              role="text"
+              icon="medkit"
+              iconColour={palette.amberDark}
+              background={palette.surface}
+              title={notice.title}
+              titleColour={palette.text}
+              text={notice.text}
+              textColour={palette.muted}
+              palette={palette}
+            />
+            {onBackUpCard ? (
+              <Pressable accessibilityRole="button" onPress={onBackUpCard} style={s.cardLink}>
+                <Ionicons name="camera-outline" size={18} color={palette.clay} />
+                <Text style={[s.cardLinkText, { color: palette.clay }]}>
+                  {tr(language, 'खोप कार्डको फोटो राख्नुहोस्', 'Back up the vaccination card')}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
         ) : null}
         {groups.map((group) => (
           <View key={group.label}>
@@ -399,7 +432,10 @@ const MARKS: readonly Mark[] = [
   { status: 'missed', ne: 'छुट्यो', en: 'Missed', colour: 'red', icon: 'close-circle' },
 ];
 
-/** Filled in its colour while the dose has its status, outlined otherwise; it acts in both. */
+/**
+ * Filled in its colour only while the dose has the status the parent chose; outlined otherwise
+ * (a dose not yet recorded has neither filled). It acts in both.
+ */
 function MarkButton({
   mark,
   dose,
@@ -546,6 +582,15 @@ const s = StyleSheet.create({
     borderWidth: 1,
   },
   actionText: { fontSize: 14, fontWeight: '600' },
+  cardLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginHorizontal: 12,
+    marginTop: -4,
+    minHeight: 48,
+  },
+  cardLinkText: { fontSize: 14, fontWeight: '700' },
   table: { minWidth: 640, marginHorizontal: 12 },
   tableRow: { flexDirection: 'row' },
   tableLine: { borderBottomWidth: StyleSheet.hairlineWidth },

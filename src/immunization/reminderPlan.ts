@@ -150,7 +150,7 @@ export function planVaccineReminders(
   now: Date,
 ): PlannedReminder[] {
   const today = localDayNumber(now);
-  const kept = items.filter((i) => i.status === 'due' || i.status === 'upcoming' || i.status === 'missed');
+  const kept = items.filter((i) => i.status !== 'given');
   const planned: PlannedReminder[] = [];
   for (const item of kept.slice(0, MAX_REMINDED_DOSES)) {
     const dueDay = dayNumberOfText(item.scheduledDate);
@@ -177,7 +177,9 @@ export function planVaccineReminders(
     // the due day, so a dose marked missed ahead of its due day gets no catch-up; one marked
     // missed on the due day itself gets its first catch-up the next morning.
     const overdueTomorrow = today + 1 - dueDay;
-    if (item.status === 'missed' && !supplement && isCatchUpDay(overdueTomorrow)) {
+    // A dose past its due day gets its catch-up whether it was marked missed or not recorded.
+    const late = item.status === 'missed' || item.status === 'overdue';
+    if (late && !supplement && isCatchUpDay(overdueTomorrow)) {
       add('catchup', atLocalTime(today + 1, 9, 0));
     }
   }

@@ -8,7 +8,11 @@ import {
 import { dayNumberOfText, localDayNumber, textOfDayNumber } from './dayNumbers';
 import type { VaccinationRecord } from './vaccinations';
 
-export type DoseStatus = 'given' | 'missed' | 'due' | 'upcoming';
+/**
+ * "missed" only when the parent marked the dose so; a dose past its due day with neither mark is
+ * "overdue": not yet recorded, which for a child added late usually means given but not entered.
+ */
+export type DoseStatus = 'given' | 'missed' | 'overdue' | 'due' | 'upcoming';
 
 /** A dose counts as due from this many days before its due day. */
 export const DUE_SOON_DAYS = 14;
@@ -31,7 +35,14 @@ export type VaccineScheduleEntry = {
   ageInDays: number;
 };
 
-export type VaccineSummary = { total: number; given: number; due: number; missed: number; upcoming: number };
+export type VaccineSummary = {
+  total: number;
+  given: number;
+  due: number;
+  missed: number;
+  overdue: number;
+  upcoming: number;
+};
 
 export type ImmunizationEntry = NipDisplayRow & {
   scheduledDate: string;
@@ -66,7 +77,8 @@ export function getVaccineAgeLabel(ageInDays: number, language: string): string 
 
 export function doseStatus(given: boolean, missed: boolean, daysUntilDue: number): DoseStatus {
   if (given) return 'given';
-  if (missed || daysUntilDue < 0) return 'missed';
+  if (missed) return 'missed';
+  if (daysUntilDue < 0) return 'overdue';
   return daysUntilDue <= DUE_SOON_DAYS ? 'due' : 'upcoming';
 }
 
@@ -116,7 +128,7 @@ function resolveDoses(
 
 /**
  * One entry per dose of the national schedule, in schedule order. Only `isGiven` of the records
- * counts. An unreadable date of birth gives no entries.
+ * counts (a dose past due and not given is overdue). An unreadable date of birth gives no entries.
  */
 export function computeVaccineSchedule(
   dateOfBirth: string,
@@ -141,7 +153,14 @@ export function computeVaccineSchedule(
 }
 
 export function getVaccineSummary(entries: readonly { status: DoseStatus }[]): VaccineSummary {
-  const summary: VaccineSummary = { total: entries.length, given: 0, due: 0, missed: 0, upcoming: 0 };
+  const summary: VaccineSummary = {
+    total: entries.length,
+    given: 0,
+    due: 0,
+    missed: 0,
+    overdue: 0,
+    upcoming: 0,
+  };
   for (const entry of entries) summary[entry.status] += 1;
   return summary;
 }
@@ -188,4 +207,29 @@ export function computeNipReminderItems(
     status: doses[i].status,
     daysUntilDue: doses[i].daysUntilDue,
   }));
+}
+
+/**
+ * The doses given out of those due by now (given, due, marked missed or overdue): the one count
+ * of "doses given" that the dashboard and the clinic summary both show. Upcoming doses are not
+ * counted; nor are rows stored only to keep a later due date.
+ */
+export function dosesGivenOfDue(summary: VaccineSummary): { given: number; counted: number } {
+  return { given: summary.given, counted: summary.given + summary.due + summary.missed + summary.overdue };
+}
+
+/**
+ * What Home warns of for one child's national schedule entries: the doses the parent marked
+ * missed (and has not marked given since), and the doses past their due day with no mark at all.
+ */
+export function doseAlarms(
+  entries: readonly VaccineScheduleEntry[],
+  records: readonly DoseRecord[],
+): { missed: VaccineScheduleEntry[]; overdue: VaccineScheduleEntry[] } {
+  const marked = new Set(records.filter((r) => r.isMissed === true).map((r) => r.vaccineName));
+  const open = entries.filter((e) => e.status !== 'given');
+  return {
+    missed: open.filter((e) => marked.has(e.id)),
+    overdue: open.filter((e) => e.status === 'overdue' && !marked.has(e.id)),
+  };
 }

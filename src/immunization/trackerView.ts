@@ -44,6 +44,15 @@ export const STATUS_DISPLAY: Readonly<
   },
   upcoming: { ne: 'आउँदो', en: 'Upcoming', pillBg: 'border', pillText: 'muted', dot: 'border', hollow: true },
   missed: { ne: 'छुट्यो', en: 'Missed', pillBg: 'redLight', pillText: 'redDark', dot: 'red', hollow: false },
+  // Past its due day with no mark: not an alarm, a record still to be made.
+  overdue: {
+    ne: 'रेकर्ड गरिएको छैन',
+    en: 'Not recorded yet',
+    pillBg: 'amberLight',
+    pillText: 'amberDark',
+    dot: 'gold',
+    hollow: true,
+  },
 };
 
 export function statusLabel(status: DoseStatus, language: string): string {
@@ -57,6 +66,25 @@ export function missedDoses(entries: readonly ImmunizationEntry[]): Immunization
   return vaccines(entries).filter((e) => e.status === 'missed');
 }
 
+/** Vaccines past their due day that carry neither mark yet. */
+export function unrecordedDoses(entries: readonly ImmunizationEntry[]): ImmunizationEntry[] {
+  return vaccines(entries).filter((e) => e.status === 'overdue');
+}
+
+/** The tracker's note on unrecorded past doses, or null when there are none. */
+export function unrecordedNotice(count: number, language: string): { title: string; text: string } | null {
+  if (count === 0) return null;
+  return language === 'ne'
+    ? {
+        title: `${count} खोपको रेकर्ड बाँकी`,
+        text: 'यी खोपको मिति नाघिसक्यो तर रेकर्ड गरिएको छैन। बच्चाले लगाइसकेको भए "दिइयो" थिचेर मिति छान्नुहोस्, वा खोप कार्डको फोटो सुरक्षित राख्नुहोस्। नलगाएको भए स्वास्थ्यकर्मीलाई सोध्नुहोस्।',
+      }
+    : {
+        title: `${count} dose(s) not recorded yet`,
+        text: 'These doses are past their due date but not recorded. If your child had them, tap "Given" and pick the date, or back up the vaccination card with a photo. If not, ask a health worker.',
+      };
+}
+
 export function givenCount(entries: readonly ImmunizationEntry[]): number {
   return vaccines(entries).filter((e) => e.status === 'given').length;
 }
@@ -67,7 +95,7 @@ export function nextEntry(entries: readonly ImmunizationEntry[]): ImmunizationEn
 }
 
 function kept(entry: ImmunizationEntry, filter: TrackerFilter, archive: boolean): boolean {
-  if (archive) return entry.status === 'given' || entry.status === 'missed';
+  if (archive) return entry.status === 'given' || entry.status === 'missed' || entry.status === 'overdue';
   if (filter === 'upcoming') return entry.status === 'upcoming' || entry.status === 'due';
   if (filter === 'missed') return entry.status === 'missed';
   return true;

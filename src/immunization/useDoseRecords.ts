@@ -118,7 +118,8 @@ export function useDoseRecords(
         }
         await loadRecords();
         await syncDates();
-        celebrate();
+        // Only a given dose is a thing to celebrate.
+        if (status === 'given') celebrate();
       } catch (error) {
         console.warn('[immunization] saving a dose failed:', failureSummary(error));
         const text = isOfflineQueueFullError(error)

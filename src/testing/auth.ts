@@ -30,6 +30,13 @@ export function authValue(user: AppUser | null, overrides: Partial<AuthContextVa
     sendPasswordReset: noop,
     resendVerificationEmail: noop,
     refreshUserData: noop,
+    guestUpgrade: {
+      giveAddress: async () => 'code_sent',
+      confirmAddress: noop,
+      confirmedElsewhere: async () => false,
+      setPassword: noop,
+      linkGoogle: noop,
+    },
     ...overrides,
   } as unknown as AuthContextValue;
 }

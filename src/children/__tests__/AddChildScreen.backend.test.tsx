@@ -5,6 +5,8 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { FetchLike } from '../../core/supabase';
 import { AddChildScreen } from '../AddChildScreen';
+import { dateButtonText, initialAddChildForm } from '../addChildForm';
+import { localDateText } from '../homeData';
 import { mockBackend, parentBackendForFile } from '../testing/backendModule';
 import { appUser, renderScreen } from '../testing/screenTree';
 
@@ -32,8 +34,39 @@ test('in Nepali a name of blanks is refused before anything is saved', async () 
   fireEvent.changeText(screen.getByLabelText('बच्चाको नाम *'), '   ');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' })));
   expect(alert).toHaveBeenCalledWith('त्रुटि', 'बच्चाको नाम हाल्नुहोस्');
-  expect(screen.getByRole('button', { name: /२०८१ असार ५/ })).toBeTruthy();
 });
+
+test.each(['ne', 'en'] as const)(
+  'in %s the date starts on today and no sex is chosen: a save without one asks for it',
+  async (language) => {
+    show(language);
+    // Today in the calendar of the language, the same day in both.
+    const today = dateButtonText(initialAddChildForm(), language);
+    expect(screen.getByRole('button', { name: new RegExp(today) })).toBeTruthy();
+    const [boy, girl] = language === 'ne' ? ['छोरा', 'छोरी'] : ['Male', 'Female'];
+    for (const name of [boy, girl])
+      expect(screen.getByRole('button', { name }).props.accessibilityState?.selected ?? false).toBe(false);
+
+    const childName = language === 'ne' ? 'सुनिता' : 'Sunita';
+    fireEvent.changeText(
+      screen.getByLabelText(language === 'ne' ? 'बच्चाको नाम *' : "Child's Name *"),
+      childName,
+    );
+    const save = language === 'ne' ? 'सुरक्षित गर्नुहोस्' : /^save$/i;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: save })));
+    expect(alert).toHaveBeenLastCalledWith(
+      language === 'ne' ? 'त्रुटि' : 'Error',
+      expect.stringMatching(language === 'ne' ? /छोरा हो वा छोरी/ : /choose the child's sex/),
+    );
+    expect(await rowsNamed(childName)).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: girl }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: save })));
+    await waitFor(async () =>
+      expect(await rowsNamed(childName)).toEqual([{ dob: localDateText(new Date()), sex: 'female' }]),
+    );
+  },
+);
 
 test('in English a date picked in the Gregorian picker is saved, and OK goes back', async () => {
   show('en');
@@ -59,6 +92,7 @@ test('without a connection the offline alert shows and the form keeps what was t
   mockBackend.fetch = (() => Promise.reject(new TypeError('Network request failed'))) as FetchLike;
   show('en');
   fireEvent.changeText(screen.getByLabelText("Child's Name *"), 'Sita');
+  fireEvent.press(screen.getByRole('button', { name: 'Female' }));
   fireEvent.changeText(screen.getByLabelText('Birth Weight (kg)'), '3.2');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^save$/i })));
   await waitFor(() =>
@@ -80,6 +114,7 @@ test('measurements that could not be saved and the success are told in one alert
       : real(input, init)) as FetchLike;
   show('en');
   fireEvent.changeText(screen.getByLabelText("Child's Name *"), 'Gita');
+  fireEvent.press(screen.getByRole('button', { name: 'Female' }));
   fireEvent.changeText(screen.getByLabelText('Birth Weight (kg)'), '3.2');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^save$/i })));
   await waitFor(() => expect(alert).toHaveBeenCalled());

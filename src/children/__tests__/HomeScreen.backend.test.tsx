@@ -22,8 +22,9 @@ jest.mock('../../core/supabase', () => require('../testing/backendModule').backe
 jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
 // The update strip asks the web app for its manifest; it has its own tests.
 jest.mock('../../distribution/AppUpdateBanner', () => ({ AppUpdateBanner: () => null }));
-jest.mock('../../immunization/notificationsPlatform', () =>
-  require('../../immunization/testing/fakeNotifications').fakeNotificationsModule,
+jest.mock(
+  '../../immunization/notificationsPlatform',
+  () => require('../../immunization/testing/fakeNotifications').fakeNotificationsModule,
 );
 
 let backend: TestBackend;
@@ -98,8 +99,8 @@ test('the cards name the most urgent dose, the first child and the youngest chil
   expect(within(nextCard).getByText('Anu')).toBeTruthy();
   expect(screen.getByText('YOUR CHILDREN')).toBeTruthy();
 
-  // The missed-dose banner comes after the uncached re-read.
-  expect(await screen.findByText('Zed: BCG', {}, { timeout: 3000 })).toBeTruthy();
+  // The dose banner comes after the uncached re-read: BCG is past due but nobody marked it missed.
+  expect(await screen.findByText('Zed: 1 not recorded yet', {}, { timeout: 3000 })).toBeTruthy();
 
   const tipCard = screen.getByRole('button', { name: "This week's tip" });
   expect(within(tipCard).getByText('Zed · 0 mo')).toBeTruthy();
@@ -122,7 +123,11 @@ test("Home reads the list, then every child's doses in one read, and arms the re
 
   show(parent.userId);
   const reminded = () =>
-    [...new Set([...fakeNotificationState.scheduled.keys()].map((id) => parseReminderIdentifier(id)?.childId))].sort();
+    [
+      ...new Set(
+        [...fakeNotificationState.scheduled.keys()].map((id) => parseReminderIdentifier(id)?.childId),
+      ),
+    ].sort();
   await waitFor(() => expect(reminded()).toEqual([anu, zed].sort()));
   // Zed's given BCG is no reminder: the rows the reminders came from are the ones Home read.
   const zedDoses = [...fakeNotificationState.scheduled.keys()]
@@ -167,23 +172,15 @@ test('an empty list keeps only the header, the greeting and the add button', asy
   expect(await screen.findByText('stub:AddChild:')).toBeTruthy();
 });
 
-test('a guest is told before signing out that the guest records stay behind', async () => {
+test('the guest card opens the account upgrade and signs nobody out', async () => {
   const parent = await newParent();
   await insertChild(parent.client, parent.userId, { name: 'Asha' });
   const signOutUser = jest.fn(async () => {});
   show(parent.userId, { isAnonymous: true, signOutUser });
 
   fireEvent.press(await screen.findByRole('button', { name: 'Create an account' }));
-  expect(alert).toHaveBeenLastCalledWith('Guest mode', expect.any(String), expect.any(Array));
-  await pressAlertButton(/^Create account$/);
+  expect(await screen.findByText('stub:GuestAccount:')).toBeTruthy();
   expect(signOutUser).not.toHaveBeenCalled();
-  expect(alert).toHaveBeenLastCalledWith(
-    'Leave the guest account?',
-    expect.stringContaining('cannot be opened from the new account'),
-    expect.any(Array),
-  );
-  await pressAlertButton(/^Sign out$/);
-  expect(signOutUser).toHaveBeenCalledTimes(1);
 });
 
 /** Log out sits in the settings sheet, not in the header beside the settings button. */
@@ -364,7 +361,9 @@ test('the stored list shows in its order while no backend read has answered', as
     held.forEach((answer) => answer());
   }
   // The fresh list, once answered, keeps the same order.
-  await waitFor(() => expect(mockBackend.requests.some((r) => r.url.includes('/rest/v1/vaccinations'))).toBe(true));
+  await waitFor(() =>
+    expect(mockBackend.requests.some((r) => r.url.includes('/rest/v1/vaccinations'))).toBe(true),
+  );
   expect(screen.getAllByTestId(/^child-card-/)).toHaveLength(2);
 });
 

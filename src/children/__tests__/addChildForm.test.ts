@@ -15,16 +15,30 @@ import {
 import { BS_LAST_YEAR } from '../bikramSambat';
 
 const NOW = new Date(2025, 5, 15, 10, 30);
+// A form the parent has chosen a sex in; the tests of the empty form use `initialAddChildForm`.
 const form = (change: Partial<AddChildForm> = {}): AddChildForm => ({
   ...initialAddChildForm(NOW),
+  sex: 'male',
   ...change,
 });
 
-test('the form opens on today in English and on 2081 Asar 5 in Nepali', () => {
-  expect(dateButtonText(form(), 'en')).toBe('15 Jun 2025');
-  expect(dateButtonText(form(), 'ne')).toBe('२०८१ असार ५');
-  expect(derivedDateOfBirth(form(), 'en')).toBe('2025-06-15');
-  expect(derivedDateOfBirth(form(), 'ne')).toMatch(/^2024-06-\d\d$/);
+test.each([
+  [new Date(2025, 5, 15, 10, 30), '15 Jun 2025', '२०८२ असार १'],
+  [new Date(2027, 0, 4, 0, 5), '04 Jan 2027', undefined],
+  [new Date(2024, 3, 13, 23, 59), '13 Apr 2024', '२०८१ बैशाख १'],
+])('on %s both calendars open on today, and no sex is chosen', (now, en, ne) => {
+  const empty = initialAddChildForm(now);
+  expect(empty.sex).toBeNull();
+  expect(dateButtonText(empty, 'en')).toBe(en);
+  if (ne) expect(dateButtonText(empty, 'ne')).toBe(ne);
+  expect(derivedDateOfBirth(empty, 'ne')).toBe(derivedDateOfBirth(empty, 'en'));
+});
+
+test('a form without a chosen sex is not saved, in either language', () => {
+  const empty = { ...initialAddChildForm(NOW), englishName: 'Asha', nepaliName: 'आशा' };
+  expect(formProblem(empty, 'en', NOW)?.en).toMatch(/choose the child's sex/);
+  expect(formProblem(empty, 'ne', NOW)?.ne).toMatch(/छोरा हो वा छोरी/);
+  expect(formWarning({ ...empty, birthWeight: '31' }, 'en', NOW)).toBeNull();
 });
 
 test.each([

@@ -23,7 +23,12 @@ const parent = parentBackendForFile();
 let log: jest.SpyInstance;
 
 const NOW = new Date(2025, 5, 15, 9);
-const form = (change: Partial<AddChildForm>): AddChildForm => ({ ...initialAddChildForm(NOW), ...change });
+// A form whose sex the parent has chosen.
+const form = (change: Partial<AddChildForm>): AddChildForm => ({
+  ...initialAddChildForm(NOW),
+  sex: 'male',
+  ...change,
+});
 const real = () => parent.backend.fetch as unknown as FetchLike;
 
 /** Fails requests whose method and address match, the way the test names. */

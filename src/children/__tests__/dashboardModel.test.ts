@@ -77,11 +77,12 @@ describe('growth', () => {
 });
 
 describe('care snapshot', () => {
-  const summary = (given: number, due: number, missed: number, upcoming: number) => ({
-    total: given + due + missed + upcoming,
+  const summary = (given: number, due: number, missed: number, upcoming: number, overdue = 0) => ({
+    total: given + due + missed + upcoming + overdue,
     given,
     due,
     missed,
+    overdue,
     upcoming,
   });
 
@@ -106,16 +107,23 @@ describe('care snapshot', () => {
     });
   });
 
-  test('after the window with missed doses: pending, catch-up, a gold bar and the count', () => {
-    const s = careSnapshot(summary(16, 0, 2, 0), false, 20, 'ne');
-    expect(s.progress).toBe(89);
-    expect(s.badge).toEqual({ text: 'खोप बाँकी', ground: 'amberLight', ink: 'amberDark' });
-    expect(s.cardBadge?.text).toBe('क्याच-अप');
-    expect(s.progressBlock?.bar).toBe('gold');
-    expect(s.progressBlock?.hint).toBe(
-      'नियमित तालिका सकियो, तर 2 खुराक छुटेको देखिन्छ — स्वास्थ्यकर्मीलाई सोध्नुहोस्।',
-    );
-  });
+  test.each([
+    ['marked missed', 2, 0],
+    ['not recorded', 0, 2],
+    ['one of each', 1, 1],
+  ])(
+    'after the window with doses not given (%s): pending, catch-up, a gold bar and the count',
+    (_kind, missed, overdue) => {
+      const s = careSnapshot(summary(16, 0, missed, 0, overdue), false, 20, 'ne');
+      expect(s.progress).toBe(89);
+      expect(s.badge).toEqual({ text: 'खोप बाँकी', ground: 'amberLight', ink: 'amberDark' });
+      expect(s.cardBadge?.text).toBe('क्याच-अप');
+      expect(s.progressBlock?.bar).toBe('gold');
+      expect(s.progressBlock?.hint).toBe(
+        'नियमित तालिका सकियो, तर 2 खुराक दिइएको रेकर्ड छैन — स्वास्थ्यकर्मीलाई सोध्नुहोस्।',
+      );
+    },
+  );
 
   test('before the first load: nothing counted, no badges, no progress block', () => {
     expect(careSnapshot(null, false, 20, 'en')).toMatchObject({

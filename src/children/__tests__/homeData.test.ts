@@ -10,6 +10,7 @@ import {
   greetingText,
   loadHomeDoses,
   localDateText,
+  missedBannerText,
   missedBannerTitle,
   pickTodayAction,
   sortChildrenByName,
@@ -167,7 +168,8 @@ describe('reads that fail', () => {
       NOW,
     );
     expect(ok).toHaveLength(1);
-    expect(ok[0].missedVax).toHaveLength(18);
+    expect(ok[0].missedVax).toHaveLength(0);
+    expect(ok[0].overdueVax).toHaveLength(18);
     const { missed: failed } = await loadHomeDoses(
       fakeClient({ vaccinations: { data: null, error: { message: 'fetch failed' } } }),
       [old],
@@ -215,13 +217,30 @@ describe('screen texts', () => {
     expect(childNameLines(child('x', names), language)).toEqual({ main, second });
   });
 
-  it('the missed banner speaks of the first dose and counts the others', () => {
-    const missed = [{ name: 'BCG' }, { name: 'OPV 1' }, { name: 'PCV 1' }] as never[];
-    const entry = { child: child('a', { name: 'Asha', nameNepali: 'आशा' }), missedVax: missed };
-    expect(missedBannerTitle(entry, 'en')).toBe('Asha: BCG +2 more');
-    expect(missedBannerTitle({ ...entry, missedVax: missed.slice(0, 1) }, 'en')).toBe('Asha: BCG');
-    expect(missedBannerTitle(entry, 'ne')).toBe('आशा: 3 खोप छुटेको');
-  });
+  it.each([
+    [2, 0, 'Asha: 2 marked missed', 'आशा: 2 खोप छुटेको भनी चिन्ह लगाइएको', /still be given/],
+    [0, 12, 'Asha: 12 not recorded yet', 'आशा: 12 खोपको रेकर्ड बाँकी', /can be recorded/],
+    [
+      1,
+      3,
+      'Asha: 1 marked missed · 3 not recorded yet',
+      'आशा: 1 खोप छुटेको भनी चिन्ह लगाइएको · 3 खोपको रेकर्ड बाँकी',
+      /still be given/,
+    ],
+  ])(
+    'the banner says which doses were marked missed (%i) and which are only not recorded (%i)',
+    (m, o, en, ne, line) => {
+      const doses = (n: number) => Array.from({ length: n }, () => ({ name: 'X' })) as never[];
+      const entry = {
+        child: child('a', { name: 'Asha', nameNepali: 'आशा' }),
+        missedVax: doses(m),
+        overdueVax: doses(o),
+      };
+      expect(missedBannerTitle(entry, 'en')).toBe(en);
+      expect(missedBannerTitle(entry, 'ne')).toBe(ne);
+      expect(missedBannerText(entry, 'en')).toMatch(line);
+    },
+  );
 });
 
 describe('children order and the tip card', () => {

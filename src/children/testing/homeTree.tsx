@@ -25,6 +25,7 @@ const ROUTES = [
   'Nutrition',
   'CaregiverTools',
   'Preferences',
+  'GuestAccount',
   'Messages',
   'SupportChat',
   'TrustGuide',

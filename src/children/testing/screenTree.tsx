@@ -44,7 +44,7 @@ export function renderScreen(options: {
       // Home lies below the screen, so going back has somewhere to go.
       <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name, params }] }}>
         <Stack.Navigator>
-          {OTHER_ROUTES.map((route) => (
+          {OTHER_ROUTES.filter((route) => route !== name).map((route) => (
             <Stack.Screen key={route} name={route} component={Stub} />
           ))}
           <Stack.Screen name={name} component={component} />

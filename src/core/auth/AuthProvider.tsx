@@ -27,6 +27,13 @@ import {
 } from './deviceServices';
 import { failureMessage } from './failures';
 import './completeAuthSession';
+import {
+  addressConfirmedElsewhere,
+  confirmGuestAddress,
+  giveGuestAddress,
+  setAccountPassword,
+  type AddressOutcome,
+} from './guestUpgrade';
 import { loadUserProfile, type UserProfile } from './profile';
 import { readStoredUser, storedUserNow } from './storedUser';
 import { isSameAppUser, toAppUser, type AppUser } from './toAppUser';
@@ -45,6 +52,17 @@ export type AuthContextValue = {
   sendPasswordReset: (email: string) => Promise<void>;
   resendVerificationEmail: (email?: string) => Promise<void>;
   refreshUserData: () => Promise<void>;
+  /** The steps by which a guest account becomes a permanent one, keeping its id and records. */
+  guestUpgrade: GuestUpgrade;
+};
+
+export type GuestUpgrade = {
+  giveAddress: (email: string) => Promise<AddressOutcome>;
+  confirmAddress: (email: string, code: string) => Promise<void>;
+  confirmedElsewhere: () => Promise<boolean>;
+  setPassword: (password: string) => Promise<void>;
+  /** Adds Google to the guest account; `busy` follows the flow. */
+  linkGoogle: (busy: (on: boolean) => void) => Promise<void>;
 };
 
 export const AuthContext = createContext<AuthContextValue | undefined>(undefined);
@@ -378,6 +396,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  const guestUpgrade = useMemo<GuestUpgrade>(
+    () => ({
+      // Each step that may end the guest state reads the profile again (it no longer says guest).
+      giveAddress: (email) =>
+        giveGuestAddress(supabase, email).then((outcome) => {
+          void refreshUserData().catch(() => {});
+          return outcome;
+        }),
+      confirmAddress: (email, code) =>
+        confirmGuestAddress(supabase, email, code).then(() => {
+          void refreshUserData().catch(() => {});
+        }),
+      confirmedElsewhere: () =>
+        addressConfirmedElsewhere(supabase).then((confirmed) => {
+          if (confirmed) void refreshUserData().catch(() => {});
+          return confirmed;
+        }),
+      setPassword: (password) => setAccountPassword(supabase, password),
+      // The screen shows the flow's progress and failure itself; the app's loading view is
+      // for the first restore only.
+      linkGoogle: (busy) =>
+        import('./google').then((m) =>
+          m.signInWithGoogleFlow(supabase, { setError: () => {}, setLoading: busy }, undefined, true),
+        ),
+    }),
+    [refreshUserData],
+  );
+
   const signOutUser = useCallback(async () => {
     setError(null);
     const current = userRef.current;
@@ -428,8 +474,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       sendPasswordReset,
       resendVerificationEmail,
       refreshUserData,
+      guestUpgrade,
     }),
     [
+      guestUpgrade,
       user,
       userProfile,
       loading,

@@ -27,7 +27,7 @@ export type GoogleSignInState = {
 
 export type GoogleSignInDeps = {
   redirectUri: () => string;
-  tryNative: (client: SupabaseClient) => Promise<NativeGoogleOutcome>;
+  tryNative: (client: SupabaseClient, link: boolean) => Promise<NativeGoogleOutcome>;
   openAuthSession: (url: string, redirectUri: string) => Promise<{ type: string; url?: string }>;
   /** Whether the backend offers Google at all; null when it cannot tell. */
   googleEnabled: () => Promise<boolean | null>;
@@ -53,7 +53,7 @@ export function makeGoogleEnabledCheck(baseUrl: string, apiKey: string, fetchImp
 export const defaultGoogleDeps: GoogleSignInDeps = {
   // The app's own link, as the auth-session library would make it, without that library.
   redirectUri: () => Linking.createURL(AUTH_REDIRECT_PATH, { scheme: AUTH_REDIRECT_SCHEME }),
-  tryNative: tryNativeGoogleSignIn,
+  tryNative: (client, link) => tryNativeGoogleSignIn(client, undefined, undefined, link),
   openAuthSession: (url, redirectUri) =>
     WebBrowser.openAuthSessionAsync(url, redirectUri, { showInRecents: true }) as Promise<{
       type: string;
@@ -67,10 +67,15 @@ function failure(text: string): Error {
   return new Error(text);
 }
 
+/**
+ * Signs in with Google, or with `link` adds Google to the signed-in guest account, which keeps
+ * its id and everything saved under it.
+ */
 export async function signInWithGoogleFlow(
   client: SupabaseClient,
   state: GoogleSignInState,
   deps: GoogleSignInDeps = defaultGoogleDeps,
+  link = false,
 ): Promise<void> {
   state.setError(null);
   state.setLoading(true);
@@ -78,7 +83,7 @@ export async function signInWithGoogleFlow(
     const redirectTo = deps.redirectUri();
     console.log('[AuthContext] Google sign-in redirect URL:', redirectTo);
 
-    const outcome = await deps.tryNative(client);
+    const outcome = await deps.tryNative(client, link);
     if (outcome === 'signed-in') {
       state.setLoading(false);
       return;
@@ -93,14 +98,14 @@ export async function signInWithGoogleFlow(
     // so the user turns to the other ways in.
     if ((await deps.googleEnabled()) === false) throw failure(GOOGLE_NOT_ENABLED);
 
-    const { data, error } = await client.auth.signInWithOAuth({
-      provider: 'google',
-      options: {
-        redirectTo,
-        skipBrowserRedirect: true,
-        queryParams: { access_type: 'offline', prompt: 'consent' },
-      },
-    });
+    const options = {
+      redirectTo,
+      skipBrowserRedirect: true,
+      queryParams: { access_type: 'offline', prompt: 'consent' },
+    };
+    const { data, error } = link
+      ? await client.auth.linkIdentity({ provider: 'google', options })
+      : await client.auth.signInWithOAuth({ provider: 'google', options });
     if (error) {
       console.warn('[AuthContext] Google sign-in OAuth error:', error.message);
       throw error;
@@ -116,6 +121,11 @@ export async function signInWithGoogleFlow(
 
     if (result.type === 'success') {
       const params = result.url ? parseUrlParams(result.url) : {};
+      // The service's refusal comes back in the link; its code says why (say, a Google account
+      // that already belongs to another account).
+      if (params.error_code || params.error) {
+        throw Object.assign(failure(GOOGLE_NOT_COMPLETED), { code: params.error_code || params.error });
+      }
       if (params.access_token && params.refresh_token) {
         console.log('[AuthContext] Extracted session tokens, setting session...');
         await client.auth.setSession({

@@ -21,12 +21,19 @@ async function loadGoogleModule(): Promise<GoogleModule | null> {
   }
 }
 
+/**
+ * With `link`, the Google account is added to the signed-in (guest) account instead of signing
+ * in to an account of its own; the backend's refusal (the Google account already belongs to
+ * another account) is thrown, since the browser would be refused the same.
+ */
 export async function tryNativeGoogleSignIn(
   client: SupabaseClient,
   serverClientId: string = NATIVE_SERVER_CLIENT_ID,
   load: () => Promise<GoogleModule | null> = loadGoogleModule,
+  link = false,
 ): Promise<NativeGoogleOutcome> {
   if (!serverClientId) return 'unavailable';
+  let refusal: unknown = null;
   try {
     const mod = await load();
     const google = mod?.GoogleSignin;
@@ -45,11 +52,17 @@ export async function tryNativeGoogleSignIn(
     if (!result || result.type === 'cancelled') return 'cancelled';
     const idToken = result.data?.idToken;
     if (!idToken) return 'unavailable';
-    const { error } = await client.auth.signInWithIdToken({ provider: 'google', token: idToken });
-    if (error) throw error;
+    const { error } = link
+      ? await client.auth.linkIdentity({ provider: 'google', token: idToken })
+      : await client.auth.signInWithIdToken({ provider: 'google', token: idToken });
+    if (error) {
+      if (link) refusal = error;
+      throw error;
+    }
     console.log('[AuthContext] Signed in via native Google Sign-In');
     return 'signed-in';
   } catch (e) {
+    if (refusal) throw refusal;
     console.log('[AuthContext] Native Google Sign-In unavailable, using browser flow:', failureMessage(e));
     return 'unavailable';
   }

@@ -89,7 +89,9 @@ it('shows the newest five measurements of every owner and exports them with an a
     { table: 'growth_records', filters: [['child_id', 'c1']], order: ['date', false], limit: 5 },
     { table: 'vaccinations', filters: [['child_id', 'c1']], order: ['scheduled_date', true] },
   ]);
-  expect(screen.getByText('5 recent growth measurement(s) · 1/2 immunizations marked given')).toBeTruthy();
+  expect(
+    screen.getByText('5 recent growth measurement(s) · 1/18 doses due so far marked given'),
+  ).toBeTruthy();
   expect(screen.getByText('Date of birth: 2024-01-10')).toBeTruthy();
 
   await exportSummary();
@@ -186,7 +188,9 @@ it.each<[Language, string, string]>([
 it('does not print a summary from a failed read, and reads again', async () => {
   reportBackend.readErrors.growth_records = { message: 'TypeError: Network request failed' };
   await open();
-  expect(screen.getByText('0 recent growth measurement(s) · 1/2 immunizations marked given')).toBeTruthy();
+  expect(
+    screen.getByText('0 recent growth measurement(s) · 1/18 doses due so far marked given'),
+  ).toBeTruthy();
   delete reportBackend.readErrors.growth_records;
   await exportSummary();
   expect(print).not.toHaveBeenCalled();
@@ -194,7 +198,9 @@ it('does not print a summary from a failed read, and reads again', async () => {
     'Could not create summary',
     'The records could not be loaded. Please check the connection and try again.',
   );
-  expect(screen.getByText('5 recent growth measurement(s) · 1/2 immunizations marked given')).toBeTruthy();
+  expect(
+    screen.getByText('5 recent growth measurement(s) · 1/18 doses due so far marked given'),
+  ).toBeTruthy();
   await exportSummary();
   expect(print).toHaveBeenCalledTimes(1);
 });

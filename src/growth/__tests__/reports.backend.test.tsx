@@ -116,7 +116,7 @@ test("the summary holds the caregiver's rows with their ages", async () => {
   >[0];
   renderReportScreen(<ClinicSummaryScreen {...props} />, 'en', owner.userId);
   expect(
-    await screen.findByText('2 recent growth measurement(s) · 1/1 immunizations marked given'),
+    await screen.findByText('2 recent growth measurement(s) · 1/18 doses due so far marked given'),
   ).toBeTruthy();
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create and share clinic summary PDF' }));

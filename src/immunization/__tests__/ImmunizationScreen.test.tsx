@@ -62,7 +62,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('marking a dose', () => {
-  it('"Missed" on a given dose asks first, then stores the whole row and celebrates after the re-read', async () => {
+  it('"Missed" on a given dose asks first, then stores the whole row, with no celebration', async () => {
     resetFakeVaccinations([
       row('bcg', { is_given: true, given_date: '2024-01-02', scheduled_date: bornDaysAgo(30) }),
     ]);
@@ -78,7 +78,10 @@ describe('marking a dose', () => {
     const buttons = alertSpy.mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[];
     expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Mark missed']);
     act(() => buttons[1].onPress?.());
-    await screen.findByTestId('confetti');
+    await waitFor(() =>
+      expect(dose('bcg').getByRole('button', { name: 'Missed — BCG', selected: true })).toBeTruthy(),
+    );
+    expect(screen.queryByTestId('confetti')).toBeNull();
     expect(lastUpsert()).toEqual({
       ...row('bcg'),
       vaccine_name_nepali: 'बीसीजी',
@@ -175,12 +178,18 @@ describe('what the screen shows', () => {
     },
   );
 
-  it('a child of 200 days with nothing recorded: catch-up notice and the missed filter', async () => {
+  it('a child of 200 days with nothing recorded: no alarm, a note on recording past doses', async () => {
     await openScreen(bornDaysAgo(200));
-    expect(screen.getByText('Support for missed vaccines')).toBeTruthy();
+    expect(screen.queryByText('Support for missed vaccines')).toBeNull();
+    expect(
+      within(screen.getByTestId('unrecorded-notice')).getByText('12 dose(s) not recorded yet'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back up the vaccination card' })).toBeTruthy();
+    // Neither button is shown as chosen: the parent chose nothing.
+    expect(screen.queryAllByRole('button', { name: /^(Missed|Given) — /, selected: true })).toEqual([]);
+    expect(within(screen.getByTestId('dose-bcg')).getByText('Not recorded yet')).toBeTruthy();
     tap('Missed', within(screen.getByTestId('filters')));
-    expect(screen.getAllByTestId(/^dose-/)).toHaveLength(12);
-    expect(screen.queryByText('9 MONTHS')).toBeNull();
+    expect(screen.queryAllByTestId(/^dose-/)).toHaveLength(0);
     // The six later due dates were stored after the load.
     await waitFor(() => expect(fakeVaccinations.rows.map((r) => r.vaccine_name)).toHaveLength(6));
   });

@@ -8,6 +8,8 @@ import {
 } from '../routineWindow';
 import {
   computeImmunizationEntries,
+  doseAlarms,
+  dosesGivenOfDue,
   computeNipReminderItems,
   computeVaccineSchedule,
   getVaccineAgeLabel,
@@ -69,8 +71,9 @@ describe('computeVaccineSchedule status', () => {
     [14, 'due'],
     [1, 'due'],
     [0, 'due'],
-    [-1, 'missed'],
-    [-400, 'missed'],
+    // Past due with no record: not yet recorded, never "missed" unless the parent says so.
+    [-1, 'overdue'],
+    [-400, 'overdue'],
   ])('a dose %i days ahead is %s', (k, status) => {
     const bcg = computeVaccineSchedule(dayFromToday(k), [], 'en', NOW)[0];
     expect(bcg).toMatchObject({ id: 'bcg', daysUntilDue: k, status, scheduledDate: dayFromToday(k) });
@@ -99,7 +102,7 @@ describe('computeVaccineSchedule status', () => {
     const byId = Object.fromEntries(entries.map((e) => [e.id, e]));
     expect(byId.opv2.status).toBe('given');
     expect(entries.filter((e) => e.status === 'given')).toHaveLength(1);
-    expect(byId.penta1.status).toBe('missed');
+    expect(byId.penta1.status).toBe('overdue');
     expect(byId.mr1).toMatchObject({ status: 'upcoming', daysUntilDue: 174 });
   });
 
@@ -134,7 +137,7 @@ describe('getVaccineSummary', () => {
       NOW,
     );
     const summary = getVaccineSummary(entries);
-    expect(summary).toEqual({ total: 18, given: 1, missed: 8, due: 3, upcoming: 6 });
+    expect(summary).toEqual({ total: 18, given: 1, missed: 0, overdue: 8, due: 3, upcoming: 6 });
   });
 });
 
@@ -227,5 +230,39 @@ describe('routine window', () => {
     expect(getAgeMonths('2024-01-31', new Date(2024, 2, 30))).toBe(1);
     expect(getAgeMonths('2025-01-01', NOW)).toBe(0);
     expect(getAgeMonths('garbage', NOW)).toBe(0);
+  });
+});
+
+describe('what Home warns of, and the count of doses given', () => {
+  // A child of 100 days: the twelve doses of birth, 6, 10 and 14 weeks are past due.
+  const born = dayFromToday(-100);
+  const marks = {
+    given: { isGiven: true },
+    missed: { isGiven: false, isMissed: true },
+    given_after_missed: { isGiven: true, isMissed: true },
+    reminder_row: { isGiven: false, isMissed: false, scheduledDate: dayFromToday(174) },
+  } as const;
+  it.each([
+    ['nothing recorded', {}, [], 12],
+    ['bcg marked missed', { bcg: 'missed' }, ['bcg'], 11],
+    ['bcg given', { bcg: 'given' }, [], 11],
+    ['bcg marked missed, then given', { bcg: 'given_after_missed' }, [], 11],
+    ['a row kept only for a later due date', { mr1: 'reminder_row' }, [], 12],
+    ['a future dose marked missed counts as missed, not as late', { mr1: 'missed' }, ['mr1'], 12],
+  ] as const)('%s', (_name, recorded, missed, overdue) => {
+    const records = Object.entries(recorded).map(([vaccineName, mark]) => ({
+      vaccineName,
+      ...marks[mark as keyof typeof marks],
+    }));
+    const alarms = doseAlarms(computeVaccineSchedule(born, records, 'en', NOW), records);
+    expect(alarms.missed.map((e) => e.id)).toEqual(missed);
+    expect(alarms.overdue).toHaveLength(overdue);
+  });
+
+  it.each([
+    ['only upcoming doses are left out', { given: 3, due: 1, missed: 2, overdue: 4, upcoming: 8 }, 3, 10],
+    ['nothing due yet', { given: 0, due: 0, missed: 0, overdue: 0, upcoming: 18 }, 0, 0],
+  ])('%s', (_name, counts, given, counted) => {
+    expect(dosesGivenOfDue({ total: 18, ...counts })).toEqual({ given, counted });
   });
 });

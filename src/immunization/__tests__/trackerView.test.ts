@@ -50,10 +50,11 @@ describe('groups and filters', () => {
   const labels = (groups: ReturnType<typeof trackerGroups>) => groups.map((g) => g.label);
 
   test.each([
-    ['missed', false, ['At Birth', '6 Weeks', '10 Weeks', '14 Weeks'], 12],
+    // Nothing is marked missed: doses past due are only not recorded yet.
+    ['missed', false, [], 0],
     ['upcoming', false, ['9 Months', '12 Months', '15 Months'], 6],
     ['all', false, ['At Birth', '6 Weeks', '10 Weeks', '14 Weeks', '9 Months', '12 Months', '15 Months'], 18],
-    // The record view ignores the filter and keeps given and missed doses only.
+    // The record view ignores the filter and keeps the doses past due (given, missed, unrecorded).
     ['upcoming', true, ['At Birth', '6 Weeks', '10 Weeks', '14 Weeks'], 12],
   ] as const)('filter %s (archive %s) lists %j', (filter, archive, groups, count) => {
     const result = trackerGroups(entries, filter, archive);

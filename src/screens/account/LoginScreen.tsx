@@ -370,8 +370,8 @@ export default function LoginScreen() {
           </BusyButton>
           <Text style={[s.hint, { color: palette.muted }]}>
             {t(
-              'कुनै साइन-अप आवश्यक छैन — अहिलै खोप र वृद्धि ट्र्याक सुरु गर्नुहोस्। पछि खाता बनाउँदा डाटा सुरक्षित र सिङ्क हुन्छ।',
-              'No sign-up needed — start tracking vaccines and growth right away. Create an account later to sync and keep your data safe.',
+              'कुनै साइन-अप आवश्यक छैन — अहिलै खोप र वृद्धि ट्र्याक सुरु गर्नुहोस्। पछि गृहपृष्ठबाट खाता बनाउँदा अतिथिको रूपमा राखेका सबै विवरण त्यही खातामा रहन्छन्।',
+              'No sign-up needed — start tracking vaccines and growth right away. Create an account later from Home and everything you saved as a guest stays with it.',
             )}
           </Text>
 

@@ -166,4 +166,19 @@ describe('tryNativeGoogleSignIn', () => {
     const client = { auth: { signInWithIdToken } } as unknown as SupabaseClient;
     await expect(tryNativeGoogleSignIn(client, 'web-client', googleModule(signIn))).resolves.toBe(expected);
   });
+
+  test("linking adds the token to the signed-in guest; a refusal is the user's answer, not the browser's cue", async () => {
+    const signInWithIdToken = jest.fn();
+    const taken = { message: 'Identity is already linked to another user', code: 'identity_already_exists' };
+    const linkIdentity = jest
+      .fn()
+      .mockResolvedValueOnce({ data: {}, error: null })
+      .mockResolvedValueOnce({ data: {}, error: taken });
+    const client = { auth: { signInWithIdToken, linkIdentity } } as unknown as SupabaseClient;
+    const picker = googleModule(async () => ({ type: 'success', data: { idToken: 't' } }));
+    await expect(tryNativeGoogleSignIn(client, 'web-client', picker, true)).resolves.toBe('signed-in');
+    expect(linkIdentity).toHaveBeenCalledWith({ provider: 'google', token: 't' });
+    await expect(tryNativeGoogleSignIn(client, 'web-client', picker, true)).rejects.toBe(taken);
+    expect(signInWithIdToken).not.toHaveBeenCalled();
+  });
 });
