@@ -7,6 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { englishWordsOnPage } from './englishWords.mjs';
 import { inFront, localDatabase, makeStaffAccount } from './tests.mjs';
 
 const SCREENS_DIR = new URL('./screens/', import.meta.url).pathname;
@@ -166,6 +167,11 @@ class Walk {
         .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim()}`)
         .join(' | ');
       this.findings.push(`${label}: [${v.impact}] ${v.id} (${v.nodes.length}) ${where}`);
+    }
+    // The walk's own child and the staff account's name (its e-mail's first part) are names.
+    if (round.language === 'ne') {
+      for (const e of await englishWordsOnPage(page, ['Sita', /staff-\d+/]))
+        this.findings.push(`${label}: English ${e}`);
     }
     for (const e of this.errors.splice(0)) this.findings.push(`${label}: ${e}`);
     this.visited.push(name);

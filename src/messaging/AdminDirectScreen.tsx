@@ -87,7 +87,7 @@ export function AdminDirectScreen({ navigation }: Props) {
           m.read_at ? '' : t('नपढिएको', 'unread'),
           m.title,
           m.archived_at ? t('हटाइएको', 'withdrawn') : '',
-          formatMessageDate(m.created_at, 'day'),
+          formatMessageDate(m.created_at, 'day', language),
           `${m.reply_count} ${t('जवाफ', 'replies')}`,
         ]
           .filter(Boolean)
@@ -126,7 +126,7 @@ export function AdminDirectScreen({ navigation }: Props) {
                 {nameOf(m)}
               </Text>
               <Text style={{ color: palette.muted, fontSize: 12 }}>
-                {formatMessageDate(m.created_at, 'day')}
+                {formatMessageDate(m.created_at, 'day', language)}
               </Text>
             </View>
             <Text numberOfLines={1} style={{ color: palette.text, fontWeight: m.read_at ? '400' : '800' }}>
@@ -153,7 +153,7 @@ export function AdminDirectScreen({ navigation }: Props) {
         {open.title}
       </Text>
       <Text style={{ color: palette.muted, fontSize: 12, marginTop: 4 }}>
-        {`${formatMessageDate(open.created_at, 'dayYearTime')} · ${
+        {`${formatMessageDate(open.created_at, 'dayYearTime', language)} · ${
           open.read_at ? t('पढियो', 'read') : t('नपढिएको', 'unread')
         }`}
       </Text>
@@ -174,7 +174,7 @@ export function AdminDirectScreen({ navigation }: Props) {
           <ReplyCard
             key={r.id}
             author={nameOf(open)}
-            time={formatMessageDate(r.created_at, 'dayTime')}
+            time={formatMessageDate(r.created_at, 'dayTime', language)}
             body={r.body}
             unread={!r.read_at}
             newLabel={t('नयाँ', 'new')}

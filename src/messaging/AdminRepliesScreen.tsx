@@ -81,7 +81,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
         [
           b.title,
           b.archived_at ? t('हटाइएको', 'withdrawn') : '',
-          formatMessageDate(b.created_at, 'day'),
+          formatMessageDate(b.created_at, 'day', language),
           replies(b.reply_count),
         ]
           .filter(Boolean)
@@ -112,7 +112,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
           </Text>
           {b.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
           <Text style={{ color: palette.muted, fontSize: 12 }}>
-            {`${formatMessageDate(b.created_at, 'day')} · ${replies(b.reply_count)}`}
+            {`${formatMessageDate(b.created_at, 'day', language)} · ${replies(b.reply_count)}`}
           </Text>
         </View>
       )}
@@ -124,7 +124,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
       <BackRow label={t('सबै सन्देश', 'All messages')} onPress={thread.close} />
       <Text style={{ color: palette.titleInk, fontSize: 20, fontWeight: '800' }}>{open.title}</Text>
       <Text style={{ color: palette.muted, fontSize: 12, marginTop: 4, marginBottom: 12 }}>
-        {`${formatMessageDate(open.created_at, 'dayYearTime')} · ${replies(open.reply_count)}`}
+        {`${formatMessageDate(open.created_at, 'dayYearTime', language)} · ${replies(open.reply_count)}`}
       </Text>
       {thread.loading ? (
         <LoadingSpinner size="small" color={palette.clay} />
@@ -137,7 +137,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
           <ReplyCard
             key={r.id}
             author={authorOf(r)}
-            time={formatMessageDate(r.created_at, 'dayTime')}
+            time={formatMessageDate(r.created_at, 'dayTime', language)}
             body={r.body}
             unread={!r.read_at}
             newLabel={t('नयाँ', 'new')}
