@@ -46,6 +46,7 @@ export type DayOptions = {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 const DAY_TEXT = /^\s*\d{4}-\d{1,2}-\d{1,2}\s*$/;
+const TIMESTAMP = /^\s*\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 
 /**
  * The instant of a timestamp text or a Date, or null. A "YYYY-MM-DD" text is the start of that
@@ -58,8 +59,13 @@ function instantOf(value: DateValue): Date | null {
     const day = parseAdDate(value);
     return day && new Date(day.year, day.month - 1, day.day);
   }
+  // Only an ISO timestamp is read: the engine's own parser takes almost anything ("2024'01").
   const d =
-    value instanceof Date ? value : typeof value === 'string' && value.trim() ? new Date(value) : null;
+    value instanceof Date
+      ? value
+      : typeof value === 'string' && TIMESTAMP.test(value)
+        ? new Date(value)
+        : null;
   return d && !Number.isNaN(d.getTime()) ? d : null;
 }
 

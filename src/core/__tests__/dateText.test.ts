@@ -29,14 +29,21 @@ describe('dates as the reader reads them', () => {
     expect(formatDay('1900-05-01', 'en')).toBe('1 May 1900');
   });
 
-  test.each(['', 'soon', '2024-02-30', '2024-13-01', null, undefined, new Date(Number.NaN)])(
-    '%p gives an empty text',
-    (value) => {
-      expect(formatDay(value, 'ne')).toBe('');
-      expect(formatDayTime(value, 'en')).toBe('');
-      expect(formatTime(value, 'ne')).toBe('');
-    },
-  );
+  test.each([
+    '',
+    'soon',
+    "2024'01",
+    '2024-02-30',
+    '2024-13-01',
+    '2024-13-01T10:00:00Z',
+    null,
+    undefined,
+    new Date(Number.NaN),
+  ])('%p gives an empty text', (value) => {
+    expect(formatDay(value, 'ne')).toBe('');
+    expect(formatDayTime(value, 'en')).toBe('');
+    expect(formatTime(value, 'ne')).toBe('');
+  });
 
   it('writes times of day on a 24-hour clock in the digits of the language', () => {
     const at = new Date(2027, 0, 4, 4, 11);
