@@ -32,7 +32,7 @@ test('in Nepali a name of blanks is refused before anything is saved', async () 
   fireEvent.changeText(screen.getByLabelText('बच्चाको नाम *'), '   ');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' })));
   expect(alert).toHaveBeenCalledWith('त्रुटि', 'बच्चाको नाम हाल्नुहोस्');
-  expect(screen.getByRole('button', { name: /२०८१ असार ५/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /५ असार २०८१/ })).toBeTruthy();
 });
 
 test('in English a date picked in the Gregorian picker is saved, and OK goes back', async () => {
@@ -44,7 +44,7 @@ test('in English a date picked in the Gregorian picker is saved, and OK goes bac
   fireEvent.press(within(screen.getByTestId('picker-month')).getByText('Feb'));
   fireEvent.press(within(screen.getByTestId('picker-day')).getByText('9'));
   fireEvent.press(screen.getByRole('button', { name: /done/i }));
-  expect(screen.getByRole('button', { name: /09 Feb 2023/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /9 Feb 2023/ })).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^save$/i })));
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Ram Thapa added!', expect.any(Array)));

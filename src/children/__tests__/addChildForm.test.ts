@@ -22,7 +22,7 @@ const form = (change: Partial<AddChildForm> = {}): AddChildForm => ({
 
 test('the form opens on today in English and on 2081 Asar 5 in Nepali', () => {
   expect(dateButtonText(form(), 'en')).toBe('15 Jun 2025');
-  expect(dateButtonText(form(), 'ne')).toBe('२०८१ असार ५');
+  expect(dateButtonText(form(), 'ne')).toBe('५ असार २०८१');
   expect(derivedDateOfBirth(form(), 'en')).toBe('2025-06-15');
   expect(derivedDateOfBirth(form(), 'ne')).toMatch(/^2024-06-\d\d$/);
 });

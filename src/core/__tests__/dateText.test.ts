@@ -9,6 +9,9 @@ describe('dates as the reader reads them', () => {
     ['2025-08-01', {}, '१६ साउन २०८२', '1 Aug 2025'],
     ['2027-01-04', { withoutYear: true }, '२० पुष', '4 Jan'],
     ['2027-01-04', { longMonth: true }, '२० पुष २०८३', '4 January 2027'],
+    // the first day the calendar table holds
+    ['1943-04-14', {}, '१ बैशाख २०००', '14 Apr 1943'],
+    ['2024-07-30', {}, '१५ साउन २०८१', '30 Jul 2024'],
     // Gregorian leap day
     ['2024-02-29', {}, '१७ फागुन २०८०', '29 Feb 2024'],
     // one-digit month and day in the stored text
@@ -27,6 +30,7 @@ describe('dates as the reader reads them', () => {
   it('writes a day off the BS table as its Gregorian date in Devanagari, marked as such', () => {
     expect(formatDay('1900-05-01', 'ne')).toBe('१९००-०५-०१ ई.सं.');
     expect(formatDay('1900-05-01', 'en')).toBe('1 May 1900');
+    expect(formatDay('1943-04-13', 'ne')).toBe('१९४३-०४-१३ ई.सं.');
   });
 
   test.each([

@@ -84,9 +84,9 @@ describe('dose date', () => {
   const [noDate] = computeImmunizationEntries([{ vaccineName: 'bcg', isGiven: true }], '2024-07-20', NOW);
 
   test.each([
-    [bcg, 'en', '2024-07-25'],
+    [bcg, 'en', '25 Jul 2024'],
     [bcg, 'ne', '१० साउन २०८१'],
-    [noDate, 'en', '2024-07-20'],
+    [noDate, 'en', '20 Jul 2024'],
   ])('%#: shows the given date of a given dose, else its due date', (entry, language, text) => {
     expect(doseDateText(entry, language)).toBe(text);
   });
