@@ -110,3 +110,12 @@ export function formatDayTime(value: DateValue, language: string, options: DayOp
   const d = instantOf(value);
   return d ? `${formatDay(d, language, options)}, ${formatTime(d, language)}` : '';
 }
+
+/** The year of a date in the calendar of the language: "२०८३" in Nepali, "2027" in English; "" if unreadable. */
+export function formatYear(value: DateValue, language: string): string {
+  const ad = dayOf(value);
+  if (!ad) return '';
+  if (language !== 'ne') return String(ad.year);
+  const bs = adDayToBs(ad.year, ad.month, ad.day);
+  return bs ? toNe(bs.year) : `${toNe(ad.year)} ई.सं.`;
+}

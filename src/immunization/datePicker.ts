@@ -47,7 +47,20 @@ export function pickerYearSpans(dateOfBirth: string, now: Date = new Date()): { 
 /** Until the picker is first opened in Nepali. */
 export const INITIAL_BS_PICK: Readonly<BsPick> = Object.freeze({ year: 2081, month: 4, day: 1 });
 
-const AD_MONTH_ABBREVIATIONS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const AD_MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 export function bsYearItems(span: YearSpan): PickerItem[] {
   return range(span.first, span.last).map((value) => ({ value, label: neDigits(value) }));
@@ -90,7 +103,10 @@ export function adParts(date: string): BsPick {
 
 export function adDayItems(date: string): PickerItem[] {
   const d = readAd(date);
-  return range(1, adDaysInMonth(d.getFullYear(), d.getMonth() + 1)).map((value) => ({ value, label: String(value) }));
+  return range(1, adDaysInMonth(d.getFullYear(), d.getMonth() + 1)).map((value) => ({
+    value,
+    label: String(value),
+  }));
 }
 
 /**

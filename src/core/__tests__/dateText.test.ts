@@ -1,4 +1,4 @@
-import { formatDay, formatDayTime, formatTime } from '../dateText';
+import { formatDay, formatDayTime, formatTime, formatYear } from '../dateText';
 
 describe('dates as the reader reads them', () => {
   // 2027-01-04 is 20 Poush 2083 BS; 2024-04-13 is 1 Baisakh 2081, the first day of a BS year.
@@ -57,4 +57,12 @@ describe('dates as the reader reads them', () => {
     expect(formatDayTime(at.toISOString(), 'en', { longMonth: true })).toBe('4 January 2027, 04:11');
     expect(formatDayTime(new Date(2027, 0, 4, 16, 5), 'ne', { withoutYear: true })).toBe('२० पुष, १६:०५');
   });
+});
+
+test('the year of a date follows the calendar of the language', () => {
+  // 2027-04-13 is still Chaitra 2083; 2027-04-14 begins 2084.
+  expect(formatYear('2027-04-13', 'ne')).toBe('२०८३');
+  expect(formatYear('2027-04-14', 'ne')).toBe('२०८४');
+  expect(formatYear('2027-04-14', 'en')).toBe('2027');
+  expect(formatYear('bad', 'ne')).toBe('');
 });

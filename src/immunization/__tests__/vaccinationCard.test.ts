@@ -43,13 +43,15 @@ test.each([
 });
 
 it('words a candidate line and keeps only switched-on candidates in order', () => {
-  expect(candidateDetail({ date: '2024-05-25', confidence: 'strong' }, 'en')).toBe('2024-05-25 · date found');
+  expect(candidateDetail({ date: '2024-05-25', confidence: 'strong' }, 'en')).toBe(
+    '25 May 2024 · date found',
+  );
   expect(candidateDetail({ confidence: 'possible' }, 'en')).toBe('check the date');
-  expect(candidateDetail({ date: '2081-02-12', confidence: 'strong' }, 'ne')).toBe(
-    '2081-02-12 · मिति भेटियो',
+  expect(candidateDetail({ date: '2024-05-25', confidence: 'strong' }, 'ne')).toBe(
+    '१२ जेठ २०८१ · मिति भेटियो',
   );
   expect(candidateDetail({ confidence: 'possible', refusedDate: '2033-04-13' }, 'ne')).toMatch(
-    /^मिति 2033-04-13 .*सेभ हुँदैन/,
+    /^मिति ३० चैत्र २०८९ .*सेभ हुँदैन/,
   );
   expect(checkedCandidates(['a', 'b', 'c'], [true, false, true])).toEqual(['a', 'c']);
 });
