@@ -1,6 +1,7 @@
 // The add-child form's values and the rules behind them: the two calendars' date pickers, the
 // derived date of birth, validation and the rows a save writes. Pure, so it is tested directly.
 import { formatDay } from '../core/dateText';
+import { readPhoneNumber } from '../core/typedNumbers';
 import { localToday } from '../growth/growthRecords';
 import { AD_MONTH_NAMES } from '../growth/measurementDate';
 import { parseLeadingNumber } from '../growth/numbers';
@@ -198,6 +199,13 @@ export function formProblem(
       };
     }
   }
+  const phone = form.parentPhone.trim();
+  if (phone !== '' && readPhoneNumber(phone) === null) {
+    return {
+      ne: `फोन नम्बर "${phone}" पढ्न सकिएन। अङ्कमा लेख्नुहोस्, जस्तै ९८४१२३४५६७, वा खाली छोड्नुहोस्।`,
+      en: `The phone number "${phone}" cannot be read. Please write it in figures, for example 9841234567, or leave it empty.`,
+    };
+  }
   return null;
 }
 
@@ -249,7 +257,8 @@ export function childInsertRow(form: AddChildForm, language: string, userId: str
     birth_weight: parseLeadingNumber(form.birthWeight),
     birth_length: parseLeadingNumber(form.birthLength),
     photo_uri: null,
-    parent_phone: blankToNull(form.parentPhone),
+    // Stored in ASCII digits, as typed otherwise, so that it can be dialled.
+    parent_phone: readPhoneNumber(form.parentPhone),
   };
 }
 

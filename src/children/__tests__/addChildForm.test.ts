@@ -86,6 +86,19 @@ test.each<[string, Partial<AddChildForm>, string | undefined]>([
     'The current weight "1,234.5" is not a number.',
   ],
   ['a decimal comma', { birthWeight: '3,2' }, undefined],
+  ['a birth weight in Devanagari digits', { birthWeight: '३.२' }, undefined],
+  ['a weight of mixed digits', { currentWeight: '12.५' }, undefined],
+  [
+    'a weight with a second point',
+    { currentWeight: '12.5.6' },
+    'The current weight "12.5.6" is not a number.',
+  ],
+  ['a phone number in Devanagari digits', { parentPhone: '९८४१२३४५६७' }, undefined],
+  [
+    'a phone number with letters',
+    { parentPhone: '98XXXXXXXX' },
+    'The phone number "98XXXXXXXX" cannot be read.',
+  ],
 ])('a save is refused for %s', (_what, change, message) => {
   const problem = formProblem(form({ englishName: 'Asha', ...change }), 'en', NOW);
   if (message === undefined) expect(problem).toBeNull();
@@ -128,6 +141,14 @@ test('the row takes the shown name, reads numbers from their start and leaves bl
     name: 'आशा',
     name_nepali: 'आशा',
   });
+  // Digits of either script are stored whole: "3.२" is a 3.2 kg birth weight, never 3.
+  expect(
+    childInsertRow(
+      form({ nepaliName: 'आशा', birthWeight: '3.२', birthLength: '४९.५', parentPhone: ' ९८४१-२३४५६७ ' }),
+      'ne',
+      'u1',
+    ),
+  ).toMatchObject({ birth_weight: 3.2, birth_length: 49.5, parent_phone: '9841-234567' });
 });
 
 describe('first growth records', () => {
