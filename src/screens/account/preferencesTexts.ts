@@ -52,7 +52,7 @@ export const TEXTS = {
   privacyTitle: { en: 'Privacy choices', ne: 'गोपनीयता रोजाइ' },
   privacyNote: {
     en: 'Optional usage counts improve the app. They never include child names, child IDs, notes, measurements, photos, or precise location.',
-    ne: 'ऐच्छिक प्रयोगसम्बन्धी सङ्ख्याले एप सुधार्न मद्दत गर्छ। यसमा बच्चाको नाम, बच्चाको ID, टिपोट, मापन, फोटो वा ठ्याक्कै स्थान समावेश हुँदैन।',
+    ne: 'ऐच्छिक प्रयोगसम्बन्धी सङ्ख्याले एप सुधार्न मद्दत गर्छ। यसमा बच्चाको नाम, बच्चाको पहिचान नम्बर, टिपोट, मापन, फोटो वा ठ्याक्कै स्थान समावेश हुँदैन।',
   },
   analyticsOptIn: {
     en: 'Share anonymous feature-use counts',
