@@ -240,10 +240,14 @@ const cell = (text: string) => `<td>${text}</td>`;
 const headRow = (labels: readonly string[]) => `<tr>${labels.map((l) => `<th>${l}</th>`).join('')}</tr>`;
 const shownMeasure = (value: number | null) => (measured(value) ? escapeHtml(formatShortest(value)) : '-');
 
-/** The child's name, and the Nepali name in brackets when there is one; escaped. */
-function nameLine(child: ReportChild): string {
-  const nepali = child.nameNepali ? ` (${escapeHtml(child.nameNepali)})` : '';
-  return `${escapeHtml(child.name)}${nepali}`;
+/**
+ * The child's name in the reader's language first, the other one in brackets when there is one
+ * ("राम (Ram)" in Nepali, "Ram (राम)" in English); escaped.
+ */
+function nameLine(child: ReportChild, language: Lang): string {
+  const [first, second] =
+    language === 'ne' && child.nameNepali ? [child.nameNepali, child.name] : [child.name, child.nameNepali];
+  return second && second !== first ? `${escapeHtml(first)} (${escapeHtml(second)})` : escapeHtml(first);
 }
 
 export function buildHealthReportHtml(input: HealthReportInput): string {
@@ -336,7 +340,7 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
     `<html lang="${lang === 'ne' ? 'ne' : 'en'}"><head><meta charset="utf-8"/>`,
     `<style>${STYLE}</style></head><body>`,
     `<h1>${t('बाल स्वास्थ्य रिपोर्ट', 'Child Health Report')}</h1>`,
-    `<h2 class="center">${nameLine(child)}</h2>`,
+    `<h2 class="center">${nameLine(child, lang)}</h2>`,
     `<p>${facts}</p>`,
     `<h2>${t('१. वृद्धि चार्ट (WHO मापदण्ड)', '1. Growth charts (WHO standards)')}</h2>`,
     ...charts.map((svg) => `<div class="chart">${svg}</div>`),

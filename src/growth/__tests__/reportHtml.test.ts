@@ -181,6 +181,16 @@ describe('the document', () => {
     expect(html).not.toContain('<script>');
   });
 
+  it.each([
+    ['ne', { name: 'Ram', nameNepali: 'राम' }, 'राम (Ram)'],
+    ['en', { name: 'Ram', nameNepali: 'राम' }, 'Ram (राम)'],
+    ['ne', { name: 'Ram', nameNepali: null }, 'Ram'],
+  ] as const)('heads the report in %s with %j as %s', (language, names, heading) => {
+    expect(report({ language, child: { ...child, ...names } })).toContain(
+      `<h2 class="center">${heading}</h2>`,
+    );
+  });
+
   // BS 2081 began on 13 April 2024; Shrawan 2081 on 16 July 2024.
   it('writes every date in Bikram Sambat in Nepali and in the Gregorian calendar in English', () => {
     const rows = [m('2024-07-22', 7.3)];
