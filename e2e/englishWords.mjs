@@ -7,6 +7,8 @@
 export const ALLOWED_NAMES = [
   'Tindoru',
   'WHO',
+  'CDC',
+  'NIP',
   'PDF',
   'M-CHAT-R/F',
   'M-CHAT',
@@ -30,12 +32,13 @@ export const ALLOWED_NAMES = [
   'Td',
   'TCV',
   'HPV',
-  // The other language's own name on the language switch.
+  // The other language's own name (and its code) on the language switch.
   'English',
+  'EN',
 ];
 
-/** Unit symbols that Nepali print keeps in Latin letters. */
-export const ALLOWED_UNITS = ['kg/m²', 'kg', 'cm', 'g'];
+/** Unit symbols that Nepali print keeps in Latin letters, and the Z of the Z-score. */
+export const ALLOWED_UNITS = ['kg/m²', 'kg', 'cm', 'g', 'Z'];
 
 /** The English halves of the fixed header titles, shown in both languages on every screen. */
 export const ROUTE_TITLES = [

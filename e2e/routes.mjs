@@ -168,10 +168,11 @@ class Walk {
         .join(' | ');
       this.findings.push(`${label}: [${v.impact}] ${v.id} (${v.nodes.length}) ${where}`);
     }
-    // The walk's own child and the staff account's name (its e-mail's first part) are names.
+    // Names are no English words: the walk's child (and its badge letters) and the staff accounts
+    // (the local backend's own "Staff" and the walk's, named by its e-mail).
     if (round.language === 'ne') {
-      for (const e of await englishWordsOnPage(page, ['Sita', /staff-\d+/]))
-        this.findings.push(`${label}: English ${e}`);
+      const names = ['Sita', 'Si', 'S', 'Staff', /staff-\d+/];
+      for (const e of await englishWordsOnPage(page, names)) this.findings.push(`${label}: English ${e}`);
     }
     for (const e of this.errors.splice(0)) this.findings.push(`${label}: ${e}`);
     this.visited.push(name);
