@@ -96,7 +96,7 @@ export function nextDoseBannerText(entry: ImmunizationEntry, language: string): 
   if (language === 'ne') {
     return `अर्को खोप: ${entry.nameNe} (${entry.ageLabelNe}) — ${dateText(entry.scheduledDate, language)} — ${label}`;
   }
-  return `Next vaccine: ${entry.name} (${entry.ageLabel}) — ${entry.scheduledDate} — ${label}`;
+  return `Next vaccine: ${entry.name} (${entry.ageLabel}) — ${dateText(entry.scheduledDate, language)} — ${label}`;
 }
 
 /** The vaccines of the tracker, vitamin A left out: what the record header counts. */

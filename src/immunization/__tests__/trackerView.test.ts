@@ -26,7 +26,7 @@ describe('the next dose', () => {
     const next = nextEntry(entries)!;
     expect(next.id).toBe('mr1');
     expect(nextDoseBannerText(next, 'en')).toBe(
-      `Next vaccine: MR 1 (9 Months) — ${textOfDayNumber(localDayNumber(NOW) + 174)} — Upcoming`,
+      'Next vaccine: MR 1 (9 Months) — 6 Dec 2025 — Upcoming',
     );
   });
 

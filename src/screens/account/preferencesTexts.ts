@@ -1,4 +1,5 @@
 // The settings screen's texts in both languages, and the result messages built from numbers.
+import { formatDay } from '../../core/dateText';
 import type { TextScale } from '../../ui/accessibility';
 import type { ThemeMode } from '../../ui/contexts';
 
@@ -143,7 +144,7 @@ export function unsavedCountText(language: string, count: number): string {
 
 /** One line per write: its kind and the day it was made (YYYY-MM-DD, as stored). */
 export function unsavedLine(language: string, operation: string, createdAt: string): string {
-  const day = /^\d{4}-\d{2}-\d{2}/.exec(createdAt)?.[0];
+  const day = formatDay(createdAt, language) || formatDay(createdAt.slice(0, 10), language);
   const kind = pick(language, UNSAVED_KINDS[operation] ?? OTHER_KIND);
   return day ? `${kind} · ${day}` : kind;
 }
