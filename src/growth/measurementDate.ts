@@ -1,6 +1,6 @@
 // The date lists of the add-measurement dialog. The picked date is one BikramSambatDate, picked
 // by its BS parts in Nepali and by its Gregorian parts in English. Pure.
-import { formatDay } from '../core/dateText';
+import { AD_MONTHS_SHORT, formatDay } from '../core/dateText';
 import {
   adDaysInMonth,
   BS_MONTH_NAMES_COMMON,
@@ -25,20 +25,7 @@ const range = (first: number, last: number) =>
 
 export const BS_YEARS: readonly number[] = Object.freeze(range(2057, 2100));
 export const AD_YEARS: readonly number[] = Object.freeze(range(2000, 2050));
-export const AD_MONTH_NAMES: readonly string[] = Object.freeze([
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-]);
+export const AD_MONTH_NAMES: readonly string[] = AD_MONTHS_SHORT;
 
 const OFF_CALENDAR: PickResult = {
   ok: false,
