@@ -203,7 +203,11 @@ export function measureTabs(currentAge: number, language: string): MeasureTab[] 
       selectable: true,
     });
   }
-  tabs.push({ measure: 'bmi', label: currentAge < 60 ? 'BMI (5y+)' : 'BMI ', selectable: currentAge >= 60 });
+  tabs.push({
+    measure: 'bmi',
+    label: currentAge < 60 ? pick(language, { ne: 'BMI (५ वर्ष+)', en: 'BMI (5y+)' }) : 'BMI ',
+    selectable: currentAge >= 60,
+  });
   if (currentAge <= 60) {
     tabs.push({ measure: 'hc', label: pick(language, { ne: 'टाउको', en: 'Head' }), selectable: true });
   }
