@@ -31,7 +31,7 @@ describe('AboutScreen', () => {
     return navigation;
   };
 
-  it('names the sources in Nepali, keeping their publishers\' abbreviations, and the version fixed', () => {
+  it("names the sources in Nepali, keeping their publishers' abbreviations, and the version fixed", () => {
     open('ne');
     expect(screen.getByText('स्रोत र सन्दर्भ')).toBeTruthy();
     expect(screen.getByText('• WHO बाल वृद्धि मापदण्ड (२००६)')).toBeTruthy();

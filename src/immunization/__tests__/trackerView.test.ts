@@ -25,9 +25,7 @@ describe('the next dose', () => {
     const entries = computeImmunizationEntries(given(...UP_TO_14_WEEKS), bornDaysAgo(100), NOW);
     const next = nextEntry(entries)!;
     expect(next.id).toBe('mr1');
-    expect(nextDoseBannerText(next, 'en')).toBe(
-      'Next vaccine: MR 1 (9 Months) — 6 Dec 2025 — Upcoming',
-    );
+    expect(nextDoseBannerText(next, 'en')).toBe('Next vaccine: MR 1 (9 Months) — 6 Dec 2025 — Upcoming');
   });
 
   it('falls to the 18-month vitamin A dose once every vaccine is given, with no missed dose counted', () => {
