@@ -1,4 +1,11 @@
-import { canFindVaccines, candidateDetail, checkedCandidates, keepStoredDates } from '../vaccinationCard';
+import { parseVaccinationCardText } from '../cardParser';
+import {
+  canFindVaccines,
+  candidateDetail,
+  cardText,
+  checkedCandidates,
+  keepStoredDates,
+} from '../vaccinationCard';
 import type { VaccinationRow } from '../vaccinations';
 
 const cardRow = (vaccine_name: string, date: string | null): VaccinationRow => ({
@@ -54,4 +61,12 @@ it('words a candidate line and keeps only switched-on candidates in order', () =
     /^मिति ३० चैत्र २०८९ .*सेभ हुँदैन/,
   );
   expect(checkedCandidates(['a', 'b', 'c'], [true, false, true])).toEqual(['a', 'c']);
+});
+
+// The example in the empty field must be text the field reads: every line a dated vaccine.
+test.each(['en', 'ne'])('the %s placeholder is card text the parser reads whole', (language) => {
+  const example = cardText('placeholder', language).replace(/^(e\.g\.|जस्तै:) /, '');
+  const found = parseVaccinationCardText(example);
+  expect(found).toHaveLength(example.split('\n').length);
+  expect(found.every((c) => c.confidence === 'strong')).toBe(true);
 });
