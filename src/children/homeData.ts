@@ -2,7 +2,13 @@
 // among them, the missed doses, the greeting and the small derived values of its cards. The
 // pure helpers take the current time as a parameter; the readers take the backend client.
 import { localDateText } from '../core/localDates';
-import { fetchWithCache, readCache, readCacheNow, type CacheEntry, type CachedFetchResult } from '../core/readCache';
+import {
+  fetchWithCache,
+  readCache,
+  readCacheNow,
+  type CacheEntry,
+  type CachedFetchResult,
+} from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
 import { getAgeInMonths } from '../growth/age';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
@@ -149,7 +155,7 @@ export function pickTodayAction(
       best = {
         days: entry.daysUntilDue,
         label: ne ? entry.nameNepali || entry.name : entry.name,
-        childName: child.name,
+        childName: (ne && child.name_nepali) || child.name,
       };
     }
   }
@@ -223,7 +229,7 @@ export async function loadHomeDoses(
 
 /** The few columns of a child that the schedule and the reminders read. */
 export function childSummaryRow(child: Child): ChildSummaryRow {
-  return { id: child.id, name: child.name, date_of_birth: child.dateOfBirth };
+  return { id: child.id, name: child.name, name_nepali: child.nameNepali, date_of_birth: child.dateOfBirth };
 }
 
 /** The banner's first line, about the first child with missed doses. */
