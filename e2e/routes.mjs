@@ -7,6 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { englishWordsOnPage } from './englishWords.mjs';
 import { inFront, localDatabase, makeStaffAccount } from './tests.mjs';
 
 const SCREENS_DIR = new URL('./screens/', import.meta.url).pathname;
@@ -169,6 +170,12 @@ class Walk {
         .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim()}`)
         .join(' | ');
       this.findings.push(`${label}: [${v.impact}] ${v.id} (${v.nodes.length}) ${where}`);
+    }
+    // Names are no English words: the walk's child (and its badge letters) and the staff accounts
+    // (the local backend's own "Staff" and the walk's, named by its e-mail).
+    if (round.language === 'ne') {
+      const names = ['Sita', 'Si', 'S', 'Staff', /staff-\d+/];
+      for (const e of await englishWordsOnPage(page, names)) this.findings.push(`${label}: English ${e}`);
     }
     for (const e of this.errors.splice(0)) this.findings.push(`${label}: ${e}`);
     this.visited.push(name);

@@ -318,7 +318,7 @@ export function AddChildScreen({ navigation }: Props) {
         {field(
           tr(language, 'अभिभावकको फोन', "Parent's Phone"),
           'parentPhone',
-          example('98XXXXXXXX'),
+          example('9841234567'),
           'phone-pad',
         )}
 

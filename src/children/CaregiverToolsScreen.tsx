@@ -39,6 +39,7 @@ import {
   type Caregiver,
   type PendingCode,
 } from './invitations';
+import { childNameLines } from './homeData';
 import { readOnlyText } from './ReadOnlyNotice';
 import { useChildAccess } from './useChildAccess';
 
@@ -330,7 +331,7 @@ export function CaregiverToolsScreen({ route }: Props) {
     }
   };
 
-  const childName = child?.name || t('बच्चाको प्रोफाइल', 'Child profile');
+  const childName = (child && childNameLines(child, language).main) || t('बच्चाको प्रोफाइल', 'Child profile');
 
   return (
     <ScrollView

@@ -18,7 +18,7 @@ import type { VaccineSummary } from '../immunization/schedule';
 import { useAccessibility } from '../ui/accessibility';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { translations } from '../ui/translations';
-import { shownDate } from './bikramSambat';
+import { formatDay } from '../core/dateText';
 import { childDisplayName, isMale } from './child';
 import { ChildPhoto } from './ChildPhoto';
 import { ReadOnlyNotice } from './ReadOnlyNotice';
@@ -351,7 +351,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
           <Text style={[styles.name, { color: palette.text }]}>{displayName}</Text>
           <Text style={[styles.age, { color: palette.muted }]}>{formatAge(child.dateOfBirth, language)}</Text>
           <Text style={[styles.age, { color: palette.muted }]}>
-            {tr(language, 'जन्म', 'Born')}: {shownDate(child.dateOfBirth, language)}
+            {tr(language, 'जन्म', 'Born')}: {formatDay(child.dateOfBirth, language) || child.dateOfBirth}
           </Text>
         </View>
       </View>

@@ -38,10 +38,11 @@ export type HomeSettingsPanelProps = {
   staffSupportCount: number;
 };
 
+// Each size is shown as a letter of the reader's script in that size's place: अ/A, अ+/A+, अ++/A++.
 const TEXT_SIZES: readonly { value: TextScale; shown: string; ne: string; en: string }[] = [
-  { value: 'standard', shown: 'A', ne: 'सामान्य', en: 'Standard' },
-  { value: 'large', shown: 'A+', ne: 'ठूलो', en: 'Large' },
-  { value: 'extra_large', shown: 'A++', ne: 'अझ ठूलो', en: 'Extra large' },
+  { value: 'standard', shown: '', ne: 'सामान्य', en: 'Standard' },
+  { value: 'large', shown: '+', ne: 'ठूलो', en: 'Large' },
+  { value: 'extra_large', shown: '++', ne: 'अझ ठूलो', en: 'Extra large' },
 ];
 
 const THEMES: readonly { mode: ThemeMode; ne: string; en: string }[] = [
@@ -94,7 +95,7 @@ export function HomeSettingsPanel(props: HomeSettingsPanelProps) {
   const renderTextSizeOption = (option: (typeof TEXT_SIZES)[number]) =>
     choice(
       option.value,
-      option.shown,
+      t('अ', 'A') + option.shown,
       preferences.textScale === option.value,
       () => void setPreferences({ ...preferences, textScale: option.value }).catch(() => {}),
       {

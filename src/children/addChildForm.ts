@@ -1,5 +1,7 @@
 // The add-child form's values and the rules behind them: the two calendars' date pickers, the
 // derived date of birth, validation and the rows a save writes. Pure, so it is tested directly.
+import { formatDay } from '../core/dateText';
+import { readPhoneNumber } from '../core/typedNumbers';
 import { localToday } from '../growth/growthRecords';
 import { AD_MONTH_NAMES } from '../growth/measurementDate';
 import { parseLeadingNumber } from '../growth/numbers';
@@ -8,7 +10,7 @@ import {
   adDaysInMonth,
   BS_BASE_YEAR,
   BS_LAST_YEAR,
-  BS_MONTH_NAMES,
+  BS_MONTH_NAMES_COMMON,
   bsDateFromAd,
   bsMonthLength,
   adDayToBs,
@@ -111,12 +113,9 @@ export function withAdDate(form: AddChildForm, change: Partial<AdParts>): AddChi
 
 const MONTHS_EN = AD_MONTH_NAMES;
 
-/** What the date button shows: "२०८१ असार ५" in Nepali, "05 Jul 2024" in English. */
+/** What the date button shows: "५ असार २०८१" in Nepali, "5 Jul 2024" in English. */
 export function dateButtonText(form: AddChildForm, language: string): string {
-  if (language === 'ne')
-    return `${toNe(form.bsYear)} ${BS_MONTH_NAMES[form.bsMonth - 1] ?? ''} ${toNe(form.bsDay)}`;
-  const { year, month, day } = adParts(form);
-  return `${String(day).padStart(2, '0')} ${MONTHS_EN[month - 1] ?? ''} ${year}`;
+  return formatDay(derivedDateOfBirth(form, language), language);
 }
 
 export type PickerColumn = { label: string; value: number }[];
@@ -133,7 +132,7 @@ export function datePickerColumns(form: AddChildForm, language: string) {
       },
       month: {
         selected: form.bsMonth,
-        items: range(1, 12).map((v) => ({ value: v, label: BS_MONTH_NAMES[v - 1] })),
+        items: range(1, 12).map((v) => ({ value: v, label: BS_MONTH_NAMES_COMMON[v - 1] })),
       },
       day: {
         selected: form.bsDay,
@@ -216,6 +215,13 @@ export function formProblem(
       };
     }
   }
+  const phone = form.parentPhone.trim();
+  if (phone !== '' && readPhoneNumber(phone) === null) {
+    return {
+      ne: `फोन नम्बर "${phone}" पढ्न सकिएन। अङ्कमा लेख्नुहोस्, जस्तै ९८४१२३४५६७, वा खाली छोड्नुहोस्।`,
+      en: `The phone number "${phone}" cannot be read. Please write it in figures, for example 9841234567, or leave it empty.`,
+    };
+  }
   return null;
 }
 
@@ -268,7 +274,8 @@ export function childInsertRow(form: AddChildForm, language: string, userId: str
     birth_weight: parseLeadingNumber(form.birthWeight),
     birth_length: parseLeadingNumber(form.birthLength),
     photo_uri: null,
-    parent_phone: blankToNull(form.parentPhone),
+    // Stored in ASCII digits, as typed otherwise, so that it can be dialled.
+    parent_phone: readPhoneNumber(form.parentPhone),
   };
 }
 

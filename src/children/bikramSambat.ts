@@ -136,28 +136,6 @@ export function toNe(value: number | string): string {
   return String(value).replace(/[0-9]/g, (d) => DEVANAGARI_DIGITS[Number(d)]);
 }
 
-/**
- * The BS date of a Gregorian "YYYY-MM-DD" text as "२०८१ बैशाख १" (formal month name, Devanagari
- * year and day), or the input unchanged when it cannot be read or lies off the table.
- */
-export function adToBs(adDate: string): string {
-  const ad = parseAdDate(adDate);
-  const bs = ad && adDayToBs(ad.year, ad.month, ad.day);
-  if (!bs) return adDate;
-  return `${toNe(bs.year)} ${BS_MONTH_NAMES[bs.month - 1]} ${toNe(bs.day)}`;
-}
-
-/**
- * A Gregorian "YYYY-MM-DD" date as a reader of the language expects it: in Nepali the BS date with
- * its month name and Devanagari digits, marked "वि.सं."; in English the Gregorian date as it is.
- * A date the calendar cannot place is shown as given.
- */
-export function shownDate(adDate: string, language: string): string {
-  if (language !== 'ne') return adDate;
-  const bs = adToBs(adDate);
-  return bs === adDate ? adDate : `${bs} वि.सं.`;
-}
-
 function makeDate(bs: CalendarDay, ad: CalendarDay): BikramSambatDate {
   return Object.freeze({
     bsYear: bs.year,

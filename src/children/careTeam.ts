@@ -1,6 +1,7 @@
 // The care-team log: feeding records and clinic visits (written directly, or queued when the
 // backend cannot be reached), the facility directory search, and the texts of the screen that
 // are worked out from data.
+import { formatDayTime } from '../core/dateText';
 import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { tr } from '../ui/contexts';
@@ -198,9 +199,7 @@ export function facilityDetail(facility: ClinicFacility, language: string): stri
   return parts.length > 0 ? parts.join(' · ') : tr(language, 'निर्देशिका विवरण', 'Directory details');
 }
 
-/** An expiry time as the locale of the language shows it; an unreadable value as it came. */
+/** An expiry time in the calendar and digits of the language; an unreadable value as it came. */
 export function expiryText(expiresAt: string, language: string): string {
-  const at = new Date(expiresAt);
-  if (Number.isNaN(at.getTime())) return expiresAt;
-  return at.toLocaleString(language === 'ne' ? 'ne-NP' : 'en-US');
+  return formatDayTime(expiresAt, language) || expiresAt;
 }

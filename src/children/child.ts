@@ -19,7 +19,8 @@ export type ChildRow = {
 };
 
 /** The few columns the home screen's action of the day and the reminder arming read. */
-export type ChildSummaryRow = Pick<ChildRow, 'id' | 'name' | 'date_of_birth'>;
+export type ChildSummaryRow = Pick<ChildRow, 'id' | 'name' | 'date_of_birth'> &
+  Partial<Pick<ChildRow, 'name_nepali'>>;
 
 export type Child = {
   id: string;

@@ -168,7 +168,7 @@ export function pickTodayAction(
       best = {
         days: entry.daysUntilDue,
         label: ne ? entry.nameNepali || entry.name : entry.name,
-        childName: child.name,
+        childName: (ne && child.name_nepali) || child.name,
       };
     }
   }
@@ -245,7 +245,7 @@ export async function loadHomeDoses(
 
 /** The few columns of a child that the schedule and the reminders read. */
 export function childSummaryRow(child: Child): ChildSummaryRow {
-  return { id: child.id, name: child.name, date_of_birth: child.dateOfBirth };
+  return { id: child.id, name: child.name, name_nepali: child.nameNepali, date_of_birth: child.dateOfBirth };
 }
 
 /** The banner's first line, about the first child with missed doses. */

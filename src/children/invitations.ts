@@ -1,6 +1,7 @@
 // Sharing a child with one trusted adult: one-time caregiver codes, the child's caregivers and
 // taking access away again. The backend makes, checks and revokes the codes; this module only
 // calls its procedures and reads the memberships. Backend errors are thrown as they came.
+import { latinDigits } from '../core/typedNumbers';
 import { supabase, type BackendClient } from '../core/supabase';
 
 export type CaregiverRole = 'viewer' | 'editor' | 'owner';
@@ -62,7 +63,9 @@ export async function redeemCaregiverCode(
   code: string,
   client: BackendClient = supabase,
 ): Promise<{ childId: string; role: string }> {
-  const { data, error } = await client.rpc('redeem_child_invitation', { p_code: code.trim() });
+  // A code typed on a Nepali keyboard may carry Devanagari digits; the code itself has ASCII ones.
+  const typed = latinDigits(code.trim());
+  const { data, error } = await client.rpc('redeem_child_invitation', { p_code: typed });
   if (error) throw error;
   const reply = record(data);
   // No answer and no error: nothing was granted, and there is no text of the backend to show.

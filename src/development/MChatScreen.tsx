@@ -101,8 +101,9 @@ export function MChatScreen({ route, navigation }: Props) {
       {!gate.mayScreen ? (
         <View style={s.blocked}>
           <Text style={s.baby}>👶</Text>
-          <Text style={[s.blockedTitle, { color: palette.text }]}>उमेर मान्य छैन</Text>
-          <Text style={[s.blockedTitle, { color: palette.text }]}>Age Not Validated</Text>
+          <Text style={[s.blockedTitle, { color: palette.text }]}>
+            {t('उमेर मान्य छैन', 'Age Not Validated')}
+          </Text>
           <Text style={[s.body, s.centerText, { color: palette.muted2 }]}>
             {t(
               'यो स्क्रिनिङ १६-३० महिनाका बच्चाहरूका लागि मात्र हो। तपाईंको बच्चा ',

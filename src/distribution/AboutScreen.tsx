@@ -99,8 +99,8 @@ export function AboutScreen({ navigation }: Props) {
             <View key={source.title.en} style={[s.box, box]}>
               <Text style={[s.boxTitle, { color: palette.titleInk }]}>{pick(source.title)}</Text>
               {source.lines.map((line) => (
-                <Text key={line} style={[s.text, { color: palette.text }]}>
-                  {line}
+                <Text key={line.en} style={[s.text, { color: palette.text }]}>
+                  {pick(line)}
                 </Text>
               ))}
             </View>

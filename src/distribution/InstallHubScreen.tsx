@@ -1,5 +1,6 @@
 // Which version is installed and which is published, the newest package to download, how
 // Android installs it over the app, and the invitation to share.
+import { formatDayTime } from '../core/dateText';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -109,7 +110,7 @@ export function InstallHubScreen() {
                 {t('अपडेट जानकारी भेटिएन।', 'Could not reach the update server.')}
               </Text>
             )}
-            {checkedAt && <Text style={[s.small, c.muted]}>{checkedAt.toLocaleString()}</Text>}
+            {checkedAt && <Text style={[s.small, c.muted]}>{formatDayTime(checkedAt, language)}</Text>}
           </View>
         )}
 
@@ -149,7 +150,7 @@ export function InstallHubScreen() {
         <InfoCard
           title={t('एन्ड्रोइडमा इन्स्टल गर्ने तरिका', 'Android install guide')}
           body={t(
-            'डाउनलोडपछि फाइल खोल्नुहोस्। फोनले “अज्ञात एप इन्स्टल” (Install unknown apps) अनुमति मागेमा डाउनलोड गरेको ठाउँलाई अनुमति दिनुहोस्। उही हस्ताक्षर भएकाले पुरानो एप नमेटिकनै अपडेट हुन्छ।',
+            'डाउनलोडपछि फाइल खोल्नुहोस्। फोनले “अज्ञात एप इन्स्टल” अनुमति मागेमा डाउनलोड गरेको ठाउँलाई अनुमति दिनुहोस्। उही हस्ताक्षर भएकाले पुरानो एप नमेटिकनै अपडेट हुन्छ।',
             'After download, open the file. If Android asks for “Install unknown apps”, allow it for the source you downloaded from. The same signing certificate lets this build update the existing app without uninstalling.',
           )}
           palette={palette}

@@ -1,3 +1,4 @@
+import { formatDay } from '../core/dateText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -191,7 +192,9 @@ export function ClinicSummaryScreen({ route }: Props) {
       </View>
       <View style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
         <Text style={[s.name, { color: palette.text, fontSize: 17 }]}>{child.name}</Text>
-        <Text style={{ color: palette.text, fontSize: 14 }}>{`${texts.dob}: ${child.dateOfBirth}`}</Text>
+        <Text
+          style={{ color: palette.text, fontSize: 14 }}
+        >{`${texts.dob}: ${formatDay(child.dateOfBirth, language) || child.dateOfBirth}`}</Text>
         <Text style={{ color: palette.muted, fontSize: 14 }}>
           {t(
             `${data.growth.length} वटा हालका वृद्धि मापन · अहिलेसम्मका ${doses.counted} मध्ये ${doses.given} खोप दिइएको`,

@@ -404,8 +404,8 @@ export function GrowthChartScreen({ route }: Props) {
     </View>
   );
   const unit = (value: number | null | undefined, suffix: string) => {
-    const text = valueOrNA(value);
-    return text === 'N/A' ? text : text + suffix;
+    const text = valueOrNA(value, language);
+    return text === valueOrNA(null, language) ? text : text + suffix;
   };
 
   return (
@@ -520,7 +520,7 @@ export function GrowthChartScreen({ route }: Props) {
               <Ionicons name="calendar-outline" size={14} color={palette.muted} />
               <Text style={{ color: palette.muted }}>
                 {t('अन्तिम: ', 'Last: ')}
-                {recordDateText(latest)}
+                {recordDateText(latest, language)}
               </Text>
             </View>
             {bmiRecord ? (
@@ -577,8 +577,8 @@ export function GrowthChartScreen({ route }: Props) {
             <View style={styles.legend}>
               {[
                 [palette.clay, t('तपाईंको बच्चा', 'Your Child')],
-                [palette.green, 'WHO Median'],
-                [palette.gold, '±2 SD'],
+                [palette.green, t('WHO मध्यक', 'WHO Median')],
+                [palette.gold, t('±२ मानक विचलन', '±2 SD')],
               ].map(([color, label]) => (
                 <View key={label} style={styles.row}>
                   <View style={[styles.dot, { backgroundColor: color }]} />

@@ -64,7 +64,7 @@ export function MeasurementList({
   };
 
   const ask = (record: GrowthRecord) => {
-    const line = `${recordDateText(record)}: ${measurementSummary(record)}`;
+    const line = `${recordDateText(record, language)}: ${measurementSummary(record, language)}`;
     Alert.alert(
       t('यो मापन हटाउने?', 'Remove this measurement?'),
       t(
@@ -87,14 +87,14 @@ export function MeasurementList({
           testID="previous-row"
           style={[styles.row, i > 0 && { borderTopWidth: 1, borderTopColor: palette.border }]}
         >
-          <Text style={{ color: palette.muted }}>{recordDateText(record)}</Text>
-          <Text style={[styles.summary, { color: palette.text }]}>{measurementSummary(record)}</Text>
+          <Text style={{ color: palette.muted }}>{recordDateText(record, language)}</Text>
+          <Text style={[styles.summary, { color: palette.text }]}>{measurementSummary(record, language)}</Text>
           {mayRemoveRecord(record, access, userId) && (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t(
-                `${recordDateText(record)} को मापन हटाउनुहोस्`,
-                `Remove the measurement of ${recordDateText(record)}`,
+                `${recordDateText(record, language)} को मापन हटाउनुहोस्`,
+                `Remove the measurement of ${recordDateText(record, language)}`,
               )}
               onPress={() => ask(record)}
               hitSlop={8}

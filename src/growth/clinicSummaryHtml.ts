@@ -1,5 +1,6 @@
 // The short clinic summary of one child (latest growth measurements and immunization status)
 // as one HTML document, and the export-audit row that records it. Pure.
+import { formatDay, formatDayTime } from '../core/dateText';
 import type { Child } from '../children/child';
 import { assessMeasurement, type IndicatorJudgement } from './assessment';
 import { formatAge } from './age';
@@ -121,8 +122,13 @@ export function clinicSummaryTexts(language: Lang): ClinicSummaryTexts {
  * The status cell of a vaccination row; a dose marked given counts as given even if also missed,
  * and a dose neither given nor missed whose date has passed is overdue.
  */
-function statusText(row: SummaryVaccinationRow, t: ClinicSummaryTexts, today: string): string {
-  if (row.isGiven) return `${t.given} ${escapeHtml(row.givenDate)}`;
+function statusText(
+  row: SummaryVaccinationRow,
+  t: ClinicSummaryTexts,
+  today: string,
+  language: Lang,
+): string {
+  if (row.isGiven) return `${t.given} ${escapeHtml(formatDay(row.givenDate, language) || row.givenDate)}`;
   if (row.isMissed) return t.review;
   return row.scheduledDate !== '' && row.scheduledDate < today ? t.overdue : t.planned;
 }
@@ -187,7 +193,7 @@ export function buildClinicSummaryHtml(input: ClinicSummaryInput): string {
               heightCm: g.height,
             });
             return row([
-              escapeHtml(g.date),
+              escapeHtml(formatDay(g.date, input.language) || g.date),
               judged.ageDays === null
                 ? '—'
                 : escapeHtml(formatAge(child.dateOfBirth, input.language, g.date)),
@@ -203,8 +209,8 @@ export function buildClinicSummaryHtml(input: ClinicSummaryInput): string {
           .map((v) =>
             row([
               escapeHtml(doseName(v.vaccineName, v.vaccineNameNepali, input.language)),
-              escapeHtml(v.scheduledDate),
-              statusText(v, t, input.today),
+              escapeHtml(formatDay(v.scheduledDate, input.language) || v.scheduledDate),
+              statusText(v, t, input.today, input.language),
             ]),
           )
           .join('');
@@ -221,7 +227,7 @@ export function buildClinicSummaryHtml(input: ClinicSummaryInput): string {
     `<html lang="${ne ? 'ne' : 'en'}"><head><meta charset="utf-8"/>`,
     `<style>${STYLE}</style></head><body>`,
     `<h1>${t.heading}</h1>`,
-    `<p><b>${escapeHtml(child.name)}</b> · ${t.dob}: ${escapeHtml(child.dateOfBirth)} · ${t.sex}: ${escapeHtml(sexText(child.sex, input.language))}</p>`,
+    `<p><b>${escapeHtml(child.name)}</b> · ${t.dob}: ${escapeHtml(formatDay(child.dateOfBirth, input.language) || child.dateOfBirth)} · ${t.sex}: ${escapeHtml(sexText(child.sex, input.language))}</p>`,
     `<p class="small">${t.created} ${input.createdAt}. ${t.share}</p>`,
     `<h2>${t.growth}</h2>`,
     `<table>${row([t.date, t.age, t.weight, t.height], 'th')}${growthRows}</table>`,
@@ -233,13 +239,9 @@ export function buildClinicSummaryHtml(input: ClinicSummaryInput): string {
   ].join('\n');
 }
 
-/** The creation time as the platform writes it for the language's locale. */
+/** The creation time in the calendar and digits of the language. */
 export function summaryTimestamp(now: Date, language: Lang): string {
-  try {
-    return now.toLocaleString(language === 'ne' ? 'ne-NP' : 'en-US');
-  } catch {
-    return now.toISOString();
-  }
+  return formatDayTime(now, language) || now.toISOString();
 }
 
 /** The `record_export_audit` row of one export. */

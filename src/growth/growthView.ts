@@ -1,5 +1,6 @@
 // What the growth chart screen shows, worked out from the child and the records list. Pure: the
 // screen only lays these values out.
+import { formatDay } from '../core/dateText';
 import {
   WHO_BFA_BOYS,
   WHO_BFA_GIRLS,
@@ -170,7 +171,7 @@ export function statusWhen(
   nowMs: number,
 ): { text: string; stale: boolean } {
   const age = formatAge(child.dateOfBirth, language, record.date);
-  const when = `${recordDateText(record)} (${age})`;
+  const when = `${recordDateText(record, language)} (${age})`;
   const stale = measurementIsDue(record.date, nowMs);
   if (!stale) return { text: pick(language, { ne: `नापेको: ${when}`, en: `Measured on ${when}` }), stale };
   return {
@@ -202,7 +203,11 @@ export function measureTabs(currentAge: number, language: string): MeasureTab[] 
       selectable: true,
     });
   }
-  tabs.push({ measure: 'bmi', label: currentAge < 60 ? 'BMI (5y+)' : 'BMI ', selectable: currentAge >= 60 });
+  tabs.push({
+    measure: 'bmi',
+    label: currentAge < 60 ? pick(language, { ne: 'BMI (५ वर्ष+)', en: 'BMI (5y+)' }) : 'BMI ',
+    selectable: currentAge >= 60,
+  });
   if (currentAge <= 60) {
     tabs.push({ measure: 'hc', label: pick(language, { ne: 'टाउको', en: 'Head' }), selectable: true });
   }
@@ -321,19 +326,25 @@ export function chartData(
 
 // --- texts of the cards ----------------------------------------------------------------------
 
-/** A measured value in its shortest form, "N/A" when missing or 0. */
-export function valueOrNA(value: number | null | undefined): string {
-  return measured(value) ? formatShortest(value) : 'N/A';
+/** What stands for a value that was not measured. */
+export const NOT_MEASURED: Texts = { ne: 'नापिएको छैन', en: 'N/A' };
+
+/** A measured value in its shortest form, or the words for "not measured" when missing or 0. */
+export function valueOrNA(value: number | null | undefined, language: string): string {
+  return measured(value) ? formatShortest(value) : pick(language, NOT_MEASURED);
 }
 
-/** The date a record is listed under: its BS date when saved with one, else its Gregorian date. */
-export const recordDateText = (record: GrowthRecord) => record.bsDate || record.date;
+/** The date a record is listed under, in the calendar of the language (the stored day if unreadable). */
+export const recordDateText = (record: GrowthRecord, language: string) =>
+  formatDay(record.date, language) || record.date;
 
-/** "9.5 kg · 75 cm · HC 44 cm"; "N/A" in place of the weight when it is missing. */
-export function measurementSummary(record: GrowthRecord): string {
-  let line = measured(record.weight) ? `${formatShortest(record.weight)} kg` : 'N/A';
+/** "9.5 kg · 75 cm · HC 44 cm"; the words for "not measured" in place of a missing weight. */
+export function measurementSummary(record: GrowthRecord, language: string): string {
+  let line = measured(record.weight) ? `${formatShortest(record.weight)} kg` : pick(language, NOT_MEASURED);
   if (measured(record.height)) line += ` · ${formatShortest(record.height)} cm`;
-  if (measured(record.headCircumference)) line += ` · HC ${formatShortest(record.headCircumference)} cm`;
+  if (measured(record.headCircumference)) {
+    line += ` · ${pick(language, { ne: 'टाउको', en: 'HC' })} ${formatShortest(record.headCircumference)} cm`;
+  }
   return line;
 }
 

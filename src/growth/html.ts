@@ -33,11 +33,4 @@ export function readText(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 export { localDateText };
-
-/** The phone's local date and time of `now` as "YYYY-MM-DD HH:mm". */
-export function localDateTimeText(now: Date): string {
-  return `${localDateText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
-}

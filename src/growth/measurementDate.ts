@@ -1,5 +1,6 @@
 // The date lists of the add-measurement dialog. The picked date is one BikramSambatDate, picked
 // by its BS parts in Nepali and by its Gregorian parts in English. Pure.
+import { AD_MONTHS_SHORT, formatDay } from '../core/dateText';
 import {
   adDaysInMonth,
   BS_MONTH_NAMES_COMMON,
@@ -24,20 +25,7 @@ const range = (first: number, last: number) =>
 
 export const BS_YEARS: readonly number[] = Object.freeze(range(2057, 2100));
 export const AD_YEARS: readonly number[] = Object.freeze(range(2000, 2050));
-export const AD_MONTH_NAMES: readonly string[] = Object.freeze([
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-]);
+export const AD_MONTH_NAMES: readonly string[] = AD_MONTHS_SHORT;
 
 const OFF_CALENDAR: PickResult = {
   ok: false,
@@ -122,11 +110,7 @@ export function pickDatePart(
   return language === 'ne' ? pickBsPart(picked, part, value) : pickAdPart(picked, part, value);
 }
 
-/** "५ असार २०८२" in Nepali (day without a leading zero); "05 Jan 2026" otherwise. */
+/** The picked day as the reader of the language reads it: "५ असार २०८२", "5 Jan 2026". */
 export function formatPickedDate(language: string, picked: BikramSambatDate): string {
-  if (language === 'ne') {
-    return `${toNe(picked.bsDay)} ${BS_MONTH_NAMES_COMMON[picked.bsMonth]} ${toNe(picked.bsYear)}`;
-  }
-  const day = String(picked.adDay).padStart(2, '0');
-  return `${day} ${AD_MONTH_NAMES[picked.adMonth]} ${String(picked.adYear).padStart(4, '0')}`;
+  return formatDay(picked.adText, language);
 }

@@ -1,29 +1,7 @@
-// Reading numbers typed into fields and writing numbers with a fixed count of decimals.
+// Writing numbers with a fixed count of decimals (and, from the core, reading typed ones).
 // Pure: shared by the growth screens, the add-child form and the generator of the WHO tables.
 
-// Leading white space, an optional sign, digits with an optional decimal point (".5" and "5."
-// both count), and an optional exponent. Anything after the number is ignored.
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
-
-// Digits, one decimal comma and digits, as many phones write a decimal number ("9,5").
-const DECIMAL_COMMA = /^\s*([+-]?\d+),(\d+)(?![\d.,])/;
-
-/**
- * The longest decimal number at the start of `text`: "3.2 kg" gives 3.2. A decimal comma is
- * read as the point ("9,5" gives 9.5); a comma that could be anything else ("1,234.5", "9,5,1")
- * gives null rather than a number cut at the comma. A text that does not begin with a number, or
- * whose number is too large to hold, gives null.
- */
-export function parseLeadingNumber(text: string | null | undefined): number | null {
-  if (typeof text !== 'string') return null;
-  const comma = DECIMAL_COMMA.exec(text);
-  if (comma) return Number(`${comma[1]}.${comma[2]}`);
-  const match = LEADING_NUMBER.exec(text);
-  if (!match) return null;
-  if (text.slice(match[0].length).startsWith(',')) return null;
-  const value = Number(match[1]);
-  return Number.isFinite(value) ? value : null;
-}
+export { parseLeadingNumber } from '../core/typedNumbers';
 
 /**
  * `value` rounded to `decimals` places, a half going away from zero (16.25 -> 16.3, -16.25 ->

@@ -26,7 +26,12 @@ import {
 } from '../children/photos';
 import { getChildPhotoUrl, invalidateChildPhotoUrl } from '../children/photoUrls';
 import { LanguageContext, useTheme } from '../ui/contexts';
-import { parseVaccinationCardText, type VaccinationCardCandidate } from './cardParser';
+import {
+  cardEntryLabel,
+  cardLinesWithoutVaccine,
+  parseVaccinationCardText,
+  type VaccinationCardCandidate,
+} from './cardParser';
 import { saveCardEntries, sessionUserId } from './cardRecords';
 import { localDateText } from './dayNumbers';
 import { armVaccineRemindersForChild } from './reminders';
@@ -55,6 +60,7 @@ export function VaccinationCardScreen({ route }: Props) {
   const [busy, setBusy] = useState(false);
   const [text, setText] = useState('');
   const [candidates, setCandidates] = useState<VaccinationCardCandidate[]>([]);
+  const [unread, setUnread] = useState<string[]>([]);
   const [checked, setChecked] = useState<boolean[]>([]);
   const [saving, setSaving] = useState(false);
   // Guard a second tap that lands before the button shows it is busy.
@@ -127,6 +133,7 @@ export function VaccinationCardScreen({ route }: Props) {
     const found = parseVaccinationCardText(text, { dateOfBirth, today: localDateText() });
     setCandidates(found);
     setChecked(found.map((c) => !c.refusedDate));
+    setUnread(cardLinesWithoutVaccine(text));
   };
 
   const selected = checkedCandidates(candidates, checked);
@@ -239,6 +246,18 @@ export function VaccinationCardScreen({ route }: Props) {
         <Text style={[s.primaryText, { color: palette.onAccent }]}>{t('findVaccines')}</Text>
       </Pressable>
 
+      {unread.length > 0 ? (
+        <View
+          testID="card-unread-lines"
+          style={[s.card, { backgroundColor: palette.amberLight, borderColor: palette.border }]}
+        >
+          <Text style={{ color: palette.amberDark }}>{t('noVaccineLines')}</Text>
+          {unread.map((line, i) => (
+            <Text key={i} style={{ color: palette.amberDark }}>{`• ${line}`}</Text>
+          ))}
+        </View>
+      ) : null}
+
       {candidates.length > 0 ? (
         <View style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
           <Text style={[s.heading, { color: palette.titleInk }]}>{t('confirmEntries')}</Text>
@@ -246,14 +265,16 @@ export function VaccinationCardScreen({ route }: Props) {
           {candidates.map((candidate, i) => (
             <View key={i} style={[s.candidate, { borderColor: palette.border }]}>
               <Switch
-                accessibilityLabel={`${candidate.vaccineName}, ${candidateDetail(candidate, language)}`}
+                accessibilityLabel={`${cardEntryLabel(candidate, language)}, ${candidateDetail(candidate, language)}`}
                 disabled={candidate.refusedDate !== undefined}
                 value={checked[i] === true}
                 onValueChange={(on) => setChecked((list) => list.map((v, k) => (k === i ? on : v)))}
                 trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
               />
               <View style={s.flex}>
-                <Text style={[s.candidateName, { color: palette.text }]}>{candidate.vaccineName}</Text>
+                <Text style={[s.candidateName, { color: palette.text }]}>
+                  {cardEntryLabel(candidate, language)}
+                </Text>
                 <Text style={[s.muted, { color: palette.muted }]}>
                   {candidateDetail(candidate, language)}
                 </Text>

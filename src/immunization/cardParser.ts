@@ -1,6 +1,7 @@
 // Reads the written entries of a paper vaccination card, pasted as text, into proposed doses for
 // the parent to confirm. Pure; never fails.
 import { adDaysInMonth, bsDateFromBs, formatIsoDate, parseAdDate } from '../children/bikramSambat';
+import { latinDigits } from '../core/typedNumbers';
 import { NEPAL_NIP_SCHEDULE } from './data/nipSchedule';
 import { dayNumberOfText } from './dayNumbers';
 import type { VaccinationRow } from './vaccinations';
@@ -30,20 +31,28 @@ export const CARD_BS_YEAR_MAX = 2110;
 const W_BEFORE = '(?:^|[^A-Za-z0-9_])';
 const W_AFTER = '(?![A-Za-z0-9_])';
 
+// Cards are written in English and in Nepali, so each vaccine has its spellings in both scripts
+// (with or without the dots of an abbreviation: "बी.सी.जी.").
 const SPELLINGS: readonly { name: string; pattern: RegExp }[] = [
-  { name: 'BCG', pattern: /bcg/i },
-  { name: 'OPV', pattern: /opv|polio/i },
-  { name: 'Pentavalent', pattern: /penta|dpt/i },
-  { name: 'PCV', pattern: /pcv/i },
-  { name: 'Rotavirus', pattern: /rota/i },
-  { name: 'fIPV', pattern: /ipv/i },
-  { name: 'MR', pattern: new RegExp(`${W_BEFORE}mr${W_AFTER}|measles|rubella`, 'i') },
+  { name: 'BCG', pattern: /bcg|बी\.?सी\.?जी|बि\.?सि\.?जि/i },
+  { name: 'OPV', pattern: /opv|polio|ओ\.?पी\.?भी|पोलियो/i },
+  { name: 'Pentavalent', pattern: /penta|dpt|पेन्टा|डी\.?पी\.?टी/i },
+  { name: 'PCV', pattern: /pcv|पी\.?सी\.?भी|पि\.?सि\.?भि/i },
+  { name: 'Rotavirus', pattern: /rota|रोटा/i },
+  { name: 'fIPV', pattern: /ipv|आई\.?पी\.?भी|आइ\.?पि\.?भि/i },
+  { name: 'MR', pattern: new RegExp(`${W_BEFORE}mr${W_AFTER}|measles|rubella|दादुरा|रुबेला|एम\\.?आर`, 'i') },
   {
     name: 'Japanese Encephalitis',
-    pattern: new RegExp(`japanese\\s+encephalitis|${W_BEFORE}je${W_AFTER}`, 'i'),
+    pattern: new RegExp(`japanese\\s+encephalitis|${W_BEFORE}je${W_AFTER}|जापानी|जापानिज|जे\\.?ई`, 'i'),
   },
-  { name: 'Vitamin A', pattern: new RegExp(`vitamin\\s*a|${W_BEFORE}vit\\s*a${W_AFTER}`, 'i') },
+  {
+    name: 'Vitamin A',
+    pattern: new RegExp(`vitamin\\s*a|${W_BEFORE}vit\\s*a${W_AFTER}|भिटामिन\\s*-?\\s*ए`, 'i'),
+  },
 ];
+
+/** Nepali names of the card's vaccines that no schedule dose stands for. */
+const NEPALI_NAMES_OFF_SCHEDULE: Readonly<Record<string, string>> = { 'Vitamin A': 'भिटामिन ए' };
 
 // One to four digits, a separator, one or two digits, a separator, one to four digits, with no
 // digit directly on either side. One-digit days and months ("2081-3-5") are dates too.
@@ -90,7 +99,7 @@ export function normalizeCardDate(token: string): string | undefined {
 }
 
 function lineDate(line: string): string | undefined {
-  for (const match of line.matchAll(DATE_STRETCH)) {
+  for (const match of latinDigits(line).matchAll(DATE_STRETCH)) {
     const date = normalizeCardDate(match[0]);
     if (date) return date;
   }
@@ -156,7 +165,7 @@ const SCHEDULE_STEMS: Readonly<Record<string, string>> = {
  * blank or hyphen, before a blank, a hyphen or the end), looked for outside the line's dates.
  */
 export function cardDoseDigit(matchedText: string): string | null {
-  const withoutDates = matchedText.replace(DATE_STRETCH, ' ');
+  const withoutDates = latinDigits(matchedText).replace(DATE_STRETCH, ' ');
   const m = /(?:^|[\s-])(\d)(?=[\s-]|$)/.exec(withoutDates);
   return m ? m[1] : null;
 }
@@ -177,6 +186,34 @@ export function cardEntryVaccineNames(
   return row
     ? { vaccineName: row.id, vaccineNameNepali: row.nameNepali }
     : { vaccineName: candidate.vaccineName, vaccineNameNepali: candidate.vaccineName };
+}
+
+/**
+ * What the confirm list calls an entry, in the reader's language: the schedule's name of the dose
+ * it will be stored as ("पेन्टाभ्यालेन्ट २", "Pentavalent 2 (DPT-HepB-Hib)"), else the card's name.
+ */
+export function cardEntryLabel(
+  candidate: Pick<VaccinationCardCandidate, 'vaccineName' | 'matchedText'>,
+  language: string,
+): string {
+  const { vaccineName } = cardEntryVaccineNames(candidate);
+  const row = NEPAL_NIP_SCHEDULE.find((r) => r.id === vaccineName);
+  if (language === 'ne')
+    return row?.nameNepali ?? NEPALI_NAMES_OFF_SCHEDULE[candidate.vaccineName] ?? vaccineName;
+  return row?.name ?? candidate.vaccineName;
+}
+
+/**
+ * The lines of pasted card text that name no vaccine the app knows, so that the parent learns
+ * which lines were not taken rather than seeing them dropped without a word.
+ */
+export function cardLinesWithoutVaccine(text: string): string[] {
+  if (typeof text !== 'string') return [];
+  return text
+    .split('\n')
+    .map((raw) => raw.replace(/\r$/, '').trim())
+    .filter((line) => line !== '' && !SPELLINGS.some(({ pattern }) => pattern.test(line)))
+    .map((line) => line.slice(0, MATCHED_TEXT_MAX));
 }
 
 /** Of two rows of the same dose, the one that says more: a given date beats none. */

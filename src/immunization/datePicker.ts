@@ -1,6 +1,7 @@
 // The lists and the arithmetic of the vaccination date picker. Pure: the current time is a
 // parameter. Dates are stored Gregorian; Nepali users pick them in Bikram Sambat.
 
+import { AD_MONTHS_SHORT } from '../core/dateText';
 import {
   adDaysInMonth,
   BS_BASE_YEAR,
@@ -47,8 +48,6 @@ export function pickerYearSpans(dateOfBirth: string, now: Date = new Date()): { 
 /** Until the picker is first opened in Nepali. */
 export const INITIAL_BS_PICK: Readonly<BsPick> = Object.freeze({ year: 2081, month: 4, day: 1 });
 
-const AD_MONTH_ABBREVIATIONS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 export function bsYearItems(span: YearSpan): PickerItem[] {
   return range(span.first, span.last).map((value) => ({ value, label: neDigits(value) }));
 }
@@ -67,7 +66,7 @@ export function adYearItems(span: YearSpan): PickerItem[] {
 }
 
 export function adMonthItems(): PickerItem[] {
-  return AD_MONTH_ABBREVIATIONS.map((label, i) => ({ value: i + 1, label }));
+  return AD_MONTHS_SHORT.map((label, i) => ({ value: i + 1, label }));
 }
 
 const AD_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -90,7 +89,10 @@ export function adParts(date: string): BsPick {
 
 export function adDayItems(date: string): PickerItem[] {
   const d = readAd(date);
-  return range(1, adDaysInMonth(d.getFullYear(), d.getMonth() + 1)).map((value) => ({ value, label: String(value) }));
+  return range(1, adDaysInMonth(d.getFullYear(), d.getMonth() + 1)).map((value) => ({
+    value,
+    label: String(value),
+  }));
 }
 
 /**

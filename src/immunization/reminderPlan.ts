@@ -1,5 +1,6 @@
 // Which local vaccine reminders a child gets, when and with which texts. Pure: the platform calls
 // live in reminders.ts, and the current time is a parameter.
+import { formatDay } from '../core/dateText';
 import { SUPPLEMENT_IDS } from './data/nipSchedule';
 import { dayNumberOfText, localDayNumber, textOfDayNumber } from './dayNumbers';
 import type { DoseStatus } from './schedule';
@@ -80,10 +81,11 @@ export function reminderTexts(
   kind: ReminderKind,
   childName: string,
   item: VaccineReminderItem,
-  date: string,
+  dueDate: string,
   language: string,
 ): Texts {
   const { name, nameNe } = doseNames(item);
+  const date = formatDay(dueDate, language) || dueDate;
   if (language === 'en') {
     switch (kind) {
       case '7d':

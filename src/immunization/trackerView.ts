@@ -1,7 +1,7 @@
 // What the immunization tracker shows, worked out from the entries. Pure: texts in both
 // languages, colours as palette names.
 import type { Palette } from '../ui/palette';
-import { formatDateNe } from './bsDates';
+import { formatDay } from '../core/dateText';
 import { NIP_DISPLAY_SCHEDULE } from './data/nipSchedule';
 import type { DoseStatus, ImmunizationEntry } from './schedule';
 
@@ -116,7 +116,7 @@ export function trackerGroups(
 }
 
 function dateText(date: string, language: string): string {
-  return language === 'ne' ? formatDateNe(date) : date;
+  return formatDay(date, language) || date;
 }
 
 export function nextDoseBannerText(entry: ImmunizationEntry, language: string): string {
@@ -124,7 +124,7 @@ export function nextDoseBannerText(entry: ImmunizationEntry, language: string): 
   if (language === 'ne') {
     return `अर्को खोप: ${entry.nameNe} (${entry.ageLabelNe}) — ${dateText(entry.scheduledDate, language)} — ${label}`;
   }
-  return `Next vaccine: ${entry.name} (${entry.ageLabel}) — ${entry.scheduledDate} — ${label}`;
+  return `Next vaccine: ${entry.name} (${entry.ageLabel}) — ${dateText(entry.scheduledDate, language)} — ${label}`;
 }
 
 /** The vaccines of the tracker, vitamin A left out: what the record header counts. */

@@ -1,4 +1,5 @@
 // The vaccination card screen's texts and the small rules behind its controls. Pure.
+import { formatDay } from '../core/dateText';
 import type { VaccinationCardCandidate } from './cardParser';
 import type { VaccinationRow } from './vaccinations';
 
@@ -28,7 +29,14 @@ export const CARD_TEXTS = {
   strong: { en: 'date found', ne: 'मिति भेटियो' },
   possible: { en: 'check the date', ne: 'मिति जाँच्नुहोस्' },
   cardText: { en: 'Card text (beta)', ne: 'कार्डको लेख (बिटा)' },
-  placeholder: { en: 'e.g. BCG 12/02/2081\nOPV-1 ...', ne: 'जस्तै: BCG 12/02/2081\nOPV-1 ...' },
+  placeholder: {
+    en: 'e.g. BCG 12/02/2081\nOPV 1 10/04/2081',
+    ne: 'जस्तै: बीसीजी १२/०२/२०८१\nओपीभी १ १०/०४/२०८१',
+  },
+  noVaccineLines: {
+    en: 'No vaccine was found in these lines. Check how the vaccine is written:',
+    ne: 'यी लाइनमा कुनै खोप भेटिएन। खोपको नाम कसरी लेखिएको छ, जाँच्नुहोस्:',
+  },
   findVaccines: { en: 'Find vaccines', ne: 'खोप खोज्नुहोस्' },
   confirmEntries: { en: 'Confirm entries', ne: 'पुष्टि गर्नुहोस्' },
   confirmHint: {
@@ -60,12 +68,13 @@ export function candidateDetail(
   language: string,
 ): string {
   if (candidate.refusedDate) {
+    const refused = formatDay(candidate.refusedDate, language) || candidate.refusedDate;
     return language === 'ne'
-      ? `मिति ${candidate.refusedDate} यो बच्चाका लागि धेरै पहिलेको वा भविष्यको हो — सेभ हुँदैन। कार्ड जाँचेर लेख सच्याउनुहोस्।`
-      : `Date ${candidate.refusedDate} is too early for this child or in the future — it is not saved. Check the card and correct the text.`;
+      ? `मिति ${refused} यो बच्चाका लागि धेरै पहिलेको वा भविष्यको हो — सेभ हुँदैन। कार्ड जाँचेर लेख सच्याउनुहोस्।`
+      : `Date ${refused} is too early for this child or in the future — it is not saved. Check the card and correct the text.`;
   }
   const sureness = cardText(candidate.confidence, language);
-  return candidate.date ? `${candidate.date} · ${sureness}` : sureness;
+  return candidate.date ? `${formatDay(candidate.date, language) || candidate.date} · ${sureness}` : sureness;
 }
 
 /** The candidates still switched on, in list order. */

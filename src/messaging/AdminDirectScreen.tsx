@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { patchById } from './staffThreads';
-import { badgeLetter, formatMessageDate, nameOrEmail } from './text';
+import { badgeLetter, formatMessageDate, nameOrEmail, pickText } from './text';
 import { useStaffThreads } from './useStaffThreads';
 import {
   Avatar,
@@ -30,6 +30,8 @@ export type SentDirectMessageSummary = {
   id: string;
   user?: { name?: string | null; email?: string | null } | null;
   title: string;
+  /** The Nepali title, where the server sends it; shown to a Nepali reader when it holds one. */
+  title_ne?: string | null;
   body: string;
   created_at: string;
   read_at: string | null;
@@ -85,9 +87,9 @@ export function AdminDirectScreen({ navigation }: Props) {
         [
           nameOf(m),
           m.read_at ? '' : t('नपढिएको', 'unread'),
-          m.title,
+          pickText(language, m.title, m.title_ne),
           m.archived_at ? t('हटाइएको', 'withdrawn') : '',
-          formatMessageDate(m.created_at, 'day'),
+          formatMessageDate(m.created_at, 'day', language),
           `${m.reply_count} ${t('जवाफ', 'replies')}`,
         ]
           .filter(Boolean)
@@ -126,11 +128,11 @@ export function AdminDirectScreen({ navigation }: Props) {
                 {nameOf(m)}
               </Text>
               <Text style={{ color: palette.muted, fontSize: 12 }}>
-                {formatMessageDate(m.created_at, 'day')}
+                {formatMessageDate(m.created_at, 'day', language)}
               </Text>
             </View>
             <Text numberOfLines={1} style={{ color: palette.text, fontWeight: m.read_at ? '400' : '800' }}>
-              {m.title}
+              {pickText(language, m.title, m.title_ne)}
             </Text>
             {m.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
             <Text style={{ color: palette.muted, fontSize: 12 }}>
@@ -150,10 +152,10 @@ export function AdminDirectScreen({ navigation }: Props) {
         {`${t('प्रति', 'To')}: ${nameOf(open)}`.toUpperCase()}
       </Text>
       <Text style={{ color: palette.titleInk, fontSize: 20, fontWeight: '800', marginTop: 6 }}>
-        {open.title}
+        {pickText(language, open.title, open.title_ne)}
       </Text>
       <Text style={{ color: palette.muted, fontSize: 12, marginTop: 4 }}>
-        {`${formatMessageDate(open.created_at, 'dayYearTime')} · ${
+        {`${formatMessageDate(open.created_at, 'dayYearTime', language)} · ${
           open.read_at ? t('पढियो', 'read') : t('नपढिएको', 'unread')
         }`}
       </Text>
@@ -174,7 +176,7 @@ export function AdminDirectScreen({ navigation }: Props) {
           <ReplyCard
             key={r.id}
             author={nameOf(open)}
-            time={formatMessageDate(r.created_at, 'dayTime')}
+            time={formatMessageDate(r.created_at, 'dayTime', language)}
             body={r.body}
             unread={!r.read_at}
             newLabel={t('नयाँ', 'new')}

@@ -1,5 +1,6 @@
 // The staff overview: how the delivery of reminders is doing. It checks staff status itself and
 // reads the figures only after a true answer.
+import { formatDayTime } from '../core/dateText';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
@@ -120,7 +121,7 @@ export function AdminOverviewScreen(_props: Props) {
             <Text style={{ color: palette.text }}>{healthLine(language, health)}</Text>
             <Text style={{ color: palette.muted, marginTop: 4 }}>
               {`${t('अन्तिम सफल', 'Last success')}: ${
-                health.lastSuccess ? new Date(health.lastSuccess).toLocaleString() : t('अझै छैन', 'none yet')
+                health.lastSuccess ? formatDayTime(health.lastSuccess, language) : t('अझै छैन', 'none yet')
               }`}
             </Text>
           </View>

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { shortUserLabel } from './staffThreads';
-import { formatMessageDate, nameOrEmail } from './text';
+import { formatMessageDate, nameOrEmail, pickText } from './text';
 import { useStaffThreads } from './useStaffThreads';
 import {
   BackRow,
@@ -26,6 +26,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AdminReplies'>;
 export type SentBroadcastSummary = {
   id: string;
   title: string;
+  /** The Nepali title, where the server sends it; shown to a Nepali reader when it holds one. */
+  title_ne?: string | null;
   created_at: string;
   reply_count: number;
   unread_reply_count: number;
@@ -79,9 +81,9 @@ export function AdminRepliesScreen({ navigation }: Props) {
       onOpen={(b) => openThread(b.id)}
       labelOf={(b) =>
         [
-          b.title,
+          pickText(language, b.title, b.title_ne),
           b.archived_at ? t('हटाइएको', 'withdrawn') : '',
-          formatMessageDate(b.created_at, 'day'),
+          formatMessageDate(b.created_at, 'day', language),
           replies(b.reply_count),
         ]
           .filter(Boolean)
@@ -108,11 +110,11 @@ export function AdminRepliesScreen({ navigation }: Props) {
       {(b) => (
         <View style={s.grow}>
           <Text numberOfLines={2} style={{ color: palette.text, fontWeight: '700' }}>
-            {b.title}
+            {pickText(language, b.title, b.title_ne)}
           </Text>
           {b.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
           <Text style={{ color: palette.muted, fontSize: 12 }}>
-            {`${formatMessageDate(b.created_at, 'day')} · ${replies(b.reply_count)}`}
+            {`${formatMessageDate(b.created_at, 'day', language)} · ${replies(b.reply_count)}`}
           </Text>
         </View>
       )}
@@ -122,9 +124,11 @@ export function AdminRepliesScreen({ navigation }: Props) {
   const threadView = open ? (
     <>
       <BackRow label={t('सबै सन्देश', 'All messages')} onPress={thread.close} />
-      <Text style={{ color: palette.titleInk, fontSize: 20, fontWeight: '800' }}>{open.title}</Text>
+      <Text style={{ color: palette.titleInk, fontSize: 20, fontWeight: '800' }}>
+        {pickText(language, open.title, open.title_ne)}
+      </Text>
       <Text style={{ color: palette.muted, fontSize: 12, marginTop: 4, marginBottom: 12 }}>
-        {`${formatMessageDate(open.created_at, 'dayYearTime')} · ${replies(open.reply_count)}`}
+        {`${formatMessageDate(open.created_at, 'dayYearTime', language)} · ${replies(open.reply_count)}`}
       </Text>
       {thread.loading ? (
         <LoadingSpinner size="small" color={palette.clay} />
@@ -137,7 +141,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
           <ReplyCard
             key={r.id}
             author={authorOf(r)}
-            time={formatMessageDate(r.created_at, 'dayTime')}
+            time={formatMessageDate(r.created_at, 'dayTime', language)}
             body={r.body}
             unread={!r.read_at}
             newLabel={t('नयाँ', 'new')}

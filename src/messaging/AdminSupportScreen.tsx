@@ -198,7 +198,7 @@ export function AdminSupportScreen({ navigation, route }: Props) {
       keyOf={(th) => th.user_id}
       unreadOf={(th) => th.unread_count}
       onOpen={(th) => void openThread(th.user_id)}
-      labelOf={(th) => `${nameOf(th)}, ${formatMessageDate(th.last_at, 'day')}, ${th.last_message}`}
+      labelOf={(th) => `${nameOf(th)}, ${formatMessageDate(th.last_at, 'day', language)}, ${th.last_message}`}
       header={<StaffErrorCard error={gate.error} onRetry={() => void load()} />}
       empty={
         <EmptyState
@@ -219,7 +219,7 @@ export function AdminSupportScreen({ navigation, route }: Props) {
                 {nameOf(th)}
               </Text>
               <Text style={{ color: palette.muted, fontSize: 12 }}>
-                {formatMessageDate(th.last_at, 'day')}
+                {formatMessageDate(th.last_at, 'day', language)}
               </Text>
             </View>
             <Text numberOfLines={2} style={{ color: palette.muted }}>
@@ -233,7 +233,7 @@ export function AdminSupportScreen({ navigation, route }: Props) {
 
   const bubble = (m: ThreadMessage, name: string) => {
     const staff = m.sender_role === 'admin';
-    const time = formatMessageDate(m.created_at, 'dayTime');
+    const time = formatMessageDate(m.created_at, 'dayTime', language);
     return (
       <View
         accessible

@@ -73,7 +73,7 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
           set={set}
           title={{
             label: t('शीर्षक (अंग्रेजी)', 'Title (English)'),
-            placeholder: 'e.g. Clinic hours this week',
+            placeholder: t('अंग्रेजीमा शीर्षक, जस्तै यो हप्ताको क्लिनिक समय', 'e.g. Clinic hours this week'),
             max: BROADCAST_LIMITS.title,
           }}
           titleNe={{
@@ -83,7 +83,10 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
           }}
           body={{
             label: t('सन्देश (अंग्रेजी)', 'Message (English)'),
-            placeholder: 'Up to 400 characters in the notification',
+            placeholder: t(
+              'अंग्रेजीमा सन्देश; सूचनामा ४०० अक्षरसम्म देखिन्छ',
+              'Up to 400 characters in the notification',
+            ),
             max: BROADCAST_LIMITS.body,
           }}
           bodyNe={{

@@ -153,7 +153,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
 
   const date = (
     <Text style={{ color: palette.muted, fontSize: 12 }}>
-      {formatMessageDate(message.created_at, 'longDayYearTime')}
+      {formatMessageDate(message.created_at, 'longDayYearTime', language)}
     </Text>
   );
 
@@ -195,7 +195,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
                   key={reply.id}
                   accessible
                   accessibilityLabel={[
-                    formatMessageDate(reply.created_at, 'dayTime'),
+                    formatMessageDate(reply.created_at, 'dayTime', language),
                     reply.body,
                     reply.read_at ? t('हेरियो', 'Read by the team') : '',
                   ]
@@ -206,7 +206,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
                   <Text style={{ color: palette.onAccent }}>{reply.body}</Text>
                   <View style={[s.row, { gap: 6, justifyContent: 'flex-end', marginTop: 4 }]}>
                     <Text style={{ color: palette.onAccent, fontSize: 11 }}>
-                      {formatMessageDate(reply.created_at, 'dayTime')}
+                      {formatMessageDate(reply.created_at, 'dayTime', language)}
                     </Text>
                     {reply.read_at ? (
                       <>

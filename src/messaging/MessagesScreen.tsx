@@ -144,7 +144,7 @@ export function MessagesScreen({ navigation }: Props) {
   ) : null;
 
   const card = (item: InboxItem) => {
-    const date = formatMessageDate(item.created_at, 'day');
+    const date = formatMessageDate(item.created_at, 'day', language);
     const spoken = [
       item.unread ? t('नपढिएको', 'Unread') : '',
       item.kind === 'direct' ? t('व्यक्तिगत', 'Personal') : '',

@@ -190,7 +190,7 @@ export function SupportChatScreen(_props: Props) {
   const staffName = t('प्रशासन टोली', 'Tindoru team');
   const bubble = (m: SupportMessage) => {
     const own = m.sender_role === 'user';
-    const time = formatMessageDate(m.created_at, 'dayTime');
+    const time = formatMessageDate(m.created_at, 'dayTime', language);
     const label = `${own ? t('तपाईं', 'You') : staffName}, ${time}: ${m.body}`;
     if (own) {
       return (

@@ -1,4 +1,5 @@
 // Requests, checks and result texts of the two staff composers.
+import { formatYear } from '../core/dateText';
 import { tr } from '../ui/contexts';
 
 /** What staff type in either composer: a title and a message in both languages. */
@@ -109,7 +110,6 @@ export function recipientAlertName(language: string, user: StaffUserResult): str
 export function accountLine(language: string, user: StaffUserResult): string {
   const count = Number(user.child_count ?? 0);
   const noun = tr(language, 'बच्चा', count === 1 ? 'child' : 'children');
-  const created = user.created_at ? new Date(user.created_at) : null;
-  const year = created && !Number.isNaN(created.getTime()) ? String(created.getFullYear()) : '';
+  const year = formatYear(user.created_at, language);
   return `${count} ${noun} · ${tr(language, 'जोडिएको', 'joined')} ${year}`.trimEnd();
 }

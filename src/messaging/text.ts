@@ -1,5 +1,6 @@
 // Text rules shared by the messaging screens and modules: trimming and limits of typed texts,
 // picking the Nepali or English text of a row, and the few date forms the screens show.
+import { formatDay, formatDayTime } from '../core/dateText';
 
 /** Typed messaging texts may hold at most this many UTF-16 code units after trimming. */
 export const MESSAGE_MAX_LENGTH = 2000;
@@ -24,50 +25,23 @@ export function pickText(
   return en ?? '';
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-function localDate(iso: string | null | undefined): Date | null {
-  if (!iso) return null;
-  const d = new Date(iso);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
 export type DateForm = 'day' | 'dayTime' | 'dayYearTime' | 'longDayYearTime';
 
 /**
- * Local time with English month names in both languages and a 24-hour clock:
- * "5 Mar", "5 Mar, 14:07", "5 Mar 2025, 14:07", "5 March 2025, 14:07". An unreadable time gives "".
+ * A message's time in the reader's calendar and digits, by the forms the screens use: in English
+ * "5 Mar", "5 Mar, 14:07", "5 Mar 2025, 14:07", "5 March 2025, 14:07"; in Nepali the same day in
+ * Bikram Sambat ("२१ फागुन", "२१ फागुन, १४:०७", ...). An unreadable time gives "".
  */
-export function formatMessageDate(iso: string | null | undefined, form: DateForm): string {
-  const d = localDate(iso);
-  if (!d) return '';
-  const month = MONTHS[d.getMonth()];
-  const short = month.slice(0, 3);
-  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+export function formatMessageDate(iso: string | null | undefined, form: DateForm, language: string): string {
   switch (form) {
     case 'day':
-      return `${d.getDate()} ${short}`;
+      return formatDay(iso, language, { withoutYear: true });
     case 'dayTime':
-      return `${d.getDate()} ${short}, ${time}`;
+      return formatDayTime(iso, language, { withoutYear: true });
     case 'dayYearTime':
-      return `${d.getDate()} ${short} ${d.getFullYear()}, ${time}`;
+      return formatDayTime(iso, language);
     case 'longDayYearTime':
-      return `${d.getDate()} ${month} ${d.getFullYear()}, ${time}`;
+      return formatDayTime(iso, language, { longMonth: true });
   }
 }
 

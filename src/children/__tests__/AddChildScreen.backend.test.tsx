@@ -77,7 +77,7 @@ test('in English a date picked in the Gregorian picker is saved, and OK goes bac
   fireEvent.press(within(screen.getByTestId('picker-month')).getByText('Feb'));
   fireEvent.press(within(screen.getByTestId('picker-day')).getByText('9'));
   fireEvent.press(screen.getByRole('button', { name: /done/i }));
-  expect(screen.getByRole('button', { name: /09 Feb 2023/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /9 Feb 2023/ })).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^save$/i })));
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Ram Thapa added!', expect.any(Array)));

@@ -23,9 +23,9 @@ const form = (change: Partial<AddChildForm> = {}): AddChildForm => ({
 });
 
 test.each([
-  [new Date(2025, 5, 15, 10, 30), '15 Jun 2025', '२०८२ असार १'],
-  [new Date(2027, 0, 4, 0, 5), '04 Jan 2027', undefined],
-  [new Date(2024, 3, 13, 23, 59), '13 Apr 2024', '२०८१ बैशाख १'],
+  [new Date(2025, 5, 15, 10, 30), '15 Jun 2025', '१ असार २०८२'],
+  [new Date(2027, 0, 4, 0, 5), '4 Jan 2027', undefined],
+  [new Date(2024, 3, 13, 23, 59), '13 Apr 2024', '१ बैशाख २०८१'],
 ])('on %s both calendars open on today, and no sex is chosen', (now, en, ne) => {
   const empty = initialAddChildForm(now);
   expect(empty.sex).toBeNull();
@@ -100,6 +100,19 @@ test.each<[string, Partial<AddChildForm>, string | undefined]>([
     'The current weight "1,234.5" is not a number.',
   ],
   ['a decimal comma', { birthWeight: '3,2' }, undefined],
+  ['a birth weight in Devanagari digits', { birthWeight: '३.२' }, undefined],
+  ['a weight of mixed digits', { currentWeight: '12.५' }, undefined],
+  [
+    'a weight with a second point',
+    { currentWeight: '12.5.6' },
+    'The current weight "12.5.6" is not a number.',
+  ],
+  ['a phone number in Devanagari digits', { parentPhone: '९८४१२३४५६७' }, undefined],
+  [
+    'a phone number with letters',
+    { parentPhone: '98XXXXXXXX' },
+    'The phone number "98XXXXXXXX" cannot be read.',
+  ],
 ])('a save is refused for %s', (_what, change, message) => {
   const problem = formProblem(form({ englishName: 'Asha', ...change }), 'en', NOW);
   if (message === undefined) expect(problem).toBeNull();
@@ -142,6 +155,14 @@ test('the row takes the shown name, reads numbers from their start and leaves bl
     name: 'आशा',
     name_nepali: 'आशा',
   });
+  // Digits of either script are stored whole: "3.२" is a 3.2 kg birth weight, never 3.
+  expect(
+    childInsertRow(
+      form({ nepaliName: 'आशा', birthWeight: '3.२', birthLength: '४९.५', parentPhone: ' ९८४१-२३४५६७ ' }),
+      'ne',
+      'u1',
+    ),
+  ).toMatchObject({ birth_weight: 3.2, birth_length: 49.5, parent_phone: '9841-234567' });
 });
 
 describe('first growth records', () => {

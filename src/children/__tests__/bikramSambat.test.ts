@@ -6,8 +6,6 @@ import {
   BS_LAST_YEAR,
   BS_MONTH_DAYS,
   adDayToBs,
-  adToBs,
-  shownDate,
   bsDateFromAd,
   bsDateFromBs,
   bsMonthLength,
@@ -84,7 +82,11 @@ describe('bsToAd', () => {
     const last = bsToAd(BS_LAST_YEAR, 12, lastMonth);
     expect(last).not.toBeNull();
     expect(bsToAd(BS_LAST_YEAR, 12, lastMonth + 1)).toBeNull();
-    expect(adToBs(last as string)).toBe(`${toNe(BS_LAST_YEAR)} चैत्र ${toNe(lastMonth)}`);
+    expect(adDayToBs(...((last as string).split('-').map(Number) as [number, number, number]))).toEqual({
+      year: BS_LAST_YEAR,
+      month: 12,
+      day: lastMonth,
+    });
   });
 
   it.each([
@@ -98,25 +100,6 @@ describe('bsToAd', () => {
   ])('(%p, %p, %p) gives null', (y, m, d) => {
     expect(bsToAd(y, m, d)).toBeNull();
   });
-});
-
-describe('adToBs', () => {
-  it.each([
-    ['1943-04-14', '२००० बैशाख १'],
-    ['2024-04-13', '२०८१ बैशाख १'],
-    ['2024-04-12', '२०८० चैत्र ३०'],
-    ['2025-04-14', '२०८२ बैशाख १'],
-    ['2024-07-30', '२०८१ श्रावण १५'],
-  ])('%s gives %s', (ad, bs) => {
-    expect(adToBs(ad)).toBe(bs);
-  });
-
-  it.each(['1943-04-13', '2024-02-30', '2024-13-01', 'not a date', ''])(
-    '%p is returned unchanged',
-    (text) => {
-      expect(adToBs(text)).toBe(text);
-    },
-  );
 });
 
 describe('BikramSambatDate', () => {
@@ -181,15 +164,5 @@ describe('toNe', () => {
     ['a1 b', 'a१ b'],
   ])('%p gives %p', (value, expected) => {
     expect(toNe(value)).toBe(expected);
-  });
-});
-
-describe('shownDate', () => {
-  test.each([
-    ['a Nepali reader gets the marked BS date', '2024-04-13', 'ne', '२०८१ बैशाख १ वि.सं.'],
-    ['an English reader gets the Gregorian date', '2024-04-13', 'en', '2024-04-13'],
-    ['an unreadable date stays as it is', '2024-13-40', 'ne', '2024-13-40'],
-  ])('%s', (_name, ad, language, shown) => {
-    expect(shownDate(ad, language)).toBe(shown);
   });
 });

@@ -71,7 +71,7 @@ describe('growth', () => {
       Date.UTC(2025, 6, 1),
     );
     expect(shown.status).toBe('grey');
-    expect(shown.label).toMatch(/2024-01-01 \(0 days\).*add a new measurement/);
+    expect(shown.label).toMatch(/1 Jan 2024 \(0 days\).*add a new measurement/);
     expect(shown.reminder).not.toBeNull();
   });
 });

@@ -77,6 +77,19 @@ describe('pickTodayAction', () => {
     expect(action).toEqual({ title, detail: `Asha · ${when}`, tone });
   });
 
+  it('names the child by the Nepali name for a Nepali reader, where there is one', () => {
+    const kids = [{ ...summary('a', 'Asha', 0), name_nepali: 'आशा' }, summary('b', 'Bina', 0)];
+    const records = new Map([
+      ['a', []],
+      ['b', given('bcg')],
+    ]);
+    expect(pickTodayAction(kids, records, 'ne', NOW)?.detail).toMatch(/^आशा · /);
+    expect(pickTodayAction(kids, records, 'en', NOW)?.detail).toMatch(/^Asha · /);
+    expect(pickTodayAction([summary('b', 'Bina', 0)], new Map([['b', []]]), 'ne', NOW)?.detail).toMatch(
+      /^Bina · /,
+    );
+  });
+
   it('gives nothing for a dose 31 days away', () => {
     expect(pickTodayAction([summary('a', 'Asha', 11)], new Map([['a', given('bcg')]]), 'en', NOW)).toBeNull();
   });

@@ -41,7 +41,9 @@ it('a code typed with spaces joins the helper, who then shows in the owner’s l
   expect(code).toMatch(/^[A-Z0-9]{10}$/);
   expect(Date.parse(expiresAt)).toBeGreaterThan(Date.now());
 
-  await expect(redeemCaregiverCode(`  ${code}\n`, helper.client)).resolves.toEqual({
+  // Typed on a Nepali keyboard, the code's digits come as Devanagari digits.
+  const typed = code.replace(/[0-9]/g, (d) => '०१२३४५६७८९'[Number(d)]);
+  await expect(redeemCaregiverCode(`  ${typed}\n`, helper.client)).resolves.toEqual({
     childId,
     role: 'editor',
   });
@@ -79,6 +81,18 @@ test.each([
   await expect(createCaregiverCode('c1', 'editor', rpcReplying({ data, error: null }))).rejects.toThrow(
     CREATE_CODE_FAILED,
   );
+});
+
+it('a code with Devanagari digits is sent with ASCII digits', async () => {
+  const sent: unknown[] = [];
+  const client = {
+    rpc: async (_name: string, args: unknown) => {
+      sent.push(args);
+      return { data: { child_id: 'c1', role: 'viewer' }, error: null };
+    },
+  } as unknown as BackendClient;
+  await redeemCaregiverCode(' AB४२CD७K९Z ', client);
+  expect(sent).toEqual([{ p_code: 'AB42CD7K9Z' }]);
 });
 
 it('a redeem reply without data fails with no message of its own', async () => {

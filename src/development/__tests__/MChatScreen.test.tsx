@@ -48,10 +48,10 @@ const typicalAnswer = (id: string, language: Language = 'en') =>
   LABELS[language][id === 'q2' || id === 'q5' || id === 'q12' ? 'no' : 'yes'];
 
 describe('MChatScreen', () => {
-  it.each([15, 61])('blocks age %i months in both scripts', (months) => {
+  it.each([15, 61])("blocks age %i months in the reader's language", (months) => {
     open(months, 'ne');
     expect(screen.getByText('उमेर मान्य छैन')).toBeTruthy();
-    expect(screen.getByText('Age Not Validated')).toBeTruthy();
+    expect(screen.queryByText('Age Not Validated')).toBeNull();
     expect(screen.getByText(String(months))).toBeTruthy();
     expect(screen.queryByTestId('mchat-q1')).toBeNull();
   });

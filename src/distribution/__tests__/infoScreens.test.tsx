@@ -31,10 +31,11 @@ describe('AboutScreen', () => {
     return navigation;
   };
 
-  it('keeps the source lines and link labels in English in Nepali, and the version fixed', () => {
+  it("names the sources in Nepali, keeping their publishers' abbreviations, and the version fixed", () => {
     open('ne');
     expect(screen.getByText('स्रोत र सन्दर्भ')).toBeTruthy();
-    expect(screen.getByText('• WHO Child Growth Standards (2006)')).toBeTruthy();
+    expect(screen.getByText('• WHO बाल वृद्धि मापदण्ड (२००६)')).toBeTruthy();
+    expect(screen.queryByText('• WHO Child Growth Standards (2006)')).toBeNull();
     expect(screen.getByText('संस्करण १.०.०')).toBeTruthy();
     expect(screen.getByText('अन्तिम अपडेट: जुन २०२६')).toBeTruthy();
     // No channel address is set in this build: no button that would lead nowhere.

@@ -1,5 +1,5 @@
-// Fixed texts of the About page. The source lines are English in both languages on purpose:
-// they are the titles of the published guidelines.
+// Fixed texts of the About page. The sources keep the names and abbreviations their publishers
+// use (WHO, CDC, NIP) in both languages; the titles are given in the reader's language.
 export type Bilingual = { readonly en: string; readonly ne: string };
 
 export const ABOUT_INTRO: Bilingual = {
@@ -7,13 +7,24 @@ export const ABOUT_INTRO: Bilingual = {
   ne: 'नेपाली अभिभावकहरूको लागि एक  डिजिटल स्वास्थ्य साथी जो बच्चाको वृद्धि, विकास र खोपको ट्र्याकिङ गर्न मदद गर्छ।',
 };
 
-export const ABOUT_SOURCES: readonly { readonly title: Bilingual; readonly lines: readonly string[] }[] = [
+export const ABOUT_SOURCES: readonly { readonly title: Bilingual; readonly lines: readonly Bilingual[] }[] = [
   {
     title: { en: 'Developmental Milestones', ne: 'विकास मापदण्ड' },
-    lines: ['• WHO Developmental Milestones (2012)', '• CDC Learn the Signs. Act Early. (2022)'],
+    lines: [
+      { en: '• WHO Developmental Milestones (2012)', ne: '• WHO विकासका कोसेढुङ्गा (२०१२)' },
+      { en: '• CDC Learn the Signs. Act Early. (2022)', ne: '• CDC लक्षण चिनौं, चाँडै कदम चालौं (२०२२)' },
+    ],
   },
-  { title: { en: 'Growth Charts', ne: 'वृद्धि चार्ट' }, lines: ['• WHO Child Growth Standards (2006)'] },
-  { title: { en: 'Immunization', ne: 'खोप' }, lines: ['• Nepal National Immunization Programme (NIP)'] },
+  {
+    title: { en: 'Growth Charts', ne: 'वृद्धि चार्ट' },
+    lines: [{ en: '• WHO Child Growth Standards (2006)', ne: '• WHO बाल वृद्धि मापदण्ड (२००६)' }],
+  },
+  {
+    title: { en: 'Immunization', ne: 'खोप' },
+    lines: [
+      { en: '• Nepal National Immunization Programme (NIP)', ne: '• नेपाल राष्ट्रिय खोप कार्यक्रम (NIP)' },
+    ],
+  },
 ];
 
 export const ABOUT_SOURCES_TITLE: Bilingual = { en: 'Sources & References', ne: 'स्रोत र सन्दर्भ' };

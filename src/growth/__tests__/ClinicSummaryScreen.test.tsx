@@ -92,17 +92,17 @@ it('shows the newest five measurements of every owner and exports them with an a
   expect(
     screen.getByText('5 recent growth measurement(s) · 1/18 doses due so far marked given'),
   ).toBeTruthy();
-  expect(screen.getByText('Date of birth: 2024-01-10')).toBeTruthy();
+  expect(screen.getByText('Date of birth: 10 Jan 2024')).toBeTruthy();
 
   await exportSummary();
   const html: string = print.mock.calls[0][0];
-  const dates = [...html.matchAll(/<td>(2024-0\d-10)<\/td><td>[^<]*<\/td><td>[^<]*(?:kg|—)[^<]*<\/td>/g)].map(
-    (m) => m[1],
-  );
-  expect(dates).toEqual(['2024-07-10', '2024-06-10', '2024-05-10', '2024-04-10', '2024-03-10']);
-  expect(html).toMatch(/<td>2024-07-10<\/td><td>6 months<\/td><td>—<\/td><td>70 cm \(z [-\d.]+\)<\/td>/);
+  const dates = [
+    ...html.matchAll(/<td>(10 \w{3} 2024)<\/td><td>[^<]*<\/td><td>[^<]*(?:kg|—)[^<]*<\/td>/g),
+  ].map((m) => m[1]);
+  expect(dates).toEqual(['10 Jul 2024', '10 Jun 2024', '10 May 2024', '10 Apr 2024', '10 Mar 2024']);
+  expect(html).toMatch(/<td>10 Jul 2024<\/td><td>6 months<\/td><td>—<\/td><td>70 cm \(z [-\d.]+\)<\/td>/);
   expect(html).toContain('<b>Asha &lt;b&gt;</b>');
-  expect(html).toContain('<td>BCG</td><td>2024-01-10</td><td>Given </td>');
+  expect(html).toContain('<td>BCG</td><td>10 Jan 2024</td><td>Given </td>');
   expect(html).toContain('<td>Needs review</td>');
   expect(reportBackend.inserts).toEqual([
     {

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { formatDay } from '../../core/dateText';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
@@ -123,8 +124,10 @@ describe('add-measurement dialog', () => {
     expect(recordProductEvent).toHaveBeenCalledWith('u1', 'measurement_added');
     // Newest first: the dialog's row shows its BS date, the add-child row its Gregorian date.
     const rows = screen.getAllByTestId('previous-row');
-    expect(within(rows[0]).getByText(today.text)).toBeTruthy();
-    expect(within(rows[1]).getByText('2020-01-01')).toBeTruthy();
+    // An English reader sees the Gregorian day, never the stored BS date written like one.
+    expect(within(rows[0]).getByText(formatDay(today.adText, 'en'))).toBeTruthy();
+    expect(within(rows[0]).queryByText(today.text)).toBeNull();
+    expect(within(rows[1]).getByText('1 Jan 2020')).toBeTruthy();
   });
 
   test('saved offline the record is shown at once in date order and the event is still recorded', async () => {
@@ -277,7 +280,7 @@ test('a status from an old record says when it was measured and asks for a new o
   openScreen(childBorn(born));
   expect(await screen.findByTestId('status-card')).toBeTruthy();
   expect(screen.getByTestId('status-when').props.children).toMatch(
-    new RegExp(`measurement of ${born} \\(0 days\\).*add a new measurement`),
+    new RegExp(`measurement of ${formatDay(born, 'en')} \\(0 days\\).*add a new measurement`),
   );
   for (const value of ['2.5', '3.3', '4.4']) expect(screen.getByText(value)).toBeTruthy();
 });

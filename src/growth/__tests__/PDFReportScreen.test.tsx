@@ -90,10 +90,10 @@ it('reports every row of the child, whoever entered it, and shares the kept copy
   ]);
   const html: string = print.mock.calls[0][0];
   expect(html).toContain('Ram &lt;b&gt;Bahadur (राम)');
-  expect(html.indexOf('<td>2024-01-10</td>')).toBeLessThan(html.indexOf('<td>2024-07-10</td>'));
-  expect(html).toContain('<td>2024-05-10</td><td>9.9</td>');
-  expect(html).not.toContain('<td>2024-06-10</td>');
-  expect(html).toContain('<td>BCG</td><td>2024-01-11</td>');
+  expect(html.indexOf('<td>10 Jan 2024</td>')).toBeLessThan(html.indexOf('<td>10 Jul 2024</td>'));
+  expect(html).toContain('<td>10 May 2024</td><td>9.9</td>');
+  expect(html).not.toContain('<td>10 Jun 2024</td>');
+  expect(html).toContain('<td>BCG</td><td>11 Jan 2024</td>');
   expect(event).toHaveBeenCalledWith('u1', 'health_report_generated');
   const today = new Date();
   const stamp = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`;

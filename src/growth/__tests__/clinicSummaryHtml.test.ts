@@ -22,6 +22,14 @@ function summary(over: Partial<ClinicSummaryInput> = {}): string {
   });
 }
 
+// The days of these cases as an English reader sees them.
+const EN_DAY: Record<string, string> = {
+  '2024-01-10': '10 Jan 2024',
+  '2024-01-12': '12 Jan 2024',
+  '2024-01-04': '4 Jan 2024',
+  '2024-03-10': '10 Mar 2024',
+};
+
 const vaccine = (row: Record<string, unknown>) =>
   summaryVaccinationFromRow({ vaccine_name: 'bcg', scheduled_date: '2024-01-10', ...row });
 
@@ -49,7 +57,9 @@ describe('growth rows of every writer', () => {
       '<td>2 months</td><td>5.25 kg (z 0.22)</td><td>57 cm (z 0.01)</td>',
     ],
   ])('%s', (_label, row, cells) => {
-    expect(summary({ growth: [summaryGrowthFromRow(row)] })).toContain(`<td>${row.date}</td>${cells}`);
+    expect(summary({ growth: [summaryGrowthFromRow(row)] })).toContain(
+      `<td>${EN_DAY[row.date]}</td>${cells}`,
+    );
   });
 
   it('asks to check a value beyond WHO flag limits', () => {
@@ -60,22 +70,22 @@ describe('growth rows of every writer', () => {
   it('keeps the rows in the order given (newest first)', () => {
     const growth = ['2024-05-10', '2024-04-10'].map((date) => summaryGrowthFromRow({ date, weight: 6 }));
     const html = summary({ growth });
-    expect(html.indexOf('2024-05-10')).toBeLessThan(html.indexOf('2024-04-10'));
+    expect(html.indexOf('10 May 2024')).toBeLessThan(html.indexOf('10 Apr 2024'));
   });
 });
 
 describe('vaccination status', () => {
   it.each([
-    ['given with a date', { is_given: true, given_date: '2024-01-12' }, 'Given 2024-01-12'],
+    ['given with a date', { is_given: true, given_date: '2024-01-12' }, 'Given 12 Jan 2024'],
     ['given without a date', { is_given: true, given_date: null }, 'Given '],
-    ['given and missed', { is_given: true, is_missed: true, given_date: '2024-01-12' }, 'Given 2024-01-12'],
+    ['given and missed', { is_given: true, is_missed: true, given_date: '2024-01-12' }, 'Given 12 Jan 2024'],
     ['missed', { is_given: false, is_missed: true }, 'Needs review'],
     ['neither, not yet due', {}, 'Planned'],
     ['neither, due before today', { scheduled_date: '2024-01-04' }, 'Overdue'],
   ])('%s', (_label, row, status) => {
     const scheduled = (row as { scheduled_date?: string }).scheduled_date ?? '2024-01-10';
     expect(summary({ vaccinations: [vaccine(row)] })).toContain(
-      `<td>BCG</td><td>${scheduled}</td><td>${status}</td>`,
+      `<td>BCG</td><td>${EN_DAY[scheduled]}</td><td>${status}</td>`,
     );
   });
 
@@ -88,15 +98,15 @@ describe('vaccination status', () => {
     expect(html).not.toMatch(/<td>(penta1|je)<\/td>/);
   });
 
-  it('names the vaccine in Nepali, falling back to the stored name, and keeps dates Gregorian', () => {
+  it('names the vaccine in Nepali, falling back to the stored name, with dates in Bikram Sambat', () => {
     const html = summary({
       language: 'ne',
       vaccinations: [vaccine({ vaccine_name_nepali: 'बीसीजी' }), vaccine({ vaccine_name: 'card name' })],
     });
-    expect(html).toContain('<td>बीसीजी</td><td>2024-01-10</td><td>योजना गरिएको</td>');
+    expect(html).toContain('<td>बीसीजी</td><td>२५ पुष २०८०</td><td>योजना गरिएको</td>');
     expect(html).toContain('<td>card name</td>');
     expect(html).toContain('<html lang="ne">');
-    expect(html).toContain('जन्म मिति: 2024-01-10 · लिङ्ग: छोरी');
+    expect(html).toContain('जन्म मिति: २५ पुष २०८० · लिङ्ग: छोरी');
     expect(summary()).toContain('Sex: Female');
   });
 });

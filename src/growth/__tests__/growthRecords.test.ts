@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 
 describe('reading the typed values', () => {
-  test.each(['', '0', '-2', 'kg 3', 'abc'])('refuses the weight %p', (weight) => {
+  test.each(['', '0', '-2', 'kg 3', 'abc', '12.5.6', '१२ ५'])('refuses the weight %p', (weight) => {
     expect(readMeasurement({ weight, height: '50', headCircumference: '' })).toBeNull();
   });
 
@@ -36,6 +36,15 @@ describe('reading the typed values', () => {
     [
       { weight: ' 9.5', height: '-4', headCircumference: '44.5' },
       { weight: 9.5, height: 0, headCircumference: 44.5 },
+    ],
+    // Devanagari digits, and a mix of both kinds, are read whole ("12.५" was once saved as 12).
+    [
+      { weight: '१२.५', height: '८२ सेमी', headCircumference: '४६,५' },
+      { weight: 12.5, height: 82, headCircumference: 46.5 },
+    ],
+    [
+      { weight: '12.५', height: '8२', headCircumference: '' },
+      { weight: 12.5, height: 82, headCircumference: null },
     ],
   ])('reads %p', (texts, values) => {
     expect(readMeasurement(texts)).toEqual(values);

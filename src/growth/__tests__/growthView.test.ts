@@ -92,12 +92,12 @@ describe('status of the latest record', () => {
   });
 
   test.each<[string, string, boolean, RegExp]>([
-    ['yesterday', '2021-01-14', false, /^Measured on 2021-01-14 \(11 months\)$/],
+    ['yesterday', '2021-01-14', false, /^Measured on 14 Jan 2021 \(11 months\)$/],
     [
       'the birth record, 18 months on',
       '2020-01-15',
       true,
-      /measurement of 2020-01-15 \(0 days\).*add a new measurement/,
+      /measurement of 15 Jan 2020 \(0 days\).*add a new measurement/,
     ],
   ])('says when it was measured, and asks again when it is old: %s', (_what, date, stale, text) => {
     const now = Date.UTC(2021, 0, 15, 12);
@@ -154,10 +154,14 @@ test('ideal weights of a boy whose latest record is at 25 months', () => {
 test('previous measurements: the last five, newest first, with what was measured', () => {
   const records = Array.from({ length: 7 }, (_, i) => rec({ id: `r${i}`, weight: i === 6 ? 0 : 9 + i / 2 }));
   expect(previousMeasurements(records).map((r) => r.id)).toEqual(['r6', 'r5', 'r4', 'r3', 'r2']);
-  expect(measurementSummary(rec({ weight: 9.5, height: 75, headCircumference: 44 }))).toBe(
+  expect(measurementSummary(rec({ weight: 9.5, height: 75, headCircumference: 44 }), 'en')).toBe(
     '9.5 kg · 75 cm · HC 44 cm',
   );
-  expect(measurementSummary(rec({ weight: 0, height: 0 }))).toBe('N/A');
+  expect(measurementSummary(rec({ weight: 9.5, height: 75, headCircumference: 44 }), 'ne')).toBe(
+    '9.5 kg · 75 cm · टाउको 44 cm',
+  );
+  expect(measurementSummary(rec({ weight: 0, height: 0 }), 'en')).toBe('N/A');
+  expect(measurementSummary(rec({ weight: 0, height: 0 }), 'ne')).toBe('नापिएको छैन');
 });
 
 describe('adult height', () => {

@@ -1,46 +1,4 @@
-import { formatFixed, formatShortest, parseLeadingNumber, roundHalfAwayFromZero } from '../numbers';
-
-describe('parseLeadingNumber', () => {
-  test.each([
-    ['3.2 kg', 3.2],
-    ['3,2', 3.2],
-    [' 9,5 kg', 9.5],
-    ['-0,25', -0.25],
-    ['  -4.5e1x', -45],
-    ['+.5', 0.5],
-    ['5.', 5],
-    ['1e', 1],
-    ['12.5.6', 12.5],
-    ['0', 0],
-  ])('%j reads as %p', (text, expected) => {
-    expect(parseLeadingNumber(text)).toBe(expected);
-  });
-
-  // A comma that is not one decimal comma is refused rather than cut: "9,5,1" is not 9.
-  test.each([
-    '',
-    '   ',
-    'kg 3',
-    'abc',
-    '-',
-    '.',
-    'e5',
-    'Infinity',
-    'NaN',
-    '1e999',
-    '1,234.5',
-    '9,5,1',
-    '9,',
-    '9.5,2',
-  ])('%j gives no number', (text) => {
-    expect(parseLeadingNumber(text)).toBeNull();
-  });
-
-  it('gives no number for a missing text', () => {
-    expect(parseLeadingNumber(null)).toBeNull();
-    expect(parseLeadingNumber(undefined)).toBeNull();
-  });
-});
+import { formatFixed, formatShortest, roundHalfAwayFromZero } from '../numbers';
 
 describe('fixed decimals, half away from zero', () => {
   test.each([

@@ -101,12 +101,12 @@ test("the owner's report holds the caregiver's measurement and dose, judged at t
     fireEvent.press(screen.getByRole('button', { name: /generate & share pdf/i }));
   });
   const html = await printed();
-  expect(html).toContain('<td>2024-03-10</td><td>5.6</td><td>58</td>');
-  expect(html).toContain('<td>2024-07-10</td><td>7.7</td><td>66.3</td>');
-  expect(html).not.toContain('2024-08-10');
+  expect(html).toContain('<td>10 Mar 2024</td><td>5.6</td><td>58</td>');
+  expect(html).toContain('<td>10 Jul 2024</td><td>7.7</td><td>66.3</td>');
+  expect(html).not.toContain('10 Aug 2024');
   // The latest weight is the caregiver's, judged at 6 months exactly (day 182).
-  expect(html).toMatch(/<td>Weight-for-age<\/td><td>7.7 kg<\/td><td>2024-07-10 \(6 months\)<\/td>/);
-  expect(html).toContain('<td>Pentavalent 1 (DPT-HepB-Hib)</td><td>2024-02-22</td>');
+  expect(html).toMatch(/<td>Weight-for-age<\/td><td>7.7 kg<\/td><td>10 Jul 2024 \(6 months\)<\/td>/);
+  expect(html).toContain('<td>Pentavalent 1 (DPT-HepB-Hib)</td><td>22 Feb 2024</td>');
   expect(html).toContain('<b>Sex:</b> Male');
 });
 
@@ -122,6 +122,8 @@ test("the summary holds the caregiver's rows with their ages", async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create and share clinic summary PDF' }));
   });
   const html = await printed();
-  expect(html).toMatch(/<td>2024-07-10<\/td><td>6 months<\/td><td>7.7 kg \(z [-\d.]+\)<\/td>/);
-  expect(html).toContain('<td>Pentavalent 1 (DPT-HepB-Hib)</td><td>2024-02-21</td><td>Given 2024-02-22</td>');
+  expect(html).toMatch(/<td>10 Jul 2024<\/td><td>6 months<\/td><td>7.7 kg \(z [-\d.]+\)<\/td>/);
+  expect(html).toContain(
+    '<td>Pentavalent 1 (DPT-HepB-Hib)</td><td>21 Feb 2024</td><td>Given 22 Feb 2024</td>',
+  );
 });

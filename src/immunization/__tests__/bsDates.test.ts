@@ -1,4 +1,4 @@
-import { bsDaysInMonth, bsToAdStr, formatDateNe, neDigits } from '../bsDates';
+import { bsDaysInMonth, bsToAdStr, neDigits } from '../bsDates';
 
 describe('immunization BS helpers', () => {
   it.each([
@@ -6,17 +6,6 @@ describe('immunization BS helpers', () => {
     ['2081-04-05 abc ५', '२०८१-०४-०५ abc ५'],
   ])('neDigits(%p) is %p', (value, expected) => {
     expect(neDigits(value)).toBe(expected);
-  });
-
-  it.each([
-    ['2024-07-20', '५ साउन २०८१'],
-    ['2024-04-13', '१ बैशाख २०८१'],
-    ['2024-04-12', '३० चैत्र २०८०'],
-    ['', ''],
-    ['not a date', 'not a date'],
-    ['1900-01-01', '1900-01-01'],
-  ])('formatDateNe(%p) is %p', (text, expected) => {
-    expect(formatDateNe(text)).toBe(expected);
   });
 
   it.each([

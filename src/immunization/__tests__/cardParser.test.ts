@@ -1,7 +1,9 @@
 import { bsToAd } from '../../children/bikramSambat';
 import {
   cardEntryRows,
+  cardEntryLabel,
   cardEntryVaccineNames,
+  cardLinesWithoutVaccine,
   normalizeCardDate,
   parseVaccinationCardText,
 } from '../cardParser';
@@ -31,7 +33,14 @@ describe('parseVaccinationCardText: vaccines', () => {
     ['Vitamins', []],
     ['Typhoid', []],
     ['TCV', []],
-    ['बीसीजी', []],
+    ['बीसीजी', ['BCG']],
+    ['बी.सी.जी.', ['BCG']],
+    ['पेन्टा २', ['Pentavalent']],
+    ['ओपीभी, पीसीभी र रोटा', ['OPV', 'PCV', 'Rotavirus']],
+    ['एफ-आईपीभी १', ['fIPV']],
+    ['दादुरा-रुबेला १', ['MR']],
+    ['जापानी इन्सेफलाइटिस', ['Japanese Encephalitis']],
+    ['भिटामिन ए', ['Vitamin A']],
     ['BCG, OPV and PCV', ['BCG', 'OPV', 'PCV']],
   ])('%p names %p', (line, expected) => {
     expect(names(line)).toEqual(expected);
@@ -53,9 +62,32 @@ describe('parseVaccinationCardText: lines and candidates', () => {
     expect(c.date).toBe(JESTHA_12_2081);
   });
 
-  it('takes the first date stretch that reads, and finds none in Devanagari digits', () => {
+  it('takes the first date stretch that reads, in ASCII or Devanagari digits', () => {
     expect(parseVaccinationCardText('BCG 2081/02/12 or 12.02.2081')[0].date).toBe(JESTHA_12_2081);
-    expect(parseVaccinationCardText('BCG १२/०२/२०८१')[0]).toMatchObject({ confidence: 'possible' });
+    expect(parseVaccinationCardText('BCG १२/०२/२०८१')[0]).toMatchObject({
+      date: JESTHA_12_2081,
+      confidence: 'strong',
+    });
+    expect(parseVaccinationCardText('बीसीजी 12/०2/२०81')[0]).toMatchObject({
+      date: JESTHA_12_2081,
+      confidence: 'strong',
+    });
+  });
+
+  it('reads a line written wholly in Nepali, with its dose number', () => {
+    const [c] = parseVaccinationCardText('पेन्टा २ २२/०५/२०८३');
+    expect(c).toMatchObject({ vaccineName: 'Pentavalent', date: bsToAd(2083, 5, 22), confidence: 'strong' });
+    expect(cardEntryVaccineNames(c).vaccineName).toBe('penta2');
+    expect(cardEntryLabel(c, 'ne')).toBe('पेन्टाभ्यालेन्ट २');
+    expect(cardEntryLabel(c, 'en')).toBe('Pentavalent 2');
+  });
+
+  it('lists the lines that name no vaccine instead of dropping them unsaid', () => {
+    expect(cardLinesWithoutVaccine('BCG 12/02/2081\n\n  ताप जाँच २०८१  \nOPV 1\r\nTyphoid')).toEqual([
+      'ताप जाँच २०८१',
+      'Typhoid',
+    ]);
+    expect(cardLinesWithoutVaccine('BCG\n \n')).toEqual([]);
   });
 
   it.each(['', '\n  \n\r\n'])('gives nothing for %p', (text) => {

@@ -71,7 +71,11 @@ test.each([
     'Vitamin A 2081-03-01\nvit a 2081-09-01',
     [['Vitamin A', bsToAd(2081, 3, 1), true]],
   ],
-  ['Devanagari digits give no date', 'BCG २०८०-१०-०१', [['bcg', null, true]]],
+  [
+    'Devanagari digits are read as the date they write',
+    'बीसीजी २०८०-१०-०१',
+    [['bcg', bsToAd(2080, 10, 1), true]],
+  ],
   [
     'dates before the year before birth, or after today, are not stored',
     'BCG 2090-01-01\nOPV 1 2070-05-05\nMR 1 2030-01-01\nPCV 1 2081-01-10',

@@ -158,24 +158,24 @@ describe('identifiers and texts', () => {
     const [en] = planVaccineReminders(CHILD, [item('bcg', 10, 'due')], 'en', NOW);
     expect(en).toMatchObject({
       title: '💉 Vaccine in 7 Days — Sita',
-      body: 'bcg name is due on 2024-08-09. Mark your calendar!',
+      body: 'bcg name is due on 9 Aug 2024. Mark your calendar!',
       data: { type: 'vaccine', vaccineId: 'bcg', childName: 'Sita' },
     });
     const ne = planVaccineReminders(CHILD, [item('bcg', 10, 'due'), item('opv1', -3, 'missed')], 'ne', NOW);
     expect(ne.map((r) => [r.title, r.body])).toEqual([
-      ['💉 ७ दिनमा खोप — Sita', 'bcg नाम को मिति 2024-08-09 छ। तयारी गर्नुहोस्!'],
-      ['💉 २ दिनमा खोप — Sita', 'bcg नाम को मिति 2024-08-09 छ। स्वास्थ्य चौकी जाने तयारी गर्नुहोला।'],
+      ['💉 ७ दिनमा खोप — Sita', 'bcg नाम को मिति २५ साउन २०८१ छ। तयारी गर्नुहोस्!'],
+      ['💉 २ दिनमा खोप — Sita', 'bcg नाम को मिति २५ साउन २०८१ छ। स्वास्थ्य चौकी जाने तयारी गर्नुहोला।'],
       ['💉 आज खोप लगाउने दिन — Sita', 'आज Sitaलाई bcg नाम लगाउने दिन हो। छुटाउनु नहोस्!'],
       [
         '💉 खोप बाँकी छ — Sita',
-        'opv1 नाम को मिति 2024-07-27 थियो। अहिले पनि लगाउन सकिन्छ — सक्दा स्वास्थ्य चौकी जानुहोस्।',
+        'opv1 नाम को मिति १२ साउन २०८१ थियो। अहिले पनि लगाउन सकिन्छ — सक्दा स्वास्थ्य चौकी जानुहोस्।',
       ],
     ]);
   });
 
   it('falls back to the other language when a dose name is empty', () => {
     const [r] = planVaccineReminders(CHILD, [{ ...item('bcg', 10, 'due'), nameNe: '' }], 'ne', NOW);
-    expect(r.body).toBe('bcg name को मिति 2024-08-09 छ। तयारी गर्नुहोस्!');
+    expect(r.body).toBe('bcg name को मिति २५ साउन २०८१ छ। तयारी गर्नुहोस्!');
   });
 });
 

@@ -25,9 +25,7 @@ describe('the next dose', () => {
     const entries = computeImmunizationEntries(given(...UP_TO_14_WEEKS), bornDaysAgo(100), NOW);
     const next = nextEntry(entries)!;
     expect(next.id).toBe('mr1');
-    expect(nextDoseBannerText(next, 'en')).toBe(
-      `Next vaccine: MR 1 (9 Months) — ${textOfDayNumber(localDayNumber(NOW) + 174)} — Upcoming`,
-    );
+    expect(nextDoseBannerText(next, 'en')).toBe('Next vaccine: MR 1 (9 Months) — 6 Dec 2025 — Upcoming');
   });
 
   it('falls to the 18-month vitamin A dose once every vaccine is given, with no missed dose counted', () => {
@@ -85,9 +83,9 @@ describe('dose date', () => {
   const [noDate] = computeImmunizationEntries([{ vaccineName: 'bcg', isGiven: true }], '2024-07-20', NOW);
 
   test.each([
-    [bcg, 'en', '2024-07-25'],
+    [bcg, 'en', '25 Jul 2024'],
     [bcg, 'ne', '१० साउन २०८१'],
-    [noDate, 'en', '2024-07-20'],
+    [noDate, 'en', '20 Jul 2024'],
   ])('%#: shows the given date of a given dose, else its due date', (entry, language, text) => {
     expect(doseDateText(entry, language)).toBe(text);
   });

@@ -1,4 +1,11 @@
-import { canFindVaccines, candidateDetail, checkedCandidates, keepStoredDates } from '../vaccinationCard';
+import { parseVaccinationCardText } from '../cardParser';
+import {
+  canFindVaccines,
+  candidateDetail,
+  cardText,
+  checkedCandidates,
+  keepStoredDates,
+} from '../vaccinationCard';
 import type { VaccinationRow } from '../vaccinations';
 
 const cardRow = (vaccine_name: string, date: string | null): VaccinationRow => ({
@@ -43,13 +50,23 @@ test.each([
 });
 
 it('words a candidate line and keeps only switched-on candidates in order', () => {
-  expect(candidateDetail({ date: '2024-05-25', confidence: 'strong' }, 'en')).toBe('2024-05-25 · date found');
+  expect(candidateDetail({ date: '2024-05-25', confidence: 'strong' }, 'en')).toBe(
+    '25 May 2024 · date found',
+  );
   expect(candidateDetail({ confidence: 'possible' }, 'en')).toBe('check the date');
-  expect(candidateDetail({ date: '2081-02-12', confidence: 'strong' }, 'ne')).toBe(
-    '2081-02-12 · मिति भेटियो',
+  expect(candidateDetail({ date: '2024-05-25', confidence: 'strong' }, 'ne')).toBe(
+    '१२ जेठ २०८१ · मिति भेटियो',
   );
   expect(candidateDetail({ confidence: 'possible', refusedDate: '2033-04-13' }, 'ne')).toMatch(
-    /^मिति 2033-04-13 .*सेभ हुँदैन/,
+    /^मिति ३० चैत्र २०८९ .*सेभ हुँदैन/,
   );
   expect(checkedCandidates(['a', 'b', 'c'], [true, false, true])).toEqual(['a', 'c']);
+});
+
+// The example in the empty field must be text the field reads: every line a dated vaccine.
+test.each(['en', 'ne'])('the %s placeholder is card text the parser reads whole', (language) => {
+  const example = cardText('placeholder', language).replace(/^(e\.g\.|जस्तै:) /, '');
+  const found = parseVaccinationCardText(example);
+  expect(found).toHaveLength(example.split('\n').length);
+  expect(found.every((c) => c.confidence === 'strong')).toBe(true);
 });

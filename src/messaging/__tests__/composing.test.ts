@@ -100,7 +100,7 @@ describe('personal-message form', () => {
   it.each([
     [1, 'en', '1 child · joined 2025'],
     [2, 'en', '2 children · joined 2025'],
-    [2, 'ne', '2 बच्चा · जोडिएको 2025'],
+    [2, 'ne', '2 बच्चा · जोडिएको २०८२'],
   ])('account line for %d children (%s)', (count, language, line) => {
     expect(
       accountLine(language, { user_id: 'u', child_count: count, created_at: '2025-06-15T10:00:00Z' }),

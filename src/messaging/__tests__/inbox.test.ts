@@ -68,15 +68,16 @@ describe('message dates', () => {
   // Local time of the test machine; built from parts so the zone does not matter.
   const iso = new Date(2025, 2, 5, 14, 7).toISOString();
   it.each([
-    ['day', '5 Mar'],
-    ['dayTime', '5 Mar, 14:07'],
-    ['dayYearTime', '5 Mar 2025, 14:07'],
-    ['longDayYearTime', '5 March 2025, 14:07'],
-  ] as const)('%s form', (form, text) => {
-    expect(formatMessageDate(iso, form)).toBe(text);
+    ['day', '5 Mar', '२१ फागुन'],
+    ['dayTime', '5 Mar, 14:07', '२१ फागुन, १४:०७'],
+    ['dayYearTime', '5 Mar 2025, 14:07', '२१ फागुन २०८१, १४:०७'],
+    ['longDayYearTime', '5 March 2025, 14:07', '२१ फागुन २०८१, १४:०७'],
+  ] as const)('%s form', (form, en, ne) => {
+    expect(formatMessageDate(iso, form, 'en')).toBe(en);
+    expect(formatMessageDate(iso, form, 'ne')).toBe(ne);
   });
 
   it('gives an empty text for an unreadable time', () => {
-    expect(formatMessageDate('not a date', 'day')).toBe('');
+    expect(formatMessageDate('not a date', 'day', 'ne')).toBe('');
   });
 });

@@ -192,6 +192,45 @@ describe('personal messages', () => {
   });
 });
 
+describe('staff lists of sent messages', () => {
+  it("carry each message's Nepali title, empty where none was written", async () => {
+    await as(staff, () =>
+      callServerFunction(
+        'admin-broadcast',
+        {
+          title: 'Camp',
+          body: 'Saturday',
+          title_ne: 'खोप शिविर',
+          body_ne: 'शनिबार',
+          audience: 'all',
+          allow_replies: true,
+          dry_run: false,
+        },
+        'The server rejected the request.',
+      ),
+    );
+    const plain = await broadcast('No Nepali');
+    await as(staff, () =>
+      callAdminMessages('send_direct', {
+        user_id: parent.id,
+        title: 'About your question',
+        title_ne: 'तपाईंको प्रश्नबारे',
+        body: 'Yes',
+        body_ne: 'हो',
+        allow_replies: true,
+      }),
+    );
+    type Titled = { id: string; title: string; title_ne: string };
+    const broadcasts = (await as(staff, () => callAdminMessages('list'))).broadcasts as Titled[];
+    expect(broadcasts.find((b) => b.title === 'Camp')?.title_ne).toBe('खोप शिविर');
+    expect(broadcasts.find((b) => b.id === plain)?.title_ne).toBe('');
+    const messages = (await as(staff, () => callAdminMessages('direct_list'))).messages as Titled[];
+    expect(messages.find((m) => m.title === 'About your question')?.title_ne).toBe('तपाईंको प्रश्नबारे');
+    // A parent is still refused the staff list, Nepali titles or not.
+    await expect(as(parent, () => callAdminMessages('direct_list'))).rejects.toThrow();
+  });
+});
+
 describe('support', () => {
   it('a parent writes, staff answer, the parent reads and marks once', async () => {
     const sent = await as(parent, () => sendSupportMessage('  my question  '));

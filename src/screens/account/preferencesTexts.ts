@@ -1,4 +1,5 @@
 // The settings screen's texts in both languages, and the result messages built from numbers.
+import { formatDay } from '../../core/dateText';
 import type { TextScale } from '../../ui/accessibility';
 import type { ThemeMode } from '../../ui/contexts';
 
@@ -52,7 +53,7 @@ export const TEXTS = {
   privacyTitle: { en: 'Privacy choices', ne: 'गोपनीयता रोजाइ' },
   privacyNote: {
     en: 'Optional usage counts improve the app. They never include child names, child IDs, notes, measurements, photos, or precise location.',
-    ne: 'ऐच्छिक प्रयोगसम्बन्धी सङ्ख्याले एप सुधार्न मद्दत गर्छ। यसमा बच्चाको नाम, बच्चाको ID, टिपोट, मापन, फोटो वा ठ्याक्कै स्थान समावेश हुँदैन।',
+    ne: 'ऐच्छिक प्रयोगसम्बन्धी सङ्ख्याले एप सुधार्न मद्दत गर्छ। यसमा बच्चाको नाम, बच्चाको पहिचान नम्बर, टिपोट, मापन, फोटो वा ठ्याक्कै स्थान समावेश हुँदैन।',
   },
   analyticsOptIn: {
     en: 'Share anonymous feature-use counts',
@@ -143,7 +144,7 @@ export function unsavedCountText(language: string, count: number): string {
 
 /** One line per write: its kind and the day it was made (YYYY-MM-DD, as stored). */
 export function unsavedLine(language: string, operation: string, createdAt: string): string {
-  const day = /^\d{4}-\d{2}-\d{2}/.exec(createdAt)?.[0];
+  const day = formatDay(createdAt, language) || formatDay(createdAt.slice(0, 10), language);
   const kind = pick(language, UNSAVED_KINDS[operation] ?? OTHER_KIND);
   return day ? `${kind} · ${day}` : kind;
 }

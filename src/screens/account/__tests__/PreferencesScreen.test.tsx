@@ -326,7 +326,7 @@ describe('writes that could not be saved', () => {
     await alerted('Sync complete', '0 saved item(s) synced safely.');
     expect(await screen.findByText('Could not be saved')).toBeTruthy();
     expect(screen.getByText(/^1 entry could not be saved: the server refused it/)).toBeTruthy();
-    expect(screen.getByText('Growth measurement · 2026-12-20')).toBeTruthy();
+    expect(screen.getByText('Growth measurement · 20 Dec 2026')).toBeTruthy();
     // The other account's entry was neither tried nor listed.
     expect(await storedQueue()).toEqual([expect.objectContaining({ ownerId: staff.id })]);
   });
