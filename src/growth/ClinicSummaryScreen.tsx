@@ -23,7 +23,8 @@ import {
 } from './clinicSummaryHtml';
 import { getGrowthTrendFlags } from './growthNotices';
 import { localDateText } from './html';
-import { canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+import { canMakePdf, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+import { PdfUnavailableNote } from './PdfUnavailableNote';
 import { PdfUnavailableError } from './pdfUnavailable';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClinicSummary'>;
@@ -194,11 +195,14 @@ export function ClinicSummaryScreen({ route }: Props) {
           )}
         </Text>
       </View>
+      <PdfUnavailableNote />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonLabel}
+        accessibilityState={{ disabled: !canMakePdf() }}
+        disabled={!canMakePdf()}
         onPress={exportSummary}
-        style={[s.primary, { backgroundColor: palette.clay }]}
+        style={[s.primary, { backgroundColor: palette.clay, opacity: canMakePdf() ? 1 : 0.6 }]}
       >
         <Text style={[s.primaryText, { color: palette.onAccent, fontSize: 16 }]}>{buttonLabel}</Text>
       </Pressable>

@@ -11,7 +11,8 @@ import { REPORT_FOOTER_URL } from '../core/config';
 import { recordProductEvent } from '../core/privacy';
 import { supabase } from '../core/supabase';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
-import { copyToDocuments, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+import { canMakePdf, copyToDocuments, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+import { PdfUnavailableNote } from './PdfUnavailableNote';
 import { PdfUnavailableError } from './pdfUnavailable';
 import {
   buildHealthReportHtml,
@@ -103,6 +104,8 @@ export function PDFReportScreen({ navigation, route }: Props) {
 
   const name = child ? `${child.name}${child.nameNepali ? ` (${child.nameNepali})` : ''}` : '';
   const generateLabel = t('📄 PDF रिपोर्ट तयार पार्नुहोस्', 'Generate & Share PDF');
+  const printable = canMakePdf();
+  const disabled = busy || !printable;
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
@@ -121,13 +124,14 @@ export function PDFReportScreen({ navigation, route }: Props) {
           </Text>
         ))}
       </View>
+      <PdfUnavailableNote />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={generateLabel}
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
+        accessibilityState={{ disabled, busy }}
+        disabled={disabled}
         onPress={generate}
-        style={[s.primary, { backgroundColor: palette.clay, opacity: busy ? 0.6 : 1 }]}
+        style={[s.primary, { backgroundColor: palette.clay, opacity: disabled ? 0.6 : 1 }]}
       >
         {busy ? (
           <ActivityIndicator size="large" color={palette.onAccent} />
@@ -145,9 +149,11 @@ export function PDFReportScreen({ navigation, route }: Props) {
           {t('छोटो क्लिनिक सारांश पनि बनाउन सकिन्छ', 'Or generate the short clinic summary')}
         </Text>
       </Pressable>
-      <Text style={[s.note, { color: palette.muted, fontSize: 13 }]}>
-        {t('PDF तयार भएपछि शेयर गर्न सकिनेछ।', 'The PDF will be generated and ready to share.')}
-      </Text>
+      {printable && (
+        <Text style={[s.note, { color: palette.muted, fontSize: 13 }]}>
+          {t('PDF तयार भएपछि शेयर गर्न सकिनेछ।', 'The PDF will be generated and ready to share.')}
+        </Text>
+      )}
     </ScrollView>
   );
 }

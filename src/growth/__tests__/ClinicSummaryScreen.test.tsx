@@ -19,6 +19,7 @@ jest.mock('../../core/supabase', () => ({
 }));
 jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../pdfFiles', () => ({
+  canMakePdf: jest.fn(() => true),
   printHtmlToPdf: jest.fn(),
   copyToDocuments: jest.fn(),
   canShareFiles: jest.fn(),
