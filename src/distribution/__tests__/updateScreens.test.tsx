@@ -136,6 +136,7 @@ describe('InstallHubScreen', () => {
   describe('in the browser', () => {
     beforeEach(() => {
       mockInBrowser = true;
+      jest.mocked(Linking.openURL).mockClear();
     });
 
     it.each([
