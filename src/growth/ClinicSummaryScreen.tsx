@@ -199,9 +199,9 @@ export function ClinicSummaryScreen({ route }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonLabel}
+        // Where no PDF can be made the button stays focusable (the note above says why) and does nothing.
         accessibilityState={{ disabled: !canMakePdf() }}
-        disabled={!canMakePdf()}
-        onPress={exportSummary}
+        onPress={canMakePdf() ? exportSummary : undefined}
         style={[s.primary, { backgroundColor: palette.clay, opacity: canMakePdf() ? 1 : 0.6 }]}
       >
         <Text style={[s.primaryText, { color: palette.onAccent, fontSize: 16 }]}>{buttonLabel}</Text>

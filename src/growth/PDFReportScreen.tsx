@@ -129,8 +129,9 @@ export function PDFReportScreen({ navigation, route }: Props) {
         accessibilityRole="button"
         accessibilityLabel={generateLabel}
         accessibilityState={{ disabled, busy }}
-        disabled={disabled}
-        onPress={generate}
+        // Where no PDF can be made the button stays focusable, so the note above it is reached.
+        disabled={busy || undefined}
+        onPress={printable ? generate : undefined}
         style={[s.primary, { backgroundColor: palette.clay, opacity: disabled ? 0.6 : 1 }]}
       >
         {busy ? (

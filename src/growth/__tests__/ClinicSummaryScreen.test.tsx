@@ -8,7 +8,7 @@ import { recordProductEvent } from '../../core/privacy';
 import type { Language } from '../../ui/contexts';
 import { ClinicSummaryScreen } from '../ClinicSummaryScreen';
 import { EXPORT_AUDIT_FIELDS } from '../clinicSummaryHtml';
-import { canShareFiles, printHtmlToPdf, sharePdf } from '../pdfFiles';
+import { canMakePdf, canShareFiles, printHtmlToPdf, sharePdf } from '../pdfFiles';
 import { PdfUnavailableError } from '../pdfUnavailable';
 import { reportBackend, resetReportBackend } from '../testing/reportBackend';
 import { renderReportScreen } from '../testing/renderReportScreen';
@@ -57,6 +57,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetReportBackend();
   jest.clearAllMocks();
+  (canMakePdf as jest.Mock).mockReturnValue(true);
   print.mockResolvedValue('file:///cache/summary.pdf');
   canShare.mockResolvedValue(true);
   share.mockResolvedValue(undefined);
@@ -198,4 +199,20 @@ it('does not print a summary from a failed read, and reads again', async () => {
   expect(screen.getByText('5 recent growth measurement(s) · 1/2 immunizations marked given')).toBeTruthy();
   await exportSummary();
   expect(print).toHaveBeenCalledTimes(1);
+});
+
+it('where no PDF can be made, says so before the tap, and the tap records and prints nothing', async () => {
+  (canMakePdf as jest.Mock).mockReturnValue(false);
+  await open('ne');
+  expect(screen.getByTestId('pdf-unavailable-note')).toHaveTextContent(
+    'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।',
+  );
+  const button = screen.getByRole('button', { name: 'क्लिनिक सारांश PDF बनाएर साझा गर्नुहोस्' });
+  expect(button).toBeDisabled();
+  await act(async () => {
+    fireEvent.press(button);
+  });
+  expect(print).not.toHaveBeenCalled();
+  expect(reportBackend.tables.record_export_audit ?? []).toEqual([]);
+  expect(await queued()).toEqual([]);
 });
