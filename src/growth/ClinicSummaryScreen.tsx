@@ -24,7 +24,7 @@ import {
 import { getGrowthTrendFlags } from './growthNotices';
 import { localDateText } from './html';
 import { canMakePdf, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
-import { PdfUnavailableNote } from './PdfUnavailableNote';
+import { pdfButtonColors, PdfUnavailableNote } from './PdfUnavailableNote';
 import { PdfUnavailableError } from './pdfUnavailable';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClinicSummary'>;
@@ -202,9 +202,11 @@ export function ClinicSummaryScreen({ route }: Props) {
         // Where no PDF can be made the button stays focusable (the note above says why) and does nothing.
         accessibilityState={{ disabled: !canMakePdf() }}
         onPress={canMakePdf() ? exportSummary : undefined}
-        style={[s.primary, { backgroundColor: palette.clay, opacity: canMakePdf() ? 1 : 0.6 }]}
+        style={[s.primary, pdfButtonColors(palette, canMakePdf()).button]}
       >
-        <Text style={[s.primaryText, { color: palette.onAccent, fontSize: 16 }]}>{buttonLabel}</Text>
+        <Text style={[s.primaryText, pdfButtonColors(palette, canMakePdf()).text, { fontSize: 16 }]}>
+          {buttonLabel}
+        </Text>
       </Pressable>
       <Text style={[s.disclaimer, { color: palette.muted2, fontSize: 12 }]}>{texts.safety}</Text>
     </ScrollView>

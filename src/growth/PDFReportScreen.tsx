@@ -12,7 +12,7 @@ import { recordProductEvent } from '../core/privacy';
 import { supabase } from '../core/supabase';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
 import { canMakePdf, copyToDocuments, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
-import { PdfUnavailableNote } from './PdfUnavailableNote';
+import { pdfButtonColors, PdfUnavailableNote } from './PdfUnavailableNote';
 import { PdfUnavailableError } from './pdfUnavailable';
 import {
   buildHealthReportHtml,
@@ -132,12 +132,14 @@ export function PDFReportScreen({ navigation, route }: Props) {
         // Where no PDF can be made the button stays focusable, so the note above it is reached.
         disabled={busy || undefined}
         onPress={printable ? generate : undefined}
-        style={[s.primary, { backgroundColor: palette.clay, opacity: disabled ? 0.6 : 1 }]}
+        style={[s.primary, pdfButtonColors(palette, printable).button, { opacity: busy ? 0.6 : 1 }]}
       >
         {busy ? (
           <ActivityIndicator size="large" color={palette.onAccent} />
         ) : (
-          <Text style={[s.primaryText, { color: palette.onAccent, fontSize: 16 }]}>{generateLabel}</Text>
+          <Text style={[s.primaryText, pdfButtonColors(palette, printable).text, { fontSize: 16 }]}>
+            {generateLabel}
+          </Text>
         )}
       </Pressable>
       <Pressable

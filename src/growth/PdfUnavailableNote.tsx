@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { useLanguage, useTheme } from '../ui/contexts';
+import type { Palette } from '../ui/palette';
 import { canMakePdf } from './pdfFiles';
 import { PdfUnavailableError } from './pdfUnavailable';
 
@@ -21,6 +22,19 @@ export function PdfUnavailableNote() {
       </Text>
     </View>
   );
+}
+
+/**
+ * The colours of a PDF button: the accent where PDFs can be made; elsewhere plainly inactive, an
+ * outline whose words stay readable (a faded accent would not be).
+ */
+export function pdfButtonColors(palette: Readonly<Palette>, printable: boolean) {
+  return printable
+    ? { button: { backgroundColor: palette.clay }, text: { color: palette.onAccent } }
+    : {
+        button: { backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.border },
+        text: { color: palette.muted },
+      };
 }
 
 const s = StyleSheet.create({
