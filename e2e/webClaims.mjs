@@ -132,9 +132,12 @@ export const webClaimTests = [
         page.getByText('यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।'),
         15_000,
       );
-      const generate = await inFront(page.getByRole('button', { name: /PDF रिपोर्ट तयार पार्नुहोस्/ }));
-      if ((await generate.getAttribute('aria-disabled')) !== 'true')
-        throw new Error('the PDF button is offered although no PDF can be made');
+      // The tap says it again, and makes nothing.
+      const said = new Promise((resolve) => page.once('dialog', (d) => resolve(d.message())));
+      await (await inFront(page.getByRole('button', { name: /PDF रिपोर्ट तयार पार्नुहोस्/ }))).click();
+      const message = await said;
+      if (!String(message).includes('यो ब्राउजरमा PDF बनाउन सकिँदैन'))
+        throw new Error(`the PDF button said: ${message}`);
     },
   },
 ];

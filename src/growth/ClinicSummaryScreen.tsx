@@ -88,6 +88,11 @@ export function ClinicSummaryScreen({ route }: Props) {
   }, [load]);
 
   const exportSummary = async () => {
+    // Nothing is printed or recorded in the export history where no PDF can be made.
+    if (!canMakePdf()) {
+      Alert.alert(texts.storageError, new PdfUnavailableError().text(language));
+      return;
+    }
     // A summary made from a failed read would tell the clinician there is nothing saved.
     if (data.failed) {
       Alert.alert(
@@ -199,9 +204,7 @@ export function ClinicSummaryScreen({ route }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonLabel}
-        // Where no PDF can be made the button stays focusable (the note above says why) and does nothing.
-        accessibilityState={{ disabled: !canMakePdf() }}
-        onPress={canMakePdf() ? exportSummary : undefined}
+        onPress={exportSummary}
         style={[s.primary, pdfButtonColors(palette, canMakePdf()).button]}
       >
         <Text style={[s.primaryText, pdfButtonColors(palette, canMakePdf()).text, { fontSize: 16 }]}>

@@ -79,6 +79,11 @@ export function PDFReportScreen({ navigation, route }: Props) {
   const t = (ne: string, en: string) => tr(language, ne, en);
 
   const generate = async () => {
+    // Nothing is read, counted or printed where no PDF can be made; the tap says why once more.
+    if (!canMakePdf()) {
+      Alert.alert(t('त्रुटि', 'Error'), new PdfUnavailableError().text(language));
+      return;
+    }
     if (!child) {
       Alert.alert(t('त्रुटि', 'Error'), t('बच्चाको डाटा उपलब्ध छैन', 'No child data available'));
       return;
@@ -105,7 +110,6 @@ export function PDFReportScreen({ navigation, route }: Props) {
   const name = child ? `${child.name}${child.nameNepali ? ` (${child.nameNepali})` : ''}` : '';
   const generateLabel = t('📄 PDF रिपोर्ट तयार पार्नुहोस्', 'Generate & Share PDF');
   const printable = canMakePdf();
-  const disabled = busy || !printable;
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
@@ -128,10 +132,9 @@ export function PDFReportScreen({ navigation, route }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={generateLabel}
-        accessibilityState={{ disabled, busy }}
-        // Where no PDF can be made the button stays focusable, so the note above it is reached.
-        disabled={busy || undefined}
-        onPress={printable ? generate : undefined}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={generate}
         style={[s.primary, pdfButtonColors(palette, printable).button, { opacity: busy ? 0.6 : 1 }]}
       >
         {busy ? (

@@ -201,17 +201,19 @@ it('does not print a summary from a failed read, and reads again', async () => {
   expect(print).toHaveBeenCalledTimes(1);
 });
 
-it('where no PDF can be made, says so before the tap, and the tap records and prints nothing', async () => {
+it('where no PDF can be made, says so before the tap, and the tap only says it again', async () => {
   (canMakePdf as jest.Mock).mockReturnValue(false);
   await open('ne');
   expect(screen.getByTestId('pdf-unavailable-note')).toHaveTextContent(
     'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।',
   );
-  const button = screen.getByRole('button', { name: 'क्लिनिक सारांश PDF बनाएर साझा गर्नुहोस्' });
-  expect(button).toBeDisabled();
   await act(async () => {
-    fireEvent.press(button);
+    fireEvent.press(screen.getByRole('button', { name: 'क्लिनिक सारांश PDF बनाएर साझा गर्नुहोस्' }));
   });
+  expect(alert).toHaveBeenCalledWith(
+    'सारांश बनाउन सकिएन',
+    'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।',
+  );
   expect(print).not.toHaveBeenCalled();
   expect(reportBackend.tables.record_export_audit ?? []).toEqual([]);
   expect(await queued()).toEqual([]);

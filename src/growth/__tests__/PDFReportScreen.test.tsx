@@ -169,21 +169,22 @@ it('says plainly when this platform cannot print a PDF, instead of asking to try
 });
 
 it.each([
-  ['en', 'PDF files cannot be made in this browser. Please use the Android app.'],
-  ['ne', 'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।'],
+  ['en', 'Error', 'PDF files cannot be made in this browser. Please use the Android app.'],
+  ['ne', 'त्रुटि', 'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।'],
 ] as const)(
-  'where no PDF can be made, says so in %s before the tap and offers no button that only fails',
-  async (language, note) => {
+  'where no PDF can be made, says so in %s before the tap, and the tap reads, counts and prints nothing',
+  async (language, title, note) => {
     (canMakePdf as jest.Mock).mockReturnValue(false);
     open(language);
     expect(screen.getByTestId('pdf-unavailable-note')).toHaveTextContent(note);
-    const button = screen.getByRole('button', { name: /PDF/ });
-    expect(button).toBeDisabled();
-    await act(async () => {
-      fireEvent.press(button);
-    });
-    expect(print).not.toHaveBeenCalled();
     expect(screen.queryByText('The PDF will be generated and ready to share.')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /PDF/ }));
+    });
+    expect(alert).toHaveBeenCalledWith(title, note);
+    expect(print).not.toHaveBeenCalled();
+    expect(event).not.toHaveBeenCalled();
+    expect(reportBackend.reads).toEqual([]);
     // The clinic summary stays one tap away.
     expect(screen.getByRole('button', { name: /clinic summary|क्लिनिक सारांश/ })).toBeEnabled();
   },
