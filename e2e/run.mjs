@@ -9,6 +9,7 @@ import { careTeamTests } from './careTeam.mjs';
 import { serveStatic } from './serve.mjs';
 import { routeTests } from './routes.mjs';
 import { tests } from './tests.mjs';
+import { webClaimTests } from './webClaims.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -76,7 +77,9 @@ async function main() {
 
   // E2E_ONLY=<words> runs only the tests whose name holds them (and builds only what they need).
   const only = process.env.E2E_ONLY;
-  const all = [...tests, ...routeTests, ...careTeamTests].filter((x) => !only || x.name.includes(only));
+  const all = [...tests, ...routeTests, ...careTeamTests, ...webClaimTests].filter(
+    (x) => !only || x.name.includes(only),
+  );
   const sites = {};
   for (const name of new Set(all.map((t) => t.build ?? 'default'))) {
     const { dir, env } = BUILDS[name];

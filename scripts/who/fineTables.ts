@@ -85,24 +85,24 @@ function between(points: readonly Point[], x: number): Omit<Point, 'x'> {
 export const FINE_INDICATORS: readonly FineIndicator[] = [
   {
     key: 'WFA',
-    title: 'Weight-for-age (kg), by age in days: every day to 1826, the 2007 Reference to 120 months',
+    title: 'Weight-for-age (kg), by age in days: every day to 1826, the 2007 Reference to 121 months',
     names: ['WHO_WFA_DAYS_BOYS', 'WHO_WFA_DAYS_GIRLS'],
     restricted: true,
     segments: (src, sex) => [
       daily(src.weianthro, sex, 0, LAST_STANDARDS_DAY),
-      monthly(src.wfawho2007, sex, 60, 120),
+      monthly(src.wfawho2007, sex, 60, 121),
     ],
   },
   {
     key: 'HFA',
     title:
-      'Length-for-age to day 730, height-for-age from day 731 (cm), by age in days; the 2007 Reference to 216 months',
+      'Length-for-age to day 730, height-for-age from day 731 (cm), by age in days; the 2007 Reference to 217 months',
     names: ['WHO_HFA_DAYS_BOYS', 'WHO_HFA_DAYS_GIRLS'],
     restricted: false,
     segments: (src, sex) => [
       daily(src.lenanthro, sex, 0, LAST_LYING_DAY),
       daily(src.lenanthro, sex, LAST_LYING_DAY + 1, LAST_STANDARDS_DAY),
-      monthly(src.hfawho2007, sex, 60, 216),
+      monthly(src.hfawho2007, sex, 60, 217),
     ],
   },
   {
@@ -115,13 +115,13 @@ export const FINE_INDICATORS: readonly FineIndicator[] = [
   {
     key: 'BFA',
     title:
-      'BMI-for-age (kg/m²), by age in days from day 730 (lying), standing from 731; 2007 Reference to 216 months',
+      'BMI-for-age (kg/m²), by age in days from day 730 (lying), standing from 731; 2007 Reference to 217 months',
     names: ['WHO_BFA_DAYS_BOYS', 'WHO_BFA_DAYS_GIRLS'],
     restricted: true,
     segments: (src, sex) => [
       daily(src.bmianthro, sex, LAST_LYING_DAY, LAST_LYING_DAY),
       daily(src.bmianthro, sex, LAST_LYING_DAY + 1, LAST_STANDARDS_DAY),
-      monthly(src.bfawho2007, sex, 60, 216),
+      monthly(src.bfawho2007, sex, 60, 217),
     ],
   },
   {

@@ -13,6 +13,7 @@ import { supabase } from '../core/supabase';
 import { formatAge, getAgeInMonths } from '../growth/age';
 import type { GrowthStatusLevel } from '../growth/growthMath';
 import { cancelVaccineReminders } from '../immunization/reminders';
+import { SENDS_VACCINE_REMINDERS } from '../immunization/reminderSupport';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
 import type { VaccineSummary } from '../immunization/schedule';
 import { useAccessibility } from '../ui/accessibility';
@@ -190,11 +191,9 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
           icon: '💉',
           color: '#1565C0',
           route: 'Immunization',
-          description: tr(
-            language,
-            'खोप तालिका, सम्झना र ट्र्याकिङ',
-            'Vaccine schedule, reminders & tracking',
-          ),
+          description: SENDS_VACCINE_REMINDERS
+            ? tr(language, 'खोप तालिका, सम्झना र ट्र्याकिङ', 'Vaccine schedule, reminders & tracking')
+            : tr(language, 'खोप तालिका र ट्र्याकिङ', 'Vaccine schedule & tracking'),
           badge: snapshot.cardBadge,
         }
       : {

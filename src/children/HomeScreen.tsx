@@ -479,21 +479,13 @@ export function HomeScreen({ navigation }: Props) {
         <Text style={styles.pointerText}>{t('यहाँ थिच्नुहोस्', 'Tap here to add child')}</Text>
         <Text style={styles.pointerArrow}>↘</Text>
       </View>
-      <View style={styles.features}>
-        {(
-          [
-            ['📈', 'वृद्धि चार्ट', 'Growth Chart'],
-            ['💉', 'खोप', 'Vaccines'],
-            ['🧠', 'विकास', 'Milestones'],
-            ['🥦', 'पोषण', 'Nutrition'],
-          ] as const
-        ).map(([emoji, ne, en]) => (
-          <View key={emoji} style={styles.feature}>
-            <Text style={styles.featureEmoji}>{emoji}</Text>
-            <Text style={styles.featureLabel}>{t(ne, en)}</Text>
-          </View>
-        ))}
-      </View>
+      {/* What a child's profile then holds: words, not tiles, since there is nothing to open yet. */}
+      <Text style={styles.featuresText} testID="home-empty-features">
+        {t(
+          'बच्चा थपेपछि यहाँ राख्न सकिन्छ: 📈 वृद्धि चार्ट · 💉 खोप · 🧠 विकास · 🥦 पोषण',
+          'Once a child is added you can keep: 📈 growth chart · 💉 vaccines · 🧠 milestones · 🥦 nutrition',
+        )}
+      </Text>
     </ScrollView>
   );
 
@@ -801,10 +793,7 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
     pointer: { alignSelf: 'flex-end', alignItems: 'flex-end' },
     pointerText: { color: p.clay, fontSize: 13 },
     pointerArrow: { color: p.clay, fontSize: 28 },
-    features: { flexDirection: 'row', gap: 10, flexWrap: 'wrap', justifyContent: 'center' },
-    feature: { alignItems: 'center', padding: 6, minWidth: 72 },
-    featureEmoji: { fontSize: 22 },
-    featureLabel: { fontSize: 12, color: p.text },
+    featuresText: { textAlign: 'center', fontSize: 14, color: p.muted, lineHeight: 22 },
     fab: {
       position: 'absolute',
       right: 20,

@@ -280,12 +280,20 @@ export function missedBannerText(entry: MissedEntry, language: string): string {
 // ---------------------------------------------------------------------------------------------
 // Small texts and derived values of the screen
 
+// The parts of the day as Nepal counts them: बिहान (morning) from 4, as early risers start it,
+// दिउँसो (day) from noon, साँझ (evening) from 5 pm. Late at night there is no greeting of its own
+// (शुभ रात्रि says good night when leaving), so the plain नमस्ते serves, from 9 pm to 4 am.
+const GREETINGS: readonly { from: number; ne: string; en: string }[] = [
+  { from: 4, ne: 'शुभ प्रभात', en: 'Good Morning' },
+  { from: 12, ne: 'शुभ दिन', en: 'Good Afternoon' },
+  { from: 17, ne: 'शुभ सन्ध्या', en: 'Good Evening' },
+  { from: 21, ne: 'नमस्ते', en: 'Hello' },
+];
+
+/** The greeting at an hour of the local day (0 to 23, the phone's time: Nepal's for its users). */
 export function greetingText(hour: number, language: string, displayName?: string | null): string {
-  const ne = language === 'ne';
-  let text: string;
-  if (hour >= 5 && hour <= 11) text = ne ? 'शुभ प्रभात' : 'Good Morning';
-  else if (hour >= 12 && hour <= 16) text = ne ? 'शुभ दिन' : 'Good Afternoon';
-  else text = ne ? 'शुभ रात्रि' : 'Good Evening';
+  const band = [...GREETINGS].reverse().find((g) => hour >= g.from) ?? GREETINGS[GREETINGS.length - 1];
+  const text = language === 'ne' ? band.ne : band.en;
   return displayName ? `${text}, ${displayName}` : text;
 }
 

@@ -1,7 +1,7 @@
 // The home screen's data: the children list (through the read cache), the most urgent dose, the
 // missed doses, the clinic code kept for sharing, and the share and sign-out actions that the
 // header and the settings panel both offer.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { useAuth } from '../core/auth';
@@ -15,7 +15,7 @@ import {
 } from '../distribution/clinicCode';
 import { afterPaint } from '../ui/afterPaint';
 import { tr, useLanguage } from '../ui/contexts';
-import type { Child } from './child';
+import type { Child, ChildSummaryRow } from './child';
 import { failureText } from '../core/failureText';
 import { armAllVaccineRemindersForUser } from '../immunization/notifications';
 import {
@@ -24,9 +24,14 @@ import {
   loadHomeDoses,
   loadStoredChildren,
   storedChildrenNow,
+  todayActionFromRows,
   type MissedEntry,
   type TodayAction,
 } from './homeData';
+import type { VaccinationRow } from '../immunization/vaccinations';
+
+/** What the day's action is worked out from, so that its words follow the language chosen now. */
+type DoseFacts = { children: ChildSummaryRow[]; rows: VaccinationRow[]; at: Date };
 
 export type HomeData = {
   children: Child[];
@@ -51,7 +56,7 @@ export function useHomeData(): HomeData {
   const [children, setChildren] = useState<Child[]>(storedNow ?? []);
   const [loading, setLoading] = useState(storedNow === null);
   const [offline, setOffline] = useState(false);
-  const [todayAction, setTodayAction] = useState<TodayAction | null>(null);
+  const [doseFacts, setDoseFacts] = useState<DoseFacts | null>(null);
   const [missed, setMissed] = useState<MissedEntry[]>([]);
   const [clinicCode, setClinicCode] = useState<string | null>(null);
 
@@ -133,9 +138,10 @@ export function useHomeData(): HomeData {
       // the missed-dose banner and the reminders.
       await afterPaint();
       if (!alive.current) return;
-      const doses = await loadHomeDoses(supabase, list, words);
+      const at = new Date();
+      const doses = await loadHomeDoses(supabase, list, words, at);
       if (!alive.current) return;
-      setTodayAction(doses.todayAction);
+      setDoseFacts(doses.rows ? { children: list.map(childSummaryRow), rows: doses.rows, at } : null);
       setMissed(doses.missed);
       // Reminders are armed from rows just read; a stored list could miss a child added
       // elsewhere, so it waits for a fresh one.
@@ -203,6 +209,13 @@ export function useHomeData(): HomeData {
       ],
     );
   }, [language, signOutUser, user?.isAnonymous]);
+
+  // Worked out in the language of this render: switching the language rewrites the card at once.
+  const todayAction = useMemo<TodayAction | null>(
+    () =>
+      doseFacts ? todayActionFromRows(doseFacts.children, doseFacts.rows, language, doseFacts.at) : null,
+    [doseFacts, language],
+  );
 
   return {
     children,

@@ -1,4 +1,4 @@
-// One child's milestones of the current and the next age band and the red flags to watch for:
+// One child's milestones of the age band that holds the child's age and its red flags to watch for:
 // each answer is stored at once, a concern banner shows while any answer is worrying, and the
 // whole catalogue opens as a chart.
 import Ionicons from '@expo/vector-icons/Ionicons';

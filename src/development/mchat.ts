@@ -59,13 +59,15 @@ type BandRecord = {
   color: keyof Palette;
 };
 
-// The Nepali and English messages differ on purpose: the Nepali low-band one also asks for
-// regular check-ups and the medium-band one names a paediatrician.
+// The Nepali and English messages differ on purpose: the medium-band Nepali one names a
+// paediatrician. The checklist screens for autism risk only, so a low score says nothing of the
+// rest of development.
 const LOW: BandRecord = {
   titleNe: 'कम जोखिम',
   titleEn: 'Low Risk',
-  messageNe: 'बच्चाको विकास ठीक छ। नियमित रूपमा स्वास्थ्य जाँच गराउनुहोस्।',
-  messageEn: "Your child's development appears typical.",
+  messageNe:
+    'अटिजमको जोखिम कम छ। यो जाँचले अटिजमको जोखिम मात्र हेर्छ; नियमित रूपमा स्वास्थ्य जाँच गराउनुहोस्।',
+  messageEn: 'Low risk for autism. This checklist looks at autism risk only; keep up regular check-ups.',
   color: 'green',
 };
 const MEDIUM: BandRecord = {

@@ -1,5 +1,5 @@
-// Choosing the milestones for a child's age: the band that holds the age and the band after it,
-// so parents see what comes next before the child gets there.
+// Choosing the milestones for a child's age: the items of the band that holds the age. Skills of
+// an older band are not yet expected, so they are not asked about (a "not yet" there is no concern).
 import { AGE_BANDS, MILESTONES, type MilestoneItem } from './data/milestones';
 
 export { AGE_BANDS, MILESTONES } from './data/milestones';
@@ -25,11 +25,10 @@ export function getCurrentBandMax(ageMonths: number): number {
 }
 
 /**
- * The items of the current and the next band, in catalogue order; from the last band on, that
- * band alone. The list is new on every call, the items are the catalogue's own (read-only).
+ * The items of the band that holds the age, in catalogue order. The list is new on every call,
+ * the items are the catalogue's own (read-only).
  */
 export function getMilestonesForAge(ageMonths: number): MilestoneItem[] {
   const current = getCurrentBandMax(ageMonths);
-  const next = AGE_BANDS[AGE_BANDS.indexOf(current) + 1] ?? current;
-  return MILESTONES.filter((item) => item.ageMonthsMax === current || item.ageMonthsMax === next);
+  return MILESTONES.filter((item) => item.ageMonthsMax === current);
 }

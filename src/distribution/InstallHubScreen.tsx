@@ -13,11 +13,9 @@ import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 import { shareApp } from './clinicCode';
 import { openWithSystem } from './openUrl';
+import { downloadAddress } from './packageDownload';
 import { ActionButton } from './widgets';
 import {
-  APK_ARM64_FALLBACK_URL,
-  APK_UNIVERSAL_FALLBACK_URL,
-  currentPlatformApkUrl,
   fetchUpdateManifest,
   installedVersionCode,
   installedVersionName,
@@ -62,9 +60,8 @@ export function InstallHubScreen() {
   const installedName = installedVersionName();
   const installedCode = installedVersionCode();
   const required = isUpdateRequired(installedCode, manifest);
-  const downloadUrl = currentPlatformApkUrl(
-    manifest ?? { apkUniversalUrl: APK_UNIVERSAL_FALLBACK_URL, apkArm64Url: APK_ARM64_FALLBACK_URL },
-  );
+  // Empty only in the browser while no Android package is published (or not known yet).
+  const downloadUrl = downloadAddress(manifest);
   const checksum = manifestChecksum(manifest);
   const c = colors(palette);
 
@@ -126,13 +123,25 @@ export function InstallHubScreen() {
           </View>
         )}
 
-        <ActionButton
-          icon="download-outline"
-          label={t('नयाँ संस्करण डाउनलोड गर्नुहोस्', 'Download latest APK')}
-          onPress={() => void download()}
-          palette={palette}
-          filled
-        />
+        {downloadUrl ? (
+          <ActionButton
+            icon="download-outline"
+            label={t('नयाँ संस्करण डाउनलोड गर्नुहोस्', 'Download latest APK')}
+            onPress={() => void download()}
+            palette={palette}
+            filled
+          />
+        ) : loading ? null : (
+          <View testID="install-no-package" style={[s.card, s.rowCard, c.card]}>
+            <Ionicons name="information-circle-outline" size={22} color={palette.clay} />
+            <Text style={[s.body, s.flex, c.text]}>
+              {t(
+                'अहिले डाउनलोड गर्न एन्ड्रोइड एप प्रकाशित छैन। तपाईंले चलाइरहनुभएको यो वेब एप सधैँ नयाँ संस्करण नै हो।',
+                'No Android app is published for download right now. This web app you are using is always the newest version.',
+              )}
+            </Text>
+          </View>
+        )}
 
         {checksum !== undefined && (
           <Pressable

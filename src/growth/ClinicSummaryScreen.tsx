@@ -25,7 +25,8 @@ import {
 } from './clinicSummaryHtml';
 import { getGrowthTrendFlags } from './growthNotices';
 import { localDateText } from './html';
-import { canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+import { canMakePdf, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+import { pdfButtonColors, PdfUnavailableNote } from './PdfUnavailableNote';
 import { PdfUnavailableError } from './pdfUnavailable';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClinicSummary'>;
@@ -89,6 +90,11 @@ export function ClinicSummaryScreen({ route }: Props) {
   }, [load]);
 
   const exportSummary = async () => {
+    // Nothing is printed or recorded in the export history where no PDF can be made.
+    if (!canMakePdf()) {
+      Alert.alert(texts.storageError, new PdfUnavailableError().text(language));
+      return;
+    }
     // A summary made from a failed read would tell the clinician there is nothing saved.
     if (data.failed) {
       Alert.alert(
@@ -202,13 +208,16 @@ export function ClinicSummaryScreen({ route }: Props) {
           )}
         </Text>
       </View>
+      <PdfUnavailableNote />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonLabel}
         onPress={exportSummary}
-        style={[s.primary, { backgroundColor: palette.clay }]}
+        style={[s.primary, pdfButtonColors(palette, canMakePdf()).button]}
       >
-        <Text style={[s.primaryText, { color: palette.onAccent, fontSize: 16 }]}>{buttonLabel}</Text>
+        <Text style={[s.primaryText, pdfButtonColors(palette, canMakePdf()).text, { fontSize: 16 }]}>
+          {buttonLabel}
+        </Text>
       </Pressable>
       <Text style={[s.disclaimer, { color: palette.muted2, fontSize: 12 }]}>{texts.safety}</Text>
     </ScrollView>

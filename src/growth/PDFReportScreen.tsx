@@ -11,7 +11,8 @@ import { REPORT_FOOTER_URL } from '../core/config';
 import { recordProductEvent } from '../core/privacy';
 import { supabase } from '../core/supabase';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
-import { copyToDocuments, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+import { canMakePdf, copyToDocuments, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
+import { pdfButtonColors, PdfUnavailableNote } from './PdfUnavailableNote';
 import { PdfUnavailableError } from './pdfUnavailable';
 import {
   buildHealthReportHtml,
@@ -79,6 +80,11 @@ export function PDFReportScreen({ navigation, route }: Props) {
   const t = (ne: string, en: string) => tr(language, ne, en);
 
   const generate = async () => {
+    // Nothing is read, counted or printed where no PDF can be made; the tap says why once more.
+    if (!canMakePdf()) {
+      Alert.alert(t('त्रुटि', 'Error'), new PdfUnavailableError().text(language));
+      return;
+    }
     if (!child) {
       Alert.alert(t('त्रुटि', 'Error'), t('बच्चाको डाटा उपलब्ध छैन', 'No child data available'));
       return;
@@ -104,6 +110,7 @@ export function PDFReportScreen({ navigation, route }: Props) {
 
   const name = child ? `${child.name}${child.nameNepali ? ` (${child.nameNepali})` : ''}` : '';
   const generateLabel = t('📄 PDF रिपोर्ट तयार पार्नुहोस्', 'Generate & Share PDF');
+  const printable = canMakePdf();
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
@@ -122,18 +129,21 @@ export function PDFReportScreen({ navigation, route }: Props) {
           </Text>
         ))}
       </View>
+      <PdfUnavailableNote />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={generateLabel}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={generate}
-        style={[s.primary, { backgroundColor: palette.clay, opacity: busy ? 0.6 : 1 }]}
+        style={[s.primary, pdfButtonColors(palette, printable).button, { opacity: busy ? 0.6 : 1 }]}
       >
         {busy ? (
           <ActivityIndicator size="large" color={palette.onAccent} />
         ) : (
-          <Text style={[s.primaryText, { color: palette.onAccent, fontSize: 16 }]}>{generateLabel}</Text>
+          <Text style={[s.primaryText, pdfButtonColors(palette, printable).text, { fontSize: 16 }]}>
+            {generateLabel}
+          </Text>
         )}
       </Pressable>
       <Pressable
@@ -146,9 +156,11 @@ export function PDFReportScreen({ navigation, route }: Props) {
           {t('छोटो क्लिनिक सारांश पनि बनाउन सकिन्छ', 'Or generate the short clinic summary')}
         </Text>
       </Pressable>
-      <Text style={[s.note, { color: palette.muted, fontSize: 13 }]}>
-        {t('PDF तयार भएपछि शेयर गर्न सकिनेछ।', 'The PDF will be generated and ready to share.')}
-      </Text>
+      {printable && (
+        <Text style={[s.note, { color: palette.muted, fontSize: 13 }]}>
+          {t('PDF तयार भएपछि शेयर गर्न सकिनेछ।', 'The PDF will be generated and ready to share.')}
+        </Text>
+      )}
     </ScrollView>
   );
 }

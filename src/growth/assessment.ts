@@ -59,15 +59,26 @@ export type Indicator = Exclude<keyof GrowthAssessment, 'ageDays'>;
 export const DAYS_PER_MONTH = 30.4375;
 /** From this day on a child is measured standing: height, and weight-for-height. */
 export const FIRST_STANDING_DAY = 731;
-/** Weight-for-age runs to 120 months, length/height and BMI to 216, head circumference to 60. */
+/** The day an age in months reaches, as WHO counts it: months × 30.4375, rounded. */
+export const daysOfMonths = (months: number) => Math.round(months * DAYS_PER_MONTH);
+/**
+ * The last day each measure is judged on. Weight-for-age runs through ages below 121 months (the
+ * 2007 Reference carries month 121 for it), length/height and BMI to 216 months, head
+ * circumference to 60.
+ */
 const LAST_DAY = {
-  weightForAge: Math.floor(120 * DAYS_PER_MONTH),
-  lengthOrHeightForAge: Math.floor(216 * DAYS_PER_MONTH),
-  headForAge: Math.floor(60 * DAYS_PER_MONTH),
-  bmiForAge: Math.floor(216 * DAYS_PER_MONTH),
+  weightForAge: Math.ceil(121 * DAYS_PER_MONTH) - 1,
+  lengthOrHeightForAge: daysOfMonths(216),
+  headForAge: daysOfMonths(60),
+  bmiForAge: daysOfMonths(216),
 } as const;
 /** BMI-for-age is judged from the second birthday. */
 const FIRST_BMI_DAY = 730;
+/**
+ * From 61 months BMI-for-age is read on the 2007 Reference, with its own cut-offs for school-age
+ * children and adolescents.
+ */
+export const FIRST_SCHOOL_AGE_BMI_DAY = Math.ceil(61 * DAYS_PER_MONTH);
 
 /** WHO's limits beyond which a z-score is flagged as most likely an error. */
 export const FLAG_LIMITS: Record<Indicator, readonly [low: number, high: number]> = {
@@ -100,23 +111,47 @@ export function headLevelOfZ(z: number): GrowthLevel {
   return a <= 1 ? 'green' : a <= 2 ? 'yellow' : 'red';
 }
 
+/**
+ * BMI-for-age from 61 months, on WHO's cut-offs for ages 5 to 19: overweight above +1 SD and
+ * thinness below −2 SD (yellow), obesity above +2 SD and severe thinness below −3 SD (red).
+ */
+export function schoolAgeBmiLevelOfZ(z: number): GrowthLevel {
+  if (z > 2 || z < -3) return 'red';
+  if (z > 1 || z < -2) return 'yellow';
+  return 'green';
+}
+
+/** The traffic light of one measure's z-score at an age in days. */
+export function levelOf(indicator: Indicator, z: number, ageDays: number): GrowthLevel {
+  if (indicator === 'headForAge') return headLevelOfZ(z);
+  if (indicator === 'bmiForAge' && ageDays >= FIRST_SCHOOL_AGE_BMI_DAY) return schoolAgeBmiLevelOfZ(z);
+  return levelOfZ(z);
+}
+
+/** WHO flags a z-score beyond its limits once the z is rounded to two decimals. */
+export function beyondFlagLimits(indicator: Indicator, z: number): boolean {
+  const [low, high] = FLAG_LIMITS[indicator];
+  const shown = roundHalfAwayFromZero(z, 2);
+  return shown < low || shown > high;
+}
+
 function judge(
   indicator: Indicator,
   table: WhoLmsTable,
   x: number,
   value: number,
   restricted: boolean,
+  ageDays: number,
 ): IndicatorJudgement | null {
   const lms = lmsAt(table, x);
   if (!lms) return null;
   const z = (restricted ? restrictedZ : zFromLMS)(value, ...lms);
   if (!Number.isFinite(z)) return null;
-  const [low, high] = FLAG_LIMITS[indicator];
   return {
     z,
     percentile: percentileFromZ(z),
-    level: indicator === 'headForAge' ? headLevelOfZ(z) : levelOfZ(z),
-    implausible: z < low || z > high,
+    level: levelOf(indicator, z, ageDays),
+    implausible: beyondFlagLimits(indicator, z),
   };
 }
 
@@ -125,27 +160,41 @@ const ageOk = (ageDays: number, last: number, first = 0) =>
 
 export function judgeWeightForAge(sex: string, ageDays: number, kg: number | null | undefined) {
   if (!given(kg) || !ageOk(ageDays, LAST_DAY.weightForAge)) return null;
-  return judge('weightForAge', boy(sex) ? WHO_WFA_DAYS_BOYS : WHO_WFA_DAYS_GIRLS, ageDays, kg, true);
+  return judge('weightForAge', boy(sex) ? WHO_WFA_DAYS_BOYS : WHO_WFA_DAYS_GIRLS, ageDays, kg, true, ageDays);
 }
 
 export function judgeLengthOrHeightForAge(sex: string, ageDays: number, cm: number | null | undefined) {
   if (!given(cm) || !ageOk(ageDays, LAST_DAY.lengthOrHeightForAge)) return null;
-  return judge('lengthOrHeightForAge', boy(sex) ? WHO_HFA_DAYS_BOYS : WHO_HFA_DAYS_GIRLS, ageDays, cm, false);
+  return judge(
+    'lengthOrHeightForAge',
+    boy(sex) ? WHO_HFA_DAYS_BOYS : WHO_HFA_DAYS_GIRLS,
+    ageDays,
+    cm,
+    false,
+    ageDays,
+  );
 }
 
 export function judgeHeadForAge(sex: string, ageDays: number, cm: number | null | undefined) {
   if (!given(cm) || !ageOk(ageDays, LAST_DAY.headForAge)) return null;
-  return judge('headForAge', boy(sex) ? WHO_HCFA_DAYS_BOYS : WHO_HCFA_DAYS_GIRLS, ageDays, cm, false);
+  return judge(
+    'headForAge',
+    boy(sex) ? WHO_HCFA_DAYS_BOYS : WHO_HCFA_DAYS_GIRLS,
+    ageDays,
+    cm,
+    false,
+    ageDays,
+  );
 }
 
 export function judgeBmiForAge(sex: string, ageDays: number, bmi: number | null | undefined) {
   if (!given(bmi) || !ageOk(ageDays, LAST_DAY.bmiForAge, FIRST_BMI_DAY)) return null;
-  return judge('bmiForAge', boy(sex) ? WHO_BFA_DAYS_BOYS : WHO_BFA_DAYS_GIRLS, ageDays, bmi, true);
+  return judge('bmiForAge', boy(sex) ? WHO_BFA_DAYS_BOYS : WHO_BFA_DAYS_GIRLS, ageDays, bmi, true, ageDays);
 }
 
 /**
- * Weight-for-length before day 731, weight-for-height from then on, at the length or height
- * rounded to 0.1 cm (WHO's grid). Outside the table (45–110 cm lying, 65–120 cm standing) there
+ * Weight-for-length before day 731, weight-for-height from then on, at the length or height as
+ * typed, between WHO's 0.1 cm rows. Outside the table (45–110 cm lying, 65–120 cm standing) there
  * is no judgement: the edge row does not describe the child.
  */
 export function judgeWeightForLengthOrHeight(
@@ -163,7 +212,7 @@ export function judgeWeightForLengthOrHeight(
     : boy(sex)
       ? WHO_WFH_CM_BOYS
       : WHO_WFH_CM_GIRLS;
-  return judge('weightForLengthOrHeight', table, roundHalfAwayFromZero(cm, 1), kg, true);
+  return judge('weightForLengthOrHeight', table, cm, kg, true, ageDays);
 }
 
 export const bmiOf = (weightKg: number, heightCm: number) => weightKg / (heightCm / 100) ** 2;

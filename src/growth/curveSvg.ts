@@ -4,7 +4,7 @@ import { escapeHtml } from './html';
 import { formatFixed, formatShortest, roundHalfAwayFromZero } from './numbers';
 import type { WhoSdTable } from './whoTypes';
 
-/** One measurement: `x` the age in completed months, `y` the value (kg or cm). */
+/** One measurement: `x` the age in months, exact to the day, `y` the value (kg or cm). */
 export interface CurvePoint {
   x: number;
   y: number;

@@ -1,7 +1,9 @@
 // Growth maths: LMS z-scores against the WHO tables, percentiles, the traffic-light status
 // and the ideal ranges. Pure functions. (Ages are in ./age, which needs no tables.)
 import {
-  DAYS_PER_MONTH,
+  daysOfMonths,
+  FIRST_SCHOOL_AGE_BMI_DAY,
+  type GrowthLevel,
   headLevelOfZ,
   type IndicatorJudgement,
   judgeBmiForAge,
@@ -10,6 +12,7 @@ import {
   judgeWeightForAge,
   judgeWeightForLengthOrHeight,
   levelOfZ,
+  schoolAgeBmiLevelOfZ,
 } from './assessment';
 import {
   WHO_BFA_BOYS,
@@ -75,8 +78,7 @@ function sdRowAt(table: WhoSdTable, x: number): number[] {
 // z-scores by age in months: the judgement of `assessMeasurement` at the day the months reach.
 // Screens judge records by their dates; these serve callers that only hold an age in months.
 
-/** The day a (possibly fractional) age in months reaches: 12 months is day 365, 24 months day 730. */
-export const daysOfMonths = (months: number) => Math.floor(months * DAYS_PER_MONTH);
+export { daysOfMonths };
 
 const zOf = (judgement: IndicatorJudgement | null) => judgement?.z ?? NaN;
 
@@ -143,11 +145,11 @@ const LABELS: Record<GrowthMetric, MetricLabels> = {
     yellowAbove: ['A little above the usual range', 'सामान्य दायराभन्दा अलि बढी'],
     redBelow: [
       'Much lower than usual — see a health worker soon',
-      'सामान्यभन्दा धेरै कम — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+      'सामान्यभन्दा धेरै कम — सिधै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
     ],
     redAbove: [
       'Much higher than usual — see a health worker soon',
-      'सामान्यभन्दा धेरै बढी — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+      'सामान्यभन्दा धेरै बढी — सिधै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
     ],
     grey: ['Weight needed', 'तौल चाहिन्छ'],
   },
@@ -157,7 +159,7 @@ const LABELS: Record<GrowthMetric, MetricLabels> = {
     yellowAbove: ['Taller than typical for this age', 'उमेरअनुसार अलि अग्लो'],
     redBelow: [
       'Growing slower than usual — please visit a health worker soon',
-      'बढ्न ढिलो — सीघै स्वास्थ्यकर्मीसँग जानुहोस्',
+      'बढ्न ढिलो — सिधै स्वास्थ्यकर्मीसँग जानुहोस्',
     ],
     redAbove: ['Much taller than usual — worth a check-up', 'सामान्यभन्दा धेरै अग्लो — जाँच गराउनुहोस्'],
     grey: NOT_YET_MEASURED,
@@ -166,18 +168,50 @@ const LABELS: Record<GrowthMetric, MetricLabels> = {
   bmi: { ...WEIGHT_FOR_HEIGHT_LABELS, grey: ['Not yet measurable', 'नाप भएको छैन'] },
 };
 
+// From 61 months, in WHO's words for school-age children: thinness, overweight, obesity.
+const SCHOOL_AGE_BMI_LABELS: MetricLabels = {
+  green: WEIGHT_FOR_HEIGHT_LABELS.green,
+  yellowBelow: [
+    'Thin for age — please see a health worker',
+    'उमेरअनुसार दुब्लो — स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+  ],
+  yellowAbove: [
+    'Overweight for age — talk with a health worker about food and play',
+    'उमेरअनुसार तौल बढी — खाना र खेलबारे स्वास्थ्यकर्मीसँग कुरा गर्नुहोस्',
+  ],
+  redBelow: [
+    'Very thin for age — see a health worker soon',
+    'उमेरअनुसार धेरै दुब्लो — सिधै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+  ],
+  redAbove: ['Obesity — please see a health worker', 'मोटोपना — स्वास्थ्यकर्मीलाई देखाउनुहोस्'],
+  grey: LABELS.bmi.grey,
+};
+
 function status(level: GrowthStatusLevel, [labelEn, labelNe]: Labels): GrowthStatus {
   return { status: level, labelEn, labelNe };
+}
+
+function statusOfLevel(z: number, level: GrowthLevel, labels: MetricLabels): GrowthStatus {
+  if (level === 'green') return status('green', labels.green);
+  if (level === 'yellow') return status('yellow', z < 0 ? labels.yellowBelow : labels.yellowAbove);
+  return status('red', z < 0 ? labels.redBelow : labels.redAbove);
 }
 
 /** The status of a z-score on one metric: green within ±2, yellow within ±3, red beyond. */
 export function growthStatusFromZ(z: number, metric: GrowthMetric): GrowthStatus {
   const labels = LABELS[metric];
   if (Number.isNaN(z)) return status('grey', labels.grey);
-  const level = levelOfZ(z);
-  if (level === 'green') return status('green', labels.green);
-  if (level === 'yellow') return status('yellow', z < 0 ? labels.yellowBelow : labels.yellowAbove);
-  return status('red', z < 0 ? labels.redBelow : labels.redAbove);
+  return statusOfLevel(z, levelOfZ(z), labels);
+}
+
+/**
+ * The status of a BMI-for-age z-score at an age in days: before 61 months on the bands of the
+ * other measures, from 61 months on WHO's cut-offs for ages 5 to 19, in its words.
+ */
+export function bmiStatusFromZ(z: number, ageDays: number | null): GrowthStatus {
+  if (ageDays === null || ageDays < FIRST_SCHOOL_AGE_BMI_DAY) return growthStatusFromZ(z, 'bmi');
+  if (Number.isNaN(z)) return status('grey', SCHOOL_AGE_BMI_LABELS.grey);
+  return statusOfLevel(z, schoolAgeBmiLevelOfZ(z), SCHOOL_AGE_BMI_LABELS);
 }
 
 function metricOf(options: GrowthStatusOptions | null | undefined): GrowthMetric {
@@ -195,9 +229,9 @@ export function classifyGrowthStatus(
   const metric = metricOf(options);
   switch (metric) {
     case 'bmi':
-      return growthStatusFromZ(
+      return bmiStatusFromZ(
         isGiven(options?.bmiValue) ? bmiZScore(options.bmiValue, age, sex) : NaN,
-        'bmi',
+        daysOfMonths(age),
       );
     case 'wfh':
       return growthStatusFromZ(wfhZ(weight, height, sex, age), 'wfh');
@@ -217,11 +251,11 @@ export function classifyGrowthStatus(
 const HC_LABELS = {
   smallRed: [
     'Smaller than usual — please have a health worker check it soon',
-    'सामान्यभन्दा सानो — सीघै स्वास्थ्यकर्मीले फेरि नाप्नुहोस्',
+    'सामान्यभन्दा सानो — सिधै स्वास्थ्यकर्मीले फेरि नाप्नुहोस्',
   ],
   largeRed: [
     'Larger than usual — please have a health worker check it soon',
-    'सामान्यभन्दा ठूलो — सीघै स्वास्थ्यकर्मीले जाँच्नुहोस्',
+    'सामान्यभन्दा ठूलो — सिधै स्वास्थ्यकर्मीले जाँच्नुहोस्',
   ],
   smallYellow: [
     'A little smaller than usual — mention at the next visit',

@@ -25,7 +25,7 @@ import {
 import { chartAgeRange } from './chartGeometry';
 import { daysBetween } from './dates';
 import { formatAge, getAgeInMonths } from './age';
-import { growthStatusFromZ, type GrowthStatus, hcStatusFromZ } from './growthMath';
+import { bmiStatusFromZ, growthStatusFromZ, type GrowthStatus, hcStatusFromZ } from './growthMath';
 import { measurementIsDue } from './growthNotices';
 import type { GrowthRecord } from './growthRecords';
 import { adultHeightRange, predictAdultHeight } from './heightPredictor';
@@ -129,7 +129,7 @@ export function recordStatus(measure: Measure, record: GrowthRecord, child: Chil
         'wfh',
       );
     case 'bmi':
-      return of(judged.bmiForAge, growthStatusFromZ(zOf(judged.bmiForAge), 'bmi'), 'bmi');
+      return of(judged.bmiForAge, bmiStatusFromZ(zOf(judged.bmiForAge), judged.ageDays), 'bmi');
     case 'hc':
       return of(judged.headForAge, hcStatusFromZ(zOf(judged.headForAge)), 'hc');
     default:
@@ -366,7 +366,7 @@ export const STATUS_DESCRIPTIONS: Record<Measure, Record<Level, Texts>> = {
     },
     red: {
       en: 'Weight is well outside the usual range for this age. This is not rare and can often be improved — please visit a pediatrician or your nearest health post soon and bring this chart with you.',
-      ne: 'तौल यो उमेरको सामान्य दायराभन्दा धेरै फरक छ। यो दुर्लभ समस्या होइन र सुधार्न सकिन्छ — सीघै बाल रोग विशेषज्ञ वा नजिकको स्वास्थ्य चौकीमा जानुहोस् र यो चार्ट पनि लैजानुहोस्।',
+      ne: 'तौल यो उमेरको सामान्य दायराभन्दा धेरै फरक छ। यो दुर्लभ समस्या होइन र सुधार्न सकिन्छ — सिधै बाल रोग विशेषज्ञ वा नजिकको स्वास्थ्य चौकीमा जानुहोस् र यो चार्ट पनि लैजानुहोस्।',
     },
   },
   wfh: {
@@ -380,7 +380,7 @@ export const STATUS_DESCRIPTIONS: Record<Measure, Record<Level, Texts>> = {
     },
     red: {
       en: 'Weight for height is well outside the usual range. This is common and treatable — please visit a pediatrician or your nearest health post soon and bring this chart with you.',
-      ne: 'उचाइको तुलनामा तौल सामान्य दायराभन्दा धेरै फरक छ। यो सामान्य समस्या हो र उपचार सम्भव छ — सीघै बाल रोग विशेषज्ञ वा नजिकको स्वास्थ्य चौकीमा जानुहोस्।',
+      ne: 'उचाइको तुलनामा तौल सामान्य दायराभन्दा धेरै फरक छ। यो सामान्य समस्या हो र उपचार सम्भव छ — सिधै बाल रोग विशेषज्ञ वा नजिकको स्वास्थ्य चौकीमा जानुहोस्।',
     },
   },
   height: {
@@ -394,7 +394,7 @@ export const STATUS_DESCRIPTIONS: Record<Measure, Record<Level, Texts>> = {
     },
     red: {
       en: 'Height is well outside the usual range for this age. Growth check-ups are simple and helpful — please visit a pediatrician or your nearest health post soon and bring this chart with you.',
-      ne: 'उचाइ यो उमेरको सामान्य दायराभन्दा धेरै फरक छ। वृद्धि जाँच सरल र उपयोगी हुन्छ — सीघै बाल रोग विशेषज्ञ वा नजिकको स्वास्थ्य चौकीमा जानुहोस् र यो चार्ट लैजानुहोस्।',
+      ne: 'उचाइ यो उमेरको सामान्य दायराभन्दा धेरै फरक छ। वृद्धि जाँच सरल र उपयोगी हुन्छ — सिधै बाल रोग विशेषज्ञ वा नजिकको स्वास्थ्य चौकीमा जानुहोस् र यो चार्ट लैजानुहोस्।',
     },
   },
   bmi: {
@@ -408,7 +408,7 @@ export const STATUS_DESCRIPTIONS: Record<Measure, Record<Level, Texts>> = {
     },
     red: {
       en: 'Weight relative to height is well outside the usual range. A health worker can make a simple, kind plan — please visit soon.',
-      ne: 'उचाइको तुलनामा तौल धेरै फरक छ। स्वास्थ्यकर्मीले सरल र मिल्ने योजना बनाइदिन्छन् — सीघै जानुहोस्।',
+      ne: 'उचाइको तुलनामा तौल धेरै फरक छ। स्वास्थ्यकर्मीले सरल र मिल्ने योजना बनाइदिन्छन् — सिधै जानुहोस्।',
     },
   },
   hc: {

@@ -4,6 +4,11 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
+/** Whether this platform can print a PDF file at all (the phone can). */
+export function canMakePdf(): boolean {
+  return true;
+}
+
 /** Prints the HTML with the printer's default page settings; gives the PDF file's location. */
 export async function printHtmlToPdf(html: string): Promise<string> {
   const { uri } = await Print.printToFileAsync({ html });

@@ -2,6 +2,11 @@
 // own page and hand back no file. Fail at once with a message that says so.
 import { PdfUnavailableError } from './pdfUnavailable';
 
+/** The browser cannot: the screens say so before anyone taps. */
+export function canMakePdf(): boolean {
+  return false;
+}
+
 export async function printHtmlToPdf(_html: string): Promise<string> {
   throw new PdfUnavailableError();
 }

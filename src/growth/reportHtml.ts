@@ -12,8 +12,10 @@ import {
   WHO_WFA_BOYS,
   WHO_WFA_GIRLS,
 } from './data/whoTables';
-import { assessMeasurement, type IndicatorJudgement } from './assessment';
+import { assessMeasurement, DAYS_PER_MONTH, headLevelOfZ, type IndicatorJudgement } from './assessment';
 import { formatAge, getAgeInMonths } from './age';
+import { daysBetween } from './dates';
+import { hcStatusFromZ } from './growthMath';
 import { escapeHtml, localDateText, readMeasure, readText } from './html';
 import { formatFixed, formatShortest } from './numbers';
 import { doseName, sexText } from './recordTexts';
@@ -75,6 +77,7 @@ function latest(rows: readonly ReportMeasurement[], kind: Kind): ReportMeasureme
 }
 
 export interface Interpretation {
+  kind: Kind;
   metric: string;
   value: string;
   /** The date (BS in Nepali) and the age of the measurement the z-score comes from. */
@@ -153,6 +156,7 @@ export function interpretationRows(
     if (!judgement && item.kind === 'headCirc') continue;
     const value = row[item.kind] as number;
     out.push({
+      kind: item.kind,
       metric: pick(language, ...item.metric),
       value: `${formatShortest(value)} ${item.unit}`,
       date: printedDate(row.date, language),
@@ -166,21 +170,41 @@ export function interpretationRows(
   return out;
 }
 
-/** The reading column of a z-score. */
-export function readingFor(z: number, language: Lang): string {
+/**
+ * The reading column of a z-score. Head circumference is read on the growth screen's narrower
+ * bands (±1 and ±2), the other measures on ±2.
+ */
+export function readingFor(z: number, language: Lang, kind: Kind = 'weight'): string {
   if (Number.isNaN(z)) return '—';
+  if (kind === 'headCirc') {
+    const level = headLevelOfZ(z);
+    if (level === 'green') return pick(language, 'सामान्य', 'Normal');
+    if (level === 'yellow') {
+      return z < 0
+        ? pick(language, 'अलि कम (-1SD मुनि)', 'A little low (< -1SD)')
+        : pick(language, 'अलि बढी (+1SD माथि)', 'A little high (> +1SD)');
+    }
+  }
   if (z < -2) return pick(language, 'कमी (-2SD मुनि)', 'Low (< -2SD)');
   if (z <= 2) return pick(language, 'सामान्य', 'Normal');
   return pick(language, 'उच्च (+2SD माथि)', 'High (> +2SD)');
 }
 
 /** The plain-words sentence of one interpretation row, or null when its z-score is unknown. */
-export function sentenceFor(z: number, name: string, language: Lang): string | null {
+export function sentenceFor(z: number, name: string, language: Lang, kind: Kind = 'weight'): string | null {
   if (Number.isNaN(z)) return null;
+  if (kind === 'headCirc') {
+    // The growth screen's own words for the same bands.
+    const status = hcStatusFromZ(z);
+    if (status.status === 'green') {
+      return pick(language, `${name} राम्रोसँग बढिरहेको छ।`, `${name} is growing well.`);
+    }
+    return `${name}: ${pick(language, status.labelNe, status.labelEn)}.`;
+  }
   if (z < -3) {
     return pick(
       language,
-      `${name} सामान्यभन्दा धेरै कम छ — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्। यो सुधार्न सकिन्छ।`,
+      `${name} सामान्यभन्दा धेरै कम छ — सिधै स्वास्थ्यकर्मीलाई देखाउनुहोस्। यो सुधार्न सकिन्छ।`,
       `${name} is much lower than usual — please see a health worker soon. This can be helped.`,
     );
   }
@@ -201,15 +225,23 @@ export function sentenceFor(z: number, name: string, language: Lang): string | n
   }
   return pick(
     language,
-    `${name} सामान्यभन्दा धेरै बढी छ — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्।`,
+    `${name} सामान्यभन्दा धेरै बढी छ — सिधै स्वास्थ्यकर्मीलाई देखाउनुहोस्।`,
     `${name} is much higher than usual — please see a health worker soon.`,
   );
 }
 
 export { chartAgeRange };
 
-function chartPoints(rows: readonly ReportMeasurement[], kind: Kind): CurvePoint[] {
-  return rows.filter((r) => measured(r[kind])).map((r) => ({ x: r.ageMonths, y: r[kind] as number }));
+/** A measurement's age in months, exact to the day; the completed months when a date cannot be read. */
+function exactAge(row: ReportMeasurement, dateOfBirth: string): number {
+  const days = daysBetween(dateOfBirth, row.date);
+  return days !== null && days >= 0 ? days / DAYS_PER_MONTH : row.ageMonths;
+}
+
+function chartPoints(rows: readonly ReportMeasurement[], kind: Kind, dateOfBirth: string): CurvePoint[] {
+  return rows
+    .filter((r) => measured(r[kind]))
+    .map((r) => ({ x: exactAge(r, dateOfBirth), y: r[kind] as number }));
 }
 
 export interface HealthReportInput {
@@ -263,20 +295,20 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
   const charts = [
     buildCurveSVG(
       boy ? WHO_WFA_BOYS : WHO_WFA_GIRLS,
-      chartPoints(measurements, 'weight'),
+      chartPoints(measurements, 'weight', child.dateOfBirth),
       t('तौल-उमेर (WHO)', 'Weight-for-age (WHO)'),
       axis,
       chartAgeRange(latestWeight?.ageMonths ?? null, 6),
     ),
     buildCurveSVG(
       boy ? WHO_HFA_BOYS : WHO_HFA_GIRLS,
-      chartPoints(measurements, 'height'),
+      chartPoints(measurements, 'height', child.dateOfBirth),
       t('उचाइ-उमेर (WHO)', 'Height-for-age (WHO)'),
       axis,
       chartAgeRange(latestHeight?.ageMonths ?? null, 24),
     ),
   ];
-  const headPoints = chartPoints(measurements, 'headCirc');
+  const headPoints = chartPoints(measurements, 'headCirc', child.dateOfBirth);
   if (headPoints.length > 0) {
     charts.push(
       buildCurveSVG(
@@ -299,14 +331,14 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
             const pct = Number.isNaN(row.pct) ? '—' : formatShortest(row.pct);
             const reading = row.implausible
               ? t('नाप फेरि जाँच्नुहोस्', 'Check this value')
-              : readingFor(row.z, lang);
+              : readingFor(row.z, lang, row.kind);
             const measuredOn = `${row.date} (${escapeHtml(row.age)})`;
             return `<tr>${[row.metric, escapeHtml(row.value), measuredOn, z, pct, reading].map(cell).join('')}</tr>`;
           })
           .join('');
   const sentences = interps
     .filter((row) => !row.implausible)
-    .map((row) => sentenceFor(row.z, row.shortName, lang))
+    .map((row) => sentenceFor(row.z, row.shortName, lang, row.kind))
     .filter((s): s is string => s !== null)
     .join(' ');
 

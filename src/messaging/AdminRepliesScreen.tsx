@@ -62,10 +62,9 @@ export function AdminRepliesScreen({ navigation }: Props) {
   });
   const { load } = gate;
 
-  // Loads on opening and when the signed-in user changes (the load changes with the user).
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Loads each time the screen comes to the front (also back from the composer, so a message
+  // just sent is listed) and when the signed-in user changes (the load changes with the user).
+  useEffect(() => navigation.addListener('focus', () => void load()), [navigation, load]);
 
   const replies = (n: number) => `${n} ${t('जवाफ', 'replies')}`;
   const authorOf = (r: BroadcastReplyItem) => nameOrEmail(r.user, shortUserLabel(String(r.user_id)));

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { failureKind, failureText } from '../core/failureText';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { PULL_TO_REFRESH } from '../ui/pullToRefresh';
 import { messageOf } from './serverCall';
 import {
   listMySupportMessages,
@@ -270,7 +271,7 @@ export function SupportChatScreen(_props: Props) {
         onEndReached={() => void loadOlder()}
         onEndReachedThreshold={0.5}
         ListFooterComponent={<MoreFoot state={older} onRetry={() => void loadOlder()} />}
-        refreshControl={refreshControl}
+        refreshControl={PULL_TO_REFRESH ? refreshControl : undefined}
       />
     );
   }

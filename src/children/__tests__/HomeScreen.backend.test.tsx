@@ -109,6 +109,26 @@ test('the cards name the most urgent dose, the first child and the youngest chil
   expect(await screen.findByText('stub:Immunization:Anu')).toBeTruthy();
 });
 
+test('the next-vaccine card speaks the language chosen, also after a switch', async () => {
+  const parent = await newParent();
+  await insertChild(parent.client, parent.userId, { name: 'Zed', date_of_birth: daysAgo(20), sex: 'male' });
+  show(parent.userId);
+  const english = 'Vaccine overdue: BCG · Zed · 20 days overdue — it can still be given';
+  const nepali = 'खोप बाँकी: बीसीजी · Zed · 20 दिन ढिलो — अहिले पनि लगाउन सकिन्छ';
+  await waitFor(() =>
+    expect(within(screen.getByRole('button', { name: 'Next vaccine' })).getByText(english)).toBeTruthy(),
+  );
+
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  fireEvent.press(within(screen.getByTestId('settings-sheet')).getByRole('button', { name: 'नेपाली' }));
+  const card = screen.getByRole('button', { name: 'आउँदो खोप' });
+  expect(within(card).getByText(nepali)).toBeTruthy();
+  expect(within(card).queryByText(english)).toBeNull();
+
+  fireEvent.press(within(screen.getByTestId('settings-sheet')).getByRole('button', { name: 'English' }));
+  expect(within(screen.getByRole('button', { name: 'Next vaccine' })).getByText(english)).toBeTruthy();
+});
+
 test("Home reads the list, then every child's doses in one read, and arms the reminders from those rows", async () => {
   const parent = await newParent();
   const anu = await insertChild(parent.client, parent.userId, { name: 'Anu', date_of_birth: daysAgo(300) });
@@ -164,10 +184,17 @@ test('an empty list keeps only the header, the greeting and the add button', asy
   const parent = await newParent();
   show(parent.userId, { isAnonymous: true });
   expect(await screen.findByText("Tap the ⊕ button below to create your child's profile.")).toBeTruthy();
-  expect(screen.getByText(/^Good (Morning|Afternoon|Evening), Parent$/)).toBeTruthy();
+  expect(screen.getByText(/^(Good (Morning|Afternoon|Evening)|Hello), Parent$/)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Help and support' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Create an account' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Next vaccine' })).toBeNull();
+  // What a profile holds is said in words; nothing there looks like a button that does nothing.
+  expect(screen.getByTestId('home-empty-features')).toHaveTextContent(
+    'Once a child is added you can keep: 📈 growth chart · 💉 vaccines · 🧠 milestones · 🥦 nutrition',
+  );
+  for (const name of [/growth chart/i, /vaccines/i, /milestones/i, /nutrition/i]) {
+    expect(screen.queryByRole('button', { name })).toBeNull();
+  }
   fireEvent.press(screen.getByRole('button', { name: 'Add child' }));
   expect(await screen.findByText('stub:AddChild:')).toBeTruthy();
 });

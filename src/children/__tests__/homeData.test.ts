@@ -195,15 +195,25 @@ describe('reads that fail', () => {
 
 describe('screen texts', () => {
   test.each([
-    [4, 'Good Evening'],
-    [5, 'Good Morning'],
-    [11, 'Good Morning'],
-    [12, 'Good Afternoon'],
-    [16, 'Good Afternoon'],
-    [17, 'Good Evening'],
-    [23, 'Good Evening'],
-  ])('at %i o’clock the greeting is %s', (hour, text) => {
-    expect(greetingText(hour, 'en', null)).toBe(text);
+    // hour of the Nepal day, Nepali, English: 04:00 is early morning, not night
+    [0, 'नमस्ते', 'Hello'],
+    [3, 'नमस्ते', 'Hello'],
+    [4, 'शुभ प्रभात', 'Good Morning'],
+    [5, 'शुभ प्रभात', 'Good Morning'],
+    [11, 'शुभ प्रभात', 'Good Morning'],
+    [12, 'शुभ दिन', 'Good Afternoon'],
+    [16, 'शुभ दिन', 'Good Afternoon'],
+    [17, 'शुभ सन्ध्या', 'Good Evening'],
+    [20, 'शुभ सन्ध्या', 'Good Evening'],
+    [21, 'नमस्ते', 'Hello'],
+    [23, 'नमस्ते', 'Hello'],
+  ])('at %i o’clock the greeting is %s / %s', (hour, ne, en) => {
+    expect(greetingText(hour, 'ne', null)).toBe(ne);
+    expect(greetingText(hour, 'en', null)).toBe(en);
+  });
+
+  it('never says good night as a greeting', () => {
+    for (let hour = 0; hour < 24; hour++) expect(greetingText(hour, 'ne')).not.toContain('रात्रि');
   });
 
   it('adds the display name when there is one', () => {

@@ -60,23 +60,31 @@ describe('MilestoneScreen', () => {
       method: 'select',
       filters: { child_id: 'c1' },
     });
-    expect(screen.getByText('2 of 20 milestones achieved')).toBeTruthy();
+    // The 4-month answer is of an older band: kept, neither listed nor counted.
+    expect(screen.getByText('1 of 9 milestones achieved')).toBeTruthy();
     expect(screen.getByText('For 1 months')).toBeTruthy();
     expect(screen.queryByText(BANNER)).toBeNull();
   });
 
-  it('stores a next-band "Not Yet" and raises the banner and the note', async () => {
+  it("lists only the age's own band: no skill of an older band is asked about", async () => {
     await open(1);
-    await tap('m4_mo_1', /not yet/i);
+    expect(screen.getByTestId('milestone-m2_mo_1')).toBeTruthy();
+    expect(screen.queryByTestId('milestone-m4_mo_1')).toBeNull();
+    expect(screen.queryByTestId('milestone-m4_re_1')).toBeNull();
+  });
+
+  it('stores a "Not Yet" of the age and raises the banner and the note', async () => {
+    await open(1);
+    await tap('m2_mo_1', /not yet/i);
     expect(mockBackend.calls[1]).toMatchObject({
       table: 'milestones',
       method: 'upsert',
-      row: { child_id: 'c1', user_id: 'u1', milestone_id: 'm4_mo_1', status: 'denied', age_at_update: 1 },
+      row: { child_id: 'c1', user_id: 'u1', milestone_id: 'm2_mo_1', status: 'denied', age_at_update: 1 },
       options: { onConflict: 'child_id, milestone_id' },
     });
     expect(mockBackend.calls[1].row.updated_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(screen.getByText(BANNER)).toBeTruthy();
-    expect(card('m4_mo_1').getByText('⚠️ Please consult your pediatrician.')).toBeTruthy();
+    expect(card('m2_mo_1').getByText('⚠️ Please consult your pediatrician.')).toBeTruthy();
   });
 
   it('raises a concern for a red flag seen, and clears it with "No concern"', async () => {
@@ -87,17 +95,17 @@ describe('MilestoneScreen', () => {
     ).toBeTruthy();
     await tap('m2_re_1', /छैन, समस्या छैन/);
     expect(screen.queryByText(/चेतावनी पत्ता लाग्यो/)).toBeNull();
-    expect(screen.getByText('0/20 कोशेढुङ्गा हासिल')).toBeTruthy();
+    expect(screen.getByText('0/9 कोशेढुङ्गा हासिल')).toBeTruthy();
   });
 
   it('keeps the marks when the write is refused, and says so', async () => {
     await open(1);
     await tap('m2_mo_1', /^achieved — /i);
-    expect(screen.getByText('1 of 20 milestones achieved')).toBeTruthy();
+    expect(screen.getByText('1 of 9 milestones achieved')).toBeTruthy();
     mockAnswer = () => ({ error: { message: 'denied by policy' } });
     await tap('m2_mo_1', /not yet/i);
     expect(Alert.alert).toHaveBeenCalledWith('Error', 'Could not save.');
-    expect(screen.getByText('1 of 20 milestones achieved')).toBeTruthy();
+    expect(screen.getByText('1 of 9 milestones achieved')).toBeTruthy();
     expect(screen.queryByText(BANNER)).toBeNull();
   });
 

@@ -135,8 +135,16 @@ describe('getRiskBand', () => {
   });
 
   it('gives each language its own message', () => {
-    expect(getRiskBand(1, 'en').message).toBe("Your child's development appears typical.");
-    expect(getRiskBand(1, 'ne').message).toBe('बच्चाको विकास ठीक छ। नियमित रूपमा स्वास्थ्य जाँच गराउनुहोस्।');
+    // A low score speaks of autism risk only, never of development as a whole.
+    expect(getRiskBand(1, 'en').message).toBe(
+      'Low risk for autism. This checklist looks at autism risk only; keep up regular check-ups.',
+    );
+    expect(getRiskBand(1, 'ne').message).toBe(
+      'अटिजमको जोखिम कम छ। यो जाँचले अटिजमको जोखिम मात्र हेर्छ; नियमित रूपमा स्वास्थ्य जाँच गराउनुहोस्।',
+    );
+    for (const language of ['en', 'ne']) {
+      expect(getRiskBand(0, language).message).not.toMatch(/typical|विकास ठीक/);
+    }
     expect(getRiskBand(5, 'en').message).toBe('Your child should be evaluated.');
     expect(getRiskBand(9, 'ne').message).toBe(
       'तपाईंको बच्चालाई तुरुन्त विशेषज्ञसँग जाँच गराउन सिफारिस गरिन्छ।',

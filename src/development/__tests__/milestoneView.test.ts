@@ -28,7 +28,7 @@ describe('answersFromRows', () => {
 
 describe('milestoneView', () => {
   it.each([
-    [0, 20, 8],
+    [0, 9, 4],
     [55, 14, 4],
     [120, 14, 4],
   ])('age %i lists %i milestones and %i red flags', (age, ordinary, red) => {
@@ -39,19 +39,21 @@ describe('milestoneView', () => {
     expect(view.concern).toBe(false);
   });
 
-  it('fills 7 of 22 milestones to 32 percent', () => {
+  it('fills 7 of 11 milestones to 64 percent', () => {
     const view0 = milestoneView(3, NO_ANSWERS);
-    expect(view0.ordinary).toHaveLength(22);
+    expect(view0.ordinary).toHaveLength(11);
     const answers = view0.ordinary
       .slice(0, 7)
       .reduce((acc, m) => withAnswer(acc, m.id, 'achieved'), NO_ANSWERS);
     const view = milestoneView(3, answers);
     expect(view.achievedCount).toBe(7);
-    expect(view.percent).toBe(32);
+    expect(view.percent).toBe(64);
   });
 
   it.each([
-    ['a next-band milestone marked not yet', 1, 'm4_mo_1', 'denied', true],
+    ['a milestone of the age marked not yet', 1, 'm2_mo_1', 'denied', true],
+    ['a milestone of an older band marked not yet', 1, 'm4_mo_1', 'denied', false],
+    ['a red flag of an older band the parent sees', 1, 'm4_re_1', 'achieved', false],
     ['a red flag the parent sees', 1, 'm2_re_1', 'achieved', true],
     ['a red flag with no concern', 1, 'm2_re_1', 'denied', false],
     ['an achieved milestone', 1, 'm2_mo_1', 'achieved', false],

@@ -183,28 +183,28 @@ describe('getCurrentBandMax', () => {
 });
 
 describe('getMilestonesForAge', () => {
-  // first and last age of the range, current band, next band, items, ordinary, red, yellow
+  // first and last age of the range, band, items, ordinary, red, yellow
   test.each([
-    [0, 2, 2, 4, 28, 20, 8, 8],
-    [3, 4, 4, 6, 30, 22, 8, 11],
-    [5, 6, 6, 9, 29, 22, 7, 12],
-    [7, 9, 9, 12, 30, 23, 7, 13],
-    [10, 12, 12, 15, 31, 24, 7, 12],
-    [13, 15, 15, 18, 31, 24, 7, 12],
-    [16, 18, 18, 21, 28, 22, 6, 12],
-    [19, 21, 21, 24, 28, 23, 5, 13],
-    [22, 24, 24, 30, 31, 26, 5, 13],
-    [25, 30, 30, 36, 32, 27, 5, 13],
-    [31, 36, 36, 42, 32, 26, 6, 14],
-    [37, 42, 42, 48, 30, 24, 6, 13],
-    [43, 48, 48, 54, 30, 25, 5, 13],
-    [49, 54, 54, 60, 33, 27, 6, 14],
-    [55, 60, 60, 60, 18, 14, 4, 8],
-    [61, 120, 60, 60, 18, 14, 4, 8],
+    [0, 2, 2, 13, 9, 4, 3],
+    [3, 4, 4, 15, 11, 4, 5],
+    [5, 6, 6, 15, 11, 4, 6],
+    [7, 9, 9, 14, 11, 3, 6],
+    [10, 12, 12, 16, 12, 4, 7],
+    [13, 15, 15, 15, 12, 3, 5],
+    [16, 18, 18, 16, 12, 4, 7],
+    [19, 21, 21, 12, 10, 2, 5],
+    [22, 24, 24, 16, 13, 3, 8],
+    [25, 30, 30, 15, 13, 2, 5],
+    [31, 36, 36, 17, 14, 3, 8],
+    [37, 42, 42, 15, 12, 3, 6],
+    [43, 48, 48, 15, 12, 3, 7],
+    [49, 54, 54, 15, 13, 2, 6],
+    [55, 60, 60, 18, 14, 4, 8],
+    [61, 120, 60, 18, 14, 4, 8],
   ])(
-    'ages %i to %i get bands %i and %i: %i items, %i ordinary, %i red, %i yellow',
-    (from, to, current, next, total, ordinary, red, yellow) => {
-      const expected = MILESTONES.filter((i) => i.ageMonthsMax === current || i.ageMonthsMax === next);
+    'ages %i to %i get band %i alone: %i items, %i ordinary, %i red, %i yellow',
+    (from, to, band, total, ordinary, red, yellow) => {
+      const expected = MILESTONES.filter((i) => i.ageMonthsMax === band);
       for (const age of [from, to]) {
         const result = getMilestonesForAge(age);
         expect(ids(result)).toEqual(ids(expected));
@@ -218,26 +218,33 @@ describe('getMilestonesForAge', () => {
     },
   );
 
-  it('puts the current band before the next one', () => {
-    const result = getMilestonesForAge(0);
-    expect(result[0].id).toBe('m2_mo_1');
-    expect(result[12].id).toBe('m2_re_4');
-    expect(result[13].id).toBe('m4_mo_1');
-    expect(result[result.length - 1].id).toBe('m4_re_4');
+  it('never lists an item of an older band: every item is of the age', () => {
+    for (let age = 0; age <= 60; age++) {
+      for (const item of getMilestonesForAge(age)) {
+        expect([item.id, item.ageMonthsMin <= age && age <= item.ageMonthsMax]).toEqual([item.id, true]);
+      }
+    }
   });
 
-  it('gives the last band only once from 55 months on', () => {
+  it('lists the band in catalogue order, its red flags last', () => {
+    const result = getMilestonesForAge(0);
+    expect(result[0].id).toBe('m2_mo_1');
+    expect(result[result.length - 1].id).toBe('m2_re_4');
+    expect(result.slice(-4).every((i) => i.flagLevel === 'red')).toBe(true);
+  });
+
+  it('gives the last band once from 55 months on', () => {
     const result = getMilestonesForAge(55);
     expect(result[0].id).toBe('m60_mo_1');
     expect(result[result.length - 1].id).toBe('m60_re_4');
     expect(new Set(ids(result)).size).toBe(18);
   });
 
-  it('always offers at least 4 red flags and 14 milestones', () => {
+  it('always offers red flags and milestones', () => {
     for (let age = 0; age <= 61; age++) {
       const result = getMilestonesForAge(age);
-      expect(result.filter((i) => i.flagLevel === 'red').length).toBeGreaterThanOrEqual(4);
-      expect(result.filter((i) => i.flagLevel !== 'red').length).toBeGreaterThanOrEqual(14);
+      expect(result.filter((i) => i.flagLevel === 'red').length).toBeGreaterThanOrEqual(2);
+      expect(result.filter((i) => i.flagLevel !== 'red').length).toBeGreaterThanOrEqual(9);
     }
   });
 
@@ -245,6 +252,6 @@ describe('getMilestonesForAge', () => {
     const first = getMilestonesForAge(10);
     expect(first[0]).toBe(MILESTONES.find((i) => i.id === first[0].id));
     first.splice(0, first.length);
-    expect(getMilestonesForAge(10)).toHaveLength(31);
+    expect(getMilestonesForAge(10)).toHaveLength(16);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { recordProductEvent } from '../../core/privacy';
@@ -10,11 +10,21 @@ import { DOWNLOAD_PAGE_URL } from '../version';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '100' }));
 jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+// The phone's download rule unless a test asks for the browser's.
+let mockInBrowser = false;
+jest.mock('../packageDownload', () => {
+  const phone = jest.requireActual('../packageDownload');
+  const browser = jest.requireActual('../packageDownload.web');
+  return {
+    downloadAddress: (...args: unknown[]) => (mockInBrowser ? browser : phone).downloadAddress(...args),
+  };
+});
 
 type Pending = { resolve: (body: unknown) => void; fail: () => void };
 let pending: Pending[] = [];
 
 beforeEach(() => {
+  mockInBrowser = false;
   pending = [];
   globalThis.fetch = jest.fn(
     () =>
@@ -121,5 +131,45 @@ describe('InstallHubScreen', () => {
     await answer({ versionCode: 100, versionName: '1.0.0' });
     expect(screen.getAllByText('1.0.0 (100)')).toHaveLength(2);
     expect(recordProductEvent).not.toHaveBeenCalled();
+  });
+
+  describe('in the browser', () => {
+    beforeEach(() => {
+      mockInBrowser = true;
+      jest.mocked(Linking.openURL).mockClear();
+    });
+
+    it.each([
+      ['no manifest', 'fail' as const],
+      ['a manifest without a package', { versionCode: 120, versionName: '1.2.0' }],
+    ])('with %s offers no download that would only reopen this web app', async (_what, body) => {
+      render(wrap(<InstallHubScreen />));
+      expect(screen.queryByRole('button', { name: /download latest apk/i })).toBeNull();
+      await answer(body);
+      expect(screen.queryByRole('button', { name: /download latest apk/i })).toBeNull();
+      expect(
+        within(screen.getByTestId('install-no-package')).getByText(
+          'No Android app is published for download right now. This web app you are using is always the newest version.',
+        ),
+      ).toBeTruthy();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    });
+
+    it('downloads the published Android package', async () => {
+      render(wrap(<InstallHubScreen />, 'ne'));
+      await answer({ versionCode: 120, versionName: '1.2.0', apkArm64Url: 'https://example.org/t.apk' });
+      expect(screen.queryByTestId('install-no-package')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'नयाँ संस्करण डाउनलोड गर्नुहोस्' }));
+      expect(Linking.openURL).toHaveBeenCalledWith('https://example.org/t.apk');
+    });
+  });
+});
+
+describe('AppUpdateBanner in the browser', () => {
+  it('is not shown: the web build is always the newest, there is no package to update', () => {
+    const { AppUpdateBanner: WebBanner } = jest.requireActual('../AppUpdateBanner.web');
+    render(wrap(<WebBanner />));
+    expect(screen.toJSON()).toBeNull();
+    expect(globalThis.fetch).not.toHaveBeenCalled();
   });
 });

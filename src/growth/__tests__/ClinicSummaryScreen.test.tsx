@@ -8,7 +8,7 @@ import { recordProductEvent } from '../../core/privacy';
 import type { Language } from '../../ui/contexts';
 import { ClinicSummaryScreen } from '../ClinicSummaryScreen';
 import { EXPORT_AUDIT_FIELDS } from '../clinicSummaryHtml';
-import { canShareFiles, printHtmlToPdf, sharePdf } from '../pdfFiles';
+import { canMakePdf, canShareFiles, printHtmlToPdf, sharePdf } from '../pdfFiles';
 import { PdfUnavailableError } from '../pdfUnavailable';
 import { reportBackend, resetReportBackend } from '../testing/reportBackend';
 import { renderReportScreen } from '../testing/renderReportScreen';
@@ -19,6 +19,7 @@ jest.mock('../../core/supabase', () => ({
 }));
 jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../pdfFiles', () => ({
+  canMakePdf: jest.fn(() => true),
   printHtmlToPdf: jest.fn(),
   copyToDocuments: jest.fn(),
   canShareFiles: jest.fn(),
@@ -56,6 +57,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetReportBackend();
   jest.clearAllMocks();
+  (canMakePdf as jest.Mock).mockReturnValue(true);
   print.mockResolvedValue('file:///cache/summary.pdf');
   canShare.mockResolvedValue(true);
   share.mockResolvedValue(undefined);
@@ -203,4 +205,22 @@ it('does not print a summary from a failed read, and reads again', async () => {
   ).toBeTruthy();
   await exportSummary();
   expect(print).toHaveBeenCalledTimes(1);
+});
+
+it('where no PDF can be made, says so before the tap, and the tap only says it again', async () => {
+  (canMakePdf as jest.Mock).mockReturnValue(false);
+  await open('ne');
+  expect(screen.getByTestId('pdf-unavailable-note')).toHaveTextContent(
+    'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।',
+  );
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'क्लिनिक सारांश PDF बनाएर साझा गर्नुहोस्' }));
+  });
+  expect(alert).toHaveBeenCalledWith(
+    'सारांश बनाउन सकिएन',
+    'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।',
+  );
+  expect(print).not.toHaveBeenCalled();
+  expect(reportBackend.tables.record_export_audit ?? []).toEqual([]);
+  expect(await queued()).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import type { Child } from '../../children/child';
 import { recordProductEvent } from '../../core/privacy';
 import type { Language } from '../../ui/contexts';
-import { canShareFiles, copyToDocuments, printHtmlToPdf, sharePdf } from '../pdfFiles';
+import { canMakePdf, canShareFiles, copyToDocuments, printHtmlToPdf, sharePdf } from '../pdfFiles';
 import { PDFReportScreen } from '../PDFReportScreen';
 import { PdfUnavailableError } from '../pdfUnavailable';
 import { reportBackend, resetReportBackend } from '../testing/reportBackend';
@@ -17,6 +17,7 @@ jest.mock('../../core/supabase', () => ({
 }));
 jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../pdfFiles', () => ({
+  canMakePdf: jest.fn(() => true),
   printHtmlToPdf: jest.fn(),
   copyToDocuments: jest.fn(),
   canShareFiles: jest.fn(),
@@ -51,6 +52,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   resetReportBackend();
   jest.clearAllMocks();
+  (canMakePdf as jest.Mock).mockReturnValue(true);
   print.mockResolvedValue('file:///cache/print.pdf');
   copy.mockImplementation(async (_uri: string, name: string) => `file:///documents/${name}`);
   canShare.mockResolvedValue(true);
@@ -164,4 +166,32 @@ it('says plainly when this platform cannot print a PDF, instead of asking to try
     'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।',
   );
   expect(copy).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['en', 'Error', 'PDF files cannot be made in this browser. Please use the Android app.'],
+  ['ne', 'त्रुटि', 'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।'],
+] as const)(
+  'where no PDF can be made, says so in %s before the tap, and the tap reads, counts and prints nothing',
+  async (language, title, note) => {
+    (canMakePdf as jest.Mock).mockReturnValue(false);
+    open(language);
+    expect(screen.getByTestId('pdf-unavailable-note')).toHaveTextContent(note);
+    expect(screen.queryByText('The PDF will be generated and ready to share.')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /PDF/ }));
+    });
+    expect(alert).toHaveBeenCalledWith(title, note);
+    expect(print).not.toHaveBeenCalled();
+    expect(event).not.toHaveBeenCalled();
+    expect(reportBackend.reads).toEqual([]);
+    // The clinic summary stays one tap away.
+    expect(screen.getByRole('button', { name: /clinic summary|क्लिनिक सारांश/ })).toBeEnabled();
+  },
+);
+
+it('shows no such note where PDFs can be made', () => {
+  open();
+  expect(screen.queryByTestId('pdf-unavailable-note')).toBeNull();
+  expect(generate()).toBeEnabled();
 });

@@ -1,5 +1,10 @@
 import { assessMeasurement, implausibleIndicators, type MeasurementInput } from '../assessment';
+import * as dayTables from '../data/whoDayTables';
+import { rowWithin } from '../tableRows';
 import { valueAtZ, zFromLMS } from '../whoMethod';
+import type { WhoLmsTable } from '../whoTypes';
+
+const lmsAtDay = (table: WhoLmsTable, day: number) => rowWithin(table, day, 3) as [number, number, number];
 
 // WHO's own L, M and S at chosen days (the 2006 Standards' daily rows; after day 1826 the 2007
 // Reference interpolated at day / 30.4375 months) and at chosen lengths/heights (0.1 cm rows).
@@ -178,9 +183,10 @@ describe('assessMeasurement against WHO values', () => {
     expect(at.lengthOrHeightForAge!.implausible).toBe(true);
   });
 
-  it('reads weight-for-length at the length rounded to 0.1 cm, not floored to 0.5 cm', () => {
-    const row = WHO_ROWS.find((r) => r[0] === 'weightForLength' && r[1] === 'male' && r[2] === 50.3)!;
-    const [, , , l, m, s] = row;
+  it('reads weight-for-length at the length as typed, between the 0.1 cm rows', () => {
+    const row = (cm: number) =>
+      WHO_ROWS.find((r) => r[0] === 'weightForLength' && r[1] === 'male' && r[2] === cm)!;
+    const [, , , l, m, s] = row(50.3);
     const at = (cm: number) =>
       assessMeasurement({
         sex: 'male',
@@ -189,9 +195,62 @@ describe('assessMeasurement against WHO values', () => {
         weightKg: 3.2,
         heightCm: cm,
       }).weightForLengthOrHeight!.z;
-    expect(at(50.26)).toBeCloseTo(whoZ(3.2, l, m, s, true), 2);
-    expect(at(50.34)).toBeCloseTo(at(50.26), 10);
-    expect(at(50.26)).not.toBeCloseTo(at(50.0), 1);
+    expect(at(50.3)).toBeCloseTo(whoZ(3.2, l, m, s, true), 2);
+    // WHO's M rises about 0.02 kg per 0.1 cm here: 50.26 and 50.34 cm are different children.
+    expect(at(50.26)).toBeGreaterThan(at(50.3) + 0.01);
+    expect(at(50.34)).toBeLessThan(at(50.3) - 0.01);
+    // The range is that of the typed value: 44.96 cm lies below the 45 cm row.
+    expect(
+      assessMeasurement({ sex: 'male', dateOfBirth: BIRTH, date: BIRTH, weightKg: 2.4, heightCm: 44.96 })
+        .weightForLengthOrHeight,
+    ).toBeNull();
+    expect(row(45)).toBeDefined();
+  });
+
+  test.each<[string, number, number, boolean]>([
+    // what, day, z WHO's software shows, flagged
+    ['weight 5.004 above (shown 5.00)', 400, 5.004, false],
+    ['weight 5.006 above (shown 5.01)', 400, 5.006, true],
+    ['weight 6.004 below (shown -6.00)', 400, -6.004, false],
+    ['weight 6.006 below (shown -6.01)', 400, -6.006, true],
+  ])('flags on the z rounded to two decimals: %s', (_what, day, z, flagged) => {
+    // The app's own L, M, S of that day, so that the weight is at exactly that z.
+    const weight = whoValueAt(z, ...lmsAtDay(dayTables.WHO_WFA_DAYS_BOYS, day), true);
+    const got = assessMeasurement({
+      sex: 'male',
+      dateOfBirth: BIRTH,
+      date: dayAfterBirth(day),
+      weightKg: weight,
+    }).weightForAge!;
+    expect(got.implausible).toBe(flagged);
+  });
+
+  test.each<[string, 'male' | 'female', number, number, string]>([
+    // what, sex, day, BMI z, level: from 61 months WHO's 5-19 cut-offs
+    ['a 10-year-old boy at +1.55 (overweight)', 'male', 3652, 1.55, 'yellow'],
+    ['a 10-year-old boy at +1 (not yet overweight)', 'male', 3652, 1, 'green'],
+    ['a 10-year-old girl at +2.2 (obesity)', 'female', 3652, 2.2, 'red'],
+    ['a 10-year-old girl at -2 (not yet thin)', 'female', 3652, -2, 'green'],
+    ['a 10-year-old girl at -2.5 (thinness)', 'female', 3652, -2.5, 'yellow'],
+    ['a 10-year-old girl at -3.2 (severe thinness)', 'female', 3652, -3.2, 'red'],
+    ['a 7-year-old boy at +2.5 (obesity)', 'male', 2557, 2.5, 'red'],
+    ['at 61 months (day 1857) at +1.5', 'male', 1857, 1.5, 'yellow'],
+    ['at 60 months at +1.5 (the under-5 bands)', 'male', 1826, 1.5, 'green'],
+    ['at 4 years at +2.5 (the under-5 bands)', 'female', 1461, 2.5, 'yellow'],
+  ])('bands BMI-for-age by age: %s', (_what, sex, day, z, level) => {
+    const table = sex === 'male' ? dayTables.WHO_BFA_DAYS_BOYS : dayTables.WHO_BFA_DAYS_GIRLS;
+    const lms = lmsAtDay(table, day);
+    const bmi = whoValueAt(z, ...lms, true);
+    // A height of 100 cm makes the weight in kg the BMI.
+    const got = assessMeasurement({
+      sex,
+      dateOfBirth: BIRTH,
+      date: dayAfterBirth(day),
+      weightKg: bmi,
+      heightCm: 100,
+    }).bmiForAge!;
+    expect(got.z).toBeCloseTo(z, 6);
+    expect(got.level).toBe(level);
   });
 
   it('measures lying until day 730 and standing from day 731', () => {
@@ -211,9 +270,14 @@ describe('assessMeasurement against WHO values', () => {
     ['a weight of 0 or below', { weightKg: 0, heightCm: -3 }, []],
     ['head circumference after 60 months', { date: '2025-01-02', headCircumferenceCm: 50 }, []],
     [
-      'weight-for-age after 120 months',
-      { date: '2030-01-02', weightKg: 30, heightCm: 140 },
+      'weight-for-age from 121 months (day 3683)',
+      { date: dayAfterBirth(3683), weightKg: 30, heightCm: 140 },
       ['lengthOrHeightForAge', 'bmiForAge'],
+    ],
+    [
+      'weight-for-age still at 120.9 months (day 3682)',
+      { date: dayAfterBirth(3682), weightKg: 30, heightCm: 140 },
+      ['weightForAge', 'lengthOrHeightForAge', 'bmiForAge'],
     ],
     [
       'BMI before the second birthday',

@@ -1,5 +1,6 @@
 import * as who from '../data/whoTables';
 import {
+  bmiStatusFromZ,
   bmiZScore,
   classifyGrowthStatus,
   classifyHC,
@@ -31,13 +32,16 @@ describe('z-scores against every age-based table', () => {
     ['head-for-age', hcZScore, who.WHO_HCFA_LMS_GIRLS, who.WHO_HCFA_GIRLS, 'female'],
   ];
 
-  // An age in months is judged at the day it reaches (month 2 is day 60, the table row day 61),
-  // so a month row's median sits within a day's growth of z 0.
+  // An age in months is judged at the day it reaches, as WHO rounds it (month 2 is day 61), so a
+  // month row's median sits within a day's growth of z 0. The 24-month rows of length and BMI
+  // are WHO's last lying rows, of day 730; 24 months itself (730.5, rounded: day 731) is standing.
+  const LAST_LYING_AGE = 730 / 30.4375;
   test.each(cases)(
     '%s (%#): about 0 at each median, about ±2 and ±3 at the SD columns',
-    (_name, zOf, lms, sd, sex) => {
+    (name, zOf, lms, sd, sex) => {
+      const lyingAt24 = name === 'height-for-age' || name === 'BMI-for-age';
       lms.forEach((row, i) => {
-        const age = row[0];
+        const age = lyingAt24 && row[0] === 24 ? LAST_LYING_AGE : row[0];
         expect(Math.abs(zOf(row[2], age, sex))).toBeLessThan(0.06);
         // The SD columns carry one decimal, so their z lies within a small distance of the nominal one.
         [-3, -2, 2, 3].forEach((z, c) => {
@@ -54,10 +58,29 @@ describe('z-scores against every age-based table', () => {
     expect(percentileFromZ(z)).toBe(48.3);
   });
 
-  it('judges length up to 24 months and standing height after, never a mix of both', () => {
+  it('judges length up to day 730 and standing height from day 731, never a mix of both', () => {
     // Boys: lying median 87.8018 cm at day 730, standing median 87.1303 cm at day 731.
-    expect(heightZScore(87.8018, 24, 'male')).toBeCloseTo(0, 9);
-    expect(heightZScore(87.1303, 24.02, 'male')).toBeCloseTo(0, 9);
+    expect(heightZScore(87.8018, LAST_LYING_AGE, 'male')).toBeCloseTo(0, 9);
+    expect(heightZScore(87.8018, 23.99, 'male')).toBeCloseTo(0, 9);
+    // 24 months is 730.5 days, which WHO rounds to day 731: standing.
+    expect(heightZScore(87.1303, 24, 'male')).toBeCloseTo(0, 9);
+  });
+
+  test.each([
+    // months, the day WHO reads them as (months × 30.4375, rounded, not cut)
+    [2, 61],
+    [6, 183],
+    [12, 365],
+    [24, 731],
+  ])('reads %p months as day %p', (months, day) => {
+    // A boy's WHO weight-for-age median of that day is z 0 at that age in months.
+    const median = { 61: 5.5714, 183: 7.9389, 365: 9.646, 731: 12.1548 }[day]!;
+    expect(weightZScore(median, months, 'male')).toBeCloseTo(0, 2);
+  });
+
+  it('judges weight-for-age through ages below 121 months', () => {
+    expect(weightZScore(31.2, 120.9, 'male')).not.toBeNaN();
+    expect(weightZScore(31.2, 121, 'male')).toBeNaN();
   });
 
   it('reads any sex other than "male" as a girl', () => {
@@ -93,28 +116,37 @@ describe('z-scores against every age-based table', () => {
 });
 
 describe('wfhZ', () => {
-  // WHO's 0.1 cm rows (boys): weight-for-height at 67.4 and 67.5 cm, weight-for-length at 45 and 70.2 cm.
+  // WHO's 0.1 cm rows (boys): weight-for-height at 67.4 and 67.5 cm, weight-for-length at 45, 45.1 and 70.2 cm.
   const WHO = {
     h67_4: [-0.3521, 7.9903, 0.08214],
     h67_5: [-0.3521, 8.0132, 0.08214],
     l45: [-0.3521, 2.441, 0.09182],
+    l45_1: [-0.3521, 2.4577, 0.09176],
     l70_2: [-0.3521, 8.468, 0.08231],
     h70_2: [-0.3521, 8.6257, 0.0824],
   } as const;
+  const between = (a: readonly number[], b: readonly number[], f: number) =>
+    a.map((v, i) => v + f * (b[i] - v)) as unknown as readonly [number, number, number];
 
   test.each<[number, number, number, readonly [number, number, number]]>([
-    // age in months, length/height, weight, WHO row it must match
-    [30, 67.47, 8, WHO.h67_5],
-    [30, 67.44, 8, WHO.h67_4],
-    [10, 44.96, 2.5, WHO.l45],
+    // age in months, length/height as typed, weight, WHO's L, M, S there
+    [30, 67.47, 8, between(WHO.h67_4, WHO.h67_5, 0.7)],
+    [30, 67.44, 8, between(WHO.h67_4, WHO.h67_5, 0.4)],
+    [30, 67.5, 8, WHO.h67_5],
+    [10, 45, 2.5, WHO.l45],
+    [10, 45.05, 2.5, between(WHO.l45, WHO.l45_1, 0.5)],
     [23.9, 70.2, 8, WHO.l70_2],
     [24.1, 70.2, 8, WHO.h70_2],
   ])(
-    "at %p months a height of %p cm is judged on WHO's row at the nearest 0.1 cm",
+    "at %p months a length/height of %p cm is judged between WHO's 0.1 cm rows at that length",
     (age, height, kg, lms) => {
       expect(wfhZ(kg, height, 'male', age)).toBeCloseTo(zFromLMS(kg, ...lms), 2);
     },
   );
+
+  it('tells 67.44 cm from 67.47 cm (no rounding to the 0.1 cm grid first)', () => {
+    expect(wfhZ(8, 67.47, 'male', 30)).toBeLessThan(wfhZ(8, 67.44, 'male', 30) - 0.005);
+  });
 
   it('uses the girls table for any sex but "male"', () => {
     expect(wfhZ(8, 70, 'other', 30)).toBe(wfhZ(8, 70, 'female', 30));
@@ -124,6 +156,8 @@ describe('wfhZ', () => {
   test.each([
     [10, 44],
     [10, 44.94],
+    [10, 44.96],
+    [10, 110.04],
     [10, 110.05],
     [30, 64.9],
     [96, 130],
@@ -181,13 +215,13 @@ describe('status from z', () => {
       'weight',
       -3.5,
       'Much lower than usual — see a health worker soon',
-      'सामान्यभन्दा धेरै कम — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+      'सामान्यभन्दा धेरै कम — सिधै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
     ],
     [
       'weight',
       3.5,
       'Much higher than usual — see a health worker soon',
-      'सामान्यभन्दा धेरै बढी — सीघै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
+      'सामान्यभन्दा धेरै बढी — सिधै स्वास्थ्यकर्मीलाई देखाउनुहोस्',
     ],
     ['weight', NaN, 'Weight needed', 'तौल चाहिन्छ'],
     ['height', 0, 'Growing well', 'राम्रोसँग बढिरहेको छ'],
@@ -197,7 +231,7 @@ describe('status from z', () => {
       'height',
       -3.5,
       'Growing slower than usual — please visit a health worker soon',
-      'बढ्न ढिलो — सीघै स्वास्थ्यकर्मीसँग जानुहोस्',
+      'बढ्न ढिलो — सिधै स्वास्थ्यकर्मीसँग जानुहोस्',
     ],
     ['height', 3.5, 'Much taller than usual — worth a check-up', 'सामान्यभन्दा धेरै अग्लो — जाँच गराउनुहोस्'],
     ['height', NaN, 'Not yet measured', 'नाप भएको छैन'],
@@ -225,11 +259,11 @@ describe('status from z', () => {
 
   const HC_SMALL_RED = [
     'Smaller than usual — please have a health worker check it soon',
-    'सामान्यभन्दा सानो — सीघै स्वास्थ्यकर्मीले फेरि नाप्नुहोस्',
+    'सामान्यभन्दा सानो — सिधै स्वास्थ्यकर्मीले फेरि नाप्नुहोस्',
   ];
   const HC_LARGE_RED = [
     'Larger than usual — please have a health worker check it soon',
-    'सामान्यभन्दा ठूलो — सीघै स्वास्थ्यकर्मीले जाँच्नुहोस्',
+    'सामान्यभन्दा ठूलो — सिधै स्वास्थ्यकर्मीले जाँच्नुहोस्',
   ];
   const HC_SMALL = [
     'A little smaller than usual — mention at the next visit',
@@ -252,6 +286,46 @@ describe('status from z', () => {
     [NaN, 'grey', ['Not yet measured', 'नाप भएको छैन']],
   ])('head circumference z %p is %s', (z, level, [labelEn, labelNe]) => {
     expect(hcStatusFromZ(z)).toEqual({ status: level, labelEn, labelNe });
+  });
+});
+
+describe('BMI-for-age status', () => {
+  const SCHOOL_AGE = 3652; // ten years
+  test.each([
+    // z, level, English label from 61 months (WHO's cut-offs for ages 5 to 19)
+    [1.55, 'yellow', 'Overweight for age — talk with a health worker about food and play'],
+    [1, 'green', 'Healthy weight for height'],
+    [2, 'yellow', 'Overweight for age — talk with a health worker about food and play'],
+    [2.01, 'red', 'Obesity — please see a health worker'],
+    [-2, 'green', 'Healthy weight for height'],
+    [-2.01, 'yellow', 'Thin for age — please see a health worker'],
+    [-3, 'yellow', 'Thin for age — please see a health worker'],
+    [-3.01, 'red', 'Very thin for age — see a health worker soon'],
+    [NaN, 'grey', 'Not yet measurable'],
+  ])('z %p at ten years is %s', (z, level, label) => {
+    expect(bmiStatusFromZ(z, SCHOOL_AGE)).toMatchObject({ status: level, labelEn: label });
+  });
+
+  it('keeps the under-5 bands before 61 months and says each label in Nepali', () => {
+    expect(bmiStatusFromZ(1.55, 1826)).toMatchObject({
+      status: 'green',
+      labelEn: 'Healthy weight for height',
+    });
+    expect(bmiStatusFromZ(2.5, 1826)).toMatchObject({
+      status: 'yellow',
+      labelEn: 'A little heavy for this height',
+    });
+    expect(bmiStatusFromZ(1.55, 1857).status).toBe('yellow');
+    expect(bmiStatusFromZ(2.5, SCHOOL_AGE).labelNe).toBe('मोटोपना — स्वास्थ्यकर्मीलाई देखाउनुहोस्');
+  });
+
+  it('judges a 10-year-old with BMI z +1.55 through the month-based helper too', () => {
+    const row = who.WHO_BFA_LMS_BOYS.find((r) => r[0] === 120)!;
+    const bmi = valueAt(row, 1.55);
+    expect(classifyGrowthStatus(null, null, 120, 'male', { metric: 'bmi', bmiValue: bmi })).toMatchObject({
+      status: 'yellow',
+      labelEn: 'Overweight for age — talk with a health worker about food and play',
+    });
   });
 });
 

@@ -94,6 +94,38 @@ describe('interpretation', () => {
     expect(sentenceFor(z, 'Weight', 'en')).toBe(sentence);
   });
 
+  it.each([
+    // z, reading, sentence: head circumference on the growth screen's bands (±1, ±2)
+    [0.5, 'Normal', 'Head size is growing well.'],
+    [1, 'Normal', 'Head size is growing well.'],
+    [1.3, 'A little high (> +1SD)', 'Head size: A little larger than usual — mention at the next visit.'],
+    [-1.3, 'A little low (< -1SD)', 'Head size: A little smaller than usual — mention at the next visit.'],
+    [-2, 'A little low (< -1SD)', 'Head size: A little smaller than usual — mention at the next visit.'],
+    [2.5, 'High (> +2SD)', 'Head size: Larger than usual — please have a health worker check it soon.'],
+    [-2.01, 'Low (< -2SD)', 'Head size: Smaller than usual — please have a health worker check it soon.'],
+  ])('head circumference z %p reads %p', (z, reading, sentence) => {
+    expect(readingFor(z, 'en', 'headCirc')).toBe(reading);
+    expect(sentenceFor(z, 'Head size', 'en', 'headCirc')).toBe(sentence);
+  });
+
+  it('prints a head circumference at z 1.30 as the growth screen shows it, not as normal', () => {
+    // A girl of 182 days: WHO's L, M, S are 1, 42.1855, 0.03088, so 43.88 cm is at z 1.30.
+    const cm = 43.88;
+    const html = report({ measurements: [m('2024-07-10', null, null, cm)] });
+    const row = section(html, '2. Interpretation');
+    expect(row).toContain('<td>1.30</td>');
+    expect(row).toContain('A little high (> +1SD)');
+    expect(section(html, 'In simple words:')).toContain(
+      'A little larger than usual — mention at the next visit',
+    );
+    expect(html).not.toContain('Head size is growing well.');
+    const ne = report({
+      language: 'ne',
+      measurements: [m('2024-07-10', null, null, cm)],
+    });
+    expect(ne).toContain('सामान्यभन्दा अलि ठूलो — अर्को जाँचमा भन्नुहोस्');
+  });
+
   it('uses the latest present, non-zero value of each kind', () => {
     const rows = [m('2024-07-10', 7.4, 66, 42), m('2024-08-10', 7.9, 0, null)];
     const out = interpretationRows(rows, child, 'en');
@@ -151,6 +183,16 @@ describe('charts', () => {
     [36, 24, 36],
   ])('latest age %p (min %p) gives %p months', (age, min, range) => {
     expect(chartAgeRange(age, min)).toBe(range);
+  });
+
+  it('plots each point at its exact age, not at the completed month', () => {
+    // 29 days old: 0 completed months, 0.95 months exactly. The weight axis spans 0-6 months,
+    // drawn from x 48 to x 626.
+    const html = report({ measurements: [m('2024-02-08', 4.1)] });
+    const weightChart = html.slice(0, html.indexOf('Height-for-age (WHO)'));
+    const x = 48 + (29 / 30.4375 / 6) * (626 - 48);
+    expect(weightChart).toContain(`<circle cx="${x.toFixed(1)}"`);
+    expect(weightChart).not.toContain('<circle cx="48.0"');
   });
 
   it('draws girls bands for any sex other than "male", and no head chart without points', () => {

@@ -17,6 +17,7 @@ import { renderReportScreen } from '../testing/renderReportScreen';
 jest.mock('../../core/supabase', () => require('../../children/testing/backendModule').backendModuleMock());
 jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../pdfFiles', () => ({
+  canMakePdf: () => true,
   printHtmlToPdf: jest.fn(async () => 'file:///cache/print.pdf'),
   copyToDocuments: jest.fn(async () => 'file:///documents/report.pdf'),
   canShareFiles: jest.fn(async () => true),

@@ -9,7 +9,7 @@
 // sit on neighbouring whole days, so no whole day is interpolated across one.
 import { lmsTable, type WhoLmsTable } from '../whoTypes';
 
-// Weight-for-age (kg), by age in days: every day to 1826, the 2007 Reference to 120 months.
+// Weight-for-age (kg), by age in days: every day to 1826, the 2007 Reference to 121 months.
 export const WHO_WFA_DAYS_BOYS: WhoLmsTable = lmsTable([
   [0, 0.3487, 3.3464, 0.14602],
   [1, 0.3127, 3.3174, 0.14693],
@@ -74,6 +74,7 @@ export const WHO_WFA_DAYS_BOYS: WhoLmsTable = lmsTable([
   [3348.125, -0.6446, 28.5854, 0.15406],
   [3500.3125, -0.6659, 29.8289, 0.1585],
   [3652.5, -0.6764, 31.1586, 0.16305],
+  [3682.9375, -0.6764, 31.1586, 0.16305],
 ]);
 export const WHO_WFA_DAYS_GIRLS: WhoLmsTable = lmsTable([
   [0, 0.3809, 3.2322, 0.14171],
@@ -138,9 +139,10 @@ export const WHO_WFA_DAYS_GIRLS: WhoLmsTable = lmsTable([
   [3500.3125, -0.5915, 30.2715, 0.17066],
   [3622.0625, -0.595, 31.5319, 0.17224],
   [3652.5, -0.5958, 31.8578, 0.17262],
+  [3682.9375, -0.5958, 31.8578, 0.17262],
 ]);
 
-// Length-for-age to day 730, height-for-age from day 731 (cm), by age in days; the 2007 Reference to 216 months.
+// Length-for-age to day 730, height-for-age from day 731 (cm), by age in days; the 2007 Reference to 217 months.
 export const WHO_HFA_DAYS_BOYS: WhoLmsTable = lmsTable([
   [0, 1, 49.8842, 0.03795],
   [14, 1, 52.3461, 0.03652],
@@ -236,7 +238,7 @@ export const WHO_HFA_DAYS_BOYS: WhoLmsTable = lmsTable([
   [6209.25, 1, 175.1609, 0.04364],
   [6331, 1, 175.5959, 0.04322],
   [6483.1875, 1, 175.9781, 0.04271],
-  [6574.5, 1, 176.1449, 0.04241],
+  [6604.9375, 1, 176.1925, 0.04232],
 ]);
 export const WHO_HFA_DAYS_GIRLS: WhoLmsTable = lmsTable([
   [0, 1, 49.1477, 0.0379],
@@ -329,7 +331,7 @@ export const WHO_HFA_DAYS_GIRLS: WhoLmsTable = lmsTable([
   [5874.4375, 1, 162.556, 0.0417],
   [6087.5, 1, 162.767, 0.0413],
   [6422.3125, 1, 162.9817, 0.04075],
-  [6574.5, 1, 163.0595, 0.04053],
+  [6604.9375, 1, 163.0733, 0.04049],
 ]);
 
 // Head circumference-for-age (cm), by age in days, to day 1826.
@@ -462,7 +464,7 @@ export const WHO_HCFA_DAYS_GIRLS: WhoLmsTable = lmsTable([
   [1826, 1, 49.9225, 0.0285],
 ]);
 
-// BMI-for-age (kg/m²), by age in days from day 730 (lying), standing from 731; 2007 Reference to 216 months.
+// BMI-for-age (kg/m²), by age in days from day 730 (lying), standing from 731; 2007 Reference to 217 months.
 export const WHO_BFA_DAYS_BOYS: WhoLmsTable = lmsTable([
   [730, -0.6473, 15.7356, 0.07771],
   [731, -0.6187, 16.0189, 0.07785],
@@ -515,6 +517,7 @@ export const WHO_BFA_DAYS_BOYS: WhoLmsTable = lmsTable([
   [6209.25, -1.1962, 21.1423, 0.12715],
   [6391.875, -1.1129, 21.4354, 0.12777],
   [6574.5, -1.026, 21.7077, 0.12836],
+  [6604.9375, -1.0112, 21.751, 0.12845],
 ]);
 export const WHO_BFA_DAYS_GIRLS: WhoLmsTable = lmsTable([
   [730, -0.5989, 15.4052, 0.08545],
@@ -559,7 +562,7 @@ export const WHO_BFA_DAYS_GIRLS: WhoLmsTable = lmsTable([
   [5935.3125, -1.0134, 20.7982, 0.14106],
   [6117.9375, -0.9661, 20.9656, 0.14176],
   [6331, -0.9104, 21.1206, 0.1425],
-  [6574.5, -0.8462, 21.2603, 0.1433],
+  [6604.9375, -0.8382, 21.2757, 0.1434],
 ]);
 
 // Weight-for-length (kg), by length in cm, for WHO rows every 0.1 cm.

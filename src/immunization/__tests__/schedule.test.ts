@@ -22,6 +22,16 @@ const TODAY = localDayNumber(NOW);
 const dayFromToday = (k: number) => textOfDayNumber(TODAY + k);
 
 describe('national schedule table', () => {
+  it('names the oral polio doses as Nepal gives them: the 6-week dose is the first, none at birth', () => {
+    const opv = NEPAL_NIP_SCHEDULE.filter((r) => r.id.startsWith('opv'));
+    expect(opv.map((r) => [r.id, r.ageInDays, r.description, r.descriptionNepali])).toEqual([
+      ['opv1', 42, 'Oral Polio Vaccine — first dose at 6 weeks.', 'पोलियो खोप — पहिलो खुराक ६ हप्तामा।'],
+      ['opv2', 70, 'Oral Polio Vaccine — second dose at 10 weeks.', 'पोलियो खोप — दोस्रो खुराक १० हप्तामा।'],
+      ['opv3', 98, 'Oral Polio Vaccine — third dose at 14 weeks.', 'पोलियो खोप — तेस्रो खुराक १४ हप्तामा।'],
+    ]);
+    expect(NEPAL_NIP_SCHEDULE.filter((r) => r.ageInDays === 0).map((r) => r.id)).toEqual(['bcg']);
+  });
+
   it('holds the 18 doses in order, and the display table adds 10 vitamin A doses after them', () => {
     expect(NEPAL_NIP_SCHEDULE.map((r) => r.id)).toEqual([
       'bcg',

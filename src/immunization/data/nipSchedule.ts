@@ -40,8 +40,8 @@ export const NEPAL_NIP_SCHEDULE: readonly NipScheduleVaccine[] = freezeRows([
     name: 'OPV 1',
     nameNepali: 'ओपीभी १',
     ageInDays: 42,
-    description: 'Oral Polio Vaccine — second dose at 6 weeks.',
-    descriptionNepali: 'पोलियो खोप — दोस्रो खुराक ६ हप्तामा।',
+    description: 'Oral Polio Vaccine — first dose at 6 weeks.',
+    descriptionNepali: 'पोलियो खोप — पहिलो खुराक ६ हप्तामा।',
   },
   {
     id: 'pcv1',
@@ -72,8 +72,8 @@ export const NEPAL_NIP_SCHEDULE: readonly NipScheduleVaccine[] = freezeRows([
     name: 'OPV 2',
     nameNepali: 'ओपीभी २',
     ageInDays: 70,
-    description: 'Oral Polio Vaccine — third dose at 10 weeks.',
-    descriptionNepali: 'पोलियो खोप — तेस्रो खुराक १० हप्तामा।',
+    description: 'Oral Polio Vaccine — second dose at 10 weeks.',
+    descriptionNepali: 'पोलियो खोप — दोस्रो खुराक १० हप्तामा।',
   },
   {
     id: 'pcv2',
@@ -104,8 +104,8 @@ export const NEPAL_NIP_SCHEDULE: readonly NipScheduleVaccine[] = freezeRows([
     name: 'OPV 3',
     nameNepali: 'ओपीभी ३',
     ageInDays: 98,
-    description: 'Oral Polio Vaccine — fourth dose at 14 weeks.',
-    descriptionNepali: 'पोलियो खोप — चौथो खुराक १४ हप्तामा।',
+    description: 'Oral Polio Vaccine — third dose at 14 weeks.',
+    descriptionNepali: 'पोलियो खोप — तेस्रो खुराक १४ हप्तामा।',
   },
   {
     id: 'fipv1',

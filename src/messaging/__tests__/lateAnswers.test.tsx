@@ -169,6 +169,7 @@ describe('announcement replies', () => {
     });
     const props = screenProps<Parameters<typeof AdminRepliesScreen>[0]>();
     renderWithUser(<AdminRepliesScreen {...props} />);
+    act(() => props.navigation.focus());
     fireEvent.press(await screen.findByText('Notice a'));
     expect(await screen.findByText('reply to a')).toBeTruthy();
     return client;

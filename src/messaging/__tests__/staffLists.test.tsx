@@ -210,10 +210,28 @@ describe('announcement replies', () => {
     });
     const props = screenProps<Parameters<typeof AdminRepliesScreen>[0]>();
     renderWithUser(<AdminRepliesScreen {...props} />);
+    act(() => props.navigation.focus());
     fireEvent.press(await screen.findByText('Clinic hours'));
     expect(await screen.findByText('thank you')).toBeTruthy();
     return client;
   }
+
+  it('lists an announcement sent from the composer when the staff come back to the list', async () => {
+    const client = fakeClient(true);
+    let sent: (typeof summary)[] = [];
+    answerActions(client, { list: () => ok({ broadcasts: sent }) });
+    const props = screenProps<Parameters<typeof AdminRepliesScreen>[0]>();
+    renderWithUser(<AdminRepliesScreen {...props} />);
+    act(() => props.navigation.focus());
+    expect(await screen.findByText('No messages sent yet.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Send a new message'));
+    expect(props.navigation.navigate).toHaveBeenCalledWith('ComposeBroadcast');
+    // The composer sends and goes back: the list screen, still mounted, comes to the front.
+    sent = [{ ...summary, reply_count: 0, unread_reply_count: 0 }];
+    act(() => props.navigation.focus());
+    expect(await screen.findByText('Clinic hours')).toBeTruthy();
+    expect(screen.queryByText('No messages sent yet.')).toBeNull();
+  });
 
   it('names a reply without name or e-mail by its user id; Mark as read clears the new tags', async () => {
     const client = await openThread();
