@@ -3,7 +3,7 @@
 // (height null, no age), demo rows (no age) and lists cached in either case.
 import { formatIsoDate } from '../children/bikramSambat';
 import { fetchWithCache, withoutRetries, writeCache } from '../core/readCache';
-import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
+import { loadQueuedEntries, writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { getAgeInMonths } from './age';
 import { parseLeadingNumber } from './numbers';
@@ -21,6 +21,8 @@ export type GrowthRecord = {
   notes: string;
   ageMonths?: number;
   bsDate?: string | null;
+  /** Saved on this phone and waiting to be sent: the server does not have it yet. */
+  waiting?: boolean;
 };
 
 /** The row form kept in the read cache (no `recorded_at`). */
@@ -191,6 +193,7 @@ export function offlineRecordOf(row: MeasurementRow, nowMs: number = Date.now())
     notes: '',
     ageMonths: row.age_months,
     bsDate: row.bs_date ?? null,
+    waiting: true,
   };
   if (row.head_circumference !== null && row.head_circumference > 0) {
     record.headCircumference = row.head_circumference;
@@ -202,10 +205,15 @@ export function offlineRecordOf(row: MeasurementRow, nowMs: number = Date.now())
 
 export type LoadResult = { records: GrowthRecord[]; fromCache: boolean };
 
-/** Every row of the child, oldest first; the stored copy when the backend cannot be read. */
+/**
+ * Every row of the child, oldest first; the stored copy when the backend cannot be read. With
+ * `ownerId`, that account's measurements still waiting in the offline queue are added (marked
+ * `waiting`) until the server has them, so they show whether the list came fresh or stored.
+ */
 export async function loadGrowthRecords(
   childId: string,
   client: BackendClient = supabase,
+  ownerId?: string,
 ): Promise<LoadResult> {
   const result = await fetchWithCache<Row[]>(growthCacheKey(childId), async () => {
     const { data, error } = await withoutRetries(
@@ -215,7 +223,28 @@ export async function loadGrowthRecords(
     return (data as Row[] | null) ?? [];
   });
   const rows = Array.isArray(result.data) ? result.data : [];
-  return { records: rows.map(growthRecordFromRow), fromCache: result.fromCache };
+  const read = rows.map(growthRecordFromRow);
+  if (!ownerId) return { records: read, fromCache: result.fromCache };
+  const queued = await loadQueuedEntries(ownerId, 'create_growth_record');
+  return { records: withWaitingMeasurements(read, queued.map((e) => e.payload), childId), fromCache: result.fromCache };
+}
+
+/**
+ * The list with the queued measurements of its child that it lacks, in date order. A stored
+ * list's own stand-ins for queued rows (ids "offline-…") give way to the queued rows themselves.
+ */
+export function withWaitingMeasurements(
+  records: readonly GrowthRecord[],
+  queued: readonly Row[],
+  childId: string,
+): GrowthRecord[] {
+  const kept = records.filter((r) => !r.id.startsWith('offline-'));
+  const ids = new Set(kept.map((r) => r.id));
+  const waiting = queued
+    .filter((row) => row.child_id === childId && typeof row.id === 'string' && !ids.has(row.id))
+    .map((row) => ({ ...growthRecordFromRow(row), waiting: true }));
+  const own = waiting;
+  return own.length === 0 && kept.length === records.length ? [...records] : sortByDate([...kept, ...own]);
 }
 
 /** Inserts the row, or queues it when the backend cannot be reached; a refusal is thrown. */

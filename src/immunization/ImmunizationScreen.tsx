@@ -32,6 +32,7 @@ import {
 import { todayText, useDoseRecords } from './useDoseRecords';
 import { VaccinationDateModal, useVaccinationDatePicker } from './VaccinationDateModal';
 import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
+import { StoredDataNotice, WaitingMark } from '../ui/SyncNotices';
 import { useChildAccess } from '../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Immunization'>;
@@ -44,7 +45,7 @@ export function ImmunizationScreen({ route }: Props) {
   const { palette } = useTheme();
   const [tab, setTab] = useState<TrackerTab>('tracker');
   const [filter, setFilter] = useState<TrackerFilter>('all');
-  const { records, loading, celebrating, archive, confirmSetStatus } = useDoseRecords(
+  const { records, loading, celebrating, archive, fromCache, saving, confirmSetStatus } = useDoseRecords(
     child,
     user?.uid ?? null,
     language,
@@ -61,6 +62,7 @@ export function ImmunizationScreen({ route }: Props) {
   }
 
   const entries = computeImmunizationEntries(records, child.dateOfBirth);
+  const waiting = new Set(records.filter((r) => r.waiting).map((r) => r.vaccineName));
   const missed = missedDoses(entries);
   const next = archive ? undefined : nextEntry(entries);
 
@@ -105,6 +107,7 @@ export function ImmunizationScreen({ route }: Props) {
           total={vaccineCount(entries)}
         />
       ) : null}
+      {fromCache ? <StoredDataNotice language={language} /> : null}
       {canEdit ? null : <ReadOnlyNotice />}
       <View accessibilityRole="tablist" style={[s.tabs, { borderColor: palette.border }]}>
         {(['tracker', 'schedule'] as const).map((key) => {
@@ -138,6 +141,8 @@ export function ImmunizationScreen({ route }: Props) {
           setFilter={setFilter}
           language={language}
           palette={palette}
+          saving={saving}
+          waiting={waiting}
           onSetStatus={canEdit ? handleSetStatus : undefined}
         />
       ) : (
@@ -244,9 +249,14 @@ function TrackerTabView({
   setFilter,
   language,
   palette,
+  saving,
+  waiting,
   onSetStatus,
 }: ViewProps & {
   entries: ImmunizationEntry[];
+  /** Doses whose save is under way, and doses saved on this phone that wait to be sent. */
+  saving: ReadonlySet<string>;
+  waiting: ReadonlySet<string>;
   hasMissed: boolean;
   archive: boolean;
   filter: TrackerFilter;
@@ -320,6 +330,8 @@ function TrackerTabView({
                 entry={entry}
                 language={language}
                 palette={palette}
+                busy={saving.has(entry.id)}
+                waiting={waiting.has(entry.id)}
                 onSetStatus={onSetStatus}
               />
             ))}
@@ -334,9 +346,13 @@ function DoseRow({
   entry,
   language,
   palette,
+  busy,
+  waiting,
   onSetStatus,
 }: ViewProps & {
   entry: ImmunizationEntry;
+  busy: boolean;
+  waiting: boolean;
   /** Absent while the account may only view the child's records. */
   onSetStatus?: (entry: ImmunizationEntry, status: 'given' | 'missed') => void;
 }) {
@@ -366,6 +382,7 @@ function DoseRow({
         </View>
         <Text style={[s.details, { color: palette.muted }]}>{doseDetailsText(entry, language)}</Text>
         <Text style={[s.details, { color: palette.text }]}>{doseDateText(entry, language)}</Text>
+        {waiting ? <WaitingMark language={language} /> : null}
         {onSetStatus ? (
           <View style={s.actions}>
             {MARKS.map((mark) => (
@@ -374,11 +391,19 @@ function DoseRow({
                 mark={mark}
                 dose={ne ? entry.nameNe : entry.name}
                 on={entry.status === mark.status}
+                busy={busy}
                 language={language}
                 palette={palette}
                 onPress={() => onSetStatus(entry, mark.status)}
               />
             ))}
+            {busy ? (
+              <ActivityIndicator
+                size="small"
+                color={palette.clay}
+                accessibilityLabel={tr(language, 'बचत हुँदैछ', 'Saving')}
+              />
+            ) : null}
           </View>
         ) : null}
       </View>
@@ -404,19 +429,23 @@ function MarkButton({
   mark,
   dose,
   on,
+  busy,
   language,
   palette,
   onPress,
-}: ViewProps & { mark: Mark; dose: string; on: boolean; onPress: () => void }) {
+}: ViewProps & { mark: Mark; dose: string; on: boolean; busy: boolean; onPress: () => void }) {
   const colour = palette[mark.colour];
   return (
     <Pressable
       accessibilityRole="button"
       // The dose it marks is part of its name: every row has the same two buttons.
       accessibilityLabel={`${tr(language, mark.ne, mark.en)} — ${dose}`}
-      accessibilityState={{ selected: on }}
+      // While the dose saves (seconds on a slow link) both buttons wait for the answer.
+      accessibilityState={{ selected: on, disabled: busy, busy }}
+      disabled={busy}
       onPress={onPress}
       style={[
+        busy && s.busy,
         s.action,
         on
           ? { backgroundColor: colour, borderColor: colour }
@@ -535,6 +564,7 @@ const s = StyleSheet.create({
   statusText: { fontSize: 12, fontWeight: '700' },
   details: { fontSize: 13, marginTop: 4 },
   actions: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  busy: { opacity: 0.5 },
   action: {
     flex: 1,
     flexDirection: 'row',

@@ -1,8 +1,9 @@
 // Reading and writing a child's `vaccinations` rows for the immunization screen.
 import { fetchWithCache, withoutRetries } from '../core/readCache';
-import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
+import { loadQueuedEntries, writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { laterDueDates } from './statusRows';
+import { withWaitingDoses } from './waitingDoses';
 import {
   VACCINATIONS_CONFLICT,
   VACCINATIONS_TABLE,
@@ -23,14 +24,34 @@ export async function loadVaccinationRecords(
   childId: string,
   client: BackendClient = supabase,
 ): Promise<VaccinationRecord[]> {
-  const { data } = await fetchWithCache(vaccinationsCacheKey(childId), async () => {
+  return (await readVaccinationRecords(childId, client)).records;
+}
+
+/**
+ * As `loadVaccinationRecords`, saying also whether the rows are the stored copy (the server
+ * could not be reached), with this account's dose changes still waiting to be sent laid over
+ * them (marked `waiting`).
+ */
+export async function readVaccinationRecords(
+  childId: string,
+  client: BackendClient = supabase,
+  ownerId?: string | null,
+): Promise<{ records: VaccinationRecord[]; fromCache: boolean }> {
+  const result = await fetchWithCache(vaccinationsCacheKey(childId), async () => {
     const { data: rows, error } = await withoutRetries(
       client.from(VACCINATIONS_TABLE).select('*').eq('child_id', childId),
     );
     if (error) throw error;
     return (rows ?? []) as VaccinationRow[];
   });
-  return (Array.isArray(data) ? data : []).map(vaccinationFromRow);
+  const read = (Array.isArray(result.data) ? result.data : []).map(vaccinationFromRow);
+  const queued = ownerId ? await loadQueuedEntries(ownerId, 'update_vaccination') : [];
+  const records = withWaitingDoses(
+    read,
+    queued.map((e) => e.payload as Partial<VaccinationRow>),
+    childId,
+  );
+  return { records, fromCache: result.fromCache };
 }
 
 /**
