@@ -2,7 +2,7 @@
 // the `growth_records` table behind them. Every writer's row form is accepted: add-child rows
 // (height null, no age), demo rows (no age) and lists cached in either case.
 import { formatIsoDate } from '../children/bikramSambat';
-import { fetchWithCache, withoutRetries, writeCache } from '../core/readCache';
+import { fetchWithCache, withoutRetries, writeCache, type CachedFetchResult } from '../core/readCache';
 import { loadQueuedEntries, writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { getAgeInMonths } from './age';
@@ -215,18 +215,27 @@ export async function loadGrowthRecords(
   client: BackendClient = supabase,
   ownerId?: string,
 ): Promise<LoadResult> {
-  const result = await fetchWithCache<Row[]>(growthCacheKey(childId), async () => {
-    const { data, error } = await withoutRetries(
-      client.from(GROWTH_TABLE).select('*').eq('child_id', childId).order('date', { ascending: true }),
-    );
-    if (error) throw error;
-    return (data as Row[] | null) ?? [];
-  });
+  const queued = ownerId ? (await loadQueuedEntries(ownerId, 'create_growth_record')).map((e) => e.payload) : [];
+  let result: CachedFetchResult<Row[]>;
+  try {
+    result = await fetchWithCache<Row[]>(growthCacheKey(childId), async () => {
+      const { data, error } = await withoutRetries(
+        client.from(GROWTH_TABLE).select('*').eq('child_id', childId).order('date', { ascending: true }),
+      );
+      if (error) throw error;
+      return (data as Row[] | null) ?? [];
+    });
+  } catch (error) {
+    // Nothing stored to show (a first visit, or after a sign-out), but this phone's own
+    // measurements still wait to be sent: those at least are shown.
+    const waiting = withWaitingMeasurements([], queued, childId);
+    if (waiting.length === 0) throw error;
+    return { records: waiting, fromCache: true };
+  }
   const rows = Array.isArray(result.data) ? result.data : [];
   const read = rows.map(growthRecordFromRow);
   if (!ownerId) return { records: read, fromCache: result.fromCache };
-  const queued = await loadQueuedEntries(ownerId, 'create_growth_record');
-  return { records: withWaitingMeasurements(read, queued.map((e) => e.payload), childId), fromCache: result.fromCache };
+  return { records: withWaitingMeasurements(read, queued, childId), fromCache: result.fromCache };
 }
 
 /**

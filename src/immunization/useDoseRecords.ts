@@ -76,7 +76,8 @@ export function useDoseRecords(
       // An unchanged list keeps its identity, so the reminders are re-armed only on a change.
       setRecords((previous) => (recordsKey(previous) === recordsKey(loaded) ? previous : loaded));
       setFromCache(read.fromCache);
-      setRecordsRead(true);
+      // Reminders are armed only from the child's whole list, never from waiting changes alone.
+      if (!read.partial) setRecordsRead(true);
     } catch (error) {
       console.error('Load vaccine records error:', error);
       const words = languageNow.current;
