@@ -86,7 +86,8 @@ export async function saveNewChild({
     return { kind: 'failed' };
   }
 
-  void recordProductEvent(userId, 'child_profile_created');
+  // The event carries the child's id: a retried save of the same child records it once.
+  void recordProductEvent(userId, 'child_profile_created', undefined, client, childId);
 
   // The child exists from here on: a later failure must not tell the parent it was not saved,
   // or a second tap would add the child twice.

@@ -78,6 +78,8 @@ export async function recordProductEvent(
   eventName: ProductEventName,
   platform?: string,
   client: BackendClient = supabase,
+  /** An id of the event's own: a second event with the same id is refused, so it counts once. */
+  eventId?: string,
 ): Promise<void> {
   try {
     if (!userId) return;
@@ -86,6 +88,7 @@ export async function recordProductEvent(
     else optedIn = (await loadPrivacyPreferences(userId, client)).analyticsOptIn;
     if (!optedIn) return;
     await client.from('product_events').insert({
+      ...(eventId ? { id: eventId } : {}),
       user_id: userId,
       event_name: eventName,
       platform: platform || 'native',

@@ -1,6 +1,7 @@
 // Announcements for the parent screens: the live list, read marks and the user's own replies.
+import { readAllPages } from '../core/pagedRead';
 import { supabase } from '../core/supabase';
-import { isMissingTableNarrow } from './missingTable';
+import { isMissingTableNarrow, type BackendErrorLike } from './missingTable';
 import { checkTypedText } from './text';
 
 export type Broadcast = {
@@ -46,13 +47,22 @@ export async function listBroadcasts(): Promise<Broadcast[]> {
   return (data ?? []) as Broadcast[];
 }
 
+/** Every announcement the user has opened, read past the server's cap on rows per request. */
 export async function listReadBroadcastIds(userId: string): Promise<string[]> {
-  const { data, error } = await supabase.from('broadcast_reads').select('broadcast_id').eq('user_id', userId);
-  if (error) {
-    if (isMissingTableNarrow(error)) return [];
+  try {
+    const rows = await readAllPages<{ broadcast_id: string }>((from, to) =>
+      supabase
+        .from('broadcast_reads')
+        .select('broadcast_id')
+        .eq('user_id', userId)
+        .order('broadcast_id', { ascending: true })
+        .range(from, to),
+    );
+    return rows.map((r) => String(r.broadcast_id));
+  } catch (error) {
+    if (isMissingTableNarrow(error as BackendErrorLike)) return [];
     throw error;
   }
-  return ((data ?? []) as { broadcast_id: string }[]).map((r) => String(r.broadcast_id));
 }
 
 export async function markBroadcastRead(broadcastId: string, userId: string): Promise<void> {

@@ -182,6 +182,36 @@ test('a retry after a lost reply stores the child once, with its measurements on
   expect(growth).toEqual([{ weight: 3.1 }]);
 });
 
+test('saving the same child again records its creation event once', async () => {
+  const { forgetRememberedConsent } = require('../../core/privacy') as typeof import('../../core/privacy');
+  forgetRememberedConsent();
+  const consent = await parent.client
+    .from('user_privacy_preferences')
+    .upsert({ user_id: parent.userId, analytics_opt_in: true, share_crash_diagnostics: false });
+  expect(consent.error).toBeNull();
+  const childId = newChildId();
+  const args = {
+    client: parent.client,
+    form: form({ englishName: 'Nabin', adDate: '2025-02-10' }),
+    language: 'en',
+    userId: parent.userId,
+    now: NOW,
+    childId,
+  };
+  const events = () =>
+    parent.backend.sql(
+      `select id::text from public.product_events where user_id = $1 and event_name = 'child_profile_created'`,
+      [parent.userId],
+    );
+  for (let i = 0; i < 2; i += 1) {
+    expect(await saveNewChild(args)).toMatchObject({ kind: 'saved', childId });
+  }
+  // The event is sent behind the save; give it the moment it needs.
+  for (let i = 0; i < 50 && (await events()).length === 0; i += 1) await new Promise((r) => setTimeout(r, 20));
+  await new Promise((r) => setTimeout(r, 100));
+  expect(await events()).toEqual([{ id: childId }]);
+});
+
 test('measurement fields of blanks store no growth record', async () => {
   const outcome = await saveNewChild({
     client: parent.client,
