@@ -127,7 +127,7 @@ export function useHomeData(): HomeData {
       // the missed-dose banner and the reminders.
       await afterPaint();
       if (!alive.current) return;
-      const doses = await loadHomeDoses(supabase, list, words);
+      const doses = await loadHomeDoses(supabase, list, words, new Date(), owner);
       if (!alive.current) return;
       setTodayAction(doses.todayAction);
       setMissed(doses.missed);

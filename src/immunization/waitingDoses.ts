@@ -34,3 +34,28 @@ export function withWaitingDoses(
   }
   return out;
 }
+
+/**
+ * Rows of several children with the account's waiting dose changes put in place of (or beside)
+ * the rows they change, for lists that work on rows (Home).
+ */
+export function withWaitingDoseRows(
+  rows: readonly VaccinationRow[],
+  queued: readonly Partial<VaccinationRow>[],
+): VaccinationRow[] {
+  const out = [...rows];
+  for (const payload of queued) {
+    if (typeof payload.child_id !== 'string' || typeof payload.vaccine_name !== 'string') continue;
+    const at = out.findIndex((r) => r.child_id === payload.child_id && r.vaccine_name === payload.vaccine_name);
+    const shown = out[at];
+    const row: VaccinationRow = {
+      ...(payload as VaccinationRow),
+      id: shown?.id,
+      revision: shown?.revision ?? 0,
+      scheduled_date: payload.scheduled_date ?? shown?.scheduled_date ?? null,
+    };
+    if (at >= 0) out[at] = row;
+    else out.push(row);
+  }
+  return out;
+}

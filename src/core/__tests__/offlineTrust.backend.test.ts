@@ -5,6 +5,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
+import { childFromRow, type ChildRow } from '../../children/child';
+import { loadDashboardVaccines } from '../../children/dashboardData';
+import { loadHomeDoses } from '../../children/homeData';
 import { insertOrQueueMeasurement, loadGrowthRecords, buildMeasurementRow } from '../../growth/growthRecords';
 import { readVaccinationRecords, saveDoseRow } from '../../immunization/doseRecords';
 import { computeImmunizationEntries } from '../../immunization/schedule';
@@ -264,6 +267,39 @@ describe('an older write never beats a newer one', () => {
     // Made from what the server holds now, the editor's change goes through.
     expect((await tap(editor, childId, 'missed')).outcome).toBe('saved');
     expect(await storedBcg(childId)).toMatchObject({ is_missed: true, revision: 3 });
+  });
+});
+
+test('a dose saved offline counts as given on the dashboard and Home until the server has it', async () => {
+  const p = await phone('counts26@example.com');
+  const childId = await addChild(p);
+  const child = childFromRow({
+    id: childId,
+    user_id: p.userId,
+    name: 'Asha',
+    date_of_birth: '2026-06-01',
+    sex: 'female',
+  } as ChildRow);
+  const before = await loadDashboardVaccines(p.client, child, 'en', p.userId);
+  const missedBcg = async () =>
+    (await loadHomeDoses(p.client, [child], 'en', new Date(), p.userId)).missed.flatMap((m) =>
+      m.missedVax.map((v) => v.id),
+    );
+  expect(await missedBcg()).toContain('bcg');
+
+  await shownBcg(p, childId);
+  p.network.lose = (url, method) => url.includes('/vaccinations') && method === 'POST';
+  expect((await tap(p, childId, 'given')).outcome).toBe('queued');
+  // The write never arrived; the phone is online again, the entry still waiting.
+  p.network.held.length = 0;
+  const after = await loadDashboardVaccines(p.client, child, 'en', p.userId);
+  expect(after).toMatchObject({ given: before.given + 1, waiting: 1 });
+  expect(await missedBcg()).not.toContain('bcg');
+
+  await flushOfflineQueue(p.userId, p.client);
+  expect(await loadDashboardVaccines(p.client, child, 'en', p.userId)).toMatchObject({
+    given: before.given + 1,
+    waiting: 0,
   });
 });
 
