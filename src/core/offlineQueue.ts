@@ -481,20 +481,22 @@ export function childOfEntry(entry: unknown): string | null {
 
 /**
  * The account's queued entries of one operation, oldest first, as stored (for screens that show
- * what is still waiting). A store that cannot be read gives none.
+ * what is still waiting). It only reads, outside the queue's lock, so a screen never waits
+ * behind a replay's slow request; a value that cannot be read gives none (and is left to the
+ * queue's own operations to keep aside).
  */
-export function loadQueuedEntries(ownerId: string, operation: OfflineOperation): Promise<OfflineMutation[]> {
-  return exclusive(async () => {
-    try {
-      const list = await loadOfflineQueue();
-      return list.filter(
-        (e): e is OfflineMutation =>
-          ownedBy(e, ownerId) && e.operation === operation && isRecord((e as { payload?: unknown }).payload),
-      );
-    } catch {
-      return [];
-    }
-  });
+export async function loadQueuedEntries(ownerId: string, operation: OfflineOperation): Promise<OfflineMutation[]> {
+  try {
+    const raw = await AsyncStorage.getItem(OFFLINE_QUEUE_KEY);
+    const list: unknown = raw ? JSON.parse(raw) : [];
+    if (!Array.isArray(list)) return [];
+    return list.filter(
+      (e): e is OfflineMutation =>
+        ownedBy(e, ownerId) && e.operation === operation && isRecord((e as { payload?: unknown }).payload),
+    );
+  } catch {
+    return [];
+  }
 }
 
 // Each entry is tried at most once per run; one without an id (an older build's) by its content.
