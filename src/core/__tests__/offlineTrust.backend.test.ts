@@ -10,6 +10,7 @@ import { loadDashboardVaccines } from '../../children/dashboardData';
 import { loadHomeDoses } from '../../children/homeData';
 import { insertOrQueueMeasurement, loadGrowthRecords, buildMeasurementRow } from '../../growth/growthRecords';
 import { readVaccinationRecords, saveDoseRow } from '../../immunization/doseRecords';
+import { rearmRemindersAfterReplay } from '../../immunization/replayedDoses';
 import { computeImmunizationEntries } from '../../immunization/schedule';
 import { buildStatusRow, type MarkStatus } from '../../immunization/statusRows';
 import { memoryStorage } from '../../testing/memoryStorage';
@@ -301,6 +302,27 @@ test('a dose saved offline counts as given on the dashboard and Home until the s
     given: before.given + 1,
     waiting: 0,
   });
+});
+
+test("a replayed dose re-arms its child's reminders from what the server now holds", async () => {
+  const p = await phone('rearm@example.com');
+  const childId = await addChild(p);
+  await shownBcg(p, childId);
+  p.network.up = false;
+  await tap(p, childId, 'given');
+  p.network.up = true;
+  const armed: unknown[] = [];
+  const done = new Promise<void>((resolve) => {
+    const stop = onOfflineQueueChange((change) => {
+      stop();
+      void rearmRemindersAfterReplay(change, p.client, async (child) => {
+        armed.push(child);
+      }).then(resolve);
+    });
+  });
+  await flushOfflineQueue(p.userId, p.client);
+  await done;
+  expect(armed).toEqual([{ id: childId, name: 'Asha', date_of_birth: '2026-06-01' }]);
 });
 
 describe('a phone clock a year ahead', () => {
