@@ -32,6 +32,7 @@ import { rearmRemindersAfterReplay } from '../immunization/replayedDoses';
 import { isPasswordResetLink, PASSWORD_RESET_ROUTE, redactUrl } from './deepLinks';
 import { LoadingView } from './LoadingView';
 import Navigation from './Navigation';
+import { tellSetAside } from './offlineNotices';
 import { navigateTo } from './navigationRef';
 import { getWebAppUrl } from './webAppUrl';
 
@@ -51,6 +52,11 @@ export default function App() {
   const setMode = useMemo(() => storingSetter<ThemeMode>(setModeState, storeThemeMode), []);
   const theme = useMemo(() => themeValue(mode, systemScheme, setMode), [mode, systemScheme, setMode]);
   const languageValue = useMemo(() => ({ language, setLanguage }), [language, setLanguage]);
+  // Notices raised from outside a render speak the language of the moment.
+  const languageNow = useRef(language);
+  useEffect(() => {
+    languageNow.current = language;
+  }, [language]);
 
   // Replays the queued writes of the account whose session the backend client holds now; a
   // failure leaves them queued for the next run.
@@ -97,7 +103,10 @@ export default function App() {
     const auth = supabase.auth.onAuthStateChange((event) => {
       if (event === 'SIGNED_IN') setTimeout(() => void replays.runNow(), 0);
     });
-    const replayed = onOfflineQueueChange((change) => void rearmRemindersAfterReplay(change));
+    const replayed = onOfflineQueueChange((change) => {
+      void rearmRemindersAfterReplay(change);
+      tellSetAside(change, languageNow.current);
+    });
 
     const links = Linking.addEventListener('url', ({ url }) => {
       console.log('[APP] Deep link received:', redactUrl(url));

@@ -388,6 +388,7 @@ export function flushOfflineQueue(
             lastError: errorText(error),
             ...(unjudged ? {} : { refusals }),
             ...(isStaleWrite(error) ? { conflict: true } : {}),
+            ...(final ? { refusal: isStaleWrite(error) ? 'stale' : impossibleValueCheck(error) } : {}),
           };
           const leaves = final || (!unjudged && refusals >= OFFLINE_MAX_REFUSALS);
           if (leaves) {

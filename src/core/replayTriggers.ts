@@ -1,9 +1,8 @@
 // When the offline queue is replayed while the app stays open: as soon as the connection comes
-// back (the phone's connection state; in the browser its online event, which the same library
-// follows there), and again after a growing pause while the account still has entries waiting.
-// A run asked for while one is under way follows it once; nothing retries while the phone
-// knows it is offline.
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+// back (the phone's connection state; in the browser its online event), and again after a
+// growing pause while the account still has entries waiting. A run asked for while one is
+// under way follows it once; nothing retries while the phone knows it is offline.
+import { watchConnection } from './connectionState';
 
 /** One replay run for whoever is signed in now: how many of their entries still wait, or null when nobody is. */
 export type ReplayRun = () => Promise<{ remaining: number } | null>;
@@ -17,20 +16,7 @@ export type ReplayTriggers = {
   stop: () => void;
 };
 
-/** Online as far as the phone can tell: connected, and not known to lack the internet. */
-export function isOnline(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
-  return state.isConnected === true && state.isInternetReachable !== false;
-}
-
-let configured = false;
-
 export function startReplayTriggers(run: ReplayRun, backoff: readonly number[] = REPLAY_BACKOFF_MS): ReplayTriggers {
-  if (!configured) {
-    configured = true;
-    // The library's own reachability pings are not needed: the phone's validated network (and
-    // the browser's online state) are enough, and a failed replay retries on its own.
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-  }
   let online: boolean | null = null;
   let stopped = false;
   let running = false;
@@ -79,8 +65,7 @@ export function startReplayTriggers(run: ReplayRun, backoff: readonly number[] =
     else step = 0;
   };
 
-  const unsubscribe = NetInfo.addEventListener((state) => {
-    const now = isOnline(state);
+  const unsubscribe = watchConnection((now) => {
     const before = online;
     online = now;
     if (!now) {

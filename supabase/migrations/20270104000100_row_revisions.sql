@@ -115,7 +115,8 @@ revoke all on function
 -- the phone's time zone (Nepal is ahead of UTC); a phone whose clock runs far ahead is refused
 -- here whatever it believes today is. Nothing before 1990 belongs to a child's record. Weights
 -- and lengths are kept within what any child (to 19 years) can have, which also refuses NaN
--- and Infinity (numeric NaN sorts above every number). The constraints are NOT VALID so that a
+-- and Infinity (numeric NaN sorts above every number). A length of 0 is how the app stores
+-- "not measured", as is null, and stays allowed. The constraints are NOT VALID so that a
 -- project holding older rows outside them still takes the migration; every new or changed row
 -- is checked.
 alter table public.growth_records
@@ -124,9 +125,9 @@ alter table public.growth_records
   add constraint growth_records_weight_possible
     check (weight is null or (weight > 0 and weight <= 250)) not valid,
   add constraint growth_records_height_possible
-    check (height is null or (height >= 20 and height <= 250)) not valid,
+    check (height is null or height = 0 or (height >= 20 and height <= 250)) not valid,
   add constraint growth_records_head_possible
-    check (head_circumference is null or (head_circumference >= 15 and head_circumference <= 80)) not valid,
+    check (head_circumference is null or head_circumference = 0 or (head_circumference >= 15 and head_circumference <= 80)) not valid,
   add constraint growth_records_age_possible
     check (age_months is null or age_months <= 300) not valid;
 
@@ -134,9 +135,9 @@ alter table public.children
   add constraint children_date_of_birth_possible
     check (date_of_birth >= date '1990-01-01' and date_of_birth <= (now() at time zone 'utc')::date + 1) not valid,
   add constraint children_birth_weight_possible
-    check (birth_weight is null or (birth_weight > 0 and birth_weight <= 10)) not valid,
+    check (birth_weight is null or birth_weight = 0 or (birth_weight > 0 and birth_weight <= 10)) not valid,
   add constraint children_birth_length_possible
-    check (birth_length is null or (birth_length >= 20 and birth_length <= 70)) not valid;
+    check (birth_length is null or birth_length = 0 or (birth_length >= 20 and birth_length <= 70)) not valid;
 
 -- A dose's given date (text "YYYY-MM-DD", empty until given). The format has its own check;
 -- this one reads the date only once it has that form.

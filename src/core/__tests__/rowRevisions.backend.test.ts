@@ -172,8 +172,9 @@ describe('dates and values that cannot be right are refused', () => {
     expect(error?.message).toContain(constraint);
   });
 
-  test('tomorrow (time zones) and the edges of what a child can weigh are taken', async () => {
+  test('tomorrow (time zones), a length not measured (0) and the edges of what a child can weigh are taken', async () => {
     for (const fields of [
+      { height: 0 },
       { date: isoDay(1) },
       { weight: 0.4, height: 25, head_circumference: 18 },
       { weight: 120, height: 200 },
