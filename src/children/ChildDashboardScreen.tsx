@@ -18,7 +18,7 @@ import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
 import type { VaccineSummary } from '../immunization/schedule';
 import { useAccessibility } from '../ui/accessibility';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
-import { WaitingMark } from '../ui/SyncNotices';
+import { StoredDataNotice, WaitingMark } from '../ui/SyncNotices';
 import { translations } from '../ui/translations';
 import { shownDate } from './bikramSambat';
 import { childDisplayName, isMale } from './child';
@@ -66,13 +66,16 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
   const [summary, setSummary] = useState<VaccineSummary | null>(null);
   // Dose changes and measurements of this phone still waiting to be sent.
   const [waiting, setWaiting] = useState(0);
+  // The growth summary is the copy stored on the phone: the server could not be reached.
+  const [stored, setStored] = useState(false);
   const [reminder, setReminder] = useState<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
       (async () => {
         try {
-          const records = await loadDashboardGrowth(supabase, child.id, uid);
+          const { records, fromCache } = await loadDashboardGrowth(supabase, child.id, uid);
+          setStored(fromCache);
           const growth = growthSnapshot(records, child, language);
           setGrowthStatus(growth.status);
           setGrowthLabel(growth.label);
@@ -293,6 +296,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={styles.content}>
+      {stored ? <StoredDataNotice language={language} /> : null}
       <View style={styles.topRow}>
         <Pressable
           onPress={() => navigation.goBack()}

@@ -12,30 +12,34 @@ import { CHILDREN_TABLE, type Child } from './child';
 type Row = Record<string, unknown>;
 
 /**
- * The child's growth records; the stored copy when the backend cannot be read. With `ownerId`,
- * that account's measurements still waiting to be sent are among them (marked `waiting`).
+ * The child's growth records, and whether they are the stored copy (the backend could not be
+ * read). With `ownerId`, that account's measurements still waiting to be sent are among them
+ * (marked `waiting`).
  */
 export async function loadDashboardGrowth(
   client: BackendClient,
   childId: string,
   ownerId?: string | null,
-): Promise<GrowthRecord[]> {
+): Promise<{ records: GrowthRecord[]; fromCache: boolean }> {
   // Its own entry, apart from the growth screen's copy of the same child.
-  const { data } = await fetchWithCache<Row[]>(`dashboard-growth:${childId}`, async () => {
+  const result = await fetchWithCache<Row[]>(`dashboard-growth:${childId}`, async () => {
     const { data: rows, error } = await withoutRetries(
       client.from('growth_records').select('*').eq('child_id', childId),
     );
     if (error) throw error;
     return (rows as Row[] | null) ?? [];
   });
-  const read = (Array.isArray(data) ? data : []).map(growthRecordFromRow);
-  if (!ownerId) return read;
+  const read = (Array.isArray(result.data) ? result.data : []).map(growthRecordFromRow);
+  if (!ownerId) return { records: read, fromCache: result.fromCache };
   const queued = await loadQueuedEntries(ownerId, 'create_growth_record');
-  return withWaitingMeasurements(
-    read,
-    queued.map((e) => e.payload),
-    childId,
-  );
+  return {
+    records: withWaitingMeasurements(
+      read,
+      queued.map((e) => e.payload),
+      childId,
+    ),
+    fromCache: result.fromCache,
+  };
 }
 
 /**
