@@ -16,11 +16,18 @@ import { buildStatusRow, type MarkStatus } from '../../immunization/statusRows';
 import { memoryStorage } from '../../testing/memoryStorage';
 import { failureText } from '../failureText';
 import {
+  forgetRememberedConsent,
+  loadPrivacyPreferences,
+  privacyPreferencesRow,
+  savePrivacyPreferences,
+} from '../privacy';
+import {
   flushOfflineQueue,
   loadOfflineQueue,
   loadUnsavedWrites,
   OFFLINE_QUEUE_KEY,
   onOfflineQueueChange,
+  writeOrQueue,
 } from '../offlineQueue';
 import { clearAccountCache } from '../readCache';
 import { startReplayTriggers } from '../replayTriggers';
@@ -323,6 +330,62 @@ test("a replayed dose re-arms its child's reminders from what the server now hol
   await flushOfflineQueue(p.userId, p.client);
   await done;
   expect(armed).toEqual([{ id: childId, name: 'Asha', date_of_birth: '2026-06-01' }]);
+});
+
+test("privacy choices: another phone's newer choice is kept over an older queued one; a direct choice is made again from it", async () => {
+  const a = await phone('prefs@example.com');
+  const b = await phone('prefs@example.com', false);
+  const optOut = { analyticsOptIn: false, shareCrashDiagnostics: false };
+  const optIn = { analyticsOptIn: true, shareCrashDiagnostics: false };
+  const stored = async () =>
+    (
+      await backend.sql(
+        'select analytics_opt_in, revision from public.user_privacy_preferences where user_id = $1',
+        [a.userId],
+      )
+    )[0];
+  const save = (p: Phone, choice: typeof optIn) =>
+    writeOrQueue(
+      'update_privacy_preferences',
+      privacyPreferencesRow(p.userId, choice),
+      p.userId,
+      async () => {
+        try {
+          await savePrivacyPreferences(p.userId, choice, p.client);
+          return { error: null };
+        } catch (error) {
+          return { error };
+        }
+      },
+    );
+
+  // Phone A read the choices (none yet), then went offline and switched analytics off.
+  forgetRememberedConsent();
+  await loadPrivacyPreferences(a.userId, a.client);
+  a.network.up = false;
+  expect((await save(a, optOut)).outcome).toBe('queued');
+  const queuedOnA = JSON.stringify(await loadOfflineQueue());
+  await AsyncStorage.clear();
+  // Phone B, online, switches analytics on.
+  forgetRememberedConsent();
+  await loadPrivacyPreferences(b.userId, b.client);
+  expect((await save(b, optIn)).outcome).toBe('saved');
+  // A comes back: its older queued choice does not undo B's.
+  await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, queuedOnA);
+  a.network.up = true;
+  expect(await flushOfflineQueue(a.userId, a.client)).toEqual({ synced: 0, remaining: 0 });
+  expect(await stored()).toMatchObject({ analytics_opt_in: true, revision: 1 });
+
+  // A reads the choices, B changes them again, then A switches analytics off on its screen:
+  // the parent's choice just made is the newest, so it is made again from what the server holds.
+  forgetRememberedConsent();
+  await loadPrivacyPreferences(a.userId, a.client);
+  await backend.sql(
+    'update public.user_privacy_preferences set share_crash_diagnostics = true where user_id = $1',
+    [a.userId],
+  );
+  expect((await save(a, optOut)).outcome).toBe('saved');
+  expect(await stored()).toMatchObject({ analytics_opt_in: false, revision: 3 });
 });
 
 describe('a phone clock a year ahead', () => {
