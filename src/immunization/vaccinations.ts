@@ -1,4 +1,5 @@
 // The `vaccinations` table: one row per child and dose, unique on (child_id, vaccine_name).
+import { withoutRetries } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
 
 export const VACCINATIONS_TABLE = 'vaccinations';
@@ -24,17 +25,22 @@ export type VaccinationRow = {
   base_revision?: number | null;
 };
 
-/** Every dose row of the children in one read; null when the read fails. */
+/**
+ * Every dose row of the children in one read; null when the read fails. A background read (Home,
+ * the reminders): one try only, so an offline phone does not retry it over and over.
+ */
 export async function readVaccinationRows(
   client: BackendClient,
   childIds: readonly string[],
 ): Promise<VaccinationRow[] | null> {
   if (childIds.length === 0) return [];
   try {
-    const { data, error } = await client
-      .from(VACCINATIONS_TABLE)
-      .select('*')
-      .in('child_id', [...childIds]);
+    const { data, error } = await withoutRetries(
+      client
+        .from(VACCINATIONS_TABLE)
+        .select('*')
+        .in('child_id', [...childIds]),
+    );
     return error ? null : ((data ?? []) as VaccinationRow[]);
   } catch {
     return null;

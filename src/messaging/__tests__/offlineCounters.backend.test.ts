@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Home's unread counters with no signal: each is asked once and gives 0, with no storm of
-// retries behind it; back online they count again.
+// Home's unread counters and its read of the doses with no signal: each is asked once, with no
+// storm of retries behind it; back online they count again.
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 import type { FetchLike } from '../../core/supabase';
 import { signUpAccount, type Account } from '../../testing/backendAccounts';
 import { chooseClient } from '../../testing/switchableClient';
+import { readVaccinationRows } from '../../immunization/vaccinations';
 import { countUnreadBroadcasts } from '../broadcasts';
 import { countUnreadDirectMessages } from '../directMessages';
 import { countUnreadSupportMessages } from '../support';
@@ -44,6 +45,11 @@ test('offline, each count is tried once; online, they count', async () => {
   expect(await counts()).toEqual([0, 0, 0]);
   // The announcements, their read marks, personal messages and support messages: one try each.
   expect(network.restTries).toBe(4);
+
+  // Home's read of the children's doses behind the list, too.
+  network.restTries = 0;
+  expect(await readVaccinationRows(parent.client, ['00000000-0000-4000-8000-000000000001'])).toBeNull();
+  expect(network.restTries).toBe(1);
 
   network.up = true;
   expect(await counts()).toEqual([1, 0, 0]);
