@@ -221,7 +221,8 @@ export const tests = [
       await page.context().setOffline(false);
       const deadline = Date.now() + 30_000;
       while ((await page.getByText('फोनमा बचत भयो — पठाउन बाँकी').filter({ visible: true }).count()) > 0) {
-        if (Date.now() > deadline) throw new Error('the measurement still waits after the browser came online');
+        if (Date.now() > deadline)
+          throw new Error('the measurement still waits after the browser came online');
         await page.waitForTimeout(250);
       }
       // The list now holds the server's row, and the server has it.

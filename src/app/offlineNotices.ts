@@ -12,7 +12,9 @@ const KINDS: readonly FailureKind[] = ['stale', 'date', 'value'];
 export function setAsideReasons(change: OfflineQueueChange): FailureKind[] {
   const out: FailureKind[] = [];
   for (const entry of change.setAside) {
-    const kind = (KINDS as readonly unknown[]).includes(entry.refusal) ? (entry.refusal as FailureKind) : 'refused';
+    const kind = (KINDS as readonly unknown[]).includes(entry.refusal)
+      ? (entry.refusal as FailureKind)
+      : 'refused';
     if (!out.includes(kind)) out.push(kind);
   }
   return out;

@@ -3,7 +3,13 @@
 // pure helpers take the current time as a parameter; the readers take the backend client.
 import { localDateText } from '../core/localDates';
 import { loadQueuedEntries } from '../core/offlineQueue';
-import { fetchWithCache, readCache, readCacheNow, type CacheEntry, type CachedFetchResult } from '../core/readCache';
+import {
+  fetchWithCache,
+  readCache,
+  readCacheNow,
+  type CacheEntry,
+  type CachedFetchResult,
+} from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
 import { getAgeInMonths } from '../growth/age';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';

@@ -6,7 +6,12 @@ import { Alert } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import { supabase } from '../core/supabase';
-import { captureClinicCodeOnce, getClinicCode, installUrlForClinic, shareApp } from '../distribution/clinicCode';
+import {
+  captureClinicCodeOnce,
+  getClinicCode,
+  installUrlForClinic,
+  shareApp,
+} from '../distribution/clinicCode';
 import { afterPaint } from '../ui/afterPaint';
 import { tr, useLanguage } from '../ui/contexts';
 import type { Child } from './child';

@@ -362,7 +362,11 @@ export function flushOfflineQueue(
     const toSend = atStart.list.filter((e) => ownedBy(e, ownerId));
     const tried = new Set<string>();
     let synced = 0;
-    const changes = { ownerId, sent: [] as Record<string, unknown>[], setAside: [] as Record<string, unknown>[] };
+    const changes = {
+      ownerId,
+      sent: [] as Record<string, unknown>[],
+      setAside: [] as Record<string, unknown>[],
+    };
 
     for (;;) {
       const step = await exclusive(async (): Promise<Step> => {
@@ -486,7 +490,10 @@ export function childOfEntry(entry: unknown): string | null {
  * behind a replay's slow request; a value that cannot be read gives none (and is left to the
  * queue's own operations to keep aside).
  */
-export async function loadQueuedEntries(ownerId: string, operation: OfflineOperation): Promise<OfflineMutation[]> {
+export async function loadQueuedEntries(
+  ownerId: string,
+  operation: OfflineOperation,
+): Promise<OfflineMutation[]> {
   try {
     const raw = await AsyncStorage.getItem(OFFLINE_QUEUE_KEY);
     const list: unknown = raw ? JSON.parse(raw) : [];

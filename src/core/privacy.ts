@@ -40,7 +40,11 @@ export async function loadPrivacyPreferences(
     .eq('user_id', userId)
     .maybeSingle();
   if (error) throw error;
-  const row = (data ?? {}) as { analytics_opt_in?: unknown; share_crash_diagnostics?: unknown; revision?: unknown };
+  const row = (data ?? {}) as {
+    analytics_opt_in?: unknown;
+    share_crash_diagnostics?: unknown;
+    revision?: unknown;
+  };
   knownRevision.set(userId, typeof row.revision === 'number' ? row.revision : 0);
   const preferences = {
     analyticsOptIn: row.analytics_opt_in === true,

@@ -16,7 +16,10 @@ export type ReplayTriggers = {
   stop: () => void;
 };
 
-export function startReplayTriggers(run: ReplayRun, backoff: readonly number[] = REPLAY_BACKOFF_MS): ReplayTriggers {
+export function startReplayTriggers(
+  run: ReplayRun,
+  backoff: readonly number[] = REPLAY_BACKOFF_MS,
+): ReplayTriggers {
   let online: boolean | null = null;
   let stopped = false;
   let running = false;

@@ -215,7 +215,9 @@ export async function loadGrowthRecords(
   client: BackendClient = supabase,
   ownerId?: string,
 ): Promise<LoadResult> {
-  const queued = ownerId ? (await loadQueuedEntries(ownerId, 'create_growth_record')).map((e) => e.payload) : [];
+  const queued = ownerId
+    ? (await loadQueuedEntries(ownerId, 'create_growth_record')).map((e) => e.payload)
+    : [];
   let result: CachedFetchResult<Row[]>;
   try {
     result = await fetchWithCache<Row[]>(growthCacheKey(childId), async () => {

@@ -42,7 +42,9 @@ export async function saveCardEntries(
     rows = keepStoredDates(rows, stored);
     const revisionOf = new Map(stored.map((r) => [r.vaccine_name, r.revision ?? 0]));
     rows = rows.map((row) => ({ ...row, base_revision: revisionOf.get(row.vaccine_name) ?? 0 }));
-    const { error } = await client.from(VACCINATIONS_TABLE).upsert(rows, { onConflict: VACCINATIONS_CONFLICT });
+    const { error } = await client
+      .from(VACCINATIONS_TABLE)
+      .upsert(rows, { onConflict: VACCINATIONS_CONFLICT });
     return { error: error ?? null };
   });
 }

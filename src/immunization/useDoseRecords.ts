@@ -136,7 +136,12 @@ export function useDoseRecords(
   }, []);
 
   const saveNow = useCallback(
-    async (entry: ImmunizationEntry, status: MarkStatus, givenDate: string, retried: boolean): Promise<AfterSave> => {
+    async (
+      entry: ImmunizationEntry,
+      status: MarkStatus,
+      givenDate: string,
+      retried: boolean,
+    ): Promise<AfterSave> => {
       const ne = language === 'ne';
       markSaving(entry.id, true);
       try {

@@ -46,7 +46,9 @@ export function withWaitingDoseRows(
   const out = [...rows];
   for (const payload of queued) {
     if (typeof payload.child_id !== 'string' || typeof payload.vaccine_name !== 'string') continue;
-    const at = out.findIndex((r) => r.child_id === payload.child_id && r.vaccine_name === payload.vaccine_name);
+    const at = out.findIndex(
+      (r) => r.child_id === payload.child_id && r.vaccine_name === payload.vaccine_name,
+    );
     const shown = out[at];
     const row: VaccinationRow = {
       ...(payload as VaccinationRow),

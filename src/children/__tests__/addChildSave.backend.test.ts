@@ -207,7 +207,8 @@ test('saving the same child again records its creation event once', async () => 
     expect(await saveNewChild(args)).toMatchObject({ kind: 'saved', childId });
   }
   // The event is sent behind the save; give it the moment it needs.
-  for (let i = 0; i < 50 && (await events()).length === 0; i += 1) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 50 && (await events()).length === 0; i += 1)
+    await new Promise((r) => setTimeout(r, 20));
   await new Promise((r) => setTimeout(r, 100));
   expect(await events()).toEqual([{ id: childId }]);
 });

@@ -38,7 +38,10 @@ async function newChild(): Promise<Child> {
 
 async function open(child: Child) {
   const props = { route: { params: { child } }, navigation: { goBack: jest.fn(), navigate: jest.fn() } };
-  renderWithProviders(<ImmunizationScreen {...(props as unknown as Parameters<typeof ImmunizationScreen>[0])} />, { user: owner.userId, language: 'en' });
+  renderWithProviders(
+    <ImmunizationScreen {...(props as unknown as Parameters<typeof ImmunizationScreen>[0])} />,
+    { user: owner.userId, language: 'en' },
+  );
   await screen.findByTestId('dose-bcg');
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
