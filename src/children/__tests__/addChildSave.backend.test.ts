@@ -114,6 +114,20 @@ test.each([
   expect(await childrenOf(parent.userId)).toHaveLength(before);
 });
 
+test('on a phone whose clock runs a year ahead, a birth date "today" is refused as a date, naming the clock', async () => {
+  const ahead = new Date(Date.now() + 365 * 86_400_000);
+  const before = (await childrenOf(parent.userId)).length;
+  const outcome = await saveNewChild({
+    client: parent.client,
+    form: form({ englishName: 'Hari', adDate: localDateText(ahead) }),
+    language: 'en',
+    userId: parent.userId,
+    now: ahead,
+  });
+  expect(outcome).toEqual({ kind: 'failed', reason: 'date' });
+  expect(await childrenOf(parent.userId)).toHaveLength(before);
+});
+
 test('once the child exists, failed measurements and a failed photo are warnings, not a failed save', async () => {
   failing('POST', '/rest/v1/growth_records', () => Promise.reject(new TypeError('Network request failed')));
   const outcome = await saveNewChild({
