@@ -1,5 +1,7 @@
 // Six kinds of write wait here when the backend cannot be reached, and are sent again later for
-// the account that made them only. Every operation on the queue (an append, one entry of a
+// the account that made them only. Upserts carry the revision of the row they were made from,
+// so the server refuses one sent after a newer change (another phone, a caregiver, a late
+// request); this phone's own later writes of a row follow on from its earlier ones. Every operation on the queue (an append, one entry of a
 // replay, a drop, a direct save of a row that may be queued) runs alone, in the order asked,
 // each reading and writing the whole stored list. Writes the backend keeps refusing are set
 // aside, per account, with their error, and shown in settings; nothing leaves silently.
@@ -340,9 +342,12 @@ type Step =
  * direct save has retired meanwhile is not sent. A sent entry is removed and the queue stored at
  * once, so a run cut short never sends it again. An entry the backend refuses stays in its place
  * with one more attempt and the failure's text; after `OFFLINE_MAX_REFUSALS` refusals it is set
- * aside (see `loadUnsavedWrites`). A failure to reach the backend ends the run: the entries
- * behind it wait for the next one. Entries of other accounts are never touched, and `remaining`
- * counts only the account's own.
+ * aside (see `loadUnsavedWrites`). One the server refuses as made from an older revision of its
+ * row, or for a date or value it never takes, is set aside at its first refusal (with `refusal`
+ * saying why); a stale refusal of a write the row already holds counts as sent. A failure to
+ * reach the backend ends the run: the entries behind it wait for the next one. Entries of other
+ * accounts are never touched, and `remaining` counts only the account's own. Listeners of
+ * `onOfflineQueueChange` hear of what the run sent and set aside.
  */
 export function flushOfflineQueue(
   ownerId: string,
