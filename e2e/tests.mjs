@@ -251,6 +251,61 @@ export const tests = [
     },
   },
   {
+    name: 'offline with the page open, a measurement waits, and goes when the browser is online again',
+    async run(page, { siteUrl, hasBackend }) {
+      if (!hasBackend) return;
+      const dialogs = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.accept();
+      });
+      await page.setViewportSize({ width: 360, height: 640 });
+      const guest = await openSignedOut(page, siteUrl);
+      await guest.click();
+      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
+      const skip = page.getByText('छोड्नुहोस्', { exact: true });
+      if (await skip.isVisible().catch(() => false)) await skip.click();
+      await (await inFront(page.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
+      await (await inFront(page.getByLabel('बच्चाको नाम *'))).fill('गीता');
+      await page.getByRole('button', { name: 'छोरी', exact: true }).click();
+      await page.getByLabel('जन्मको तौल (किग्रा)').fill('3.1');
+      await page.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' }).click();
+      await (await inFront(page.getByText('गीता', { exact: true }), 30_000)).click();
+      await (await inFront(page.getByText('वृद्धि चार्ट', { exact: true }), 30_000)).click();
+      await inFront(page.getByRole('button', { name: 'नयाँ मापन थप्नुहोस्' }), 30_000);
+
+      // The signal goes: the browser says it is offline.
+      await page.context().setOffline(true);
+      await (await inFront(page.getByRole('button', { name: 'नयाँ मापन थप्नुहोस्' }))).click();
+      await (await inFront(page.getByLabel('तौल (केजी)'))).fill('9.4');
+      await page.getByRole('button', { name: 'बचत', exact: true }).click();
+      await inFront(page.getByText('फोनमा बचत भयो — पठाउन बाँकी').first(), 30_000);
+      if (!dialogs.some((m) => m.includes('इन्टरनेट फर्केपछि')))
+        throw new Error(`no saved-offline notice: ${dialogs.join(' | ')}`);
+
+      // Back online with the page open: the replay sends it, and the mark goes.
+      await page.context().setOffline(false);
+      const deadline = Date.now() + 30_000;
+      while ((await page.getByText('फोनमा बचत भयो — पठाउन बाँकी').filter({ visible: true }).count()) > 0) {
+        if (Date.now() > deadline)
+          throw new Error('the measurement still waits after the browser came online');
+        await page.waitForTimeout(250);
+      }
+      // The list now holds the server's row, and the server has it.
+      await inFront(page.getByText(/9\.4 kg/), 15_000, 'first');
+      const db = localDatabase();
+      if (db) {
+        await db.connect();
+        try {
+          const { rows } = await db.query('select 1 from public.growth_records where weight = 9.4');
+          if (rows.length !== 1) throw new Error(`the server holds ${rows.length} rows of 9.4 kg`);
+        } finally {
+          await db.end();
+        }
+      }
+    },
+  },
+  {
     name: 'a staff user finds the staff entries in the settings panel and opens the support inbox',
     async run(page, { siteUrl, backendUrl, hasBackend }) {
       if (!hasBackend) return;

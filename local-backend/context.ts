@@ -131,6 +131,8 @@ export function statusForSqlState(code: string | undefined, anonymous: boolean):
   if (code === '42883' || code === '42P01') return 404;
   if (code === '25006') return 405;
   if (code === 'P0001') return 400;
+  // As PostgREST: a raised SQLSTATE PTxyz answers with HTTP status xyz.
+  if (/^PT[1-5][0-9]{2}$/.test(code)) return Number(code.slice(2));
   if (code === '42P17') return 500;
   if (code.startsWith('PGRST')) return 400;
   // A raised PTnnn sets the HTTP status nnn, as the hosted REST service lets functions do.

@@ -1,13 +1,15 @@
 // The root component: restores the saved language and theme, then nests the app-wide providers
 // around the navigator. Nothing on the network holds up the first screen: push registration (and
-// on a first run its permission prompt) starts behind it. It also replays the offline queue whenever the app comes
-// back to the foreground, and logs incoming links.
+// on a first run its permission prompt) starts behind it. It also replays the offline queue at
+// start-up, on every return to the foreground, when the connection comes back, after each
+// sign-in and, while entries wait, after growing pauses; and it logs incoming links.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Linking, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerForPushNotifications } from '../core/auth/deviceServices';
-import { flushOfflineQueue } from '../core/offlineQueue';
+import { flushOfflineQueue, onOfflineQueueChange } from '../core/offlineQueue';
+import { startReplayTriggers } from '../core/replayTriggers';
 import { supabase } from '../core/supabase';
 import { AuthProvider } from '../core/auth';
 import { AccessibilityProvider } from '../ui/accessibility';
@@ -26,9 +28,11 @@ import {
 } from '../ui/contexts';
 // Loading the reminders module installs the handler that shows notifications in the foreground.
 import '../immunization/reminders';
+import { rearmRemindersAfterReplay } from '../immunization/replayedDoses';
 import { isPasswordResetLink, PASSWORD_RESET_ROUTE, redactUrl } from './deepLinks';
 import { LoadingView } from './LoadingView';
 import Navigation from './Navigation';
+import { tellSetAside } from './offlineNotices';
 import { navigateTo } from './navigationRef';
 import { getWebAppUrl } from './webAppUrl';
 
@@ -48,18 +52,21 @@ export default function App() {
   const setMode = useMemo(() => storingSetter<ThemeMode>(setModeState, storeThemeMode), []);
   const theme = useMemo(() => themeValue(mode, systemScheme, setMode), [mode, systemScheme, setMode]);
   const languageValue = useMemo(() => ({ language, setLanguage }), [language, setLanguage]);
+  // Notices raised from outside a render speak the language of the moment.
+  const languageNow = useRef(language);
+  useEffect(() => {
+    languageNow.current = language;
+  }, [language]);
 
-  // Replays the queued writes of the account whose session the backend client holds now.
+  // Replays the queued writes of the account whose session the backend client holds now; a
+  // failure leaves them queued for the next run.
   const sync = useCallback(async () => {
-    try {
-      const { data } = await supabase.auth.getSession();
-      const uid = data.session?.user?.id;
-      if (!uid || !mounted.current) return;
-      const { synced } = await flushOfflineQueue(uid);
-      if (synced > 0) console.log(`[offline] synced ${synced} queued record(s)`);
-    } catch {
-      // The queue keeps its records for the next replay.
-    }
+    const { data } = await supabase.auth.getSession();
+    const uid = data.session?.user?.id;
+    if (!uid || !mounted.current) return null;
+    const result = await flushOfflineQueue(uid);
+    if (result.synced > 0) console.log(`[offline] synced ${result.synced} queued record(s)`);
+    return result;
   }, []);
 
   useEffect(() => {
@@ -85,10 +92,20 @@ export default function App() {
       .then(() => registerForPushNotifications())
       .catch(() => {});
 
-    sync();
+    const replays = startReplayTriggers(sync);
+    void replays.runNow();
 
     const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') sync();
+      if (state === 'active') void replays.runNow();
+    });
+    // After a sign-in, that account's writes go at once. (Outside the listener: the client must
+    // not be called back from inside its own auth event.)
+    const auth = supabase.auth.onAuthStateChange((event) => {
+      if (event === 'SIGNED_IN') setTimeout(() => void replays.runNow(), 0);
+    });
+    const replayed = onOfflineQueueChange((change) => {
+      void rearmRemindersAfterReplay(change);
+      tellSetAside(change, languageNow.current);
     });
 
     const links = Linking.addEventListener('url', ({ url }) => {
@@ -110,6 +127,9 @@ export default function App() {
 
     return () => {
       mounted.current = false;
+      replays.stop();
+      auth.data.subscription.unsubscribe();
+      replayed();
       appState.remove();
       links.remove();
       if (resetTimer) clearTimeout(resetTimer);

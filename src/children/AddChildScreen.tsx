@@ -132,7 +132,7 @@ export function AddChildScreen({ navigation }: Props) {
           Alert.alert('अफलाइन / Offline', OFFLINE_MESSAGE);
           return;
         case 'failed': {
-          const { title, message } = failureTextOf('refused', language);
+          const { title, message } = failureTextOf(outcome.reason, language);
           Alert.alert(title, message);
           return;
         }

@@ -8,6 +8,7 @@ import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
+import { useAuth } from '../core/auth';
 import { FEATURE_CARE_TEAM } from '../core/config';
 import { supabase } from '../core/supabase';
 import { formatAge, getAgeInMonths } from '../growth/age';
@@ -18,6 +19,7 @@ import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
 import type { VaccineSummary } from '../immunization/schedule';
 import { useAccessibility } from '../ui/accessibility';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { StoredDataNotice, WaitingMark } from '../ui/SyncNotices';
 import { translations } from '../ui/translations';
 import { formatDay } from '../core/dateText';
 import { childDisplayName, isMale } from './child';
@@ -53,6 +55,8 @@ const utcToday = () => new Date().toISOString().slice(0, 10);
 
 export function ChildDashboardScreen({ navigation, route }: Props) {
   const { child } = route.params;
+  const { user } = useAuth();
+  const uid = user?.uid;
   const { language } = useLanguage();
   const { palette } = useTheme();
   const { preferences } = useAccessibility();
@@ -62,22 +66,30 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
   const [growthStatus, setGrowthStatus] = useState<GrowthStatusLevel>('grey');
   const [growthLabel, setGrowthLabel] = useState('');
   const [summary, setSummary] = useState<VaccineSummary | null>(null);
+  // Dose changes and measurements of this phone still waiting to be sent.
+  const [waiting, setWaiting] = useState(0);
+  // The growth summary is the copy stored on the phone: the server could not be reached.
+  const [stored, setStored] = useState(false);
   const [reminder, setReminder] = useState<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
       (async () => {
         try {
-          const growth = growthSnapshot(await loadDashboardGrowth(supabase, child.id), child, language);
+          const { records, fromCache } = await loadDashboardGrowth(supabase, child.id, uid);
+          setStored(fromCache);
+          const growth = growthSnapshot(records, child, language);
           setGrowthStatus(growth.status);
           setGrowthLabel(growth.label);
           setReminder(growth.reminder);
-          setSummary(await loadDashboardVaccines(supabase, child, language));
+          const doses = await loadDashboardVaccines(supabase, child, language, uid);
+          setSummary(doses);
+          setWaiting(doses.waiting + records.filter((r) => r.waiting).length);
         } catch (error) {
           console.log('Dashboard summary error:', failureSummary(error));
         }
       })();
-    }, [child, language]),
+    }, [child, language, uid]),
   );
 
   const displayName = childDisplayName(child, language);
@@ -284,6 +296,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={styles.content}>
+      {stored ? <StoredDataNotice language={language} /> : null}
       <View style={styles.topRow}>
         <Pressable
           onPress={() => navigation.goBack()}
@@ -450,6 +463,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
             true,
           )}
         </View>
+        {waiting > 0 ? <WaitingMark language={language} /> : null}
         {snapshot.progressBlock ? (
           <View style={styles.progress}>
             <View style={styles.progressHead}>

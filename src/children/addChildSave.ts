@@ -1,5 +1,6 @@
 // Saving a new child: the `children` row, its first growth records, its photo and its vaccine
 // reminders. Adding a child needs the network; nothing here is queued for later.
+import { impossibleValueCheck } from '../core/backendErrors';
 import { newOfflineId } from '../core/offlineQueue';
 import { invalidateCache } from '../core/readCache';
 import { recordProductEvent } from '../core/privacy';
@@ -19,7 +20,8 @@ export type AddChildOutcome =
   | { kind: 'invalid'; message: string }
   | { kind: 'no_user' }
   | { kind: 'offline' }
-  | { kind: 'failed' }
+  /** Refused by the server; `reason` names a date or value it never takes (a phone clock far off). */
+  | { kind: 'failed'; reason: 'refused' | 'date' | 'value' }
   | {
       kind: 'saved';
       childId: string;
@@ -65,7 +67,7 @@ export async function saveNewChild({
   armReminders = armVaccineRemindersForChild,
 }: AddChildInput): Promise<AddChildOutcome> {
   const nepali = language === 'ne';
-  const problem = formProblem(form, language);
+  const problem = formProblem(form, language, now);
   if (problem) return { kind: 'invalid', message: nepali ? problem.ne : problem.en };
   if (!userId) return { kind: 'no_user' };
 
@@ -83,10 +85,11 @@ export async function saveNewChild({
   } catch (error) {
     if (isLostConnection(messageOf(error))) return { kind: 'offline' };
     console.log('AddChild save error:', messageOf(error));
-    return { kind: 'failed' };
+    return { kind: 'failed', reason: impossibleValueCheck(error) ?? 'refused' };
   }
 
-  void recordProductEvent(userId, 'child_profile_created');
+  // The event carries the child's id: a retried save of the same child records it once.
+  void recordProductEvent(userId, 'child_profile_created', undefined, client, childId);
 
   // The child exists from here on: a later failure must not tell the parent it was not saved,
   // or a second tap would add the child twice.

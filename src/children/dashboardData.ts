@@ -1,37 +1,73 @@
 // The child dashboard's reads and its one delete. Reads take every row of the child that the
 // backend's access rules give, whoever of its caregivers wrote it.
-import { dropQueuedWritesOfChild } from '../core/offlineQueue';
+import { dropQueuedWritesOfChild, loadQueuedEntries } from '../core/offlineQueue';
 import { fetchWithCache, withoutRetries } from '../core/readCache';
 import type { BackendClient } from '../core/supabase';
-import { dashboardGrowthCacheKey, growthRecordFromRow, type GrowthRecord } from '../growth/growthRecords';
+import {
+  dashboardGrowthCacheKey,
+  growthRecordFromRow,
+  withWaitingMeasurements,
+  type GrowthRecord,
+} from '../growth/growthRecords';
 import { computeVaccineSchedule, getVaccineSummary, type VaccineSummary } from '../immunization/schedule';
 import { vaccinationFromRow, VACCINATIONS_TABLE, type VaccinationRow } from '../immunization/vaccinations';
+import { withWaitingDoses } from '../immunization/waitingDoses';
 import { CHILDREN_TABLE, type Child } from './child';
 
 type Row = Record<string, unknown>;
 
-/** The child's growth records; the stored copy when the backend cannot be read. */
-export async function loadDashboardGrowth(client: BackendClient, childId: string): Promise<GrowthRecord[]> {
+/**
+ * The child's growth records, and whether they are the stored copy (the backend could not be
+ * read). With `ownerId`, that account's measurements still waiting to be sent are among them
+ * (marked `waiting`).
+ */
+export async function loadDashboardGrowth(
+  client: BackendClient,
+  childId: string,
+  ownerId?: string | null,
+): Promise<{ records: GrowthRecord[]; fromCache: boolean }> {
   // Its own entry, apart from the growth screen's copy of the same child.
-  const { data } = await fetchWithCache<Row[]>(dashboardGrowthCacheKey(childId), async () => {
+  const result = await fetchWithCache<Row[]>(dashboardGrowthCacheKey(childId), async () => {
     const { data: rows, error } = await withoutRetries(
       client.from('growth_records').select('*').eq('child_id', childId),
     );
     if (error) throw error;
     return (rows as Row[] | null) ?? [];
   });
-  return (Array.isArray(data) ? data : []).map(growthRecordFromRow);
+  const read = (Array.isArray(result.data) ? result.data : []).map(growthRecordFromRow);
+  if (!ownerId) return { records: read, fromCache: result.fromCache };
+  const queued = await loadQueuedEntries(ownerId, 'create_growth_record');
+  return {
+    records: withWaitingMeasurements(
+      read,
+      queued.map((e) => e.payload),
+      childId,
+    ),
+    fromCache: result.fromCache,
+  };
 }
 
+/**
+ * The child's dose counts; with `ownerId`, that account's dose changes still waiting to be sent
+ * count as made (`waiting` says how many there are).
+ */
 export async function loadDashboardVaccines(
   client: BackendClient,
   child: Pick<Child, 'id' | 'dateOfBirth'>,
   language: string,
-): Promise<VaccineSummary> {
+  ownerId?: string | null,
+): Promise<VaccineSummary & { waiting: number }> {
   const { data, error } = await client.from(VACCINATIONS_TABLE).select('*').eq('child_id', child.id);
   if (error) throw error;
-  const records = ((data as VaccinationRow[] | null) ?? []).map(vaccinationFromRow);
-  return getVaccineSummary(computeVaccineSchedule(child.dateOfBirth, records, language));
+  const read = ((data as VaccinationRow[] | null) ?? []).map(vaccinationFromRow);
+  const queued = ownerId ? await loadQueuedEntries(ownerId, 'update_vaccination') : [];
+  const records = withWaitingDoses(
+    read,
+    queued.map((e) => e.payload as Partial<VaccinationRow>),
+    child.id,
+  );
+  const summary = getVaccineSummary(computeVaccineSchedule(child.dateOfBirth, records, language));
+  return { ...summary, waiting: records.filter((r) => r.waiting).length };
 }
 
 /**

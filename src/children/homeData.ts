@@ -2,6 +2,7 @@
 // among them, the missed doses, the greeting and the small derived values of its cards. The
 // pure helpers take the current time as a parameter; the readers take the backend client.
 import { localDateText } from '../core/localDates';
+import { loadQueuedEntries } from '../core/offlineQueue';
 import {
   fetchWithCache,
   readCache,
@@ -18,6 +19,7 @@ import {
   type DoseRecord,
   type VaccineScheduleEntry,
 } from '../immunization/schedule';
+import { withWaitingDoseRows } from '../immunization/waitingDoses';
 import {
   readVaccinationRows,
   vaccinationFromRow,
@@ -230,12 +232,20 @@ export async function loadHomeDoses(
   children: readonly Child[],
   language: string,
   now: Date = new Date(),
+  /** With it, that account's dose changes still waiting to be sent count as made. */
+  ownerId?: string | null,
 ): Promise<{ todayAction: TodayAction | null; missed: MissedEntry[]; rows: VaccinationRow[] | null }> {
-  const rows = await readVaccinationRows(
+  const read = await readVaccinationRows(
     client,
     children.map((c) => c.id),
   );
-  if (!rows) return { todayAction: null, missed: [], rows: null };
+  if (!read) return { todayAction: null, missed: [], rows: null };
+  const queued = ownerId ? await loadQueuedEntries(ownerId, 'update_vaccination') : [];
+  const ids = new Set(children.map((c) => c.id));
+  const rows = withWaitingDoseRows(
+    read,
+    queued.map((e) => e.payload as Partial<VaccinationRow>).filter((p) => ids.has(String(p.child_id))),
+  );
   return {
     todayAction: todayActionFromRows(children.map(childSummaryRow), rows, language, now),
     missed: missedFromRows(children, rows, now),

@@ -139,7 +139,7 @@ export function useHomeData(): HomeData {
       await afterPaint();
       if (!alive.current) return;
       const at = new Date();
-      const doses = await loadHomeDoses(supabase, list, words, at);
+      const doses = await loadHomeDoses(supabase, list, words, at, owner);
       if (!alive.current) return;
       setDoseFacts(doses.rows ? { children: list.map(childSummaryRow), rows: doses.rows, at } : null);
       setMissed(doses.missed);

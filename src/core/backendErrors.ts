@@ -59,3 +59,22 @@ export function isTransportFailure(failure: unknown, status?: number): boolean {
   const message = typeof failure === 'string' ? failure : field(failure, 'message');
   return typeof message === 'string' && TRANSPORT_MESSAGE.test(message);
 }
+
+/**
+ * The server refused a write made from an older revision of the row: someone (another phone, a
+ * caregiver, an earlier request of this phone) changed it first. Re-read the row; never resend
+ * the same write.
+ */
+export function isStaleWrite(failure: unknown): boolean {
+  return field(failure, 'code') === 'PT409' || field(failure, 'hint') === 'stale_revision';
+}
+
+/** Which check of a date or value the server refused a write with, or null for anything else. */
+export function impossibleValueCheck(failure: unknown): 'date' | 'value' | null {
+  if (field(failure, 'code') !== '23514') return null;
+  const message = field(failure, 'message');
+  const text = typeof message === 'string' ? message : '';
+  if (/_(date|date_of_birth|given_date)_possible/.test(text)) return 'date';
+  if (/_possible\b/.test(text)) return 'value';
+  return null;
+}

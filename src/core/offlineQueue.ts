@@ -1,11 +1,13 @@
 // Six kinds of write wait here when the backend cannot be reached, and are sent again later for
-// the account that made them only. Every operation on the queue (an append, one entry of a
+// the account that made them only. Upserts carry the revision of the row they were made from,
+// so the server refuses one sent after a newer change (another phone, a caregiver, a late
+// request); this phone's own later writes of a row follow on from its earlier ones. Every operation on the queue (an append, one entry of a
 // replay, a drop, a direct save of a row that may be queued) runs alone, in the order asked,
 // each reading and writing the whole stored list. Writes the backend keeps refusing are set
 // aside, per account, with their error, and shown in settings; nothing leaves silently.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isTransportFailure } from './backendErrors';
+import { impossibleValueCheck, isStaleWrite, isTransportFailure } from './backendErrors';
 import { createSerialRunner } from './serial';
 import { supabase, type BackendClient } from './supabase';
 
@@ -104,6 +106,11 @@ const ROW_KEY_FIELDS = {
 } as const;
 
 type UpsertOperation = keyof typeof ROW_KEY_FIELDS;
+
+const UPSERT_TABLES: Record<UpsertOperation, string> = {
+  update_privacy_preferences: 'user_privacy_preferences',
+  update_vaccination: 'vaccinations',
+};
 export type RowKey<Op extends UpsertOperation> = Op extends 'update_vaccination'
   ? { childId: string; vaccineName: string }
   : string;
@@ -253,7 +260,41 @@ async function replayOne(
   if (!isRecord(payload) || payload[rule.ownerField] !== ownerId) throw new NotSendable(rule.mismatch);
   const row = INSERT_OPERATIONS.has(operation) ? rowWithId(entry, payload) : payload;
   const { error, status } = await rule.send(client, row);
-  if (error) throw typeof status === 'number' ? { ...error, message: error.message, status } : error;
+  if (!error) return;
+  // Refused as made from an older revision: when the row already holds what this entry says
+  // (the same write arrived earlier, its answer lost), it is sent all the same.
+  if (isStaleWrite(error) && (await alreadyStored(client, operation, row))) return;
+  throw typeof status === 'number' ? { ...error, message: error.message, status } : error;
+}
+
+// Columns that say who or when, not what: a row holding the rest of a write holds that write.
+const NOT_COMPARED = new Set(['user_id', 'base_revision', 'revision', 'updated_at', 'created_at', 'id']);
+
+async function alreadyStored(
+  client: BackendClient,
+  operation: OfflineOperation,
+  row: OfflinePayload,
+): Promise<boolean> {
+  if (!Object.prototype.hasOwnProperty.call(ROW_KEY_FIELDS, operation)) return false;
+  const keys: readonly string[] = ROW_KEY_FIELDS[operation as UpsertOperation];
+  try {
+    let query = client.from(UPSERT_TABLES[operation as UpsertOperation]).select('*');
+    for (const k of keys) query = query.eq(k, row[k] as string);
+    const { data, error } = await query.maybeSingle();
+    if (error || !isRecord(data)) return false;
+    const kept = data;
+    return Object.keys(row)
+      .filter((k) => !NOT_COMPARED.has(k))
+      .every((k) => sameValue(row[k], kept[k]));
+  } catch {
+    return false;
+  }
+}
+
+// An empty date and no date are the same to the app.
+function sameValue(a: unknown, b: unknown): boolean {
+  const norm = (v: unknown) => (v === undefined || v === '' ? null : v);
+  return JSON.stringify(norm(a)) === JSON.stringify(norm(b));
 }
 
 // The backend did not judge the write but the session it came with (run out, or no longer
@@ -290,7 +331,10 @@ function idOf(entry: unknown): string | null {
 const oneRunAtATime = createSerialRunner();
 
 // `unjudged`: the backend was not reached, or turned down the session rather than the write.
-type Step = { kind: 'done' } | { kind: 'sent' } | { kind: 'failed'; unjudged: boolean };
+type Step =
+  | { kind: 'done' }
+  | { kind: 'sent'; entry: Record<string, unknown> }
+  | { kind: 'failed'; unjudged: boolean; entry: Record<string, unknown>; setAside: boolean };
 
 /**
  * Replays the account's entries, oldest first, one at a time; entries appended after the run
@@ -298,9 +342,12 @@ type Step = { kind: 'done' } | { kind: 'sent' } | { kind: 'failed'; unjudged: bo
  * direct save has retired meanwhile is not sent. A sent entry is removed and the queue stored at
  * once, so a run cut short never sends it again. An entry the backend refuses stays in its place
  * with one more attempt and the failure's text; after `OFFLINE_MAX_REFUSALS` refusals it is set
- * aside (see `loadUnsavedWrites`). A failure to reach the backend ends the run: the entries
- * behind it wait for the next one. Entries of other accounts are never touched, and `remaining`
- * counts only the account's own.
+ * aside (see `loadUnsavedWrites`). One the server refuses as made from an older revision of its
+ * row, or for a date or value it never takes, is set aside at its first refusal (with `refusal`
+ * saying why); a stale refusal of a write the row already holds counts as sent. A failure to
+ * reach the backend ends the run: the entries behind it wait for the next one. Entries of other
+ * accounts are never touched, and `remaining` counts only the account's own. Listeners of
+ * `onOfflineQueueChange` hear of what the run sent and set aside.
  */
 export function flushOfflineQueue(
   ownerId: string,
@@ -320,6 +367,11 @@ export function flushOfflineQueue(
     const toSend = atStart.list.filter((e) => ownedBy(e, ownerId));
     const tried = new Set<string>();
     let synced = 0;
+    const changes = {
+      ownerId,
+      sent: [] as Record<string, unknown>[],
+      setAside: [] as Record<string, unknown>[],
+    };
 
     for (;;) {
       const step = await exclusive(async (): Promise<Step> => {
@@ -336,33 +388,128 @@ export function flushOfflineQueue(
             !(error instanceof NotSendable) && (isTransportFailure(error) || sessionRefused(error));
           const attempts = typeof entry.attempts === 'number' ? entry.attempts + 1 : 1;
           const refusals = (typeof entry.refusals === 'number' ? entry.refusals : 0) + (unjudged ? 0 : 1);
+          // A newer revision on the server, or a date or value the server never takes: sending
+          // it again can only be refused again, so it leaves at once.
+          const final = !unjudged && (isStaleWrite(error) || impossibleValueCheck(error) !== null);
           const updated = {
             ...entry,
             attempts,
             lastError: errorText(error),
             ...(unjudged ? {} : { refusals }),
+            ...(isStaleWrite(error) ? { conflict: true } : {}),
+            ...(final ? { refusal: isStaleWrite(error) ? 'stale' : impossibleValueCheck(error) } : {}),
           };
-          if (!unjudged && refusals >= OFFLINE_MAX_REFUSALS) {
+          const leaves = final || (!unjudged && refusals >= OFFLINE_MAX_REFUSALS);
+          if (leaves) {
             await setAside(updated);
             await saveOfflineQueue(queue.filter((e) => e !== entry));
           } else {
             await saveOfflineQueue(queue.map((e) => (e === entry ? updated : e)));
           }
-          return { kind: 'failed', unjudged };
+          return { kind: 'failed', unjudged, entry: updated, setAside: leaves };
         }
         // An upsert that went through also retires older queued writes of the same row, which
-        // would otherwise put stale values back on a later run.
+        // would otherwise put stale values back on a later run; the newer ones of this phone,
+        // made from the same revision, now follow from the one it stored.
         const at = queue.indexOf(entry);
-        await saveOfflineQueue(queue.filter((e, i) => e !== entry && !(i < at && sameRow(e, entry))));
-        return { kind: 'sent' };
+        const rest = queue.filter((e, i) => e !== entry && !(i < at && sameRow(e, entry)));
+        await saveOfflineQueue(rebased(rest, entry));
+        return { kind: 'sent', entry };
       });
       if (step.kind === 'done') break;
-      if (step.kind === 'sent') synced += 1;
+      if (step.kind === 'sent') {
+        synced += 1;
+        changes.sent.push(step.entry);
+      }
+      if (step.kind === 'failed' && step.setAside) changes.setAside.push(step.entry);
       if (step.kind === 'failed' && step.unjudged) break;
     }
     const left = await exclusive(loadOfflineQueue);
-    return { synced, remaining: left.filter((e) => ownedBy(e, ownerId)).length };
+    const remaining = left.filter((e) => ownedBy(e, ownerId)).length;
+    if (changes.sent.length > 0 || changes.setAside.length > 0) announce({ ...changes, remaining });
+    return { synced, remaining };
   });
+}
+
+function baseRevisionOf(entry: unknown): number | null {
+  const base = isRecord(entry) && isRecord(entry.payload) ? entry.payload.base_revision : undefined;
+  return typeof base === 'number' && Number.isInteger(base) ? base : null;
+}
+
+// A write made from revision n stores revision n + 1 (the first write of a row, made from 0,
+// stores 1). The phone's later queued writes of the row, made from n too, are moved on to it.
+function rebased(list: unknown[], sent: Record<string, unknown>): unknown[] {
+  const base = baseRevisionOf(sent);
+  if (base === null) return list;
+  return list.map((e) =>
+    isRecord(e) && e.ownerId === sent.ownerId && sameRow(e, sent) && baseRevisionOf(e) === base
+      ? { ...e, payload: { ...(e.payload as OfflinePayload), base_revision: base + 1 } }
+      : e,
+  );
+}
+
+// --- telling screens ------------------------------------------------------------------------
+
+/** What a replay run changed: entries the server now has, and entries that left unsaved. */
+export type OfflineQueueChange = {
+  ownerId: string;
+  sent: Record<string, unknown>[];
+  setAside: Record<string, unknown>[];
+  remaining: number;
+};
+
+type QueueListener = (change: OfflineQueueChange) => void;
+const listeners = new Set<QueueListener>();
+
+/**
+ * Calls `listener` after each replay run that sent something or set something aside, so a
+ * screen showing those rows reads them again (and shows what the server kept). Gives the
+ * function that stops it.
+ */
+export function onOfflineQueueChange(listener: QueueListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function announce(change: OfflineQueueChange) {
+  for (const listener of [...listeners]) {
+    try {
+      listener(change);
+    } catch (error) {
+      console.warn('[offline] a queue listener failed', error);
+    }
+  }
+}
+
+/** The child a queued or replayed entry writes for, if any. */
+export function childOfEntry(entry: unknown): string | null {
+  const id = childOf(entry);
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/**
+ * The account's queued entries of one operation, oldest first, as stored (for screens that show
+ * what is still waiting). It only reads, outside the queue's lock, so a screen never waits
+ * behind a replay's slow request; a value that cannot be read gives none (and is left to the
+ * queue's own operations to keep aside).
+ */
+export async function loadQueuedEntries(
+  ownerId: string,
+  operation: OfflineOperation,
+): Promise<OfflineMutation[]> {
+  try {
+    const raw = await AsyncStorage.getItem(OFFLINE_QUEUE_KEY);
+    const list: unknown = raw ? JSON.parse(raw) : [];
+    if (!Array.isArray(list)) return [];
+    return list.filter(
+      (e): e is OfflineMutation =>
+        ownedBy(e, ownerId) && e.operation === operation && isRecord((e as { payload?: unknown }).payload),
+    );
+  } catch {
+    return [];
+  }
 }
 
 // Each entry is tried at most once per run; one without an id (an older build's) by its content.
@@ -574,5 +721,25 @@ export async function writeOrQueue(
     const mutation = queued();
     await appendUnlocked(mutation);
     return { outcome: 'queued' as const, mutation };
+  });
+}
+
+/**
+ * Runs a direct write of several dose rows (a vaccination card) under the queue's lock, so no
+ * replay sends an older write of the same doses meanwhile. `write` reads what it needs and
+ * writes; when it gives no error, every queued write of those doses is retired (each is older).
+ */
+export function writeDosesUnderLock(
+  childId: string,
+  vaccineNames: readonly string[],
+  write: () => Promise<{ error: unknown }>,
+): Promise<{ error: unknown }> {
+  return exclusive(async () => {
+    const result = await write();
+    if (result.error) return result;
+    for (const vaccineName of vaccineNames) {
+      await dropOlderOfRow(rowProbe('update_vaccination', { childId, vaccineName }), Infinity).catch(() => 0);
+    }
+    return result;
   });
 }

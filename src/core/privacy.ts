@@ -1,5 +1,6 @@
 // The user's two privacy choices, kept in the backend, and the product events that the
 // analytics choice allows. Events never disturb the action that caused them.
+import { isStaleWrite } from './backendErrors';
 import { supabase, type BackendClient } from './supabase';
 
 export type PrivacyPreferences = {
@@ -19,9 +20,14 @@ export type ProductEventName =
 // decides for another.
 let remembered: { userId: string; analyticsOptIn: boolean } | null = null;
 
+// The server's revision of each account's choices as this phone last read or wrote them (0: no
+// row yet); a save is made from it. Unknown until the choices were read once.
+const knownRevision = new Map<string, number>();
+
 /** Forgets the remembered analytics choice (tests, and nothing else, need a fresh start). */
 export function forgetRememberedConsent(): void {
   remembered = null;
+  knownRevision.clear();
 }
 
 export async function loadPrivacyPreferences(
@@ -30,11 +36,16 @@ export async function loadPrivacyPreferences(
 ): Promise<PrivacyPreferences> {
   const { data, error } = await client
     .from('user_privacy_preferences')
-    .select('analytics_opt_in, share_crash_diagnostics')
+    .select('analytics_opt_in, share_crash_diagnostics, revision')
     .eq('user_id', userId)
     .maybeSingle();
   if (error) throw error;
-  const row = (data ?? {}) as { analytics_opt_in?: unknown; share_crash_diagnostics?: unknown };
+  const row = (data ?? {}) as {
+    analytics_opt_in?: unknown;
+    share_crash_diagnostics?: unknown;
+    revision?: unknown;
+  };
+  knownRevision.set(userId, typeof row.revision === 'number' ? row.revision : 0);
   const preferences = {
     analyticsOptIn: row.analytics_opt_in === true,
     shareCrashDiagnostics: row.share_crash_diagnostics === true,
@@ -54,21 +65,41 @@ export async function savePrivacyPreferences(
   client: BackendClient = supabase,
 ): Promise<void> {
   remembered = { userId, analyticsOptIn: preferences.analyticsOptIn };
-  const { error } = await client.from('user_privacy_preferences').upsert({
-    user_id: userId,
-    analytics_opt_in: preferences.analyticsOptIn,
-    share_crash_diagnostics: preferences.shareCrashDiagnostics,
-    updated_at: new Date().toISOString(),
-  });
+  const send = () =>
+    client.from('user_privacy_preferences').upsert({
+      ...privacyPreferencesRow(userId, preferences),
+      updated_at: new Date().toISOString(),
+    });
+  let { error } = await send();
+  if (error && isStaleWrite(error)) {
+    // Changed on another phone since this one read them: the choice just made is the newer
+    // one, so it is made again from what the server holds now.
+    const { data } = await client
+      .from('user_privacy_preferences')
+      .select('revision')
+      .eq('user_id', userId)
+      .maybeSingle();
+    const now = (data as { revision?: unknown } | null)?.revision;
+    knownRevision.set(userId, typeof now === 'number' ? now : 0);
+    ({ error } = await send());
+  }
   if (error) throw error;
+  const base = knownRevision.get(userId);
+  if (base !== undefined) knownRevision.set(userId, base + 1);
 }
 
-/** The queued form of a privacy save, for `createOfflineMutation("update_privacy_preferences", …)`. */
+/**
+ * The row of a privacy save, also its queued form (for `createOfflineMutation(
+ * "update_privacy_preferences", …)`).
+ */
 export function privacyPreferencesRow(userId: string, preferences: PrivacyPreferences) {
+  const base = knownRevision.get(userId);
   return {
     user_id: userId,
     analytics_opt_in: preferences.analyticsOptIn,
     share_crash_diagnostics: preferences.shareCrashDiagnostics,
+    // Made from the revision read last; a queued copy sent late is then refused over a newer one.
+    ...(base === undefined ? {} : { base_revision: base }),
   };
 }
 
@@ -78,6 +109,8 @@ export async function recordProductEvent(
   eventName: ProductEventName,
   platform?: string,
   client: BackendClient = supabase,
+  /** An id of the event's own: a second event with the same id is refused, so it counts once. */
+  eventId?: string,
 ): Promise<void> {
   try {
     if (!userId) return;
@@ -86,6 +119,7 @@ export async function recordProductEvent(
     else optedIn = (await loadPrivacyPreferences(userId, client)).analyticsOptIn;
     if (!optedIn) return;
     await client.from('product_events').insert({
+      ...(eventId ? { id: eventId } : {}),
       user_id: userId,
       event_name: eventName,
       platform: platform || 'native',

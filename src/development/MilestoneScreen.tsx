@@ -20,6 +20,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
+import { isStaleWrite } from '../core/backendErrors';
+import { failureText } from '../core/failureText';
 import { supabase } from '../core/supabase';
 import { getAgeInMonths } from '../growth/age';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
@@ -45,9 +47,17 @@ import { useChildAccess } from '../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Milestone'>;
 
-async function readAnswers(childId: string): Promise<MilestoneAnswers> {
+type Revisions = Map<string, number>;
+
+// The answers, and the server's revision of each answered item: a change is made from it.
+async function readAnswers(childId: string, revisions: Revisions): Promise<MilestoneAnswers> {
   const { data, error } = await supabase.from('milestones').select('*').eq('child_id', childId);
   if (error) throw error;
+  revisions.clear();
+  for (const row of (data ?? []) as { milestone_id?: unknown; revision?: unknown }[]) {
+    if (typeof row.milestone_id === 'string' && typeof row.revision === 'number')
+      revisions.set(row.milestone_id, row.revision);
+  }
   return answersFromRows(data);
 }
 
@@ -69,6 +79,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   // Writes of one item go out one after another, so the stored row ends as the last tap.
   const writes = useRef(new Map<string, Promise<void>>());
+  const revisions = useRef<Revisions>(new Map());
 
   // The language of a failure notice is the one shown when it happens, without reloading on a switch.
   const languageNow = useRef(language);
@@ -78,7 +89,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
 
   // loadRecords: on opening and for each new child; the spinner shows only the first time.
   useEffect(() => {
-    readAnswers(child.id)
+    readAnswers(child.id, revisions.current)
       .then(setAnswers, () =>
         Alert.alert(
           tr(languageNow.current, 'त्रुटि', 'Error'),
@@ -109,12 +120,22 @@ export default function MilestoneScreen({ route, navigation }: Props) {
     const previous = writes.current.get(milestoneId) ?? Promise.resolve();
     const write = previous.then(async () => {
       try {
+        const base = revisions.current.get(milestoneId) ?? 0;
         const { error } = await supabase
           .from('milestones')
-          .upsert(row, { onConflict: 'child_id, milestone_id' });
+          .upsert({ ...row, base_revision: base }, { onConflict: 'child_id, milestone_id' });
         if (error) throw error;
-      } catch {
-        Alert.alert(t('त्रुटि', 'Error'), t('बचत गर्न सकिएन।', 'Could not save.'));
+        // A write made from revision n stores n + 1: the next tap is made from it.
+        revisions.current.set(milestoneId, base + 1);
+      } catch (error) {
+        if (isStaleWrite(error)) {
+          // Answered elsewhere first: show what the server kept.
+          const { title, message } = failureText(error, language);
+          Alert.alert(title, message);
+          await readAnswers(child.id, revisions.current).then(setAnswers, () => undefined);
+        } else {
+          Alert.alert(t('त्रुटि', 'Error'), t('बचत गर्न सकिएन।', 'Could not save.'));
+        }
         return;
       }
       setAnswers((current) => withAnswer(current, milestoneId, status));

@@ -11,9 +11,11 @@ import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { bsToday, type BikramSambatDate } from '../children/bikramSambat';
 import { useAuth } from '../core/auth';
-import { isOfflineQueueFullError } from '../core/offlineQueue';
+import { failureKind, failureText } from '../core/failureText';
+import { childOfEntry, isOfflineQueueFullError, onOfflineQueueChange } from '../core/offlineQueue';
 import { recordProductEvent } from '../core/privacy';
 import { InfoBubble } from '../ui/InfoBubble';
+import { StoredDataNotice, WaitingMark } from '../ui/SyncNotices';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
 import { useChildAccess } from '../children/useChildAccess';
@@ -129,7 +131,7 @@ export function GrowthChartScreen({ route }: Props) {
         ifMounted(setRecords)([]);
         return;
       }
-      const result = await loadGrowthRecords(child.id);
+      const result = await loadGrowthRecords(child.id, undefined, userId);
       ifMounted(setRecords)(result.records);
       ifMounted(setOffline)(result.fromCache);
     } catch (error) {
@@ -154,9 +156,26 @@ export function GrowthChartScreen({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A replay sent (or gave up on) this child's waiting measurements: show what the server has.
+  useEffect(
+    () =>
+      onOfflineQueueChange((change) => {
+        const touched = [...change.sent, ...change.setAside].some(
+          (e) => e.operation === 'create_growth_record' && childOfEntry(e) === child.id,
+        );
+        if (touched) void loadRecords();
+      }),
+    [child.id, loadRecords],
+  );
+
   const showSaveFailure = (error: unknown) => {
+    const kind = failureKind(error);
     if (isOfflineQueueFullError(error)) {
       Alert.alert(t('त्रुटि', 'Error'), t(error.ne, error.en));
+    } else if (kind === 'date' || kind === 'value') {
+      // The server's own check: a date or value no phone clock or child can make right.
+      const { title, message } = failureText(error, language);
+      Alert.alert(title, message);
     } else {
       Alert.alert(t('त्रुटि', 'Error'), t('बचत गर्न सकिएन।', 'Could not save.'));
     }
@@ -419,6 +438,7 @@ export function GrowthChartScreen({ route }: Props) {
         <HeightPredictorCard language={language} sex={child.sex} state={predictor} onChange={setPredictor} />
       ) : (
         <>
+          {offline ? <StoredDataNotice language={language} /> : null}
           <View style={[styles.banner, { backgroundColor: palette.amberLight }]}>
             <Text style={{ color: palette.amberDark, flex: 1 }}>
               {'\u26A0\uFE0F '}
@@ -523,6 +543,7 @@ export function GrowthChartScreen({ route }: Props) {
                 {recordDateText(latest, language)}
               </Text>
             </View>
+            {latest.waiting ? <WaitingMark language={language} /> : null}
             {bmiRecord ? (
               <Text style={{ color: palette.text }}>
                 {'BMI: '}

@@ -9,6 +9,7 @@ import { tr, type Language } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 import { Text } from '../ui/Text';
 import { mayRemoveRecord, removeGrowthRecord, type GrowthRecord } from './growthRecords';
+import { WaitingMark } from '../ui/SyncNotices';
 import { measurementSummary, previousMeasurements, recordDateText } from './growthView';
 
 const SHOWN_AT_FIRST = 5;
@@ -89,6 +90,7 @@ export function MeasurementList({
         >
           <Text style={{ color: palette.muted }}>{recordDateText(record, language)}</Text>
           <Text style={[styles.summary, { color: palette.text }]}>{measurementSummary(record, language)}</Text>
+          {record.waiting ? <WaitingMark language={language} /> : null}
           {mayRemoveRecord(record, access, userId) && (
             <Pressable
               accessibilityRole="button"

@@ -2,8 +2,14 @@
 // the `growth_records` table behind them. Every writer's row form is accepted: add-child rows
 // (height null, no age), demo rows (no age) and lists cached in either case.
 import { formatIsoDate } from '../children/bikramSambat';
-import { fetchWithCache, invalidateCache, withoutRetries, writeCache } from '../core/readCache';
-import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
+import {
+  fetchWithCache,
+  invalidateCache,
+  withoutRetries,
+  writeCache,
+  type CachedFetchResult,
+} from '../core/readCache';
+import { loadQueuedEntries, writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { getAgeInMonths } from './age';
 import { parseLeadingNumber } from './numbers';
@@ -21,6 +27,8 @@ export type GrowthRecord = {
   notes: string;
   ageMonths?: number;
   bsDate?: string | null;
+  /** Saved on this phone and waiting to be sent: the server does not have it yet. */
+  waiting?: boolean;
 };
 
 /** The row form kept in the read cache (no `recorded_at`). */
@@ -193,6 +201,7 @@ export function offlineRecordOf(row: MeasurementRow, nowMs: number = Date.now())
     notes: '',
     ageMonths: row.age_months,
     bsDate: row.bs_date ?? null,
+    waiting: true,
   };
   if (row.head_circumference !== null && row.head_circumference > 0) {
     record.headCircumference = row.head_circumference;
@@ -204,20 +213,57 @@ export function offlineRecordOf(row: MeasurementRow, nowMs: number = Date.now())
 
 export type LoadResult = { records: GrowthRecord[]; fromCache: boolean };
 
-/** Every row of the child, oldest first; the stored copy when the backend cannot be read. */
+/**
+ * Every row of the child, oldest first; the stored copy when the backend cannot be read. With
+ * `ownerId`, that account's measurements still waiting in the offline queue are added (marked
+ * `waiting`) until the server has them, so they show whether the list came fresh or stored.
+ */
 export async function loadGrowthRecords(
   childId: string,
   client: BackendClient = supabase,
+  ownerId?: string,
 ): Promise<LoadResult> {
-  const result = await fetchWithCache<Row[]>(growthCacheKey(childId), async () => {
-    const { data, error } = await withoutRetries(
-      client.from(GROWTH_TABLE).select('*').eq('child_id', childId).order('date', { ascending: true }),
-    );
-    if (error) throw error;
-    return (data as Row[] | null) ?? [];
-  });
+  const queued = ownerId
+    ? (await loadQueuedEntries(ownerId, 'create_growth_record')).map((e) => e.payload)
+    : [];
+  let result: CachedFetchResult<Row[]>;
+  try {
+    result = await fetchWithCache<Row[]>(growthCacheKey(childId), async () => {
+      const { data, error } = await withoutRetries(
+        client.from(GROWTH_TABLE).select('*').eq('child_id', childId).order('date', { ascending: true }),
+      );
+      if (error) throw error;
+      return (data as Row[] | null) ?? [];
+    });
+  } catch (error) {
+    // Nothing stored to show (a first visit, or after a sign-out), but this phone's own
+    // measurements still wait to be sent: those at least are shown.
+    const waiting = withWaitingMeasurements([], queued, childId);
+    if (waiting.length === 0) throw error;
+    return { records: waiting, fromCache: true };
+  }
   const rows = Array.isArray(result.data) ? result.data : [];
-  return { records: rows.map(growthRecordFromRow), fromCache: result.fromCache };
+  const read = rows.map(growthRecordFromRow);
+  if (!ownerId) return { records: read, fromCache: result.fromCache };
+  return { records: withWaitingMeasurements(read, queued, childId), fromCache: result.fromCache };
+}
+
+/**
+ * The list with the queued measurements of its child that it lacks, in date order. A stored
+ * list's own stand-ins for queued rows (ids "offline-…") give way to the queued rows themselves.
+ */
+export function withWaitingMeasurements(
+  records: readonly GrowthRecord[],
+  queued: readonly Row[],
+  childId: string,
+): GrowthRecord[] {
+  const kept = records.filter((r) => !r.id.startsWith('offline-'));
+  const ids = new Set(kept.map((r) => r.id));
+  const waiting = queued
+    .filter((row) => row.child_id === childId && typeof row.id === 'string' && !ids.has(row.id))
+    .map((row) => ({ ...growthRecordFromRow(row), waiting: true }));
+  const own = waiting;
+  return own.length === 0 && kept.length === records.length ? [...records] : sortByDate([...kept, ...own]);
 }
 
 /** Inserts the row, or queues it when the backend cannot be reached; a refusal is thrown. */
@@ -258,7 +304,8 @@ export function mayRemoveRecord(
   access: { canEdit: boolean; isOwner: boolean },
   userId: string,
 ): boolean {
-  if (!record.id || record.id.startsWith('offline-') || !access.canEdit) return false;
+  // A measurement still waiting in the queue is not on the server yet: nothing to remove there.
+  if (!record.id || record.id.startsWith('offline-') || record.waiting || !access.canEdit) return false;
   return access.isOwner || (userId !== '' && record.ownerId === userId);
 }
 

@@ -34,6 +34,7 @@ import {
 import { todayText, useDoseRecords } from './useDoseRecords';
 import { VaccinationDateModal, useVaccinationDatePicker } from './VaccinationDateModal';
 import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
+import { StoredDataNotice, WaitingMark } from '../ui/SyncNotices';
 import { useChildAccess } from '../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Immunization'>;
@@ -46,7 +47,7 @@ export function ImmunizationScreen({ route, navigation }: Props) {
   const { palette } = useTheme();
   const [tab, setTab] = useState<TrackerTab>('tracker');
   const [filter, setFilter] = useState<TrackerFilter>('all');
-  const { records, loading, celebrating, archive, confirmSetStatus } = useDoseRecords(
+  const { records, loading, celebrating, archive, fromCache, saving, confirmSetStatus } = useDoseRecords(
     child,
     user?.uid ?? null,
     language,
@@ -63,6 +64,7 @@ export function ImmunizationScreen({ route, navigation }: Props) {
   }
 
   const entries = computeImmunizationEntries(records, child.dateOfBirth);
+  const waiting = new Set(records.filter((r) => r.waiting).map((r) => r.vaccineName));
   const missed = missedDoses(entries);
   const next = archive ? undefined : nextEntry(entries);
 
@@ -107,6 +109,7 @@ export function ImmunizationScreen({ route, navigation }: Props) {
           total={vaccineCount(entries)}
         />
       ) : null}
+      {fromCache ? <StoredDataNotice language={language} /> : null}
       {canEdit ? null : <ReadOnlyNotice />}
       <View accessibilityRole="tablist" style={[s.tabs, { borderColor: palette.border }]}>
         {(['tracker', 'schedule'] as const).map((key) => {
@@ -142,6 +145,8 @@ export function ImmunizationScreen({ route, navigation }: Props) {
           setFilter={setFilter}
           language={language}
           palette={palette}
+          saving={saving}
+          waiting={waiting}
           onSetStatus={canEdit ? handleSetStatus : undefined}
         />
       ) : (
@@ -250,9 +255,14 @@ function TrackerTabView({
   setFilter,
   language,
   palette,
+  saving,
+  waiting,
   onSetStatus,
 }: ViewProps & {
   entries: ImmunizationEntry[];
+  /** Doses whose save is under way, and doses saved on this phone that wait to be sent. */
+  saving: ReadonlySet<string>;
+  waiting: ReadonlySet<string>;
   hasMissed: boolean;
   /** Vaccines past their due day with no mark yet. */
   unrecorded: number;
@@ -353,6 +363,8 @@ function TrackerTabView({
                 entry={entry}
                 language={language}
                 palette={palette}
+                busy={saving.has(entry.id)}
+                waiting={waiting.has(entry.id)}
                 onSetStatus={onSetStatus}
               />
             ))}
@@ -367,9 +379,13 @@ function DoseRow({
   entry,
   language,
   palette,
+  busy,
+  waiting,
   onSetStatus,
 }: ViewProps & {
   entry: ImmunizationEntry;
+  busy: boolean;
+  waiting: boolean;
   /** Absent while the account may only view the child's records. */
   onSetStatus?: (entry: ImmunizationEntry, status: 'given' | 'missed') => void;
 }) {
@@ -399,6 +415,7 @@ function DoseRow({
         </View>
         <Text style={[s.details, { color: palette.muted }]}>{doseDetailsText(entry, language)}</Text>
         <Text style={[s.details, { color: palette.text }]}>{doseDateText(entry, language)}</Text>
+        {waiting ? <WaitingMark language={language} /> : null}
         {onSetStatus ? (
           <View style={s.actions}>
             {MARKS.map((mark) => (
@@ -407,11 +424,19 @@ function DoseRow({
                 mark={mark}
                 dose={ne ? entry.nameNe : entry.name}
                 on={entry.status === mark.status}
+                busy={busy}
                 language={language}
                 palette={palette}
                 onPress={() => onSetStatus(entry, mark.status)}
               />
             ))}
+            {busy ? (
+              <ActivityIndicator
+                size="small"
+                color={palette.clay}
+                accessibilityLabel={tr(language, 'बचत हुँदैछ', 'Saving')}
+              />
+            ) : null}
           </View>
         ) : null}
       </View>
@@ -440,19 +465,23 @@ function MarkButton({
   mark,
   dose,
   on,
+  busy,
   language,
   palette,
   onPress,
-}: ViewProps & { mark: Mark; dose: string; on: boolean; onPress: () => void }) {
+}: ViewProps & { mark: Mark; dose: string; on: boolean; busy: boolean; onPress: () => void }) {
   const colour = palette[mark.colour];
   return (
     <Pressable
       accessibilityRole="button"
       // The dose it marks is part of its name: every row has the same two buttons.
       accessibilityLabel={`${tr(language, mark.ne, mark.en)} — ${dose}`}
-      accessibilityState={{ selected: on }}
+      // While the dose saves (seconds on a slow link) both buttons wait for the answer.
+      accessibilityState={{ selected: on, disabled: busy, busy }}
+      disabled={busy}
       onPress={onPress}
       style={[
+        busy && s.busy,
         s.action,
         on
           ? { backgroundColor: colour, borderColor: colour }
@@ -571,6 +600,7 @@ const s = StyleSheet.create({
   statusText: { fontSize: 12, fontWeight: '700' },
   details: { fontSize: 13, marginTop: 4 },
   actions: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  busy: { opacity: 0.5 },
   action: {
     flex: 1,
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 // Storing the confirmed entries of a vaccination card as given doses.
-import { dropQueuedWritesFor } from '../core/offlineQueue';
+import { writeDosesUnderLock } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { cardEntryRows, type VaccinationCardCandidate } from './cardParser';
 import { localDateText } from './dayNumbers';
@@ -17,8 +17,10 @@ export async function sessionUserId(client: BackendClient = supabase): Promise<s
 }
 
 /**
- * Upserts one row per dose in a single request. Gives the failure (refused, or not reached) for
- * the screen to word, or null when the rows were stored.
+ * Upserts one row per dose in a single request, each made from the revision read just before,
+ * under the offline queue's lock (no replay of the same doses can slip in between). Gives the
+ * failure (refused, stale, or not reached) for the screen to word, or null when the rows were
+ * stored; queued status changes of those doses are then retired, as the card is newer.
  */
 export async function saveCardEntries(
   candidates: readonly VaccinationCardCandidate[],
@@ -26,26 +28,23 @@ export async function saveCardEntries(
   userId: string,
   client: BackendClient = supabase,
 ): Promise<{ error: unknown }> {
-  let rows: VaccinationRow[] = cardEntryRows(candidates, childId, userId, localDateText());
-  const undated = rows.filter((row) => !row.given_date).map((row) => row.vaccine_name);
-  if (undated.length > 0) {
-    const { data, error } = await client
+  const built: VaccinationRow[] = cardEntryRows(candidates, childId, userId, localDateText());
+  const names = built.map((row) => row.vaccine_name);
+  return writeDosesUnderLock(childId, names, async () => {
+    let rows = built;
+    const { data, error: readError } = await client
       .from(VACCINATIONS_TABLE)
-      .select('vaccine_name, scheduled_date, given_date')
+      .select('vaccine_name, scheduled_date, given_date, revision')
       .eq('child_id', childId)
-      .in('vaccine_name', undated);
-    if (!error && Array.isArray(data)) rows = keepStoredDates(rows, data as VaccinationRow[]);
-  }
-  const startedAt = Date.now();
-  const { error } = await client.from(VACCINATIONS_TABLE).upsert(rows, { onConflict: VACCINATIONS_CONFLICT });
-  if (error) return { error };
-  // An older status change of the same dose, still waiting offline, must not undo the card.
-  for (const row of rows) {
-    await dropQueuedWritesFor(
-      'update_vaccination',
-      { childId, vaccineName: row.vaccine_name },
-      startedAt,
-    ).catch(() => 0);
-  }
-  return { error: null };
+      .in('vaccine_name', names);
+    if (readError) return { error: readError };
+    const stored = (Array.isArray(data) ? data : []) as VaccinationRow[];
+    rows = keepStoredDates(rows, stored);
+    const revisionOf = new Map(stored.map((r) => [r.vaccine_name, r.revision ?? 0]));
+    rows = rows.map((row) => ({ ...row, base_revision: revisionOf.get(row.vaccine_name) ?? 0 }));
+    const { error } = await client
+      .from(VACCINATIONS_TABLE)
+      .upsert(rows, { onConflict: VACCINATIONS_CONFLICT });
+    return { error: error ?? null };
+  });
 }

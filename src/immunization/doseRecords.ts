@@ -1,8 +1,9 @@
 // Reading and writing a child's `vaccinations` rows for the immunization screen.
-import { fetchWithCache, withoutRetries } from '../core/readCache';
-import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
+import { fetchWithCache, withoutRetries, type CachedFetchResult } from '../core/readCache';
+import { loadQueuedEntries, writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { laterDueDates } from './statusRows';
+import { withWaitingDoses } from './waitingDoses';
 import {
   VACCINATIONS_CONFLICT,
   VACCINATIONS_TABLE,
@@ -24,14 +25,40 @@ export async function loadVaccinationRecords(
   childId: string,
   client: BackendClient = supabase,
 ): Promise<VaccinationRecord[]> {
-  const { data } = await fetchWithCache(vaccinationsCacheKey(childId), async () => {
-    const { data: rows, error } = await withoutRetries(
-      client.from(VACCINATIONS_TABLE).select('*').eq('child_id', childId),
-    );
-    if (error) throw error;
-    return (rows ?? []) as VaccinationRow[];
-  });
-  return (Array.isArray(data) ? data : []).map(vaccinationFromRow);
+  return (await readVaccinationRecords(childId, client)).records;
+}
+
+/**
+ * As `loadVaccinationRecords`, saying also whether the rows are the stored copy (the server
+ * could not be reached), with this account's dose changes still waiting to be sent laid over
+ * them (marked `waiting`). With no stored copy, the waiting changes alone are given (`partial`).
+ */
+export async function readVaccinationRecords(
+  childId: string,
+  client: BackendClient = supabase,
+  ownerId?: string | null,
+): Promise<{ records: VaccinationRecord[]; fromCache: boolean; partial?: boolean }> {
+  const queued = (ownerId ? await loadQueuedEntries(ownerId, 'update_vaccination') : []).map(
+    (e) => e.payload as Partial<VaccinationRow>,
+  );
+  let result: CachedFetchResult<VaccinationRow[]>;
+  try {
+    result = await fetchWithCache(vaccinationsCacheKey(childId), async () => {
+      const { data: rows, error } = await withoutRetries(
+        client.from(VACCINATIONS_TABLE).select('*').eq('child_id', childId),
+      );
+      if (error) throw error;
+      return (rows ?? []) as VaccinationRow[];
+    });
+  } catch (error) {
+    // Nothing stored to show, but this phone's own dose changes still wait: those are shown.
+    const waiting = withWaitingDoses([], queued, childId);
+    if (waiting.length === 0) throw error;
+    // `partial`: the child's other doses are unknown here; nothing may be judged from this list.
+    return { records: waiting, fromCache: true, partial: true };
+  }
+  const read = (Array.isArray(result.data) ? result.data : []).map(vaccinationFromRow);
+  return { records: withWaitingDoses(read, queued, childId), fromCache: result.fromCache };
 }
 
 /**

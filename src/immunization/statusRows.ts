@@ -8,7 +8,8 @@ export type MarkStatus = 'given' | 'missed';
 
 /**
  * The whole row a tap on "Given" or "Missed" stores. The entry's due date goes with it, so the
- * first save fixes the due date then in force.
+ * first save fixes the due date then in force. `baseRevision` is the server's revision of the
+ * row the screen showed (0: no row yet); the server applies the change only over it.
  */
 export function buildStatusRow(
   childId: string,
@@ -16,9 +17,11 @@ export function buildStatusRow(
   entry: Pick<ImmunizationEntry, 'id' | 'nameNe' | 'scheduledDate'>,
   status: MarkStatus,
   givenDate: string,
+  baseRevision?: number,
 ): VaccinationRow {
   const given = status === 'given';
   return {
+    ...(baseRevision === undefined ? {} : { base_revision: baseRevision }),
     child_id: childId,
     user_id: userId ?? '',
     vaccine_name: entry.id,
@@ -73,6 +76,8 @@ export function recordsKey(records: readonly VaccinationRecord[]): string {
         r.vaccineNameNepali,
         r.ownerId,
         r.childId,
+        r.revision,
+        r.waiting === true,
       ]),
     )
     .sort()

@@ -1,6 +1,8 @@
 // Announcements for the parent screens: the live list, read marks and the user's own replies.
+import { readAllPages } from '../core/pagedRead';
+import { withoutRetries } from '../core/readCache';
 import { supabase } from '../core/supabase';
-import { isMissingTableNarrow } from './missingTable';
+import { isMissingTableNarrow, type BackendErrorLike } from './missingTable';
 import { checkTypedText } from './text';
 
 export type Broadcast = {
@@ -32,13 +34,21 @@ export const BROADCAST_LIST_LIMIT = 50;
 export const REPLY_EMPTY = 'Reply cannot be empty.';
 export const REPLY_TOO_LONG = 'Reply is too long.';
 
-export async function listBroadcasts(): Promise<Broadcast[]> {
-  const { data, error } = await supabase
-    .from('broadcasts')
-    .select(BROADCAST_COLUMNS)
-    .is('archived_at', null)
-    .order('created_at', { ascending: false })
-    .limit(BROADCAST_LIST_LIMIT);
+/** `retry`: false for background reads (counters), which then try once only. */
+type ReadOptions = { retry?: boolean };
+
+const once = <Q>(query: Q, { retry = true }: ReadOptions): Q => (retry ? query : withoutRetries(query));
+
+export async function listBroadcasts(options: ReadOptions = {}): Promise<Broadcast[]> {
+  const { data, error } = await once(
+    supabase
+      .from('broadcasts')
+      .select(BROADCAST_COLUMNS)
+      .is('archived_at', null)
+      .order('created_at', { ascending: false })
+      .limit(BROADCAST_LIST_LIMIT),
+    options,
+  );
   if (error) {
     if (isMissingTableNarrow(error)) return [];
     throw error;
@@ -46,13 +56,25 @@ export async function listBroadcasts(): Promise<Broadcast[]> {
   return (data ?? []) as Broadcast[];
 }
 
-export async function listReadBroadcastIds(userId: string): Promise<string[]> {
-  const { data, error } = await supabase.from('broadcast_reads').select('broadcast_id').eq('user_id', userId);
-  if (error) {
-    if (isMissingTableNarrow(error)) return [];
+/** Every announcement the user has opened, read past the server's cap on rows per request. */
+export async function listReadBroadcastIds(userId: string, options: ReadOptions = {}): Promise<string[]> {
+  try {
+    const rows = await readAllPages<{ broadcast_id: string }>((from, to) =>
+      once(
+        supabase
+          .from('broadcast_reads')
+          .select('broadcast_id')
+          .eq('user_id', userId)
+          .order('broadcast_id', { ascending: true })
+          .range(from, to),
+        options,
+      ),
+    );
+    return rows.map((r) => String(r.broadcast_id));
+  } catch (error) {
+    if (isMissingTableNarrow(error as BackendErrorLike)) return [];
     throw error;
   }
-  return ((data ?? []) as { broadcast_id: string }[]).map((r) => String(r.broadcast_id));
 }
 
 export async function markBroadcastRead(broadcastId: string, userId: string): Promise<void> {
@@ -112,7 +134,10 @@ export async function sendBroadcastReply(
 /** Live announcements among the newest 50 that the user has not opened; 0 on any failure. */
 export async function countUnreadBroadcasts(userId: string): Promise<number> {
   try {
-    const [list, readIds] = await Promise.all([listBroadcasts(), listReadBroadcastIds(userId)]);
+    const [list, readIds] = await Promise.all([
+      listBroadcasts({ retry: false }),
+      listReadBroadcastIds(userId, { retry: false }),
+    ]);
     const read = new Set(readIds);
     return list.filter((b) => !read.has(String(b.id))).length;
   } catch {

@@ -1,4 +1,5 @@
 // Personal messages that staff address to one user: the user's list, the read time and replies.
+import { withoutRetries } from '../core/readCache';
 import { supabase } from '../core/supabase';
 import { REPLY_EMPTY, REPLY_TOO_LONG } from './broadcasts';
 import { isMissingTableWide } from './missingTable';
@@ -115,13 +116,15 @@ export async function countUnreadDirectMessages(userId: string): Promise<number>
 
 /**
  * Runs a counting query (`count: 'exact'` with `head`), so the backend counts and no row is sent;
- * a row cap of the backend cannot shorten the count. Any reported or thrown failure gives 0.
+ * a row cap of the backend cannot shorten the count. Any reported or thrown failure gives 0, at
+ * the first try: the client's own retries are off.
  */
 export async function countRows(
   query: () => PromiseLike<{ count: number | null; error: unknown }>,
 ): Promise<number> {
   try {
-    const { count, error } = await query();
+    // A background count: one try only, so an offline phone does not retry it over and over.
+    const { count, error } = await withoutRetries(query());
     if (error || typeof count !== 'number') return 0;
     return count;
   } catch {

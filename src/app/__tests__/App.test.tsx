@@ -10,18 +10,30 @@ jest.mock('../../core/auth/deviceServices', () => ({
 }));
 jest.mock('../../immunization/reminders', () => ({}));
 
-const mockSession = { uid: null as string | null };
+jest.mock('../../immunization/replayedDoses', () => ({ rearmRemindersAfterReplay: async () => {} }));
+
+const mockSession = {
+  uid: null as string | null,
+  onAuth: null as ((event: string) => void) | null,
+};
 jest.mock('../../core/supabase', () => ({
   supabase: {
     auth: {
       getSession: async () => ({
         data: { session: mockSession.uid ? { user: { id: mockSession.uid } } : null },
       }),
+      onAuthStateChange: (listener: (event: string) => void) => {
+        mockSession.onAuth = listener;
+        return { data: { subscription: { unsubscribe: () => {} } } };
+      },
     },
   },
 }));
 const mockFlush = jest.fn(async (_uid: string) => ({ synced: 2, remaining: 0 }));
-jest.mock('../../core/offlineQueue', () => ({ flushOfflineQueue: (uid: string) => mockFlush(uid) }));
+jest.mock('../../core/offlineQueue', () => ({
+  flushOfflineQueue: (uid: string) => mockFlush(uid),
+  onOfflineQueueChange: () => () => {},
+}));
 
 // The provider tree under test ends in a probe that shows what the contexts hold.
 jest.mock('../../core/auth', () => ({ AuthProvider: ({ children }: { children: unknown }) => children }));
@@ -111,6 +123,28 @@ describe('offline replay', () => {
     await act(async () => appStateListener?.('active'));
     expect(mockFlush).toHaveBeenCalledTimes(2);
     expect(console.log).toHaveBeenCalledWith('[offline] synced 2 queued record(s)');
+  });
+
+  test('the connection coming back and a sign-in each replay, with the app open', async () => {
+    const NetInfo = jest.requireMock('@react-native-community/netinfo') as {
+      addEventListener: jest.Mock;
+    };
+    mockSession.uid = 'u1';
+    render(<App />);
+    await probeText();
+    await waitFor(() => expect(mockFlush).toHaveBeenCalledTimes(1));
+    const onConnection = NetInfo.addEventListener.mock.calls.at(-1)![0] as (s: object) => void;
+    await act(async () => onConnection({ isConnected: false, isInternetReachable: false }));
+    await act(async () => onConnection({ isConnected: true, isInternetReachable: null }));
+    await waitFor(() => expect(mockFlush).toHaveBeenCalledTimes(2));
+
+    // Another account signs in on the same phone: its own entries go at once.
+    mockSession.uid = 'u2';
+    await act(async () => {
+      mockSession.onAuth?.('SIGNED_IN');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    await waitFor(() => expect(mockFlush).toHaveBeenLastCalledWith('u2'));
   });
 });
 

@@ -119,6 +119,20 @@ test.each([
   expect(await childrenOf(parent.userId)).toHaveLength(before);
 });
 
+test('on a phone whose clock runs a year ahead, a birth date "today" is refused as a date, naming the clock', async () => {
+  const ahead = new Date(Date.now() + 365 * 86_400_000);
+  const before = (await childrenOf(parent.userId)).length;
+  const outcome = await saveNewChild({
+    client: parent.client,
+    form: form({ englishName: 'Hari', adDate: localDateText(ahead) }),
+    language: 'en',
+    userId: parent.userId,
+    now: ahead,
+  });
+  expect(outcome).toEqual({ kind: 'failed', reason: 'date' });
+  expect(await childrenOf(parent.userId)).toHaveLength(before);
+});
+
 test('once the child exists, failed measurements and a failed photo are warnings, not a failed save', async () => {
   failing('POST', '/rest/v1/growth_records', () => Promise.reject(new TypeError('Network request failed')));
   const outcome = await saveNewChild({
@@ -185,6 +199,37 @@ test('a retry after a lost reply stores the child once, with its measurements on
     [childId],
   );
   expect(growth).toEqual([{ weight: 3.1 }]);
+});
+
+test('saving the same child again records its creation event once', async () => {
+  const { forgetRememberedConsent } = require('../../core/privacy') as typeof import('../../core/privacy');
+  forgetRememberedConsent();
+  const consent = await parent.client
+    .from('user_privacy_preferences')
+    .upsert({ user_id: parent.userId, analytics_opt_in: true, share_crash_diagnostics: false });
+  expect(consent.error).toBeNull();
+  const childId = newChildId();
+  const args = {
+    client: parent.client,
+    form: form({ englishName: 'Nabin', adDate: '2025-02-10' }),
+    language: 'en',
+    userId: parent.userId,
+    now: NOW,
+    childId,
+  };
+  const events = () =>
+    parent.backend.sql(
+      `select id::text from public.product_events where user_id = $1 and event_name = 'child_profile_created'`,
+      [parent.userId],
+    );
+  for (let i = 0; i < 2; i += 1) {
+    expect(await saveNewChild(args)).toMatchObject({ kind: 'saved', childId });
+  }
+  // The event is sent behind the save; give it the moment it needs.
+  for (let i = 0; i < 50 && (await events()).length === 0; i += 1)
+    await new Promise((r) => setTimeout(r, 20));
+  await new Promise((r) => setTimeout(r, 100));
+  expect(await events()).toEqual([{ id: childId }]);
 });
 
 test('measurement fields of blanks store no growth record', async () => {

@@ -89,6 +89,8 @@ describe('marking a dose', () => {
       given_date: null,
       is_given: false,
       is_missed: true,
+      // Made from the row shown, which the fake keeps without a revision.
+      base_revision: 0,
     });
     expect(dose('bcg').getByRole('button', { name: 'Missed — BCG', selected: true })).toBeTruthy();
     expect(recordProductEvent).not.toHaveBeenCalled();

@@ -6,7 +6,10 @@ import { startTestBackend, type TestBackend } from '../../../local-backend/testi
 import { bsToAd } from '../../children/bikramSambat';
 import { signUpAccount, type Account } from '../../testing/backendAccounts';
 import { parseVaccinationCardText } from '../cardParser';
+import { flushOfflineQueue, loadOfflineQueue, OFFLINE_QUEUE_KEY } from '../../core/offlineQueue';
 import { saveCardEntries } from '../cardRecords';
+
+const seedQueue = (entries: unknown[]) => AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(entries));
 
 jest.setTimeout(30_000);
 
@@ -97,4 +100,58 @@ test('a refusal is handed back as the failure, and nothing is stored', async () 
   await other.client.auth.stopAutoRefresh();
   expect(error).toMatchObject({ code: expect.any(String) });
   expect(await stored(childId)).toEqual([]);
+});
+
+test('an older "missed" queued offline cannot undo the given date a card stored since', async () => {
+  const childId = await newChild();
+  // Offline, this phone marked BCG missed (the write made from "no row").
+  await seedQueue([
+    {
+      id: '0190a5b2-0000-7000-8000-000000000001',
+      ownerId: parent.id,
+      createdAt: '2099-01-01T00:00:00.000Z',
+      operation: 'update_vaccination',
+      attempts: 0,
+      payload: {
+        child_id: childId,
+        user_id: parent.id,
+        vaccine_name: 'bcg',
+        given_date: null,
+        is_given: false,
+        is_missed: true,
+        base_revision: 0,
+      },
+    },
+  ]);
+  // The card is saved online: the queued write is older, whatever the phone's clock said of it.
+  const card = parseVaccinationCardText('BCG 2080-10-01', RANGE);
+  expect(await saveCardEntries(card, childId, parent.id, parent.client)).toEqual({ error: null });
+  expect(await loadOfflineQueue()).toEqual([]);
+  expect(await flushOfflineQueue(parent.id, parent.client)).toEqual({ synced: 0, remaining: 0 });
+  expect(await stored(childId)).toEqual([['bcg', bsToAd(2080, 10, 1), true]]);
+});
+
+test('a card read from an older revision than the server holds is refused whole', async () => {
+  const childId = await newChild();
+  // Another phone changes BCG between the card's read and its write.
+  const card = parseVaccinationCardText('BCG 2080-10-01\nOPV 1 2081-01-10', RANGE);
+  const racing = {
+    ...parent.client,
+    from: (table: string) => {
+      const query = parent.client.from(table);
+      if (table !== 'vaccinations') return query;
+      return Object.assign(Object.create(Object.getPrototypeOf(query)), query, {
+        upsert: async (...args: Parameters<typeof query.upsert>) => {
+          await backend.sql(
+            `insert into public.vaccinations (child_id, user_id, vaccine_name, is_missed) values ($1, $2, 'bcg', true)`,
+            [childId, parent.id],
+          );
+          return query.upsert(...args);
+        },
+      });
+    },
+  } as typeof parent.client;
+  const { error } = await saveCardEntries(card, childId, parent.id, racing);
+  expect(error).toMatchObject({ code: 'PT409' });
+  expect(await stored(childId)).toEqual([['bcg', null, false]]);
 });

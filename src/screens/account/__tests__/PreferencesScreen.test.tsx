@@ -192,7 +192,8 @@ describe('privacy choices', () => {
       [
         'update_privacy_preferences',
         parent.id,
-        { user_id: parent.id, analytics_opt_in: true, share_crash_diagnostics: false },
+        // Made from what the screen read: no row yet.
+        { user_id: parent.id, analytics_opt_in: true, share_crash_diagnostics: false, base_revision: 0 },
       ],
     ]);
 
