@@ -289,11 +289,12 @@ test('a dose saved offline counts as given on the dashboard and Home until the s
     sex: 'female',
   } as ChildRow);
   const before = await loadDashboardVaccines(p.client, child, 'en', p.userId);
-  const missedBcg = async () =>
+  // Home's banner lists doses marked missed and doses past due with no record.
+  const outstandingBcg = async () =>
     (await loadHomeDoses(p.client, [child], 'en', new Date(), p.userId)).missed.flatMap((m) =>
-      m.missedVax.map((v) => v.id),
+      [...m.missedVax, ...m.overdueVax].map((v) => v.id),
     );
-  expect(await missedBcg()).toContain('bcg');
+  expect(await outstandingBcg()).toContain('bcg');
 
   await shownBcg(p, childId);
   p.network.lose = (url, method) => url.includes('/vaccinations') && method === 'POST';
@@ -302,7 +303,7 @@ test('a dose saved offline counts as given on the dashboard and Home until the s
   p.network.held.length = 0;
   const after = await loadDashboardVaccines(p.client, child, 'en', p.userId);
   expect(after).toMatchObject({ given: before.given + 1, waiting: 1 });
-  expect(await missedBcg()).not.toContain('bcg');
+  expect(await outstandingBcg()).not.toContain('bcg');
 
   await flushOfflineQueue(p.userId, p.client);
   expect(await loadDashboardVaccines(p.client, child, 'en', p.userId)).toMatchObject({
