@@ -3,6 +3,8 @@
 // titles (which carry both languages on purpose) are allowed by the lists below; anything else
 // written in Latin letters is reported.
 
+import { readFileSync } from 'node:fs';
+
 /** Names that Nepali text writes in Latin letters: the app, organisations, products, tests. */
 export const ALLOWED_NAMES = [
   'Tindoru',
@@ -40,32 +42,15 @@ export const ALLOWED_NAMES = [
 /** Unit symbols that Nepali print keeps in Latin letters, and the Z of the Z-score. */
 export const ALLOWED_UNITS = ['kg/m²', 'kg', 'cm', 'g', 'Z'];
 
-/** The English halves of the fixed header titles, shown in both languages on every screen. */
+/**
+ * The English halves of the fixed header titles, shown in both languages on every screen: read
+ * from the app's own list of titles, so a new route needs no second entry here.
+ */
 export const ROUTE_TITLES = [
-  'Add Child',
-  'Growth Chart',
-  'Immunization',
-  'Milestones',
-  'Report',
-  'About',
-  'Nutrition',
-  'Care team',
-  'Vaccination card',
-  'Clinic summary',
-  'Settings',
-  'Admin',
-  'Messages',
-  'Message',
-  'Personal message',
-  'Support',
-  'Trust & privacy',
-  'New message',
-  'Individual message',
-  'Direct messages',
-  'Install & update',
-  'Support inbox',
-  'Replies',
-];
+  ...readFileSync(new URL('../src/app/routeTitles.ts', import.meta.url), 'utf8').matchAll(
+    /'[^'|]+ \| ([^']+)'/g,
+  ),
+].map((m) => m[1]);
 
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 

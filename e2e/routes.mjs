@@ -172,9 +172,10 @@ class Walk {
       this.findings.push(`${label}: [${v.impact}] ${v.id} (${v.nodes.length}) ${where}`);
     }
     // Names are no English words: the walk's child (and its badge letters) and the staff accounts
-    // (the local backend's own "Staff" and the walk's, named by its e-mail).
+    // (the local backend's own "Staff" and the walk's, named by its e-mail), and the badge letter
+    // of the account the guest-upgrade test made, named by its guest-... address.
     if (round.language === 'ne') {
-      const names = ['Sita', 'Si', 'S', 'Staff', /staff-\d+/];
+      const names = ['Sita', 'Si', 'S', 'G', 'Staff', /staff-\d+/];
       for (const e of await englishWordsOnPage(page, names)) this.findings.push(`${label}: English ${e}`);
     }
     for (const e of this.errors.splice(0)) this.findings.push(`${label}: ${e}`);
