@@ -66,6 +66,26 @@ export async function makeStaffAccount(backendUrl) {
   return { id, email, password };
 }
 
+/**
+ * Starts as a guest on a phone-sized page, passes the onboarding and adds a girl named `name`
+ * (with a birth weight when one is given). Gives the child's card on Home.
+ */
+async function guestWithChild(page, siteUrl, name, birthWeight) {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const guest = await openSignedOut(page, siteUrl);
+  await guest.click();
+  await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
+  const skip = page.getByText('छोड्नुहोस्', { exact: true });
+  if (await skip.isVisible().catch(() => false)) await skip.click();
+  await (await inFront(page.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
+  await (await inFront(page.getByLabel('बच्चाको नाम *'))).fill(name);
+  await page.getByRole('button', { name: 'छोरी', exact: true }).click();
+  if (birthWeight) await page.getByLabel('जन्मको तौल (किग्रा)').fill(birthWeight);
+  await page.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' }).click();
+  // Saving goes back to Home, which lists the child.
+  return inFront(page.getByText(name, { exact: true }), 30_000);
+}
+
 export const tests = [
   {
     name: 'a guest starts from the sign-in screen and reaches Home',
@@ -128,20 +148,7 @@ export const tests = [
         dialogs.push(d.message());
         void d.accept();
       });
-      await page.setViewportSize({ width: 360, height: 640 });
-      const guest = await openSignedOut(page, siteUrl);
-      await guest.click();
-      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
-      const skip = page.getByText('छोड्नुहोस्', { exact: true });
-      if (await skip.isVisible().catch(() => false)) await skip.click();
-
-      await (await inFront(page.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
-      await (await inFront(page.getByLabel('बच्चाको नाम *'))).fill('सीता');
-      await page.getByRole('button', { name: 'छोरी', exact: true }).click();
-      await page.getByLabel('जन्मको तौल (किग्रा)').fill('3.1');
-      await page.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' }).click();
-      // Saving goes back to Home, which lists the child.
-      const card = await inFront(page.getByText('सीता', { exact: true }), 30_000);
+      const card = await guestWithChild(page, siteUrl, 'सीता', '3.1');
       if (!dialogs.some((m) => m.includes('सीता')))
         throw new Error(`no saved notice: ${dialogs.join(' | ')}`);
       await card.click();
@@ -184,17 +191,7 @@ export const tests = [
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       page.on('dialog', (d) => void d.accept());
-      await page.setViewportSize({ width: 360, height: 640 });
-      const guest = await openSignedOut(page, siteUrl);
-      await guest.click();
-      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
-      const skip = page.getByText('छोड्नुहोस्', { exact: true });
-      if (await skip.isVisible().catch(() => false)) await skip.click();
-      await (await inFront(page.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
-      await (await inFront(page.getByLabel('बच्चाको नाम *'))).fill('मीना');
-      await page.getByRole('button', { name: 'छोरी', exact: true }).click();
-      await page.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' }).click();
-      await inFront(page.getByText('मीना', { exact: true }), 30_000);
+      await guestWithChild(page, siteUrl, 'मीना');
 
       await (await inFront(page.getByRole('button', { name: 'खाता बनाउनुहोस्', exact: true }))).click();
       const email = `guest-${Date.now()}@example.com`;
@@ -259,18 +256,7 @@ export const tests = [
         dialogs.push(d.message());
         void d.accept();
       });
-      await page.setViewportSize({ width: 360, height: 640 });
-      const guest = await openSignedOut(page, siteUrl);
-      await guest.click();
-      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
-      const skip = page.getByText('छोड्नुहोस्', { exact: true });
-      if (await skip.isVisible().catch(() => false)) await skip.click();
-      await (await inFront(page.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
-      await (await inFront(page.getByLabel('बच्चाको नाम *'))).fill('गीता');
-      await page.getByRole('button', { name: 'छोरी', exact: true }).click();
-      await page.getByLabel('जन्मको तौल (किग्रा)').fill('3.1');
-      await page.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' }).click();
-      await (await inFront(page.getByText('गीता', { exact: true }), 30_000)).click();
+      await (await guestWithChild(page, siteUrl, 'गीता', '3.1')).click();
       await (await inFront(page.getByText('वृद्धि चार्ट', { exact: true }), 30_000)).click();
       await inFront(page.getByRole('button', { name: 'नयाँ मापन थप्नुहोस्' }), 30_000);
 
