@@ -7,6 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { smallTargets } from './targets.mjs';
 import { inFront, localDatabase, makeStaffAccount } from './tests.mjs';
 
 const SCREENS_DIR = new URL('./screens/', import.meta.url).pathname;
@@ -167,6 +168,9 @@ class Walk {
         .join(' | ');
       this.findings.push(`${label}: [${v.impact}] ${v.id} (${v.nodes.length}) ${where}`);
     }
+    const small = await smallTargets(page);
+    if (small.length)
+      this.findings.push(`${label}: ${small.length} targets under 48 px: ${small.join('; ')}`);
     for (const e of this.errors.splice(0)) this.findings.push(`${label}: ${e}`);
     this.visited.push(name);
   }

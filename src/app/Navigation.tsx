@@ -11,6 +11,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useAuth } from '../core/auth';
 import { useTextScale } from '../ui/accessibility';
 import { useTheme } from '../ui/contexts';
+import { headerBackOptions } from './headerBack';
 import { LoadingView } from './LoadingView';
 import { navigateTo, navigationRef } from './navigationRef';
 import { armNotificationTaps } from './notificationTaps';
@@ -59,14 +60,16 @@ export default function Navigation() {
     };
   }, [isDark, palette]);
 
-  const screenOptions = useMemo<NativeStackNavigationOptions>(
-    () => ({
-      headerStyle: { backgroundColor: palette.surface },
-      headerTintColor: palette.text,
-      headerTitleStyle: { fontWeight: '700', fontSize: scale(17), color: palette.text },
-      headerShadowVisible: false,
-      headerBackButtonDisplayMode: 'minimal',
-    }),
+  const screenOptions = useMemo(
+    () =>
+      ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
+        ...headerBackOptions(() => navigation.goBack()),
+        headerStyle: { backgroundColor: palette.surface },
+        headerTintColor: palette.text,
+        headerTitleStyle: { fontWeight: '700', fontSize: scale(17), color: palette.text },
+        headerShadowVisible: false,
+        headerBackButtonDisplayMode: 'minimal',
+      }),
     [palette, scale],
   );
 

@@ -4,18 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { SwitchRow } from '../ui/SwitchRow';
 import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { failureText } from '../core/failureText';
@@ -264,21 +256,21 @@ export function VaccinationCardScreen({ route }: Props) {
           <Text style={[s.heading, { color: palette.titleInk }]}>{t('confirmEntries')}</Text>
           <Text style={[s.muted, { color: palette.muted }]}>{t('confirmHint')}</Text>
           {candidates.map((candidate, i) => (
-            <View key={i} style={[s.candidate, { borderColor: palette.border }]}>
-              <Switch
-                accessibilityLabel={`${candidate.vaccineName}, ${candidateDetail(candidate, language)}`}
-                disabled={candidate.refusedDate !== undefined}
-                value={checked[i] === true}
-                onValueChange={(on) => setChecked((list) => list.map((v, k) => (k === i ? on : v)))}
-                trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
-              />
+            <SwitchRow
+              key={i}
+              switchFirst
+              disabled={candidate.refusedDate !== undefined}
+              value={checked[i] === true}
+              onChange={(on) => setChecked((list) => list.map((v, k) => (k === i ? on : v)))}
+              style={[s.candidate, { borderColor: palette.border }]}
+            >
               <View style={s.flex}>
                 <Text style={[s.candidateName, { color: palette.text }]}>{candidate.vaccineName}</Text>
                 <Text style={[s.muted, { color: palette.muted }]}>
                   {candidateDetail(candidate, language)}
                 </Text>
               </View>
-            </View>
+            </SwitchRow>
           ))}
           <Pressable
             accessibilityRole="button"

@@ -27,12 +27,12 @@ import {
   messagingStyles as s,
   MoreFoot,
   SendButton,
-  SwitchRow,
   Tag,
   type MoreState,
   LoadingSpinner,
   SpokenSummary,
 } from './widgets';
+import { SwitchRow } from '../ui/SwitchRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeDirectMessage'>;
 
@@ -267,6 +267,7 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
         )}
         value={form.allowReplies}
         onChange={set('allowReplies')}
+        style={{ marginTop: 16 }}
       />
       <View style={[s.row, { marginTop: 20 }]}>
         <SendButton label={t('पठाउनुहोस्', 'Send message')} busy={sending} onPress={send} />

@@ -6,7 +6,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Switch,
   View,
   type RefreshControlProps,
   type TextInputProps,
@@ -45,24 +44,6 @@ export function FormInput(props: TextInputProps) {
 export function Counter({ text, max }: { text: string; max: number }) {
   const { palette } = useTheme();
   return <Text style={[styles.counter, { color: palette.muted }]}>{`${text.length}/${max}`}</Text>;
-}
-
-export function SwitchRow(props: {
-  label: string;
-  hint: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  const { palette } = useTheme();
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.grow}>
-        <Text style={{ color: palette.text, fontWeight: '600' }}>{props.label}</Text>
-        <Text style={{ color: palette.muted, fontSize: 12 }}>{props.hint}</Text>
-      </View>
-      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} />
-    </View>
-  );
 }
 
 export function SendButton(props: { label: string; busy: boolean; onPress: () => void; icon?: IconName }) {
@@ -359,7 +340,6 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   chatInput: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 10, maxHeight: 140 },
   counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
   send: {
     flex: 1,
     flexDirection: 'row',

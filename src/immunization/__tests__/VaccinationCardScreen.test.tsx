@@ -76,7 +76,7 @@ describe('card entries', () => {
       'OPV-2 12/02/2081\nPentavalent 3 2081-05-10\nMR 1',
     );
     fireEvent.press(button('Find vaccines'));
-    fireEvent(screen.getByLabelText(/^Pentavalent, /), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: /^Pentavalent/ }));
     fireEvent.press(button('Save records'));
     await waitFor(() =>
       expect(alertSpy).toHaveBeenCalledWith('Saved', 'Selected vaccine records were added.'),
@@ -128,7 +128,7 @@ describe('card entries', () => {
         'सर्भरले यो अनुरोध अस्वीकार गर्‍यो। कृपया विवरण जाँच गरेर पुन: प्रयास गर्नुहोस्।',
       ),
     );
-    fireEvent(screen.getByLabelText(/^BCG, /), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: /^BCG/ }));
     expect(button('बचत गर्नुहोस्')).toBeDisabled();
   });
 
@@ -139,7 +139,7 @@ describe('card entries', () => {
       'BCG 2080-10-1\nBCG 2080-10-1\nOPV 1 2095-01-01',
     );
     fireEvent.press(button('Find vaccines'));
-    expect(screen.getByLabelText(/^OPV, /)).toBeDisabled();
+    expect(screen.getByRole('switch', { name: /^OPV/ })).toBeDisabled();
     expect(screen.getByText(/is too early for this child or in the future/)).toBeTruthy();
     fireEvent.press(button('Save records'));
     fireEvent.press(button('Save records'));

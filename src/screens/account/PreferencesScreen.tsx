@@ -1,10 +1,11 @@
 // Settings and privacy: reading choices, theme, privacy choices, the offline replay and, for
 // staff, the sample-data tools. Everything shown here is reloaded when the account changes.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../app/navigationRef';
+import { SwitchRow } from '../../ui/SwitchRow';
 import { Text } from '../../ui/Text';
 import { useAuth } from '../../core/auth';
 import { FEATURE_CARE_TEAM } from '../../core/config';
@@ -194,7 +195,6 @@ export function PreferencesScreen() {
               label={t(TEXTS[field])}
               value={preferences[field]}
               onChange={(value) => updateReading({ [field]: value })}
-              palette={palette}
             />
           ))}
         </Section>
@@ -253,7 +253,6 @@ export function PreferencesScreen() {
               label={t(TEXTS[field])}
               value={privacy[field]}
               onChange={(value) => void updatePrivacy(field, value)}
-              palette={palette}
             />
           ))}
         </Section>
@@ -330,32 +329,6 @@ function ActionButton({
   );
 }
 
-function SwitchRow({
-  label,
-  value,
-  onChange,
-  palette,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-  palette: Palette;
-}) {
-  return (
-    <View style={s.switchRow}>
-      <Text style={[s.switchLabel, { color: palette.labelInk }]}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
-        thumbColor={value ? palette.terracotta : palette.surface}
-      />
-    </View>
-  );
-}
-
 function RadioGroup<T extends string>({
   choices,
   value,
@@ -410,8 +383,6 @@ const s = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choice: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
   choiceText: { fontSize: 14, fontWeight: '600' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  switchLabel: { flex: 1, fontSize: 15 },
   button: { borderRadius: 12, paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
   buttonText: { fontSize: 15, fontWeight: '700' },
   careCard: { borderRadius: 12, padding: 14, gap: 4 },
