@@ -16,6 +16,7 @@ import { cancelVaccineReminders } from '../immunization/reminders';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
 import type { VaccineSummary } from '../immunization/schedule';
 import { useAccessibility } from '../ui/accessibility';
+import { MIN_TARGET, target } from '../ui/targets';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { translations } from '../ui/translations';
 import { shownDate } from './bikramSambat';
@@ -253,7 +254,6 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
       key={card.route}
       onPress={() => navigation.navigate(card.route, { child })}
       accessibilityRole="button"
-      accessibilityLabel={card.title}
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <View style={[styles.cardIcon, { backgroundColor: `${card.color}1F` }]}>
@@ -289,7 +289,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel={tr(language, 'पछाडि', 'Back')}
-          hitSlop={10}
+          style={styles.back}
         >
           <Ionicons name="arrow-back" size={24} color={palette.text} />
         </Pressable>
@@ -298,10 +298,11 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
             onPress={() => navigation.navigate('Preferences')}
             accessibilityRole="button"
             accessibilityLabel={tr(language, 'सेटिङ', 'Settings')}
-            hitSlop={8}
-            style={[styles.gear, { borderColor: palette.border }]}
+            style={styles.gearTarget}
           >
-            <Ionicons name="settings-outline" size={18} color={palette.text} />
+            <View style={[styles.gear, { borderColor: palette.border }]}>
+              <Ionicons name="settings-outline" size={18} color={palette.text} />
+            </View>
           </Pressable>
           {isOwner ? (
             <Pressable
@@ -483,7 +484,9 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  topActions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  back: { ...target, marginLeft: -12, alignItems: 'center', justifyContent: 'center' },
+  gearTarget: { ...target, alignItems: 'center', justifyContent: 'center' },
   gear: {
     width: 34,
     height: 34,
@@ -496,9 +499,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    borderRadius: 24,
+    paddingHorizontal: 14,
+    minHeight: MIN_TARGET,
   },
   deleteText: { fontSize: 13, fontWeight: '600' },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 16 },

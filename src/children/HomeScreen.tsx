@@ -23,6 +23,7 @@ import { countUnreadSupportForAdmin, countUnreadSupportMessages } from '../messa
 import { checkIsStaff } from '../messaging/serverCall';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
+import { MIN_TARGET, target } from '../ui/targets';
 import { themedStyles } from '../ui/themedStyles';
 import { translations } from '../ui/translations';
 import { tipScreen } from './ageTips';
@@ -260,12 +261,7 @@ export function HomeScreen({ navigation }: Props) {
     circle: string,
     cardStyle?: object,
   ) => (
-    <Pressable
-      style={[styles.actionCard, cardStyle]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
+    <Pressable style={[styles.actionCard, cardStyle]} onPress={onPress} accessibilityRole="button">
       <View style={[styles.actionIcon, { backgroundColor: circle }]}>
         <Ionicons name={icon} size={18} color={palette.onAccent} />
       </View>
@@ -326,6 +322,10 @@ export function HomeScreen({ navigation }: Props) {
   ];
 
   const firstMissed = data.missed[0] ?? null;
+  const missedBannerText = t(
+    'अहिले पनि लगाउन सकिन्छ — कार्ड खोलेर हेर्नुहोस्।',
+    'It can still be given — open the card to see details.',
+  );
 
   // One scrolling page: the cards above the children scroll away with them, so the list keeps
   // the whole screen on a small phone and with "more" open.
@@ -340,12 +340,14 @@ export function HomeScreen({ navigation }: Props) {
             >{`${t('क्लिनिक कोड', 'Clinic code')}: ${data.clinicCode}`}</Text>
           </View>
           <Pressable
-            style={styles.chipClose}
+            style={styles.chipCloseTarget}
             onPress={() => setChipDismissed(true)}
             accessibilityRole="button"
             accessibilityLabel={t('क्लिनिक कोड लुकाउनुहोस्', 'Dismiss clinic code')}
           >
-            <Ionicons name="close" size={14} color={palette.muted} />
+            <View style={styles.chipClose}>
+              <Ionicons name="close" size={14} color={palette.muted} />
+            </View>
           </Pressable>
         </View>
       )}
@@ -354,19 +356,15 @@ export function HomeScreen({ navigation }: Props) {
           style={styles.missedBanner}
           onPress={() => open('Immunization', firstMissed.child)}
           accessibilityRole="button"
-          // Spoken with the child and the count, as the banner shows them.
-          accessibilityLabel={`${t('खोप छुटेको छ', 'Missed vaccines')}: ${missedBannerTitle(firstMissed, language)}`}
+          // Spoken with what the banner is about, then its words as they stand.
+          accessibilityLabel={`${t('खोप छुटेको छ', 'Missed vaccines')}: ${missedBannerTitle(firstMissed, language)}\n${missedBannerText}`}
         >
           <Ionicons name="alert-circle" size={20} color={palette.red} />
-          <View style={styles.flex}>
+          {/* One text, so the words read in one run as the spoken name has them. */}
+          <Text style={[styles.flex, styles.missedText]}>
             <Text style={styles.missedTitle}>{missedBannerTitle(firstMissed, language)}</Text>
-            <Text style={styles.missedText}>
-              {t(
-                'अहिले पनि लगाउन सकिन्छ — कार्ड खोलेर हेर्नुहोस्।',
-                'It can still be given — open the card to see details.',
-              )}
-            </Text>
-          </View>
+            {`\n${missedBannerText}`}
+          </Text>
           <Ionicons name="chevron-forward" size={16} color={palette.red} />
         </Pressable>
       )}
@@ -456,12 +454,7 @@ export function HomeScreen({ navigation }: Props) {
         </View>
       )}
       {user?.isAnonymous && (
-        <Pressable
-          style={styles.guestCard}
-          onPress={onGuestCard}
-          accessibilityRole="button"
-          accessibilityLabel={t('खाता बनाउनुहोस्', 'Create an account')}
-        >
+        <Pressable style={styles.guestCard} onPress={onGuestCard} accessibilityRole="button">
           <View style={[styles.guestIcon, { backgroundColor: palette.muted }]}>
             <Ionicons name="person-outline" size={18} color={palette.onAccent} />
           </View>
@@ -537,8 +530,6 @@ export function HomeScreen({ navigation }: Props) {
       <Pressable
         onPress={() => void setLanguage(value)}
         style={[styles.segment, chosen && { backgroundColor: palette.clay }]}
-        // With the extra reach the segment and the header buttons take 48 points on the phone.
-        hitSlop={6}
         accessibilityRole="button"
         accessibilityState={{ selected: chosen }}
       >
@@ -558,7 +549,6 @@ export function HomeScreen({ navigation }: Props) {
   ) => (
     <Pressable
       style={styles.headerButton}
-      hitSlop={4}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
@@ -651,24 +641,31 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
     header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8 },
     brand: { fontSize: 26, fontWeight: '800', color: p.clay },
     brandSmall: { fontSize: 12, color: p.muted },
-    headerRight: { alignItems: 'flex-end', gap: 6 },
+    headerRight: { alignItems: 'flex-end', gap: 2 },
     segments: {
       flexDirection: 'row',
-      borderRadius: 14,
+      borderRadius: 24,
       borderWidth: 1,
       borderColor: p.border,
       overflow: 'hidden',
     },
     segment: {
-      minHeight: 36,
-      minWidth: 48,
+      minHeight: MIN_TARGET,
+      minWidth: MIN_TARGET,
       justifyContent: 'center',
       alignItems: 'center',
       paddingHorizontal: 10,
     },
     segmentText: { fontSize: 12, color: p.text },
-    headerButtons: { flexDirection: 'row', gap: 10 },
-    headerButton: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 40, paddingHorizontal: 6 },
+    headerButtons: { flexDirection: 'row', gap: 4 },
+    headerButton: {
+      ...target,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 3,
+      paddingHorizontal: 6,
+    },
     headerButtonText: { fontSize: 12, color: p.text },
     greeting: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 17, fontWeight: '600', color: p.text },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -685,6 +682,7 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
       paddingHorizontal: 10,
     },
     clinicChipText: { fontSize: 12, color: p.text },
+    chipCloseTarget: { ...target, margin: -12, alignItems: 'center', justifyContent: 'center' },
     chipClose: {
       width: 24,
       height: 24,
@@ -745,12 +743,13 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
       gap: 6,
       paddingHorizontal: 16,
       paddingVertical: 10,
+      minHeight: MIN_TARGET,
     },
     moreText: { fontSize: 14, color: p.muted, fontWeight: '600' },
     more: { paddingHorizontal: 16, gap: 8 },
     heading: { fontSize: 12, fontWeight: '700', color: p.muted, letterSpacing: 0.5, marginVertical: 6 },
     quickRow: { flexDirection: 'row', gap: 8 },
-    quick: { flex: 1, alignItems: 'center', gap: 4 },
+    quick: { flex: 1, alignItems: 'center', gap: 4, minHeight: MIN_TARGET },
     quickIcon: {
       width: 44,
       height: 44,

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
+import { MIN_TARGET, target } from '../ui/targets';
 import { Confetti } from './Confetti';
 import { getAgeMonths } from './routineWindow';
 import { computeImmunizationEntries, type ImmunizationEntry } from './schedule';
@@ -505,13 +506,22 @@ const s = StyleSheet.create({
   tab: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 12,
+    minHeight: MIN_TARGET,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
   tabText: { fontSize: 15, fontWeight: '700' },
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 12 },
-  pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
+  pill: {
+    ...target,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 24,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
   pillText: { fontSize: 13 },
   listContent: { paddingBottom: 48 },
   groupHeader: {
@@ -542,6 +552,7 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     paddingVertical: 8,
+    minHeight: MIN_TARGET,
     borderRadius: 8,
     borderWidth: 1,
   },

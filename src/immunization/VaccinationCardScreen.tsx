@@ -8,6 +8,7 @@ import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, Vie
 
 import { Text } from '../ui/Text';
 import { SwitchRow } from '../ui/SwitchRow';
+import { MIN_TARGET, target } from '../ui/targets';
 import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { failureText } from '../core/failureText';
@@ -205,7 +206,7 @@ export function VaccinationCardScreen({ route }: Props) {
               resizeMode="contain"
               accessibilityIgnoresInvertColors
             />
-            <Pressable accessibilityRole="button" onPress={replacePhoto}>
+            <Pressable accessibilityRole="button" onPress={replacePhoto} style={s.linkTarget}>
               <Text style={[s.link, { color: palette.clay }]}>{t('replace')}</Text>
             </Pressable>
           </>
@@ -219,7 +220,11 @@ export function VaccinationCardScreen({ route }: Props) {
               <Ionicons name="camera" size={18} color={palette.onAccent} />
               <Text style={[s.primaryText, { color: palette.onAccent }]}>{t('takePhoto')}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => void takePhoto('gallery')}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void takePhoto('gallery')}
+              style={s.linkTarget}
+            >
               <Text style={[s.link, { color: palette.clay }]}>{t('fromGallery')}</Text>
             </Pressable>
           </>
@@ -299,7 +304,8 @@ const s = StyleSheet.create({
   muted: { fontSize: 13, lineHeight: 18 },
   photoArea: { alignItems: 'center', gap: 8, paddingVertical: 8 },
   photo: { width: '100%', height: 220 },
-  link: { fontSize: 15, fontWeight: '600', paddingVertical: 6 },
+  link: { fontSize: 15, fontWeight: '600' },
+  linkTarget: { ...target, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   primary: {
     flexDirection: 'row',
     gap: 8,
@@ -307,6 +313,7 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 20,
+    minHeight: MIN_TARGET,
     borderRadius: 10,
     alignSelf: 'stretch',
   },

@@ -6,6 +6,7 @@ import { Alert, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 import { Text } from '../ui/Text';
 import { useOpenAtSelected } from '../children/ScrollPicker';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
+import { MIN_TARGET } from '../ui/targets';
 import {
   INITIAL_BS_PICK,
   adDayItems,
@@ -26,7 +27,7 @@ import {
 } from './datePicker';
 import type { ImmunizationEntry } from './schedule';
 
-const ITEM_HEIGHT = 44;
+const ITEM_HEIGHT = MIN_TARGET;
 const VISIBLE_ITEMS = 4;
 
 /** The modal's state, kept by the screen for as long as it is open. */
@@ -248,6 +249,14 @@ const s = StyleSheet.create({
   itemText: { fontSize: 15 },
   bold: { fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  button: { flex: 1, paddingVertical: 12, borderRadius: 10, borderWidth: 1, alignItems: 'center' },
+  button: {
+    flex: 1,
+    paddingVertical: 12,
+    minHeight: MIN_TARGET,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });

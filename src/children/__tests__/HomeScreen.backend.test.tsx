@@ -22,8 +22,9 @@ jest.mock('../../core/supabase', () => require('../testing/backendModule').backe
 jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
 // The update strip asks the web app for its manifest; it has its own tests.
 jest.mock('../../distribution/AppUpdateBanner', () => ({ AppUpdateBanner: () => null }));
-jest.mock('../../immunization/notificationsPlatform', () =>
-  require('../../immunization/testing/fakeNotifications').fakeNotificationsModule,
+jest.mock(
+  '../../immunization/notificationsPlatform',
+  () => require('../../immunization/testing/fakeNotifications').fakeNotificationsModule,
 );
 
 let backend: TestBackend;
@@ -89,7 +90,7 @@ test('the cards name the most urgent dose, the first child and the youngest chil
     );
 
   show(parent.userId);
-  const nextCard = await screen.findByRole('button', { name: 'Next vaccine' });
+  const nextCard = await screen.findByRole('button', { name: /^Next vaccine/ });
   await waitFor(() =>
     expect(
       within(nextCard).getByText('Vaccine overdue: BCG · Zed · 20 days overdue — it can still be given'),
@@ -101,7 +102,7 @@ test('the cards name the most urgent dose, the first child and the youngest chil
   // The missed-dose banner comes after the uncached re-read.
   expect(await screen.findByText('Zed: BCG', {}, { timeout: 3000 })).toBeTruthy();
 
-  const tipCard = screen.getByRole('button', { name: "This week's tip" });
+  const tipCard = screen.getByRole('button', { name: /^This week's tip/ });
   expect(within(tipCard).getByText('Zed · 0 mo')).toBeTruthy();
 
   fireEvent.press(nextCard);
@@ -122,7 +123,11 @@ test("Home reads the list, then every child's doses in one read, and arms the re
 
   show(parent.userId);
   const reminded = () =>
-    [...new Set([...fakeNotificationState.scheduled.keys()].map((id) => parseReminderIdentifier(id)?.childId))].sort();
+    [
+      ...new Set(
+        [...fakeNotificationState.scheduled.keys()].map((id) => parseReminderIdentifier(id)?.childId),
+      ),
+    ].sort();
   await waitFor(() => expect(reminded()).toEqual([anu, zed].sort()));
   // Zed's given BCG is no reminder: the rows the reminders came from are the ones Home read.
   const zedDoses = [...fakeNotificationState.scheduled.keys()]
@@ -143,7 +148,7 @@ test('the tip card opens its screen for the youngest child; a care-team tip, swi
   await insertChild(parent.client, parent.userId, { name: 'Anu', date_of_birth: daysAgo(900) });
   await insertChild(parent.client, parent.userId, { name: 'Zed', date_of_birth: daysAgo(20) });
   show(parent.userId);
-  const card = await screen.findByRole('button', { name: "This week's tip" });
+  const card = await screen.findByRole('button', { name: /^This week's tip/ });
   // Which of the band's two tips shows depends on the day of the year.
   const dangerSigns = within(card).queryByText('Know the danger signs') !== null;
   fireEvent.press(card);
@@ -161,8 +166,8 @@ test('an empty list keeps only the header, the greeting and the add button', asy
   expect(await screen.findByText("Tap the ⊕ button below to create your child's profile.")).toBeTruthy();
   expect(screen.getByText(/^Good (Morning|Afternoon|Evening), Parent$/)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Help and support' })).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Create an account' })).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Next vaccine' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^You are in guest mode/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Next vaccine/ })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Add child' }));
   expect(await screen.findByText('stub:AddChild:')).toBeTruthy();
 });
@@ -173,7 +178,7 @@ test('a guest is told before signing out that the guest records stay behind', as
   const signOutUser = jest.fn(async () => {});
   show(parent.userId, { isAnonymous: true, signOutUser });
 
-  fireEvent.press(await screen.findByRole('button', { name: 'Create an account' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^You are in guest mode/ }));
   expect(alert).toHaveBeenLastCalledWith('Guest mode', expect.any(String), expect.any(Array));
   await pressAlertButton(/^Create account$/);
   expect(signOutUser).not.toHaveBeenCalled();
@@ -364,7 +369,9 @@ test('the stored list shows in its order while no backend read has answered', as
     held.forEach((answer) => answer());
   }
   // The fresh list, once answered, keeps the same order.
-  await waitFor(() => expect(mockBackend.requests.some((r) => r.url.includes('/rest/v1/vaccinations'))).toBe(true));
+  await waitFor(() =>
+    expect(mockBackend.requests.some((r) => r.url.includes('/rest/v1/vaccinations'))).toBe(true),
+  );
   expect(screen.getAllByTestId(/^child-card-/)).toHaveLength(2);
 });
 

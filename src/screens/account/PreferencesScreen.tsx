@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../app/navigationRef';
 import { SwitchRow } from '../../ui/SwitchRow';
+import { MIN_TARGET, target } from '../../ui/targets';
 import { Text } from '../../ui/Text';
 import { useAuth } from '../../core/auth';
 import { FEATURE_CARE_TEAM } from '../../core/config';
@@ -381,9 +382,23 @@ const s = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '700' },
   note: { fontSize: 13, lineHeight: 19 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
+  choice: {
+    ...target,
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
   choiceText: { fontSize: 14, fontWeight: '600' },
-  button: { borderRadius: 12, paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  button: {
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15, fontWeight: '700' },
   careCard: { borderRadius: 12, padding: 14, gap: 4 },
   careCardTitle: { fontSize: 15, fontWeight: '700' },
