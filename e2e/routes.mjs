@@ -107,7 +107,9 @@ const STAFF_ONLY = [
 /** Every screen the walk must reach; CaregiverTools only where the build shows the care team. */
 const EXPECTED = [
   'Login',
+  'Onboarding',
   'Home',
+  'HomeWithChild',
   'SettingsSheet',
   'AddChild',
   'ChildDashboard',
@@ -203,10 +205,20 @@ class Walk {
     await this.byName(this.text.guest).waitFor({ timeout: 30_000 });
   }
 
+  /** Waits for Home; the first-run walkthrough over it is checked once, then skipped. */
   async reachHome() {
     await this.page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
     const skip = this.page.getByText(this.text.skip, { exact: true });
-    if (await skip.isVisible().catch(() => false)) await skip.click();
+    await skip.waitFor({ timeout: 3_000 }).catch(() => {});
+    if (await skip.isVisible().catch(() => false)) {
+      if (!this.visited.includes('Onboarding')) await this.check('Onboarding');
+      await skip.click();
+    }
+  }
+
+  /** Taps a card by the words it shows (cards are named by all of their words). */
+  async tapCard(words) {
+    await (await inFront(this.page.getByText(words, { exact: true }), 30_000, 'first')).click();
   }
 
   /** Opens a route from the settings sheet; a row's name may end in its count. */
@@ -289,8 +301,11 @@ async function guestRound(page, siteUrl, round, walks) {
   await (await inFront(page.getByLabel(w.text.childName))).fill('Sita');
   await w.tap(w.text.girl);
   await w.tap(w.text.save);
+  // Home with a child: its cards, and the guest card.
+  await inFront(page.getByText('Sita', { exact: true }), 30_000);
+  await w.check('HomeWithChild');
   await (await inFront(page.getByText('Sita', { exact: true }), 30_000)).click();
-  await inFront(w.byName(w.text.growth), 30_000);
+  await inFront(page.getByText(w.text.growth, { exact: true }), 30_000);
   await w.check('ChildDashboard');
 
   const cards = [
@@ -302,18 +317,18 @@ async function guestRound(page, siteUrl, round, walks) {
     ['VaccinationCard', w.text.card],
   ];
   for (const [route, name] of cards) {
-    await w.tap(name, 'button', 'first');
+    await w.tapCard(name);
     await w.shows(route);
     await w.check(route);
     await w.back();
   }
-  if ((await w.byName(w.text.careTeam).filter({ visible: true }).count()) > 0) {
-    await w.tap(w.text.careTeam);
+  if ((await page.getByText(w.text.careTeam, { exact: true }).filter({ visible: true }).count()) > 0) {
+    await w.tapCard(w.text.careTeam);
     await w.shows('CaregiverTools');
     await w.check('CaregiverTools');
     await w.back();
   }
-  await w.tap(w.text.report);
+  await w.tapCard(w.text.report);
   await w.shows('PDFReport');
   await w.check('PDFReport');
   await (await inFront(page.getByText(w.text.clinic), 30_000)).click();

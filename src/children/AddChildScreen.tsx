@@ -339,6 +339,7 @@ export function AddChildScreen({ navigation }: Props) {
         transparent
         animationType="fade"
         onRequestClose={() => setPickerOpen(false)}
+        accessibilityLabel={tr(language, 'मिति चयन गर्नुहोस्', 'Select Date')}
       >
         <View style={styles.dim}>
           <View style={[styles.pickerCard, { backgroundColor: palette.surface }]}>

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
@@ -60,6 +60,8 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
 
   const [growthStatus, setGrowthStatus] = useState<GrowthStatusLevel>('grey');
   const [growthLabel, setGrowthLabel] = useState('');
+  const snapshotTitleId = useId();
+  const reminderTextId = useId();
   const [summary, setSummary] = useState<VaccineSummary | null>(null);
   const [reminder, setReminder] = useState<string | null>(null);
 
@@ -359,6 +361,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
       {reminder ? (
         <View
           accessibilityRole="summary"
+          aria-labelledby={reminderTextId}
           style={[
             styles.reminder,
             preferences.highContrast
@@ -368,6 +371,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
         >
           <Ionicons name="calendar-outline" size={18} color={palette.amberDark} />
           <Text
+            nativeID={reminderTextId}
             style={[
               styles.reminderText,
               { color: preferences.highContrast ? palette.text : palette.amberDark },
@@ -414,10 +418,12 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
 
       <View
         accessibilityRole="summary"
+        // A region named by its own heading, so readers list it among the page's landmarks.
+        aria-labelledby={snapshotTitleId}
         style={[styles.snapshot, { backgroundColor: palette.surface, borderColor: palette.border }]}
       >
         <View style={styles.snapshotHead}>
-          <Text style={[styles.snapshotTitle, { color: palette.muted }]}>
+          <Text nativeID={snapshotTitleId} style={[styles.snapshotTitle, { color: palette.muted }]}>
             {tr(language, 'आजको हेरचाह अवस्था', "TODAY'S CARE SNAPSHOT")}
           </Text>
           {snapshot.badge ? badge(snapshot.badge) : null}

@@ -252,7 +252,12 @@ export default function MilestoneScreen({ route, navigation }: Props) {
         {view.red.map((item) => renderMilestoneItem(item, true))}
       </ScrollView>
 
-      <Modal visible={chartOpen} animationType="slide" onRequestClose={() => setChartOpen(false)}>
+      <Modal
+        visible={chartOpen}
+        animationType="slide"
+        onRequestClose={() => setChartOpen(false)}
+        accessibilityLabel={texts.milestoneFullChart}
+      >
         <SafeAreaView style={[s.screen, { backgroundColor: palette.bg }]}>
           <HeaderRow
             title={texts.milestoneFullChart}

@@ -126,7 +126,13 @@ export function AddMeasurementDialog(props: Props) {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={saving ? () => {} : onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={saving ? () => {} : onCancel}
+      accessibilityLabel={t('नयाँ मापन', 'New Measurement')}
+    >
       <View style={styles.backdrop}>
         <ScrollView
           style={[styles.card, { backgroundColor: palette.surface }]}

@@ -181,7 +181,13 @@ export function VaccinationDateModal({
 
   return (
     // The back key closes it like the cancel button; the backdrop leaves it open.
-    <Modal visible={picker.open} transparent animationType="slide" onRequestClose={picker.close}>
+    <Modal
+      visible={picker.open}
+      transparent
+      animationType="slide"
+      onRequestClose={picker.close}
+      accessibilityLabel={tr(language, 'खोप दिएको मिति छान्नुहोस्', 'Select Date Vaccine Given')}
+    >
       <View style={s.backdrop}>
         <View style={[s.card, { backgroundColor: palette.surface }]}>
           <Text style={[s.title, { color: palette.text }]}>

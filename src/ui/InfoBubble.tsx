@@ -52,6 +52,7 @@ export function InfoBubble({ titleEn, titleNe, bodyEn, bodyNe, iconSize = 13, ic
         onRequestClose={close}
         statusBarTranslucent
         navigationBarTranslucent
+        accessibilityLabel={title}
       >
         <Pressable style={styles.overlay} onPress={close} testID="info-bubble-overlay">
           {/* A touchable of its own keeps taps inside the sheet from reaching the overlay. */}

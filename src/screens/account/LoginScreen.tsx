@@ -495,7 +495,13 @@ export default function LoginScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <Modal visible={resetOpen} transparent animationType="fade" onRequestClose={closeReset}>
+      <Modal
+        visible={resetOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={closeReset}
+        accessibilityLabel={t('पासवर्ड रिसेट', 'Reset Password')}
+      >
         <View style={s.backdrop}>
           <View style={[s.dialog, { backgroundColor: palette.surface }]}>
             {resetSent ? (
