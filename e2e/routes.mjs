@@ -52,6 +52,14 @@ const TEXT = {
       AdminSupport: 'सहयोग इनबक्स',
     },
     replies: 'प्रशासक: जवाफहरू',
+    more: 'थप विकल्पहरू',
+    weight: 'तौल (केजी)',
+    height: 'उचाइ (सेमी)',
+    saveFirst: 'बचत गर्नुहोस्',
+    zInfo: 'WAZ के हो?',
+    newMeasurement: /नयाँ मापन थप्नुहोस्$/,
+    cancel: 'रद्द',
+    given: /^दिइयो — /,
     newDirect: 'नयाँ व्यक्तिगत सन्देश',
     newBroadcast: 'नयाँ सन्देश पठाउनुहोस्',
   },
@@ -87,6 +95,14 @@ const TEXT = {
       AdminSupport: 'Support inbox',
     },
     replies: 'Admin: replies',
+    more: 'More options',
+    weight: 'Weight (kg)',
+    height: 'Height (cm)',
+    saveFirst: 'Save',
+    zInfo: 'What is WAZ?',
+    newMeasurement: /Add New Measurement$/,
+    cancel: 'Cancel',
+    given: /^Given — /,
     newDirect: 'New direct message',
     newBroadcast: 'Send a new message',
   },
@@ -110,6 +126,11 @@ const EXPECTED = [
   'Onboarding',
   'Home',
   'HomeWithChild',
+  'HomeMore',
+  'GrowthChartWithData',
+  'InfoBubble',
+  'AddMeasurement',
+  'DoseDate',
   'SettingsSheet',
   'AddChild',
   'ChildDashboard',
@@ -304,6 +325,9 @@ async function guestRound(page, siteUrl, round, walks) {
   // Home with a child: its cards, and the guest card.
   await inFront(page.getByText('Sita', { exact: true }), 30_000);
   await w.check('HomeWithChild');
+  await w.tap(w.text.more);
+  await w.check('HomeMore');
+  await w.tap(w.text.more);
   await (await inFront(page.getByText('Sita', { exact: true }), 30_000)).click();
   await inFront(page.getByText(w.text.growth, { exact: true }), 30_000);
   await w.check('ChildDashboard');
@@ -320,6 +344,13 @@ async function guestRound(page, siteUrl, round, walks) {
     await w.tapCard(name);
     await w.shows(route);
     await w.check(route);
+    if (route === 'GrowthChart') await growthWithData(w);
+    if (route === 'Immunization') {
+      await w.tap(w.text.given, 'button', 'first');
+      await inFront(w.byName(w.text.cancel), 30_000);
+      await w.check('DoseDate');
+      await w.tap(w.text.cancel);
+    }
     await w.back();
   }
   if ((await page.getByText(w.text.careTeam, { exact: true }).filter({ visible: true }).count()) > 0) {
@@ -334,6 +365,24 @@ async function guestRound(page, siteUrl, round, walks) {
   await (await inFront(page.getByText(w.text.clinic), 30_000)).click();
   await w.shows('ClinicSummary');
   await w.check('ClinicSummary');
+}
+
+/** The growth screen once it has a measurement, its explanation sheet and the new-measurement form. */
+async function growthWithData(w) {
+  const { page } = w;
+  await (await inFront(page.getByLabel(w.text.weight, { exact: true }))).fill('10.2');
+  await (await inFront(page.getByLabel(w.text.height, { exact: true }))).fill('80');
+  await w.tap(w.text.saveFirst);
+  await inFront(w.byName(w.text.newMeasurement), 30_000);
+  await w.check('GrowthChartWithData');
+  await w.tap(w.text.zInfo);
+  await inFront(page.getByTestId('info-bubble-sheet'));
+  await w.check('InfoBubble');
+  await w.tap('OK');
+  await w.tap(w.text.newMeasurement);
+  await inFront(w.byName(w.text.cancel), 30_000);
+  await w.check('AddMeasurement');
+  await w.tap(w.text.cancel);
 }
 
 async function staffRound(page, siteUrl, round, staff, walks) {

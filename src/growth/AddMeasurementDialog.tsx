@@ -77,7 +77,7 @@ function ListPicker({
               <Text
                 style={{
                   fontSize: 15,
-                  color: on ? palette.clay : palette.muted,
+                  color: on ? palette.text : palette.muted,
                   fontWeight: on ? 'bold' : 'normal',
                 }}
               >

@@ -87,7 +87,7 @@ function PickerColumn({
               style={[s.item, selected && { backgroundColor: `${palette.clay}1F` }]}
             >
               <Text
-                style={[s.itemText, { color: selected ? palette.clay : palette.text }, selected && s.bold]}
+                style={[s.itemText, { color: palette.text }, selected && s.bold]}
               >
                 {item.label}
               </Text>
