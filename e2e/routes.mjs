@@ -295,6 +295,32 @@ function routeTitle(route) {
   }[route];
 }
 
+/** Adds the child Sita from Home, checking the form on the way when asked to. */
+async function addChild(w, checkForm = async () => {}) {
+  const { page } = w;
+  await w.tap(w.text.addChild);
+  await inFront(page.getByLabel(w.text.childName), 30_000);
+  await checkForm();
+  await (await inFront(page.getByLabel(w.text.childName))).fill('Sita');
+  await w.tap(w.text.girl);
+  await w.tap(w.text.save);
+}
+
+/** Fails with every finding, every screen not reached and where the walk stopped. */
+function judge(walks, expected, stopped) {
+  const visited = new Set(walks.flatMap((w) => w.visited));
+  const missing = expected.filter((r) => !visited.has(r));
+  const findings = walks.flatMap((w) => w.findings);
+  const screens = walks.reduce((n, w) => n + w.visited.length, 0);
+  console.log(
+    `    routes: ${visited.size} distinct, ${screens} screens checked, ${findings.length} findings`,
+  );
+  if (stopped || findings.length || missing.length) {
+    const notReached = missing.length ? [`not reached: ${missing.join(', ')}`] : [];
+    throw new Error([...findings, ...notReached, ...(stopped ? [stopped] : [])].join('\n'));
+  }
+}
+
 async function guestRound(page, siteUrl, round, walks) {
   const w = new Walk(page, round);
   walks.push(w);
@@ -316,12 +342,7 @@ async function guestRound(page, siteUrl, round, walks) {
   }
 
   // A child to open the record screens of.
-  await w.tap(w.text.addChild);
-  await inFront(page.getByLabel(w.text.childName), 30_000);
-  await w.check('AddChild');
-  await (await inFront(page.getByLabel(w.text.childName))).fill('Sita');
-  await w.tap(w.text.girl);
-  await w.tap(w.text.save);
+  await addChild(w, () => w.check('AddChild'));
   // Home with a child: its cards, and the guest card.
   await inFront(page.getByText('Sita', { exact: true }), 30_000);
   await w.check('HomeWithChild');
@@ -471,17 +492,41 @@ export const routeTests = [
         stopped = `the walk stopped: ${String(e?.message ?? e)}`;
         await page.screenshot({ path: `${SCREENS_DIR}where-the-walk-stopped.png` }).catch(() => {});
       }
-      const visited = new Set(walks.flatMap((w) => w.visited));
-      const missing = EXPECTED.filter((r) => !visited.has(r) && (staff || !STAFF_ONLY.includes(r)));
-      const findings = walks.flatMap((w) => w.findings);
-      const screens = walks.reduce((n, w) => n + w.visited.length, 0);
-      console.log(
-        `    routes: ${visited.size} distinct, ${screens} screens checked, ${findings.length} findings`,
+      judge(
+        walks,
+        EXPECTED.filter((r) => staff || !STAFF_ONLY.includes(r)),
+        stopped,
       );
-      if (stopped || findings.length || missing.length) {
-        const notReached = missing.length ? [`not reached: ${missing.join(', ')}`] : [];
-        throw new Error([...findings, ...notReached, ...(stopped ? [stopped] : [])].join('\n'));
+    },
+  },
+  {
+    name: 'the care-team screen in both languages passes axe and logs no error',
+    build: 'care-team',
+    async run(page, { siteUrl, hasBackend }) {
+      if (!hasBackend) return;
+      mkdirSync(SCREENS_DIR, { recursive: true });
+      await page.setViewportSize({ width: 360, height: 640 });
+      const walks = [];
+      let stopped = null;
+      try {
+        for (const round of ROUNDS) {
+          const w = new Walk(page, round);
+          walks.push(w);
+          await w.openSignedOut(siteUrl);
+          await w.tap(w.text.guest);
+          await w.reachHome();
+          await addChild(w);
+          await (await inFront(page.getByText('Sita', { exact: true }), 30_000)).click();
+          await w.tapCard(w.text.careTeam);
+          await w.shows('CaregiverTools');
+          await w.check('CaregiverTools');
+          w.detach();
+        }
+      } catch (e) {
+        stopped = `the walk stopped: ${String(e?.message ?? e)}`;
+        await page.screenshot({ path: `${SCREENS_DIR}where-the-walk-stopped.png` }).catch(() => {});
       }
+      judge(walks, ['CaregiverTools'], stopped);
     },
   },
 ];
