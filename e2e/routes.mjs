@@ -52,6 +52,11 @@ const TEXT = {
       AdminSupport: 'सहयोग इनबक्स',
     },
     replies: 'प्रशासक: जवाफहरू',
+    forgot: 'पासवर्ड बिर्सनुभयो?',
+    resetTitle: 'पासवर्ड रिसेट',
+    cancelReset: 'रद्द गर्नुहोस्',
+    register: /^खाता छैन\? दर्ता गर्नुहोस्$/,
+    haveAccount: /^पहिले नै खाता छ\? /,
     more: 'थप विकल्पहरू',
     weight: 'तौल (केजी)',
     height: 'उचाइ (सेमी)',
@@ -95,6 +100,11 @@ const TEXT = {
       AdminSupport: 'Support inbox',
     },
     replies: 'Admin: replies',
+    forgot: 'Forgot Password?',
+    resetTitle: 'Reset Password',
+    cancelReset: 'Cancel',
+    register: /^Don't have an account\? Register$/,
+    haveAccount: /^Already have an account\? /,
     more: 'More options',
     weight: 'Weight (kg)',
     height: 'Height (cm)',
@@ -123,6 +133,8 @@ const STAFF_ONLY = [
 /** Every screen the walk must reach; CaregiverTools only where the build shows the care team. */
 const EXPECTED = [
   'Login',
+  'ResetPassword',
+  'Register',
   'Onboarding',
   'Home',
   'HomeWithChild',
@@ -326,6 +338,14 @@ async function guestRound(page, siteUrl, round, walks) {
   walks.push(w);
   await w.openSignedOut(siteUrl);
   await w.check('Login');
+  await w.tap(w.text.forgot);
+  await inFront(page.getByText(w.text.resetTitle, { exact: true }), 30_000);
+  await w.check('ResetPassword');
+  await w.tap(w.text.cancelReset);
+  await w.tap(w.text.register);
+  await inFront(w.byName(w.text.haveAccount), 30_000);
+  await w.check('Register');
+  await w.tap(w.text.haveAccount);
   await w.tap(w.text.guest);
   await w.reachHome();
   await w.check('Home');
