@@ -1,6 +1,7 @@
 // Visits every screen of the app in both languages (the staff screens as a staff user) and, on
-// each, runs axe-core and keeps a screenshot under e2e/screens/ (not in git). A screen fails on a
-// page error, a console error, or a serious or critical axe finding; all findings are listed at
+// each, runs axe-core, measures every control and keeps a screenshot under e2e/screens/ (not in
+// git). A screen fails on a page error, a console error, a serious or critical axe finding, content
+// outside a landmark, or a control smaller than 48 by 48 pixels; all findings are listed at
 // the end with the number of screens visited. The Nepali round runs in the light theme with
 // standard text, the English round in the dark theme with extra-large text, so both palettes
 // meet the contrast rules and the largest text is drawn on every screen.
@@ -9,6 +10,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { smallTargets } from './targets.mjs';
 import { inFront, localDatabase, makeStaffAccount } from './tests.mjs';
+
+/** Rules held whatever their impact: every piece of a screen sits in a landmark. */
+const ALWAYS_HELD = new Set(['region']);
 
 const SCREENS_DIR = new URL('./screens/', import.meta.url).pathname;
 const HOME_TITLE = 'टिन्डोरु (Tindoru)';
@@ -196,7 +200,7 @@ class Walk {
     await page.screenshot({ path: `${SCREENS_DIR}${label}.png` });
     const result = await new AxeBuilder({ page }).analyze();
     for (const v of result.violations) {
-      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      if (v.impact !== 'serious' && v.impact !== 'critical' && !ALWAYS_HELD.has(v.id)) continue;
       const where = v.nodes
         .slice(0, 3)
         .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim()}`)

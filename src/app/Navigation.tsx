@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import { useTextScale } from '../ui/accessibility';
@@ -78,29 +79,34 @@ export default function Navigation() {
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <Stack.Navigator screenOptions={screenOptions}>
-        {user ? (
-          SIGNED_IN_ROUTES.map((route) =>
-            route.name === 'ChildDashboard' ? (
-              <Stack.Screen
-                key={route.name}
-                name="ChildDashboard"
-                component={route.component}
-                options={({ route: r }) => ({ title: r.params?.child?.name ?? '' })}
-              />
-            ) : (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={route.component}
-                options={{ title: route.title }}
-              />
-            ),
-          )
-        ) : (
-          <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-        )}
-      </Stack.Navigator>
+      {/* The app's one landmark: everything a screen shows is its main content. */}
+      <View role="main" style={styles.main}>
+        <Stack.Navigator screenOptions={screenOptions}>
+          {user ? (
+            SIGNED_IN_ROUTES.map((route) =>
+              route.name === 'ChildDashboard' ? (
+                <Stack.Screen
+                  key={route.name}
+                  name="ChildDashboard"
+                  component={route.component}
+                  options={({ route: r }) => ({ title: r.params?.child?.name ?? '' })}
+                />
+              ) : (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.component}
+                  options={{ title: route.title }}
+                />
+              ),
+            )
+          ) : (
+            <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+          )}
+        </Stack.Navigator>
+      </View>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

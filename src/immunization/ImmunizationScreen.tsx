@@ -2,7 +2,7 @@
 // the whole schedule as a table. Past the routine window the tracker becomes a record.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useState } from 'react';
+import { useContext, useId, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
@@ -216,15 +216,22 @@ function NoticeBox({
   textColour: string;
   palette: Readonly<Palette>;
 }) {
+  const titleId = useId();
   return (
     <View
       accessible
       accessibilityRole={role}
+      // A summary is a region, named by its title where it has one.
+      aria-labelledby={role === 'summary' && title ? titleId : undefined}
       style={[s.box, { backgroundColor: background, borderColor: palette.border }]}
     >
       <Ionicons name={icon} size={22} color={iconColour} />
       <View style={s.flex}>
-        {title ? <Text style={[s.boxTitle, { color: titleColour }]}>{title}</Text> : null}
+        {title ? (
+          <Text nativeID={titleId} style={[s.boxTitle, { color: titleColour }]}>
+            {title}
+          </Text>
+        ) : null}
         <Text style={[s.boxText, { color: textColour }]}>{text}</Text>
       </View>
     </View>
