@@ -1,8 +1,9 @@
 // Touch targets of the screen in front: every element a finger or the keyboard can reach is
 // measured by its drawn box, which on the web is the target itself (a larger touch area set
 // on the phone does not reach the page). A box narrower or lower than MIN_TARGET_PX is a
-// finding. Hidden screens of the stack and elements of zero size are not in front and are left
-// out; so are links inside running text, which take the size of the line they sit in.
+// finding. Hidden screens of the stack, elements of zero size and whatever is hidden from readers
+// (axe holds that nothing hidden is focusable) are left out; so are links inside running text,
+// which take the size of the line they sit in.
 
 export const MIN_TARGET_PX = 48;
 
@@ -56,12 +57,6 @@ export async function smallTargets(page, min = MIN_TARGET_PX) {
       if (inRunningText(el)) continue;
       // Half a pixel short is the layout's rounding, not a small target.
       if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
-      // A native input inside a drawn control (a switch's checkbox) is judged by the control.
-      const owner = el.parentElement?.closest(selector);
-      if (owner && owner.contains(el) && el.tagName === 'INPUT' && el.type === 'checkbox') {
-        const ob = owner.getBoundingClientRect();
-        if (ob.width >= min - 0.5 && ob.height >= min - 0.5) continue;
-      }
       const role = el.getAttribute('role') || el.tagName.toLowerCase();
       const line = `${role} "${nameOf(el)}" ${Math.round(box.width)}x${Math.round(box.height)}`;
       if (seen.has(line)) continue;
