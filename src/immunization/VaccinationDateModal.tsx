@@ -86,11 +86,7 @@ function PickerColumn({
               onPress={() => onPick(item.value)}
               style={[s.item, selected && { backgroundColor: `${palette.clay}1F` }]}
             >
-              <Text
-                style={[s.itemText, { color: palette.text }, selected && s.bold]}
-              >
-                {item.label}
-              </Text>
+              <Text style={[s.itemText, { color: palette.text }, selected && s.bold]}>{item.label}</Text>
             </Pressable>
           );
         })}
