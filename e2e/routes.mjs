@@ -14,6 +14,9 @@ import { inFront, localDatabase, makeStaffAccount } from './tests.mjs';
 /** Rules held whatever their impact: every piece of a screen sits in a landmark. */
 const ALWAYS_HELD = new Set(['region']);
 
+/** The height of the second look at each screen, which brings its lower part into view. */
+const TALL_WINDOW = 4000;
+
 const SCREENS_DIR = new URL('./screens/', import.meta.url).pathname;
 const HOME_TITLE = 'टिन्डोरु (Tindoru)';
 
@@ -198,14 +201,26 @@ class Walk {
     await page.waitForTimeout(300);
     const label = `${round.language}-${round.theme}-${name}`;
     await page.screenshot({ path: `${SCREENS_DIR}${label}.png` });
-    const result = await new AxeBuilder({ page }).analyze();
-    for (const v of result.violations) {
+    // axe reads only the text in view, so the screen is judged again in a window tall enough
+    // for what lies below the fold (a scrolling screen grows with the window).
+    const violations = (await new AxeBuilder({ page }).analyze()).violations;
+    const phone = page.viewportSize();
+    await page.setViewportSize({ width: phone.width, height: TALL_WINDOW });
+    await page.waitForTimeout(300);
+    violations.push(...(await new AxeBuilder({ page }).analyze()).violations);
+    await page.setViewportSize(phone);
+    await page.waitForTimeout(200);
+    const seen = new Set();
+    for (const v of violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical' && !ALWAYS_HELD.has(v.id)) continue;
-      const where = v.nodes
+      const nodes = v.nodes.filter((n) => !seen.has(`${v.id} ${n.target.join(' ')}`));
+      for (const n of nodes) seen.add(`${v.id} ${n.target.join(' ')}`);
+      if (nodes.length === 0) continue;
+      const where = nodes
         .slice(0, 3)
         .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim()}`)
         .join(' | ');
-      this.findings.push(`${label}: [${v.impact}] ${v.id} (${v.nodes.length}) ${where}`);
+      this.findings.push(`${label}: [${v.impact}] ${v.id} (${nodes.length}) ${where}`);
     }
     const small = await smallTargets(page);
     if (small.length)

@@ -322,6 +322,8 @@ export function HomeScreen({ navigation }: Props) {
   ];
 
   const firstMissed = data.missed[0] ?? null;
+  const helpTitle = t('सहयोग', 'Help & support');
+  const helpText = t('प्रशासन टोलीलाई सिधै सन्देश पठाउनुहोस्', 'Message the admin team privately');
   const missedBannerText = t(
     'अहिले पनि लगाउन सकिन्छ — कार्ड खोलेर हेर्नुहोस्।',
     'It can still be given — open the card to see details.',
@@ -477,15 +479,15 @@ export function HomeScreen({ navigation }: Props) {
           style={styles.helpCard}
           onPress={() => navigation.navigate('SupportChat')}
           accessibilityRole="button"
-          accessibilityLabel={withCount(t('सहयोग', 'Help and support'), supportCount)}
+          // Spoken with the words it shows and its count.
+          accessibilityLabel={withCount(`${helpTitle}\n${helpText}`, supportCount)}
         >
           <Ionicons name="chatbubble-ellipses-outline" size={20} color={palette.clay} />
-          <View style={styles.flex}>
-            <Text style={styles.helpTitle}>{t('सहयोग', 'Help & support')}</Text>
-            <Text style={styles.helpText}>
-              {t('प्रशासन टोलीलाई सिधै सन्देश पठाउनुहोस्', 'Message the admin team privately')}
-            </Text>
-          </View>
+          {/* One text, read in one run as the spoken name has it; the space keeps the count apart. */}
+          <Text style={[styles.flex, styles.helpText]}>
+            <Text style={styles.helpTitle}>{helpTitle}</Text>
+            {`\n${helpText} `}
+          </Text>
           <CountBadge count={supportCount} testID="help-badge" />
           <Ionicons name="chevron-forward" size={16} color={palette.muted} />
         </Pressable>
@@ -824,7 +826,7 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
       borderColor: p.border,
       borderWidth: 1,
     },
-    helpTitle: { fontWeight: '700', color: p.text },
+    helpTitle: { fontSize: 14, fontWeight: '700', color: p.text },
     helpText: { fontSize: 12, color: p.muted },
     empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
     emptyText: { textAlign: 'center', fontSize: 16, color: p.text, lineHeight: 24 },

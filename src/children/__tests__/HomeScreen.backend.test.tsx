@@ -105,6 +105,24 @@ test('the cards name the most urgent dose, the first child and the youngest chil
   const tipCard = screen.getByRole('button', { name: /^This week's tip/ });
   expect(within(tipCard).getByText('Zed · 0 mo')).toBeTruthy();
 
+  // A control given a spoken name of its own says every word it shows (the banner included).
+  const named = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel);
+  expect(named.some((b) => String(b.props.accessibilityLabel).startsWith('Missed vaccines: Zed: BCG'))).toBe(
+    true,
+  );
+  for (const control of named) {
+    for (const shown of within(control).queryAllByText(/\S/)) {
+      // Icon glyphs (private-use characters) are drawings, not words.
+      const words = [shown.props.children]
+        .flat()
+        .filter((c) => typeof c === 'string')
+        .join('')
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .trim();
+      expect(control.props.accessibilityLabel).toContain(words);
+    }
+  }
+
   fireEvent.press(nextCard);
   expect(await screen.findByText('stub:Immunization:Anu')).toBeTruthy();
 });
@@ -165,7 +183,7 @@ test('an empty list keeps only the header, the greeting and the add button', asy
   show(parent.userId, { isAnonymous: true });
   expect(await screen.findByText("Tap the ⊕ button below to create your child's profile.")).toBeTruthy();
   expect(screen.getByText(/^Good (Morning|Afternoon|Evening), Parent$/)).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Help and support' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Help & support/ })).toBeNull();
   expect(screen.queryByRole('button', { name: /^You are in guest mode/ })).toBeNull();
   expect(screen.queryByRole('button', { name: /^Next vaccine/ })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Add child' }));
@@ -325,7 +343,9 @@ test('unread counts: 12 messages show "9+" in the panel, 10 staff answers "9+" o
   );
   show(parent.userId);
   // The count is shown and spoken with the card's name.
-  const help = await screen.findByRole('button', { name: 'Help and support 9+' });
+  const help = await screen.findByRole('button', {
+    name: 'Help & support\nMessage the admin team privately 9+',
+  });
   expect(within(help).getByText('9+', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
