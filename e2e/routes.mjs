@@ -127,6 +127,7 @@ const TEXT = {
 
 /** Reached only as a staff user (a PGlite backend has no socket to make one through). */
 const STAFF_ONLY = [
+  'StaffSettingsSheet',
   'AdminOverview',
   'AdminDirect',
   'AdminSupport',
@@ -289,6 +290,19 @@ class Walk {
     await inFront(this.page.getByText(routeTitle(route), { exact: true }), 30_000);
   }
 
+  /** Opens the settings sheet, checks it and closes it again. */
+  async checkSheet(name) {
+    const { page } = this;
+    await this.tap(this.text.settings, 'button', 'first');
+    await page.getByTestId('settings-sheet').waitFor();
+    await this.check(name);
+    await page.keyboard.press('Escape');
+    await page
+      .getByTestId('settings-backdrop')
+      .click({ position: { x: 10, y: 10 } })
+      .catch(() => {});
+  }
+
   async openSheetRoute(route) {
     await this.openFromSheet(route);
     await this.check(route);
@@ -368,14 +382,7 @@ async function guestRound(page, siteUrl, round, walks) {
   await w.tap(w.text.guest);
   await w.reachHome();
   await w.check('Home');
-  await w.tap(w.text.settings, 'button', 'first');
-  await page.getByTestId('settings-sheet').waitFor();
-  await w.check('SettingsSheet');
-  await page.keyboard.press('Escape');
-  await page
-    .getByTestId('settings-backdrop')
-    .click({ position: { x: 10, y: 10 } })
-    .catch(() => {});
+  await w.checkSheet('SettingsSheet');
   for (const route of ['Messages', 'TrustGuide', 'InstallHub', 'SupportChat', 'Preferences', 'About']) {
     await w.openSheetRoute(route);
   }
@@ -453,6 +460,8 @@ async function staffRound(page, siteUrl, round, staff, walks) {
   await page.getByLabel(w.text.password, { exact: true }).fill(staff.password);
   await w.tap(w.text.signIn);
   await w.reachHome();
+  // The staff rows and their counts.
+  await w.checkSheet('StaffSettingsSheet');
   for (const route of ['AdminOverview', 'AdminSupport']) await w.openSheetRoute(route);
 
   await w.openFromSheet('AdminDirect');
