@@ -1,6 +1,6 @@
 // A switch with its words: the whole row is the control (at least a 48-point target, spoken as a
-// switch with its label and state), and the drawn switch only shows the state. A tap anywhere
-// on the row, the drawn switch included, turns it.
+// switch with its label and state), and the drawn switch only shows the state: taps on it reach
+// the row, and neither a reader nor the keyboard stops on it.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -46,7 +46,6 @@ export function SwitchRow({
       <Switch
         {...drawnSwitchProps(palette.terracotta)}
         value={value}
-        onValueChange={onChange}
         trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
         thumbColor={value ? palette.terracotta : palette.surface}
       />

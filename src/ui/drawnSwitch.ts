@@ -1,7 +1,7 @@
-// On the phone the drawn switch of a switch row stays a live switch: a tap on it turns it, and
-// the row's readers skip it.
+// On the phone the drawn switch of a switch row is kept out of the keyboard's path; the row takes
+// its taps and readers skip it.
 import type { SwitchProps } from 'react-native';
 
 export function drawnSwitchProps(_thumbOn: string): Partial<SwitchProps> {
-  return {};
+  return { focusable: false };
 }

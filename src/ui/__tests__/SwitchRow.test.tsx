@@ -1,5 +1,5 @@
 // The switch row: the whole row is the one switch a reader or a finger reaches, at least a
-// 48-point target, and the drawn switch inside only shows (and on the phone also takes) a tap.
+// 48-point target, and the drawn switch inside only shows the state.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Switch } from 'react-native';
@@ -35,13 +35,12 @@ test.each([
   expect(screen.UNSAFE_getByType(Switch).props.value).toBe(after);
 });
 
-test('the drawn switch turns the row too, and readers meet only the row with its words', () => {
+test('readers meet only the row, named by its words; the drawn switch takes no tap of its own', () => {
   render(<Harness start={false} />);
   // One switch for readers: the drawn one is hidden from them.
   expect(screen.getAllByRole('switch')).toHaveLength(1);
   expect(screen.getByRole('switch', { name: /^High contrast/ })).toBeTruthy();
-  fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', true);
-  expect(checked()).toBe(true);
+  expect(screen.UNSAFE_getByType(Switch).props.onValueChange).toBeUndefined();
 });
 
 test('a disabled row says so and does not turn', () => {
