@@ -680,7 +680,8 @@ const styles = StyleSheet.create({
   chipValue: { fontSize: 16, fontWeight: 'bold' },
   idealBox: { borderTopWidth: 1, paddingTop: 8, gap: 6 },
   idealNormal: { borderWidth: 1.5, borderRadius: 10 },
-  measureTabs: { flexDirection: 'row', justifyContent: 'space-around' },
+  // Wraps at large text sizes, so every tab stays on the screen.
+  measureTabs: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   measureTab: {
     ...target,
     justifyContent: 'center',
