@@ -258,7 +258,8 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
       accessibilityRole="button"
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
-      <View style={[styles.cardIcon, { backgroundColor: `${card.color}1F` }]}>
+      {/* Drawings only: the card is named by its words. */}
+      <View aria-hidden style={[styles.cardIcon, { backgroundColor: `${card.color}1F` }]}>
         <Text style={styles.cardEmoji}>{card.icon}</Text>
       </View>
       <View style={styles.cardBody}>
@@ -268,7 +269,9 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
         </View>
         <Text style={[styles.cardText, { color: palette.muted }]}>{card.description}</Text>
       </View>
-      <Text style={[styles.arrow, { color: card.color }]}>→</Text>
+      <Text aria-hidden style={[styles.arrow, { color: card.color }]}>
+        →
+      </Text>
     </Pressable>
   );
 

@@ -240,7 +240,9 @@ export function HomeScreen({ navigation }: Props) {
             <Text style={styles.childSecond}>{sharedChildLabel(child.sharedRole, language)}</Text>
           ) : null}
         </View>
-        <Text style={styles.arrow}>→</Text>
+        <Text aria-hidden style={styles.arrow}>
+          →
+        </Text>
       </Pressable>
     );
   };
@@ -262,7 +264,8 @@ export function HomeScreen({ navigation }: Props) {
     cardStyle?: object,
   ) => (
     <Pressable style={[styles.actionCard, cardStyle]} onPress={onPress} accessibilityRole="button">
-      <View style={[styles.actionIcon, { backgroundColor: circle }]}>
+      {/* Drawings only: the card is named by its words. */}
+      <View aria-hidden style={[styles.actionIcon, { backgroundColor: circle }]}>
         <Ionicons name={icon} size={18} color={palette.onAccent} />
       </View>
       <Text style={styles.actionTitle}>{title}</Text>
@@ -271,7 +274,7 @@ export function HomeScreen({ navigation }: Props) {
         <Text style={styles.actionFooterText} numberOfLines={1}>
           {footer}
         </Text>
-        <Ionicons name="chevron-forward" size={14} color={palette.muted} />
+        <Ionicons aria-hidden name="chevron-forward" size={14} color={palette.muted} />
       </View>
     </Pressable>
   );
@@ -457,7 +460,7 @@ export function HomeScreen({ navigation }: Props) {
       )}
       {user?.isAnonymous && (
         <Pressable style={styles.guestCard} onPress={onGuestCard} accessibilityRole="button">
-          <View style={[styles.guestIcon, { backgroundColor: palette.muted }]}>
+          <View aria-hidden style={[styles.guestIcon, { backgroundColor: palette.muted }]}>
             <Ionicons name="person-outline" size={18} color={palette.onAccent} />
           </View>
           <View style={styles.flex}>
