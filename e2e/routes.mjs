@@ -563,6 +563,10 @@ export const routeTests = [
           await w.openSignedOut(siteUrl);
           await w.tap(w.text.guest);
           await w.reachHome();
+          // The settings screen's care-team card.
+          await w.openFromSheet('Preferences');
+          await w.check('PreferencesWithCareTeam');
+          await w.back();
           await addChild(w);
           await (await inFront(page.getByText('Sita', { exact: true }), 30_000)).click();
           await w.tapCard(w.text.careTeam);
@@ -574,7 +578,7 @@ export const routeTests = [
         stopped = `the walk stopped: ${String(e?.message ?? e)}`;
         await page.screenshot({ path: `${SCREENS_DIR}where-the-walk-stopped.png` }).catch(() => {});
       }
-      judge(walks, ['CaregiverTools'], stopped);
+      judge(walks, ['PreferencesWithCareTeam', 'CaregiverTools'], stopped);
     },
   },
 ];

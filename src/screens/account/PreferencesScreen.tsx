@@ -228,7 +228,8 @@ export function PreferencesScreen() {
           <Section title={t(TEXTS.careTitle)} palette={palette}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t(TEXTS.careCardLabel)}
+              // Spoken with the words it shows, read in one run as its one text has them.
+              accessibilityLabel={`${t(TEXTS.careCardTitle)}\n${t(TEXTS.careCardText)}`}
               // The care-team screen opens without a child, where a code from another family is
               // redeemed; codes and records need a child profile, as the note says.
               onPress={() => {
@@ -237,10 +238,12 @@ export function PreferencesScreen() {
               }}
               style={[s.careCard, { backgroundColor: palette.actionBg }]}
             >
-              <Text style={[s.careCardTitle, { color: palette.actionTitleInk }]}>
-                {t(TEXTS.careCardTitle)}
+              <Text style={[s.note, { color: palette.actionTextInk }]}>
+                <Text style={[s.careCardTitle, { color: palette.actionTitleInk }]}>
+                  {t(TEXTS.careCardTitle)}
+                </Text>
+                {`\n${t(TEXTS.careCardText)}`}
               </Text>
-              <Text style={[s.note, { color: palette.actionTextInk }]}>{t(TEXTS.careCardText)}</Text>
             </Pressable>
             <Text style={[s.note, { color: palette.muted2 }]}>{t(TEXTS.careNote)}</Text>
           </Section>
