@@ -67,7 +67,9 @@ export const careTeamTests = [
 
         // The owner adds a child and makes an editing code for it.
         const ownerDialogs = await signIn(ownerPage, siteUrl, owner);
-        await (await inFront(ownerPage.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
+        await (
+          await inFront(ownerPage.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))
+        ).click();
         await (await inFront(ownerPage.getByLabel('बच्चाको नाम *'))).fill(CHILD);
         await ownerPage.getByRole('button', { name: 'छोरी', exact: true }).click();
         await ownerPage.getByLabel('जन्मको तौल (किग्रा)').fill('3.1');
@@ -93,7 +95,7 @@ export const careTeamTests = [
           .click();
         await (
           await inFront(
-            carerPage.getByRole('button', { name: 'हेरचाहकर्ता पहुँच र हेरचाह रेकर्ड खोल्नुहोस्' }),
+            carerPage.getByRole('button', { name: /^हेरचाहकर्ता पहुँच र हेरचाह रेकर्ड\s/ }),
             30_000,
           )
         ).click();

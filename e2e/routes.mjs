@@ -1,6 +1,7 @@
 // Visits every screen of the app in both languages (the staff screens as a staff user) and, on
-// each, runs axe-core and keeps a screenshot under e2e/screens/ (not in git). A screen fails on a
-// page error, a console error, or a serious or critical axe finding; all findings are listed at
+// each, runs axe-core, measures every control and keeps a screenshot under e2e/screens/ (not in
+// git). A screen fails on a page error, a console error, a serious or critical axe finding, content
+// outside a landmark, or a control smaller than 48 by 48 pixels; all findings are listed at
 // the end with the number of screens visited. The Nepali round runs in the light theme with
 // standard text, the English round in the dark theme with extra-large text, so both palettes
 // meet the contrast rules and the largest text is drawn on every screen.
@@ -8,7 +9,14 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { englishWordsOnPage } from './englishWords.mjs';
+import { smallTargets } from './targets.mjs';
 import { inFront, localDatabase, makeStaffAccount } from './tests.mjs';
+
+/** Rules held whatever their impact: every piece of a screen sits in a landmark. */
+const ALWAYS_HELD = new Set(['region']);
+
+/** The height of the second look at each screen, which brings its lower part into view. */
+const TALL_WINDOW = 4000;
 
 const SCREENS_DIR = new URL('./screens/', import.meta.url).pathname;
 const HOME_TITLE = 'टिन्डोरु (Tindoru)';
@@ -31,7 +39,8 @@ const TEXT = {
     childName: 'बच्चाको नाम *',
     girl: 'छोरी',
     save: 'सुरक्षित गर्नुहोस्',
-    createAccount: 'खाता बनाउनुहोस्',
+    // The guest card, named by its words.
+    createAccount: /^अतिथि मोडमा हुनुहुन्छ/,
     growth: 'वृद्धि चार्ट',
     milestones: 'विकास मापदण्ड',
     immunization: /^खोप( रेकर्ड)?$/,
@@ -53,6 +62,19 @@ const TEXT = {
       AdminSupport: 'सहयोग इनबक्स',
     },
     replies: 'प्रशासक: जवाफहरू',
+    forgot: 'पासवर्ड बिर्सनुभयो?',
+    resetTitle: 'पासवर्ड रिसेट',
+    cancelReset: 'रद्द गर्नुहोस्',
+    register: /^खाता छैन\? दर्ता गर्नुहोस्$/,
+    haveAccount: /^पहिले नै खाता छ\? /,
+    more: 'थप विकल्पहरू',
+    weight: 'तौल (केजी)',
+    height: 'उचाइ (सेमी)',
+    saveFirst: 'बचत गर्नुहोस्',
+    zInfo: 'WAZ के हो?',
+    newMeasurement: /नयाँ मापन थप्नुहोस्$/,
+    cancel: 'रद्द',
+    given: /^दिइयो — /,
     newDirect: 'नयाँ व्यक्तिगत सन्देश',
     newBroadcast: 'नयाँ सन्देश पठाउनुहोस्',
   },
@@ -67,7 +89,7 @@ const TEXT = {
     childName: "Child's Name *",
     girl: 'Female',
     save: 'Save',
-    createAccount: 'Create an account',
+    createAccount: /^You are in guest mode/,
     growth: 'Growth Chart',
     milestones: 'Milestones',
     immunization: /^Immunization( record)?$/,
@@ -89,6 +111,19 @@ const TEXT = {
       AdminSupport: 'Support inbox',
     },
     replies: 'Admin: replies',
+    forgot: 'Forgot Password?',
+    resetTitle: 'Reset Password',
+    cancelReset: 'Cancel',
+    register: /^Don't have an account\? Register$/,
+    haveAccount: /^Already have an account\? /,
+    more: 'More options',
+    weight: 'Weight (kg)',
+    height: 'Height (cm)',
+    saveFirst: 'Save',
+    zInfo: 'What is WAZ?',
+    newMeasurement: /Add New Measurement$/,
+    cancel: 'Cancel',
+    given: /^Given — /,
     newDirect: 'New direct message',
     newBroadcast: 'Send a new message',
   },
@@ -96,6 +131,7 @@ const TEXT = {
 
 /** Reached only as a staff user (a PGlite backend has no socket to make one through). */
 const STAFF_ONLY = [
+  'StaffSettingsSheet',
   'AdminOverview',
   'AdminDirect',
   'AdminSupport',
@@ -109,7 +145,16 @@ const STAFF_ONLY = [
 /** Every screen the walk must reach; CaregiverTools only where the build shows the care team. */
 const EXPECTED = [
   'Login',
+  'ResetPassword',
+  'Register',
+  'Onboarding',
   'Home',
+  'HomeWithChild',
+  'HomeMore',
+  'GrowthChartWithData',
+  'InfoBubble',
+  'AddMeasurement',
+  'DoseDate',
   'SettingsSheet',
   'AddChild',
   'ChildDashboard',
@@ -162,14 +207,26 @@ class Walk {
     await page.waitForTimeout(300);
     const label = `${round.language}-${round.theme}-${name}`;
     await page.screenshot({ path: `${SCREENS_DIR}${label}.png` });
-    const result = await new AxeBuilder({ page }).analyze();
-    for (const v of result.violations) {
-      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-      const where = v.nodes
+    // axe reads only the text in view, so the screen is judged again in a window tall enough
+    // for what lies below the fold (a scrolling screen grows with the window).
+    const violations = (await new AxeBuilder({ page }).analyze()).violations;
+    const phone = page.viewportSize();
+    await page.setViewportSize({ width: phone.width, height: TALL_WINDOW });
+    await page.waitForTimeout(300);
+    violations.push(...(await new AxeBuilder({ page }).analyze()).violations);
+    await page.setViewportSize(phone);
+    await page.waitForTimeout(200);
+    const seen = new Set();
+    for (const v of violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical' && !ALWAYS_HELD.has(v.id)) continue;
+      const nodes = v.nodes.filter((n) => !seen.has(`${v.id} ${n.target.join(' ')}`));
+      for (const n of nodes) seen.add(`${v.id} ${n.target.join(' ')}`);
+      if (nodes.length === 0) continue;
+      const where = nodes
         .slice(0, 3)
         .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim()}`)
         .join(' | ');
-      this.findings.push(`${label}: [${v.impact}] ${v.id} (${v.nodes.length}) ${where}`);
+      this.findings.push(`${label}: [${v.impact}] ${v.id} (${nodes.length}) ${where}`);
     }
     // Names are no English words: the walk's child (and its badge letters) and the staff accounts
     // (the local backend's own "Staff" and the walk's, named by its e-mail), and the badge letter
@@ -178,6 +235,9 @@ class Walk {
       const names = ['Sita', 'Si', 'S', 'G', 'Staff', /staff-\d+/];
       for (const e of await englishWordsOnPage(page, names)) this.findings.push(`${label}: English ${e}`);
     }
+    const small = await smallTargets(page);
+    if (small.length)
+      this.findings.push(`${label}: ${small.length} targets under 48 px: ${small.join('; ')}`);
     for (const e of this.errors.splice(0)) this.findings.push(`${label}: ${e}`);
     this.visited.push(name);
   }
@@ -210,10 +270,20 @@ class Walk {
     await this.byName(this.text.guest).waitFor({ timeout: 30_000 });
   }
 
+  /** Waits for Home; the first-run walkthrough over it is checked once, then skipped. */
   async reachHome() {
     await this.page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
     const skip = this.page.getByText(this.text.skip, { exact: true });
-    if (await skip.isVisible().catch(() => false)) await skip.click();
+    await skip.waitFor({ timeout: 3_000 }).catch(() => {});
+    if (await skip.isVisible().catch(() => false)) {
+      if (!this.visited.includes('Onboarding')) await this.check('Onboarding');
+      await skip.click();
+    }
+  }
+
+  /** Taps a card by the words it shows (cards are named by all of their words). */
+  async tapCard(words) {
+    await (await inFront(this.page.getByText(words, { exact: true }), 30_000, 'first')).click();
   }
 
   /** Opens a route from the settings sheet; a row's name may end in its count. */
@@ -230,6 +300,19 @@ class Walk {
   /** Waits for the route's header title in front. */
   async shows(route) {
     await inFront(this.page.getByText(routeTitle(route), { exact: true }), 30_000);
+  }
+
+  /** Opens the settings sheet, checks it and closes it again. */
+  async checkSheet(name) {
+    const { page } = this;
+    await this.tap(this.text.settings, 'button', 'first');
+    await page.getByTestId('settings-sheet').waitFor();
+    await this.check(name);
+    await page.keyboard.press('Escape');
+    await page
+      .getByTestId('settings-backdrop')
+      .click({ position: { x: 10, y: 10 } })
+      .catch(() => {});
   }
 
   async openSheetRoute(route) {
@@ -270,41 +353,68 @@ function routeTitle(route) {
   }[route];
 }
 
+/** Adds the child Sita from Home, checking the form on the way when asked to. */
+async function addChild(w, checkForm = async () => {}) {
+  const { page } = w;
+  await w.tap(w.text.addChild);
+  await inFront(page.getByLabel(w.text.childName), 30_000);
+  await checkForm();
+  await (await inFront(page.getByLabel(w.text.childName))).fill('Sita');
+  await w.tap(w.text.girl);
+  await w.tap(w.text.save);
+}
+
+/** Fails with every finding, every screen not reached and where the walk stopped. */
+function judge(walks, expected, stopped) {
+  const visited = new Set(walks.flatMap((w) => w.visited));
+  const missing = expected.filter((r) => !visited.has(r));
+  const findings = walks.flatMap((w) => w.findings);
+  const screens = walks.reduce((n, w) => n + w.visited.length, 0);
+  console.log(
+    `    routes: ${visited.size} distinct, ${screens} screens checked, ${findings.length} findings`,
+  );
+  if (stopped || findings.length || missing.length) {
+    const notReached = missing.length ? [`not reached: ${missing.join(', ')}`] : [];
+    throw new Error([...findings, ...notReached, ...(stopped ? [stopped] : [])].join('\n'));
+  }
+}
+
 async function guestRound(page, siteUrl, round, walks) {
   const w = new Walk(page, round);
   walks.push(w);
   await w.openSignedOut(siteUrl);
   await w.check('Login');
+  await w.tap(w.text.forgot);
+  await inFront(page.getByText(w.text.resetTitle, { exact: true }), 30_000);
+  await w.check('ResetPassword');
+  await w.tap(w.text.cancelReset);
+  await w.tap(w.text.register);
+  await inFront(w.byName(w.text.haveAccount), 30_000);
+  await w.check('Register');
+  await w.tap(w.text.haveAccount);
   await w.tap(w.text.guest);
   await w.reachHome();
   await w.check('Home');
-  await w.tap(w.text.settings, 'button', 'first');
-  await page.getByTestId('settings-sheet').waitFor();
-  await w.check('SettingsSheet');
-  await page.keyboard.press('Escape');
-  await page
-    .getByTestId('settings-backdrop')
-    .click({ position: { x: 10, y: 10 } })
-    .catch(() => {});
+  await w.checkSheet('SettingsSheet');
   for (const route of ['Messages', 'TrustGuide', 'InstallHub', 'SupportChat', 'Preferences', 'About']) {
     await w.openSheetRoute(route);
   }
 
   // A child to open the record screens of.
-  await w.tap(w.text.addChild);
-  await inFront(page.getByLabel(w.text.childName), 30_000);
-  await w.check('AddChild');
-  await (await inFront(page.getByLabel(w.text.childName))).fill('Sita');
-  await w.tap(w.text.girl);
-  await w.tap(w.text.save);
+  await addChild(w, () => w.check('AddChild'));
+  // Home with a child: its cards, and the guest card.
   await inFront(page.getByText('Sita', { exact: true }), 30_000);
+  await w.check('HomeWithChild');
+  await w.tap(w.text.more);
+  await w.check('HomeMore');
+  await w.tap(w.text.more);
   // With a child listed, the guest card opens the upgrade to a permanent account.
   await w.tap(w.text.createAccount);
   await w.shows('GuestAccount');
   await w.check('GuestAccount');
   await w.back();
   await (await inFront(page.getByText('Sita', { exact: true }), 30_000)).click();
-  await inFront(w.byName(w.text.growth), 30_000);
+  await inFront(page.getByText(w.text.growth, { exact: true }), 30_000);
   await w.check('ChildDashboard');
 
   const cards = [
@@ -316,23 +426,48 @@ async function guestRound(page, siteUrl, round, walks) {
     ['VaccinationCard', w.text.card],
   ];
   for (const [route, name] of cards) {
-    await w.tap(name, 'button', 'first');
+    await w.tapCard(name);
     await w.shows(route);
     await w.check(route);
+    if (route === 'GrowthChart') await growthWithData(w);
+    if (route === 'Immunization') {
+      await w.tap(w.text.given, 'button', 'first');
+      await inFront(w.byName(w.text.cancel), 30_000);
+      await w.check('DoseDate');
+      await w.tap(w.text.cancel);
+    }
     await w.back();
   }
-  if ((await w.byName(w.text.careTeam).filter({ visible: true }).count()) > 0) {
-    await w.tap(w.text.careTeam);
+  if ((await page.getByText(w.text.careTeam, { exact: true }).filter({ visible: true }).count()) > 0) {
+    await w.tapCard(w.text.careTeam);
     await w.shows('CaregiverTools');
     await w.check('CaregiverTools');
     await w.back();
   }
-  await w.tap(w.text.report);
+  await w.tapCard(w.text.report);
   await w.shows('PDFReport');
   await w.check('PDFReport');
   await (await inFront(page.getByText(w.text.clinic), 30_000)).click();
   await w.shows('ClinicSummary');
   await w.check('ClinicSummary');
+}
+
+/** The growth screen once it has a measurement, its explanation sheet and the new-measurement form. */
+async function growthWithData(w) {
+  const { page } = w;
+  await (await inFront(page.getByLabel(w.text.weight, { exact: true }))).fill('10.2');
+  await (await inFront(page.getByLabel(w.text.height, { exact: true }))).fill('80');
+  await w.tap(w.text.saveFirst);
+  await inFront(w.byName(w.text.newMeasurement), 30_000);
+  await w.check('GrowthChartWithData');
+  await w.tap(w.text.zInfo);
+  await inFront(page.getByTestId('info-bubble-sheet'));
+  await w.check('InfoBubble');
+  await w.tap('OK');
+  await w.tap(w.text.newMeasurement);
+  await inFront(w.byName(w.text.cancel), 30_000);
+  await w.check('AddMeasurement');
+  await w.tap(w.text.cancel);
 }
 
 async function staffRound(page, siteUrl, round, staff, walks) {
@@ -343,6 +478,8 @@ async function staffRound(page, siteUrl, round, staff, walks) {
   await page.getByLabel(w.text.password, { exact: true }).fill(staff.password);
   await w.tap(w.text.signIn);
   await w.reachHome();
+  // The staff rows and their counts.
+  await w.checkSheet('StaffSettingsSheet');
   for (const route of ['AdminOverview', 'AdminSupport']) await w.openSheetRoute(route);
 
   await w.openFromSheet('AdminDirect');
@@ -421,17 +558,45 @@ export const routeTests = [
         stopped = `the walk stopped: ${String(e?.message ?? e)}`;
         await page.screenshot({ path: `${SCREENS_DIR}where-the-walk-stopped.png` }).catch(() => {});
       }
-      const visited = new Set(walks.flatMap((w) => w.visited));
-      const missing = EXPECTED.filter((r) => !visited.has(r) && (staff || !STAFF_ONLY.includes(r)));
-      const findings = walks.flatMap((w) => w.findings);
-      const screens = walks.reduce((n, w) => n + w.visited.length, 0);
-      console.log(
-        `    routes: ${visited.size} distinct, ${screens} screens checked, ${findings.length} findings`,
+      judge(
+        walks,
+        EXPECTED.filter((r) => staff || !STAFF_ONLY.includes(r)),
+        stopped,
       );
-      if (stopped || findings.length || missing.length) {
-        const notReached = missing.length ? [`not reached: ${missing.join(', ')}`] : [];
-        throw new Error([...findings, ...notReached, ...(stopped ? [stopped] : [])].join('\n'));
+    },
+  },
+  {
+    name: 'the care-team screen in both languages passes axe and logs no error',
+    build: 'care-team',
+    async run(page, { siteUrl, hasBackend }) {
+      if (!hasBackend) return;
+      mkdirSync(SCREENS_DIR, { recursive: true });
+      await page.setViewportSize({ width: 360, height: 640 });
+      const walks = [];
+      let stopped = null;
+      try {
+        for (const round of ROUNDS) {
+          const w = new Walk(page, round);
+          walks.push(w);
+          await w.openSignedOut(siteUrl);
+          await w.tap(w.text.guest);
+          await w.reachHome();
+          // The settings screen's care-team card.
+          await w.openFromSheet('Preferences');
+          await w.check('PreferencesWithCareTeam');
+          await w.back();
+          await addChild(w);
+          await (await inFront(page.getByText('Sita', { exact: true }), 30_000)).click();
+          await w.tapCard(w.text.careTeam);
+          await w.shows('CaregiverTools');
+          await w.check('CaregiverTools');
+          w.detach();
+        }
+      } catch (e) {
+        stopped = `the walk stopped: ${String(e?.message ?? e)}`;
+        await page.screenshot({ path: `${SCREENS_DIR}where-the-walk-stopped.png` }).catch(() => {});
       }
+      judge(walks, ['PreferencesWithCareTeam', 'CaregiverTools'], stopped);
     },
   },
 ];

@@ -6,6 +6,8 @@ import { backendDataDir } from './net.mjs';
 // The browser smoke tests. Each gets a fresh page of one browser profile.
 const GUEST = 'बिना खाता सुरु गर्नुहोस्';
 export const HOME_TITLE = 'टिन्डोरु (Tindoru)';
+/** Home's guest card, named by its words; it opens the account upgrade. */
+const GUEST_CARD = /^अतिथि मोडमा हुनुहुन्छ/;
 
 /** Opens the app with no stored session: the pages share one profile and its local storage. */
 async function openSignedOut(page, siteUrl) {
@@ -193,7 +195,7 @@ export const tests = [
       page.on('dialog', (d) => void d.accept());
       await guestWithChild(page, siteUrl, 'मीना');
 
-      await (await inFront(page.getByRole('button', { name: 'खाता बनाउनुहोस्', exact: true }))).click();
+      await (await inFront(page.getByRole('button', { name: GUEST_CARD }))).click();
       const email = `guest-${Date.now()}@example.com`;
       await (await inFront(page.getByLabel('इमेल', { exact: true }), 30_000)).fill(email);
       await page.getByRole('button', { name: 'कोड पठाउनुहोस्', exact: true }).click();
@@ -227,7 +229,7 @@ export const tests = [
       await inFront(page.getByText('मीना', { exact: true }), 30_000);
       await page.reload();
       await inFront(page.getByText('मीना', { exact: true }), 30_000);
-      if ((await page.getByRole('button', { name: 'खाता बनाउनुहोस्', exact: true }).count()) > 0)
+      if ((await page.getByRole('button', { name: GUEST_CARD }).count()) > 0)
         throw new Error('the guest card still shows after the account was created');
 
       // The same account, with its child, opens with the new address and password.

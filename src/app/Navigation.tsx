@@ -7,10 +7,12 @@ import {
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import { useTextScale } from '../ui/accessibility';
 import { useTheme } from '../ui/contexts';
+import { headerBackOptions } from './headerBack';
 import { LoadingView } from './LoadingView';
 import { navigateTo, navigationRef } from './navigationRef';
 import { armNotificationTaps } from './notificationTaps';
@@ -59,14 +61,16 @@ export default function Navigation() {
     };
   }, [isDark, palette]);
 
-  const screenOptions = useMemo<NativeStackNavigationOptions>(
-    () => ({
-      headerStyle: { backgroundColor: palette.surface },
-      headerTintColor: palette.text,
-      headerTitleStyle: { fontWeight: '700', fontSize: scale(17), color: palette.text },
-      headerShadowVisible: false,
-      headerBackButtonDisplayMode: 'minimal',
-    }),
+  const screenOptions = useMemo(
+    () =>
+      ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
+        ...headerBackOptions(() => navigation.goBack()),
+        headerStyle: { backgroundColor: palette.surface },
+        headerTintColor: palette.text,
+        headerTitleStyle: { fontWeight: '700', fontSize: scale(17), color: palette.text },
+        headerShadowVisible: false,
+        headerBackButtonDisplayMode: 'minimal',
+      }),
     [palette, scale],
   );
 
@@ -75,29 +79,34 @@ export default function Navigation() {
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <Stack.Navigator screenOptions={screenOptions}>
-        {user ? (
-          SIGNED_IN_ROUTES.map((route) =>
-            route.name === 'ChildDashboard' ? (
-              <Stack.Screen
-                key={route.name}
-                name="ChildDashboard"
-                component={route.component}
-                options={({ route: r }) => ({ title: r.params?.child?.name ?? '' })}
-              />
-            ) : (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={route.component}
-                options={{ title: route.title }}
-              />
-            ),
-          )
-        ) : (
-          <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-        )}
-      </Stack.Navigator>
+      {/* The app's one landmark: everything a screen shows is its main content. */}
+      <View role="main" style={styles.main}>
+        <Stack.Navigator screenOptions={screenOptions}>
+          {user ? (
+            SIGNED_IN_ROUTES.map((route) =>
+              route.name === 'ChildDashboard' ? (
+                <Stack.Screen
+                  key={route.name}
+                  name="ChildDashboard"
+                  component={route.component}
+                  options={({ route: r }) => ({ title: r.params?.child?.name ?? '' })}
+                />
+              ) : (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.component}
+                  options={{ title: route.title }}
+                />
+              ),
+            )
+          ) : (
+            <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+          )}
+        </Stack.Navigator>
+      </View>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { MIN_TARGET } from '../ui/targets';
 import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
@@ -338,6 +339,7 @@ export function AddChildScreen({ navigation }: Props) {
         transparent
         animationType="fade"
         onRequestClose={() => setPickerOpen(false)}
+        accessibilityLabel={tr(language, 'मिति चयन गर्नुहोस्', 'Select Date')}
       >
         <View style={styles.dim}>
           <View style={[styles.pickerCard, { backgroundColor: palette.surface }]}>
@@ -386,17 +388,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderRadius: 20,
+    borderRadius: 24,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    minHeight: MIN_TARGET,
   },
   photoButtonText: { fontSize: 14, fontWeight: '600' },
   row: { flexDirection: 'row', gap: 12 },
   column: { flex: 1 },
   fieldBox: { flex: 1 },
-  sexButton: { flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  sexButton: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sexText: { fontSize: 16, fontWeight: '600' },
-  dateButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dateButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: MIN_TARGET,
+  },
   section: { textAlign: 'center', fontSize: 13, fontWeight: '700', marginTop: 24, marginBottom: 4 },
   save: { marginTop: 24, borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
   saveText: { fontSize: 17, fontWeight: '700' },

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Alert, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { MIN_TARGET, target } from '../ui/targets';
 import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
@@ -632,7 +633,14 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
     },
     cardTitle: { fontSize: 16, fontWeight: '700', color: p.text },
     note: { fontSize: 13, color: p.muted, lineHeight: 19 },
-    button: { backgroundColor: p.clay, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+    button: {
+      backgroundColor: p.clay,
+      borderRadius: 10,
+      paddingVertical: 12,
+      minHeight: MIN_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     buttonDisabled: { opacity: 0.45 },
     buttonText: { color: p.onAccent, fontWeight: '700', fontSize: 14 },
     codeBox: { backgroundColor: p.surfaceWarm, borderRadius: 10, padding: 12, gap: 6, alignItems: 'center' },
@@ -646,6 +654,8 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
       borderRadius: 8,
       paddingVertical: 6,
       paddingHorizontal: 10,
+      minHeight: MIN_TARGET,
+      justifyContent: 'center',
     },
     removeText: { color: p.red, fontWeight: '600', fontSize: 13 },
     input: {
@@ -662,16 +672,19 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
     chip: {
       borderColor: p.border,
       borderWidth: 1,
-      borderRadius: 16,
+      borderRadius: 24,
       paddingVertical: 6,
       paddingHorizontal: 12,
+      ...target,
+      alignItems: 'center',
+      justifyContent: 'center',
     },
     chipChosen: { backgroundColor: p.clay, borderColor: p.clay },
     chipText: { color: p.text, fontSize: 13 },
     chipTextChosen: { color: p.onAccent, fontWeight: '700' },
     facility: { borderTopColor: p.border, borderTopWidth: 1, paddingTop: 8 },
     facilityName: { color: p.text, fontWeight: '600', fontSize: 14 },
-    syncLink: { alignSelf: 'center', padding: 10 },
+    syncLink: { ...target, alignSelf: 'center', padding: 10, justifyContent: 'center' },
     syncText: { color: p.clay, fontWeight: '600', textDecorationLine: 'underline' },
   }),
 );

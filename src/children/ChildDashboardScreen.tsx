@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
@@ -18,6 +18,7 @@ import { SENDS_VACCINE_REMINDERS } from '../immunization/reminderSupport';
 import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
 import type { VaccineSummary } from '../immunization/schedule';
 import { useAccessibility } from '../ui/accessibility';
+import { MIN_TARGET, target } from '../ui/targets';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { StoredDataNotice, WaitingMark } from '../ui/SyncNotices';
 import { translations } from '../ui/translations';
@@ -65,6 +66,8 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
 
   const [growthStatus, setGrowthStatus] = useState<GrowthStatusLevel>('grey');
   const [growthLabel, setGrowthLabel] = useState('');
+  const snapshotTitleId = useId();
+  const reminderTextId = useId();
   const [summary, setSummary] = useState<VaccineSummary | null>(null);
   // Dose changes and measurements of this phone still waiting to be sent.
   const [waiting, setWaiting] = useState(0);
@@ -265,10 +268,10 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
       key={card.route}
       onPress={() => navigation.navigate(card.route, { child })}
       accessibilityRole="button"
-      accessibilityLabel={card.title}
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
-      <View style={[styles.cardIcon, { backgroundColor: `${card.color}1F` }]}>
+      {/* Drawings only: the card is named by its words. */}
+      <View aria-hidden style={[styles.cardIcon, { backgroundColor: `${card.color}1F` }]}>
         <Text style={styles.cardEmoji}>{card.icon}</Text>
       </View>
       <View style={styles.cardBody}>
@@ -278,7 +281,9 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
         </View>
         <Text style={[styles.cardText, { color: palette.muted }]}>{card.description}</Text>
       </View>
-      <Text style={[styles.arrow, { color: card.color }]}>→</Text>
+      <Text aria-hidden style={[styles.arrow, { color: card.color }]}>
+        →
+      </Text>
     </Pressable>
   );
 
@@ -302,7 +307,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel={tr(language, 'पछाडि', 'Back')}
-          hitSlop={10}
+          style={styles.back}
         >
           <Ionicons name="arrow-back" size={24} color={palette.text} />
         </Pressable>
@@ -311,10 +316,11 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
             onPress={() => navigation.navigate('Preferences')}
             accessibilityRole="button"
             accessibilityLabel={tr(language, 'सेटिङ', 'Settings')}
-            hitSlop={8}
-            style={[styles.gear, { borderColor: palette.border }]}
+            style={styles.gearTarget}
           >
-            <Ionicons name="settings-outline" size={18} color={palette.text} />
+            <View style={[styles.gear, { borderColor: palette.border }]}>
+              <Ionicons name="settings-outline" size={18} color={palette.text} />
+            </View>
           </Pressable>
           {isOwner ? (
             <Pressable
@@ -371,6 +377,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
       {reminder ? (
         <View
           accessibilityRole="summary"
+          aria-labelledby={reminderTextId}
           style={[
             styles.reminder,
             preferences.highContrast
@@ -380,6 +387,7 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
         >
           <Ionicons name="calendar-outline" size={18} color={palette.amberDark} />
           <Text
+            nativeID={reminderTextId}
             style={[
               styles.reminderText,
               { color: preferences.highContrast ? palette.text : palette.amberDark },
@@ -426,10 +434,12 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
 
       <View
         accessibilityRole="summary"
+        // A region named by its own heading, so readers list it among the page's landmarks.
+        aria-labelledby={snapshotTitleId}
         style={[styles.snapshot, { backgroundColor: palette.surface, borderColor: palette.border }]}
       >
         <View style={styles.snapshotHead}>
-          <Text style={[styles.snapshotTitle, { color: palette.muted }]}>
+          <Text nativeID={snapshotTitleId} style={[styles.snapshotTitle, { color: palette.muted }]}>
             {tr(language, 'आजको हेरचाह अवस्था', "TODAY'S CARE SNAPSHOT")}
           </Text>
           {snapshot.badge ? badge(snapshot.badge) : null}
@@ -497,7 +507,9 @@ export function ChildDashboardScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  topActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  topActions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  back: { ...target, marginLeft: -12, alignItems: 'center', justifyContent: 'center' },
+  gearTarget: { ...target, alignItems: 'center', justifyContent: 'center' },
   gear: {
     width: 34,
     height: 34,
@@ -510,9 +522,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    borderRadius: 24,
+    paddingHorizontal: 14,
+    minHeight: MIN_TARGET,
   },
   deleteText: { fontSize: 13, fontWeight: '600' },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 16 },

@@ -23,6 +23,7 @@ import { countUnreadSupportForAdmin, countUnreadSupportMessages } from '../messa
 import { checkIsStaff } from '../messaging/serverCall';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
+import { MIN_TARGET, target } from '../ui/targets';
 import { themedStyles } from '../ui/themedStyles';
 import { translations } from '../ui/translations';
 import { tipScreen } from './ageTips';
@@ -206,7 +207,9 @@ export function HomeScreen({ navigation }: Props) {
             <Text style={styles.childSecond}>{sharedChildLabel(child.sharedRole, language)}</Text>
           ) : null}
         </View>
-        <Text style={styles.arrow}>→</Text>
+        <Text aria-hidden style={styles.arrow}>
+          →
+        </Text>
       </Pressable>
     );
   };
@@ -227,13 +230,9 @@ export function HomeScreen({ navigation }: Props) {
     circle: string,
     cardStyle?: object,
   ) => (
-    <Pressable
-      style={[styles.actionCard, cardStyle]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
-      <View style={[styles.actionIcon, { backgroundColor: circle }]}>
+    <Pressable style={[styles.actionCard, cardStyle]} onPress={onPress} accessibilityRole="button">
+      {/* Drawings only: the card is named by its words. */}
+      <View aria-hidden style={[styles.actionIcon, { backgroundColor: circle }]}>
         <Ionicons name={icon} size={18} color={palette.onAccent} />
       </View>
       <Text style={styles.actionTitle}>{title}</Text>
@@ -242,7 +241,7 @@ export function HomeScreen({ navigation }: Props) {
         <Text style={styles.actionFooterText} numberOfLines={1}>
           {footer}
         </Text>
-        <Ionicons name="chevron-forward" size={14} color={palette.muted} />
+        <Ionicons aria-hidden name="chevron-forward" size={14} color={palette.muted} />
       </View>
     </Pressable>
   );
@@ -293,6 +292,8 @@ export function HomeScreen({ navigation }: Props) {
   ];
 
   const firstMissed = data.missed[0] ?? null;
+  const helpTitle = t('सहयोग', 'Help & support');
+  const helpText = t('प्रशासन टोलीलाई सिधै सन्देश पठाउनुहोस्', 'Message the admin team privately');
 
   // One scrolling page: the cards above the children scroll away with them, so the list keeps
   // the whole screen on a small phone and with "more" open.
@@ -307,12 +308,14 @@ export function HomeScreen({ navigation }: Props) {
             >{`${t('क्लिनिक कोड', 'Clinic code')}: ${data.clinicCode}`}</Text>
           </View>
           <Pressable
-            style={styles.chipClose}
+            style={styles.chipCloseTarget}
             onPress={() => setChipDismissed(true)}
             accessibilityRole="button"
             accessibilityLabel={t('क्लिनिक कोड लुकाउनुहोस्', 'Dismiss clinic code')}
           >
-            <Ionicons name="close" size={14} color={palette.muted} />
+            <View style={styles.chipClose}>
+              <Ionicons name="close" size={14} color={palette.muted} />
+            </View>
           </Pressable>
         </View>
       )}
@@ -321,18 +324,19 @@ export function HomeScreen({ navigation }: Props) {
           style={[styles.missedBanner, firstMissed.missedVax.length === 0 && styles.unrecordedBanner]}
           onPress={() => open('Immunization', firstMissed.child)}
           accessibilityRole="button"
-          // Spoken with the child and the counts, as the banner shows them.
-          accessibilityLabel={`${t('खोप', 'Vaccines')}: ${missedBannerTitle(firstMissed, language)}`}
+          // Spoken with what the banner is about, then its words as they stand.
+          accessibilityLabel={`${t('खोप', 'Vaccines')}: ${missedBannerTitle(firstMissed, language)}\n${missedBannerText(firstMissed, language)}`}
         >
           <Ionicons
             name={firstMissed.missedVax.length > 0 ? 'alert-circle' : 'information-circle'}
             size={20}
             color={firstMissed.missedVax.length > 0 ? palette.red : palette.amberDark}
           />
-          <View style={styles.flex}>
+          {/* One text, so the words read in one run as the spoken name has them. */}
+          <Text style={[styles.flex, styles.missedText]}>
             <Text style={styles.missedTitle}>{missedBannerTitle(firstMissed, language)}</Text>
-            <Text style={styles.missedText}>{missedBannerText(firstMissed, language)}</Text>
-          </View>
+            {`\n${missedBannerText(firstMissed, language)}`}
+          </Text>
           <Ionicons name="chevron-forward" size={16} color={palette.muted} />
         </Pressable>
       )}
@@ -422,13 +426,8 @@ export function HomeScreen({ navigation }: Props) {
         </View>
       )}
       {user?.isAnonymous && (
-        <Pressable
-          style={styles.guestCard}
-          onPress={onGuestCard}
-          accessibilityRole="button"
-          accessibilityLabel={t('खाता बनाउनुहोस्', 'Create an account')}
-        >
-          <View style={[styles.guestIcon, { backgroundColor: palette.muted }]}>
+        <Pressable style={styles.guestCard} onPress={onGuestCard} accessibilityRole="button">
+          <View aria-hidden style={[styles.guestIcon, { backgroundColor: palette.muted }]}>
             <Ionicons name="person-outline" size={18} color={palette.onAccent} />
           </View>
           <View style={styles.flex}>
@@ -450,15 +449,15 @@ export function HomeScreen({ navigation }: Props) {
           style={styles.helpCard}
           onPress={() => navigation.navigate('SupportChat')}
           accessibilityRole="button"
-          accessibilityLabel={withCount(t('सहयोग', 'Help and support'), supportCount)}
+          // Spoken with the words it shows and its count.
+          accessibilityLabel={withCount(`${helpTitle}\n${helpText}`, supportCount)}
         >
           <Ionicons name="chatbubble-ellipses-outline" size={20} color={palette.clay} />
-          <View style={styles.flex}>
-            <Text style={styles.helpTitle}>{t('सहयोग', 'Help & support')}</Text>
-            <Text style={styles.helpText}>
-              {t('प्रशासन टोलीलाई सिधै सन्देश पठाउनुहोस्', 'Message the admin team privately')}
-            </Text>
-          </View>
+          {/* One text, read in one run as the spoken name has it; the space keeps the count apart. */}
+          <Text style={[styles.flex, styles.helpText]}>
+            <Text style={styles.helpTitle}>{helpTitle}</Text>
+            {`\n${helpText} `}
+          </Text>
           <CountBadge count={supportCount} testID="help-badge" />
           <Ionicons name="chevron-forward" size={16} color={palette.muted} />
         </Pressable>
@@ -495,8 +494,6 @@ export function HomeScreen({ navigation }: Props) {
       <Pressable
         onPress={() => void setLanguage(value)}
         style={[styles.segment, chosen && { backgroundColor: palette.clay }]}
-        // With the extra reach the segment and the header buttons take 48 points on the phone.
-        hitSlop={6}
         accessibilityRole="button"
         accessibilityState={{ selected: chosen }}
       >
@@ -516,7 +513,6 @@ export function HomeScreen({ navigation }: Props) {
   ) => (
     <Pressable
       style={styles.headerButton}
-      hitSlop={4}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
@@ -609,24 +605,31 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
     header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8 },
     brand: { fontSize: 26, fontWeight: '800', color: p.clay },
     brandSmall: { fontSize: 12, color: p.muted },
-    headerRight: { alignItems: 'flex-end', gap: 6 },
+    headerRight: { alignItems: 'flex-end', gap: 2 },
     segments: {
       flexDirection: 'row',
-      borderRadius: 14,
+      borderRadius: 24,
       borderWidth: 1,
       borderColor: p.border,
       overflow: 'hidden',
     },
     segment: {
-      minHeight: 36,
-      minWidth: 48,
+      minHeight: MIN_TARGET,
+      minWidth: MIN_TARGET,
       justifyContent: 'center',
       alignItems: 'center',
       paddingHorizontal: 10,
     },
     segmentText: { fontSize: 12, color: p.text },
-    headerButtons: { flexDirection: 'row', gap: 10 },
-    headerButton: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 40, paddingHorizontal: 6 },
+    headerButtons: { flexDirection: 'row', gap: 4 },
+    headerButton: {
+      ...target,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 3,
+      paddingHorizontal: 6,
+    },
     headerButtonText: { fontSize: 12, color: p.text },
     greeting: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 17, fontWeight: '600', color: p.text },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -643,6 +646,7 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
       paddingHorizontal: 10,
     },
     clinicChipText: { fontSize: 12, color: p.text },
+    chipCloseTarget: { ...target, margin: -12, alignItems: 'center', justifyContent: 'center' },
     chipClose: {
       width: 24,
       height: 24,
@@ -705,12 +709,13 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
       gap: 6,
       paddingHorizontal: 16,
       paddingVertical: 10,
+      minHeight: MIN_TARGET,
     },
     moreText: { fontSize: 14, color: p.muted, fontWeight: '600' },
     more: { paddingHorizontal: 16, gap: 8 },
     heading: { fontSize: 12, fontWeight: '700', color: p.muted, letterSpacing: 0.5, marginVertical: 6 },
     quickRow: { flexDirection: 'row', gap: 8 },
-    quick: { flex: 1, alignItems: 'center', gap: 4 },
+    quick: { flex: 1, alignItems: 'center', gap: 4, minHeight: MIN_TARGET },
     quickIcon: {
       width: 44,
       height: 44,
@@ -785,7 +790,7 @@ const makeStyles = themedStyles((p: Readonly<Palette>) =>
       borderColor: p.border,
       borderWidth: 1,
     },
-    helpTitle: { fontWeight: '700', color: p.text },
+    helpTitle: { fontSize: 14, fontWeight: '700', color: p.text },
     helpText: { fontSize: 12, color: p.muted },
     empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
     emptyText: { textAlign: 'center', fontSize: 16, color: p.text, lineHeight: 24 },

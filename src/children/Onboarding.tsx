@@ -8,6 +8,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
+import { MIN_TARGET } from '../ui/targets';
 
 export const ONBOARDING_KEY = 'hasSeenOnboarding';
 
@@ -112,10 +113,17 @@ export function Onboarding({ onComplete }: OnboardingProps) {
   const next = () => (last ? finish() : setSlide(slide + 1));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={finish}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={finish}
+      accessibilityLabel={tr(language, 'टिन्डोरुको परिचय', 'Getting to know Tindoru')}
+    >
       <View style={styles.dim}>
         <View style={[styles.card, { backgroundColor: palette.surface }]}>
-          <Pressable onPress={finish} accessibilityRole="button" style={styles.skip} hitSlop={10}>
+          <Pressable onPress={finish} accessibilityRole="button" style={styles.skip}>
             <Text style={[styles.skipText, { color: palette.muted }]}>
               {tr(language, 'छोड्नुहोस्', 'Skip')}
             </Text>
@@ -166,7 +174,13 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   card: { width: '100%', maxWidth: 380, borderRadius: 24, padding: 24, alignItems: 'center' },
-  skip: { alignSelf: 'flex-end', paddingVertical: 4, paddingHorizontal: 6 },
+  skip: {
+    alignSelf: 'flex-end',
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    marginTop: -8,
+  },
   skipText: { fontSize: 15, fontWeight: '600' },
   circle: {
     width: 120,
@@ -183,6 +197,12 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', gap: 6, marginVertical: 20 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   dotCurrent: { width: 22 },
-  button: { alignSelf: 'stretch', borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: 14,
+    paddingVertical: 14,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+  },
   buttonText: { fontSize: 16, fontWeight: '700' },
 });

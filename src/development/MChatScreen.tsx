@@ -286,7 +286,14 @@ function ResultDialog({
 
   // The dialog closes only through its button; the back key does not dismiss it.
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => {}}
+      statusBarTranslucent
+      accessibilityLabel={title}
+    >
       <Animated.View style={[s.overlay, { opacity }]}>
         <View style={[s.dialog, { backgroundColor: palette.surface }]} testID="mchat-result">
           <View style={[s.scoreBadge, { backgroundColor: color }]}>

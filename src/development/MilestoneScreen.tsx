@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { target } from '../ui/targets';
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
@@ -223,13 +224,11 @@ export default function MilestoneScreen({ route, navigation }: Props) {
         title={texts.milestones}
         onBack={() => navigation.goBack()}
         trailing={
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setChartOpen(true)}
-            style={[s.chartButton, { borderColor: palette.clay }]}
-          >
-            <Ionicons name="calendar-outline" size={16} color={palette.clay} />
-            <Text style={[s.chartButtonText, { color: palette.clay }]}>{t('तालिका', 'Full')}</Text>
+          <Pressable accessibilityRole="button" onPress={() => setChartOpen(true)} style={s.chartTarget}>
+            <View style={[s.chartButton, { borderColor: palette.clay }]}>
+              <Ionicons name="calendar-outline" size={16} color={palette.clay} />
+              <Text style={[s.chartButtonText, { color: palette.clay }]}>{t('तालिका', 'Full')}</Text>
+            </View>
           </Pressable>
         }
       />
@@ -274,7 +273,12 @@ export default function MilestoneScreen({ route, navigation }: Props) {
         {view.red.map((item) => renderMilestoneItem(item, true))}
       </ScrollView>
 
-      <Modal visible={chartOpen} animationType="slide" onRequestClose={() => setChartOpen(false)}>
+      <Modal
+        visible={chartOpen}
+        animationType="slide"
+        onRequestClose={() => setChartOpen(false)}
+        accessibilityLabel={texts.milestoneFullChart}
+      >
         <SafeAreaView style={[s.screen, { backgroundColor: palette.bg }]}>
           <HeaderRow
             title={texts.milestoneFullChart}
@@ -349,6 +353,8 @@ export { MilestoneScreen };
 const s = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A 48-point target around the pill, reaching into the header row's padding.
+  chartTarget: { ...target, marginVertical: -12, justifyContent: 'center' },
   chartButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { keyboardScrollable } from '../ui/keyboardScroll';
+import { MIN_TARGET } from '../ui/targets';
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
@@ -243,7 +244,14 @@ function Checked({ lines, color, palette }: { lines: readonly string[]; color: s
 const s = StyleSheet.create({
   screen: { flex: 1 },
   tabs: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  tab: { borderWidth: 1.5, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
+  tab: {
+    borderWidth: 1.5,
+    borderRadius: 24,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+  },
   tabText: { fontSize: 14, fontWeight: '700' },
   page: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 8 },

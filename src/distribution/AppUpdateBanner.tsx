@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { target } from '../ui/targets';
 import { openWithSystem } from './openUrl';
 import {
   currentPlatformApkUrl,
@@ -75,7 +76,7 @@ export function AppUpdateBanner() {
           accessibilityRole="button"
           accessibilityLabel={tr(language, 'बन्द', 'Dismiss')}
           onPress={() => setDismissed(true)}
-          hitSlop={8}
+          style={s.close}
         >
           <Ionicons name="close" size={20} color={palette.muted} />
         </Pressable>
@@ -89,6 +90,7 @@ const s = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 14, fontWeight: '700' },
   body: { fontSize: 12, marginTop: 2 },
-  get: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  get: { ...target, borderRadius: 24, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  close: { ...target, marginVertical: -10, alignItems: 'center', justifyContent: 'center' },
   getText: { fontSize: 13, fontWeight: '700' },
 });

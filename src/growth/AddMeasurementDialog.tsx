@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { MIN_TARGET } from '../ui/targets';
 import { TextInput } from '../ui/TextInput';
 import type { BikramSambatDate } from '../children/bikramSambat';
 import { useOpenAtSelected } from '../children/ScrollPicker';
@@ -34,7 +35,7 @@ type Props = {
 };
 
 const CLAY_TINT = '#E8602C20';
-const ROW_HEIGHT = 40;
+const ROW_HEIGHT = MIN_TARGET;
 
 function ListPicker({
   label,
@@ -76,7 +77,7 @@ function ListPicker({
               <Text
                 style={{
                   fontSize: 15,
-                  color: on ? palette.clay : palette.muted,
+                  color: on ? palette.text : palette.muted,
                   fontWeight: on ? 'bold' : 'normal',
                 }}
               >
@@ -125,7 +126,13 @@ export function AddMeasurementDialog(props: Props) {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={saving ? () => {} : onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={saving ? () => {} : onCancel}
+      accessibilityLabel={t('नयाँ मापन', 'New Measurement')}
+    >
       <View style={styles.backdrop}>
         <ScrollView
           style={[styles.card, { backgroundColor: palette.surface }]}
@@ -207,5 +214,12 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: 10, padding: 12, fontSize: 16 },
   hint: { fontSize: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1, padding: 14, borderRadius: 10, alignItems: 'center' },
+  button: {
+    flex: 1,
+    padding: 14,
+    minHeight: MIN_TARGET,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,14 +2,17 @@
 // points joined by a line, on labelled axes.
 import { Circle, G, Line, Path, Svg, SvgText } from './svgParts';
 
+import { useTextScale } from '../ui/accessibility';
 import type { Palette } from '../ui/palette';
-import { chartGeometry } from './chartGeometry';
+import { CHART_FONT_SIZE, chartGeometry, chartMargins } from './chartGeometry';
 import type { ChartData } from './growthView';
 
 type Props = { data: ChartData; width: number; height: number; palette: Readonly<Palette> };
 
 export function GrowthChart({ data, width, height, palette }: Props) {
-  const g = chartGeometry(data.reference, data.points, width, height);
+  // Axis numbers and titles follow the reader's text size, with margins that make room for them.
+  const font = useTextScale()(CHART_FONT_SIZE);
+  const g = chartGeometry(data.reference, data.points, width, height, chartMargins(font));
   const { plot } = g;
   return (
     <Svg width={width} height={height} accessibilityLabel={data.title} testID="growth-chart">
@@ -29,8 +32,8 @@ export function GrowthChart({ data, width, height, palette }: Props) {
           <SvgText
             key={`x${t.value}`}
             x={t.position}
-            y={plot.bottom + 14}
-            fontSize={10}
+            y={plot.bottom + font + 4}
+            fontSize={font}
             fill={palette.muted}
             textAnchor="middle"
           >
@@ -41,8 +44,8 @@ export function GrowthChart({ data, width, height, palette }: Props) {
           <SvgText
             key={`y${t.value}`}
             x={plot.left - 6}
-            y={t.position + 3}
-            fontSize={10}
+            y={t.position + font * 0.3}
+            fontSize={font}
             fill={palette.muted}
             textAnchor="end"
           >
@@ -51,20 +54,20 @@ export function GrowthChart({ data, width, height, palette }: Props) {
         ))}
         <SvgText
           x={(plot.left + plot.right) / 2}
-          y={plot.bottom + 30}
-          fontSize={10}
+          y={plot.bottom + font * 3}
+          fontSize={font}
           fill={palette.text}
           textAnchor="middle"
         >
           {data.xLabel}
         </SvgText>
         <SvgText
-          x={plot.left - 40}
+          x={plot.left - font * 4}
           y={(plot.top + plot.bottom) / 2}
-          fontSize={10}
+          fontSize={font}
           fill={palette.text}
           textAnchor="middle"
-          transform={`rotate(-90 ${plot.left - 40} ${(plot.top + plot.bottom) / 2})`}
+          transform={`rotate(-90 ${plot.left - font * 4} ${(plot.top + plot.bottom) / 2})`}
         >
           {data.yLabel}
         </SvgText>

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { MIN_TARGET, target } from '../ui/targets';
 import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { bsToday, type BikramSambatDate } from '../children/bikramSambat';
@@ -672,7 +673,13 @@ const styles = StyleSheet.create({
   field: { gap: 4 },
   label: { fontSize: 13, fontWeight: '600' },
   input: { borderWidth: 1, borderRadius: 10, padding: 12, fontSize: 16 },
-  primary: { padding: 14, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  primary: {
+    padding: 14,
+    minHeight: MIN_TARGET,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   primaryText: { fontWeight: 'bold', fontSize: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   viewTabs: { flexDirection: 'row', gap: 8 },
@@ -683,6 +690,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 10,
+    minHeight: MIN_TARGET,
     borderRadius: 12,
     borderWidth: 1,
   },
@@ -694,8 +702,12 @@ const styles = StyleSheet.create({
   chipValue: { fontSize: 16, fontWeight: 'bold' },
   idealBox: { borderTopWidth: 1, paddingTop: 8, gap: 6 },
   idealNormal: { borderWidth: 1.5, borderRadius: 10 },
-  measureTabs: { flexDirection: 'row', justifyContent: 'space-around' },
+  // Wraps at large text sizes, so every tab stays on the screen.
+  measureTabs: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   measureTab: {
+    ...target,
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingVertical: 8,
     paddingHorizontal: 6,
     borderBottomWidth: 2,

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { MIN_TARGET } from '../ui/targets';
 import { TextInput } from '../ui/TextInput';
 import { tr, useTheme } from '../ui/contexts';
 import { predictionTexts } from './growthView';
@@ -103,7 +104,13 @@ const styles = StyleSheet.create({
   half: { flex: 1, gap: 4 },
   label: { fontSize: 13, fontWeight: '600' },
   input: { borderWidth: 1, borderRadius: 10, padding: 10, fontSize: 16 },
-  button: { padding: 14, borderRadius: 10, alignItems: 'center' },
+  button: {
+    padding: 14,
+    minHeight: MIN_TARGET,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   result: { borderRadius: 12, padding: 14, alignItems: 'center', gap: 4 },
   height: { fontSize: 26, fontWeight: 'bold' },
   note: { fontSize: 12 },

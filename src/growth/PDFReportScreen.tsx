@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MIN_TARGET } from '../ui/targets';
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import type { Child } from '../children/child';
@@ -188,6 +189,7 @@ const s = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

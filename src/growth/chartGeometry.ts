@@ -12,6 +12,23 @@ export const CHART_MARGINS: Readonly<ChartMargins> = Object.freeze({
   right: 20,
 });
 
+/** The font size of the axis numbers and titles at the standard text size. */
+export const CHART_FONT_SIZE = 10;
+
+/**
+ * The margins that leave room for axis numbers and titles drawn at `fontSize`: the standard
+ * margins at the standard size, growing with the reader's text size.
+ */
+export function chartMargins(fontSize: number): ChartMargins {
+  const grow = Math.max(0, fontSize - CHART_FONT_SIZE);
+  return {
+    top: CHART_MARGINS.top,
+    bottom: CHART_MARGINS.bottom + 2 * grow,
+    left: CHART_MARGINS.left + 3 * grow,
+    right: CHART_MARGINS.right,
+  };
+}
+
 export type Tick = { value: number; position: number; label: string };
 
 export type ChartGeometry = {

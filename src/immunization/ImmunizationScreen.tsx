@@ -2,7 +2,7 @@
 // the whole schedule as a table. Past the routine window the tracker becomes a record.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useState } from 'react';
+import { useContext, useId, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
+import { MIN_TARGET, target } from '../ui/targets';
 import { Confetti } from './Confetti';
 import { getAgeMonths } from './routineWindow';
 import { computeImmunizationEntries, type ImmunizationEntry } from './schedule';
@@ -224,15 +225,22 @@ function NoticeBox({
   textColour: string;
   palette: Readonly<Palette>;
 }) {
+  const titleId = useId();
   return (
     <View
       accessible
       accessibilityRole={role}
+      // A summary is a region, named by its title where it has one.
+      aria-labelledby={role === 'summary' && title ? titleId : undefined}
       style={[s.box, { backgroundColor: background, borderColor: palette.border }]}
     >
       <Ionicons name={icon} size={22} color={iconColour} />
       <View style={s.flex}>
-        {title ? <Text style={[s.boxTitle, { color: titleColour }]}>{title}</Text> : null}
+        {title ? (
+          <Text nativeID={titleId} style={[s.boxTitle, { color: titleColour }]}>
+            {title}
+          </Text>
+        ) : null}
         <Text style={[s.boxText, { color: textColour }]}>{text}</Text>
       </View>
     </View>
@@ -570,13 +578,22 @@ const s = StyleSheet.create({
   tab: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 12,
+    minHeight: MIN_TARGET,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
   tabText: { fontSize: 15, fontWeight: '700' },
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 12 },
-  pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
+  pill: {
+    ...target,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 24,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
   pillText: { fontSize: 13 },
   listContent: { paddingBottom: 48 },
   groupHeader: {
@@ -608,6 +625,7 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     paddingVertical: 8,
+    minHeight: MIN_TARGET,
     borderRadius: 8,
     borderWidth: 1,
   },

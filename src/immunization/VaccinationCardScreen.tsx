@@ -4,18 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { SwitchRow } from '../ui/SwitchRow';
+import { MIN_TARGET, target } from '../ui/targets';
 import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { failureText } from '../core/failureText';
@@ -200,7 +193,7 @@ export function VaccinationCardScreen({ route }: Props) {
               resizeMode="contain"
               accessibilityIgnoresInvertColors
             />
-            <Pressable accessibilityRole="button" onPress={replacePhoto}>
+            <Pressable accessibilityRole="button" onPress={replacePhoto} style={s.linkTarget}>
               <Text style={[s.link, { color: palette.clay }]}>{t('replace')}</Text>
             </Pressable>
           </>
@@ -214,7 +207,11 @@ export function VaccinationCardScreen({ route }: Props) {
               <Ionicons name="camera" size={18} color={palette.onAccent} />
               <Text style={[s.primaryText, { color: palette.onAccent }]}>{t('takePhoto')}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => void takePhoto('gallery')}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void takePhoto('gallery')}
+              style={s.linkTarget}
+            >
               <Text style={[s.link, { color: palette.clay }]}>{t('fromGallery')}</Text>
             </Pressable>
           </>
@@ -263,14 +260,14 @@ export function VaccinationCardScreen({ route }: Props) {
           <Text style={[s.heading, { color: palette.titleInk }]}>{t('confirmEntries')}</Text>
           <Text style={[s.muted, { color: palette.muted }]}>{t('confirmHint')}</Text>
           {candidates.map((candidate, i) => (
-            <View key={i} style={[s.candidate, { borderColor: palette.border }]}>
-              <Switch
-                accessibilityLabel={`${cardEntryLabel(candidate, language)}, ${candidateDetail(candidate, language)}`}
-                disabled={candidate.refusedDate !== undefined}
-                value={checked[i] === true}
-                onValueChange={(on) => setChecked((list) => list.map((v, k) => (k === i ? on : v)))}
-                trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
-              />
+            <SwitchRow
+              key={i}
+              switchFirst
+              disabled={candidate.refusedDate !== undefined}
+              value={checked[i] === true}
+              onChange={(on) => setChecked((list) => list.map((v, k) => (k === i ? on : v)))}
+              style={[s.candidate, { borderColor: palette.border }]}
+            >
               <View style={s.flex}>
                 <Text style={[s.candidateName, { color: palette.text }]}>
                   {cardEntryLabel(candidate, language)}
@@ -279,7 +276,7 @@ export function VaccinationCardScreen({ route }: Props) {
                   {candidateDetail(candidate, language)}
                 </Text>
               </View>
-            </View>
+            </SwitchRow>
           ))}
           <Pressable
             accessibilityRole="button"
@@ -308,7 +305,8 @@ const s = StyleSheet.create({
   muted: { fontSize: 13, lineHeight: 18 },
   photoArea: { alignItems: 'center', gap: 8, paddingVertical: 8 },
   photo: { width: '100%', height: 220 },
-  link: { fontSize: 15, fontWeight: '600', paddingVertical: 6 },
+  link: { fontSize: 15, fontWeight: '600' },
+  linkTarget: { ...target, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   primary: {
     flexDirection: 'row',
     gap: 8,
@@ -316,6 +314,7 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 20,
+    minHeight: MIN_TARGET,
     borderRadius: 10,
     alignSelf: 'stretch',
   },

@@ -6,6 +6,7 @@ import { Alert, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 import { Text } from '../ui/Text';
 import { useOpenAtSelected } from '../children/ScrollPicker';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
+import { MIN_TARGET } from '../ui/targets';
 import {
   INITIAL_BS_PICK,
   adDayItems,
@@ -26,7 +27,7 @@ import {
 } from './datePicker';
 import type { ImmunizationEntry } from './schedule';
 
-const ITEM_HEIGHT = 44;
+const ITEM_HEIGHT = MIN_TARGET;
 const VISIBLE_ITEMS = 4;
 
 /** The modal's state, kept by the screen for as long as it is open. */
@@ -85,11 +86,7 @@ function PickerColumn({
               onPress={() => onPick(item.value)}
               style={[s.item, selected && { backgroundColor: `${palette.clay}1F` }]}
             >
-              <Text
-                style={[s.itemText, { color: selected ? palette.clay : palette.text }, selected && s.bold]}
-              >
-                {item.label}
-              </Text>
+              <Text style={[s.itemText, { color: palette.text }, selected && s.bold]}>{item.label}</Text>
             </Pressable>
           );
         })}
@@ -180,7 +177,13 @@ export function VaccinationDateModal({
 
   return (
     // The back key closes it like the cancel button; the backdrop leaves it open.
-    <Modal visible={picker.open} transparent animationType="slide" onRequestClose={picker.close}>
+    <Modal
+      visible={picker.open}
+      transparent
+      animationType="slide"
+      onRequestClose={picker.close}
+      accessibilityLabel={tr(language, 'खोप दिएको मिति छान्नुहोस्', 'Select Date Vaccine Given')}
+    >
       <View style={s.backdrop}>
         <View style={[s.card, { backgroundColor: palette.surface }]}>
           <Text style={[s.title, { color: palette.text }]}>
@@ -248,6 +251,14 @@ const s = StyleSheet.create({
   itemText: { fontSize: 15 },
   bold: { fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  button: { flex: 1, paddingVertical: 12, borderRadius: 10, borderWidth: 1, alignItems: 'center' },
+  button: {
+    flex: 1,
+    paddingVertical: 12,
+    minHeight: MIN_TARGET,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });

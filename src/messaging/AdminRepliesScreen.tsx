@@ -7,6 +7,7 @@ import { Pressable, RefreshControl, View } from 'react-native';
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { MIN_TARGET } from '../ui/targets';
 import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { shortUserLabel } from './staffThreads';
 import { formatMessageDate, nameOrEmail, pickText } from './text';
@@ -99,8 +100,12 @@ export function AdminRepliesScreen({ navigation }: Props) {
       onMore={() => void gate.loadMore()}
       refreshControl={refresh}
       foot={
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ComposeBroadcast')}>
-          <Text style={{ color: palette.clay, fontWeight: '700', marginTop: 12, textAlign: 'center' }}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('ComposeBroadcast')}
+          style={{ minHeight: MIN_TARGET, marginTop: 4, justifyContent: 'center' }}
+        >
+          <Text style={{ color: palette.clay, fontWeight: '700', textAlign: 'center' }}>
             {t('नयाँ सन्देश पठाउनुहोस्', 'Send a new message')}
           </Text>
         </Pressable>

@@ -10,7 +10,8 @@ import { BROADCAST_LIMITS, broadcastRequest, broadcastSentText, isBroadcastCompl
 import { MessageFields, useMessageForm, useSendMessage } from './MessageFields';
 import { ADMIN_BROADCAST, callServerFunction, messageOf, replyNumber } from './serverCall';
 import { StaffGate, useStaffOnce } from './StaffGate';
-import { FieldLabel, messagingStyles as s, SendButton, SwitchRow, LoadingSpinner } from './widgets';
+import { FieldLabel, messagingStyles as s, SendButton, LoadingSpinner } from './widgets';
+import { SwitchRow } from '../ui/SwitchRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeBroadcast'>;
 
@@ -116,6 +117,7 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
           )}
           value={form.allowReplies}
           onChange={set('allowReplies')}
+          style={{ marginTop: 16 }}
         />
         <View style={[s.row, { marginTop: 20 }]}>
           <Pressable

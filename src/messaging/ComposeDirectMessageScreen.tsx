@@ -7,6 +7,7 @@ import { Alert, FlatList, Pressable, ScrollView, View } from 'react-native';
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { target } from '../ui/targets';
 import {
   accountLine,
   DIRECT_LIMITS,
@@ -27,12 +28,12 @@ import {
   messagingStyles as s,
   MoreFoot,
   SendButton,
-  SwitchRow,
   Tag,
   type MoreState,
   LoadingSpinner,
   SpokenSummary,
 } from './widgets';
+import { SwitchRow } from '../ui/SwitchRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeDirectMessage'>;
 
@@ -230,7 +231,11 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
           </Text>
           {recipient.email ? <Text style={{ color: palette.muted }}>{recipient.email}</Text> : null}
         </View>
-        <Pressable accessibilityRole="button" onPress={() => setRecipient(null)}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setRecipient(null)}
+          style={[target, { justifyContent: 'center' }]}
+        >
           <Text style={{ color: palette.clay, fontWeight: '700' }}>{t('बदल्नुहोस्', 'Change')}</Text>
         </Pressable>
       </View>
@@ -267,6 +272,7 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
         )}
         value={form.allowReplies}
         onChange={set('allowReplies')}
+        style={{ marginTop: 16 }}
       />
       <View style={[s.row, { marginTop: 20 }]}>
         <SendButton label={t('पठाउनुहोस्', 'Send message')} busy={sending} onPress={send} />

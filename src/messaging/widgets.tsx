@@ -6,7 +6,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Switch,
   View,
   type RefreshControlProps,
   type TextInputProps,
@@ -14,6 +13,7 @@ import {
 
 import { failureText } from '../core/failureText';
 import { Text } from '../ui/Text';
+import { MIN_TARGET, target } from '../ui/targets';
 import { TextInput } from '../ui/TextInput';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { MESSAGE_MAX_LENGTH } from './text';
@@ -45,24 +45,6 @@ export function FormInput(props: TextInputProps) {
 export function Counter({ text, max }: { text: string; max: number }) {
   const { palette } = useTheme();
   return <Text style={[styles.counter, { color: palette.muted }]}>{`${text.length}/${max}`}</Text>;
-}
-
-export function SwitchRow(props: {
-  label: string;
-  hint: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  const { palette } = useTheme();
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.grow}>
-        <Text style={{ color: palette.text, fontWeight: '600' }}>{props.label}</Text>
-        <Text style={{ color: palette.muted, fontSize: 12 }}>{props.hint}</Text>
-      </View>
-      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} />
-    </View>
-  );
 }
 
 export function SendButton(props: { label: string; busy: boolean; onPress: () => void; icon?: IconName }) {
@@ -342,6 +324,7 @@ export const messagingStyles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
     paddingVertical: 10,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
     flexDirection: 'row',
     justifyContent: 'center',
@@ -349,7 +332,7 @@ export const messagingStyles = StyleSheet.create({
   },
   bubble: { maxWidth: '82%', borderRadius: 14, padding: 10, marginVertical: 4 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  roundSend: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  roundSend: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });
 
 const styles = StyleSheet.create({
@@ -359,7 +342,6 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   chatInput: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 10, maxHeight: 140 },
   counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
   send: {
     flex: 1,
     flexDirection: 'row',
@@ -368,6 +350,7 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 10,
     paddingVertical: 12,
+    minHeight: MIN_TARGET,
   },
   sendText: { fontWeight: '700' },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16 },
@@ -380,11 +363,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   avatar: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  backRow: { marginBottom: 12 },
+  backRow: { marginBottom: 12, minHeight: MIN_TARGET },
   tag: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
   section: { marginTop: 16 },
-  more: { paddingVertical: 12 },
-  retry: { paddingVertical: 6, paddingHorizontal: 8, marginTop: 4 },
+  more: { paddingVertical: 12, minHeight: MIN_TARGET, justifyContent: 'center' },
+  retry: { ...target, paddingHorizontal: 8, marginTop: 4, justifyContent: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'r
 
 import { Text } from './Text';
 import { tr, useLanguage, useTheme } from './contexts';
+import { MIN_TARGET, target } from './targets';
 
 export type InfoBubbleProps = {
   titleEn: string;
@@ -35,10 +36,10 @@ export function InfoBubble({ titleEn, titleNe, bodyEn, bodyNe, iconSize = 13, ic
     <>
       <Pressable
         onPress={() => setOpen(true)}
-        hitSlop={10}
         accessibilityRole="button"
         accessibilityLabel={title}
-        style={styles.icon}
+        // A 48-point target drawn where the small icon alone would sit.
+        style={[styles.icon, { margin: -(MIN_TARGET - iconSize) / 2 }]}
         testID="info-bubble-icon"
       >
         <InfoIcon size={iconSize} color={iconColor ?? palette.muted} />
@@ -51,6 +52,7 @@ export function InfoBubble({ titleEn, titleNe, bodyEn, bodyNe, iconSize = 13, ic
         onRequestClose={close}
         statusBarTranslucent
         navigationBarTranslucent
+        accessibilityLabel={title}
       >
         <Pressable style={styles.overlay} onPress={close} testID="info-bubble-overlay">
           {/* A touchable of its own keeps taps inside the sheet from reaching the overlay. */}
@@ -79,7 +81,7 @@ export function InfoBubble({ titleEn, titleNe, bodyEn, bodyNe, iconSize = 13, ic
 }
 
 const styles = StyleSheet.create({
-  icon: { padding: 2 },
+  icon: { ...target, alignItems: 'center', justifyContent: 'center' },
   overlay: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
@@ -91,6 +93,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
   body: { flexGrow: 0, flexShrink: 1, marginBottom: 16 },
   bodyText: { fontSize: 14, lineHeight: 22 },
-  button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  button: {
+    borderRadius: 10,
+    paddingVertical: 12,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });

@@ -90,7 +90,7 @@ test('the cards name the most urgent dose, the first child and the youngest chil
     );
 
   show(parent.userId);
-  const nextCard = await screen.findByRole('button', { name: 'Next vaccine' });
+  const nextCard = await screen.findByRole('button', { name: /^Next vaccine/ });
   await waitFor(() =>
     expect(
       within(nextCard).getByText('Vaccine overdue: BCG · Zed · 20 days overdue — it can still be given'),
@@ -102,8 +102,26 @@ test('the cards name the most urgent dose, the first child and the youngest chil
   // The dose banner comes after the uncached re-read: BCG is past due but nobody marked it missed.
   expect(await screen.findByText('Zed: 1 not recorded yet', {}, { timeout: 3000 })).toBeTruthy();
 
-  const tipCard = screen.getByRole('button', { name: "This week's tip" });
+  const tipCard = screen.getByRole('button', { name: /^This week's tip/ });
   expect(within(tipCard).getByText('Zed · 0 mo')).toBeTruthy();
+
+  // A control given a spoken name of its own says every word it shows (the banner included).
+  const named = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel);
+  expect(named.some((b) => String(b.props.accessibilityLabel).startsWith('Vaccines: Zed: 1 not recorded yet'))).toBe(
+    true,
+  );
+  for (const control of named) {
+    for (const shown of within(control).queryAllByText(/\S/)) {
+      // Icon glyphs (private-use characters) are drawings, not words.
+      const words = [shown.props.children]
+        .flat()
+        .filter((c) => typeof c === 'string')
+        .join('')
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .trim();
+      expect(control.props.accessibilityLabel).toContain(words);
+    }
+  }
 
   fireEvent.press(nextCard);
   expect(await screen.findByText('stub:Immunization:Anu')).toBeTruthy();
@@ -168,7 +186,7 @@ test('the tip card opens its screen for the youngest child; a care-team tip, swi
   await insertChild(parent.client, parent.userId, { name: 'Anu', date_of_birth: daysAgo(900) });
   await insertChild(parent.client, parent.userId, { name: 'Zed', date_of_birth: daysAgo(20) });
   show(parent.userId);
-  const card = await screen.findByRole('button', { name: "This week's tip" });
+  const card = await screen.findByRole('button', { name: /^This week's tip/ });
   // Which of the band's two tips shows depends on the day of the year.
   const dangerSigns = within(card).queryByText('Know the danger signs') !== null;
   fireEvent.press(card);
@@ -185,9 +203,9 @@ test('an empty list keeps only the header, the greeting and the add button', asy
   show(parent.userId, { isAnonymous: true });
   expect(await screen.findByText("Tap the ⊕ button below to create your child's profile.")).toBeTruthy();
   expect(screen.getByText(/^(Good (Morning|Afternoon|Evening)|Hello), Parent$/)).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Help and support' })).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Create an account' })).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Next vaccine' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Help & support/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^You are in guest mode/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Next vaccine/ })).toBeNull();
   // What a profile holds is said in words; nothing there looks like a button that does nothing.
   expect(screen.getByTestId('home-empty-features')).toHaveTextContent(
     'Once a child is added you can keep: 📈 growth chart · 💉 vaccines · 🧠 milestones · 🥦 nutrition',
@@ -205,7 +223,7 @@ test('the guest card opens the account upgrade and signs nobody out', async () =
   const signOutUser = jest.fn(async () => {});
   show(parent.userId, { isAnonymous: true, signOutUser });
 
-  fireEvent.press(await screen.findByRole('button', { name: 'Create an account' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^You are in guest mode/ }));
   expect(await screen.findByText('stub:GuestAccount:')).toBeTruthy();
   expect(signOutUser).not.toHaveBeenCalled();
 });
@@ -344,7 +362,9 @@ test('unread counts: 12 messages show "9+" in the panel, 10 staff answers "9+" o
   );
   show(parent.userId);
   // The count is shown and spoken with the card's name.
-  const help = await screen.findByRole('button', { name: 'Help and support 9+' });
+  const help = await screen.findByRole('button', {
+    name: 'Help & support\nMessage the admin team privately 9+',
+  });
   expect(within(help).getByText('9+', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));

@@ -69,7 +69,7 @@ test('the caregiver’s list holds its own and the shared children, sorted, the 
   expect(within(screen.getByTestId(`child-card-${asha}`)).queryByText(/Shared with you/)).toBeNull();
 
   // The shared newborn's missing BCG reaches the caregiver's next-dose card.
-  const nextCard = await screen.findByRole('button', { name: 'Next vaccine' });
+  const nextCard = await screen.findByRole('button', { name: /^Next vaccine/ });
   await waitFor(() => expect(within(nextCard).getByText(/Vaccine overdue: BCG · Bina/)).toBeTruthy());
 
   fireEvent.press(screen.getByTestId(`child-card-${bina}`));

@@ -34,8 +34,8 @@ describe('the new-measurement dialog', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     openDialog('ne');
     const offsets = scrollTo.mock.calls.map(([arg]) => (arg as { y: number }).y);
-    // Rows are 40 high; the picked year's row is the first in view.
-    expect(offsets).toContain(BS_YEARS.indexOf(2083) * 40);
+    // Rows are 48 high; the picked year's row is the first in view.
+    expect(offsets).toContain(BS_YEARS.indexOf(2083) * 48);
   });
 
   it.each<[Language, string[]]>([

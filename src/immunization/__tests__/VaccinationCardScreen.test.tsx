@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
@@ -76,7 +76,7 @@ describe('card entries', () => {
       'OPV-2 12/02/2081\nPentavalent 3 2081-05-10\nMR 1',
     );
     fireEvent.press(button('Find vaccines'));
-    fireEvent(screen.getByLabelText(/^Pentavalent 3, /), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: /^Pentavalent 3/ }));
     fireEvent.press(button('Save records'));
     await waitFor(() =>
       expect(alertSpy).toHaveBeenCalledWith('Saved', 'Selected vaccine records were added.'),
@@ -129,7 +129,9 @@ describe('card entries', () => {
       ),
     );
     // Listed in Nepali: the dose's Nepali name and its BS date in Devanagari digits.
-    fireEvent(screen.getByLabelText('बीसीजी, १२ जेठ २०८१ · मिति भेटियो'), 'valueChange', false);
+    const bcg = screen.getByRole('switch', { name: /^बीसीजी/ });
+    expect(within(bcg).getByText('१२ जेठ २०८१ · मिति भेटियो')).toBeTruthy();
+    fireEvent.press(bcg);
     expect(button('बचत गर्नुहोस्')).toBeDisabled();
   });
 
@@ -140,7 +142,7 @@ describe('card entries', () => {
       'BCG 2080-10-1\nBCG 2080-10-1\nOPV 1 2095-01-01',
     );
     fireEvent.press(button('Find vaccines'));
-    expect(screen.getByLabelText(/^OPV 1, /)).toBeDisabled();
+    expect(screen.getByRole('switch', { name: /^OPV 1/ })).toBeDisabled();
     expect(screen.getByText(/is too early for this child or in the future/)).toBeTruthy();
     fireEvent.press(button('Save records'));
     fireEvent.press(button('Save records'));

@@ -9,7 +9,7 @@ import { bsDayItems, bsMonthItems, bsYearItems, pickerYearSpans } from '../dateP
 import type { ImmunizationEntry } from '../schedule';
 import { useVaccinationDatePicker, VaccinationDateModal } from '../VaccinationDateModal';
 
-const ROW = 44;
+const ROW = 48;
 const entry = {
   name: 'BCG',
   nameNe: 'बीसीजी',

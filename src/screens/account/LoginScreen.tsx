@@ -18,6 +18,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../ui/Text';
+import { MIN_TARGET, target } from '../../ui/targets';
 import { TextInput } from '../../ui/TextInput';
 import { failureCode, failureMessage, useAuth } from '../../core/auth';
 import { tr, useLanguage, useTheme, type Language } from '../../ui/contexts';
@@ -348,7 +349,7 @@ export default function LoginScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={t('बन्द गर्नुहोस्', 'Close')}
                 onPress={() => setErrorText(null)}
-                hitSlop={8}
+                style={s.close}
               >
                 <Ionicons name="close" size={18} color={palette.redDark} />
               </Pressable>
@@ -494,7 +495,13 @@ export default function LoginScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <Modal visible={resetOpen} transparent animationType="fade" onRequestClose={closeReset}>
+      <Modal
+        visible={resetOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={closeReset}
+        accessibilityLabel={t('पासवर्ड रिसेट', 'Reset Password')}
+      >
         <View style={s.backdrop}>
           <View style={[s.dialog, { backgroundColor: palette.surface }]}>
             {resetSent ? (
@@ -602,7 +609,7 @@ function BusyButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[style, disabled && styles.dimmed]}
+      style={[styles.busy, style, disabled && styles.dimmed]}
     >
       {spinning ? <ActivityIndicator size="small" color={spinnerColor} /> : children}
     </Pressable>
@@ -647,7 +654,6 @@ function EyeToggle({
           : tr(language, 'पासवर्ड देखाउनुहोस्', 'Show password')
       }
       onPress={onPress}
-      hitSlop={8}
       style={styles.eye}
     >
       <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={color} />
@@ -662,10 +668,10 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     flexDirection: 'row',
     borderWidth: 1,
-    borderRadius: 18,
+    borderRadius: 24,
     overflow: 'hidden',
   },
-  segment: { paddingHorizontal: 12, paddingVertical: 6 },
+  segment: { ...target, paddingHorizontal: 14, justifyContent: 'center', alignItems: 'center' },
   segmentText: { fontSize: 13, fontWeight: '600' },
   brand: { fontSize: 34, fontWeight: '800', marginTop: 12 },
   brandLatin: { fontSize: 13 },
@@ -706,7 +712,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   input: { flex: 1, paddingVertical: 12, fontSize: 16 },
-  eye: { paddingLeft: 8 },
+  eye: { ...target, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
+  busy: { minHeight: MIN_TARGET, justifyContent: 'center' },
+  close: { ...target, margin: -12, alignItems: 'center', justifyContent: 'center' },
   forgot: { alignSelf: 'flex-end', marginTop: 8 },
   switch: { alignItems: 'center', marginTop: 16 },
   google: {

@@ -1,10 +1,12 @@
 // Settings and privacy: reading choices, theme, privacy choices, the offline replay and, for
 // staff, the sample-data tools. Everything shown here is reloaded when the account changes.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../app/navigationRef';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { MIN_TARGET, target } from '../../ui/targets';
 import { Text } from '../../ui/Text';
 import { useAuth } from '../../core/auth';
 import { FEATURE_CARE_TEAM } from '../../core/config';
@@ -194,7 +196,6 @@ export function PreferencesScreen() {
               label={t(TEXTS[field])}
               value={preferences[field]}
               onChange={(value) => updateReading({ [field]: value })}
-              palette={palette}
             />
           ))}
         </Section>
@@ -227,7 +228,8 @@ export function PreferencesScreen() {
           <Section title={t(TEXTS.careTitle)} palette={palette}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t(TEXTS.careCardLabel)}
+              // Spoken with the words it shows, read in one run as its one text has them.
+              accessibilityLabel={`${t(TEXTS.careCardTitle)}\n${t(TEXTS.careCardText)}`}
               // The care-team screen opens without a child, where a code from another family is
               // redeemed; codes and records need a child profile, as the note says.
               onPress={() => {
@@ -236,10 +238,12 @@ export function PreferencesScreen() {
               }}
               style={[s.careCard, { backgroundColor: palette.actionBg }]}
             >
-              <Text style={[s.careCardTitle, { color: palette.actionTitleInk }]}>
-                {t(TEXTS.careCardTitle)}
+              <Text style={[s.note, { color: palette.actionTextInk }]}>
+                <Text style={[s.careCardTitle, { color: palette.actionTitleInk }]}>
+                  {t(TEXTS.careCardTitle)}
+                </Text>
+                {`\n${t(TEXTS.careCardText)}`}
               </Text>
-              <Text style={[s.note, { color: palette.actionTextInk }]}>{t(TEXTS.careCardText)}</Text>
             </Pressable>
             <Text style={[s.note, { color: palette.muted2 }]}>{t(TEXTS.careNote)}</Text>
           </Section>
@@ -253,7 +257,6 @@ export function PreferencesScreen() {
               label={t(TEXTS[field])}
               value={privacy[field]}
               onChange={(value) => void updatePrivacy(field, value)}
-              palette={palette}
             />
           ))}
         </Section>
@@ -330,32 +333,6 @@ function ActionButton({
   );
 }
 
-function SwitchRow({
-  label,
-  value,
-  onChange,
-  palette,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-  palette: Palette;
-}) {
-  return (
-    <View style={s.switchRow}>
-      <Text style={[s.switchLabel, { color: palette.labelInk }]}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
-        thumbColor={value ? palette.terracotta : palette.surface}
-      />
-    </View>
-  );
-}
-
 function RadioGroup<T extends string>({
   choices,
   value,
@@ -408,11 +385,23 @@ const s = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '700' },
   note: { fontSize: 13, lineHeight: 19 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
+  choice: {
+    ...target,
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
   choiceText: { fontSize: 14, fontWeight: '600' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  switchLabel: { flex: 1, fontSize: 15 },
-  button: { borderRadius: 12, paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  button: {
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15, fontWeight: '700' },
   careCard: { borderRadius: 12, padding: 14, gap: 4 },
   careCardTitle: { fontSize: 15, fontWeight: '700' },

@@ -37,10 +37,6 @@ export const TEXTS = {
     en: 'Share only with a trusted adult; access can be revoked at any time.',
     ne: 'विश्वासिलो वयस्कसँग मात्र साझा गर्नुहोस्; पहुँच जुनसुकै बेला हटाउन सकिन्छ।',
   },
-  careCardLabel: {
-    en: 'Open caregiver access and care log',
-    ne: 'हेरचाहकर्ता पहुँच र हेरचाह रेकर्ड खोल्नुहोस्',
-  },
   careNote: {
     en: 'Open a child profile first to create a caregiver code or add feeding and clinic notes.',
     ne: 'हेरचाहकर्ता कोड बनाउन वा खुवाइ तथा क्लिनिकका टिपोट थप्न पहिले बच्चाको प्रोफाइल खोल्नुहोस्।',

@@ -133,8 +133,9 @@ async function open(who: Account, language: Language = 'en', { waitForChoices = 
 const alerted = (title: string, text?: string) =>
   waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(title, ...(text === undefined ? [] : [text])));
 
-// What the switch with this label draws (the Android switch takes its state as `on`).
-const switchOn = (label: string): boolean => screen.getByLabelText(label).props.on;
+// The switch row with this name, and the state it speaks.
+const switchRow = (name: string) => screen.getByRole('switch', { name });
+const switchOn = (name: string): boolean => switchRow(name).props.accessibilityState.checked;
 
 async function storedQueue(): Promise<OfflineMutation[]> {
   return JSON.parse((await AsyncStorage.getItem(OFFLINE_QUEUE_KEY)) ?? '[]');
@@ -179,9 +180,9 @@ describe('staff tools', () => {
 describe('privacy choices', () => {
   it('offline: keeps the switch on, queues one entry and sends it on the next sync', async () => {
     await open(parent);
-    const analytics = screen.getByLabelText('Share anonymous feature-use counts');
+    const analytics = switchRow('Share anonymous feature-use counts');
     network = 'down';
-    fireEvent(analytics, 'valueChange', true);
+    fireEvent.press(analytics);
     await alerted(
       'Saved on this device',
       'Your privacy choice will be retried only after you sign back into this same account.',
@@ -210,7 +211,7 @@ describe('privacy choices', () => {
   it('a refusal by the backend turns the switch back, says so and queues nothing', async () => {
     await open(parent);
     network = 'refuse';
-    fireEvent(screen.getByLabelText('Share crash diagnostics'), 'valueChange', true);
+    fireEvent.press(switchRow('Share crash diagnostics'));
     await alerted('Not saved', 'Your privacy choice could not be saved. Please try again.');
     expect(switchOn('Share crash diagnostics')).toBe(false);
     expect(await storedQueue()).toEqual([]);
@@ -223,11 +224,14 @@ describe('privacy choices', () => {
     await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(own));
     await open(parent, 'ne');
     network = 'down';
-    fireEvent(screen.getByLabelText('नाम नखुलेका सुविधा-प्रयोग सङ्ख्या साझा गर्नुहोस्'), 'valueChange', true);
+    const label = 'नाम नखुलेका सुविधा-प्रयोग सङ्ख्या साझा गर्नुहोस्';
+    // The account's stored choice may be either (earlier cases store one): it is kept.
+    const before = switchOn(label);
+    fireEvent.press(switchRow(label));
     await waitFor(() =>
       expect(Alert.alert).toHaveBeenCalledWith('सुरक्षित भएन', expect.stringContaining('(१००)')),
     );
-    expect(switchOn('नाम नखुलेका सुविधा-प्रयोग सङ्ख्या साझा गर्नुहोस्')).toBe(false);
+    expect(switchOn(label)).toBe(before);
     expect(await storedQueue()).toHaveLength(100);
   });
 
@@ -251,7 +255,7 @@ describe('privacy choices', () => {
     let release = () => {};
     heldPrivacyRead = new Promise((resolve) => (release = resolve));
     await open(parent, 'en', { waitForChoices: false });
-    fireEvent(screen.getByLabelText('Share anonymous feature-use counts'), 'valueChange', true);
+    fireEvent.press(switchRow('Share anonymous feature-use counts'));
     release();
     await waitFor(async () =>
       expect(await privacyRow(parent.id)).toMatchObject({
@@ -361,7 +365,7 @@ describe('reading and theme choices', () => {
 
     const page = () => StyleSheet.flatten((screen.toJSON() as { props: { style: ViewStyle } }).props.style);
     expect(page().backgroundColor).toBe(LIGHT.bgWarm);
-    fireEvent(screen.getByLabelText('High contrast'), 'valueChange', true);
+    fireEvent.press(switchRow('High contrast'));
     await waitFor(() => expect(page().backgroundColor).toBe(LIGHT.surface));
 
     fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
