@@ -190,8 +190,10 @@ async function main(): Promise<void> {
     stop();
     process.exit(0);
   };
-  process.once('SIGINT', () => void shutdown(serverRef));
-  process.once('SIGTERM', () => void shutdown(serverRef));
+  // Ctrl-C reaches this process twice (from the terminal's group and relayed by the runner): a
+  // second signal during the stop must not kill it before its PostgreSQL is stopped.
+  process.on('SIGINT', () => void shutdown(serverRef));
+  process.on('SIGTERM', () => void shutdown(serverRef));
   try {
     await serve();
   } catch (e) {

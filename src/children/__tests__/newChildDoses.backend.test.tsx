@@ -62,7 +62,10 @@ test('Home counts what was marked missed apart from what is only not recorded ye
   // The twelve doses due by 14 weeks, none of them given or marked.
   expect(await screen.findByText('Maya: 12 not recorded yet', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.queryByText(/marked missed/)).toBeNull();
-  expect(screen.getByText('Past doses your child already had can be recorded — open the card.')).toBeTruthy();
+  // The banner's title and words are one text, as it is spoken.
+  expect(
+    screen.getByText(/ Past doses your child already had can be recorded — open the card\.$/),
+  ).toBeTruthy();
   view.unmount();
 
   // The parent marks one dose missed and records one as given.
@@ -72,7 +75,9 @@ test('Home counts what was marked missed apart from what is only not recorded ye
   expect(
     await screen.findByText('Maya: 1 marked missed · 10 not recorded yet', {}, { timeout: 5000 }),
   ).toBeTruthy();
-  expect(screen.getByText('A missed dose can still be given — open the card to see details.')).toBeTruthy();
+  expect(
+    screen.getByText(/ A missed dose can still be given — open the card to see details\.$/),
+  ).toBeTruthy();
 });
 
 test('the dashboard and the clinic summary count the given doses alike, reminder rows aside', async () => {
