@@ -71,7 +71,8 @@ const TEXT = {
     weight: 'तौल (केजी)',
     height: 'उचाइ (सेमी)',
     saveFirst: 'बचत गर्नुहोस्',
-    zInfo: 'WAZ के हो?',
+    zInfo: 'उमेर अनुसारको तौल सूचक के हो?',
+    ok: 'ठीक छ',
     newMeasurement: /नयाँ मापन थप्नुहोस्$/,
     cancel: 'रद्द',
     given: /^दिइयो — /,
@@ -121,6 +122,7 @@ const TEXT = {
     height: 'Height (cm)',
     saveFirst: 'Save',
     zInfo: 'What is WAZ?',
+    ok: 'OK',
     newMeasurement: /Add New Measurement$/,
     cancel: 'Cancel',
     given: /^Given — /,
@@ -463,7 +465,7 @@ async function growthWithData(w) {
   await w.tap(w.text.zInfo);
   await inFront(page.getByTestId('info-bubble-sheet'));
   await w.check('InfoBubble');
-  await w.tap('OK');
+  await w.tap(w.text.ok);
   await w.tap(w.text.newMeasurement);
   await inFront(w.byName(w.text.cancel), 30_000);
   await w.check('AddMeasurement');

@@ -223,7 +223,7 @@ export const tests = [
       await page.getByLabel('पासवर्ड पुष्टि गर्नुहोस्', { exact: true }).fill('pustak2024');
       await page.getByRole('button', { name: 'पासवर्ड राख्नुहोस्', exact: true }).click();
       await inFront(page.getByText('खाता तयार भयो', { exact: true }), 30_000);
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByRole('button', { name: 'ठीक छ', exact: true }).click();
 
       // Home still lists the child, without the guest card; so it does after a reload.
       await inFront(page.getByText('मीना', { exact: true }), 30_000);

@@ -122,7 +122,11 @@ export const webClaimTests = [
       await page.getByRole('button', { name: 'छोरी', exact: true }).click();
       await page.getByRole('button', { name: 'सुरक्षित गर्नुहोस्' }).click();
       await (await inFront(page.getByText('गीता', { exact: true }), 30_000)).click();
-      const vaccines = await inFront(page.getByRole('button', { name: /^खोप( रेकर्ड)?$/ }), 30_000, 'first');
+      const vaccines = await inFront(
+        page.getByRole('button', { name: /^खोप( रेकर्ड)?(\s|$)/ }),
+        30_000,
+        'first',
+      );
       const vaccineCard = await vaccines.innerText();
       if (vaccineCard.includes('सम्झना')) throw new Error(`the dashboard promises reminders: ${vaccineCard}`);
 

@@ -146,7 +146,7 @@ export function AddChildScreen({ navigation }: Props) {
               ? tr(language, 'थपियो, तर केही सेभ भएन', 'Added, but not everything was saved')
               : tr(language, 'सफल', 'Success'),
             [added, ...outcome.warnings].join('\n\n'),
-            [{ text: 'OK', onPress: () => navigation.goBack() }],
+            [{ text: tr(language, 'ठीक छ', 'OK'), onPress: () => navigation.goBack() }],
           );
         }
       }

@@ -482,7 +482,7 @@ export function GrowthChartScreen({ route }: Props) {
             >
               <View style={styles.row}>
                 <InfoBubble
-                  titleNe="WAZ के हो?"
+                  titleNe="उमेर अनुसारको तौल सूचक के हो?"
                   titleEn="What is WAZ?"
                   bodyNe="यो उमेर अनुसारको तौल सूचकांक हो।"
                   bodyEn="Weight-for-Age Z-score compares your child's weight to WHO standards."

@@ -71,7 +71,9 @@ export function InfoBubble({ titleEn, titleNe, bodyEn, bodyNe, iconSize = 13, ic
               accessibilityRole="button"
               style={[styles.button, { backgroundColor: palette.clay }]}
             >
-              <Text style={[styles.buttonText, { color: palette.onAccent }]}>OK</Text>
+              <Text style={[styles.buttonText, { color: palette.onAccent }]}>
+                {tr(language, 'ठीक छ', 'OK')}
+              </Text>
             </Pressable>
           </Pressable>
         </Pressable>

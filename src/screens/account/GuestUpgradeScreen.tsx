@@ -15,7 +15,7 @@ import {
 import { useAuth } from '../../core/auth';
 import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
-import { useLanguage, useTheme } from '../../ui/contexts';
+import { tr, useLanguage, useTheme } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';
 import { upgradeText, type UpgradeText } from './guestUpgradeTexts';
 import { useGuestUpgrade } from './useGuestUpgrade';
@@ -119,7 +119,7 @@ export function GuestUpgradeScreen() {
         <Text style={[styles.text, { color: palette.text }]}>
           {w(upgrade.viaGoogle ? 'googleDoneText' : 'doneText')}
         </Text>
-        {button('OK', () => navigation.goBack())}
+        {button(tr(language, 'ठीक छ', 'OK'), () => navigation.goBack())}
       </View>
     );
   }

@@ -404,7 +404,8 @@ export default function LoginScreen() {
           {isRegistering && (
             <Text style={[s.small, { color: palette.muted }]}>
               {t(
-                `कम्तिमा ८ अक्षर — कम्तिमा एक अक्षर र एक अंक (जस्तै: ${PASSWORD_EXAMPLE})`,
+                // Only Roman letters count (see the rule); a Latin example would read as English here.
+                'कम्तिमा ८ अक्षर — कम्तिमा एउटा रोमन अक्षर र एउटा अंक',
                 `At least 8 characters, with at least one letter and one number (e.g. ${PASSWORD_EXAMPLE})`,
               )}
             </Text>

@@ -30,10 +30,11 @@ describe('InfoBubble', () => {
     fireEvent.press(screen.getByText('switch'));
     expect(screen.getByText('Status')).toBeTruthy();
     expect(screen.getByText('How it is worked out.')).toBeTruthy();
+    expect(screen.getByText('OK')).toBeTruthy();
   });
 
   test.each([
-    ['OK', () => fireEvent.press(screen.getByText('OK'))],
+    ['its button, worded in the language', () => fireEvent.press(screen.getByText('ठीक छ'))],
     ['a tap outside the sheet', () => fireEvent.press(screen.getByTestId('info-bubble-overlay'))],
     ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('closes on %s', (_name, action) => {
