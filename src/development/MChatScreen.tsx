@@ -19,11 +19,13 @@ import { MCHAT_QUESTIONS, calculateScore, getRiskBand, type MChatAnswers } from 
 import { isComplete, mchatGate, screeningRow } from './mchatView';
 import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
 import { useChildAccess } from '../children/useChildAccess';
-import { failureSummary } from '../core/logSafe';
+import { newOfflineId } from '../core/offlineQueue';
+import { saveScreening } from './screeningSave';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MChat'>;
 
-const ABOUT_BODY = 'The Modified Checklist for Autism in Toddlers screens for autism risk.';
+const ABOUT_NE = 'M-CHAT-R/F ले साना बच्चाहरूमा अटिज्मको जोखिम जाँच्छ।';
+const ABOUT_EN = 'The Modified Checklist for Autism in Toddlers screens for autism risk.';
 
 export function MChatScreen({ route, navigation }: Props) {
   const { child } = route.params;
@@ -70,16 +72,26 @@ export function MChatScreen({ route, navigation }: Props) {
     setLocked(true);
     // A viewer sees the result; only the parent and editors store it with the child's records.
     if (!user?.uid || !canEdit) return;
-    const row = screeningRow(child.id, user.uid, age, result.effectiveScore, answers);
-    // The result is already on screen; a failed save is only logged.
-    void (async () => {
-      try {
-        const { error } = await supabase.from('autism_screenings').insert(row);
-        if (error) console.error('Save screening error:', failureSummary(error));
-      } catch (error) {
-        console.error('Save screening error:', failureSummary(error));
-      }
-    })();
+    const row = {
+      ...screeningRow(child.id, user.uid, age, result.effectiveScore, answers),
+      id: newOfflineId(),
+    };
+    // The result is already on screen; a save that fails says so and can be tried again.
+    const save = async () => {
+      if ((await saveScreening(supabase, row)) === 'saved') return;
+      Alert.alert(
+        t('नतिजा सुरक्षित भएन', 'Result not saved'),
+        t(
+          'नतिजा यहाँ देखिएको छ, तर बच्चाको रेकर्डमा सुरक्षित हुन सकेन। इन्टरनेट जाँचेर फेरि प्रयास गर्नुहोस्।',
+          "The result is shown here, but it could not be saved with the child's records. Check the connection and try again.",
+        ),
+        [
+          { text: t('पछि', 'Later'), style: 'cancel' },
+          { text: t('फेरि प्रयास गर्नुहोस्', 'Try again'), onPress: () => void save() },
+        ],
+      );
+    };
+    void save();
   };
 
   return (
@@ -91,8 +103,8 @@ export function MChatScreen({ route, navigation }: Props) {
           <InfoBubble
             titleNe="M-CHAT बारे"
             titleEn="About M-CHAT-R/F"
-            bodyNe={ABOUT_BODY}
-            bodyEn={ABOUT_BODY}
+            bodyNe={ABOUT_NE}
+            bodyEn={ABOUT_EN}
             iconSize={16}
           />
         }

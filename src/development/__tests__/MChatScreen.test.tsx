@@ -116,15 +116,28 @@ describe('MChatScreen', () => {
     expect(screen.queryByRole('button', { name: /see results/i })).toBeNull();
   });
 
-  it('shows a low result without a hint, and only logs a failed save', async () => {
+  it('shows a low result without a hint; a failed save says so and tries the same row again', async () => {
     mockAnswer = () => ({ error: { message: 'refused' } });
     open(20, 'ne');
     MCHAT_QUESTIONS.forEach((q) => press(q.id, typicalAnswer(q.id, 'ne')));
     fireEvent.press(screen.getByRole('button', { name: /नतिजा हेर्नुहोस्/ }));
     expect(screen.getByText('कम जोखिम')).toBeTruthy();
     expect(screen.queryByText(/तल स्क्रोल/)).toBeNull();
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Save screening error:', 'refused'));
-    expect(Alert.alert).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'नतिजा सुरक्षित भएन',
+        expect.stringMatching(/सुरक्षित हुन सकेन/),
+        expect.any(Array),
+      ),
+    );
+    const buttons = (Alert.alert as jest.Mock).mock.calls[0][2] as { text: string; onPress?: () => void }[];
+    expect(buttons.map((b) => b.text)).toEqual(['पछि', 'फेरि प्रयास गर्नुहोस्']);
+    mockAnswer = () => ({ error: null });
+    await act(async () => buttons[1].onPress?.());
+    expect(mockBackend.calls).toHaveLength(2);
+    // The second try is the same row: a reply lost after the first cannot make a twin.
+    expect(mockBackend.calls[1].row.id).toBe(mockBackend.calls[0].row.id);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
   });
 
   it('stores nothing without a signed-in user', async () => {
