@@ -2,7 +2,8 @@
 // supabase/functions/<name>/index.ts, run under Deno as the platform runs them. One Deno process
 // per backend serves them all on a loopback port; it starts with the first call and stops with
 // the backend. The functions call back into this backend over a loopback listener of its own,
-// with the environment the platform gives them (SUPABASE_URL, SUPABASE_ANON_KEY,
+// with the environment the platform gives them (SUPABASE_URL, the keys both as the current
+// SUPABASE_PUBLISHABLE_KEYS / SUPABASE_SECRET_KEYS and as the legacy SUPABASE_ANON_KEY /
 // SUPABASE_SERVICE_ROLE_KEY), and send pushes to EXPO_PUSH_URL: a fake push service on loopback
 // unless another address is configured.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
@@ -139,6 +140,9 @@ async function start(ctx: Context, onExit: () => void): Promise<Runtime> {
       {
         env: denoEnv({
           SUPABASE_URL: backendUrl,
+          // The functions read the current names first, so the tests go through them.
+          SUPABASE_PUBLISHABLE_KEYS: JSON.stringify({ default: ctx.settings.anonKey }),
+          SUPABASE_SECRET_KEYS: JSON.stringify({ default: ctx.settings.serviceRoleKey }),
           SUPABASE_ANON_KEY: ctx.settings.anonKey,
           SUPABASE_SERVICE_ROLE_KEY: ctx.settings.serviceRoleKey,
           EXPO_PUSH_URL: pushUrl,
