@@ -262,8 +262,9 @@ export function withWaitingMeasurements(
   const waiting = queued
     .filter((row) => row.child_id === childId && typeof row.id === 'string' && !ids.has(row.id))
     .map((row) => ({ ...growthRecordFromRow(row), waiting: true }));
-  const own = waiting;
-  return own.length === 0 && kept.length === records.length ? [...records] : sortByDate([...kept, ...own]);
+  return waiting.length === 0 && kept.length === records.length
+    ? [...records]
+    : sortByDate([...kept, ...waiting]);
 }
 
 /** Inserts the row, or queues it when the backend cannot be reached; a refusal is thrown. */
