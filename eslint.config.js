@@ -22,6 +22,26 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['*.config.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },
+  },
+  {
+    // Promises are awaited, returned, or passed to `void` on purpose; none is handed to a prop or
+    // a listener that would drop its failure.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The app logs through src/core/log.ts, which keeps personal and health data out of its lines.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**', 'src/**/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Screens draw text through the app's own Text and TextInput, which apply the reader's
     // text size; React Native's are used only inside those two.
     files: ['src/**/*.tsx'],

@@ -1,0 +1,52 @@
+// How the app writes its words: each domain keeps a `texts.ts` beside its code whose entries hold
+// both languages side by side, and a screen reads the entries in the reader's language through
+// `useTexts`. An entry missing a language does not compile. Entries may be functions for words
+// that carry a number or a name: both sides then take the same arguments.
+import { useMemo } from 'react';
+
+import { useLanguage, type Language } from './contexts';
+
+export type Both<V = string> = { readonly ne: V; readonly en: V };
+
+export type TextTable = Readonly<Record<string, Both<unknown>>>;
+
+/** The entries of a table in one language. */
+export type TextsOf<T extends TextTable> = { readonly [K in keyof T]: T[K]['en'] };
+
+/** Declares a table: only checks that every entry has both languages. */
+export function texts<const T extends Record<string, Both<unknown>>>(table: T): T {
+  return table;
+}
+
+const picked = new WeakMap<TextTable, Partial<Record<Language, unknown>>>();
+
+/** The table's entries in `language`, for code outside components (views, builders). */
+export function textsIn<T extends TextTable>(table: T, language: Language | string): TextsOf<T> {
+  const lang: Language = language === 'ne' ? 'ne' : 'en';
+  let byLanguage = picked.get(table);
+  if (!byLanguage) {
+    byLanguage = {};
+    picked.set(table, byLanguage);
+  }
+  let one = byLanguage[lang] as TextsOf<T> | undefined;
+  if (!one) {
+    const entries = Object.entries(table).map(([k, v]) => [k, v[lang]]);
+    one = Object.freeze(Object.fromEntries(entries)) as TextsOf<T>;
+    byLanguage[lang] = one;
+  }
+  return one;
+}
+
+/** The table's entries in the reader's language. */
+export function useTexts<T extends TextTable>(table: T): TextsOf<T> {
+  const { language } = useLanguage();
+  return useMemo(() => textsIn(table, language), [table, language]);
+}
+
+/** Words many screens share, kept once. */
+export const commonTexts = texts({
+  error: { ne: 'त्रुटि', en: 'Error' },
+  cancel: { ne: 'रद्द', en: 'Cancel' },
+  ok: { ne: 'ठीक छ', en: 'OK' },
+  retry: { ne: 'फेरि प्रयास गर्नुहोस्', en: 'Try again' },
+});
