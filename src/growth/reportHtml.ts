@@ -2,6 +2,7 @@
 // screen reads the rows, this module turns them into the page.
 import { formatDay, formatDayTime } from '../core/dateText';
 import type { Child } from '../children/child';
+import { textsIn } from '../ui/texts';
 import { chartAgeRange } from './chartGeometry';
 import { buildCurveSVG, type CurvePoint } from './curveSvg';
 import {
@@ -19,9 +20,9 @@ import { hcStatusFromZ } from './growthMath';
 import { escapeHtml, localDateText, readMeasure, readText } from './html';
 import { formatFixed, formatShortest } from './numbers';
 import { doseName, sexText } from './recordTexts';
+import { reportTexts } from './texts';
 
 type Lang = 'ne' | 'en' | string;
-const pick = (language: Lang, ne: string, en: string) => (language === 'ne' ? ne : en);
 
 /** One measurement of the report; the stored BS date and age are not used. */
 export interface ReportMeasurement {
@@ -97,29 +98,29 @@ const INTERPRETED: readonly {
     child: Pick<ReportChild, 'sex' | 'dateOfBirth'>,
   ) => IndicatorJudgement | null;
   unit: string;
-  metric: [ne: string, en: string];
-  shortName: [ne: string, en: string];
+  metric: 'metricWeight' | 'metricHeight' | 'metricHead';
+  shortName: 'shortWeight' | 'shortHeight' | 'shortHead';
 }[] = [
   {
     kind: 'weight',
     judgement: (m, c) => judged(m, c).weightForAge,
     unit: 'kg',
-    metric: ['तौल (WFA)', 'Weight-for-age'],
-    shortName: ['तौल', 'Weight'],
+    metric: 'metricWeight',
+    shortName: 'shortWeight',
   },
   {
     kind: 'height',
     judgement: (m, c) => judged(m, c).lengthOrHeightForAge,
     unit: 'cm',
-    metric: ['उचाइ (HFA)', 'Height-for-age'],
-    shortName: ['उचाइ', 'Height'],
+    metric: 'metricHeight',
+    shortName: 'shortHeight',
   },
   {
     kind: 'headCirc',
     judgement: (m, c) => judged(m, c).headForAge,
     unit: 'cm',
-    metric: ['टाउको परिधि (HCFA)', 'Head circumference-for-age'],
-    shortName: ['टाउकोको नाप', 'Head size'],
+    metric: 'metricHead',
+    shortName: 'shortHead',
   },
 ];
 
@@ -148,6 +149,7 @@ export function interpretationRows(
   child: Pick<ReportChild, 'sex' | 'dateOfBirth'>,
   language: Lang,
 ): Interpretation[] {
+  const w = textsIn(reportTexts, language);
   const out: Interpretation[] = [];
   for (const item of INTERPRETED) {
     const row = latest(rows, item.kind);
@@ -157,14 +159,14 @@ export function interpretationRows(
     const value = row[item.kind] as number;
     out.push({
       kind: item.kind,
-      metric: pick(language, ...item.metric),
+      metric: w[item.metric],
       value: `${formatShortest(value)} ${item.unit}`,
       date: printedDate(row.date, language),
       age: formatAge(child.dateOfBirth, language, row.date),
       z: judgement?.z ?? NaN,
       pct: judgement?.percentile ?? NaN,
       implausible: judgement?.implausible ?? false,
-      shortName: pick(language, ...item.shortName),
+      shortName: w[item.shortName],
     });
   }
   return out;
@@ -176,58 +178,32 @@ export function interpretationRows(
  */
 export function readingFor(z: number, language: Lang, kind: Kind = 'weight'): string {
   if (Number.isNaN(z)) return '—';
+  const w = textsIn(reportTexts, language);
   if (kind === 'headCirc') {
     const level = headLevelOfZ(z);
-    if (level === 'green') return pick(language, 'सामान्य', 'Normal');
-    if (level === 'yellow') {
-      return z < 0
-        ? pick(language, 'अलि कम (-1SD मुनि)', 'A little low (< -1SD)')
-        : pick(language, 'अलि बढी (+1SD माथि)', 'A little high (> +1SD)');
-    }
+    if (level === 'green') return w.readingNormal;
+    if (level === 'yellow') return z < 0 ? w.readingLittleLow : w.readingLittleHigh;
   }
-  if (z < -2) return pick(language, 'कमी (-2SD मुनि)', 'Low (< -2SD)');
-  if (z <= 2) return pick(language, 'सामान्य', 'Normal');
-  return pick(language, 'उच्च (+2SD माथि)', 'High (> +2SD)');
+  if (z < -2) return w.readingLow;
+  if (z <= 2) return w.readingNormal;
+  return w.readingHigh;
 }
 
 /** The plain-words sentence of one interpretation row, or null when its z-score is unknown. */
 export function sentenceFor(z: number, name: string, language: Lang, kind: Kind = 'weight'): string | null {
   if (Number.isNaN(z)) return null;
+  const w = textsIn(reportTexts, language);
   if (kind === 'headCirc') {
     // The growth screen's own words for the same bands.
     const status = hcStatusFromZ(z);
-    if (status.status === 'green') {
-      return pick(language, `${name} राम्रोसँग बढिरहेको छ।`, `${name} is growing well.`);
-    }
-    return `${name}: ${pick(language, status.labelNe, status.labelEn)}.`;
+    if (status.status === 'green') return w.growingWell(name);
+    return `${name}: ${language === 'ne' ? status.labelNe : status.labelEn}.`;
   }
-  if (z < -3) {
-    return pick(
-      language,
-      `${name} सामान्यभन्दा धेरै कम छ — सिधै स्वास्थ्यकर्मीलाई देखाउनुहोस्। यो सुधार्न सकिन्छ।`,
-      `${name} is much lower than usual — please see a health worker soon. This can be helped.`,
-    );
-  }
-  if (z < -2) {
-    return pick(
-      language,
-      `${name} सामान्यभन्दा अलि कम छ — अर्को जाँचमा स्वास्थ्यकर्मीलाई देखाउनुहोस्।`,
-      `${name} is a little low — please show a health worker at your next visit.`,
-    );
-  }
-  if (z <= 2) return pick(language, `${name} राम्रोसँग बढिरहेको छ।`, `${name} is growing well.`);
-  if (z <= 3) {
-    return pick(
-      language,
-      `${name} सामान्यभन्दा अलि बढी छ — अर्को जाँचमा कुरा गर्नुहोस्।`,
-      `${name} is a little high — mention it at your next visit.`,
-    );
-  }
-  return pick(
-    language,
-    `${name} सामान्यभन्दा धेरै बढी छ — सिधै स्वास्थ्यकर्मीलाई देखाउनुहोस्।`,
-    `${name} is much higher than usual — please see a health worker soon.`,
-  );
+  if (z < -3) return w.muchLower(name);
+  if (z < -2) return w.littleLow(name);
+  if (z <= 2) return w.growingWell(name);
+  if (z <= 3) return w.littleHigh(name);
+  return w.muchHigher(name);
 }
 
 export { chartAgeRange };
@@ -284,26 +260,26 @@ function nameLine(child: ReportChild, language: Lang): string {
 
 export function buildHealthReportHtml(input: HealthReportInput): string {
   const { language: lang, child, measurements, vaccinations, now } = input;
-  const t = (ne: string, en: string) => pick(lang, ne, en);
+  const w = textsIn(reportTexts, lang);
   const date = (ad: string | null) => printedDate(ad, lang);
   const boy = child.sex === 'male';
 
   const interps = interpretationRows(measurements, child, lang);
   const latestWeight = latest(measurements, 'weight');
   const latestHeight = latest(measurements, 'height');
-  const axis = t('उमेर (महिना)', 'Age (months)');
+  const axis = w.ageAxis;
   const charts = [
     buildCurveSVG(
       boy ? WHO_WFA_BOYS : WHO_WFA_GIRLS,
       chartPoints(measurements, 'weight', child.dateOfBirth),
-      t('तौल-उमेर (WHO)', 'Weight-for-age (WHO)'),
+      w.weightChart,
       axis,
       chartAgeRange(latestWeight?.ageMonths ?? null, 6),
     ),
     buildCurveSVG(
       boy ? WHO_HFA_BOYS : WHO_HFA_GIRLS,
       chartPoints(measurements, 'height', child.dateOfBirth),
-      t('उचाइ-उमेर (WHO)', 'Height-for-age (WHO)'),
+      w.heightChart,
       axis,
       chartAgeRange(latestHeight?.ageMonths ?? null, 24),
     ),
@@ -314,14 +290,14 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
       buildCurveSVG(
         boy ? WHO_HCFA_BOYS : WHO_HCFA_GIRLS,
         headPoints,
-        t('टाउको परिधि-उमेर (WHO)', 'Head circumference-for-age (WHO)'),
+        w.headChart,
         axis,
         60,
       ),
     );
   }
 
-  const noMeasurements = t('अझै नाप भएको छैन।', 'No measurements yet.');
+  const noMeasurements = w.noMeasurements;
   const interpRows =
     interps.length === 0
       ? `<tr><td colspan="6">${noMeasurements}</td></tr>`
@@ -330,7 +306,7 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
             const z = Number.isNaN(row.z) ? '—' : formatFixed(row.z, 2);
             const pct = Number.isNaN(row.pct) ? '—' : formatShortest(row.pct);
             const reading = row.implausible
-              ? t('नाप फेरि जाँच्नुहोस्', 'Check this value')
+              ? w.checkValue
               : readingFor(row.z, lang, row.kind);
             const measuredOn = `${row.date} (${escapeHtml(row.age)})`;
             return `<tr>${[row.metric, escapeHtml(row.value), measuredOn, z, pct, reading].map(cell).join('')}</tr>`;
@@ -355,56 +331,47 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
     })
     .join('');
 
-  const footer =
-    lang === 'ne'
-      ? `यो रिपोर्ट Tindoru (${escapeHtml(input.footerUrl)}) द्वारा WHO बाल वृद्धि मापदण्ड २००६ आधारमा तयार गरिएको हो। यो शैक्षिक जानकारी मात्र हो — चिकित्सकीय निर्णयका लागि योग्य स्वास्थ्यकर्मीसँग परामर्श गर्नुहोस्।`
-      : `Generated by Tindoru on ${formatDayTime(now, 'en')} using the WHO Child Growth Standards 2006. Educational information only — always consult a qualified health professional for medical decisions.`;
+  const footer = w.footer(escapeHtml(input.footerUrl), formatDayTime(now, 'en'));
 
   const age = getAgeInMonths(child.dateOfBirth, localDateText(now));
   const facts = [
-    `<b>${t('जन्म मिति', 'Date of Birth')}:</b> ${date(child.dateOfBirth)}`,
-    `<b>${t('लिंग', 'Sex')}:</b> ${escapeHtml(sexText(child.sex, lang))}`,
-    `<b>${t('उमेर', 'Age')}:</b> ${age} ${t('महिना', 'months')}`,
+    `<b>${w.dateOfBirth}:</b> ${date(child.dateOfBirth)}`,
+    `<b>${w.sex}:</b> ${escapeHtml(sexText(child.sex, lang))}`,
+    `<b>${w.age}:</b> ${age} ${w.months}`,
   ].join(' · ');
 
   return [
     '<!DOCTYPE html>',
     `<html lang="${lang === 'ne' ? 'ne' : 'en'}"><head><meta charset="utf-8"/>`,
     `<style>${STYLE}</style></head><body>`,
-    `<h1>${t('बाल स्वास्थ्य रिपोर्ट', 'Child Health Report')}</h1>`,
+    `<h1>${w.title}</h1>`,
     `<h2 class="center">${nameLine(child, lang)}</h2>`,
     `<p>${facts}</p>`,
-    `<h2>${t('१. वृद्धि चार्ट (WHO मापदण्ड)', '1. Growth charts (WHO standards)')}</h2>`,
+    `<h2>${w.chartsHeading}</h2>`,
     ...charts.map((svg) => `<div class="chart">${svg}</div>`),
-    `<p style="font-size:11px;color:#777;">${t(
-      'सेतो/हरियो पट्टी = WHO सामान्य दायरा; पहेँलो = ±2-3SD; रातो रेखा = तपाईंको बच्चा।',
-      'Green band = WHO normal range; yellow = ±2-3SD; orange line = your child.',
-    )}</p>`,
-    `<h2>${t('२. व्याख्या — Z-स्कोर र प्रतिशत', '2. Interpretation — z-scores & percentiles')}</h2>`,
+    `<p style="font-size:11px;color:#777;">${w.chartsKey}</p>`,
+    `<h2>${w.interpretationHeading}</h2>`,
     `<table class="interp">${headRow([
-      t('सूचक', 'Indicator'),
-      t('मान', 'Value'),
-      t('नापेको मिति (उमेर)', 'Measured on (age)'),
+      w.indicator,
+      w.value,
+      w.measuredOn,
       'Z-score',
-      t('प्रतिशत', 'Percentile'),
-      t('व्याख्या', 'Reading'),
+      w.percentile,
+      w.reading,
     ])}${interpRows}</table>`,
     '<div style="background:#FDF8F2;border:1px solid #F0DED2;border-radius:8px;padding:8px 12px;margin:10px 0;">',
-    `<div style="font-weight:bold;font-size:12px;color:#4A2B20;">${t('सरल शब्दमा:', 'In simple words:')}</div>`,
+    `<div style="font-weight:bold;font-size:12px;color:#4A2B20;">${w.inSimpleWords}</div>`,
     `<div style="font-size:12px;color:#5D5148;">${interps.length === 0 ? noMeasurements : sentences}</div></div>`,
-    `<p style="font-size:11px;color:#777;">${t(
-      'Z-score: WHO औसतबाट मानक विचलन (0 = औसत)। प्रतिशत: १०० जना स्वस्थ बच्चामध्ये तुलनात्मक स्थान। हरेक Z-score त्यही पङ्क्तिको मितिको नाप र उमेरबाट निकालिएको हो।',
-      'Z-score: standard deviations from the WHO median (0 = average). Percentile: rank among 100 healthy children. Each z-score is of the measurement on the date and at the age in its row.',
-    )}</p>`,
-    `<h2>${t('३. वृद्धि विवरण', '3. Growth records')}</h2>`,
+    `<p style="font-size:11px;color:#777;">${w.zScoreKey}</p>`,
+    `<h2>${w.recordsHeading}</h2>`,
     `<table>${headRow([
-      t('मिति', 'Date'),
-      t('तौल (किग्रा)', 'Weight (kg)'),
-      t('उचाइ (से.मि.)', 'Height (cm)'),
-      t('टाउको परिधि (से.मि.)', 'Head circ. (cm)'),
+      w.date,
+      w.weightKg,
+      w.heightCm,
+      w.headCm,
     ])}${growthRows}</table>`,
-    `<h2>${t('४. खोप विवरण', '4. Vaccination records')}</h2>`,
-    `<table>${headRow([t('खोप', 'Vaccine'), t('दिइएको मिति', 'Given Date')])}${vaccineRows}</table>`,
+    `<h2>${w.vaccinesHeading}</h2>`,
+    `<table>${headRow([w.vaccine, w.givenDate])}${vaccineRows}</table>`,
     `<p class="foot">${footer}</p>`,
     '</body></html>',
   ].join('\n');
