@@ -1,6 +1,7 @@
 // What the growth chart screen shows, worked out from the child and the records list. Pure: the
 // screen only lays these values out.
 import { formatDay } from '../core/dateText';
+import { textsIn } from '../ui/texts';
 import {
   WHO_BFA_BOYS,
   WHO_BFA_GIRLS,
@@ -30,6 +31,7 @@ import { measurementIsDue } from './growthNotices';
 import type { GrowthRecord } from './growthRecords';
 import { adultHeightRange, predictAdultHeight } from './heightPredictor';
 import { formatFixed, formatShortest, parseLeadingNumber, roundHalfAwayFromZero } from './numbers';
+import { viewTexts } from './texts';
 import type { WhoSdTable } from './whoTypes';
 
 export type Measure = 'weight' | 'height' | 'wfh' | 'bmi' | 'hc';
@@ -37,7 +39,6 @@ export type Texts = { ne: string; en: string };
 
 type ChildFacts = { dateOfBirth: string; sex: string };
 
-const pick = (language: string, t: Texts) => (language === 'ne' ? t.ne : t.en);
 const measured = (v: number | null | undefined): v is number =>
   typeof v === 'number' && Number.isFinite(v) && v > 0;
 
@@ -173,43 +174,35 @@ export function statusWhen(
   const age = formatAge(child.dateOfBirth, language, record.date);
   const when = `${recordDateText(record, language)} (${age})`;
   const stale = measurementIsDue(record.date, nowMs);
-  if (!stale) return { text: pick(language, { ne: `नापेको: ${when}`, en: `Measured on ${when}` }), stale };
-  return {
-    text: pick(language, {
-      ne: `यो स्थिति ${when} को नापको हो। अहिलेको अवस्था जान्न नयाँ नाप थप्नुहोस्।`,
-      en: `This is the status of the measurement of ${when}. Please add a new measurement to see how your child is growing now.`,
-    }),
-    stale,
-  };
+  const w = textsIn(viewTexts, language);
+  return { text: stale ? w.staleStatus(when) : w.measuredOn(when), stale };
 }
 
 /** What the status card says of a value beyond WHO's flag limits. */
-export const IMPLAUSIBLE_NOTE: Texts = {
-  ne: 'यो नाप सम्भावित दायराभन्दा धेरै बाहिर छ — नाप वा टाइप गरिएको अङ्क जाँच्नुहोस्।',
-  en: 'This value is far outside what is possible — please check the measurement or what was typed.',
-};
+export const IMPLAUSIBLE_NOTE: Texts = viewTexts.implausibleNote;
 
 export type MeasureTab = { measure: Measure; label: string; selectable: boolean };
 
 export function measureTabs(currentAge: number, language: string): MeasureTab[] {
+  const w = textsIn(viewTexts, language);
   const tabs: MeasureTab[] = [
-    { measure: 'weight', label: pick(language, { ne: 'तौल', en: 'Weight' }), selectable: true },
-    { measure: 'height', label: pick(language, { ne: 'उचाइ', en: 'Height' }), selectable: true },
+    { measure: 'weight', label: w.weightTab, selectable: true },
+    { measure: 'height', label: w.heightTab, selectable: true },
   ];
   if (currentAge < 60) {
     tabs.push({
       measure: 'wfh',
-      label: pick(language, { ne: 'तौल-उचाइ', en: 'Weight-height' }),
+      label: w.wfhTab,
       selectable: true,
     });
   }
   tabs.push({
     measure: 'bmi',
-    label: currentAge < 60 ? pick(language, { ne: 'BMI (५ वर्ष+)', en: 'BMI (5y+)' }) : 'BMI ',
+    label: currentAge < 60 ? w.bmiTabYoung : 'BMI ',
     selectable: currentAge >= 60,
   });
   if (currentAge <= 60) {
-    tabs.push({ measure: 'hc', label: pick(language, { ne: 'टाउको', en: 'Head' }), selectable: true });
+    tabs.push({ measure: 'hc', label: w.headTab, selectable: true });
   }
   return tabs;
 }
@@ -225,10 +218,6 @@ export type ChartData = {
   xLabel: string;
   yLabel: string;
 };
-
-const AGE_LABEL: Texts = { ne: 'उमेर (महिना)', en: 'Age (months)' };
-const WEIGHT_LABEL: Texts = { ne: 'तौल (केजी)', en: 'Weight (kg)' };
-const HEIGHT_LABEL: Texts = { ne: 'उचाइ (सेमी)', en: 'Height (cm)' };
 
 function rowsBetween(table: WhoSdTable, from: number, to: number): WhoSdTable {
   return table.filter(([x]) => x >= from && x <= to);
@@ -255,7 +244,7 @@ export function chartData(
 ): ChartData {
   const boy = child.sex === 'male';
   const ageOf = (r: GrowthRecord) => recordAge(r, child.dateOfBirth);
-  const t = (texts: Texts) => pick(language, texts);
+  const w = textsIn(viewTexts, language);
   switch (measure) {
     case 'height': {
       const points = records
@@ -264,9 +253,9 @@ export function chartData(
       return {
         reference: ageRows(boy ? WHO_HFA_BOYS : WHO_HFA_GIRLS, points, 0, 216),
         points,
-        title: t({ ne: 'उचाइ चार्ट (WHO)', en: 'Height Chart (WHO)' }),
-        xLabel: t(AGE_LABEL),
-        yLabel: t(HEIGHT_LABEL),
+        title: w.heightChart,
+        xLabel: w.ageAxis,
+        yLabel: w.heightAxis,
       };
     }
     case 'wfh': {
@@ -279,9 +268,9 @@ export function chartData(
         points: records
           .filter((r) => measured(r.weight) && measured(r.height))
           .map((r) => ({ x: roundHalfAwayFromZero(r.height as number, 1), y: r.weight as number })),
-        title: t({ ne: 'तौल-उचाइ चार्ट (WHO)', en: 'Weight-for-Height Chart (WHO)' }),
-        xLabel: t(HEIGHT_LABEL),
-        yLabel: t(WEIGHT_LABEL),
+        title: w.wfhChart,
+        xLabel: w.heightAxis,
+        yLabel: w.weightAxis,
       };
     }
     case 'bmi': {
@@ -292,8 +281,8 @@ export function chartData(
       return {
         reference: ageRows(boy ? WHO_BFA_BOYS : WHO_BFA_GIRLS, points, 24, 216),
         points,
-        title: t({ ne: 'BMI चार्ट (WHO)', en: 'BMI Chart (WHO)' }),
-        xLabel: t(AGE_LABEL),
+        title: w.bmiChart,
+        xLabel: w.ageAxis,
         yLabel: 'BMI (kg/m²)',
       };
     }
@@ -304,9 +293,9 @@ export function chartData(
       return {
         reference: ageRows(boy ? WHO_HCFA_BOYS : WHO_HCFA_GIRLS, points, 0, 60),
         points,
-        title: t({ ne: 'टाउको परिधि चार्ट (WHO)', en: 'Head Circumference Chart (WHO)' }),
-        xLabel: t(AGE_LABEL),
-        yLabel: t({ ne: 'टाउको परिधि (सेमी)', en: 'Head circ. (cm)' }),
+        title: w.headChart,
+        xLabel: w.ageAxis,
+        yLabel: w.headAxis,
       };
     }
     default: {
@@ -316,9 +305,9 @@ export function chartData(
       return {
         reference: ageRows(boy ? WHO_WFA_BOYS : WHO_WFA_GIRLS, points, 0, 120),
         points,
-        title: t({ ne: 'तौल चार्ट (WHO)', en: 'Weight Chart (WHO)' }),
-        xLabel: t(AGE_LABEL),
-        yLabel: t(WEIGHT_LABEL),
+        title: w.weightChart,
+        xLabel: w.ageAxis,
+        yLabel: w.weightAxis,
       };
     }
   }
@@ -327,11 +316,11 @@ export function chartData(
 // --- texts of the cards ----------------------------------------------------------------------
 
 /** What stands for a value that was not measured. */
-export const NOT_MEASURED: Texts = { ne: 'नापिएको छैन', en: 'N/A' };
+export const NOT_MEASURED: Texts = viewTexts.notMeasured;
 
 /** A measured value in its shortest form, or the words for "not measured" when missing or 0. */
 export function valueOrNA(value: number | null | undefined, language: string): string {
-  return measured(value) ? formatShortest(value) : pick(language, NOT_MEASURED);
+  return measured(value) ? formatShortest(value) : textsIn(viewTexts, language).notMeasured;
 }
 
 /** The date a record is listed under, in the calendar of the language (the stored day if unreadable). */
@@ -340,10 +329,11 @@ export const recordDateText = (record: GrowthRecord, language: string) =>
 
 /** "9.5 kg · 75 cm · HC 44 cm"; the words for "not measured" in place of a missing weight. */
 export function measurementSummary(record: GrowthRecord, language: string): string {
-  let line = measured(record.weight) ? `${formatShortest(record.weight)} kg` : pick(language, NOT_MEASURED);
+  const w = textsIn(viewTexts, language);
+  let line = measured(record.weight) ? `${formatShortest(record.weight)} kg` : w.notMeasured;
   if (measured(record.height)) line += ` · ${formatShortest(record.height)} cm`;
   if (measured(record.headCircumference)) {
-    line += ` · ${pick(language, { ne: 'टाउको', en: 'HC' })} ${formatShortest(record.headCircumference)} cm`;
+    line += ` · ${w.headShort} ${formatShortest(record.headCircumference)} cm`;
   }
   return line;
 }
@@ -428,9 +418,10 @@ export const STATUS_DESCRIPTIONS: Record<Measure, Record<Level, Texts>> = {
 };
 
 export function statusTitle(measure: Measure, language: string): string {
-  if (measure === 'bmi') return pick(language, { ne: 'BMI स्थिति', en: 'BMI Status' });
-  if (measure === 'wfh') return pick(language, { ne: 'तौल-उचाइ स्थिति', en: 'Weight-for-height Status' });
-  return pick(language, { ne: 'वृद्धि स्थिति', en: 'Growth Status' });
+  const w = textsIn(viewTexts, language);
+  if (measure === 'bmi') return w.bmiStatus;
+  if (measure === 'wfh') return w.wfhStatus;
+  return w.growthStatus;
 }
 
 // --- adult height ------------------------------------------------------------------------------
@@ -447,7 +438,7 @@ export function predictionTexts(
   const predicted = predictAdultHeight(parseLeadingNumber(fatherText), parseLeadingNumber(motherText), sex);
   if (predicted === null || predicted === 0) return null;
   const { low, high } = adultHeightRange(predicted);
-  const range = pick(language, { ne: 'दायरा', en: 'Range' });
+  const range = textsIn(viewTexts, language).range;
   return {
     height: `${formatFixed(predicted, 1)} cm`,
     range: `(${range}: ${formatFixed(low, 1)}–${formatFixed(high, 1)} cm)`,

@@ -286,15 +286,7 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
   ];
   const headPoints = chartPoints(measurements, 'headCirc', child.dateOfBirth);
   if (headPoints.length > 0) {
-    charts.push(
-      buildCurveSVG(
-        boy ? WHO_HCFA_BOYS : WHO_HCFA_GIRLS,
-        headPoints,
-        w.headChart,
-        axis,
-        60,
-      ),
-    );
+    charts.push(buildCurveSVG(boy ? WHO_HCFA_BOYS : WHO_HCFA_GIRLS, headPoints, w.headChart, axis, 60));
   }
 
   const noMeasurements = w.noMeasurements;
@@ -305,9 +297,7 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
           .map((row) => {
             const z = Number.isNaN(row.z) ? '—' : formatFixed(row.z, 2);
             const pct = Number.isNaN(row.pct) ? '—' : formatShortest(row.pct);
-            const reading = row.implausible
-              ? w.checkValue
-              : readingFor(row.z, lang, row.kind);
+            const reading = row.implausible ? w.checkValue : readingFor(row.z, lang, row.kind);
             const measuredOn = `${row.date} (${escapeHtml(row.age)})`;
             return `<tr>${[row.metric, escapeHtml(row.value), measuredOn, z, pct, reading].map(cell).join('')}</tr>`;
           })
@@ -364,12 +354,7 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
     `<div style="font-size:12px;color:#5D5148;">${interps.length === 0 ? noMeasurements : sentences}</div></div>`,
     `<p style="font-size:11px;color:#777;">${w.zScoreKey}</p>`,
     `<h2>${w.recordsHeading}</h2>`,
-    `<table>${headRow([
-      w.date,
-      w.weightKg,
-      w.heightCm,
-      w.headCm,
-    ])}${growthRows}</table>`,
+    `<table>${headRow([w.date, w.weightKg, w.heightCm, w.headCm])}${growthRows}</table>`,
     `<h2>${w.vaccinesHeading}</h2>`,
     `<table>${headRow([w.vaccine, w.givenDate])}${vaccineRows}</table>`,
     `<p class="foot">${footer}</p>`,

@@ -1,5 +1,5 @@
-// The growth domain's words outside its screens: the printed report and the readings shared by
-// the report and the growth screen. Both languages side by side; see src/ui/texts.ts.
+// The growth domain's words outside its screens: the printed report and the chart, status and
+// list texts the growth view builds for the screens. Both languages side by side; see src/ui/texts.ts.
 import { texts } from '../ui/texts';
 
 type Named = (name: string) => string;
@@ -62,7 +62,10 @@ export const reportTexts = texts({
     ne: 'सेतो/हरियो पट्टी = WHO सामान्य दायरा; पहेँलो = ±2-3SD; रातो रेखा = तपाईंको बच्चा।',
     en: 'Green band = WHO normal range; yellow = ±2-3SD; orange line = your child.',
   },
-  interpretationHeading: { ne: '२. व्याख्या — Z-स्कोर र प्रतिशत', en: '2. Interpretation — z-scores & percentiles' },
+  interpretationHeading: {
+    ne: '२. व्याख्या — Z-स्कोर र प्रतिशत',
+    en: '2. Interpretation — z-scores & percentiles',
+  },
   indicator: { ne: 'सूचक', en: 'Indicator' },
   value: { ne: 'मान', en: 'Value' },
   measuredOn: { ne: 'नापेको मिति (उमेर)', en: 'Measured on (age)' },
@@ -81,4 +84,40 @@ export const reportTexts = texts({
   vaccinesHeading: { ne: '४. खोप विवरण', en: '4. Vaccination records' },
   vaccine: { ne: 'खोप', en: 'Vaccine' },
   givenDate: { ne: 'दिइएको मिति', en: 'Given Date' },
+});
+
+export const viewTexts = texts({
+  measuredOn: {
+    ne: (when: string) => `नापेको: ${when}`,
+    en: (when: string) => `Measured on ${when}`,
+  },
+  staleStatus: {
+    ne: (when: string) => `यो स्थिति ${when} को नापको हो। अहिलेको अवस्था जान्न नयाँ नाप थप्नुहोस्।`,
+    en: (when: string) =>
+      `This is the status of the measurement of ${when}. Please add a new measurement to see how your child is growing now.`,
+  },
+  implausibleNote: {
+    ne: 'यो नाप सम्भावित दायराभन्दा धेरै बाहिर छ — नाप वा टाइप गरिएको अङ्क जाँच्नुहोस्।',
+    en: 'This value is far outside what is possible — please check the measurement or what was typed.',
+  },
+  weightTab: { ne: 'तौल', en: 'Weight' },
+  heightTab: { ne: 'उचाइ', en: 'Height' },
+  wfhTab: { ne: 'तौल-उचाइ', en: 'Weight-height' },
+  bmiTabYoung: { ne: 'BMI (५ वर्ष+)', en: 'BMI (5y+)' },
+  headTab: { ne: 'टाउको', en: 'Head' },
+  ageAxis: { ne: 'उमेर (महिना)', en: 'Age (months)' },
+  weightAxis: { ne: 'तौल (केजी)', en: 'Weight (kg)' },
+  heightAxis: { ne: 'उचाइ (सेमी)', en: 'Height (cm)' },
+  headAxis: { ne: 'टाउको परिधि (सेमी)', en: 'Head circ. (cm)' },
+  heightChart: { ne: 'उचाइ चार्ट (WHO)', en: 'Height Chart (WHO)' },
+  wfhChart: { ne: 'तौल-उचाइ चार्ट (WHO)', en: 'Weight-for-Height Chart (WHO)' },
+  bmiChart: { ne: 'BMI चार्ट (WHO)', en: 'BMI Chart (WHO)' },
+  headChart: { ne: 'टाउको परिधि चार्ट (WHO)', en: 'Head Circumference Chart (WHO)' },
+  weightChart: { ne: 'तौल चार्ट (WHO)', en: 'Weight Chart (WHO)' },
+  notMeasured: { ne: 'नापिएको छैन', en: 'N/A' },
+  headShort: { ne: 'टाउको', en: 'HC' },
+  bmiStatus: { ne: 'BMI स्थिति', en: 'BMI Status' },
+  wfhStatus: { ne: 'तौल-उचाइ स्थिति', en: 'Weight-for-height Status' },
+  growthStatus: { ne: 'वृद्धि स्थिति', en: 'Growth Status' },
+  range: { ne: 'दायरा', en: 'Range' },
 });
