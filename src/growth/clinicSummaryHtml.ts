@@ -2,6 +2,7 @@
 // as one HTML document, and the export-audit row that records it. Pure.
 import { formatDay, formatDayTime } from '../core/dateText';
 import type { Child } from '../children/child';
+import { texts, textsIn, type TextsOf } from '../ui/texts';
 import { assessMeasurement, type IndicatorJudgement } from './assessment';
 import { formatAge } from './age';
 import { CLINICAL_SAFETY_NOTICE, type GrowthTrendFlag } from './growthNotices';
@@ -70,52 +71,49 @@ export function summaryVaccinationFromRow(row: Record<string, unknown>): Summary
   };
 }
 
-const TEXTS = {
-  heading: ['टिन्डोरु क्लिनिक सारांश', 'Tindoru clinic summary'],
-  dob: ['जन्म मिति', 'Date of birth'],
-  sex: ['लिङ्ग', 'Sex'],
-  created: ['हेरचाहकर्ताले तयार गर्नुभएको', 'Created by caregiver on'],
-  share: [
-    'छानिएको स्वास्थ्यकर्मीसँग मात्र साझा गर्नुहोस्।',
-    'Share only with the chosen health professional.',
-  ],
-  growth: ['हालका वृद्धि मापन', 'Recent growth measurements'],
-  date: ['मिति', 'Date'],
-  age: ['उमेर', 'Age'],
-  weight: ['तौल', 'Weight'],
-  height: ['उचाइ', 'Height'],
-  noGrowth: ['वृद्धि मापन सुरक्षित गरिएको छैन', 'No saved measurements'],
-  immunization: ['खोप विवरण', 'Immunization record'],
-  vaccine: ['खोप', 'Vaccine'],
-  scheduled: ['निर्धारित मिति', 'Scheduled'],
-  status: ['स्थिति', 'Status'],
-  given: ['दिइयो', 'Given'],
-  review: ['समीक्षा आवश्यक', 'Needs review'],
-  planned: ['योजना गरिएको', 'Planned'],
-  overdue: ['समय नाघेको', 'Overdue'],
-  check: ['नाप जाँच्नुहोस्', 'check this value'],
-  noVaccines: ['खोप विवरण सुरक्षित गरिएको छैन', 'No saved immunization records'],
-  observations: ['हेरचाहकर्ताले छलफल गर्नुपर्ने अवलोकन', 'Caregiver observations to discuss'],
-  shareTitle: ['क्लिनिक सारांश साझा गर्नुहोस्', 'Share clinic summary'],
-  createdTitle: ['सारांश तयार भयो', 'Summary created'],
-  storageError: ['सारांश बनाउन सकिएन', 'Could not create summary'],
-  storageHelp: [
-    'उपकरणमा पर्याप्त खाली ठाउँ भएपछि फेरि प्रयास गर्नुहोस्।',
-    'Please try again when your device has enough free storage.',
-  ],
-  kg: ['केजी', 'kg'],
-  cm: ['सेमी', 'cm'],
-  safety: [CLINICAL_SAFETY_NOTICE.ne, CLINICAL_SAFETY_NOTICE.en],
-} as const;
+const TEXTS = texts({
+  heading: { ne: 'टिन्डोरु क्लिनिक सारांश', en: 'Tindoru clinic summary' },
+  dob: { ne: 'जन्म मिति', en: 'Date of birth' },
+  sex: { ne: 'लिङ्ग', en: 'Sex' },
+  created: { ne: 'हेरचाहकर्ताले तयार गर्नुभएको', en: 'Created by caregiver on' },
+  share: {
+    ne: 'छानिएको स्वास्थ्यकर्मीसँग मात्र साझा गर्नुहोस्।',
+    en: 'Share only with the chosen health professional.',
+  },
+  growth: { ne: 'हालका वृद्धि मापन', en: 'Recent growth measurements' },
+  date: { ne: 'मिति', en: 'Date' },
+  age: { ne: 'उमेर', en: 'Age' },
+  weight: { ne: 'तौल', en: 'Weight' },
+  height: { ne: 'उचाइ', en: 'Height' },
+  noGrowth: { ne: 'वृद्धि मापन सुरक्षित गरिएको छैन', en: 'No saved measurements' },
+  immunization: { ne: 'खोप विवरण', en: 'Immunization record' },
+  vaccine: { ne: 'खोप', en: 'Vaccine' },
+  scheduled: { ne: 'निर्धारित मिति', en: 'Scheduled' },
+  status: { ne: 'स्थिति', en: 'Status' },
+  given: { ne: 'दिइयो', en: 'Given' },
+  review: { ne: 'समीक्षा आवश्यक', en: 'Needs review' },
+  planned: { ne: 'योजना गरिएको', en: 'Planned' },
+  overdue: { ne: 'समय नाघेको', en: 'Overdue' },
+  check: { ne: 'नाप जाँच्नुहोस्', en: 'check this value' },
+  noVaccines: { ne: 'खोप विवरण सुरक्षित गरिएको छैन', en: 'No saved immunization records' },
+  observations: { ne: 'हेरचाहकर्ताले छलफल गर्नुपर्ने अवलोकन', en: 'Caregiver observations to discuss' },
+  shareTitle: { ne: 'क्लिनिक सारांश साझा गर्नुहोस्', en: 'Share clinic summary' },
+  createdTitle: { ne: 'सारांश तयार भयो', en: 'Summary created' },
+  storageError: { ne: 'सारांश बनाउन सकिएन', en: 'Could not create summary' },
+  storageHelp: {
+    ne: 'उपकरणमा पर्याप्त खाली ठाउँ भएपछि फेरि प्रयास गर्नुहोस्।',
+    en: 'Please try again when your device has enough free storage.',
+  },
+  kg: { ne: 'केजी', en: 'kg' },
+  cm: { ne: 'सेमी', en: 'cm' },
+  safety: { ne: CLINICAL_SAFETY_NOTICE.ne, en: CLINICAL_SAFETY_NOTICE.en },
+});
 
-export type ClinicSummaryTexts = { [K in keyof typeof TEXTS]: string };
+export type ClinicSummaryTexts = TextsOf<typeof TEXTS>;
 
 /** The summary's texts in one language. */
 export function clinicSummaryTexts(language: Lang): ClinicSummaryTexts {
-  const index = language === 'ne' ? 0 : 1;
-  const out = {} as Record<string, string>;
-  for (const [key, pair] of Object.entries(TEXTS)) out[key] = pair[index];
-  return out as ClinicSummaryTexts;
+  return textsIn(TEXTS, language);
 }
 
 /**

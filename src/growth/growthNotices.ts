@@ -1,6 +1,8 @@
 // Guidance beside the growth figures: the safety notice, the follow-up reminder and the weight
 // trend flag. Pure; the reminder reads the clock.
+import { textsIn } from '../ui/texts';
 import { DAY_MS, readInstant, wholeDaysSince } from './dates';
+import { noticeTexts } from './texts';
 
 export const CLINICAL_SAFETY_NOTICE = Object.freeze({
   en: 'This app records information and reminders. It does not diagnose illness or replace a health professional.',
@@ -40,14 +42,12 @@ export function getFollowUpReminder(
   lastMeasuredOn: string | null | undefined,
   language: string,
 ): string | null {
-  const ne = language === 'ne';
+  const w = textsIn(noticeTexts, language);
   if (lastMeasuredOn === null || lastMeasuredOn === undefined || lastMeasuredOn.trim() === '') {
-    return ne ? 'पहिलो वृद्धि मापन थप्नुहोस्।' : 'Add a first growth measurement.';
+    return w.firstMeasurement;
   }
   if (!measurementIsDue(lastMeasuredOn, Date.now())) return null;
-  return ne
-    ? '३० दिनभन्दा बढी भयो—वृद्धि मापन अपडेट गर्ने समय हुन सक्छ।'
-    : 'It has been over 30 days—consider updating the growth measurement.';
+  return w.measurementDue;
 }
 
 /** One flag when the weight has not gone up between the two latest weighings 14 or more days apart. */
@@ -64,14 +64,12 @@ export function getGrowthTrendFlags(records: readonly WeighedRecord[], language:
   const gap = Math.max(Math.round((to - from) / DAY_MS), 1);
   const change = (newest.weight as number) - (previous.weight as number);
   if (gap < TREND_MIN_GAP_DAYS || change > 0) return [];
-  const ne = language === 'ne';
+  const w = textsIn(noticeTexts, language);
   return [
     {
       level: 'attention',
-      title: ne ? 'तौलको प्रवृत्ति समीक्षा गर्नुहोस्' : 'Review the weight trend',
-      message: ne
-        ? 'दुई मापनबीच तौल बढेको देखिएन। मापन दोहोर्याउनुहोस् र चिन्ता भए स्वास्थ्यकर्मीसँग कुरा गर्नुहोस्।'
-        : 'Weight did not increase between two measurements. Recheck the measurement and speak with a health professional if you are concerned.',
+      title: w.trendTitle,
+      message: w.trendMessage,
       measuredAt: newest.date,
     },
   ];

@@ -121,3 +121,16 @@ export const viewTexts = texts({
   growthStatus: { ne: 'वृद्धि स्थिति', en: 'Growth Status' },
   range: { ne: 'दायरा', en: 'Range' },
 });
+
+export const noticeTexts = texts({
+  firstMeasurement: { ne: 'पहिलो वृद्धि मापन थप्नुहोस्।', en: 'Add a first growth measurement.' },
+  measurementDue: {
+    ne: '३० दिनभन्दा बढी भयो—वृद्धि मापन अपडेट गर्ने समय हुन सक्छ।',
+    en: 'It has been over 30 days—consider updating the growth measurement.',
+  },
+  trendTitle: { ne: 'तौलको प्रवृत्ति समीक्षा गर्नुहोस्', en: 'Review the weight trend' },
+  trendMessage: {
+    ne: 'दुई मापनबीच तौल बढेको देखिएन। मापन दोहोर्याउनुहोस् र चिन्ता भए स्वास्थ्यकर्मीसँग कुरा गर्नुहोस्।',
+    en: 'Weight did not increase between two measurements. Recheck the measurement and speak with a health professional if you are concerned.',
+  },
+});
