@@ -29,6 +29,7 @@ import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 import { translations } from '../ui/translations';
 import { HeaderRow } from '../ui/HeaderRow';
+import { textsIn, useTexts } from '../ui/texts';
 import { AGE_BANDS, MILESTONES, type MilestoneItem } from './milestones';
 import {
   NO_ANSWERS,
@@ -43,6 +44,7 @@ import {
   type MilestoneAnswers,
   type MilestoneStatus,
 } from './milestoneView';
+import { milestoneTexts } from './texts';
 import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
 import { useChildAccess } from '../children/useChildAccess';
 
@@ -71,6 +73,8 @@ export default function MilestoneScreen({ route, navigation }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
   const texts = translations[language];
+  const w = useTexts(milestoneTexts);
+  // Catalogue items carry both languages of their own.
   const t = (ne: string, en: string) => tr(language, ne, en);
 
   const [answers, setAnswers] = useState<MilestoneAnswers>(NO_ANSWERS);
@@ -93,8 +97,8 @@ export default function MilestoneScreen({ route, navigation }: Props) {
     readAnswers(child.id, revisions.current)
       .then(setAnswers, () =>
         Alert.alert(
-          tr(languageNow.current, 'त्रुटि', 'Error'),
-          tr(languageNow.current, 'रेकर्ड खोल्न सकिएन।', 'Could not load records.'),
+          textsIn(milestoneTexts, languageNow.current).error,
+          textsIn(milestoneTexts, languageNow.current).couldNotLoadRecords,
         ),
       )
       .finally(() => setLoading(false));
@@ -135,7 +139,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
           Alert.alert(title, message);
           await readAnswers(child.id, revisions.current).then(setAnswers, () => undefined);
         } else {
-          Alert.alert(t('त्रुटि', 'Error'), t('बचत गर्न सकिएन।', 'Could not save.'));
+          Alert.alert(w.error, w.couldNotSave);
         }
         return;
       }
@@ -178,7 +182,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
         </Text>
         {concern && (
           <Text style={[s.note, { color: palette.redDark }]}>
-            {WARNING + t('कृपया बालरोग विशेषज्ञसँग परामर्श गर्नुहोस्।', 'Please consult your pediatrician.')}
+            {WARNING + w.pleaseConsultYourPediatrician}
           </Text>
         )}
         <View
@@ -187,7 +191,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
           style={s.toggles}
         >
           <Toggle
-            label={red ? t('हो, यो समस्या छ', 'Yes, I see this') : t('भयो', 'Achieved')}
+            label={red ? w.yesISeeThis : w.achieved}
             subject={t(item.descriptionNepali, item.description)}
             active={achieved}
             fill={red ? palette.red : palette.green}
@@ -197,7 +201,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
             onPress={() => updateStatus(item.id, 'achieved')}
           />
           <Toggle
-            label={red ? t('छैन, समस्या छैन', 'No concern') : t('भएको छैन', 'Not Yet')}
+            label={red ? w.noConcern : w.notYet}
             subject={t(item.descriptionNepali, item.description)}
             active={denied}
             fill={red ? palette.green : palette.border}
@@ -227,7 +231,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
           <Pressable accessibilityRole="button" onPress={() => setChartOpen(true)} style={s.chartTarget}>
             <View style={[s.chartButton, { borderColor: palette.clay }]}>
               <Ionicons name="calendar-outline" size={16} color={palette.clay} />
-              <Text style={[s.chartButtonText, { color: palette.clay }]}>{t('तालिका', 'Full')}</Text>
+              <Text style={[s.chartButtonText, { color: palette.clay }]}>{w.full}</Text>
             </View>
           </Pressable>
         }
@@ -238,11 +242,7 @@ export default function MilestoneScreen({ route, navigation }: Props) {
         {view.concern && (
           <View style={[s.banner, { backgroundColor: palette.amberLight, borderColor: palette.gold }]}>
             <Text style={[s.bannerText, { color: palette.amberDark }]}>
-              {WARNING +
-                t(
-                  'चेतावनी पत्ता लाग्यो। कृपया बालरोग विशेषज्ञसँग परामर्श गर्नुहोस्।',
-                  'Concern detected. Please consult your pediatrician.',
-                )}
+              {WARNING + w.concernDetectedPleaseConsult}
             </Text>
           </View>
         )}
@@ -256,20 +256,12 @@ export default function MilestoneScreen({ route, navigation }: Props) {
           />
         </View>
 
-        <Text style={[s.sectionTitle, { color: palette.titleInk }]}>
-          {t('हासिल गर्नुपर्ने कोशेढुङ्गाहरू', 'Milestones to be Achieved')}
-        </Text>
-        <Text style={[s.sectionSubtitle, { color: palette.muted }]}>
-          {t(`${age} महिनाको लागि`, `For ${age} months`)}
-        </Text>
+        <Text style={[s.sectionTitle, { color: palette.titleInk }]}>{w.milestonesToBeAchieved}</Text>
+        <Text style={[s.sectionSubtitle, { color: palette.muted }]}>{w.forMonths(age)}</Text>
         {view.ordinary.map((item) => renderMilestoneItem(item, false))}
 
-        <Text style={[s.sectionTitle, { color: palette.red }]}>
-          {t('चेतावनीका संकेतहरू', 'Red Flags to Watch For')}
-        </Text>
-        <Text style={[s.sectionSubtitle, { color: palette.muted }]}>
-          {t('यदि यी लक्षण देखिएमा डाक्टरसँग सल्लाह लिनुहोस्', 'Consult a doctor if you notice these')}
-        </Text>
+        <Text style={[s.sectionTitle, { color: palette.red }]}>{w.redFlagsToWatch}</Text>
+        <Text style={[s.sectionSubtitle, { color: palette.muted }]}>{w.consultADoctorIf}</Text>
         {view.red.map((item) => renderMilestoneItem(item, true))}
       </ScrollView>
 
@@ -284,14 +276,12 @@ export default function MilestoneScreen({ route, navigation }: Props) {
             title={texts.milestoneFullChart}
             onBack={() => setChartOpen(false)}
             icon="close"
-            backLabel={t('बन्द', 'Close')}
+            backLabel={w.close}
           />
           <ScrollView contentContainerStyle={s.page}>
             {AGE_BANDS.map((band) => (
               <View key={band} style={s.chartBand}>
-                <Text style={[s.chartHeading, { color: palette.titleInk }]}>
-                  {t(`${band} महिना`, `${band} Months`)}
-                </Text>
+                <Text style={[s.chartHeading, { color: palette.titleInk }]}>{w.months(band)}</Text>
                 {MILESTONES.filter((item) => item.ageMonthsMax === band).map((item) => (
                   <View key={item.id} style={s.chartRow}>
                     <View

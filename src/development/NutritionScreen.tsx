@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { keyboardScrollable } from '../ui/keyboardScroll';
 import { MIN_TARGET } from '../ui/targets';
 import { Text } from '../ui/Text';
+import { textsIn } from '../ui/texts';
 import type { RootStackParamList } from '../app/routes';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
@@ -20,6 +21,7 @@ import {
   markedAgeMonths,
   resolveBandColor,
 } from './nutrition';
+import { nutritionTexts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Nutrition'>;
 
@@ -87,6 +89,7 @@ export function NutritionScreen({ route }: Props) {
 type TabProps = { lang: 'ne' | 'en'; palette: Palette };
 
 function AgeTab({ lang, palette, age }: TabProps & { age: number | null }) {
+  const w = textsIn(nutritionTexts, lang);
   const bands = FEEDING_BY_AGE[lang];
   const marked = findMarkedBand(bands, age);
   return (
@@ -112,9 +115,7 @@ function AgeTab({ lang, palette, age }: TabProps & { age: number | null }) {
                   <Text style={[s.range, { color: palette.text }]}>{band.range}</Text>
                   {isMarked && (
                     <View style={[s.childBadge, { backgroundColor: color }]}>
-                      <Text style={[s.childBadgeText, { color: palette.onAccent }]}>
-                        {lang === 'ne' ? 'तपाईंको बच्चा' : 'YOUR CHILD'}
-                      </Text>
+                      <Text style={[s.childBadgeText, { color: palette.onAccent }]}>{w.yourChild}</Text>
                     </View>
                   )}
                 </View>
@@ -126,7 +127,7 @@ function AgeTab({ lang, palette, age }: TabProps & { age: number | null }) {
             <Checked lines={band.points} color={color} palette={palette} />
             <View style={[s.noteBox, { backgroundColor: palette.bgWarm, borderColor: palette.border }]}>
               <Text style={[s.body, { color: palette.text }]}>
-                <Text style={s.bold}>{lang === 'ne' ? 'नोट:' : 'Note:'}</Text> {band.malnutritionTip}
+                <Text style={s.bold}>{w.note}</Text> {band.malnutritionTip}
               </Text>
             </View>
           </View>
@@ -137,6 +138,7 @@ function AgeTab({ lang, palette, age }: TabProps & { age: number | null }) {
 }
 
 function SarbottamTab({ lang, palette }: TabProps) {
+  const w = textsIn(nutritionTexts, lang);
   const guide = SARBOTTAM_GUIDE[lang];
   const box = [s.card, { backgroundColor: palette.surface, borderColor: palette.border }];
   return (
@@ -145,9 +147,9 @@ function SarbottamTab({ lang, palette }: TabProps) {
       <Text style={[s.body, { color: palette.text }]}>{guide.description}</Text>
       <View style={box}>
         <Text style={[s.boxTitle, { color: palette.titleInk }]}>{guide.recipe.title}</Text>
-        <Text style={[s.label, { color: palette.text }]}>{lang === 'ne' ? 'सामग्री:' : 'Ingredients:'}</Text>
+        <Text style={[s.label, { color: palette.text }]}>{w.ingredients}</Text>
         <Checked lines={guide.recipe.ingredients} color={palette.clay} palette={palette} />
-        <Text style={[s.label, { color: palette.text }]}>{lang === 'ne' ? 'चरणहरू:' : 'Steps:'}</Text>
+        <Text style={[s.label, { color: palette.text }]}>{w.steps}</Text>
         {guide.recipe.steps.map((step, index) => (
           <View key={step} style={s.line}>
             <Text style={[s.mark, { color: palette.clay }]}>{`${index + 1}.`}</Text>
@@ -166,11 +168,10 @@ function SarbottamTab({ lang, palette }: TabProps) {
 }
 
 function MythsTab({ lang, palette }: TabProps) {
+  const w = textsIn(nutritionTexts, lang);
   return (
     <>
-      <Text style={[s.heading, { color: palette.titleInk }]}>
-        {lang === 'ne' ? 'खाना सम्बन्धी गलत-धारणा' : 'Nutrition Myths'}
-      </Text>
+      <Text style={[s.heading, { color: palette.titleInk }]}>{w.nutritionMyths}</Text>
       {NUTRITION_MYTHS[lang].map((myth) => (
         <View
           key={myth.myth}
@@ -185,11 +186,9 @@ function MythsTab({ lang, palette }: TabProps) {
             <Text style={[s.boxTitle, s.flex, { color: palette.redDark }]}>{myth.myth}</Text>
           </View>
           <View style={s.mythBody}>
-            <Text style={[s.label, { color: palette.text }]}>{lang === 'ne' ? 'सत्य:' : 'Reality:'}</Text>
+            <Text style={[s.label, { color: palette.text }]}>{w.reality}</Text>
             <Text style={[s.body, { color: palette.text }]}>{myth.reality}</Text>
-            <Text style={[s.label, { color: palette.text }]}>
-              {lang === 'ne' ? 'सल्लाह:' : 'Recommendation:'}
-            </Text>
+            <Text style={[s.label, { color: palette.text }]}>{w.recommendation}</Text>
             <Text style={[s.body, { color: palette.text }]}>{myth.recommendation}</Text>
           </View>
         </View>
@@ -199,11 +198,10 @@ function MythsTab({ lang, palette }: TabProps) {
 }
 
 function ChallengesTab({ lang, palette }: TabProps) {
+  const w = textsIn(nutritionTexts, lang);
   return (
     <>
-      <Text style={[s.heading, { color: palette.titleInk }]}>
-        {lang === 'ne' ? 'चुनौतीहरू' : 'Challenges'}
-      </Text>
+      <Text style={[s.heading, { color: palette.titleInk }]}>{w.challenges}</Text>
       {FEEDING_CHALLENGES[lang].challenges.map((item) => (
         <View
           key={item.challenge}
