@@ -4,7 +4,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
+import { appUpdateBannerTexts } from './texts';
 import { target } from '../ui/targets';
 import { openWithSystem } from './openUrl';
 import {
@@ -17,7 +19,7 @@ import {
 } from './version';
 
 export function AppUpdateBanner() {
-  const { language } = useLanguage();
+  const w = useTexts(appUpdateBannerTexts);
   const { palette } = useTheme();
   const [manifest, setManifest] = useState<UpdateManifest | null>(null);
   const [dismissed, setDismissed] = useState(false);
@@ -37,13 +39,7 @@ export function AppUpdateBanner() {
   const required = isUpdateRequired(installed, manifest);
   if (!required && !isUpdateAvailable(installed, manifest)) return null;
 
-  const title = required
-    ? tr(language, 'अपडेट आवश्यक छ', 'Update required')
-    : tr(
-        language,
-        `नयाँ संस्करण ${manifest.versionName} तयार छ`,
-        `Version ${manifest.versionName} is available`,
-      );
+  const title = required ? w.updateRequired : w.versionIsAvailable(manifest.versionName);
 
   return (
     <View style={[s.row, { backgroundColor: required ? palette.redLight : palette.actionBg }]}>
@@ -54,27 +50,19 @@ export function AppUpdateBanner() {
       />
       <View style={s.texts}>
         <Text style={[s.title, { color: palette.text }]}>{title}</Text>
-        {required && (
-          <Text style={[s.body, { color: palette.muted2 }]}>
-            {tr(
-              language,
-              'कृपया नयाँ संस्करण डाउनलोड गर्नुहोस्।',
-              'Please download the latest version to continue receiving reminders.',
-            )}
-          </Text>
-        )}
+        {required && <Text style={[s.body, { color: palette.muted2 }]}>{w.downloadPrompt}</Text>}
       </View>
       <Pressable
         accessibilityRole="button"
         onPress={() => void openWithSystem(currentPlatformApkUrl(manifest))}
         style={[s.get, { backgroundColor: palette.clay }]}
       >
-        <Text style={[s.getText, { color: palette.onAccent }]}>{tr(language, 'डाउनलोड', 'Get')}</Text>
+        <Text style={[s.getText, { color: palette.onAccent }]}>{w.get}</Text>
       </Pressable>
       {!required && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tr(language, 'बन्द', 'Dismiss')}
+          accessibilityLabel={w.dismiss}
           onPress={() => setDismissed(true)}
           style={s.close}
         >

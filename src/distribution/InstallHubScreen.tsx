@@ -9,7 +9,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
 import { recordProductEvent } from '../core/privacy';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
+import { installHubTexts } from './texts';
 import type { Palette } from '../ui/palette';
 import { shareApp } from './clinicCode';
 import { openWithSystem } from './openUrl';
@@ -56,7 +58,7 @@ export function InstallHubScreen() {
     };
   }, [userId]);
 
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(installHubTexts);
   const installedName = installedVersionName();
   const installedCode = installedVersionCode();
   const required = isUpdateRequired(installedCode, manifest);
@@ -66,7 +68,7 @@ export function InstallHubScreen() {
   const c = colors(palette);
 
   const download = async () => {
-    if (!(await openWithSystem(downloadUrl))) Alert.alert(t('खोल्न सकिएन', 'Could not open'), downloadUrl);
+    if (!(await openWithSystem(downloadUrl))) Alert.alert(w.couldNotOpen, downloadUrl);
   };
 
   return (
@@ -77,9 +79,7 @@ export function InstallHubScreen() {
             <Ionicons name="medkit" size={28} color={palette.clay} />
           </View>
           <Text style={[s.title, c.text]}>Tindoru</Text>
-          <Text style={[s.subtitle, c.muted]}>
-            {t('बच्चाको डिजिटल स्वास्थ्य किताब', 'Your child’s digital health book')}
-          </Text>
+          <Text style={[s.subtitle, c.muted]}>{w.tagline}</Text>
         </View>
 
         {loading ? (
@@ -91,21 +91,15 @@ export function InstallHubScreen() {
           />
         ) : (
           <View style={[s.card, c.card]}>
-            <VersionRow
-              label={t('इन्स्टल गरिएको', 'Installed')}
-              value={`${installedName} (${installedCode})`}
-              palette={palette}
-            />
+            <VersionRow label={w.installed} value={`${installedName} (${installedCode})`} palette={palette} />
             {manifest ? (
               <VersionRow
-                label={t('उपलब्ध', 'Available')}
+                label={w.available}
                 value={`${manifest.versionName} (${manifest.versionCode})`}
                 palette={palette}
               />
             ) : (
-              <Text style={[s.body, c.muted]}>
-                {t('अपडेट जानकारी भेटिएन।', 'Could not reach the update server.')}
-              </Text>
+              <Text style={[s.body, c.muted]}>{w.updateServerUnreachable}</Text>
             )}
             {checkedAt && <Text style={[s.small, c.muted]}>{formatDayTime(checkedAt, language)}</Text>}
           </View>
@@ -114,19 +108,14 @@ export function InstallHubScreen() {
         {required && (
           <View style={[s.card, s.rowCard, { backgroundColor: palette.redLight, borderColor: palette.red }]}>
             <Ionicons name="warning" size={22} color={palette.redDark} />
-            <Text style={[s.body, s.flex, { color: palette.redDark }]}>
-              {t(
-                'यो संस्करण अब समर्थित छैन। कृपया अपडेट गर्नुहोस्।',
-                'This version is no longer supported. Please update.',
-              )}
-            </Text>
+            <Text style={[s.body, s.flex, { color: palette.redDark }]}>{w.versionUnsupported}</Text>
           </View>
         )}
 
         {downloadUrl ? (
           <ActionButton
             icon="download-outline"
-            label={t('नयाँ संस्करण डाउनलोड गर्नुहोस्', 'Download latest APK')}
+            label={w.downloadLatestApk}
             onPress={() => void download()}
             palette={palette}
             filled
@@ -134,19 +123,14 @@ export function InstallHubScreen() {
         ) : loading ? null : (
           <View testID="install-no-package" style={[s.card, s.rowCard, c.card]}>
             <Ionicons name="information-circle-outline" size={22} color={palette.clay} />
-            <Text style={[s.body, s.flex, c.text]}>
-              {t(
-                'अहिले डाउनलोड गर्न एन्ड्रोइड एप प्रकाशित छैन। तपाईंले चलाइरहनुभएको यो वेब एप सधैँ नयाँ संस्करण नै हो।',
-                'No Android app is published for download right now. This web app you are using is always the newest version.',
-              )}
-            </Text>
+            <Text style={[s.body, s.flex, c.text]}>{w.noAndroidApp}</Text>
           </View>
         )}
 
         {checksum !== undefined && (
           <Pressable
             accessibilityRole="button"
-            onPress={() => showChecksum(t('तलको मान कपी गर्नुहोस्', 'Copy this value'), checksum)}
+            onPress={() => showChecksum(w.copyThisValue, checksum)}
             style={[s.card, s.rowCard, c.card]}
           >
             <Text style={[s.small, s.flex, c.text]} numberOfLines={1} ellipsizeMode="tail">
@@ -156,30 +140,16 @@ export function InstallHubScreen() {
           </Pressable>
         )}
 
-        <InfoCard
-          title={t('एन्ड्रोइडमा इन्स्टल गर्ने तरिका', 'Android install guide')}
-          body={t(
-            'डाउनलोडपछि फाइल खोल्नुहोस्। फोनले “अज्ञात एप इन्स्टल” अनुमति मागेमा डाउनलोड गरेको ठाउँलाई अनुमति दिनुहोस्। उही हस्ताक्षर भएकाले पुरानो एप नमेटिकनै अपडेट हुन्छ।',
-            'After download, open the file. If Android asks for “Install unknown apps”, allow it for the source you downloaded from. The same signing certificate lets this build update the existing app without uninstalling.',
-          )}
-          palette={palette}
-        />
+        <InfoCard title={w.androidInstallGuide} body={w.installGuideText} palette={palette} />
 
         <ActionButton
           icon="share-social-outline"
-          label={t('साथीलाई पठाउनुहोस्', 'Share with a parent')}
+          label={w.shareWithAParent}
           onPress={() => void shareApp(null, language === 'ne')}
           palette={palette}
         />
 
-        <InfoCard
-          title={t('विश्वास र सुरक्षा', 'Trust & safety')}
-          body={t(
-            'नेपालको नियमित खोप तालिका र WHO वृद्धि मापदण्ड प्रयोग गरिएको छ। एप रोग पहिचान गर्दैन; स्वास्थ्यकर्मीको सल्लाह विकल्प होइन।',
-            'Uses Nepal’s routine immunization schedule and WHO growth references. This app does not diagnose and is not a substitute for a health professional.',
-          )}
-          palette={palette}
-        />
+        <InfoCard title={w.trustSafety} body={w.trustText} palette={palette} />
       </ScrollView>
     </SafeAreaView>
   );

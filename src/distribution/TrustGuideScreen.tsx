@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/Text';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
+import { trustGuideTexts } from './texts';
 import { shareApp } from './clinicCode';
 import { TRUST_CARDS } from './data/trustCards';
 import { ActionButton } from './widgets';
@@ -13,6 +15,7 @@ export function TrustGuideScreen() {
   const { language } = useLanguage();
   const { palette } = useTheme();
   const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(trustGuideTexts);
   const card = { backgroundColor: palette.surface, borderColor: palette.border };
 
   return (
@@ -20,12 +23,8 @@ export function TrustGuideScreen() {
       <ScrollView contentContainerStyle={s.page}>
         <View style={[s.card, s.header, card]}>
           <Ionicons name="shield" size={36} color={palette.clay} />
-          <Text style={[s.title, { color: palette.titleInk }]}>
-            {t('विश्वास र गोपनीयता', 'Trust & privacy')}
-          </Text>
-          <Text style={[s.text, { color: palette.muted }]}>
-            {t('टिन्डोरु कसरी तपाईंको डाटा हेरचाह गर्छ', 'How Tindoru protects your data')}
-          </Text>
+          <Text style={[s.title, { color: palette.titleInk }]}>{w.trustPrivacy}</Text>
+          <Text style={[s.text, { color: palette.muted }]}>{w.subtitle}</Text>
         </View>
         {TRUST_CARDS.map((item) => (
           <View key={item.icon} style={[s.card, s.row, card]}>
@@ -40,7 +39,7 @@ export function TrustGuideScreen() {
         ))}
         <ActionButton
           icon="share-social"
-          label={t('अरू अभिभावकलाई पठाउनुहोस्', 'Share with another parent')}
+          label={w.shareWithAnotherParent}
           // The outcome changes nothing on this page.
           onPress={() => void shareApp(null, language === 'ne')}
           palette={palette}
