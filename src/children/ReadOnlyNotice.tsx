@@ -3,14 +3,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { textsIn } from '../ui/texts';
+import { childrenTexts } from './texts';
 
 export function readOnlyText(language: string): string {
-  return tr(
-    language,
-    'तपाईंलाई यो बच्चाको रेकर्ड हेर्ने मात्र पहुँच छ। परिवर्तन अभिभावक वा सम्पादन गर्ने हेरचाहकर्ताले मात्र गर्न सक्छन्।',
-    'You have viewing access to this child’s records. Only the parent or an editing caregiver can change them.',
-  );
+  return textsIn(childrenTexts, language).readOnly;
 }
 
 export function ReadOnlyNotice() {

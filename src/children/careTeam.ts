@@ -5,7 +5,9 @@ import { formatDayTime } from '../core/dateText';
 import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { tr } from '../ui/contexts';
+import { textsIn } from '../ui/texts';
 import { localDateText } from './homeData';
+import { childrenTexts } from './texts';
 
 export const MEAL_TYPES = ['breastfeeding', 'formula', 'solid_food', 'snack', 'water', 'other'] as const;
 export type MealType = (typeof MEAL_TYPES)[number];
@@ -37,7 +39,7 @@ export function roleLabel(role: string, language: string): string {
 
 /** The line on a shared child's card: that it is shared, and the reader's role. */
 export function sharedChildLabel(role: string, language: string): string {
-  return `${tr(language, 'तपाईंसँग साझा गरिएको', 'Shared with you')} · ${roleLabel(role, language)}`;
+  return `${textsIn(childrenTexts, language).sharedWithYou} · ${roleLabel(role, language)}`;
 }
 
 /** The foods typed, split at commas, trimmed, without empty pieces. */
@@ -196,7 +198,7 @@ export function facilityDetail(facility: ClinicFacility, language: string): stri
   const parts = [facility.facilityType, facility.ward, facility.district].filter(
     (v): v is string => typeof v === 'string' && v.trim() !== '',
   );
-  return parts.length > 0 ? parts.join(' · ') : tr(language, 'निर्देशिका विवरण', 'Directory details');
+  return parts.length > 0 ? parts.join(' · ') : textsIn(childrenTexts, language).directoryDetails;
 }
 
 /** An expiry time in the calendar and digits of the language; an unreadable value as it came. */

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { tr, useLanguage, useTheme } from './contexts';
+import { useLanguage, useTheme } from './contexts';
+import { commonTexts, textsIn } from './texts';
 
 type HeaderRowProps = {
   title: string;
@@ -30,7 +31,7 @@ export function HeaderRow({
     <View style={[s.row, { borderColor: palette.border }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={backLabel ?? tr(language, 'पछाडि', 'Back')}
+        accessibilityLabel={backLabel ?? textsIn(commonTexts, language).back}
         onPress={onBack}
         style={s.back}
       >

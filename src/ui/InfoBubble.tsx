@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'r
 
 import { Text } from './Text';
 import { tr, useLanguage, useTheme } from './contexts';
+import { commonTexts, textsIn } from './texts';
 import { MIN_TARGET, target } from './targets';
 
 export type InfoBubbleProps = {
@@ -72,7 +73,7 @@ export function InfoBubble({ titleEn, titleNe, bodyEn, bodyNe, iconSize = 13, ic
               style={[styles.button, { backgroundColor: palette.clay }]}
             >
               <Text style={[styles.buttonText, { color: palette.onAccent }]}>
-                {tr(language, 'ठीक छ', 'OK')}
+                {textsIn(commonTexts, language).ok}
               </Text>
             </Pressable>
           </Pressable>

@@ -5,18 +5,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { tr, useTheme } from './contexts';
+import { useTheme } from './contexts';
+import { commonTexts, textsIn } from './texts';
 
 export function waitingText(language: string): string {
-  return tr(language, 'फोनमा बचत भयो — पठाउन बाँकी', 'Saved on this phone — waiting to sync');
+  return textsIn(commonTexts, language).waitingToSync;
 }
 
 export function storedDataText(language: string): string {
-  return tr(
-    language,
-    'सर्भरसम्म पुग्न सकिएन — यो फोनमा बचत भएको विवरण देखाइँदै',
-    'The server cannot be reached — showing what is saved on this phone',
-  );
+  return textsIn(commonTexts, language).showingStoredCopy;
 }
 
 /** A small mark beside a record that waits in the offline queue. */

@@ -4,18 +4,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext } from 'react';
 
 import { CAN_READ_STORED_NOW, readStoredNow } from '../core/storedNow';
+import { isLanguage, type Language } from './language';
 import { LIGHT, makePalette, type Palette } from './palette';
 
-export type Language = 'ne' | 'en';
+export {
+  LanguageContext,
+  isLanguage,
+  tr,
+  useLanguage,
+  type Language,
+  type LanguageContextValue,
+} from './language';
+
 export type ThemeMode = 'system' | 'light' | 'dark';
 
 export const LANGUAGE_KEY = 'user_language';
 export const THEME_MODE_KEY = 'user_theme_mode';
-
-export type LanguageContextValue = {
-  language: Language;
-  setLanguage: (language: Language) => void | Promise<void>;
-};
 
 export type ThemeContextValue = {
   mode: ThemeMode;
@@ -24,12 +28,7 @@ export type ThemeContextValue = {
   palette: Readonly<Palette>;
 };
 
-// Outside the providers a component still draws: Nepali, light palette, setters that do nothing.
-export const LanguageContext = createContext<LanguageContextValue>({
-  language: 'ne',
-  setLanguage: () => {},
-});
-
+// Outside the providers a component still draws, in the light palette with a setter that does nothing.
 export const ThemeContext = createContext<ThemeContextValue>({
   mode: 'system',
   setMode: () => {},
@@ -37,21 +36,8 @@ export const ThemeContext = createContext<ThemeContextValue>({
   palette: LIGHT,
 });
 
-export function useLanguage(): LanguageContextValue {
-  return useContext(LanguageContext);
-}
-
 export function useTheme(): ThemeContextValue {
   return useContext(ThemeContext);
-}
-
-/** Picks the Nepali text when the language is "ne", the English one otherwise. */
-export function tr(language: Language | string, ne: string, en: string): string {
-  return language === 'ne' ? ne : en;
-}
-
-export function isLanguage(value: unknown): value is Language {
-  return value === 'ne' || value === 'en';
 }
 
 export function isThemeMode(value: unknown): value is ThemeMode {

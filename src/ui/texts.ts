@@ -4,7 +4,7 @@
 // that carry a number or a name: both sides then take the same arguments.
 import { useMemo } from 'react';
 
-import { useLanguage, type Language } from './contexts';
+import { useLanguage, type Language } from './language';
 
 export type Both<V = string> = { readonly ne: V; readonly en: V };
 
@@ -49,4 +49,10 @@ export const commonTexts = texts({
   cancel: { ne: 'रद्द', en: 'Cancel' },
   ok: { ne: 'ठीक छ', en: 'OK' },
   retry: { ne: 'फेरि प्रयास गर्नुहोस्', en: 'Try again' },
+  back: { ne: 'पछाडि', en: 'Back' },
+  waitingToSync: { ne: 'फोनमा बचत भयो — पठाउन बाँकी', en: 'Saved on this phone — waiting to sync' },
+  showingStoredCopy: {
+    ne: 'सर्भरसम्म पुग्न सकिएन — यो फोनमा बचत भएको विवरण देखाइँदै',
+    en: 'The server cannot be reached — showing what is saved on this phone',
+  },
 });

@@ -15,7 +15,8 @@ import {
 import { useAuth } from '../../core/auth';
 import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
-import { tr, useLanguage, useTheme } from '../../ui/contexts';
+import { useLanguage, useTheme } from '../../ui/contexts';
+import { commonTexts, textsIn } from '../../ui/texts';
 import type { Palette } from '../../ui/palette';
 import { upgradeText, type UpgradeText } from './guestUpgradeTexts';
 import { useGuestUpgrade } from './useGuestUpgrade';
@@ -119,7 +120,7 @@ export function GuestUpgradeScreen() {
         <Text style={[styles.text, { color: palette.text }]}>
           {w(upgrade.viaGoogle ? 'googleDoneText' : 'doneText')}
         </Text>
-        {button(tr(language, 'ठीक छ', 'OK'), () => navigation.goBack())}
+        {button(textsIn(commonTexts, language).ok, () => navigation.goBack())}
       </View>
     );
   }

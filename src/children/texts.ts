@@ -1,0 +1,11 @@
+// The children domain's words. Both languages side by side; see src/ui/texts.ts.
+import { texts } from '../ui/texts';
+
+export const childrenTexts = texts({
+  readOnly: {
+    ne: 'तपाईंलाई यो बच्चाको रेकर्ड हेर्ने मात्र पहुँच छ। परिवर्तन अभिभावक वा सम्पादन गर्ने हेरचाहकर्ताले मात्र गर्न सक्छन्।',
+    en: 'You have viewing access to this child’s records. Only the parent or an editing caregiver can change them.',
+  },
+  sharedWithYou: { ne: 'तपाईंसँग साझा गरिएको', en: 'Shared with you' },
+  directoryDetails: { ne: 'निर्देशिका विवरण', en: 'Directory details' },
+});
