@@ -1,8 +1,10 @@
 // The routine phase of immunization: a child under 548 days old. It decides whether reminders are
 // armed and how the screens present a child's doses.
 import { completedMonthsBetween, wholeDaysBetween } from '../core/localDates';
+import { textsIn } from '../ui/texts';
 
 import { dayNumberOfText, localMidnight } from './dayNumbers';
+import { immunizationTexts } from './texts';
 
 export const ROUTINE_IMMUNIZATION_END_DAYS = 548;
 export const ROUTINE_IMMUNIZATION_END_MONTHS = 18;
@@ -37,6 +39,6 @@ export function immunizationPhaseLabel(
   now: Date = new Date(),
 ): string {
   const open = isRoutineImmunizationWindowOpen(dateOfBirth, now);
-  if (language === 'ne') return open ? 'नियमित खोप' : 'खोप रेकर्ड';
-  return open ? 'Routine vaccines' : 'Vaccine record';
+  const w = textsIn(immunizationTexts, language);
+  return open ? w.routinePhase : w.recordPhase;
 }

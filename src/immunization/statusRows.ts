@@ -1,7 +1,9 @@
 // What a status change of one dose writes, and the due dates stored for the later vaccines.
 // Pure: no backend, no platform.
+import { textsIn } from '../ui/texts';
 import { dayNumberOfText, textOfDayNumber } from './dayNumbers';
 import type { ImmunizationEntry } from './schedule';
+import { immunizationTexts } from './texts';
 import type { VaccinationRecord, VaccinationRow } from './vaccinations';
 
 export type MarkStatus = 'given' | 'missed';
@@ -59,7 +61,7 @@ export function laterDueDates(
 /** The name the child's reminders are written with. */
 export function reminderChildName(name: string | null | undefined, language: string): string {
   if (name) return name;
-  return language === 'ne' ? 'तपाईंको बच्चा' : 'Your Child';
+  return textsIn(immunizationTexts, language).yourChild;
 }
 
 /** A text equal for two lists of the same records in any order. */

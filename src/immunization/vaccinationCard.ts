@@ -1,11 +1,10 @@
 // The vaccination card screen's texts and the small rules behind its controls. Pure.
 import { formatDay } from '../core/dateText';
+import { texts, textsIn } from '../ui/texts';
 import type { VaccinationCardCandidate } from './cardParser';
 import type { VaccinationRow } from './vaccinations';
 
-type Text2 = { en: string; ne: string };
-
-export const CARD_TEXTS = {
+export const CARD_TEXTS = texts({
   heading: { en: 'Vaccination card backup', ne: 'खोप कार्ड ब्याकअप' },
   headingHint: {
     en: 'Keep a private photo of your child’s card.',
@@ -46,12 +45,18 @@ export const CARD_TEXTS = {
   saveRecords: { en: 'Save records', ne: 'बचत गर्नुहोस्' },
   saved: { en: 'Saved', ne: 'सेभ भयो' },
   savedText: { en: 'Selected vaccine records were added.', ne: 'छानिएका खोप रेकर्ड थपिए।' },
-} satisfies Record<string, Text2>;
+  refusedDate: {
+    en: (date: string) =>
+      `Date ${date} is too early for this child or in the future — it is not saved. Check the card and correct the text.`,
+    ne: (date: string) =>
+      `मिति ${date} यो बच्चाका लागि धेरै पहिलेको वा भविष्यको हो — सेभ हुँदैन। कार्ड जाँचेर लेख सच्याउनुहोस्।`,
+  },
+});
 
-export type CardTextKey = keyof typeof CARD_TEXTS;
+export type CardTextKey = Exclude<keyof typeof CARD_TEXTS, 'refusedDate'>;
 
 export function cardText(key: CardTextKey, language: string): string {
-  return language === 'ne' ? CARD_TEXTS[key].ne : CARD_TEXTS[key].en;
+  return textsIn(CARD_TEXTS, language)[key];
 }
 
 /** "Find vaccines" works on any text but blanks. */
@@ -69,9 +74,7 @@ export function candidateDetail(
 ): string {
   if (candidate.refusedDate) {
     const refused = formatDay(candidate.refusedDate, language) || candidate.refusedDate;
-    return language === 'ne'
-      ? `मिति ${refused} यो बच्चाका लागि धेरै पहिलेको वा भविष्यको हो — सेभ हुँदैन। कार्ड जाँचेर लेख सच्याउनुहोस्।`
-      : `Date ${refused} is too early for this child or in the future — it is not saved. Check the card and correct the text.`;
+    return textsIn(CARD_TEXTS, language).refusedDate(refused);
   }
   const sureness = cardText(candidate.confidence, language);
   return candidate.date ? `${formatDay(candidate.date, language) || candidate.date} · ${sureness}` : sureness;
