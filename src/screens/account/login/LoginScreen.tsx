@@ -17,20 +17,20 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text } from '../../ui/Text';
-import { MIN_TARGET, target } from '../../ui/targets';
-import { TextInput } from '../../ui/TextInput';
-import { failureCode, failureMessage, useAuth } from '../../core/auth';
-import { tr, useLanguage, useTheme, type Language } from '../../ui/contexts';
-import type { Palette } from '../../ui/palette';
-import { getAuthErrorMessage } from './authErrors';
+import { Text } from '../../../ui/Text';
+import { MIN_TARGET, target } from '../../../ui/targets';
+import { TextInput } from '../../../ui/TextInput';
+import { failureCode, failureMessage, useAuth } from '../../../core/auth';
+import { tr, useLanguage, useTheme, type Language } from '../../../ui/contexts';
+import type { Palette } from '../../../ui/palette';
+import { getAuthErrorMessage } from '../authErrors';
 import {
   checkLoginForm,
   meansExistingAccount,
   validateEmail,
   type LoginFormProblem,
   type LoginMode,
-} from './loginForm';
+} from '../loginForm';
 
 const EMAIL_PLACEHOLDER = 'name@example.com';
 const PASSWORD_EXAMPLE = 'sunrise2024';

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
-import { AuthContext, type AuthContextValue } from '../../../core/auth';
-import { LanguageContext, type Language } from '../../../ui/contexts';
+import { AuthContext, type AuthContextValue } from '../../../../core/auth';
+import { LanguageContext, type Language } from '../../../../ui/contexts';
 import LoginScreen from '../LoginScreen';
 
 // The screen talks to the provider only; nothing on the phone is touched here.
-jest.mock('../../../core/auth/deviceServices', () => ({}));
+jest.mock('../../../../core/auth/deviceServices', () => ({}));
 
 function fakeAuth(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
   return {
