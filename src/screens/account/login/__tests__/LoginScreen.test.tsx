@@ -163,6 +163,26 @@ describe('sign-up', () => {
   });
 });
 
+test('switching between sign-in and register keeps the address, the password and its eye, but not the confirmation', () => {
+  renderLogin();
+  fill({ email: 'asha@example.com', password: 'sunrise2024' });
+  fireEvent.press(button(/show password/i));
+  fireEvent.press(button(/don't have an account/i));
+  expect(screen.getByLabelText('Email').props.value).toBe('asha@example.com');
+  expect(screen.getByLabelText('Password').props.value).toBe('sunrise2024');
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+  fill({ confirmation: 'sunrise2024' });
+  fireEvent.press(button(/already have an account/i));
+  fireEvent.press(button(/don't have an account/i));
+  expect(screen.getByLabelText('Password').props.value).toBe('sunrise2024');
+  expect(screen.getByLabelText('Confirm Password').props.value).toBe('');
+  expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(true);
+
+  fireEvent.press(button(/already have an account/i));
+  fireEvent.press(button(/forgot password/i));
+  expect(screen.getByTestId('reset-email').props.value).toBe('asha@example.com');
+});
+
 test('a failed sign-in keeps the address and shows the worded error', async () => {
   renderLogin({
     signInWithEmail: jest.fn(async () =>
