@@ -22,7 +22,7 @@ import { routeForPushPayload } from './tapRouting';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // A signed-in start never needs the sign-in screen's code.
-const LoginScreen = lazyScreen(() => import('../screens/account/LoginScreen').then((m) => m.default));
+const LoginScreen = lazyScreen(() => import('../screens/account/login/LoginScreen').then((m) => m.default));
 
 export function routePushPayload(data: unknown): void {
   const target = routeForPushPayload(data);

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
-import { AuthContext, type AuthContextValue } from '../../../core/auth';
-import { LanguageContext, type Language } from '../../../ui/contexts';
+import { AuthContext, type AuthContextValue } from '../../../../core/auth';
+import { LanguageContext, type Language } from '../../../../ui/contexts';
 import LoginScreen from '../LoginScreen';
 
 // The screen talks to the provider only; nothing on the phone is touched here.
-jest.mock('../../../core/auth/deviceServices', () => ({}));
+jest.mock('../../../../core/auth/deviceServices', () => ({}));
 
 function fakeAuth(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
   return {
@@ -161,6 +161,26 @@ describe('sign-up', () => {
     expect(button(/^लगइन$/)).toBeTruthy();
     expect(screen.getByLabelText('पासवर्ड').props.value).toBe('');
   });
+});
+
+test('switching between sign-in and register keeps the address, the password and its eye, but not the confirmation', () => {
+  renderLogin();
+  fill({ email: 'asha@example.com', password: 'sunrise2024' });
+  fireEvent.press(button(/show password/i));
+  fireEvent.press(button(/don't have an account/i));
+  expect(screen.getByLabelText('Email').props.value).toBe('asha@example.com');
+  expect(screen.getByLabelText('Password').props.value).toBe('sunrise2024');
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+  fill({ confirmation: 'sunrise2024' });
+  fireEvent.press(button(/already have an account/i));
+  fireEvent.press(button(/don't have an account/i));
+  expect(screen.getByLabelText('Password').props.value).toBe('sunrise2024');
+  expect(screen.getByLabelText('Confirm Password').props.value).toBe('');
+  expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(true);
+
+  fireEvent.press(button(/already have an account/i));
+  fireEvent.press(button(/forgot password/i));
+  expect(screen.getByTestId('reset-email').props.value).toBe('asha@example.com');
 });
 
 test('a failed sign-in keeps the address and shows the worded error', async () => {
