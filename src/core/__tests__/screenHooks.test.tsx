@@ -58,6 +58,18 @@ describe('useRead', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
+  it('drops a read under way when the screen sets the data itself', async () => {
+    const { pending, read } = controlledReads();
+    const { result } = renderHook(() => useRead('rows', read));
+    await act(async () => pending[0].resolve('three rows'));
+    act(() => void result.current.reload());
+    // A removal lands while the reload is still out: its older answer must not bring the row back.
+    act(() => result.current.setData('two rows'));
+    await act(async () => pending[1].resolve('three rows'));
+    expect(result.current.data).toBe('two rows');
+    expect(result.current.refreshing).toBe(false);
+  });
+
   it('changes nothing after the screen closed', async () => {
     const { pending, read } = controlledReads();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -16,7 +16,10 @@ export type ReadState<T> = {
   refreshing: boolean;
   /** Reads the current key again; resolves when its answer is applied or dropped. */
   reload: () => Promise<void>;
-  /** Replaces the shown answer for the current key, as after a save the screen made itself. */
+  /**
+   * Replaces the shown answer for the current key, as after a save the screen made itself; a read
+   * that was already under way no longer answers.
+   */
   setData: (update: T | ((previous: T | undefined) => T)) => void;
 };
 
@@ -90,11 +93,13 @@ export function useRead<T>(
   const reload = useCallback(() => run(latest.current.key, true), [run]);
 
   const setData = useCallback((update: T | ((previous: T | undefined) => T)) => {
+    // What the screen sets is newer than any read still under way: those answers are dropped.
+    latest.current.seq++;
     setShown((s) => {
       if (s.key !== latest.current.key) return s;
       const data =
         typeof update === 'function' ? (update as (previous: T | undefined) => T)(s.data) : update;
-      return { ...s, data };
+      return { ...s, data, loading: false, refreshing: false };
     });
   }, []);
 
