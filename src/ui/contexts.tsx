@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext } from 'react';
 
 import { CAN_READ_STORED_NOW, readStoredNow } from '../core/storedNow';
-import { isLanguage, type Language } from './language';
+import { isLanguage, type Language } from '../core/language';
 import { LIGHT, makePalette, type Palette } from './palette';
 
 export {
@@ -14,7 +14,7 @@ export {
   useLanguage,
   type Language,
   type LanguageContextValue,
-} from './language';
+} from '../core/language';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

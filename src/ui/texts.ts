@@ -4,7 +4,7 @@
 // that carry a number or a name: both sides then take the same arguments.
 import { useMemo } from 'react';
 
-import { useLanguage, type Language } from './language';
+import { useLanguage, type Language } from '../core/language';
 
 export type Both<V = string> = { readonly ne: V; readonly en: V };
 

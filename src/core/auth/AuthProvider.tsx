@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { Alert, AppState } from 'react-native';
 
-import { LanguageContext } from '../../ui/contexts';
+import { LanguageContext } from '../language';
 import { clearAccountCache, setCacheAccount } from '../readCache';
 import { onSessionNotice } from '../sessionNotices';
 import { askStaffEarly } from '../staff';

@@ -1,6 +1,6 @@
-// The reader's language as the screens see it: the context the root component provides, and the
-// one-line choice between two texts. Nothing here touches storage or the platform, so pure code
-// (text tables, builders of printed pages) may import it.
+// The reader's language, the one preference every layer reads: the context the root component
+// provides, and the one-line choice between two texts. Nothing here touches storage or the
+// platform, so pure code (text tables, builders of printed pages) may import it.
 import { createContext, useContext } from 'react';
 
 export type Language = 'ne' | 'en';
