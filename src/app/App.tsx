@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Linking, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registerForPushNotifications } from '../core/auth/deviceServices';
+import { provideDeviceServices, registerForPushNotifications } from '../core/auth/deviceServices';
 import { flushOfflineQueue, onOfflineQueueChange } from '../core/offlineQueue';
 import { startReplayTriggers } from '../core/replayTriggers';
 import { supabase } from '../core/supabase';
@@ -28,6 +28,11 @@ import {
 } from '../ui/contexts';
 // Loading the reminders module installs the handler that shows notifications in the foreground.
 import '../immunization/reminders';
+import {
+  cancelAllVaccineReminders,
+  registerForPushNotifications as registerDevice,
+  resetLastArmedUser,
+} from '../immunization/notifications';
 import { rearmRemindersAfterReplay } from '../immunization/replayedDoses';
 import { isPasswordResetLink, PASSWORD_RESET_ROUTE, redactUrl } from './deepLinks';
 import { LoadingView } from './LoadingView';
@@ -37,6 +42,13 @@ import { navigateTo } from './navigationRef';
 import { getWebAppUrl } from './webAppUrl';
 
 const RESET_LINK_DELAY_MS = 500;
+
+// Signing in registers this phone for pushes and signing out cancels its reminders.
+provideDeviceServices({
+  registerForPushNotifications: registerDevice,
+  cancelAllVaccineReminders,
+  resetLastArmedUser,
+});
 
 export default function App() {
   // In the browser the stored choices are read at once and the first frame is the app itself;

@@ -3,13 +3,30 @@
 // disturb the sign-in.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import {
-  cancelAllVaccineReminders,
-  registerForPushNotifications,
-  resetLastArmedUser,
-} from '../../immunization/notifications';
+/**
+ * What the phone's notifications give signing in and out. The reminders live with the
+ * immunization code, above this layer, so the app's entry hands them in at start-up; until then
+ * (and in a build that has none) registration gives no token and there is nothing to cancel.
+ */
+export type DeviceServices = {
+  registerForPushNotifications: () => Promise<string | null>;
+  cancelAllVaccineReminders: () => Promise<void>;
+  resetLastArmedUser: () => void;
+};
 
-export { registerForPushNotifications };
+let services: DeviceServices = {
+  registerForPushNotifications: async () => null,
+  cancelAllVaccineReminders: async () => {},
+  resetLastArmedUser: () => {},
+};
+
+export function provideDeviceServices(given: DeviceServices): void {
+  services = given;
+}
+
+export function registerForPushNotifications(): Promise<string | null> {
+  return services.registerForPushNotifications();
+}
 
 /**
  * Undoes what signing in set up on this phone, so that the next person who signs in here gets
@@ -31,9 +48,9 @@ export async function forgetDeviceForUser(
 }
 
 export async function clearRemindersAfterSignOut(): Promise<void> {
-  resetLastArmedUser();
+  services.resetLastArmedUser();
   try {
-    await cancelAllVaccineReminders();
+    await services.cancelAllVaccineReminders();
   } catch (e) {
     console.warn('[AuthContext] Cancelling reminders failed:', e);
   }
