@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const { makeRule } = require('./scripts/lint/rooms');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -40,6 +42,13 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/__tests__/**', 'src/**/testing/**'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // The rooms of src/ import one way (see scripts/lint/rooms.js); tests may reach anywhere.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**', 'src/**/testing/**'],
+    plugins: { tindoru: { rules: { rooms: makeRule(`${__dirname}/src`) } } },
+    rules: { 'tindoru/rooms': 'error' },
   },
   {
     // Screens draw text through the app's own Text and TextInput, which apply the reader's
