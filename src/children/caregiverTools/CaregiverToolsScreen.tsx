@@ -5,16 +5,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { MIN_TARGET, target } from '../ui/targets';
-import { TextInput } from '../ui/TextInput';
-import type { RootStackParamList } from '../app/routes';
-import { useAuth } from '../core/auth';
-import { failureText } from '../core/failureText';
-import { flushOfflineQueue, isOfflineQueueFullError, type WriteOutcome } from '../core/offlineQueue';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
-import { themedStyles } from '../ui/themedStyles';
+import { Text } from '../../ui/Text';
+import { MIN_TARGET, target } from '../../ui/targets';
+import { TextInput } from '../../ui/TextInput';
+import type { RootStackParamList } from '../../app/routes';
+import { useAuth } from '../../core/auth';
+import { failureText } from '../../core/failureText';
+import { flushOfflineQueue, isOfflineQueueFullError, type WriteOutcome } from '../../core/offlineQueue';
+import { tr, useLanguage, useTheme } from '../../ui/contexts';
+import type { Palette } from '../../ui/palette';
+import { themedStyles } from '../../ui/themedStyles';
 import {
   FACILITY_SEARCH_DELAY_MS,
   FACILITY_SEARCH_MIN,
@@ -30,7 +30,7 @@ import {
   searchFacilities,
   type ClinicFacility,
   type MealType,
-} from './careTeam';
+} from '../careTeam';
 import {
   createCaregiverCode,
   listCaregivers,
@@ -39,10 +39,10 @@ import {
   revokeCaregiver,
   type Caregiver,
   type PendingCode,
-} from './invitations';
-import { childNameLines } from './homeData';
-import { readOnlyText } from './ReadOnlyNotice';
-import { useChildAccess } from './useChildAccess';
+} from '../invitations';
+import { childNameLines } from '../homeData';
+import { readOnlyText } from '../ReadOnlyNotice';
+import { useChildAccess } from '../useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CaregiverTools'>;
 

@@ -5,17 +5,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
-import { OFFLINE_QUEUE_KEY } from '../../core/offlineQueue';
-import type { BackendClient, FetchLike } from '../../core/supabase';
+import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
+import { OFFLINE_QUEUE_KEY } from '../../../core/offlineQueue';
+import type { BackendClient, FetchLike } from '../../../core/supabase';
 import { CaregiverToolsScreen } from '../CaregiverToolsScreen';
-import type { Child } from '../child';
-import { makeChild } from '../../testing/child';
-import { createCaregiverCode } from '../invitations';
-import { insertChild, mockBackend, signInParent } from '../testing/backendModule';
-import { appUser, renderTree } from '../testing/homeTree';
+import type { Child } from '../../child';
+import { makeChild } from '../../../testing/child';
+import { createCaregiverCode } from '../../invitations';
+import { insertChild, mockBackend, signInParent } from '../../testing/backendModule';
+import { appUser, renderTree } from '../../testing/homeTree';
 
-jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
+jest.mock('../../../core/supabase', () => require('../../testing/backendModule').backendModuleMock());
 
 let backend: TestBackend;
 let parent: { client: BackendClient; userId: string };
@@ -111,7 +111,7 @@ test('opened without a child: the warning shows, saving is off, codes need a chi
 test('the owner makes a code, sees a caregiver and removes their access', async () => {
   const childId = await insertChild(parent.client, parent.userId);
   const first = await createCaregiverCode(childId, 'editor', parent.client);
-  const { redeemCaregiverCode } = require('../invitations') as typeof import('../invitations');
+  const { redeemCaregiverCode } = require('../../invitations') as typeof import('../../invitations');
   await redeemCaregiverCode(first.code, other.client);
 
   const [{ email }] = await backend.sql('select email from auth.users where id = $1', [other.userId]);
@@ -254,7 +254,7 @@ describe('a caregiver of the child', () => {
   async function sharedAs(role: 'editor' | 'viewer') {
     const childId = await insertChild(other.client, other.userId, { name: 'Maya' });
     const { code } = await createCaregiverCode(childId, role, other.client);
-    const { redeemCaregiverCode } = require('../invitations') as typeof import('../invitations');
+    const { redeemCaregiverCode } = require('../../invitations') as typeof import('../../invitations');
     await redeemCaregiverCode(code, parent.client);
     return makeChild({ id: childId, name: 'Maya', ownerId: other.userId, createdAt: '' });
   }
