@@ -250,6 +250,37 @@ test('the facility search waits for two letters and shows names with their detai
   await waitFor(() => expect(screen.queryByText('Lekhnath 100% Clinic')).toBeNull());
 });
 
+test('a search answer that comes late for an earlier text does not replace the later one', async () => {
+  await backend.sql(
+    `insert into public.clinic_facilities (name) values ('Pokhara Health Post'), ('Lekhnath Clinic')`,
+  );
+  const reachable = backend.fetch as unknown as FetchLike;
+  let releaseFirst = () => {};
+  const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+  let firstAnswered = false;
+  mockBackend.fetch = async (input, init) => {
+    const url = String(typeof input === 'string' ? input : (input as Request).url);
+    if (!url.includes('/clinic_facilities') || !url.includes('pok')) return reachable(input, init);
+    await firstHeld;
+    const answer = await reachable(input, init);
+    firstAnswered = true;
+    return answer;
+  };
+  await show(undefined);
+  const field = screen.getByLabelText('Search facility name');
+
+  fireEvent.changeText(field, 'pok');
+  await waitFor(() => expect(mockBackend.requests.some((r) => r.url.includes('pok'))).toBe(true));
+  fireEvent.changeText(field, 'lek');
+  expect(await screen.findByText('Lekhnath Clinic')).toBeTruthy();
+
+  releaseFirst();
+  await waitFor(() => expect(firstAnswered).toBe(true));
+  await act(async () => {});
+  expect(screen.queryByText('Pokhara Health Post')).toBeNull();
+  expect(screen.getByText('Lekhnath Clinic')).toBeTruthy();
+});
+
 describe('a caregiver of the child', () => {
   async function sharedAs(role: 'editor' | 'viewer') {
     const childId = await insertChild(other.client, other.userId, { name: 'Maya' });
