@@ -88,7 +88,7 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
     import('../immunization/ImmunizationScreen').then((m) => m.ImmunizationScreen),
   ),
   CaregiverTools: lazyScreen(() =>
-    import('../children/CaregiverToolsScreen').then((m) => m.CaregiverToolsScreen),
+    import('../children/caregiverTools/CaregiverToolsScreen').then((m) => m.CaregiverToolsScreen),
   ),
   VaccinationCard: lazyScreen(() =>
     import('../immunization/VaccinationCardScreen').then((m) => m.VaccinationCardScreen),

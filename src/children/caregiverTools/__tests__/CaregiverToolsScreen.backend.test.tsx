@@ -5,17 +5,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
-import { OFFLINE_QUEUE_KEY } from '../../core/offlineQueue';
-import type { BackendClient, FetchLike } from '../../core/supabase';
+import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
+import { OFFLINE_QUEUE_KEY } from '../../../core/offlineQueue';
+import type { BackendClient, FetchLike } from '../../../core/supabase';
 import { CaregiverToolsScreen } from '../CaregiverToolsScreen';
-import type { Child } from '../child';
-import { makeChild } from '../../testing/child';
-import { createCaregiverCode } from '../invitations';
-import { insertChild, mockBackend, signInParent } from '../testing/backendModule';
-import { appUser, renderTree } from '../testing/homeTree';
+import type { Child } from '../../child';
+import { makeChild } from '../../../testing/child';
+import { createCaregiverCode } from '../../invitations';
+import { insertChild, mockBackend, signInParent } from '../../testing/backendModule';
+import { appUser, renderTree } from '../../testing/homeTree';
 
-jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
+jest.mock('../../../core/supabase', () => require('../../testing/backendModule').backendModuleMock());
 
 let backend: TestBackend;
 let parent: { client: BackendClient; userId: string };
@@ -111,7 +111,7 @@ test('opened without a child: the warning shows, saving is off, codes need a chi
 test('the owner makes a code, sees a caregiver and removes their access', async () => {
   const childId = await insertChild(parent.client, parent.userId);
   const first = await createCaregiverCode(childId, 'editor', parent.client);
-  const { redeemCaregiverCode } = require('../invitations') as typeof import('../invitations');
+  const { redeemCaregiverCode } = require('../../invitations') as typeof import('../../invitations');
   await redeemCaregiverCode(first.code, other.client);
 
   const [{ email }] = await backend.sql('select email from auth.users where id = $1', [other.userId]);
@@ -250,11 +250,42 @@ test('the facility search waits for two letters and shows names with their detai
   await waitFor(() => expect(screen.queryByText('Lekhnath 100% Clinic')).toBeNull());
 });
 
+test('a search answer that comes late for an earlier text does not replace the later one', async () => {
+  await backend.sql(
+    `insert into public.clinic_facilities (name) values ('Pokhara Health Post'), ('Lekhnath Clinic')`,
+  );
+  const reachable = backend.fetch as unknown as FetchLike;
+  let releaseFirst = () => {};
+  const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+  let firstAnswered = false;
+  mockBackend.fetch = async (input, init) => {
+    const url = String(typeof input === 'string' ? input : (input as Request).url);
+    if (!url.includes('/clinic_facilities') || !url.includes('pok')) return reachable(input, init);
+    await firstHeld;
+    const answer = await reachable(input, init);
+    firstAnswered = true;
+    return answer;
+  };
+  await show(undefined);
+  const field = screen.getByLabelText('Search facility name');
+
+  fireEvent.changeText(field, 'pok');
+  await waitFor(() => expect(mockBackend.requests.some((r) => r.url.includes('pok'))).toBe(true));
+  fireEvent.changeText(field, 'lek');
+  expect(await screen.findByText('Lekhnath Clinic')).toBeTruthy();
+
+  releaseFirst();
+  await waitFor(() => expect(firstAnswered).toBe(true));
+  await act(async () => {});
+  expect(screen.queryByText('Pokhara Health Post')).toBeNull();
+  expect(screen.getByText('Lekhnath Clinic')).toBeTruthy();
+});
+
 describe('a caregiver of the child', () => {
   async function sharedAs(role: 'editor' | 'viewer') {
     const childId = await insertChild(other.client, other.userId, { name: 'Maya' });
     const { code } = await createCaregiverCode(childId, role, other.client);
-    const { redeemCaregiverCode } = require('../invitations') as typeof import('../invitations');
+    const { redeemCaregiverCode } = require('../../invitations') as typeof import('../../invitations');
     await redeemCaregiverCode(code, parent.client);
     return makeChild({ id: childId, name: 'Maya', ownerId: other.userId, createdAt: '' });
   }
