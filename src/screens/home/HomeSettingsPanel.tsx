@@ -6,13 +6,13 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../ui/Text';
-import { useAccessibility, type TextScale } from '../ui/accessibility';
-import { tr, useLanguage, useTheme, type ThemeMode } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
-import { themedStyles } from '../ui/themedStyles';
-import { sheetBottomClearance, sheetMaxHeight } from '../ui/sheets';
-import { translations } from '../ui/translations';
+import { Text } from '../../ui/Text';
+import { useAccessibility, type TextScale } from '../../ui/accessibility';
+import { tr, useLanguage, useTheme, type ThemeMode } from '../../ui/contexts';
+import type { Palette } from '../../ui/palette';
+import { themedStyles } from '../../ui/themedStyles';
+import { sheetBottomClearance, sheetMaxHeight } from '../../ui/sheets';
+import { translations } from '../../ui/translations';
 import { CountBadge, withCount } from './CountBadge';
 
 export type PanelRoute =

@@ -5,10 +5,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
-import { MIN_TARGET } from '../ui/targets';
+import { Text } from '../../ui/Text';
+import { tr, useLanguage, useTheme } from '../../ui/contexts';
+import type { Palette } from '../../ui/palette';
+import { MIN_TARGET } from '../../ui/targets';
 
 export const ONBOARDING_KEY = 'hasSeenOnboarding';
 

@@ -4,20 +4,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { useAuth } from '../core/auth';
-import { failureSummary } from '../core/logSafe';
-import { supabase } from '../core/supabase';
+import { useAuth } from '../../core/auth';
+import { failureSummary } from '../../core/logSafe';
+import { supabase } from '../../core/supabase';
 import {
   captureClinicCodeOnce,
   getClinicCode,
   installUrlForClinic,
   shareApp,
-} from '../distribution/clinicCode';
-import { afterPaint } from '../ui/afterPaint';
-import { tr, useLanguage } from '../ui/contexts';
-import type { Child, ChildSummaryRow } from './child';
-import { failureText } from '../core/failureText';
-import { armAllVaccineRemindersForUser } from '../immunization/notifications';
+} from '../../distribution/clinicCode';
+import { afterPaint } from '../../ui/afterPaint';
+import { tr, useLanguage } from '../../ui/contexts';
+import type { Child, ChildSummaryRow } from '../../children/child';
+import { failureText } from '../../core/failureText';
+import { armAllVaccineRemindersForUser } from '../../immunization/notifications';
 import {
   childSummaryRow,
   loadChildrenList,
@@ -27,8 +27,8 @@ import {
   todayActionFromRows,
   type MissedEntry,
   type TodayAction,
-} from './homeData';
-import type { VaccinationRow } from '../immunization/vaccinations';
+} from '../../children/homeData';
+import type { VaccinationRow } from '../../immunization/vaccinations';
 
 /** What the day's action is worked out from, so that its words follow the language chosen now. */
 type DoseFacts = { children: ChildSummaryRow[]; rows: VaccinationRow[]; at: Date };

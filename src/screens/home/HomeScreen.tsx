@@ -8,30 +8,36 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text } from '../ui/Text';
-import { lateModule, useLateModule } from '../app/lateModule';
-import type { RootStackParamList } from '../app/routes';
-import { useAuth } from '../core/auth';
-import { afterPaint } from '../ui/afterPaint';
-import { recordProductEvent } from '../core/privacy';
-import { AppUpdateBanner } from '../distribution/AppUpdateBanner';
-import { formatAge } from '../growth/age';
-import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
-import { countUnreadBroadcasts } from '../messaging/broadcasts';
-import { countUnreadDirectMessages } from '../messaging/directMessages';
-import { countUnreadSupportForAdmin, countUnreadSupportMessages } from '../messaging/support';
-import { checkIsStaff } from '../messaging/serverCall';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
-import { MIN_TARGET, target } from '../ui/targets';
-import { themedStyles } from '../ui/themedStyles';
-import { translations } from '../ui/translations';
-import { tipScreen } from './ageTips';
-import { sharedChildLabel } from './careTeam';
-import { childDisplayName, isMale, type Child } from './child';
-import { ChildPhoto } from './ChildPhoto';
+import { Text } from '../../ui/Text';
+import { lateModule, useLateModule } from '../../app/lateModule';
+import type { RootStackParamList } from '../../app/routes';
+import { useAuth } from '../../core/auth';
+import { afterPaint } from '../../ui/afterPaint';
+import { recordProductEvent } from '../../core/privacy';
+import { AppUpdateBanner } from '../../distribution/AppUpdateBanner';
+import { formatAge } from '../../growth/age';
+import { isRoutineImmunizationWindowOpen } from '../../immunization/routineWindow';
+import { countUnreadBroadcasts } from '../../messaging/broadcasts';
+import { countUnreadDirectMessages } from '../../messaging/directMessages';
+import { countUnreadSupportForAdmin, countUnreadSupportMessages } from '../../messaging/support';
+import { checkIsStaff } from '../../messaging/serverCall';
+import { tr, useLanguage, useTheme } from '../../ui/contexts';
+import type { Palette } from '../../ui/palette';
+import { MIN_TARGET, target } from '../../ui/targets';
+import { themedStyles } from '../../ui/themedStyles';
+import { translations } from '../../ui/translations';
+import { tipScreen } from '../../children/ageTips';
+import { sharedChildLabel } from '../../children/careTeam';
+import { childDisplayName, isMale, type Child } from '../../children/child';
+import { ChildPhoto } from '../../children/ChildPhoto';
 import { CountBadge, withCount } from './CountBadge';
-import { childNameLines, greetingText, missedBannerText, missedBannerTitle, tipCard } from './homeData';
+import {
+  childNameLines,
+  greetingText,
+  missedBannerText,
+  missedBannerTitle,
+  tipCard,
+} from '../../children/homeData';
 import type { PanelRoute } from './HomeSettingsPanel';
 import { Onboarding } from './Onboarding';
 import { useHomeData } from './useHomeData';
