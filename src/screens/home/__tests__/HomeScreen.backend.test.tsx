@@ -345,6 +345,24 @@ test('staff see sixteen rows, the staff rows between "All settings" and "About"'
   expect(screen.queryByTestId('settings-sheet')).toBeNull();
 });
 
+test("staff see the support inbox's unread count, read once the staff flag has answered", async () => {
+  const parent = await newParent();
+  await backend.makeStaff(parent.userId);
+  await backend.sql(
+    `insert into public.support_messages (user_id, sender_role, body)
+       select $1, 'user', 'Question' from generate_series(1, 12)`,
+    [parent.userId],
+  );
+  show(parent.userId);
+  await screen.findByText(/No children added yet/);
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  const sheet = screen.getByTestId('settings-sheet');
+  expect(await within(sheet).findByRole('button', { name: 'Support inbox 9+' })).toBeTruthy();
+  expect(within(sheet).getByTestId('badge-Support inbox', { includeHiddenElements: true })).toHaveTextContent(
+    '9+',
+  );
+});
+
 test('a walkthrough seen before records no completion event again', async () => {
   const parent = await newParent();
   show(parent.userId);
