@@ -3,6 +3,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { log } from '../../core/log';
+
 type OnFocus = {
   refreshProfile: () => Promise<void>;
   refreshHome: () => Promise<void>;
@@ -22,7 +24,8 @@ export function useHomeFocus(callbacks: OnFocus): void {
       const { refreshProfile, refreshHome, refreshCounts } = onFocus.current;
       if (focusedBefore.current) void refreshProfile().catch(() => {});
       focusedBefore.current = true;
-      void refreshHome().then(() => refreshCounts());
+      // The home read ends its own failures (an alert, the stored list); anything else is logged.
+      void refreshHome().then(refreshCounts, (error: unknown) => log.warn('Home refresh failed:', error));
     }, []),
   );
 }
