@@ -2,7 +2,7 @@
 // placeholder; a finished screen replaces its entry here.
 import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType } from 'react';
 
-import { HomeScreen } from '../children/HomeScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 
 import { useTheme } from '../ui/contexts';
 import { LoadingView } from './LoadingView';

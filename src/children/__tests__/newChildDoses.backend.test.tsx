@@ -11,7 +11,7 @@ import { ImmunizationScreen } from '../../immunization/ImmunizationScreen';
 import { laterDueDates } from '../../immunization/statusRows';
 import { childFromRow, type Child, type ChildRow } from '../child';
 import { ChildDashboardScreen } from '../ChildDashboardScreen';
-import { HomeScreen } from '../HomeScreen';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 import { localDateText } from '../homeData';
 import { insertChild, parentBackendForFile } from '../testing/backendModule';
 import { renderTree } from '../testing/homeTree';

@@ -7,7 +7,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 import type { BackendClient, FetchLike } from '../../core/supabase';
 import { readChildAccess, readChildRows } from '../childAccess';
-import { HomeScreen } from '../HomeScreen';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 import { loadChildrenList, loadHomeDoses, localDateText } from '../homeData';
 import { createCaregiverCode, redeemCaregiverCode, revokeCaregiver } from '../invitations';
 import { insertChild, mockBackend, signInParent } from '../testing/backendModule';

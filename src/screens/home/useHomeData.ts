@@ -1,23 +1,17 @@
-// The home screen's data: the children list (through the read cache), the most urgent dose, the
-// missed doses, the clinic code kept for sharing, and the share and sign-out actions that the
-// header and the settings panel both offer.
+// The home screen's children and doses: the list (the stored copy first, then the backend through
+// the read cache), the most urgent dose and the missed doses, read again on every focus.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { useAuth } from '../core/auth';
-import { failureSummary } from '../core/logSafe';
-import { supabase } from '../core/supabase';
-import {
-  captureClinicCodeOnce,
-  getClinicCode,
-  installUrlForClinic,
-  shareApp,
-} from '../distribution/clinicCode';
-import { afterPaint } from '../ui/afterPaint';
-import { tr, useLanguage } from '../ui/contexts';
-import type { Child, ChildSummaryRow } from './child';
-import { failureText } from '../core/failureText';
-import { armAllVaccineRemindersForUser } from '../immunization/notifications';
+import type { Child, ChildSummaryRow } from '../../children/child';
+import { useAuth } from '../../core/auth';
+import { failureText } from '../../core/failureText';
+import { useStillOpen } from '../../core/hooks/useAction';
+import { log } from '../../core/log';
+import { supabase } from '../../core/supabase';
+import { armAllVaccineRemindersForUser } from '../../immunization/notifications';
+import { afterPaint } from '../../ui/afterPaint';
+import { useLanguage } from '../../ui/contexts';
 import {
   childSummaryRow,
   loadChildrenList,
@@ -27,8 +21,8 @@ import {
   todayActionFromRows,
   type MissedEntry,
   type TodayAction,
-} from './homeData';
-import type { VaccinationRow } from '../immunization/vaccinations';
+} from '../../children/homeData';
+import type { VaccinationRow } from '../../immunization/vaccinations';
 
 /** What the day's action is worked out from, so that its words follow the language chosen now. */
 type DoseFacts = { children: ChildSummaryRow[]; rows: VaccinationRow[]; at: Date };
@@ -39,15 +33,12 @@ export type HomeData = {
   offline: boolean;
   todayAction: TodayAction | null;
   missed: MissedEntry[];
-  clinicCode: string | null;
   /** Re-reads the list, then the doses of every child in one read. */
   refreshHomeOnFocus: () => Promise<void>;
-  handleShare: () => Promise<void>;
-  handleLogout: () => void;
 };
 
 export function useHomeData(): HomeData {
-  const { user, signOutUser } = useAuth();
+  const { user } = useAuth();
   const { language } = useLanguage();
   const uid = user?.uid ?? '';
 
@@ -58,16 +49,9 @@ export function useHomeData(): HomeData {
   const [offline, setOffline] = useState(false);
   const [doseFacts, setDoseFacts] = useState<DoseFacts | null>(null);
   const [missed, setMissed] = useState<MissedEntry[]>([]);
-  const [clinicCode, setClinicCode] = useState<string | null>(null);
 
   // Answers that arrive after the screen has closed are dropped.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const stillOpen = useStillOpen();
 
   // The loaders read the latest user and language, whichever render started them.
   const latest = useRef({ uid, language });
@@ -89,7 +73,7 @@ export function useHomeData(): HomeData {
         return;
       }
       const stored = await loadStoredChildren(owner);
-      if (stored && alive.current && !freshShown.current) {
+      if (stored && stillOpen() && !freshShown.current) {
         shownCount.current = stored.length;
         setChildren(stored);
         setLoading(false);
@@ -98,7 +82,7 @@ export function useHomeData(): HomeData {
       }
     })().catch(() => {});
     return storedPaint.current;
-  }, [storedNow]);
+  }, [storedNow, stillOpen]);
   useEffect(() => {
     void paintStored();
   }, [paintStored]);
@@ -117,7 +101,7 @@ export function useHomeData(): HomeData {
       let fresh: boolean;
       try {
         const result = await loadChildrenList(supabase, owner);
-        if (!alive.current) return;
+        if (!stillOpen()) return;
         freshShown.current = true;
         shownCount.current = result.children.length;
         setOffline(result.fromCache);
@@ -125,22 +109,22 @@ export function useHomeData(): HomeData {
         list = result.children;
         fresh = !result.fromCache;
       } catch (error) {
-        console.log('Load children error:', failureSummary(error));
-        if (alive.current) {
+        log.warn('Load children error:', error);
+        if (stillOpen()) {
           const { title, message } = failureText(error, words === 'en' ? 'en' : 'ne');
           Alert.alert(title, message);
         }
         return;
       } finally {
-        if (alive.current) setLoading(false);
+        if (stillOpen()) setLoading(false);
       }
       // The list is shown first; then one read of every child's doses serves the day's action,
       // the missed-dose banner and the reminders.
       await afterPaint();
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       const at = new Date();
       const doses = await loadHomeDoses(supabase, list, words, at, owner);
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       setDoseFacts(doses.rows ? { children: list.map(childSummaryRow), rows: doses.rows, at } : null);
       setMissed(doses.missed);
       // Reminders are armed from rows just read; a stored list could miss a child added
@@ -151,64 +135,9 @@ export function useHomeData(): HomeData {
           vaccinations: doses.rows,
         });
     } finally {
-      if (alive.current) setLoading(false);
+      if (stillOpen()) setLoading(false);
     }
-  }, [paintStored]);
-
-  useEffect(() => {
-    let current = true;
-    void captureClinicCodeOnce().then((code) => {
-      if (current && alive.current) setClinicCode(code);
-    });
-    return () => {
-      current = false;
-    };
-  }, [uid]);
-
-  const handleShare = useCallback(async () => {
-    const ne = language === 'ne';
-    const outcome = await shareApp(clinicCode, ne);
-    if (outcome === 'shared') {
-      Alert.alert(
-        tr(language, 'सेयर गरियो', 'Shared'),
-        tr(
-          language,
-          'धन्यवाद! अरू अभिभावकलाई पनि सुरु गर्न मद्दत पुग्यो।',
-          'Thank you for helping another parent get started.',
-        ),
-      );
-      return;
-    }
-    const stored = await getClinicCode();
-    Alert.alert(
-      tr(language, 'सेयर गर्न सकिएन', 'Could not share'),
-      `${tr(language, 'लिङ्क: ', 'Link: ')}${installUrlForClinic(stored)}`,
-    );
-  }, [clinicCode, language]);
-
-  const handleLogout = useCallback(() => {
-    Alert.alert(
-      tr(language, 'लग आउट गर्नुहोस्?', 'Logout?'),
-      // A guest's records open only in the guest session: say so before it is given up.
-      user?.isAnonymous
-        ? tr(
-            language,
-            'अतिथि खाताबाट लग आउट गरेपछि यसका रेकर्ड फेरि खोल्न सकिँदैन। राख्न चाहनुहुन्छ भने पहिले गृहपृष्ठको अतिथि कार्डबाट खाता बनाउनुहोस्। के तपाईं लग आउट गर्न निश्चित हुनुहुन्छ?',
-            'After you log out of the guest account its records cannot be opened again. To keep them, first create an account from the guest card on Home. Log out anyway?',
-          )
-        : tr(language, 'के तपाई लग आउट गर्न निश्चित हुनुहुन्छ?', 'Are you sure you want to logout?'),
-      [
-        { text: tr(language, 'रद्द गर्नुहोस्', 'Cancel'), style: 'cancel' },
-        {
-          text: tr(language, 'लग आउट', 'Logout'),
-          style: 'destructive',
-          onPress: () => {
-            void signOutUser().catch(() => {});
-          },
-        },
-      ],
-    );
-  }, [language, signOutUser, user?.isAnonymous]);
+  }, [paintStored, stillOpen]);
 
   // Worked out in the language of this render: switching the language rewrites the card at once.
   const todayAction = useMemo<TodayAction | null>(
@@ -223,9 +152,6 @@ export function useHomeData(): HomeData {
     offline,
     todayAction,
     missed,
-    clinicCode,
     refreshHomeOnFocus,
-    handleShare,
-    handleLogout,
   };
 }

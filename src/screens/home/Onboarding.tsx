@@ -2,58 +2,28 @@
 // or skipped, a flag keeps it away on this phone for every account.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
-import { MIN_TARGET } from '../ui/targets';
+import { useRead } from '../../core/hooks/useRead';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/contexts';
+import type { Palette } from '../../ui/palette';
+import { MIN_TARGET } from '../../ui/targets';
+import { useTexts } from '../../ui/texts';
+import { onboardingTexts } from './texts';
 
 export const ONBOARDING_KEY = 'hasSeenOnboarding';
 
-type Slide = {
+// The slides' drawings; their words are in `onboardingTexts.slides`, in the same order.
+const SLIDES: readonly {
   icon: keyof typeof Ionicons.glyphMap;
   color: (palette: Readonly<Palette>) => string;
-  titleNe: string;
-  titleEn: string;
-  textNe: string;
-  textEn: string;
-};
-
-const SLIDES: readonly Slide[] = [
-  {
-    icon: 'happy-outline',
-    color: (p) => p.clay,
-    titleNe: 'टिन्डोरुमा स्वागत छ!',
-    titleEn: 'Welcome to Tindoru!',
-    textNe: 'आफ्नो बच्चाको प्रोफाइल र फोटो थपेर सुरु गर्नुहोस्।',
-    textEn: "Add your child's profile and photo to get started.",
-  },
-  {
-    icon: 'medkit-outline',
-    color: () => '#1E88E5',
-    titleNe: 'खोप ट्र्याकर',
-    titleEn: 'Immunization Tracker',
-    textNe: 'नेपालको राष्ट्रिय खोप कार्यक्रम अनुसार ट्र्याक राख्नुहोस् र कुनै पनि खोप नछुटाउनुहोस्।',
-    textEn: "Stay on track with Nepal's National Immunization Programme and never miss a vaccine.",
-  },
-  {
-    icon: 'sparkles-outline',
-    color: () => '#8E24AA',
-    titleNe: 'विकास चरण र M-CHAT',
-    titleEn: 'Milestones & M-CHAT',
-    textNe: 'विकासका चरणहरू र अटिज्म जाँचको निगरानी गरी स्वस्थ वृद्धि सुनिश्चित गर्नुहोस्।',
-    textEn: 'Monitor developmental milestones and autism screening to ensure healthy growth.',
-  },
-  {
-    icon: 'settings-outline',
-    color: (p) => p.green,
-    titleNe: 'सेटिङ',
-    titleEn: 'Settings',
-    textNe: 'आफ्नो खाता व्यवस्थापन गर्नुहोस्, भाषा (नेपाली/अंग्रेजी) परिवर्तन गर्नुहोस्।',
-    textEn: 'Manage your account, switch languages (Nepali/English).',
-  },
+}[] = [
+  { icon: 'happy-outline', color: (p) => p.clay },
+  { icon: 'medkit-outline', color: () => '#1E88E5' },
+  { icon: 'sparkles-outline', color: () => '#8E24AA' },
+  { icon: 'settings-outline', color: (p) => p.green },
 ];
 
 /**
@@ -63,9 +33,8 @@ const SLIDES: readonly Slide[] = [
 export type OnboardingProps = { onComplete: (justFinished: boolean) => void };
 
 export function Onboarding({ onComplete }: OnboardingProps) {
-  const { language } = useLanguage();
+  const t = useTexts(onboardingTexts);
   const { palette } = useTheme();
-  const [visible, setVisible] = useState(false);
   const [slide, setSlide] = useState(0);
   const completed = useRef(false);
   // The owner's latest callback, so a late read still reports to the current one.
@@ -74,28 +43,20 @@ export function Onboarding({ onComplete }: OnboardingProps) {
     completeRef.current = onComplete;
   }, [onComplete]);
 
-  const complete = (justFinished: boolean) => {
+  const complete = useCallback((justFinished: boolean) => {
     if (completed.current) return;
     completed.current = true;
     completeRef.current(justFinished);
-  };
-
-  useEffect(() => {
-    let active = true;
-    AsyncStorage.getItem(ONBOARDING_KEY).then(
-      (value) => {
-        if (!active) return;
-        if (value === 'true') complete(false);
-        else setVisible(true);
-      },
-      // Without the flag we cannot tell; showing nothing is the quiet choice.
-      () => {},
-    );
-    return () => {
-      active = false;
-    };
-    // Read once, when the walkthrough is created.
   }, []);
+
+  // Read once, when the walkthrough is created. Without the flag (a failed read) we cannot tell;
+  // showing nothing is the quiet choice.
+  const flag = useRead(ONBOARDING_KEY, (key) => AsyncStorage.getItem(key));
+  const seenBefore = flag.data === 'true';
+  const visible = flag.data !== undefined && !seenBefore;
+  useEffect(() => {
+    if (seenBefore) complete(false);
+  }, [seenBefore, complete]);
 
   const finish = async () => {
     if (completed.current) return;
@@ -108,9 +69,10 @@ export function Onboarding({ onComplete }: OnboardingProps) {
   };
 
   const current = SLIDES[slide];
+  const words = t.slides[slide];
   const color = current.color(palette);
   const last = slide === SLIDES.length - 1;
-  const next = () => (last ? finish() : setSlide(slide + 1));
+  const next = () => (last ? void finish() : setSlide(slide + 1));
 
   return (
     <Modal
@@ -118,25 +80,19 @@ export function Onboarding({ onComplete }: OnboardingProps) {
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={finish}
-      accessibilityLabel={tr(language, 'टिन्डोरुको परिचय', 'Getting to know Tindoru')}
+      onRequestClose={() => void finish()}
+      accessibilityLabel={t.name}
     >
       <View style={styles.dim}>
         <View style={[styles.card, { backgroundColor: palette.surface }]}>
-          <Pressable onPress={finish} accessibilityRole="button" style={styles.skip}>
-            <Text style={[styles.skipText, { color: palette.muted }]}>
-              {tr(language, 'छोड्नुहोस्', 'Skip')}
-            </Text>
+          <Pressable onPress={() => void finish()} accessibilityRole="button" style={styles.skip}>
+            <Text style={[styles.skipText, { color: palette.muted }]}>{t.skip}</Text>
           </Pressable>
           <View style={[styles.circle, { backgroundColor: `${color}1A` }]}>
             <Ionicons name={current.icon} size={56} color={color} />
           </View>
-          <Text style={[styles.title, { color: palette.text }]}>
-            {tr(language, current.titleNe, current.titleEn)}
-          </Text>
-          <Text style={[styles.text, { color: palette.muted }]}>
-            {tr(language, current.textNe, current.textEn)}
-          </Text>
+          <Text style={[styles.title, { color: palette.text }]}>{words.title}</Text>
+          <Text style={[styles.text, { color: palette.muted }]}>{words.text}</Text>
           <View style={styles.dots}>
             {SLIDES.map((s, i) => (
               <View
@@ -156,7 +112,7 @@ export function Onboarding({ onComplete }: OnboardingProps) {
             style={[styles.button, { backgroundColor: color }]}
           >
             <Text style={[styles.buttonText, { color: palette.onAccent }]}>
-              {last ? tr(language, 'सुरु गर्नुहोस्', 'Get Started') : tr(language, 'अर्को', 'Next')}
+              {last ? t.getStarted : t.next}
             </Text>
           </Pressable>
         </View>

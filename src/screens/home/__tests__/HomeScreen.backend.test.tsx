@@ -5,26 +5,31 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Share, type AlertButton } from 'react-native';
 
-import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
-import { recordProductEvent } from '../../core/privacy';
-import type { BackendClient, FetchLike } from '../../core/supabase';
-import { NEPAL_NIP_SCHEDULE } from '../../immunization/data/nipSchedule';
-import { parseReminderIdentifier } from '../../immunization/reminderPlan';
-import { resetLastArmedUser } from '../../immunization/reminders';
-import { fakeNotificationState, resetFakeNotifications } from '../../immunization/testing/fakeNotifications';
-import { ACCESSIBILITY_KEY } from '../../ui/accessibility';
+import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
+import { recordProductEvent } from '../../../core/privacy';
+import type { BackendClient, FetchLike } from '../../../core/supabase';
+import { NEPAL_NIP_SCHEDULE } from '../../../immunization/data/nipSchedule';
+import { parseReminderIdentifier } from '../../../immunization/reminderPlan';
+import { resetLastArmedUser } from '../../../immunization/reminders';
+import {
+  fakeNotificationState,
+  resetFakeNotifications,
+} from '../../../immunization/testing/fakeNotifications';
+import { ACCESSIBILITY_KEY } from '../../../ui/accessibility';
 import { HomeScreen } from '../HomeScreen';
-import { localDateText } from '../homeData';
-import { insertChild, mockBackend, signInParent } from '../testing/backendModule';
-import { appUser, renderTree } from '../testing/homeTree';
+import { localDateText } from '../../../children/homeData';
+import { insertChild, mockBackend, signInParent } from '../../../children/testing/backendModule';
+import { appUser, renderTree } from '../../../children/testing/homeTree';
 
-jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
-jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+jest.mock('../../../core/supabase', () =>
+  require('../../../children/testing/backendModule').backendModuleMock(),
+);
+jest.mock('../../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
 // The update strip asks the web app for its manifest; it has its own tests.
-jest.mock('../../distribution/AppUpdateBanner', () => ({ AppUpdateBanner: () => null }));
+jest.mock('../../../distribution/AppUpdateBanner', () => ({ AppUpdateBanner: () => null }));
 jest.mock(
-  '../../immunization/notificationsPlatform',
-  () => require('../../immunization/testing/fakeNotifications').fakeNotificationsModule,
+  '../../../immunization/notificationsPlatform',
+  () => require('../../../immunization/testing/fakeNotifications').fakeNotificationsModule,
 );
 
 let backend: TestBackend;
@@ -107,9 +112,9 @@ test('the cards name the most urgent dose, the first child and the youngest chil
 
   // A control given a spoken name of its own says every word it shows (the banner included).
   const named = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel);
-  expect(named.some((b) => String(b.props.accessibilityLabel).startsWith('Vaccines: Zed: 1 not recorded yet'))).toBe(
-    true,
-  );
+  expect(
+    named.some((b) => String(b.props.accessibilityLabel).startsWith('Vaccines: Zed: 1 not recorded yet')),
+  ).toBe(true);
   for (const control of named) {
     for (const shown of within(control).queryAllByText(/\S/)) {
       // Icon glyphs (private-use characters) are drawings, not words.
@@ -338,6 +343,24 @@ test('staff see sixteen rows, the staff rows between "All settings" and "About"'
 
   fireEvent.press(screen.getByTestId('settings-backdrop'));
   expect(screen.queryByTestId('settings-sheet')).toBeNull();
+});
+
+test("staff see the support inbox's unread count, read once the staff flag has answered", async () => {
+  const parent = await newParent();
+  await backend.makeStaff(parent.userId);
+  await backend.sql(
+    `insert into public.support_messages (user_id, sender_role, body)
+       select $1, 'user', 'Question' from generate_series(1, 12)`,
+    [parent.userId],
+  );
+  show(parent.userId);
+  await screen.findByText(/No children added yet/);
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  const sheet = screen.getByTestId('settings-sheet');
+  expect(await within(sheet).findByRole('button', { name: 'Support inbox 9+' })).toBeTruthy();
+  expect(within(sheet).getByTestId('badge-Support inbox', { includeHiddenElements: true })).toHaveTextContent(
+    '9+',
+  );
 });
 
 test('a walkthrough seen before records no completion event again', async () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../testing/providers';
+import { renderWithProviders } from '../../../testing/providers';
 import { Onboarding } from '../Onboarding';
 
 function show(language: 'ne' | 'en' = 'en') {
