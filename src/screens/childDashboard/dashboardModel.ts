@@ -1,12 +1,12 @@
 // What the child dashboard shows, worked out from the loaded records: the growth classification,
 // the care snapshot of vaccinations and the next check by age. Pure, so it is tested directly.
-import type { GrowthStatusLevel } from '../growth/growthMath';
-import { getFollowUpReminder } from '../growth/growthNotices';
-import { sortByDate, type GrowthRecord } from '../growth/growthRecords';
-import { recordStatus, statusWhen } from '../growth/growthView';
-import { dosesGivenOfDue, type VaccineSummary } from '../immunization/schedule';
-import { tr } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
+import type { GrowthStatusLevel } from '../../growth/growthMath';
+import { getFollowUpReminder } from '../../growth/growthNotices';
+import { sortByDate, type GrowthRecord } from '../../growth/growthRecords';
+import { recordStatus, statusWhen } from '../../growth/growthView';
+import { dosesGivenOfDue, type VaccineSummary } from '../../immunization/schedule';
+import { tr } from '../../ui/contexts';
+import type { Palette } from '../../ui/palette';
 
 export type GrowthSnapshot = { status: GrowthStatusLevel; label: string; reminder: string | null };
 

@@ -6,27 +6,27 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useId, useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import type { RootStackParamList } from '../app/routes';
-import { useAuth } from '../core/auth';
-import { FEATURE_CARE_TEAM } from '../core/config';
-import { supabase } from '../core/supabase';
-import { formatAge, getAgeInMonths } from '../growth/age';
-import type { GrowthStatusLevel } from '../growth/growthMath';
-import { cancelVaccineReminders } from '../immunization/reminders';
-import { SENDS_VACCINE_REMINDERS } from '../immunization/reminderSupport';
-import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
-import type { VaccineSummary } from '../immunization/schedule';
-import { useAccessibility } from '../ui/accessibility';
-import { MIN_TARGET, target } from '../ui/targets';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
-import { StoredDataNotice, WaitingMark } from '../ui/SyncNotices';
-import { translations } from '../ui/translations';
-import { formatDay } from '../core/dateText';
-import { childDisplayName, isMale } from './child';
-import { ChildPhoto } from './ChildPhoto';
-import { ReadOnlyNotice } from './ReadOnlyNotice';
-import { useChildAccess } from './useChildAccess';
+import { Text } from '../../ui/Text';
+import type { RootStackParamList } from '../../app/routes';
+import { useAuth } from '../../core/auth';
+import { FEATURE_CARE_TEAM } from '../../core/config';
+import { supabase } from '../../core/supabase';
+import { formatAge, getAgeInMonths } from '../../growth/age';
+import type { GrowthStatusLevel } from '../../growth/growthMath';
+import { cancelVaccineReminders } from '../../immunization/reminders';
+import { SENDS_VACCINE_REMINDERS } from '../../immunization/reminderSupport';
+import { isRoutineImmunizationWindowOpen } from '../../immunization/routineWindow';
+import type { VaccineSummary } from '../../immunization/schedule';
+import { useAccessibility } from '../../ui/accessibility';
+import { MIN_TARGET, target } from '../../ui/targets';
+import { tr, useLanguage, useTheme } from '../../ui/contexts';
+import { StoredDataNotice, WaitingMark } from '../../ui/SyncNotices';
+import { translations } from '../../ui/translations';
+import { formatDay } from '../../core/dateText';
+import { childDisplayName, isMale } from '../../children/child';
+import { ChildPhoto } from '../../children/ChildPhoto';
+import { ReadOnlyNotice } from '../../children/ReadOnlyNotice';
+import { useChildAccess } from '../../children/useChildAccess';
 import { deleteChildRow, loadDashboardGrowth, loadDashboardVaccines } from './dashboardData';
 import {
   careSnapshot,
@@ -37,9 +37,9 @@ import {
   withNewPhoto,
   type Badge,
 } from './dashboardModel';
-import { photoErrorText, removeChildPhotos, uploadChildPhoto } from './photos';
-import { cameraPermissionGranted, pickSquarePhoto, type PhotoSource } from './photoPicker';
-import { failureSummary } from '../core/logSafe';
+import { photoErrorText, removeChildPhotos, uploadChildPhoto } from '../../children/photos';
+import { cameraPermissionGranted, pickSquarePhoto, type PhotoSource } from '../../children/photoPicker';
+import { failureSummary } from '../../core/logSafe';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChildDashboard'>;
 type ChildRoute =

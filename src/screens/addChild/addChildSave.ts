@@ -1,10 +1,10 @@
 // Saving a new child: the `children` row, its first growth records, its photo and its vaccine
 // reminders. Adding a child needs the network; nothing here is queued for later.
-import { impossibleValueCheck } from '../core/backendErrors';
-import { newOfflineId } from '../core/offlineQueue';
-import { invalidateCache } from '../core/readCache';
-import { recordProductEvent } from '../core/privacy';
-import type { BackendClient } from '../core/supabase';
+import { impossibleValueCheck } from '../../core/backendErrors';
+import { newOfflineId } from '../../core/offlineQueue';
+import { invalidateCache } from '../../core/readCache';
+import { recordProductEvent } from '../../core/privacy';
+import type { BackendClient } from '../../core/supabase';
 import {
   childInsertRow,
   formProblem,
@@ -13,8 +13,8 @@ import {
   shownName,
   type AddChildForm,
 } from './addChildForm';
-import { armVaccineRemindersForChild } from '../immunization/reminders';
-import { photoErrorText, uploadChildPhoto } from './photos';
+import { armVaccineRemindersForChild } from '../../immunization/reminders';
+import { photoErrorText, uploadChildPhoto } from '../../children/photos';
 
 export type AddChildOutcome =
   | { kind: 'invalid'; message: string }

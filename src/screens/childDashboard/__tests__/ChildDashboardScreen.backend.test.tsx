@@ -3,26 +3,39 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { NEPAL_NIP_SCHEDULE } from '../../immunization/data/nipSchedule';
-import { cancelVaccineReminders } from '../../immunization/reminders';
-import { childFromRow, type Child, type ChildRow } from '../child';
+import { NEPAL_NIP_SCHEDULE } from '../../../immunization/data/nipSchedule';
+import { cancelVaccineReminders } from '../../../immunization/reminders';
+import { childFromRow, type Child, type ChildRow } from '../../../children/child';
 import { ChildDashboardScreen } from '../ChildDashboardScreen';
-import { uploadChildPhoto, uploadVaccinationCardPhoto } from '../photos';
-import { insertChild, mockBackend, signInParent, parentBackendForFile } from '../testing/backendModule';
-import { appUser, renderScreen } from '../testing/screenTree';
+import { uploadChildPhoto, uploadVaccinationCardPhoto } from '../../../children/photos';
+import {
+  insertChild,
+  mockBackend,
+  signInParent,
+  parentBackendForFile,
+} from '../../../children/testing/backendModule';
+import { appUser, renderScreen } from '../../../children/testing/screenTree';
 
-jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
-jest.mock('../photoResize', () => require('../testing/fakePhotoFiles').fakePhotoResize);
-jest.mock('../photoFiles', () => require('../testing/fakePhotoFiles').fakePhotoFileSystem);
+jest.mock('../../../core/supabase', () =>
+  require('../../../children/testing/backendModule').backendModuleMock(),
+);
+jest.mock(
+  '../../../children/photoResize',
+  () => require('../../../children/testing/fakePhotoFiles').fakePhotoResize,
+);
+jest.mock(
+  '../../../children/photoFiles',
+  () => require('../../../children/testing/fakePhotoFiles').fakePhotoFileSystem,
+);
 const mockPicker = { granted: true, picked: 'file:///picked.jpg' as string | null, asked: 0 };
-jest.mock('../photoPicker', () => ({
+jest.mock('../../../children/photoPicker', () => ({
   cameraPermissionGranted: async () => {
     mockPicker.asked += 1;
     return mockPicker.granted;
   },
   pickSquarePhoto: async () => mockPicker.picked,
 }));
-jest.mock('../../immunization/reminders', () => ({ cancelVaccineReminders: jest.fn(async () => {}) }));
+jest.mock('../../../immunization/reminders', () => ({ cancelVaccineReminders: jest.fn(async () => {}) }));
 
 const parent = parentBackendForFile();
 let alert: jest.SpyInstance;

@@ -3,14 +3,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { FetchLike } from '../../core/supabase';
+import type { FetchLike } from '../../../core/supabase';
 import { AddChildScreen } from '../AddChildScreen';
 import { dateButtonText, initialAddChildForm } from '../addChildForm';
-import { localDateText } from '../homeData';
-import { mockBackend, parentBackendForFile } from '../testing/backendModule';
-import { appUser, renderScreen } from '../testing/screenTree';
+import { localDateText } from '../../../children/homeData';
+import { mockBackend, parentBackendForFile } from '../../../children/testing/backendModule';
+import { appUser, renderScreen } from '../../../children/testing/screenTree';
 
-jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
+jest.mock('../../../core/supabase', () =>
+  require('../../../children/testing/backendModule').backendModuleMock(),
+);
 
 const parent = parentBackendForFile();
 let alert: jest.SpyInstance;

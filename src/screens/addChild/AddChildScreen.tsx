@@ -15,16 +15,16 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { MIN_TARGET } from '../ui/targets';
-import { TextInput } from '../ui/TextInput';
-import type { RootStackParamList } from '../app/routes';
-import { useAuth } from '../core/auth';
-import { failureTextOf } from '../core/failureText';
-import { supabase } from '../core/supabase';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
-import { translations } from '../ui/translations';
-import { CHECK_AGAIN, CHECK_TITLE, SAVE_ANYWAY } from '../growth/plausibility';
+import { Text } from '../../ui/Text';
+import { MIN_TARGET } from '../../ui/targets';
+import { TextInput } from '../../ui/TextInput';
+import type { RootStackParamList } from '../../app/routes';
+import { useAuth } from '../../core/auth';
+import { failureTextOf } from '../../core/failureText';
+import { supabase } from '../../core/supabase';
+import { tr, useLanguage, useTheme } from '../../ui/contexts';
+import { translations } from '../../ui/translations';
+import { CHECK_AGAIN, CHECK_TITLE, SAVE_ANYWAY } from '../../growth/plausibility';
 import {
   dateButtonText,
   datePickerColumns,
@@ -36,11 +36,11 @@ import {
   type AddChildForm,
 } from './addChildForm';
 import { newChildId, saveNewChild } from './addChildSave';
-import { keepPhotoCopy } from './photoFiles';
-import { cameraPermissionGranted, pickSquarePhoto, type PhotoSource } from './photoPicker';
-import { resizeToJpeg } from './photoResize';
-import { ScrollPicker } from './ScrollPicker';
-import { toNe } from './bikramSambat';
+import { keepPhotoCopy } from '../../children/photoFiles';
+import { cameraPermissionGranted, pickSquarePhoto, type PhotoSource } from '../../children/photoPicker';
+import { resizeToJpeg } from '../../children/photoResize';
+import { ScrollPicker } from '../../children/ScrollPicker';
+import { toNe } from '../../children/bikramSambat';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddChild'>;
 
