@@ -2,6 +2,7 @@
 // reminders. Adding a child needs the network; nothing here is queued for later.
 import { impossibleValueCheck } from '../../core/backendErrors';
 import { newOfflineId } from '../../core/offlineQueue';
+import { log } from '../../core/log';
 import { invalidateCache } from '../../core/readCache';
 import { recordProductEvent } from '../../core/privacy';
 import type { BackendClient } from '../../core/supabase';
@@ -84,7 +85,7 @@ export async function saveNewChild({
     childId = String((data as { id: unknown }).id);
   } catch (error) {
     if (isLostConnection(messageOf(error))) return { kind: 'offline' };
-    console.log('AddChild save error:', messageOf(error));
+    log.warn('AddChild save error:', error);
     return { kind: 'failed', reason: impossibleValueCheck(error) ?? 'refused' };
   }
 
