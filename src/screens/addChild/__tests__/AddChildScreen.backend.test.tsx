@@ -127,3 +127,43 @@ test('measurements that could not be saved and the success are told in one alert
     expect.any(Array),
   );
 });
+
+describe('saving once', () => {
+  const fill = (name: string, birthWeight: string) => {
+    fireEvent.changeText(screen.getByLabelText("Child's Name *"), name);
+    fireEvent.press(screen.getByRole('button', { name: 'Female' }));
+    fireEvent.changeText(screen.getByLabelText('Birth Weight (kg)'), birthWeight);
+    fireEvent.changeText(screen.getByLabelText('Birth Length (cm)'), '50');
+  };
+  const childPosts = () =>
+    mockBackend.requests.filter((r) => r.method === 'POST' && r.url.includes('/rest/v1/children')).length;
+
+  test('a second tap while the save is under way sends nothing more and tells the success once', async () => {
+    show('en');
+    fill('Maya', '3.2');
+    const before = childPosts();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /^save$/i }));
+      fireEvent.press(screen.getByRole('button', { name: /^save$/i }));
+    });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Maya added!', expect.any(Array)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(childPosts() - before).toBe(1);
+    expect(await rowsNamed('Maya')).toHaveLength(1);
+  });
+
+  test('a weight far outside the limits is asked about first, and saved once the parent says so', async () => {
+    show('en');
+    fill('Hari', '9');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^save$/i })));
+    expect(alert).toHaveBeenLastCalledWith('Please check the values', expect.any(String), expect.any(Array));
+    expect(await rowsNamed('Hari')).toEqual([]);
+
+    const buttons = alert.mock.calls.at(-1)[2] as AlertButton[];
+    expect(buttons.map((b) => b.text)).toEqual(['Check again', 'It is right, save it']);
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'Hari added!', expect.any(Array)));
+    expect(await rowsNamed('Hari')).toEqual([{ dob: localDateText(new Date()), sex: 'female' }]);
+  });
+});
