@@ -60,3 +60,40 @@ export const dashboardTexts = texts({
     en: 'Trusted caregiver, feeding and clinic log',
   },
 });
+
+/** The care snapshot's words, worked out in `dashboardModel`. */
+export const snapshotTexts = texts({
+  notMeasured: { ne: 'नाप भएको छैन', en: 'Not yet measured' },
+  recordedSoFar: {
+    ne: (given: number) => `अहिलेसम्म ${given} खुराक दर्ता भयो — अर्को खोपको सम्झना आफैँ आउनेछ।`,
+    en: (given: number) => `${given} doses recorded so far — the next reminder is scheduled automatically.`,
+  },
+  notRecorded: {
+    ne: (missed: number) =>
+      `नियमित तालिका सकियो, तर ${missed} खुराक दिइएको रेकर्ड छैन — स्वास्थ्यकर्मीलाई सोध्नुहोस्।`,
+    en: (missed: number) =>
+      `Routine series finished, but ${missed} dose(s) are not recorded as given — ask a health worker.`,
+  },
+  seriesFinished: {
+    ne: (months: number) => `नियमित तालिका सकियो। ${months} महिनाको उमेरमा थप नियमित खोप आवश्यक छैन।`,
+    en: (months: number) =>
+      `Routine series finished. No further routine doses are scheduled at ${months} months.`,
+  },
+  vaccinesComplete: { ne: 'खोप पूरा', en: 'Vaccines complete' },
+  vaccinesPending: { ne: 'खोप बाँकी', en: 'Vaccines pending' },
+  complete: { ne: 'पूरा', en: 'Complete' },
+  catchUp: { ne: 'क्याच-अप', en: 'Catch-up' },
+  progress: { ne: 'खोप प्रगति', en: 'Vaccination progress' },
+  routineRecorded: { ne: 'नियमित खोप रेकर्ड', en: 'Routine doses recorded' },
+});
+
+/** The next check by the child's age. */
+export const nextCheckTexts = texts({
+  weeks6: { ne: '६ हप्ताको खोप', en: '6-week vaccines' },
+  weeks10: { ne: '१० हप्ताको खोप', en: '10-week vaccines' },
+  weeks14: { ne: '१४ हप्ताको खोप', en: '14-week vaccines' },
+  months9: { ne: '९ महिनाको जाँच', en: '9-month check' },
+  months15: { ne: '१५ महिनाको जाँच', en: '15-month check' },
+  years2: { ne: '२ वर्षको वृद्धि जाँच', en: '2-year growth check' },
+  yearly: { ne: 'वार्षिक वृद्धि जाँच', en: 'Yearly growth check' },
+});
