@@ -73,9 +73,9 @@ export function lazyScreen(load: () => Promise<AnyScreen>): AnyScreen {
 
 const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
   Home: HomeScreen,
-  AddChild: lazyScreen(() => import('../children/AddChildScreen').then((m) => m.AddChildScreen)),
+  AddChild: lazyScreen(() => import('../screens/addChild/AddChildScreen').then((m) => m.AddChildScreen)),
   ChildDashboard: lazyScreen(() =>
-    import('../children/ChildDashboardScreen').then((m) => m.ChildDashboardScreen),
+    import('../screens/childDashboard/ChildDashboardScreen').then((m) => m.ChildDashboardScreen),
   ),
   GrowthChart: lazyScreen(() => import('../growth/GrowthChartScreen').then((m) => m.GrowthChartScreen)),
   Milestone: lazyScreen(() => import('../development/MilestoneScreen').then((m) => m.MilestoneScreen)),

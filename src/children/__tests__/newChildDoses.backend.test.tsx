@@ -10,7 +10,7 @@ import { ClinicSummaryScreen } from '../../growth/ClinicSummaryScreen';
 import { ImmunizationScreen } from '../../immunization/ImmunizationScreen';
 import { laterDueDates } from '../../immunization/statusRows';
 import { childFromRow, type Child, type ChildRow } from '../child';
-import { ChildDashboardScreen } from '../ChildDashboardScreen';
+import { ChildDashboardScreen } from '../../screens/childDashboard/ChildDashboardScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { localDateText } from '../homeData';
 import { insertChild, parentBackendForFile } from '../testing/backendModule';

@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
-import { deleteChildRow } from '../../children/dashboardData';
+import { deleteChildRow } from '../../screens/childDashboard/dashboardData';
 import { loadVaccinationRecords, saveDoseRow } from '../../immunization/doseRecords';
 import type { VaccinationRow } from '../../immunization/vaccinations';
 import { memoryStorage } from '../../testing/memoryStorage';

@@ -1,4 +1,4 @@
-import type { GrowthRecord } from '../../growth/growthRecords';
+import type { GrowthRecord } from '../../../growth/growthRecords';
 import {
   careSnapshot,
   growthDotColor,

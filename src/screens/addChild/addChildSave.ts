@@ -1,10 +1,11 @@
 // Saving a new child: the `children` row, its first growth records, its photo and its vaccine
 // reminders. Adding a child needs the network; nothing here is queued for later.
-import { impossibleValueCheck } from '../core/backendErrors';
-import { newOfflineId } from '../core/offlineQueue';
-import { invalidateCache } from '../core/readCache';
-import { recordProductEvent } from '../core/privacy';
-import type { BackendClient } from '../core/supabase';
+import { impossibleValueCheck } from '../../core/backendErrors';
+import { newOfflineId } from '../../core/offlineQueue';
+import { log } from '../../core/log';
+import { invalidateCache } from '../../core/readCache';
+import { recordProductEvent } from '../../core/privacy';
+import type { BackendClient } from '../../core/supabase';
 import {
   childInsertRow,
   formProblem,
@@ -13,8 +14,8 @@ import {
   shownName,
   type AddChildForm,
 } from './addChildForm';
-import { armVaccineRemindersForChild } from '../immunization/reminders';
-import { photoErrorText, uploadChildPhoto } from './photos';
+import { armVaccineRemindersForChild } from '../../immunization/reminders';
+import { photoErrorText, uploadChildPhoto } from '../../children/photos';
 
 export type AddChildOutcome =
   | { kind: 'invalid'; message: string }
@@ -84,7 +85,7 @@ export async function saveNewChild({
     childId = String((data as { id: unknown }).id);
   } catch (error) {
     if (isLostConnection(messageOf(error))) return { kind: 'offline' };
-    console.log('AddChild save error:', messageOf(error));
+    log.warn('AddChild save error:', error);
     return { kind: 'failed', reason: impossibleValueCheck(error) ?? 'refused' };
   }
 

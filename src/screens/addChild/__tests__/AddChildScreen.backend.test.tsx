@@ -3,14 +3,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { FetchLike } from '../../core/supabase';
+import type { FetchLike } from '../../../core/supabase';
 import { AddChildScreen } from '../AddChildScreen';
 import { dateButtonText, initialAddChildForm } from '../addChildForm';
-import { localDateText } from '../homeData';
-import { mockBackend, parentBackendForFile } from '../testing/backendModule';
-import { appUser, renderScreen } from '../testing/screenTree';
+import { localDateText } from '../../../children/homeData';
+import { mockBackend, parentBackendForFile } from '../../../children/testing/backendModule';
+import { appUser, renderScreen } from '../../../children/testing/screenTree';
 
-jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
+jest.mock('../../../core/supabase', () =>
+  require('../../../children/testing/backendModule').backendModuleMock(),
+);
 
 const parent = parentBackendForFile();
 let alert: jest.SpyInstance;
@@ -124,4 +126,44 @@ test('measurements that could not be saved and the success are told in one alert
     'Gita added!\n\nThe measurements could not be saved. Please add them again from the growth chart.',
     expect.any(Array),
   );
+});
+
+describe('saving once', () => {
+  const fill = (name: string, birthWeight: string) => {
+    fireEvent.changeText(screen.getByLabelText("Child's Name *"), name);
+    fireEvent.press(screen.getByRole('button', { name: 'Female' }));
+    fireEvent.changeText(screen.getByLabelText('Birth Weight (kg)'), birthWeight);
+    fireEvent.changeText(screen.getByLabelText('Birth Length (cm)'), '50');
+  };
+  const childPosts = () =>
+    mockBackend.requests.filter((r) => r.method === 'POST' && r.url.includes('/rest/v1/children')).length;
+
+  test('a second tap while the save is under way sends nothing more and tells the success once', async () => {
+    show('en');
+    fill('Maya', '3.2');
+    const before = childPosts();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /^save$/i }));
+      fireEvent.press(screen.getByRole('button', { name: /^save$/i }));
+    });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Maya added!', expect.any(Array)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(childPosts() - before).toBe(1);
+    expect(await rowsNamed('Maya')).toHaveLength(1);
+  });
+
+  test('a weight far outside the limits is asked about first, and saved once the parent says so', async () => {
+    show('en');
+    fill('Hari', '9');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^save$/i })));
+    expect(alert).toHaveBeenLastCalledWith('Please check the values', expect.any(String), expect.any(Array));
+    expect(await rowsNamed('Hari')).toEqual([]);
+
+    const buttons = alert.mock.calls.at(-1)[2] as AlertButton[];
+    expect(buttons.map((b) => b.text)).toEqual(['Check again', 'It is right, save it']);
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'Hari added!', expect.any(Array)));
+    expect(await rowsNamed('Hari')).toEqual([{ dob: localDateText(new Date()), sex: 'female' }]);
+  });
 });

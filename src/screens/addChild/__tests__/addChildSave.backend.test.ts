@@ -2,21 +2,26 @@
 // Saving a new child against the local backend.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { writeCache } from '../../core/readCache';
-import type { FetchLike } from '../../core/supabase';
-import { localDateText } from '../../immunization/dayNumbers';
-import { armAllVaccineRemindersForUser, resetLastArmedUser } from '../../immunization/reminders';
-import { fakeNotificationState, resetFakeNotifications } from '../../immunization/testing/fakeNotifications';
+import { writeCache } from '../../../core/readCache';
+import type { FetchLike } from '../../../core/supabase';
+import { localDateText } from '../../../immunization/dayNumbers';
+import { armAllVaccineRemindersForUser, resetLastArmedUser } from '../../../immunization/reminders';
+import {
+  fakeNotificationState,
+  resetFakeNotifications,
+} from '../../../immunization/testing/fakeNotifications';
 import { initialAddChildForm, type AddChildForm } from '../addChildForm';
 import { newChildId, saveNewChild } from '../addChildSave';
-import { bsToAd } from '../bikramSambat';
-import { UploadError } from '../photos';
-import { mockBackend, parentBackendForFile } from '../testing/backendModule';
+import { bsToAd } from '../../../children/bikramSambat';
+import { UploadError } from '../../../children/photos';
+import { mockBackend, parentBackendForFile } from '../../../children/testing/backendModule';
 
-jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
+jest.mock('../../../core/supabase', () =>
+  require('../../../children/testing/backendModule').backendModuleMock(),
+);
 jest.mock(
-  '../../immunization/notificationsPlatform',
-  () => require('../../immunization/testing/fakeNotifications').fakeNotificationsModule,
+  '../../../immunization/notificationsPlatform',
+  () => require('../../../immunization/testing/fakeNotifications').fakeNotificationsModule,
 );
 
 const parent = parentBackendForFile();
@@ -202,7 +207,8 @@ test('a retry after a lost reply stores the child once, with its measurements on
 });
 
 test('saving the same child again records its creation event once', async () => {
-  const { forgetRememberedConsent } = require('../../core/privacy') as typeof import('../../core/privacy');
+  const { forgetRememberedConsent } =
+    require('../../../core/privacy') as typeof import('../../../core/privacy');
   forgetRememberedConsent();
   const consent = await parent.client
     .from('user_privacy_preferences')

@@ -3,26 +3,40 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { NEPAL_NIP_SCHEDULE } from '../../immunization/data/nipSchedule';
-import { cancelVaccineReminders } from '../../immunization/reminders';
-import { childFromRow, type Child, type ChildRow } from '../child';
+import type { FetchLike } from '../../../core/supabase';
+import { NEPAL_NIP_SCHEDULE } from '../../../immunization/data/nipSchedule';
+import { cancelVaccineReminders } from '../../../immunization/reminders';
+import { childFromRow, type Child, type ChildRow } from '../../../children/child';
 import { ChildDashboardScreen } from '../ChildDashboardScreen';
-import { uploadChildPhoto, uploadVaccinationCardPhoto } from '../photos';
-import { insertChild, mockBackend, signInParent, parentBackendForFile } from '../testing/backendModule';
-import { appUser, renderScreen } from '../testing/screenTree';
+import { uploadChildPhoto, uploadVaccinationCardPhoto } from '../../../children/photos';
+import {
+  insertChild,
+  mockBackend,
+  signInParent,
+  parentBackendForFile,
+} from '../../../children/testing/backendModule';
+import { appUser, renderScreen } from '../../../children/testing/screenTree';
 
-jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
-jest.mock('../photoResize', () => require('../testing/fakePhotoFiles').fakePhotoResize);
-jest.mock('../photoFiles', () => require('../testing/fakePhotoFiles').fakePhotoFileSystem);
+jest.mock('../../../core/supabase', () =>
+  require('../../../children/testing/backendModule').backendModuleMock(),
+);
+jest.mock(
+  '../../../children/photoResize',
+  () => require('../../../children/testing/fakePhotoFiles').fakePhotoResize,
+);
+jest.mock(
+  '../../../children/photoFiles',
+  () => require('../../../children/testing/fakePhotoFiles').fakePhotoFileSystem,
+);
 const mockPicker = { granted: true, picked: 'file:///picked.jpg' as string | null, asked: 0 };
-jest.mock('../photoPicker', () => ({
+jest.mock('../../../children/photoPicker', () => ({
   cameraPermissionGranted: async () => {
     mockPicker.asked += 1;
     return mockPicker.granted;
   },
   pickSquarePhoto: async () => mockPicker.picked,
 }));
-jest.mock('../../immunization/reminders', () => ({ cancelVaccineReminders: jest.fn(async () => {}) }));
+jest.mock('../../../immunization/reminders', () => ({ cancelVaccineReminders: jest.fn(async () => {}) }));
 
 const parent = parentBackendForFile();
 let alert: jest.SpyInstance;
@@ -127,6 +141,51 @@ test('a child past the routine window with every dose given, in Nepali, and its 
 
   fireEvent.press(screen.getByRole('button', { name: 'अटिज्म जाँच' }));
   expect(await screen.findByText('stub:MChat:Hari')).toBeTruthy();
+});
+
+test('a dose read that fails on a later read keeps the counts shown, and the new growth shows', async () => {
+  const childId = await insertChild(parent.client, parent.userId, {
+    name: 'Sita',
+    date_of_birth: daysAgo(20),
+  });
+  await parent.backend.sql(
+    `insert into public.vaccinations (child_id, user_id, vaccine_name, is_given) values ($1, $2, 'bcg', true)`,
+    [childId, parent.userId],
+  );
+  show(await childRecord(childId));
+  expect(await screen.findByText('1/1')).toBeTruthy();
+  expect(screen.getByText('Not yet measured')).toBeTruthy();
+
+  // The child is measured meanwhile, and the doses can no longer be read.
+  await parent.backend.sql(
+    `insert into public.growth_records (child_id, user_id, date, weight, height) values ($1, $2, $3, 3.6, 52)`,
+    [childId, parent.userId, daysAgo(1)],
+  );
+  const real = mockBackend.fetch as FetchLike;
+  const refused = () =>
+    new Response(JSON.stringify({ code: 'XX000', message: 'server error' }), {
+      status: 500,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  // The dose read is answered only when the test says so.
+  let answerDoses = () => {};
+  const dosesAnswered = new Promise<void>((resolve) => (answerDoses = resolve));
+  mockBackend.fetch = ((input, init) =>
+    String(input).includes('/rest/v1/vaccinations')
+      ? dosesAnswered.then(refused)
+      : real(input, init)) as FetchLike;
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+  // A new photo changes the child, which reads the summary again.
+  fireEvent.press(screen.getByRole('imagebutton', { name: 'Add Photo' }));
+  await pressAlertButton(/^gallery$/i);
+  // The growth shows without waiting for the doses.
+  await waitFor(() => expect(screen.queryByText('Not yet measured')).toBeNull());
+  answerDoses();
+  await waitFor(() =>
+    expect(console.warn).toHaveBeenCalledWith('Dashboard summary error:', 'XX000: server error'),
+  );
+  expect(screen.getByText('1/1')).toBeTruthy();
 });
 
 test('deleting asks first, removes the row, its photos and its reminders, and goes back', async () => {

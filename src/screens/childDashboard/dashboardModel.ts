@@ -1,12 +1,13 @@
 // What the child dashboard shows, worked out from the loaded records: the growth classification,
 // the care snapshot of vaccinations and the next check by age. Pure, so it is tested directly.
-import type { GrowthStatusLevel } from '../growth/growthMath';
-import { getFollowUpReminder } from '../growth/growthNotices';
-import { sortByDate, type GrowthRecord } from '../growth/growthRecords';
-import { recordStatus, statusWhen } from '../growth/growthView';
-import { dosesGivenOfDue, type VaccineSummary } from '../immunization/schedule';
-import { tr } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
+import type { GrowthStatusLevel } from '../../growth/growthMath';
+import { getFollowUpReminder } from '../../growth/growthNotices';
+import { sortByDate, type GrowthRecord } from '../../growth/growthRecords';
+import { recordStatus, statusWhen } from '../../growth/growthView';
+import { dosesGivenOfDue, type VaccineSummary } from '../../immunization/schedule';
+import type { Palette } from '../../ui/palette';
+import { textsIn } from '../../ui/texts';
+import { nextCheckTexts, snapshotTexts } from './texts';
 
 export type GrowthSnapshot = { status: GrowthStatusLevel; label: string; reminder: string | null };
 
@@ -25,7 +26,7 @@ export function growthSnapshot(
   if (!last) {
     return {
       status: 'grey',
-      label: tr(language, 'नाप भएको छैन', 'Not yet measured'),
+      label: textsIn(snapshotTexts, language).notMeasured,
       reminder: getFollowUpReminder(null, language),
     };
   }
@@ -36,18 +37,18 @@ export function growthSnapshot(
   return { status: status.status, label: language === 'ne' ? status.labelNe : status.labelEn, reminder };
 }
 
-const NEXT_CHECKS: readonly [maxMonths: number, ne: string, en: string][] = [
-  [1, '६ हप्ताको खोप', '6-week vaccines'],
-  [2, '१० हप्ताको खोप', '10-week vaccines'],
-  [5, '१४ हप्ताको खोप', '14-week vaccines'],
-  [8, '९ महिनाको जाँच', '9-month check'],
-  [14, '१५ महिनाको जाँच', '15-month check'],
-  [23, '२ वर्षको वृद्धि जाँच', '2-year growth check'],
+const NEXT_CHECKS: readonly [maxMonths: number, check: keyof typeof nextCheckTexts][] = [
+  [1, 'weeks6'],
+  [2, 'weeks10'],
+  [5, 'weeks14'],
+  [8, 'months9'],
+  [14, 'months15'],
+  [23, 'years2'],
 ];
 
 export function nextCheckText(ageMonths: number, language: string): string {
   const row = NEXT_CHECKS.find(([max]) => ageMonths <= max);
-  return row ? tr(language, row[1], row[2]) : tr(language, 'वार्षिक वृद्धि जाँच', 'Yearly growth check');
+  return textsIn(nextCheckTexts, language)[row ? row[1] : 'yearly'];
 }
 
 export type Badge = { text: string; ground: keyof Palette; ink: keyof Palette };
@@ -81,26 +82,12 @@ export function careSnapshot(
   const complete = !windowOpen && summary !== null && missed === 0;
   const judged = !windowOpen && summary !== null;
 
-  let hint: string;
-  if (windowOpen) {
-    hint = tr(
-      language,
-      `अहिलेसम्म ${dosesGiven} खुराक दर्ता भयो — अर्को खोपको सम्झना आफैँ आउनेछ।`,
-      `${dosesGiven} doses recorded so far — the next reminder is scheduled automatically.`,
-    );
-  } else if (missed > 0) {
-    hint = tr(
-      language,
-      `नियमित तालिका सकियो, तर ${missed} खुराक दिइएको रेकर्ड छैन — स्वास्थ्यकर्मीलाई सोध्नुहोस्।`,
-      `Routine series finished, but ${missed} dose(s) are not recorded as given — ask a health worker.`,
-    );
-  } else {
-    hint = tr(
-      language,
-      `नियमित तालिका सकियो। ${ageMonths} महिनाको उमेरमा थप नियमित खोप आवश्यक छैन।`,
-      `Routine series finished. No further routine doses are scheduled at ${ageMonths} months.`,
-    );
-  }
+  const t = textsIn(snapshotTexts, language);
+  const hint = windowOpen
+    ? t.recordedSoFar(dosesGiven)
+    : missed > 0
+      ? t.notRecorded(missed)
+      : t.seriesFinished(ageMonths);
 
   const done = { ground: 'greenLight', ink: 'greenDark' } as const;
   const pending = { ground: 'amberLight', ink: 'amberDark' } as const;
@@ -111,20 +98,14 @@ export function careSnapshot(
     complete,
     badge: judged
       ? complete
-        ? { text: tr(language, 'खोप पूरा', 'Vaccines complete'), ...done }
-        : { text: tr(language, 'खोप बाँकी', 'Vaccines pending'), ...pending }
+        ? { text: t.vaccinesComplete, ...done }
+        : { text: t.vaccinesPending, ...pending }
       : null,
-    cardBadge: judged
-      ? complete
-        ? { text: tr(language, 'पूरा', 'Complete'), ...done }
-        : { text: tr(language, 'क्याच-अप', 'Catch-up'), ...pending }
-      : null,
+    cardBadge: judged ? (complete ? { text: t.complete, ...done } : { text: t.catchUp, ...pending }) : null,
     progressBlock:
       dosesCounted > 0
         ? {
-            label: windowOpen
-              ? tr(language, 'खोप प्रगति', 'Vaccination progress')
-              : tr(language, 'नियमित खोप रेकर्ड', 'Routine doses recorded'),
+            label: windowOpen ? t.progress : t.routineRecorded,
             bar: missed > 0 ? 'gold' : 'green',
             hint,
           }

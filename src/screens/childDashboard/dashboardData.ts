@@ -1,18 +1,18 @@
 // The child dashboard's reads and its one delete. Reads take every row of the child that the
 // backend's access rules give, whoever of its caregivers wrote it.
-import { dropQueuedWritesOfChild, loadQueuedEntries } from '../core/offlineQueue';
-import { fetchWithCache, withoutRetries } from '../core/readCache';
-import type { BackendClient } from '../core/supabase';
+import { dropQueuedWritesOfChild, loadQueuedEntries } from '../../core/offlineQueue';
+import { fetchWithCache, withoutRetries } from '../../core/readCache';
+import type { BackendClient } from '../../core/supabase';
 import {
   dashboardGrowthCacheKey,
   growthRecordFromRow,
   withWaitingMeasurements,
   type GrowthRecord,
-} from '../growth/growthRecords';
-import { computeVaccineSchedule, getVaccineSummary, type VaccineSummary } from '../immunization/schedule';
-import { vaccinationFromRow, VACCINATIONS_TABLE, type VaccinationRow } from '../immunization/vaccinations';
-import { withWaitingDoses } from '../immunization/waitingDoses';
-import { CHILDREN_TABLE, type Child } from './child';
+} from '../../growth/growthRecords';
+import { computeVaccineSchedule, getVaccineSummary, type VaccineSummary } from '../../immunization/schedule';
+import { vaccinationFromRow, VACCINATIONS_TABLE, type VaccinationRow } from '../../immunization/vaccinations';
+import { withWaitingDoses } from '../../immunization/waitingDoses';
+import { CHILDREN_TABLE, type Child } from '../../children/child';
 
 type Row = Record<string, unknown>;
 

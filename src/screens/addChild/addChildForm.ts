@@ -1,11 +1,11 @@
 // The add-child form's values and the rules behind them: the two calendars' date pickers, the
 // derived date of birth, validation and the rows a save writes. Pure, so it is tested directly.
-import { formatDay } from '../core/dateText';
-import { readPhoneNumber } from '../core/typedNumbers';
-import { localToday } from '../growth/growthRecords';
-import { AD_MONTH_NAMES } from '../growth/measurementDate';
-import { parseLeadingNumber } from '../growth/numbers';
-import { birthDateProblem, implausibleValuesWarning } from '../growth/plausibility';
+import { formatDay } from '../../core/dateText';
+import { readPhoneNumber } from '../../core/typedNumbers';
+import { localToday } from '../../growth/growthRecords';
+import { AD_MONTH_NAMES } from '../../growth/measurementDate';
+import { parseLeadingNumber } from '../../growth/numbers';
+import { birthDateProblem, implausibleValuesWarning } from '../../growth/plausibility';
 import {
   adDaysInMonth,
   BS_BASE_YEAR,
@@ -18,7 +18,7 @@ import {
   formatIsoDate,
   parseAdDate,
   toNe,
-} from './bikramSambat';
+} from '../../children/bikramSambat';
 
 export type Sex = 'male' | 'female';
 
