@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Linking, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { provideDeviceServices, registerForPushNotifications } from '../core/auth/deviceServices';
+import { registerForPushNotifications } from '../core/auth/deviceServices';
 import { flushOfflineQueue, onOfflineQueueChange } from '../core/offlineQueue';
 import { startReplayTriggers } from '../core/replayTriggers';
 import { supabase } from '../core/supabase';
@@ -28,13 +28,9 @@ import {
 } from '../ui/contexts';
 // Loading the reminders module installs the handler that shows notifications in the foreground.
 import '../immunization/reminders';
-import {
-  cancelAllVaccineReminders,
-  registerForPushNotifications as registerDevice,
-  resetLastArmedUser,
-} from '../immunization/notifications';
 import { rearmRemindersAfterReplay } from '../immunization/replayedDoses';
 import { isPasswordResetLink, PASSWORD_RESET_ROUTE, redactUrl } from './deepLinks';
+import { connectDeviceServices } from './deviceServices';
 import { LoadingView } from './LoadingView';
 import Navigation from './Navigation';
 import { tellSetAside } from './offlineNotices';
@@ -43,12 +39,7 @@ import { getWebAppUrl } from './webAppUrl';
 
 const RESET_LINK_DELAY_MS = 500;
 
-// Signing in registers this phone for pushes and signing out cancels its reminders.
-provideDeviceServices({
-  registerForPushNotifications: registerDevice,
-  cancelAllVaccineReminders,
-  resetLastArmedUser,
-});
+connectDeviceServices();
 
 export default function App() {
   // In the browser the stored choices are read at once and the first frame is the app itself;

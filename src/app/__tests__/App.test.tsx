@@ -8,6 +8,7 @@ const mockPush = { register: jest.fn<Promise<string | null>, []>(async () => nul
 jest.mock('../../core/auth/deviceServices', () => ({
   registerForPushNotifications: () => mockPush.register(),
 }));
+jest.mock('../deviceServices', () => ({ connectDeviceServices: () => {} }));
 jest.mock('../../immunization/reminders', () => ({}));
 
 jest.mock('../../immunization/replayedDoses', () => ({ rearmRemindersAfterReplay: async () => {} }));

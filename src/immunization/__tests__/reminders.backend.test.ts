@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
+import { connectDeviceServices } from '../../app/deviceServices';
 import { clearRemindersAfterSignOut } from '../../core/auth/deviceServices';
 import { signUpAccount, type Account } from '../../testing/backendAccounts';
 import { chooseClient } from '../../testing/switchableClient';
@@ -43,6 +44,9 @@ const remindedChildren = () =>
   [...new Set([...fakeNotificationState.scheduled.keys()].map((id) => parseReminderIdentifier(id)?.childId))]
     .filter((id): id is string => typeof id === 'string')
     .sort();
+
+// Sign-out reaches the reminders the way the app wires it at start-up.
+connectDeviceServices();
 
 beforeAll(async () => {
   backend = await startTestBackend();
