@@ -3,11 +3,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { MIN_TARGET } from '../ui/targets';
-import { TextInput } from '../ui/TextInput';
-import { tr, useTheme } from '../ui/contexts';
-import { predictionTexts } from './growthView';
+import { Text } from '../../ui/Text';
+import { MIN_TARGET } from '../../ui/targets';
+import { TextInput } from '../../ui/TextInput';
+import { tr, useTheme } from '../../ui/contexts';
+import { predictionTexts } from '../growthView';
 
 export type PredictorState = { father: string; mother: string; calculated: boolean };
 

@@ -1,25 +1,25 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { formatDay } from '../../core/dateText';
+import { formatDay } from '../../../core/dateText';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { bsToday } from '../../children/bikramSambat';
-import type { Child } from '../../children/child';
-import { loadOfflineQueue } from '../../core/offlineQueue';
-import { recordProductEvent } from '../../core/privacy';
-import { makeChild } from '../../testing/child';
-import { renderWithProviders } from '../../testing/providers';
-import type { Language } from '../../ui/contexts';
+import { bsToday } from '../../../children/bikramSambat';
+import type { Child } from '../../../children/child';
+import { loadOfflineQueue } from '../../../core/offlineQueue';
+import { recordProductEvent } from '../../../core/privacy';
+import { makeChild } from '../../../testing/child';
+import { renderWithProviders } from '../../../testing/providers';
+import type { Language } from '../../../ui/contexts';
 import { GrowthChartScreen } from '../GrowthChartScreen';
-import { localToday } from '../growthRecords';
-import { formatPickedDate } from '../measurementDate';
-import { fakeGrowth, resetFakeGrowth } from '../testing/fakeGrowthRecords';
+import { localToday } from '../../growthRecords';
+import { formatPickedDate } from '../../measurementDate';
+import { fakeGrowth, resetFakeGrowth } from '../../testing/fakeGrowthRecords';
 
-jest.mock('../../core/supabase', () => ({
-  supabase: require('../testing/fakeGrowthRecords').fakeGrowthClient,
+jest.mock('../../../core/supabase', () => ({
+  supabase: require('../../testing/fakeGrowthRecords').fakeGrowthClient,
 }));
-jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+jest.mock('../../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
 
 /** A date of birth `months` whole months before today. */
 function bornMonthsAgo(months: number): string {

@@ -4,13 +4,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Alert, Pressable, StyleSheet, View } from 'react-native';
 
-import { isTransportFailure } from '../core/backendErrors';
-import { tr, type Language } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
-import { Text } from '../ui/Text';
-import { mayRemoveRecord, removeGrowthRecord, type GrowthRecord } from './growthRecords';
-import { WaitingMark } from '../ui/SyncNotices';
-import { measurementSummary, previousMeasurements, recordDateText } from './growthView';
+import { isTransportFailure } from '../../core/backendErrors';
+import { tr, type Language } from '../../ui/contexts';
+import type { Palette } from '../../ui/palette';
+import { Text } from '../../ui/Text';
+import { mayRemoveRecord, removeGrowthRecord, type GrowthRecord } from '../growthRecords';
+import { WaitingMark } from '../../ui/SyncNotices';
+import { measurementSummary, previousMeasurements, recordDateText } from '../growthView';
 
 const SHOWN_AT_FIRST = 5;
 
@@ -89,7 +89,9 @@ export function MeasurementList({
           style={[styles.row, i > 0 && { borderTopWidth: 1, borderTopColor: palette.border }]}
         >
           <Text style={{ color: palette.muted }}>{recordDateText(record, language)}</Text>
-          <Text style={[styles.summary, { color: palette.text }]}>{measurementSummary(record, language)}</Text>
+          <Text style={[styles.summary, { color: palette.text }]}>
+            {measurementSummary(record, language)}
+          </Text>
           {record.waiting ? <WaitingMark language={language} /> : null}
           {mayRemoveRecord(record, access, userId) && (
             <Pressable

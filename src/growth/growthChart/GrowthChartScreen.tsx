@@ -6,25 +6,25 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { MIN_TARGET, target } from '../ui/targets';
-import { TextInput } from '../ui/TextInput';
-import type { RootStackParamList } from '../app/routes';
-import { bsToday, type BikramSambatDate } from '../children/bikramSambat';
-import { useAuth } from '../core/auth';
-import { failureKind, failureText } from '../core/failureText';
-import { childOfEntry, isOfflineQueueFullError, onOfflineQueueChange } from '../core/offlineQueue';
-import { recordProductEvent } from '../core/privacy';
-import { InfoBubble } from '../ui/InfoBubble';
-import { StoredDataNotice, WaitingMark } from '../ui/SyncNotices';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
-import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
-import { useChildAccess } from '../children/useChildAccess';
+import { Text } from '../../ui/Text';
+import { MIN_TARGET, target } from '../../ui/targets';
+import { TextInput } from '../../ui/TextInput';
+import type { RootStackParamList } from '../../app/routes';
+import { bsToday, type BikramSambatDate } from '../../children/bikramSambat';
+import { useAuth } from '../../core/auth';
+import { failureKind, failureText } from '../../core/failureText';
+import { childOfEntry, isOfflineQueueFullError, onOfflineQueueChange } from '../../core/offlineQueue';
+import { recordProductEvent } from '../../core/privacy';
+import { InfoBubble } from '../../ui/InfoBubble';
+import { StoredDataNotice, WaitingMark } from '../../ui/SyncNotices';
+import { tr, useLanguage, useTheme } from '../../ui/contexts';
+import { ReadOnlyNotice } from '../../children/ReadOnlyNotice';
+import { useChildAccess } from '../../children/useChildAccess';
 import { AddMeasurementDialog } from './AddMeasurementDialog';
 import { GrowthChart } from './GrowthChart';
-import { getAgeInMonths } from './age';
-import { getIdealRanges } from './growthMath';
-import { CLINICAL_SAFETY_NOTICE, getGrowthTrendFlags } from './growthNotices';
+import { getAgeInMonths } from '../age';
+import { getIdealRanges } from '../growthMath';
+import { CLINICAL_SAFETY_NOTICE, getGrowthTrendFlags } from '../growthNotices';
 import {
   addOfflineRecord,
   buildMeasurementRow,
@@ -38,7 +38,7 @@ import {
   type MeasurementTexts,
   type MeasurementValues,
   unreadableOptionalValue,
-} from './growthRecords';
+} from '../growthRecords';
 import {
   chartData,
   latestBmiRecord,
@@ -54,18 +54,18 @@ import {
   statusWhen,
   valueOrNA,
   type Measure,
-} from './growthView';
+} from '../growthView';
 import { MeasurementList } from './MeasurementList';
 import { HeightPredictorCard, INITIAL_PREDICTOR, type PredictorState } from './HeightPredictorCard';
-import { formatFixed } from './numbers';
+import { formatFixed } from '../numbers';
 import {
   CHECK_AGAIN,
   CHECK_TITLE,
   implausibleValuesWarning,
   measurementDateProblem,
   SAVE_ANYWAY,
-} from './plausibility';
-import { failureSummary } from '../core/logSafe';
+} from '../plausibility';
+import { failureSummary } from '../../core/logSafe';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GrowthChart'>;
 

@@ -3,13 +3,13 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { MIN_TARGET } from '../ui/targets';
-import { TextInput } from '../ui/TextInput';
-import type { BikramSambatDate } from '../children/bikramSambat';
-import { useOpenAtSelected } from '../children/ScrollPicker';
-import { tr, useTheme } from '../ui/contexts';
-import type { MeasurementTexts } from './growthRecords';
+import { Text } from '../../ui/Text';
+import { MIN_TARGET } from '../../ui/targets';
+import { TextInput } from '../../ui/TextInput';
+import type { BikramSambatDate } from '../../children/bikramSambat';
+import { useOpenAtSelected } from '../../children/ScrollPicker';
+import { tr, useTheme } from '../../ui/contexts';
+import type { MeasurementTexts } from '../growthRecords';
 import {
   dayItems,
   formatPickedDate,
@@ -19,7 +19,7 @@ import {
   yearItems,
   type DatePart,
   type PickerItem,
-} from './measurementDate';
+} from '../measurementDate';
 
 type Props = {
   visible: boolean;
