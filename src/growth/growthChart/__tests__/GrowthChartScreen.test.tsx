@@ -312,3 +312,20 @@ test('the predictor updates as the parents heights change and hides without a nu
   fireEvent.changeText(screen.getByLabelText('Father (cm)'), '180');
   expect(screen.getByText('174.0 cm')).toBeTruthy();
 });
+
+test('what was typed in the dialog and the predictor survives a switch of tabs', async () => {
+  resetFakeGrowth([row('2024-01-01')]);
+  openScreen(childBorn(bornMonthsAgo(14)));
+  await openDialog();
+  fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '7');
+  tap(/cancel/i);
+
+  fireEvent.press(screen.getByText('Height Predictor'));
+  fireEvent.changeText(screen.getByLabelText('Father (cm)'), '170');
+  fireEvent.press(screen.getByText('Growth Chart'));
+  tap(/add new measurement/i);
+  expect(screen.getByPlaceholderText('Weight (kg)').props.value).toBe('7');
+
+  fireEvent.press(screen.getByText('Height Predictor'));
+  expect(screen.getByLabelText('Father (cm)').props.value).toBe('170');
+});
