@@ -77,7 +77,9 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
   ChildDashboard: lazyScreen(() =>
     import('../screens/childDashboard/ChildDashboardScreen').then((m) => m.ChildDashboardScreen),
   ),
-  GrowthChart: lazyScreen(() => import('../growth/GrowthChartScreen').then((m) => m.GrowthChartScreen)),
+  GrowthChart: lazyScreen(() =>
+    import('../growth/growthChart/GrowthChartScreen').then((m) => m.GrowthChartScreen),
+  ),
   Milestone: lazyScreen(() => import('../development/MilestoneScreen').then((m) => m.MilestoneScreen)),
   MChat: lazyScreen(() => import('../development/MChatScreen').then((m) => m.MChatScreen)),
   PDFReport: lazyScreen(() => import('../growth/PDFReportScreen').then((m) => m.PDFReportScreen)),

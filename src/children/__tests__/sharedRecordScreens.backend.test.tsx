@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import { MChatScreen } from '../../development/MChatScreen';
 import { MilestoneScreen } from '../../development/MilestoneScreen';
-import { GrowthChartScreen } from '../../growth/GrowthChartScreen';
+import { GrowthChartScreen } from '../../growth/growthChart/GrowthChartScreen';
 import { ImmunizationScreen } from '../../immunization/ImmunizationScreen';
 import { VaccinationCardScreen } from '../../immunization/VaccinationCardScreen';
 import { renderWithProviders } from '../../testing/providers';

@@ -6,21 +6,23 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { subMonths } from 'date-fns';
 import { Alert, type AlertButton } from 'react-native';
 
-import { childFromRow, type Child, type ChildRow } from '../../children/child';
-import { localDateText } from '../../children/homeData';
+import { childFromRow, type Child, type ChildRow } from '../../../children/child';
+import { localDateText } from '../../../children/homeData';
 import {
   insertChild,
   mockBackend,
   parentBackendForFile,
   signInParent,
-} from '../../children/testing/backendModule';
-import { readCache, writeCache } from '../../core/readCache';
-import { renderWithProviders } from '../../testing/providers';
+} from '../../../children/testing/backendModule';
+import { readCache, writeCache } from '../../../core/readCache';
+import { renderWithProviders } from '../../../testing/providers';
 import { GrowthChartScreen } from '../GrowthChartScreen';
-import { dashboardGrowthCacheKey, growthCacheKey } from '../growthRecords';
+import { dashboardGrowthCacheKey, growthCacheKey } from '../../growthRecords';
 
-jest.mock('../../core/supabase', () => require('../../children/testing/backendModule').backendModuleMock());
-jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+jest.mock('../../../core/supabase', () =>
+  require('../../../children/testing/backendModule').backendModuleMock(),
+);
+jest.mock('../../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
 
 const owner = parentBackendForFile();
 

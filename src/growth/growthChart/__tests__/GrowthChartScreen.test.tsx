@@ -1,25 +1,25 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { formatDay } from '../../core/dateText';
+import { formatDay } from '../../../core/dateText';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { bsToday } from '../../children/bikramSambat';
-import type { Child } from '../../children/child';
-import { loadOfflineQueue } from '../../core/offlineQueue';
-import { recordProductEvent } from '../../core/privacy';
-import { makeChild } from '../../testing/child';
-import { renderWithProviders } from '../../testing/providers';
-import type { Language } from '../../ui/contexts';
+import { bsToday } from '../../../children/bikramSambat';
+import type { Child } from '../../../children/child';
+import { loadOfflineQueue } from '../../../core/offlineQueue';
+import { recordProductEvent } from '../../../core/privacy';
+import { makeChild } from '../../../testing/child';
+import { renderWithProviders } from '../../../testing/providers';
+import type { Language } from '../../../ui/contexts';
 import { GrowthChartScreen } from '../GrowthChartScreen';
-import { localToday } from '../growthRecords';
-import { formatPickedDate } from '../measurementDate';
-import { fakeGrowth, resetFakeGrowth } from '../testing/fakeGrowthRecords';
+import { localToday } from '../../growthRecords';
+import { formatPickedDate } from '../../measurementDate';
+import { fakeGrowth, resetFakeGrowth } from '../../testing/fakeGrowthRecords';
 
-jest.mock('../../core/supabase', () => ({
-  supabase: require('../testing/fakeGrowthRecords').fakeGrowthClient,
+jest.mock('../../../core/supabase', () => ({
+  supabase: require('../../testing/fakeGrowthRecords').fakeGrowthClient,
 }));
-jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+jest.mock('../../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
 
 /** A date of birth `months` whole months before today. */
 function bornMonthsAgo(months: number): string {
@@ -311,4 +311,21 @@ test('the predictor updates as the parents heights change and hides without a nu
   expect(screen.queryByTestId('prediction')).toBeNull();
   fireEvent.changeText(screen.getByLabelText('Father (cm)'), '180');
   expect(screen.getByText('174.0 cm')).toBeTruthy();
+});
+
+test('what was typed in the dialog and the predictor survives a switch of tabs', async () => {
+  resetFakeGrowth([row('2024-01-01')]);
+  openScreen(childBorn(bornMonthsAgo(14)));
+  await openDialog();
+  fireEvent.changeText(screen.getByPlaceholderText('Weight (kg)'), '7');
+  tap(/cancel/i);
+
+  fireEvent.press(screen.getByText('Height Predictor'));
+  fireEvent.changeText(screen.getByLabelText('Father (cm)'), '170');
+  fireEvent.press(screen.getByText('Growth Chart'));
+  tap(/add new measurement/i);
+  expect(screen.getByPlaceholderText('Weight (kg)').props.value).toBe('7');
+
+  fireEvent.press(screen.getByText('Height Predictor'));
+  expect(screen.getByLabelText('Father (cm)').props.value).toBe('170');
 });

@@ -2,12 +2,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { ACCESSIBILITY_KEY, AccessibilityProvider, type TextScale } from '../../ui/accessibility';
-import { LIGHT } from '../../ui/palette';
-import { CHART_MARGINS, chartMargins } from '../chartGeometry';
+import { ACCESSIBILITY_KEY, AccessibilityProvider, type TextScale } from '../../../ui/accessibility';
+import { LIGHT } from '../../../ui/palette';
+import { CHART_MARGINS, chartMargins } from '../../chartGeometry';
 import { GrowthChart } from '../GrowthChart';
-import { SvgText } from '../svgParts';
-import type { ChartData } from '../growthView';
+import { SvgText } from '../../svgParts';
+import type { ChartData } from '../../growthView';
 
 const data: ChartData = {
   reference: [

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { bsDateFromBs } from '../../children/bikramSambat';
-import { renderWithProviders } from '../../testing/providers';
-import type { Language } from '../../ui/contexts';
+import { bsDateFromBs } from '../../../children/bikramSambat';
+import { renderWithProviders } from '../../../testing/providers';
+import type { Language } from '../../../ui/contexts';
 import { AddMeasurementDialog } from '../AddMeasurementDialog';
-import { BS_YEARS } from '../measurementDate';
+import { BS_YEARS } from '../../measurementDate';
 
 const noop = () => {};
 

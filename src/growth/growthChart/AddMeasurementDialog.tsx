@@ -3,13 +3,14 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { MIN_TARGET } from '../ui/targets';
-import { TextInput } from '../ui/TextInput';
-import type { BikramSambatDate } from '../children/bikramSambat';
-import { useOpenAtSelected } from '../children/ScrollPicker';
-import { tr, useTheme } from '../ui/contexts';
-import type { MeasurementTexts } from './growthRecords';
+import { Text } from '../../ui/Text';
+import { MIN_TARGET } from '../../ui/targets';
+import { TextInput } from '../../ui/TextInput';
+import type { BikramSambatDate } from '../../children/bikramSambat';
+import { useOpenAtSelected } from '../../children/ScrollPicker';
+import { useTheme } from '../../ui/contexts';
+import { commonTexts, textsIn } from '../../ui/texts';
+import type { MeasurementTexts } from '../growthRecords';
 import {
   dayItems,
   formatPickedDate,
@@ -19,7 +20,8 @@ import {
   yearItems,
   type DatePart,
   type PickerItem,
-} from './measurementDate';
+} from '../measurementDate';
+import { dialogTexts, inLanguage } from './texts';
 
 type Props = {
   visible: boolean;
@@ -96,7 +98,7 @@ export function AddMeasurementDialog(props: Props) {
     props;
   const { palette } = useTheme();
   const [pickError, setPickError] = useState<string | null>(null);
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const t = textsIn(dialogTexts, language);
   const selected = selectedParts(language, picked);
 
   const choose = (part: DatePart) => (value: number) => {
@@ -105,13 +107,13 @@ export function AddMeasurementDialog(props: Props) {
       setPickError(null);
       onPick(result.date);
     } else {
-      setPickError(t(result.messageNe, result.messageEn));
+      setPickError(inLanguage({ ne: result.messageNe, en: result.messageEn }, language));
     }
   };
   const columns: [DatePart, string, PickerItem[]][] = [
-    ['year', t('वर्ष', 'Year'), yearItems(language)],
-    ['month', t('महिना', 'Month'), monthItems(language)],
-    ['day', t('गते', 'Day'), dayItems(language, picked)],
+    ['year', t.year, yearItems(language)],
+    ['month', t.month, monthItems(language)],
+    ['day', t.day, dayItems(language, picked)],
   ];
   const field = (key: keyof MeasurementTexts, placeholder: string) => (
     <TextInput
@@ -131,7 +133,7 @@ export function AddMeasurementDialog(props: Props) {
       transparent
       animationType="slide"
       onRequestClose={saving ? () => {} : onCancel}
-      accessibilityLabel={t('नयाँ मापन', 'New Measurement')}
+      accessibilityLabel={t.title}
     >
       <View style={styles.backdrop}>
         <ScrollView
@@ -139,8 +141,8 @@ export function AddMeasurementDialog(props: Props) {
           contentContainerStyle={styles.cardContent}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={[styles.title, { color: palette.text }]}>{t('नयाँ मापन', 'New Measurement')}</Text>
-          <Text style={{ color: palette.muted }}>{t('मिति छान्नुहोस्', 'Select Date')}</Text>
+          <Text style={[styles.title, { color: palette.text }]}>{t.title}</Text>
+          <Text style={{ color: palette.muted }}>{t.selectDate}</Text>
           <Text style={[styles.date, { color: palette.clay }]} testID="picked-date">
             {formatPickedDate(language, picked)}
           </Text>
@@ -161,17 +163,12 @@ export function AddMeasurementDialog(props: Props) {
               {pickError}
             </Text>
           ) : null}
-          {field('weight', t('तौल (केजी)', 'Weight (kg)'))}
-          {field('height', t('उचाइ (सेमी)', 'Height (cm) - optional'))}
+          {field('weight', t.weight)}
+          {field('height', t.height)}
           {currentAge <= 60 ? (
             <>
-              {field('headCircumference', t('टाउको परिधि (सेमी)', 'Head circumference (cm) - optional'))}
-              <Text style={[styles.hint, { color: palette.muted }]}>
-                {t(
-                  'कानमाथि सबैभन्दा फराकिलो भागमा नाप्नुहोस्',
-                  'Measure around the widest point above the ears',
-                )}
-              </Text>
+              {field('headCircumference', t.head)}
+              <Text style={[styles.hint, { color: palette.muted }]}>{t.headHint}</Text>
             </>
           ) : null}
           <View style={styles.buttons}>
@@ -180,7 +177,7 @@ export function AddMeasurementDialog(props: Props) {
               accessibilityRole="button"
               style={[styles.button, { borderColor: palette.border, borderWidth: 1 }]}
             >
-              <Text style={{ color: palette.text }}>{t('रद्द', 'Cancel')}</Text>
+              <Text style={{ color: palette.text }}>{textsIn(commonTexts, language).cancel}</Text>
             </Pressable>
             <Pressable
               onPress={saving ? undefined : onSave}
@@ -189,9 +186,7 @@ export function AddMeasurementDialog(props: Props) {
               accessibilityState={{ disabled: saving }}
               style={[styles.button, { backgroundColor: palette.clay }]}
             >
-              <Text style={{ color: palette.onAccent, fontWeight: 'bold' }}>
-                {saving ? '...' : t('बचत', 'Save')}
-              </Text>
+              <Text style={{ color: palette.onAccent, fontWeight: 'bold' }}>{saving ? '...' : t.save}</Text>
             </Pressable>
           </View>
         </ScrollView>

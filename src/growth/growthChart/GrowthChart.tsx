@@ -1,11 +1,11 @@
 // The WHO chart: the ±3 SD and ±2 SD bands, the median and the ±2 SD curves, and the child's
 // points joined by a line, on labelled axes.
-import { Circle, G, Line, Path, Svg, SvgText } from './svgParts';
+import { Circle, G, Line, Path, Svg, SvgText } from '../svgParts';
 
-import { useTextScale } from '../ui/accessibility';
-import type { Palette } from '../ui/palette';
-import { CHART_FONT_SIZE, chartGeometry, chartMargins } from './chartGeometry';
-import type { ChartData } from './growthView';
+import { useTextScale } from '../../ui/accessibility';
+import type { Palette } from '../../ui/palette';
+import { CHART_FONT_SIZE, chartGeometry, chartMargins } from '../chartGeometry';
+import type { ChartData } from '../growthView';
 
 type Props = { data: ChartData; width: number; height: number; palette: Readonly<Palette> };
 

@@ -3,11 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { MIN_TARGET } from '../ui/targets';
-import { TextInput } from '../ui/TextInput';
-import { tr, useTheme } from '../ui/contexts';
-import { predictionTexts } from './growthView';
+import { Text } from '../../ui/Text';
+import { MIN_TARGET } from '../../ui/targets';
+import { TextInput } from '../../ui/TextInput';
+import { useTheme } from '../../ui/contexts';
+import { textsIn } from '../../ui/texts';
+import { predictionTexts } from '../growthView';
+import { predictorTexts } from './texts';
 
 export type PredictorState = { father: string; mother: string; calculated: boolean };
 
@@ -26,7 +28,7 @@ type Props = {
 
 export function HeightPredictorCard({ language, sex, state, onChange }: Props) {
   const { palette } = useTheme();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const t = textsIn(predictorTexts, language);
   const result = state.calculated ? predictionTexts(state.father, state.mother, sex, language) : null;
   const input = (key: 'father' | 'mother', label: string, placeholder: string) => (
     <View style={styles.half}>
@@ -47,48 +49,31 @@ export function HeightPredictorCard({ language, sex, state, onChange }: Props) {
     <View style={styles.wrap}>
       <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
         <Ionicons name="trending-up" size={40} color={palette.clay} style={styles.icon} />
-        <Text style={[styles.title, { color: palette.text }]}>
-          {t('बच्चाको सम्भावित वयस्क उचाइ', "Predict Your Child's Adult Height")}
-        </Text>
-        <Text style={[styles.sub, { color: palette.muted }]}>
-          {t('आमाबुबाको उचाइबाट अनुमान', 'Estimate based on parent heights')}
-        </Text>
+        <Text style={[styles.title, { color: palette.text }]}>{t.title}</Text>
+        <Text style={[styles.sub, { color: palette.muted }]}>{t.basis}</Text>
         <View style={styles.row}>
-          {input('father', t('बुबाको उचाइ (सेमी)', 'Father (cm)'), '170')}
-          {input('mother', t('आमाको उचाइ (सेमी)', 'Mother (cm)'), '155')}
+          {input('father', t.father, '170')}
+          {input('mother', t.mother, '155')}
         </View>
         <Pressable
           onPress={() => onChange({ ...state, calculated: true })}
           accessibilityRole="button"
           style={[styles.button, { backgroundColor: palette.clay }]}
         >
-          <Text style={{ color: palette.onAccent, fontWeight: 'bold' }}>
-            {t('अनुमान गर्नुहोस्', 'Calculate')}
-          </Text>
+          <Text style={{ color: palette.onAccent, fontWeight: 'bold' }}>{t.calculate}</Text>
         </Pressable>
         {result ? (
           <View style={[styles.result, { backgroundColor: palette.greenLight }]} testID="prediction">
-            <Text style={{ color: palette.greenDark }}>
-              {t('सम्भावित वयस्क उचाइ:', 'Predicted Adult Height:')}
-            </Text>
+            <Text style={{ color: palette.greenDark }}>{t.predicted}</Text>
             <Text style={[styles.height, { color: palette.greenDark }]}>{result.height}</Text>
             <Text style={{ color: palette.greenDark }}>{result.range}</Text>
-            <Text style={[styles.note, { color: palette.muted }]}>
-              {t('यो अनुमान मात्र हो।', 'This is an estimate only.')}
-            </Text>
+            <Text style={[styles.note, { color: palette.muted }]}>{t.estimateOnly}</Text>
           </View>
         ) : null}
       </View>
       <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text style={[styles.explainTitle, { color: palette.text }]}>
-          {t('Mid-parental Height के हो?', 'What is Mid-parental Height?')}
-        </Text>
-        <Text style={{ color: palette.muted }}>
-          {t(
-            'आमाबुबाको उचाइ आधारमा बच्चाको वयस्क उचाइ अनुमान। सूत्र: छोरा: (बुबा+आमा+१३)÷२, छोरी: (बुबा+आमा-१३)÷२',
-            'Formula: Boy: (Father+Mother+13)÷2, Girl: (Father+Mother-13)÷2. ±8.5 cm.',
-          )}
-        </Text>
+        <Text style={[styles.explainTitle, { color: palette.text }]}>{t.explainTitle}</Text>
+        <Text style={{ color: palette.muted }}>{t.explain}</Text>
       </View>
     </View>
   );
