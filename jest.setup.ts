@@ -46,3 +46,23 @@ jest.mock('expo-font', () => ({
 // a wait counts as failed: on a loaded machine a first render with its modules can take more.
 // What is awaited stays the same.
 configure({ asyncUtilTimeout: 5000 });
+
+// A failing check that names a rendered element (`expect(el).toBeNull()`) prints the element.
+// Printed as it is, that walks React's whole internal tree and can take seconds on a large
+// screen, long enough to push a test past its waits. Printed as a short tag it costs nothing.
+{
+  const { act, createElement } = require('react') as typeof import('react');
+  const { create } = require('react-test-renderer') as typeof import('react-test-renderer');
+  let probe!: ReturnType<typeof create>;
+  act(() => {
+    probe = create(createElement('probe'));
+  });
+  const proto = Object.getPrototypeOf(probe.root) as { toJSON?: () => string };
+  act(() => probe.unmount());
+  proto.toJSON = function (this: { type: unknown; props: Record<string, unknown> }) {
+    const type = this.type as string | { displayName?: string; name?: string };
+    const name = typeof type === 'string' ? type : (type?.displayName ?? type?.name ?? 'Component');
+    const id = typeof this.props?.testID === 'string' ? ` testID="${this.props.testID}"` : '';
+    return `<${name}${id}>`;
+  };
+}
