@@ -52,8 +52,9 @@ configure({ asyncUtilTimeout: 5000 });
 // screen, long enough to push a test past its waits. Printed as a short tag it costs nothing.
 {
   const { act, createElement } = require('react') as typeof import('react');
-  const { create } = require('react-test-renderer') as typeof import('react-test-renderer');
-  let probe!: ReturnType<typeof create>;
+  type Probe = { root: object; unmount: () => void };
+  const { create } = require('react-test-renderer') as { create: (element: unknown) => Probe };
+  let probe!: Probe;
   act(() => {
     probe = create(createElement('probe'));
   });

@@ -1,5 +1,5 @@
 // Writes the WHO tables as a TypeScript module, one row per line.
-import { formatShortest } from '../../src/growth/numbers';
+import { formatShortest } from '../../src/core/numbers';
 import type { BuiltTables } from './buildTables';
 import { FINE_INDICATORS, type FineTables, THINNING_TOLERANCE } from './fineTables';
 import { INDICATORS } from './indicators';

@@ -1,12 +1,12 @@
 // The care-team log: feeding records and clinic visits (written directly, or queued when the
 // backend cannot be reached), the facility directory search, and the texts of the screen that
 // are worked out from data.
-import { formatDayTime } from '../core/dateText';
+import { formatDayTime } from '../core/calendar/dateText';
 import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { tr } from '../ui/contexts';
 import { textsIn } from '../ui/texts';
-import { localDateText } from './homeData';
+import { localDateText } from '../core/calendar/localDates';
 import { childrenTexts } from './texts';
 
 export const MEAL_TYPES = ['breastfeeding', 'formula', 'solid_food', 'snack', 'water', 'other'] as const;

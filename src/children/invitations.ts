@@ -1,7 +1,7 @@
 // Sharing a child with one trusted adult: one-time caregiver codes, the child's caregivers and
 // taking access away again. The backend makes, checks and revokes the codes; this module only
 // calls its procedures and reads the memberships. Backend errors are thrown as they came.
-import { latinDigits } from '../core/typedNumbers';
+import { latinDigits } from '../core/numbers';
 import { supabase, type BackendClient } from '../core/supabase';
 
 export type CaregiverRole = 'viewer' | 'editor' | 'owner';

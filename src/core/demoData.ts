@@ -1,7 +1,7 @@
 // A clearly labelled sample child with a growth history and a few doses, which staff add to
 // their own account for demonstrations and support calls, and remove again. Staff status is
 // checked by the caller, not here.
-import { addLocalDays, addLocalMonths, localDateText } from './localDates';
+import { addLocalDays, addLocalMonths, localDateText } from './calendar/localDates';
 
 import { dropQueuedWritesOfChild } from './offlineQueue';
 import { supabase, type BackendClient } from './supabase';

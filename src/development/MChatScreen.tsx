@@ -2,7 +2,7 @@
 // and risk band at once, and one stored row per complete submission.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { localDateText } from '../core/localDates';
+import { localDateText } from '../core/calendar/localDates';
 import { useEffect, useRef, useState } from 'react';
 import { Alert, Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { supabase } from '../core/supabase';
-import { getAgeInMonths } from '../growth/age';
+import { getAgeInMonths } from '../core/calendar/age';
 import { InfoBubble } from '../ui/InfoBubble';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';

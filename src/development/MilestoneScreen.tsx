@@ -3,7 +3,7 @@
 // whole catalogue opens as a chart.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { localDateText } from '../core/localDates';
+import { localDateText } from '../core/calendar/localDates';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,7 +24,7 @@ import { useAuth } from '../core/auth';
 import { isStaleWrite } from '../core/backendErrors';
 import { failureText } from '../core/failureText';
 import { supabase } from '../core/supabase';
-import { getAgeInMonths } from '../growth/age';
+import { getAgeInMonths } from '../core/calendar/age';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 import { translations } from '../ui/translations';

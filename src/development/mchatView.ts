@@ -1,6 +1,6 @@
 // Rules of the M-CHAT-R/F screen around the scoring: who may answer, when a submission is
 // complete, and the row that stores it.
-import { localDateText } from '../core/localDates';
+import { localDateText } from '../core/calendar/localDates';
 
 import { MCHAT_QUESTIONS, type MChatAnswers } from './mchat';
 

@@ -1,5 +1,5 @@
 // Rules of the feeding guide: which age band is the child's, and the colour a band is drawn in.
-import { completedMonthsBetween } from '../core/localDates';
+import { completedMonthsBetween } from '../core/calendar/localDates';
 
 import type { Palette } from '../ui/palette';
 import type { FeedingBand, FeedingBandColor } from './data/nutrition';

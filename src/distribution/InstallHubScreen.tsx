@@ -1,6 +1,6 @@
 // Which version is installed and which is published, the newest package to download, how
 // Android installs it over the app, and the invitation to share.
-import { formatDayTime } from '../core/dateText';
+import { formatDayTime } from '../core/calendar/dateText';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';

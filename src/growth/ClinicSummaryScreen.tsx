@@ -1,4 +1,4 @@
-import { formatDay } from '../core/dateText';
+import { formatDay } from '../core/calendar/dateText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -16,8 +16,8 @@ import {
   WHO_WFL_CM_BOYS,
   WHO_WFL_CM_GIRLS,
 } from './data/whoDayTables';
-import { type DateInput, daysBetween } from './dates';
-import { roundHalfAwayFromZero } from './numbers';
+import { type DateInput, daysBetween } from '../core/calendar/dates';
+import { roundHalfAwayFromZero } from '../core/numbers';
 import { rowWithin } from './tableRows';
 import { percentileFromZ, restrictedZ, zFromLMS } from './whoMethod';
 import type { WhoLmsTable } from './whoTypes';

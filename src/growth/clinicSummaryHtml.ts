@@ -1,13 +1,13 @@
 // The short clinic summary of one child (latest growth measurements and immunization status)
 // as one HTML document, and the export-audit row that records it. Pure.
-import { formatDay, formatDayTime } from '../core/dateText';
+import { formatDay, formatDayTime } from '../core/calendar/dateText';
 import type { Child } from '../children/child';
 import { texts, textsIn, type TextsOf } from '../ui/texts';
 import { assessMeasurement, type IndicatorJudgement } from './assessment';
-import { formatAge } from './age';
+import { formatAge } from '../core/calendar/age';
 import { CLINICAL_SAFETY_NOTICE, type GrowthTrendFlag } from './growthNotices';
 import { escapeHtml, readMeasure, readText } from './html';
-import { formatFixed, formatShortest } from './numbers';
+import { formatFixed, formatShortest } from '../core/numbers';
 import { doseName, sexText } from './recordTexts';
 
 type Lang = 'ne' | 'en' | string;

@@ -1,7 +1,7 @@
 // The WHO growth-curve chart of the PDF report, written as SVG text: the ±2 and ±3 SD bands,
 // the median and the child's own measurements. Pure.
 import { escapeHtml } from './html';
-import { formatFixed, formatShortest, roundHalfAwayFromZero } from './numbers';
+import { formatFixed, formatShortest, roundHalfAwayFromZero } from '../core/numbers';
 import type { WhoSdTable } from './whoTypes';
 
 /** One measurement: `x` the age in months, exact to the day, `y` the value (kg or cm). */

@@ -1,7 +1,7 @@
 // Guidance beside the growth figures: the safety notice, the follow-up reminder and the weight
 // trend flag. Pure; the reminder reads the clock.
 import { textsIn } from '../ui/texts';
-import { DAY_MS, readInstant, wholeDaysSince } from './dates';
+import { DAY_MS, readInstant, wholeDaysSince } from '../core/calendar/dates';
 import { noticeTexts } from './texts';
 
 export const CLINICAL_SAFETY_NOTICE = Object.freeze({

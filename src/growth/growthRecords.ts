@@ -1,7 +1,7 @@
 // The child's measurements as the growth chart screen holds them, and the reads and writes of
 // the `growth_records` table behind them. Every writer's row form is accepted: add-child rows
 // (height null, no age), demo rows (no age) and lists cached in either case.
-import { formatIsoDate } from '../children/bikramSambat';
+import { formatIsoDate } from '../core/calendar/bikramSambat';
 import {
   fetchWithCache,
   invalidateCache,
@@ -11,8 +11,8 @@ import {
 } from '../core/readCache';
 import { loadQueuedEntries, writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
-import { getAgeInMonths } from './age';
-import { parseLeadingNumber } from './numbers';
+import { getAgeInMonths } from '../core/calendar/age';
+import { parseLeadingNumber } from '../core/numbers';
 
 export const GROWTH_TABLE = 'growth_records';
 

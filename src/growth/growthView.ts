@@ -1,6 +1,6 @@
 // What the growth chart screen shows, worked out from the child and the records list. Pure: the
 // screen only lays these values out.
-import { formatDay } from '../core/dateText';
+import { formatDay } from '../core/calendar/dateText';
 import { textsIn } from '../ui/texts';
 import {
   WHO_BFA_BOYS,
@@ -24,13 +24,13 @@ import {
   type IndicatorJudgement,
 } from './assessment';
 import { chartAgeRange } from './chartGeometry';
-import { daysBetween } from './dates';
-import { formatAge, getAgeInMonths } from './age';
+import { daysBetween } from '../core/calendar/dates';
+import { formatAge, getAgeInMonths } from '../core/calendar/age';
 import { bmiStatusFromZ, growthStatusFromZ, type GrowthStatus, hcStatusFromZ } from './growthMath';
 import { measurementIsDue } from './growthNotices';
 import type { GrowthRecord } from './growthRecords';
 import { adultHeightRange, predictAdultHeight } from './heightPredictor';
-import { formatFixed, formatShortest, parseLeadingNumber, roundHalfAwayFromZero } from './numbers';
+import { formatFixed, formatShortest, parseLeadingNumber, roundHalfAwayFromZero } from '../core/numbers';
 import { viewTexts } from './texts';
 import type { WhoSdTable } from './whoTypes';
 

@@ -1,5 +1,5 @@
 // Small helpers shared by the printed documents (health report, clinic summary). Pure.
-import { localDateText } from '../core/localDates';
+import { localDateText } from '../core/calendar/localDates';
 
 /**
  * A value as text safe to put inside HTML: the five markup characters become entities and a

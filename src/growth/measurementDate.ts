@@ -1,6 +1,6 @@
 // The date lists of the add-measurement dialog. The picked date is one BikramSambatDate, picked
 // by its BS parts in Nepali and by its Gregorian parts in English. Pure.
-import { AD_MONTHS_SHORT, formatDay } from '../core/dateText';
+import { AD_MONTHS_SHORT, formatDay } from '../core/calendar/dateText';
 import {
   adDaysInMonth,
   BS_MONTH_NAMES_COMMON,
@@ -10,7 +10,7 @@ import {
   formatIsoDate,
   toNe,
   type BikramSambatDate,
-} from '../children/bikramSambat';
+} from '../core/calendar/bikramSambat';
 
 export type PickerItem = { value: number; label: string };
 export type DatePart = 'year' | 'month' | 'day';

@@ -8,7 +8,7 @@ import {
   type Indicator,
   type MeasurementInput,
 } from './assessment';
-import { readCalendarDay } from './dates';
+import { readCalendarDay } from '../core/calendar/dates';
 
 export type Texts = { ne: string; en: string };
 

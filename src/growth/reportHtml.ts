@@ -1,6 +1,6 @@
 // The printed growth and vaccination report of one child, as one HTML document. Pure: the
 // screen reads the rows, this module turns them into the page.
-import { formatDay, formatDayTime } from '../core/dateText';
+import { formatDay, formatDayTime } from '../core/calendar/dateText';
 import type { Child } from '../children/child';
 import { textsIn } from '../ui/texts';
 import { chartAgeRange } from './chartGeometry';
@@ -14,11 +14,11 @@ import {
   WHO_WFA_GIRLS,
 } from './data/whoTables';
 import { assessMeasurement, DAYS_PER_MONTH, headLevelOfZ, type IndicatorJudgement } from './assessment';
-import { formatAge, getAgeInMonths } from './age';
-import { daysBetween } from './dates';
+import { formatAge, getAgeInMonths } from '../core/calendar/age';
+import { daysBetween } from '../core/calendar/dates';
 import { hcStatusFromZ } from './growthMath';
 import { escapeHtml, localDateText, readMeasure, readText } from './html';
-import { formatFixed, formatShortest } from './numbers';
+import { formatFixed, formatShortest } from '../core/numbers';
 import { doseName, sexText } from './recordTexts';
 import { reportTexts } from './texts';
 

@@ -1,6 +1,6 @@
 // WHO's z-score method on one L, M, S triple, and the percentile of a z-score. Pure: the app's
 // judgement and the generator of the tables (which checks them against WHO's daily values) share it.
-import { roundHalfAwayFromZero } from './numbers';
+import { roundHalfAwayFromZero } from '../core/numbers';
 
 /** The LMS z-score of a value; NaN when the value, M or S is not above 0. */
 export function zFromLMS(value: number, l: number, m: number, s: number): number {

@@ -26,7 +26,7 @@ import {
   type VaccinationCardCandidate,
 } from './cardParser';
 import { saveCardEntries, sessionUserId } from './cardRecords';
-import { localDateText } from './dayNumbers';
+import { localDateText } from '../core/calendar/dayNumbers';
 import { armVaccineRemindersForChild } from './reminders';
 import {
   canFindVaccines,

@@ -4,7 +4,7 @@ import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Alert, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { useOpenAtSelected } from '../children/ScrollPicker';
+import { useOpenAtSelected } from '../ui/ScrollPicker';
 import { LanguageContext, tr, useTheme } from '../ui/contexts';
 import { MIN_TARGET } from '../ui/targets';
 import {

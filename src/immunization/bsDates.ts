@@ -1,5 +1,5 @@
 // Bikram Sambat helpers of the immunization screen, all on the app's one calendar table.
-import { BS_MONTH_NAMES_COMMON, bsMonthLength, bsToAd, toNe } from '../children/bikramSambat';
+import { BS_MONTH_NAMES_COMMON, bsMonthLength, bsToAd, toNe } from '../core/calendar/bikramSambat';
 
 export { BS_MONTH_NAMES_COMMON };
 

@@ -1,9 +1,9 @@
 // Reads the written entries of a paper vaccination card, pasted as text, into proposed doses for
 // the parent to confirm. Pure; never fails.
-import { adDaysInMonth, bsDateFromBs, formatIsoDate, parseAdDate } from '../children/bikramSambat';
-import { latinDigits } from '../core/typedNumbers';
+import { adDaysInMonth, bsDateFromBs, formatIsoDate, parseAdDate } from '../core/calendar/bikramSambat';
+import { latinDigits } from '../core/numbers';
 import { NEPAL_NIP_SCHEDULE } from './data/nipSchedule';
-import { dayNumberOfText } from './dayNumbers';
+import { dayNumberOfText } from '../core/calendar/dayNumbers';
 import type { VaccinationRow } from './vaccinations';
 
 export type VaccinationCardCandidate = {

@@ -2,7 +2,7 @@
 import { writeDosesUnderLock } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
 import { cardEntryRows, type VaccinationCardCandidate } from './cardParser';
-import { localDateText } from './dayNumbers';
+import { localDateText } from '../core/calendar/dayNumbers';
 import { keepStoredDates } from './vaccinationCard';
 import { VACCINATIONS_CONFLICT, VACCINATIONS_TABLE, type VaccinationRow } from './vaccinations';
 

@@ -1,7 +1,7 @@
 // The lists and the arithmetic of the vaccination date picker. Pure: the current time is a
 // parameter. Dates are stored Gregorian; Nepali users pick them in Bikram Sambat.
 
-import { AD_MONTHS_SHORT } from '../core/dateText';
+import { AD_MONTHS_SHORT } from '../core/calendar/dateText';
 import {
   adDaysInMonth,
   BS_BASE_YEAR,
@@ -9,9 +9,9 @@ import {
   bsDateFromAd,
   bsToday,
   formatIsoDate,
-} from '../children/bikramSambat';
+} from '../core/calendar/bikramSambat';
 import { BS_MONTH_NAMES_COMMON, bsDaysInMonth, bsToAdStr, neDigits } from './bsDates';
-import { dayNumberOfText, localDateText, localDayNumber } from './dayNumbers';
+import { dayNumberOfText, localDateText, localDayNumber } from '../core/calendar/dayNumbers';
 
 export type PickerItem = { value: number; label: string };
 export type BsPick = { year: number; month: number; day: number };

@@ -1,8 +1,8 @@
 // Which local vaccine reminders a child gets, when and with which texts. Pure: the platform calls
 // live in reminders.ts, and the current time is a parameter.
-import { formatDay } from '../core/dateText';
+import { formatDay } from '../core/calendar/dateText';
 import { SUPPLEMENT_IDS } from './data/nipSchedule';
-import { dayNumberOfText, localDayNumber, textOfDayNumber } from './dayNumbers';
+import { dayNumberOfText, localDayNumber, textOfDayNumber } from '../core/calendar/dayNumbers';
 import type { DoseStatus } from './schedule';
 
 export const VACCINE_CHANNEL_ID = 'vaccine-reminders';

@@ -1,9 +1,9 @@
 // The routine phase of immunization: a child under 548 days old. It decides whether reminders are
 // armed and how the screens present a child's doses.
-import { completedMonthsBetween, wholeDaysBetween } from '../core/localDates';
+import { completedMonthsBetween, wholeDaysBetween } from '../core/calendar/localDates';
 import { textsIn } from '../ui/texts';
 
-import { dayNumberOfText, localMidnight } from './dayNumbers';
+import { dayNumberOfText, localMidnight } from '../core/calendar/dayNumbers';
 import { immunizationTexts } from './texts';
 
 export const ROUTINE_IMMUNIZATION_END_DAYS = 548;

@@ -5,7 +5,7 @@ import {
   VACCINE_AGE_LABELS,
   type NipDisplayRow,
 } from './data/nipSchedule';
-import { dayNumberOfText, localDayNumber, textOfDayNumber } from './dayNumbers';
+import { dayNumberOfText, localDayNumber, textOfDayNumber } from '../core/calendar/dayNumbers';
 import type { VaccinationRecord } from './vaccinations';
 
 /**

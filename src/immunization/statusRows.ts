@@ -1,7 +1,7 @@
 // What a status change of one dose writes, and the due dates stored for the later vaccines.
 // Pure: no backend, no platform.
 import { textsIn } from '../ui/texts';
-import { dayNumberOfText, textOfDayNumber } from './dayNumbers';
+import { dayNumberOfText, textOfDayNumber } from '../core/calendar/dayNumbers';
 import type { ImmunizationEntry } from './schedule';
 import { immunizationTexts } from './texts';
 import type { VaccinationRecord, VaccinationRow } from './vaccinations';

@@ -1,7 +1,7 @@
 // What the immunization tracker shows, worked out from the entries. Pure: texts in both
 // languages, colours as palette names.
 import type { Palette } from '../ui/palette';
-import { formatDay } from '../core/dateText';
+import { formatDay } from '../core/calendar/dateText';
 import { NIP_DISPLAY_SCHEDULE } from './data/nipSchedule';
 import type { DoseStatus, ImmunizationEntry } from './schedule';
 

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { formatDay } from '../core/dateText';
+import { formatDay } from '../core/calendar/dateText';
 import { isStaleWrite } from '../core/backendErrors';
 import { failureText } from '../core/failureText';
 import { childOfEntry, isOfflineQueueFullError, onOfflineQueueChange } from '../core/offlineQueue';
@@ -13,7 +13,7 @@ import { supabase } from '../core/supabase';
 import type { Child } from '../children/child';
 import { tr } from '../ui/contexts';
 import { readVaccinationRecords, saveDoseRow, syncDobBasedDates } from './doseRecords';
-import { localDateText } from './dayNumbers';
+import { localDateText } from '../core/calendar/dayNumbers';
 import { cancelVaccineReminders, scheduleVaccineReminders } from './reminders';
 import { isRoutineImmunizationWindowOpen } from './routineWindow';
 import { computeImmunizationEntries, type ImmunizationEntry } from './schedule';

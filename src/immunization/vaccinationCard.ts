@@ -1,5 +1,5 @@
 // The vaccination card screen's texts and the small rules behind its controls. Pure.
-import { formatDay } from '../core/dateText';
+import { formatDay } from '../core/calendar/dateText';
 import { texts, textsIn } from '../ui/texts';
 import type { VaccinationCardCandidate } from './cardParser';
 import type { VaccinationRow } from './vaccinations';

@@ -1,6 +1,6 @@
 // The staff overview: how the delivery of reminders is doing. It checks staff status itself and
 // reads the figures only after a true answer.
-import { formatDayTime } from '../core/dateText';
+import { formatDayTime } from '../core/calendar/dateText';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';

@@ -1,5 +1,5 @@
 // Requests, checks and result texts of the two staff composers.
-import { formatYear } from '../core/dateText';
+import { formatYear } from '../core/calendar/dateText';
 import { tr } from '../ui/contexts';
 
 /** What staff type in either composer: a title and a message in both languages. */

@@ -1,6 +1,6 @@
 // Text rules shared by the messaging screens and modules: trimming and limits of typed texts,
 // picking the Nepali or English text of a row, and the few date forms the screens show.
-import { formatDay, formatDayTime } from '../core/dateText';
+import { formatDay, formatDayTime } from '../core/calendar/dateText';
 
 /** Typed messaging texts may hold at most this many UTF-16 code units after trimming. */
 export const MESSAGE_MAX_LENGTH = 2000;

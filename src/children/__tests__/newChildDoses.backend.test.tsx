@@ -12,7 +12,7 @@ import { laterDueDates } from '../../immunization/statusRows';
 import { childFromRow, type Child, type ChildRow } from '../child';
 import { ChildDashboardScreen } from '../../screens/childDashboard/ChildDashboardScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
-import { localDateText } from '../homeData';
+import { localDateText } from '../../core/calendar/localDates';
 import { insertChild, parentBackendForFile } from '../testing/backendModule';
 import { renderTree } from '../testing/homeTree';
 import { appUser, renderScreen } from '../testing/screenTree';

@@ -8,7 +8,9 @@ import { startTestBackend, type TestBackend } from '../../../local-backend/testi
 import type { BackendClient, FetchLike } from '../../core/supabase';
 import { readChildAccess, readChildRows } from '../childAccess';
 import { HomeScreen } from '../../screens/home/HomeScreen';
-import { loadChildrenList, loadHomeDoses, localDateText } from '../homeData';
+import { loadChildrenList } from '../childrenList';
+import { loadHomeDoses } from '../../screens/home/homeData';
+import { localDateText } from '../../core/calendar/localDates';
 import { createCaregiverCode, redeemCaregiverCode, revokeCaregiver } from '../invitations';
 import { insertChild, mockBackend, signInParent } from '../testing/backendModule';
 import { appUser, renderTree } from '../testing/homeTree';

@@ -12,7 +12,7 @@ import { ImmunizationScreen } from '../../immunization/ImmunizationScreen';
 import { VaccinationCardScreen } from '../../immunization/VaccinationCardScreen';
 import { renderWithProviders } from '../../testing/providers';
 import { childFromRow, type Child, type ChildRow } from '../child';
-import { localDateText } from '../homeData';
+import { localDateText } from '../../core/calendar/localDates';
 import { insertChild, mockBackend, parentBackendForFile, signInParent } from '../testing/backendModule';
 
 jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());

@@ -11,7 +11,7 @@ import { useLanguage, useTheme } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';
 import { useTexts } from '../../ui/texts';
 import { themedStyles } from '../../ui/themedStyles';
-import { childNameLines } from '../homeData';
+import { childNameLines } from '../childrenList';
 import { useChildAccess } from '../useChildAccess';
 import { FacilitySearchCard } from './FacilitySearchCard';
 import { FeedingCard } from './FeedingCard';

@@ -1,6 +1,6 @@
 // In the browser the read cache lives in the page's local storage, written by the storage
 // library's own browser build; Home draws its stored list from there in its first frame.
-import { storedChildrenNow } from '../../children/homeData';
+import { storedChildrenNow } from '../../children/childrenList';
 import { readCacheNow, setCacheAccount, writeCache } from '../readCache';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

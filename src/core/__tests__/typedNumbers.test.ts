@@ -1,4 +1,4 @@
-import { latinDigits, parseLeadingNumber, readPhoneNumber } from '../typedNumbers';
+import { latinDigits, parseLeadingNumber, readPhoneNumber } from '../numbers';
 
 describe('reading a typed number', () => {
   test.each([

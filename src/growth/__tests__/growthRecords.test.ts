@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { bsDateFromAd } from '../../children/bikramSambat';
+import { bsDateFromAd } from '../../core/calendar/bikramSambat';
 import { loadOfflineQueue } from '../../core/offlineQueue';
 import {
   addOfflineRecord,

@@ -1,5 +1,5 @@
 import { adultHeightRange, predictAdultHeight } from '../heightPredictor';
-import { formatFixed, parseLeadingNumber } from '../numbers';
+import { formatFixed, parseLeadingNumber } from '../../core/numbers';
 
 /** What the predictor card shows for two typed heights, or null when it shows no result. */
 function shown(father: string, mother: string, sex: string): string | null {

@@ -1,4 +1,4 @@
-import { bsDateFromAd, bsDateFromBs, bsMonthLength } from '../../children/bikramSambat';
+import { bsDateFromAd, bsDateFromBs, bsMonthLength } from '../../core/calendar/bikramSambat';
 import { dayItems, formatPickedDate, pickDatePart, selectedParts, yearItems } from '../measurementDate';
 
 const pickOk = (...args: Parameters<typeof pickDatePart>) => {

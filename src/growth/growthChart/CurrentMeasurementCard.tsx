@@ -19,7 +19,7 @@ import {
   valueOrNA,
   type Measure,
 } from '../growthView';
-import { formatFixed } from '../numbers';
+import { formatFixed } from '../../core/numbers';
 import { Card, CardTitle } from './Card';
 import { chartViewTexts } from './texts';
 

@@ -10,7 +10,7 @@ import { useChildAccess } from '../../children/useChildAccess';
 import { useAuth } from '../../core/auth';
 import { StoredDataNotice } from '../../ui/SyncNotices';
 import { useLanguage, useTheme } from '../../ui/contexts';
-import { getAgeInMonths } from '../age';
+import { getAgeInMonths } from '../../core/calendar/age';
 import { localToday } from '../growthRecords';
 import type { Measure } from '../growthView';
 import { AddMeasurement } from './AddMeasurement';

@@ -2,7 +2,7 @@
 // predictor tab keep what was typed. Opening it starts on today's date again.
 import { useState } from 'react';
 
-import { bsToday, type BikramSambatDate } from '../../children/bikramSambat';
+import { bsToday, type BikramSambatDate } from '../../core/calendar/bikramSambat';
 import { recordProductEvent } from '../../core/privacy';
 import { EMPTY_TEXTS, type MeasurementTexts } from '../growthRecords';
 import type { MeasurementSave } from './useMeasurementSave';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { bsToAd } from '../../children/bikramSambat';
+import { bsToAd } from '../../core/calendar/bikramSambat';
 import type { Child } from '../../children/child';
 import { UploadError, uploadVaccinationCardPhoto } from '../../children/photos';
 import { getChildPhotoUrl } from '../../children/photoUrls';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, ScrollView } from 'react-native';
 
-import { bsToday } from '../../children/bikramSambat';
+import { bsToday } from '../../core/calendar/bikramSambat';
 import { renderWithProviders } from '../../testing/providers';
 import type { Language } from '../../ui/contexts';
 import { bsDayItems, bsMonthItems, bsYearItems, pickerYearSpans } from '../datePicker';

@@ -1,4 +1,4 @@
-import { bsToAd } from '../../children/bikramSambat';
+import { bsToAd } from '../../core/calendar/bikramSambat';
 import {
   cardEntryRows,
   cardEntryLabel,

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
-import { bsToAd } from '../../children/bikramSambat';
+import { bsToAd } from '../../core/calendar/bikramSambat';
 import { signUpAccount, type Account } from '../../testing/backendAccounts';
 import { parseVaccinationCardText } from '../cardParser';
 import { flushOfflineQueue, loadOfflineQueue, OFFLINE_QUEUE_KEY } from '../../core/offlineQueue';

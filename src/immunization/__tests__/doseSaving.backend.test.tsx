@@ -6,7 +6,7 @@ import { subMonths } from 'date-fns';
 import { Alert, type AlertButton } from 'react-native';
 
 import { childFromRow, type Child, type ChildRow } from '../../children/child';
-import { localDateText } from '../../children/homeData';
+import { localDateText } from '../../core/calendar/localDates';
 import { insertChild, mockBackend, parentBackendForFile } from '../../children/testing/backendModule';
 import type { FetchLike } from '../../core/supabase';
 import { renderWithProviders } from '../../testing/providers';

@@ -1,4 +1,4 @@
-import { localDayNumber, textOfDayNumber } from '../dayNumbers';
+import { localDayNumber, textOfDayNumber } from '../../core/calendar/dayNumbers';
 import {
   MAX_REMINDED_DOSES,
   MISSED_LOOKBACK_MS,

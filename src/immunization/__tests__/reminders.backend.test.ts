@@ -8,7 +8,7 @@ import { connectDeviceServices } from '../../app/deviceServices';
 import { clearRemindersAfterSignOut } from '../../core/auth/deviceServices';
 import { signUpAccount, type Account } from '../../testing/backendAccounts';
 import { chooseClient } from '../../testing/switchableClient';
-import { localDayNumber, textOfDayNumber } from '../dayNumbers';
+import { localDayNumber, textOfDayNumber } from '../../core/calendar/dayNumbers';
 import { parseReminderIdentifier } from '../reminderPlan';
 import {
   armAllVaccineRemindersForUser,

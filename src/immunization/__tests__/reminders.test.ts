@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { NEPAL_NIP_SCHEDULE } from '../data/nipSchedule';
-import { localDayNumber, textOfDayNumber } from '../dayNumbers';
+import { localDayNumber, textOfDayNumber } from '../../core/calendar/dayNumbers';
 import { computeImmunizationEntries } from '../schedule';
 import {
   armAllVaccineRemindersForUser,

@@ -1,5 +1,5 @@
 import { NEPAL_NIP_SCHEDULE, NIP_DISPLAY_SCHEDULE } from '../data/nipSchedule';
-import { localDayNumber, textOfDayNumber } from '../dayNumbers';
+import { localDayNumber, textOfDayNumber } from '../../core/calendar/dayNumbers';
 import {
   ROUTINE_IMMUNIZATION_END_DAYS,
   getAgeMonths,

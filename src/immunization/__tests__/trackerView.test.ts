@@ -1,5 +1,5 @@
 import { NEPAL_NIP_SCHEDULE } from '../data/nipSchedule';
-import { localDayNumber, textOfDayNumber } from '../dayNumbers';
+import { localDayNumber, textOfDayNumber } from '../../core/calendar/dayNumbers';
 import { computeImmunizationEntries } from '../schedule';
 import {
   archiveBannerTexts,

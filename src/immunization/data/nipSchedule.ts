@@ -1,6 +1,6 @@
 // Nepal's national immunization schedule as the app keeps it. The ids are the keys stored in
 // `vaccinations.vaccine_name` and in reminder identifiers, so they must never change.
-import { toNe } from '../../children/bikramSambat';
+import { toNe } from '../../core/calendar/bikramSambat';
 
 export type NipScheduleVaccine = {
   readonly id: string;

@@ -1,5 +1,5 @@
 // The settings screen's texts in both languages, and the result messages built from numbers.
-import { formatDay } from '../../core/dateText';
+import { formatDay } from '../../core/calendar/dateText';
 import type { TextScale } from '../../ui/accessibility';
 import type { ThemeMode } from '../../ui/contexts';
 

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ScrollPicker } from '../../children/ScrollPicker';
+import { ScrollPicker } from '../../ui/ScrollPicker';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import { MIN_TARGET } from '../../ui/targets';
 import { Text } from '../../ui/Text';

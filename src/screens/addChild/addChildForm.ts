@@ -1,10 +1,9 @@
 // The add-child form's values and the rules behind them: the two calendars' date pickers, the
 // derived date of birth, validation and the rows a save writes. Pure, so it is tested directly.
-import { formatDay } from '../../core/dateText';
-import { readPhoneNumber } from '../../core/typedNumbers';
+import { formatDay } from '../../core/calendar/dateText';
+import { parseLeadingNumber, readPhoneNumber } from '../../core/numbers';
 import { localToday } from '../../growth/growthRecords';
 import { AD_MONTH_NAMES } from '../../growth/measurementDate';
-import { parseLeadingNumber } from '../../growth/numbers';
 import { birthDateProblem, implausibleValuesWarning } from '../../growth/plausibility';
 import {
   adDaysInMonth,
@@ -18,7 +17,7 @@ import {
   formatIsoDate,
   parseAdDate,
   toNe,
-} from '../../children/bikramSambat';
+} from '../../core/calendar/bikramSambat';
 
 export type Sex = 'male' | 'female';
 

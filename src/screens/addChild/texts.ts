@@ -1,5 +1,5 @@
 // The add-child screen's words in both languages.
-import { toNe } from '../../children/bikramSambat';
+import { toNe } from '../../core/calendar/bikramSambat';
 import { CHECK_AGAIN, CHECK_TITLE, SAVE_ANYWAY } from '../../growth/plausibility';
 import { texts } from '../../ui/texts';
 

@@ -8,7 +8,7 @@ import { childDisplayName } from '../../children/child';
 import { ReadOnlyNotice } from '../../children/ReadOnlyNotice';
 import { useChildAccess } from '../../children/useChildAccess';
 import { useAuth } from '../../core/auth';
-import { getAgeInMonths } from '../../growth/age';
+import { getAgeInMonths } from '../../core/calendar/age';
 import { isRoutineImmunizationWindowOpen } from '../../immunization/routineWindow';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import { StoredDataNotice } from '../../ui/SyncNotices';

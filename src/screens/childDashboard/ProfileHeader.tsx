@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Child } from '../../children/child';
 import { ChildPhoto } from '../../children/ChildPhoto';
-import { formatDay } from '../../core/dateText';
-import { formatAge } from '../../growth/age';
+import { formatDay } from '../../core/calendar/dateText';
+import { formatAge } from '../../core/calendar/age';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import { Text } from '../../ui/Text';
 import { useTexts } from '../../ui/texts';

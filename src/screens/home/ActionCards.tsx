@@ -5,7 +5,7 @@ import { Alert, Pressable, StyleSheet, View } from 'react-native';
 
 import { tipScreen } from '../../children/ageTips';
 import { childDisplayName, type Child } from '../../children/child';
-import { tipCard, type TodayAction } from '../../children/homeData';
+import { tipCard, type TodayAction } from './homeData';
 import { Text } from '../../ui/Text';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { missedBannerText, missedBannerTitle, type MissedEntry } from '../../children/homeData';
+import { missedBannerText, missedBannerTitle, type MissedEntry } from './homeData';
 import { Text } from '../../ui/Text';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/contexts';
-import { badgeText } from '../../children/homeData';
+import { badgeText } from './homeData';
 
 /** A control's name with the count its badge shows, so that the count is spoken too. */
 export function withCount(label: string, count: number): string {

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../core/auth';
-import { greetingText } from '../../children/homeData';
+import { greetingText } from './homeData';
 import { Text } from '../../ui/Text';
 import { useLanguage, useTheme, type Language } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';

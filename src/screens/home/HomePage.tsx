@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Child } from '../../children/child';
-import type { MissedEntry, TodayAction } from '../../children/homeData';
+import type { MissedEntry, TodayAction } from './homeData';
 import { useTexts } from '../../ui/texts';
 import { ActionCards } from './ActionCards';
 import { ClinicChip, MissedBanner, OfflineBanner } from './Banners';

@@ -15,13 +15,10 @@ import { useLanguage } from '../../ui/contexts';
 import {
   childSummaryRow,
   loadChildrenList,
-  loadHomeDoses,
   loadStoredChildren,
   storedChildrenNow,
-  todayActionFromRows,
-  type MissedEntry,
-  type TodayAction,
-} from '../../children/homeData';
+} from '../../children/childrenList';
+import { loadHomeDoses, todayActionFromRows, type MissedEntry, type TodayAction } from './homeData';
 import type { VaccinationRow } from '../../immunization/vaccinations';
 
 /** What the day's action is worked out from, so that its words follow the language chosen now. */

@@ -3,7 +3,7 @@
 // whose code could not be fetched stays closed; the next tap tries again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { lateModule, useLateModule } from '../../app/lateModule';
+import { lateModule, useLateModule } from '../../ui/lateModule';
 import { afterPaint } from '../../ui/afterPaint';
 
 const settingsPanel = lateModule(() => import('./HomeSettingsPanel'));

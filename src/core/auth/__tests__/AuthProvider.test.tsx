@@ -4,7 +4,7 @@ import { Alert, Text } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { storedChildrenNow } from '../../../children/homeData';
+import { storedChildrenNow } from '../../../children/childrenList';
 import { SUPABASE_URL } from '../../config';
 import { writeCache } from '../../readCache';
 import { sessionStorageKey } from '../../sessionKey';

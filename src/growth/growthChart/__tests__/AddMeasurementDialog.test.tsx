@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { bsDateFromBs } from '../../../children/bikramSambat';
+import { bsDateFromBs } from '../../../core/calendar/bikramSambat';
 import { renderWithProviders } from '../../../testing/providers';
 import type { Language } from '../../../ui/contexts';
 import { AddMeasurementDialog } from '../AddMeasurementDialog';

@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { formatDay } from '../../../core/dateText';
+import { formatDay } from '../../../core/calendar/dateText';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { bsToday } from '../../../children/bikramSambat';
+import { bsToday } from '../../../core/calendar/bikramSambat';
 import type { Child } from '../../../children/child';
 import { loadOfflineQueue } from '../../../core/offlineQueue';
 import { recordProductEvent } from '../../../core/privacy';

@@ -7,7 +7,7 @@ import { subMonths } from 'date-fns';
 import { Alert, type AlertButton } from 'react-native';
 
 import { childFromRow, type Child, type ChildRow } from '../../../children/child';
-import { localDateText } from '../../../children/homeData';
+import { localDateText } from '../../../core/calendar/localDates';
 import {
   insertChild,
   mockBackend,

@@ -6,7 +6,7 @@ import { Alert, type AlertButton } from 'react-native';
 import type { FetchLike } from '../../../core/supabase';
 import { AddChildScreen } from '../AddChildScreen';
 import { dateButtonText, initialAddChildForm } from '../addChildForm';
-import { localDateText } from '../../../children/homeData';
+import { localDateText } from '../../../core/calendar/localDates';
 import { mockBackend, parentBackendForFile } from '../../../children/testing/backendModule';
 import { appUser, renderScreen } from '../../../children/testing/screenTree';
 

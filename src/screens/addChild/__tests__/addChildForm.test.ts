@@ -12,7 +12,7 @@ import {
   pickDatePart,
   type AddChildForm,
 } from '../addChildForm';
-import { BS_LAST_YEAR } from '../../../children/bikramSambat';
+import { BS_LAST_YEAR } from '../../../core/calendar/bikramSambat';
 
 const NOW = new Date(2025, 5, 15, 10, 30);
 // A form the parent has chosen a sex in; the tests of the empty form use `initialAddChildForm`.

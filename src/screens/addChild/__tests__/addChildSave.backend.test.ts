@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { writeCache } from '../../../core/readCache';
 import type { FetchLike } from '../../../core/supabase';
-import { localDateText } from '../../../immunization/dayNumbers';
+import { localDateText } from '../../../core/calendar/dayNumbers';
 import { armAllVaccineRemindersForUser, resetLastArmedUser } from '../../../immunization/reminders';
 import {
   fakeNotificationState,
@@ -12,7 +12,7 @@ import {
 } from '../../../immunization/testing/fakeNotifications';
 import { initialAddChildForm, type AddChildForm } from '../addChildForm';
 import { newChildId, saveNewChild } from '../addChildSave';
-import { bsToAd } from '../../../children/bikramSambat';
+import { bsToAd } from '../../../core/calendar/bikramSambat';
 import { UploadError } from '../../../children/photos';
 import { mockBackend, parentBackendForFile } from '../../../children/testing/backendModule';
 

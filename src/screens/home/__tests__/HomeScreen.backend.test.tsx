@@ -17,7 +17,7 @@ import {
 } from '../../../immunization/testing/fakeNotifications';
 import { ACCESSIBILITY_KEY } from '../../../ui/accessibility';
 import { HomeScreen } from '../HomeScreen';
-import { localDateText } from '../../../children/homeData';
+import { localDateText } from '../../../core/calendar/localDates';
 import { insertChild, mockBackend, signInParent } from '../../../children/testing/backendModule';
 import { appUser, renderTree } from '../../../children/testing/homeTree';
 

@@ -1,7 +1,7 @@
 // Calendar arithmetic on the phone's local days, the little the app needs of a date library.
 // Dates are local `Date` values; a time of day is kept as it is where the library kept it.
 
-import { adDaysInMonth } from '../children/bikramSambat';
+import { adDaysInMonth } from './bikramSambat';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,34 +1,28 @@
-// What the home screen shows about the user's children: the list, the most urgent vaccine dose
-// among them, the missed doses, the greeting and the small derived values of its cards. The
-// pure helpers take the current time as a parameter; the readers take the backend client.
-import { localDateText } from '../core/localDates';
-import { loadQueuedEntries } from '../core/offlineQueue';
-import {
-  fetchWithCache,
-  readCache,
-  readCacheNow,
-  type CacheEntry,
-  type CachedFetchResult,
-} from '../core/readCache';
-import type { BackendClient } from '../core/supabase';
-import { getAgeInMonths } from '../growth/age';
-import { isRoutineImmunizationWindowOpen } from '../immunization/routineWindow';
+// What the home screen shows about the user's children: the most urgent vaccine dose among them,
+// the missed doses, the greeting and the small derived values of its cards (the list itself is
+// read by the children domain). The pure helpers take the current time as a parameter; the
+// readers take the backend client.
+import { localDateText } from '../../core/calendar/localDates';
+import { loadQueuedEntries } from '../../core/offlineQueue';
+import type { BackendClient } from '../../core/supabase';
+import { getAgeInMonths } from '../../core/calendar/age';
+import { isRoutineImmunizationWindowOpen } from '../../immunization/routineWindow';
 import {
   computeVaccineSchedule,
   doseAlarms,
   type DoseRecord,
   type VaccineScheduleEntry,
-} from '../immunization/schedule';
-import { withWaitingDoseRows } from '../immunization/waitingDoses';
+} from '../../immunization/schedule';
+import { withWaitingDoseRows } from '../../immunization/waitingDoses';
 import {
   readVaccinationRows,
   vaccinationFromRow,
   type VaccinationRecord,
   type VaccinationRow,
-} from '../immunization/vaccinations';
-import { getAgeTip, type AgeTip } from './ageTips';
-import { childDisplayName, childFromRow, type Child, type ChildRow, type ChildSummaryRow } from './child';
-import { readChildRows } from './childAccess';
+} from '../../immunization/vaccinations';
+import { getAgeTip, type AgeTip } from '../../children/ageTips';
+import type { Child, ChildSummaryRow } from '../../children/child';
+import { childSummaryRow } from '../../children/childrenList';
 
 export type TodayTone = 'urgent' | 'soon' | 'ok';
 
@@ -47,50 +41,6 @@ export type MissedEntry = {
 /** Doses further away than this many days are not worth a card yet. */
 export const TODAY_ACTION_HORIZON_DAYS = 30;
 const SOON_DAYS = 7;
-
-// ---------------------------------------------------------------------------------------------
-// Children
-
-/** By name, with the phone's locale-aware comparison; the input is left as it was. */
-export function sortChildrenByName<T extends { name?: string | null }>(children: readonly T[]): T[] {
-  return [...children].sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''));
-}
-
-export function childrenCacheKey(uid: string): string {
-  return `children:${uid}`;
-}
-
-/**
- * The list for the screen, own and shared children together: fresh when the backend answers,
- * else the last stored copy.
- */
-export async function loadChildrenList(
-  client: BackendClient,
-  uid: string,
-  shared?: boolean,
-): Promise<{ children: Child[]; fromCache: boolean }> {
-  // The rows are stored in the order shown, so the stored copy is drawn without sorting (the
-  // first comparison of the locale-aware sort is slow on a cheap phone).
-  const result: CachedFetchResult<ChildRow[]> = await fetchWithCache(childrenCacheKey(uid), () =>
-    readChildRows(client, uid, { retry: false, shared }).then(sortChildrenByName),
-  );
-  const rows = Array.isArray(result.data) ? result.data : [];
-  return { children: rows.map(childFromRow), fromCache: result.fromCache };
-}
-
-/** The stored copy of the list, in its stored order, for the first paint before the backend answers; null when none. */
-export async function loadStoredChildren(uid: string): Promise<Child[] | null> {
-  return storedList(await readCache<ChildRow[]>(childrenCacheKey(uid)));
-}
-
-/** The same stored copy where it can be read at once (the browser); null elsewhere. */
-export function storedChildrenNow(uid: string): Child[] | null {
-  return storedList(readCacheNow<ChildRow[]>(childrenCacheKey(uid)));
-}
-
-function storedList(entry: CacheEntry<ChildRow[]> | null): Child[] | null {
-  return entry && Array.isArray(entry.data) ? entry.data.map(childFromRow) : null;
-}
 
 // ---------------------------------------------------------------------------------------------
 // The most urgent dose
@@ -253,11 +203,6 @@ export async function loadHomeDoses(
   };
 }
 
-/** The few columns of a child that the schedule and the reminders read. */
-export function childSummaryRow(child: Child): ChildSummaryRow {
-  return { id: child.id, name: child.name, name_nepali: child.nameNepali, date_of_birth: child.dateOfBirth };
-}
-
 /** The banner's first line, about the first child with missed doses. */
 /**
  * The banner's title, saying which kind each count is: "Asha: 2 marked missed · 3 not recorded
@@ -313,17 +258,6 @@ export function badgeText(count: number): string | null {
   return count > 9 ? '9+' : String(count);
 }
 
-/** The child card's two name lines: the main one, and the other language's name or null. */
-export function childNameLines(child: Child, language: string): { main: string; second: string | null } {
-  if (language === 'ne') {
-    return {
-      main: child.nameNepali || child.name,
-      second: child.nameNepali && child.name ? child.name : null,
-    };
-  }
-  return { main: child.name, second: child.nameNepali || null };
-}
-
 /** The child with the latest birth date; on equal dates the earlier one in the list. */
 export function youngestChild(children: readonly Child[]): Child | null {
   let best: Child | null = null;
@@ -332,8 +266,6 @@ export function youngestChild(children: readonly Child[]): Child | null {
   }
   return best;
 }
-
-export { localDateText };
 
 export type TipCard = {
   youngest: Child | null;
@@ -348,5 +280,3 @@ export function tipCard(children: readonly Child[], language: string, now: Date 
   const ageMonths = getAgeInMonths(youngest.dateOfBirth, localDateText(now));
   return { youngest, ageMonths, tip: getAgeTip(ageMonths, language === 'ne' ? 'ne' : 'en', now) };
 }
-
-export { childDisplayName };

@@ -1,7 +1,7 @@
 // How every screen writes a date or a time of day for the reader: in Nepali the Bikram Sambat
 // date with its month name and Devanagari digits ("२० पुष २०८३", "०४:११"); in English the
 // Gregorian date ("4 Jan 2027", "04:11"). Stored dates stay Gregorian; only what is shown changes.
-import { BS_MONTH_NAMES_COMMON, adDayToBs, formatIsoDate, parseAdDate, toNe } from '../children/bikramSambat';
+import { BS_MONTH_NAMES_COMMON, adDayToBs, formatIsoDate, parseAdDate, toNe } from './bikramSambat';
 
 /** A "YYYY-MM-DD" day, a timestamp text, or a Date. */
 export type DateValue = string | Date | null | undefined;

@@ -1,22 +1,12 @@
 // The home screen's derived data: which dose the "Next vaccine" card names, which doses count as
 // missed, and the small texts of the screen.
-import type { BackendClient } from '../../core/supabase';
-import type { DoseRecord } from '../../immunization/schedule';
-import { makeChild } from '../../testing/child';
-import type { Child, ChildSummaryRow } from '../child';
-import {
-  badgeText,
-  childNameLines,
-  greetingText,
-  loadHomeDoses,
-  localDateText,
-  missedBannerText,
-  missedBannerTitle,
-  pickTodayAction,
-  sortChildrenByName,
-  tipCard,
-  youngestChild,
-} from '../homeData';
+import type { BackendClient } from '../../../core/supabase';
+import type { DoseRecord } from '../../../immunization/schedule';
+import { makeChild } from '../../../testing/child';
+import type { Child, ChildSummaryRow } from '../../../children/child';
+import { badgeText, greetingText, loadHomeDoses, missedBannerText, missedBannerTitle, pickTodayAction, tipCard, youngestChild } from '../homeData';
+import { childNameLines, sortChildrenByName } from '../../../children/childrenList';
+import { localDateText } from '../../../core/calendar/localDates';
 
 // Tests run in Nepal time (UTC+05:45).
 const NOW = new Date(2025, 5, 15, 10, 0, 0);

@@ -2,8 +2,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { useTheme } from '../ui/contexts';
+import { Text } from './Text';
+import { useTheme } from './contexts';
 
 export type PickerItem = { label: string; value: number };
 

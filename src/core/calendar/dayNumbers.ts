@@ -1,7 +1,7 @@
 // Calendar days as whole numbers (days since 1970-01-01 on the calendar, not on the clock), so
 // that due days, "today" and day differences never depend on the time of day or a time zone.
-import { formatIsoDate, parseAdDate } from '../children/bikramSambat';
-import { localDateText } from '../core/localDates';
+import { formatIsoDate, parseAdDate } from './bikramSambat';
+import { localDateText } from './localDates';
 
 const MS_PER_DAY = 86_400_000;
 
