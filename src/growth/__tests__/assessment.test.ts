@@ -289,8 +289,8 @@ describe('assessMeasurement against WHO values', () => {
     expect(got.ageDays).toBe(day);
     // The app keeps WHO's rows thinned to within 0.01 z; the two tables lie about 0.17 z apart here.
     expect(Math.abs(got.weightForLengthOrHeight!.z - whoZ(12, l, m, s, true))).toBeLessThan(0.01);
-    const other = AT_87_5[sex][table === 'length' ? 'height' : 'length'];
-    expect(Math.abs(got.weightForLengthOrHeight!.z - whoZ(12, ...other, true))).toBeGreaterThan(0.1);
+    const [ol, om, os] = AT_87_5[sex][table === 'length' ? 'height' : 'length'];
+    expect(Math.abs(got.weightForLengthOrHeight!.z - whoZ(12, ol, om, os, true))).toBeGreaterThan(0.1);
   });
 
   test.each<[string, Partial<MeasurementInput>, string[]]>([
