@@ -53,17 +53,15 @@ export const careTeamTests = [
   {
     name: 'an owner shares a child, the caregiver measures it, the owner sees it and removes the caregiver',
     build: 'care-team',
-    async run(ownerPage, { siteUrl, backendUrl, hasBackend }) {
-      if (!hasBackend) return;
-      const errors = [];
-      ownerPage.on('pageerror', (e) => errors.push(String(e)));
+    async run(ownerPage, { siteUrl, backendUrl, hasBackend, skipTest, watch }) {
+      if (!hasBackend) skipTest('no local backend');
       const owner = await signUp(backendUrl, 'owner');
       const carer = await signUp(backendUrl, 'carer');
       // The caregiver's own browser, with its own profile and storage.
       const second = await launchBrowser();
       try {
         const carerPage = await second.context.newPage();
-        carerPage.on('pageerror', (e) => errors.push(String(e)));
+        watch(carerPage, 'caregiver');
 
         // The owner adds a child and makes an editing code for it.
         const ownerDialogs = await signIn(ownerPage, siteUrl, owner);
@@ -155,7 +153,6 @@ export const careTeamTests = [
         await carerPage.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
         await inFront(carerPage.getByText(empty), 30_000);
         await untilGone(carerPage, CHILD);
-        if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
       } finally {
         await second.close();
       }

@@ -538,13 +538,15 @@ async function staffWithMessages(backendUrl) {
 export const routeTests = [
   {
     name: 'every screen in both languages passes axe and logs no error',
-    async run(page, { siteUrl, backendUrl, hasBackend }) {
-      if (!hasBackend) return;
+    async run(page, { siteUrl, backendUrl, hasBackend, skipTest, skipPart }) {
+      if (!hasBackend) skipTest('no local backend');
       mkdirSync(SCREENS_DIR, { recursive: true });
       await page.setViewportSize({ width: 360, height: 640 });
       const staff = await staffWithMessages(backendUrl);
       if (!staff)
-        console.log('    staff screens skipped: the backend has no database socket to make a staff user');
+        skipPart(
+          'staff screens: the backend runs on PGlite, which has no database socket to make a staff user',
+        );
       const walks = [];
       let stopped = null;
       try {
@@ -570,8 +572,8 @@ export const routeTests = [
   {
     name: 'the care-team screen in both languages passes axe and logs no error',
     build: 'care-team',
-    async run(page, { siteUrl, hasBackend }) {
-      if (!hasBackend) return;
+    async run(page, { siteUrl, hasBackend, skipTest }) {
+      if (!hasBackend) skipTest('no local backend');
       mkdirSync(SCREENS_DIR, { recursive: true });
       await page.setViewportSize({ width: 360, height: 640 });
       const walks = [];

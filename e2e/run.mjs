@@ -1,11 +1,15 @@
 // Browser smoke tests of the web build: exports the app for the web, serves it, starts the
 // local backend on a free port when it is available, and drives Debian's Chromium through
-// playwright-core. Ends with "e2e: N passed, N failed" and a non-zero exit on any failure.
+// playwright-core. A test fails on any page error or console error of its pages, save the
+// console messages it names in `expectedConsoleErrors` (see pageErrors.mjs). A test that cannot
+// run (no backend, no database socket) says so and why; under CI=true that is a failure.
+// Ends with "e2e: N passed, N failed, N skipped" and a non-zero exit on any failure.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { launchBrowser } from './browser.mjs';
 import { backendDataDir, freePort, waitForHttp } from './net.mjs';
 import { careTeamTests } from './careTeam.mjs';
+import { Skipped, watchPages } from './pageErrors.mjs';
 import { serveStatic } from './serve.mjs';
 import { routeTests } from './routes.mjs';
 import { tests } from './tests.mjs';
@@ -47,8 +51,13 @@ async function startBackend(port) {
     console.error(log);
     throw e;
   }
+  // The engine line the backend prints once its database is open.
+  const engineLine = /^\[local-backend\] ((PostgreSQL|PGlite)\b.*)$/m.exec(log)?.[1] ?? 'unknown engine';
   return {
     url,
+    engine: engineLine.startsWith('PostgreSQL')
+      ? `real PostgreSQL: ${engineLine}`
+      : `embedded PGlite, not a real PostgreSQL: ${engineLine}`,
     stop: () =>
       new Promise((ok) => {
         child.once('exit', ok);
@@ -74,6 +83,7 @@ async function main() {
   const backendPort = Number(process.env.E2E_BACKEND_PORT) || (await freePort());
   const backend = await startBackend(backendPort);
   const backendUrl = backend?.url ?? `http://127.0.0.1:${backendPort}`;
+  console.log(`e2e backend: ${backend ? backend.engine : 'none (local-backend/cli.ts is missing)'}`);
 
   // E2E_ONLY=<words> runs only the tests whose name holds them (and builds only what they need).
   const only = process.env.E2E_ONLY;
@@ -110,15 +120,44 @@ async function main() {
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;
+  const skipped = [];
+  // Under CI a test that could not run, wholly or in part, fails instead of passing quietly.
+  const strict = ['1', 'true'].includes((process.env.CI ?? '').toLowerCase());
   try {
     for (const t of all) {
       const page = await browser.context.newPage();
-      const errors = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
+      const { errors, watch } = watchPages(t.expectedConsoleErrors);
+      watch(page);
+      const parts = [];
+      const ctx = {
+        siteUrl: sites[t.build ?? 'default'].url,
+        backendUrl,
+        hasBackend: !!backend,
+        /** Watches another page of the test (a second browser) for errors too. */
+        watch,
+        /** Ends the test as not run, for the reason given. */
+        skipTest: (reason) => {
+          throw new Skipped(reason);
+        },
+        /** Notes a part of the test that could not run; the rest goes on. */
+        skipPart: (reason) => parts.push(reason),
+      };
       try {
-        await t.run(page, { siteUrl: sites[t.build ?? 'default'].url, backendUrl, hasBackend: !!backend });
-        passed++;
-        console.log(`  ✓ ${t.name}`);
+        try {
+          await t.run(page, ctx);
+        } catch (e) {
+          if (!(e instanceof Skipped)) throw e;
+          parts.push(e.message);
+        }
+        if (errors.length) throw new Error(`the pages reported ${errors.length} error(s)`);
+        if (parts.length) {
+          skipped.push(`${t.name}: ${parts.join('; ')}`);
+          if (strict) throw new Error(`not run in full, which CI does not allow: ${parts.join('; ')}`);
+          console.log(`  ○ ${t.name}\n    SKIPPED: ${parts.join('; ')}`);
+        } else {
+          passed++;
+          console.log(`  ✓ ${t.name}`);
+        }
       } catch (e) {
         failed++;
         console.log(`  ✗ ${t.name}\n    ${String(e?.stack ?? e)}`);
@@ -135,12 +174,17 @@ async function main() {
     for (const site of Object.values(sites)) await site.close();
     await backend?.stop();
   }
-  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  if (skipped.length) {
+    console.log(
+      `\n!!! ${skipped.length} browser test(s) did not run in full:\n!!!   ${skipped.join('\n!!!   ')}`,
+    );
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed, ${skipped.length} skipped`);
   process.exitCode = failed > 0 ? 1 : 0;
 }
 
 main().catch((e) => {
   console.error(e);
-  console.log('e2e: 0 passed, 1 failed');
+  console.log('e2e: 0 passed, 1 failed, 0 skipped');
   process.exit(1);
 });

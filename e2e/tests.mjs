@@ -91,9 +91,9 @@ async function guestWithChild(page, siteUrl, name, birthWeight) {
 export const tests = [
   {
     name: 'a guest starts from the sign-in screen and reaches Home',
-    async run(page, { siteUrl, hasBackend }) {
+    async run(page, { siteUrl, hasBackend, skipTest }) {
       const guest = await openSignedOut(page, siteUrl);
-      if (!hasBackend) return; // nothing to sign in against
+      if (!hasBackend) skipTest('no local backend to sign in against');
       await guest.click();
       await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
       // The guest stays signed in across a reload.
@@ -106,9 +106,9 @@ export const tests = [
   },
   {
     name: 'without Google on the backend the Google button says so and e-mail sign-in stays open',
-    async run(page, { siteUrl, hasBackend }) {
+    async run(page, { siteUrl, hasBackend, skipTest }) {
       await openSignedOut(page, siteUrl);
-      if (!hasBackend) return;
+      if (!hasBackend) skipTest('no local backend');
       await page.getByRole('button', { name: 'गुगलसँग जारी राख्नुहोस्' }).click();
       await page
         .getByText('गुगल लगइन अहिले उपलब्ध छैन। कृपया इमेल र पासवर्डले लगइन गर्नुहोस्।')
@@ -141,10 +141,8 @@ export const tests = [
   },
   {
     name: 'a guest adds a child, a measurement and a dose, and Home shows the child',
-    async run(page, { siteUrl, hasBackend }) {
-      if (!hasBackend) return;
-      const errors = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
+    async run(page, { siteUrl, hasBackend, skipTest }) {
+      if (!hasBackend) skipTest('no local backend');
       const dialogs = [];
       page.on('dialog', (d) => {
         dialogs.push(d.message());
@@ -183,15 +181,12 @@ export const tests = [
       // The child comes back from the backend after a reload too.
       await page.reload();
       await inFront(page.getByText('सीता', { exact: true }), 30_000);
-      if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
     },
   },
   {
     name: 'a guest creates an account from the guest card and keeps the child',
-    async run(page, { siteUrl, backendUrl, hasBackend }) {
-      if (!hasBackend) return;
-      const errors = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
+    async run(page, { siteUrl, backendUrl, hasBackend, skipTest }) {
+      if (!hasBackend) skipTest('no local backend');
       page.on('dialog', (d) => void d.accept());
       await guestWithChild(page, siteUrl, 'मीना');
 
@@ -206,7 +201,8 @@ export const tests = [
         // With e-mail confirmation on (LOCAL_BACKEND_CONFIRM_EMAIL), the code comes from the
         // backend's outbox.
         const db = localDatabase();
-        if (!db) return;
+        if (!db)
+          skipTest('e-mail confirmation is on and the PGlite backend has no socket to read the code through');
         await db.connect();
         try {
           const rows = await db.query(
@@ -246,13 +242,16 @@ export const tests = [
       });
       const names = (await children.json()).map((c) => c.name);
       if (names.join() !== 'मीना') throw new Error(`the account's children: ${names.join(', ')}`);
-      if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
     },
   },
   {
     name: 'offline with the page open, a measurement waits, and goes when the browser is online again',
-    async run(page, { siteUrl, hasBackend }) {
-      if (!hasBackend) return;
+    // While the browser is offline, Chromium reports each request the app still makes.
+    expectedConsoleErrors: [
+      { pattern: /net::ERR_INTERNET_DISCONNECTED/, why: 'requests made while offline' },
+    ],
+    async run(page, { siteUrl, hasBackend, skipTest, skipPart }) {
+      if (!hasBackend) skipTest('no local backend');
       const dialogs = [];
       page.on('dialog', (d) => {
         dialogs.push(d.message());
@@ -282,7 +281,8 @@ export const tests = [
       // The list now holds the server's row, and the server has it.
       await inFront(page.getByText(/9\.4 kg/), 15_000, 'first');
       const db = localDatabase();
-      if (db) {
+      if (!db) skipPart('the server row is not checked: the PGlite backend has no database socket');
+      else {
         await db.connect();
         try {
           const { rows } = await db.query('select 1 from public.growth_records where weight = 9.4');
@@ -295,10 +295,11 @@ export const tests = [
   },
   {
     name: 'a staff user finds the staff entries in the settings panel and opens the support inbox',
-    async run(page, { siteUrl, backendUrl, hasBackend }) {
-      if (!hasBackend) return;
+    async run(page, { siteUrl, backendUrl, hasBackend, skipTest }) {
+      if (!hasBackend) skipTest('no local backend');
       const staff = await makeStaffAccount(backendUrl);
-      if (!staff) return; // PGlite backend: no socket to list a staff user through
+      if (!staff)
+        skipTest('the backend runs on PGlite, which has no database socket to make a staff user through');
       await openSignedOut(page, siteUrl);
       await page.getByLabel('इमेल', { exact: true }).fill(staff.email);
       await page.getByLabel('पासवर्ड', { exact: true }).fill(staff.password);

@@ -47,8 +47,8 @@ function flippedVertically(locator) {
 export const webClaimTests = [
   {
     name: 'web: the support chat is drawn upright, the newest message at the bottom',
-    async run(page, { siteUrl, hasBackend }) {
-      if (!hasBackend) return;
+    async run(page, { siteUrl, hasBackend, skipTest }) {
+      if (!hasBackend) skipTest('no local backend');
       await page.setViewportSize({ width: 360, height: 640 });
       await startAsGuest(page, siteUrl);
       await openFromSheet(page, 'सहयोग', 'सहयोग | Support');
@@ -70,10 +70,11 @@ export const webClaimTests = [
   },
   {
     name: 'web: the staff\'s "New message" choice reaches the announcement composer',
-    async run(page, { siteUrl, backendUrl, hasBackend }) {
-      if (!hasBackend) return;
+    async run(page, { siteUrl, backendUrl, hasBackend, skipTest }) {
+      if (!hasBackend) skipTest('no local backend');
       const staff = await makeStaffAccount(backendUrl);
-      if (!staff) return; // PGlite backend: no socket to list a staff user through
+      if (!staff)
+        skipTest('the backend runs on PGlite, which has no database socket to make a staff user through');
       const browserDialogs = [];
       page.on('dialog', (d) => {
         browserDialogs.push(d.message());
@@ -99,8 +100,8 @@ export const webClaimTests = [
   },
   {
     name: 'web: no screen promises reminders, a PDF or a download the browser cannot give',
-    async run(page, { siteUrl, hasBackend }) {
-      if (!hasBackend) return;
+    async run(page, { siteUrl, hasBackend, skipTest }) {
+      if (!hasBackend) skipTest('no local backend');
       page.on('dialog', (d) => void d.accept());
       await page.setViewportSize({ width: 360, height: 640 });
       await startAsGuest(page, siteUrl);

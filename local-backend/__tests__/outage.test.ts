@@ -46,7 +46,8 @@ onPostgres('while the database is down', () => {
   const noPath = (body: unknown) => expect(JSON.stringify(body)).not.toContain(goneDir);
 
   test.each([
-    ['a read', () => parent.client.from('children').select('id')],
+    // The client would try a read answered 503 again after 1, 2 and 4 s; the answer is what counts.
+    ['a read', () => parent.client.from('children').select('id').retry(false)],
     [
       'an insert',
       () =>

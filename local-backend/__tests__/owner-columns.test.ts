@@ -196,6 +196,54 @@ describe('rows that say whose a record is', () => {
   });
 });
 
+describe('rows a caregiver wrote', () => {
+  // Only a current editor removes what they wrote: not another editor, not once their access is
+  // gone, not after they come back as a viewer.
+  const writes: [string, (p: Parent) => Record<string, unknown>][] = [
+    ['growth_records', (p) => ({ child_id: child, user_id: p.id, date: '2024-07-02', weight: 6.2 })],
+    [
+      'vaccinations',
+      (p) => ({ child_id: child, user_id: p.id, vaccine_name: `opv-${++seq}`, scheduled_date: '2024-05-01' }),
+    ],
+  ];
+
+  async function write(table: string, row: (p: Parent) => Record<string, unknown>, p: Parent) {
+    const { data, error } = await p.client.from(table).insert(row(p)).select('id').single();
+    expect(error).toBeNull();
+    return String(data!.id);
+  }
+  const remove = async (table: string, id: string, p: Parent) =>
+    (await p.client.from(table).delete().eq('id', id).select('id')).data ?? [];
+  const stillThere = async (table: string, id: string) =>
+    (await backend.sql(`select count(*)::int as n from public.${table} where id = $1`, [id]))[0].n === 1;
+
+  test.each(writes)('%s: the editor who wrote it removes it; another editor cannot', async (table, row) => {
+    const other = await signUpParent(backend, `other-editor-${table}@example.com`);
+    await share('editor', other);
+    const id = await write(table, row, other);
+    expect(await remove(table, id, editor)).toEqual([]);
+    expect(await stillThere(table, id)).toBe(true);
+    expect(await remove(table, id, other)).toHaveLength(1);
+    expect(await stillThere(table, id)).toBe(false);
+  });
+
+  test.each(writes)('%s: a removed editor, or one back as a viewer, cannot remove it', async (table, row) => {
+    const leaving = await signUpParent(backend, `leaving-${table}@example.com`);
+    await share('editor', leaving);
+    const id = await write(table, row, leaving);
+    const revoked = await owner.client.rpc('revoke_child_caregiver', {
+      p_child_id: child,
+      p_user_id: leaving.id,
+    });
+    expect(revoked.error).toBeNull();
+    expect(await remove(table, id, leaving)).toEqual([]);
+    await share('viewer', leaving);
+    expect(await remove(table, id, leaving)).toEqual([]);
+    expect(await stillThere(table, id)).toBe(true);
+    expect(await remove(table, id, owner)).toHaveLength(1);
+  });
+});
+
 describe('records that are never edited', () => {
   test.each([
     ['growth_records', { user_id: 'x' }],

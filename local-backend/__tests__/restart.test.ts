@@ -32,9 +32,14 @@ interface Running {
   exited: Promise<number | null>;
 }
 
-/** Starts `npm run backend`'s program in a process group of its own; resolves once it listens. */
+/**
+ * Starts `npm run backend`'s program in a process group of its own; resolves once it listens.
+ * It runs in one node process with tsx's loader rather than under the tsx command, which relays
+ * a signal to its child and, when the child is slow to confirm it (a busy machine), kills it
+ * outright and exits 143: the signals here must reach the program itself.
+ */
 async function startBackend(dataDir: string, port: number): Promise<Running> {
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['local-backend/cli.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/cli.ts'], {
     cwd: ROOT,
     detached: true,
     env: {

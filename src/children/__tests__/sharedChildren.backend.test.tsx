@@ -6,6 +6,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 import type { BackendClient, FetchLike } from '../../core/supabase';
+import { parseReminderIdentifier } from '../../immunization/reminderPlan';
+import { armAllVaccineRemindersForUser, resetLastArmedUser } from '../../immunization/reminders';
+import { fakeNotificationState, resetFakeNotifications } from '../../immunization/testing/fakeNotifications';
 import { readChildAccess, readChildRows } from '../childAccess';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { loadChildrenList } from '../childrenList';
@@ -22,6 +25,10 @@ jest.mock('../../core/config', () => ({
 jest.mock('../../core/supabase', () => require('../testing/backendModule').backendModuleMock());
 jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
 jest.mock('../../distribution/AppUpdateBanner', () => ({ AppUpdateBanner: () => null }));
+jest.mock(
+  '../../immunization/notificationsPlatform',
+  () => require('../../immunization/testing/fakeNotifications').fakeNotificationsModule,
+);
 
 type Parent = { client: BackendClient; userId: string };
 
@@ -36,6 +43,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('hasSeenOnboarding', 'true');
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetFakeNotifications();
+  resetLastArmedUser();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -43,6 +52,12 @@ const daysAgo = (n: number) => {
   const d = new Date();
   return localDateText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - n));
 };
+
+/** The child ids the phone holds vaccine reminders for. */
+const remindedChildren = () =>
+  [...new Set([...fakeNotificationState.scheduled.keys()].map((id) => parseReminderIdentifier(id)?.childId))]
+    .filter((id): id is string => typeof id === 'string')
+    .sort();
 
 async function share(owner: Parent, childId: string, carer: Parent, role: 'editor' | 'viewer') {
   // The app only makes editing codes; a viewing one comes from the backend all the same.
@@ -74,6 +89,9 @@ test('the caregiver’s list holds its own and the shared children, sorted, the 
   const nextCard = await screen.findByRole('button', { name: /^Next vaccine/ });
   await waitFor(() => expect(within(nextCard).getByText(/Vaccine overdue: BCG · Bina/)).toBeTruthy());
 
+  // Home arms the reminders of the shared newborn with the caregiver's own.
+  await waitFor(() => expect(remindedChildren()).toContain(bina));
+
   fireEvent.press(screen.getByTestId(`child-card-${bina}`));
   expect(await screen.findByText('stub:ChildDashboard:Bina')).toBeTruthy();
 });
@@ -101,6 +119,29 @@ test('readers of the list, the cards and the access agree; a revoked child is go
   expect(await names(true)).toEqual([]);
   expect(await readChildAccess(carer.client, child, carer.userId)).toBe('viewer');
   expect((await homeDoses()).todayAction).toBeNull();
+});
+
+test('a shared child is reminded on the caregiver’s phone until the share is removed', async () => {
+  const [owner, carer] = [await signInParent(backend), await signInParent(backend)];
+  const own = await insertChild(carer.client, carer.userId, { name: 'Asha', date_of_birth: daysAgo(20) });
+  const shared = await insertChild(owner.client, owner.userId, { name: 'Maya', date_of_birth: daysAgo(20) });
+  await insertChild(owner.client, owner.userId, { name: 'Not shared', date_of_birth: daysAgo(20) });
+  await share(owner, shared, carer, 'viewer');
+  mockBackend.client = carer.client;
+
+  // Arming on its own reads (as at a start before Home has read anything).
+  await armAllVaccineRemindersForUser(carer.userId);
+  expect(remindedChildren()).toEqual([own, shared].sort());
+  const sharedBcg = [...fakeNotificationState.scheduled.values()].find(
+    (n) => parseReminderIdentifier(n.identifier)?.childId === shared,
+  );
+  expect(sharedBcg?.content.title).toMatch(/Maya/);
+
+  // The next start after the owner removed the caregiver keeps only the caregiver's own child.
+  await revokeCaregiver(shared, carer.userId, owner.client);
+  resetLastArmedUser();
+  await armAllVaccineRemindersForUser(carer.userId);
+  expect(remindedChildren()).toEqual([own]);
 });
 
 test('a failed read of the memberships fails the list, so the stored copy shows instead of a shorter list', async () => {

@@ -86,8 +86,14 @@ async function account(email: string, storage?: Map<string, string>): Promise<Ac
   const net = network();
   const store = storage ?? new Map<string, string>();
   const client = appClient(net, store);
-  const { data, error } = await client.auth.signUp({ email, password: 'pustak2024' });
-  if (error || !data.user) throw error ?? new Error('no user');
+  // The sign-up hashes a password, which on a busy machine can take longer than the short
+  // time-outs; it goes through a client without them, and the app's client takes its session.
+  const signUp = backend.client();
+  const { data, error } = await signUp.auth.signUp({ email, password: 'pustak2024' });
+  if (error || !data.user || !data.session) throw error ?? new Error('no user');
+  await signUp.auth.stopAutoRefresh();
+  const taken = await client.auth.setSession(data.session);
+  if (taken.error) throw taken.error;
   return { client, id: data.user.id, net, store };
 }
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format, subMonths } from 'date-fns';
-import { Alert } from 'react-native';
+import { Alert, Animated } from 'react-native';
 
 import type { Child } from '../../children/child';
 import { renderWithProviders } from '../../testing/providers';
@@ -39,8 +39,11 @@ async function open(months: number, language: Language = 'en') {
 }
 
 const card = (id: string) => within(screen.getByTestId(`milestone-${id}`));
+/** An answer that is stored plays a spring on its card; it ends before the test goes on. */
+const springsEnded = () => waitFor(() => expect(screen.UNSAFE_queryAllByType(Animated.View)).toHaveLength(0));
 const tap = async (id: string, name: RegExp) => {
   await act(async () => fireEvent.press(card(id).getByRole('radio', { name })));
+  await springsEnded();
 };
 const BANNER = '⚠️ Concern detected. Please consult your pediatrician.';
 
@@ -119,6 +122,7 @@ describe('MilestoneScreen', () => {
     await tap('m2_mo_1', /not yet/i);
     expect(mockBackend.calls.filter((c: TableCall) => c.method === 'upsert')).toHaveLength(1);
     await act(async () => release());
+    await springsEnded();
     const sent = mockBackend.calls.filter((c: TableCall) => c.method === 'upsert');
     expect(sent.map((c: TableCall) => c.row?.status)).toEqual(['achieved', 'denied']);
     expect(screen.getByText(BANNER)).toBeTruthy();

@@ -265,6 +265,34 @@ describe('assessMeasurement against WHO values', () => {
     expect(standing.weightForLengthOrHeight).not.toBeNull();
   });
 
+  // WHO's 87.5 cm rows: weight-for-length (lying) and weight-for-height (standing).
+  const AT_87_5 = {
+    male: { length: [-0.3521, 12.1152, 0.08096], height: [-0.3521, 12.2871, 0.08076] },
+    female: { length: [-0.3833, 11.8461, 0.08895], height: [-0.3833, 12.0223, 0.08897] },
+  } as const;
+  test.each([
+    ['male', 729, 'length'],
+    ['male', 730, 'length'],
+    ['male', 731, 'height'],
+    ['male', 732, 'height'],
+    ['female', 730, 'length'],
+    ['female', 731, 'height'],
+  ] as const)('a %s at day %i is judged on weight-for-%s', (sex, day, table) => {
+    const [l, m, s] = AT_87_5[sex][table];
+    const got = assessMeasurement({
+      sex,
+      dateOfBirth: BIRTH,
+      date: dayAfterBirth(day),
+      weightKg: 12,
+      heightCm: 87.5,
+    });
+    expect(got.ageDays).toBe(day);
+    // The app keeps WHO's rows thinned to within 0.01 z; the two tables lie about 0.17 z apart here.
+    expect(Math.abs(got.weightForLengthOrHeight!.z - whoZ(12, l, m, s, true))).toBeLessThan(0.01);
+    const [ol, om, os] = AT_87_5[sex][table === 'length' ? 'height' : 'length'];
+    expect(Math.abs(got.weightForLengthOrHeight!.z - whoZ(12, ol, om, os, true))).toBeGreaterThan(0.1);
+  });
+
   test.each<[string, Partial<MeasurementInput>, string[]]>([
     ['nothing measured', {}, []],
     ['a weight of 0 or below', { weightKg: 0, heightCm: -3 }, []],

@@ -7,6 +7,7 @@ import { startTestBackend, type TestBackend } from '../../../local-backend/testi
 import { createBackendClient } from '../../core/supabase';
 import { signUpAccount, type Account } from '../../testing/backendAccounts';
 import { memoryStorage } from '../../testing/memoryStorage';
+import { withoutClientRetries } from '../../testing/noRetries';
 import { chooseClient } from '../../testing/switchableClient';
 import { AdminDirectScreen } from '../AdminDirectScreen';
 import { AdminOverviewScreen, loadReminderHealth } from '../AdminOverviewScreen';
@@ -52,17 +53,21 @@ beforeAll(async () => {
 }, 120000);
 
 afterAll(async () => {
-  for (const a of [parent, staff]) a?.client.auth.stopAutoRefresh();
+  for (const a of [parent, staff]) await a?.client.auth.stopAutoRefresh();
   await backend?.close();
 });
 
+// A lost connection fails at once: what is shown after a failed read is tried here, not the
+// client's waits between tries.
 function offlineClient() {
-  return createBackendClient({
-    url: backend.url,
-    key: backend.anonKey,
-    fetch: (() => Promise.reject(new TypeError('Network request failed'))) as typeof fetch,
-    storage: memoryStorage(),
-  });
+  return withoutClientRetries(
+    createBackendClient({
+      url: backend.url,
+      key: backend.anonKey,
+      fetch: (() => Promise.reject(new TypeError('Network request failed'))) as typeof fetch,
+      storage: memoryStorage(),
+    }),
+  );
 }
 
 const openChat = () =>
@@ -230,14 +235,13 @@ describe('the staff overview', () => {
       'en',
       staff.id,
     );
-    // The client tries a lost connection again a few times before it gives up.
     expect(await screen.findByText('No connection', {}, { timeout: 20000 })).toBeTruthy();
     expect(screen.queryByText(/Devices: 0/)).toBeNull();
 
     chooseClient(staff.client);
     fireEvent.press(screen.getByRole('button', { name: /retry/i }));
     expect(await screen.findByText(/Devices: 3 · Sent \(7d\): 1100 · Failed: 300/)).toBeTruthy();
-    offline.auth.stopAutoRefresh();
+    await offline.auth.stopAutoRefresh();
   });
 });
 
@@ -267,7 +271,6 @@ describe('parent screens that cannot read', () => {
       const offline = offlineClient();
       chooseClient(offline);
       await open();
-      // The client tries a lost connection again a few times before it gives up.
       expect(await screen.findByText('No connection', {}, { timeout: 20000 })).toBeTruthy();
       expect(screen.queryByText(emptyText)).toBeNull();
 
@@ -275,21 +278,23 @@ describe('parent screens that cannot read', () => {
       fireEvent.press(screen.getByRole('button', { name: /retry/i }));
       expect((await screen.findAllByText(shownText)).length).toBeGreaterThan(0);
       expect(screen.queryByText('No connection')).toBeNull();
-      offline.auth.stopAutoRefresh();
+      await offline.auth.stopAutoRefresh();
     },
   );
 
   it('the inbox says so when only the personal messages could not be read', async () => {
     // The parent's own session, on a connection that loses every read of personal messages.
-    const flaky = createBackendClient({
-      url: backend.url,
-      key: backend.anonKey,
-      fetch: ((input: RequestInfo | URL, init?: RequestInit) =>
-        String(input instanceof Request ? input.url : input).includes('/direct_messages')
-          ? Promise.reject(new TypeError('Network request failed'))
-          : backend.fetch(input, init)) as typeof fetch,
-      storage: memoryStorage(),
-    });
+    const flaky = withoutClientRetries(
+      createBackendClient({
+        url: backend.url,
+        key: backend.anonKey,
+        fetch: ((input: RequestInfo | URL, init?: RequestInit) =>
+          String(input instanceof Request ? input.url : input).includes('/direct_messages')
+            ? Promise.reject(new TypeError('Network request failed'))
+            : backend.fetch(input, init)) as typeof fetch,
+        storage: memoryStorage(),
+      }),
+    );
     await flaky.auth.signInWithPassword({ email: 'aama@example.com', password: 'pustak2024' });
     await backend.sql(
       `insert into public.broadcasts (title, body, audience, allow_replies) values ('Clinic closed', 'On Saturday', 'all', false)`,
@@ -298,6 +303,6 @@ describe('parent screens that cannot read', () => {
     openInbox();
     expect(await screen.findByText('Clinic closed', {}, { timeout: 20000 })).toBeTruthy();
     expect(await screen.findByTestId('notice-banner', {}, { timeout: 20000 })).toBeTruthy();
-    flaky.auth.stopAutoRefresh();
+    await flaky.auth.stopAutoRefresh();
   });
 });

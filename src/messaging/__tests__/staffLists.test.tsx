@@ -130,10 +130,12 @@ describe('long lists', () => {
     const client = fakeClient(true);
     const threads = Array.from({ length: 3000 }, (_, i) => thread(`u${i}`, `Parent ${i}`, i === 0 ? 3 : 0));
     answerActions(client, { support_admin_list: ok({ threads }) });
-    openSupport();
+    const { view } = openSupport();
     expect(await screen.findByText(/^3 unread, Parent 0, /)).toBeTruthy();
     expect(screen.getByText(/^Parent 1, /)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /Parent \d+/ }).length).toBeLessThan(100);
+    // The list goes on mounting cards in batches on its own timers; none may land after the test.
+    view.unmount();
   });
 });
 

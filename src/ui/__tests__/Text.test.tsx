@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Text as PlainText, StyleSheet } from 'react-native';
 
-import { ACCESSIBILITY_KEY, AccessibilityProvider, type TextScale } from '../accessibility';
+import { ACCESSIBILITY_KEY, AccessibilityProvider, type TextScale, useAccessibility } from '../accessibility';
 import { Text } from '../Text';
 import { TextInput } from '../TextInput';
 
@@ -19,13 +19,20 @@ function Sample() {
   );
 }
 
+/** Shows once the provider has read the stored choice. */
+function Loaded() {
+  return useAccessibility().ready ? <PlainText>loaded</PlainText> : null;
+}
+
 async function renderWith(textScale: TextScale) {
   await AsyncStorage.setItem(ACCESSIBILITY_KEY, JSON.stringify({ textScale }));
   render(
     <AccessibilityProvider>
       <Sample />
+      <Loaded />
     </AccessibilityProvider>,
   );
+  await screen.findByText('loaded');
 }
 
 beforeEach(() => AsyncStorage.clear());

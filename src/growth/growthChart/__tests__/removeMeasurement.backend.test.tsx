@@ -76,6 +76,16 @@ function lastAlertButton(text: string): AlertButton {
   return button;
 }
 
+/**
+ * Waits until the backend holds no measurement that matches, asking the backend rather than the
+ * screen: every look through the whole screen, its chart included, holds up the local backend,
+ * which answers in this process, and so the removal itself.
+ */
+async function removedOnBackend(where: string, params: unknown[]) {
+  const sql = `select count(*)::int as n from public.growth_records where ${where}`;
+  await waitFor(async () => expect(await owner.backend.sql(sql, params)).toEqual([{ n: 0 }]));
+}
+
 const removeButtons = () => screen.queryAllByRole('button', { name: /^Remove the measurement of / });
 
 test('the owner is asked first; "Cancel" keeps it, "Remove" takes it out everywhere', async () => {
@@ -98,6 +108,7 @@ test('the owner is asked first; "Cancel" keeps it, "Remove" takes it out everywh
 
   fireEvent.press(within(newest).getByRole('button', { name: /^Remove the measurement of / }));
   await act(async () => lastAlertButton('Remove').onPress?.());
+  await removedOnBackend('id = $1', [typoId]);
   await waitFor(() => expect(screen.getAllByTestId('previous-row')).toHaveLength(2));
   expect(screen.queryByText('65 kg · 65 cm')).toBeNull();
   // The status is judged again from the 5-month record: no longer the red "see a pediatrician".
@@ -127,6 +138,7 @@ test('the birth measurement is removable like any other, also past the first fiv
   expect(within(birth).getByText('3.2 kg · 49 cm')).toBeTruthy();
   fireEvent.press(within(birth).getByRole('button', { name: /^Remove the measurement of / }));
   await act(async () => lastAlertButton('Remove').onPress?.());
+  await removedOnBackend('child_id = $1 and weight = 3.2', [child.id]);
   await waitFor(() => expect(screen.queryByText('3.2 kg · 49 cm')).toBeNull());
   expect(
     await sql('select count(*)::int as n from public.growth_records where child_id = $1 and weight = 3.2', [

@@ -90,6 +90,12 @@ function Who() {
   );
 }
 
+/** The profile the provider read for the session; it arrives on its own after the user. */
+function Profile() {
+  const { userProfile } = useAuth();
+  return <Text testID="profile">{userProfile?.uid ?? 'none'}</Text>;
+}
+
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 function show() {
@@ -97,6 +103,7 @@ function show() {
     <LanguageContext.Provider value={{ language: 'en', setLanguage: () => {} }}>
       <AuthProvider>
         <Who />
+        <Profile />
         <NavigationContainer
           initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'GuestAccount' }] }}
         >
@@ -119,6 +126,7 @@ test('e-mail, code, password: the same account keeps its child and its queued me
   const { client, uid, childId } = await guestWithRecords();
   show();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:guest`));
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(uid));
 
   fireEvent.changeText(screen.getByLabelText('Email'), 'asha.mother@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
@@ -165,6 +173,7 @@ test('a taken address is refused plainly, and the guest keeps everything', async
   const { uid } = await guestWithRecords();
   show();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:guest`));
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(uid));
 
   fireEvent.changeText(screen.getByLabelText('Email'), 'taken.mother@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
@@ -181,6 +190,7 @@ test('a wrong code is said so; the link opened elsewhere is taken up instead', a
   const { uid } = await guestWithRecords();
   show();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:guest`));
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(uid));
   fireEvent.changeText(screen.getByLabelText('Email'), 'link.mother@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
   await screen.findByLabelText('6-digit code');
