@@ -8,6 +8,7 @@ import { AppState, Linking, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerForPushNotifications } from '../core/auth/deviceServices';
+import { log } from '../core/log';
 import { flushOfflineQueue, onOfflineQueueChange } from '../core/offlineQueue';
 import { startReplayTriggers } from '../core/replayTriggers';
 import { supabase } from '../core/supabase';
@@ -65,14 +66,14 @@ export default function App() {
     const uid = data.session?.user?.id;
     if (!uid || !mounted.current) return null;
     const result = await flushOfflineQueue(uid);
-    if (result.synced > 0) console.log(`[offline] synced ${result.synced} queued record(s)`);
+    if (result.synced > 0) log.info(`[offline] synced ${result.synced} queued record(s)`);
     return result;
   }, []);
 
   useEffect(() => {
     mounted.current = true;
 
-    (async () => {
+    void (async () => {
       getWebAppUrl();
       if (choicesNow) return;
       try {
@@ -81,7 +82,7 @@ export default function App() {
         const storedMode = await readStoredThemeMode();
         if (storedMode) setModeState(storedMode);
       } catch (e) {
-        console.warn('[APP] Could not restore the saved settings:', e);
+        log.warn('[APP] Could not restore the saved settings:', e);
       } finally {
         if (mounted.current) setReady(true);
       }
@@ -109,7 +110,7 @@ export default function App() {
     });
 
     const links = Linking.addEventListener('url', ({ url }) => {
-      console.log('[APP] Deep link received:', redactUrl(url));
+      log.info('[APP] Deep link received:', redactUrl(url));
       if (isPasswordResetLink(url)) navigateTo(PASSWORD_RESET_ROUTE);
     });
 
@@ -117,7 +118,7 @@ export default function App() {
     Linking.getInitialURL().then(
       (url) => {
         if (!mounted.current) return;
-        console.log('[APP] Initial URL:', redactUrl(url));
+        log.info('[APP] Initial URL:', redactUrl(url));
         if (isPasswordResetLink(url)) {
           resetTimer = setTimeout(() => navigateTo(PASSWORD_RESET_ROUTE), RESET_LINK_DELAY_MS);
         }

@@ -18,7 +18,7 @@ export function ChildPhoto({ uri, style }: ChildPhotoProps) {
   const current = useRef<string | null | undefined>(uri);
 
   const lookUp = useCallback((value: string) => {
-    getChildPhotoUrl(value).then((address) => {
+    void getChildPhotoUrl(value).then((address) => {
       if (current.current === value) setFound({ uri: value, address });
     });
   }, []);

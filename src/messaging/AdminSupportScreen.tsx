@@ -307,7 +307,7 @@ export function AdminSupportScreen({ navigation, route }: Props) {
           sendLabel={t('पठाउनुहोस्', 'Send')}
           canSend={canSend}
           busy={busy}
-          onSend={send}
+          onSend={() => void send()}
         />
       </View>
     </KeyboardAvoidingView>

@@ -125,7 +125,7 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
             accessibilityLabel={audienceLabel}
             accessibilityState={{ disabled: checking || sending }}
             disabled={checking || sending}
-            onPress={checkAudience}
+            onPress={() => void checkAudience()}
             style={[s.outlined, { borderColor: palette.clay }]}
           >
             {checking ? (
@@ -134,7 +134,7 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
               <Text style={{ color: palette.clay, fontWeight: '700' }}>{audienceLabel}</Text>
             )}
           </Pressable>
-          <SendButton label={t('पठाउनुहोस्', 'Send now')} busy={sending} onPress={send} />
+          <SendButton label={t('पठाउनुहोस्', 'Send now')} busy={sending} onPress={() => void send()} />
         </View>
         <Text style={{ color: palette.muted, fontSize: 12, marginTop: 16 }}>
           {t(

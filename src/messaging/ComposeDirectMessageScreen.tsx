@@ -275,7 +275,7 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
         style={{ marginTop: 16 }}
       />
       <View style={[s.row, { marginTop: 20 }]}>
-        <SendButton label={t('पठाउनुहोस्', 'Send message')} busy={sending} onPress={send} />
+        <SendButton label={t('पठाउनुहोस्', 'Send message')} busy={sending} onPress={() => void send()} />
       </View>
       <Text style={{ color: palette.muted, fontSize: 12, marginTop: 16 }}>
         {t(

@@ -229,7 +229,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
                 sendLabel={t('पठाउनुहोस्', 'Send reply')}
                 canSend={canSend}
                 busy={sending}
-                onSend={send}
+                onSend={() => void send()}
               />
             </View>
             <Counter text={text} max={MESSAGE_MAX_LENGTH} />

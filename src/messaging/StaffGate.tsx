@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } fro
 
 import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
+import { log } from '../core/log';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { callAdminMessages, checkIsStaff, messageOf, replyList } from './serverCall';
 import type { MoreState } from './widgets';
@@ -121,7 +122,7 @@ export function useStaffList<T>(options: StaffListOptions & { keyOf: (item: T) =
       } catch (e) {
         if (ticket !== generation.current) return;
         const message = messageOf(e);
-        console.warn(tag, message);
+        log.warn(tag, message);
         setFailure({ message });
         setListState([]);
         setMore('none');

@@ -314,7 +314,7 @@ export function SupportChatScreen(_props: Props) {
           sendLabel={t('पठाउनुहोस्', 'Send message')}
           canSend={canSend}
           busy={sending}
-          onSend={send}
+          onSend={() => void send()}
         />
         <Counter text={text} max={MESSAGE_MAX_LENGTH} />
       </View>

@@ -73,7 +73,7 @@ export function AccessibilityProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    loadAccessibilityPreferences().then((loaded) => {
+    void loadAccessibilityPreferences().then((loaded) => {
       if (!active) return;
       if (!chosen.current) setCurrent(loaded);
       setReady(true);

@@ -5,6 +5,7 @@ import { createContext, useContext } from 'react';
 
 import { CAN_READ_STORED_NOW, readStoredNow } from '../core/storedNow';
 import { LIGHT, makePalette, type Palette } from './palette';
+import { log } from '../core/log';
 
 export type Language = 'ne' | 'en';
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -102,7 +103,7 @@ async function storeChoice(key: string, value: string, failureText: string): Pro
   try {
     await AsyncStorage.setItem(key, value);
   } catch (error) {
-    console.warn(failureText, error);
+    log.warn(failureText, error);
   }
 }
 

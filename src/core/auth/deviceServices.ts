@@ -8,6 +8,7 @@ import {
   registerForPushNotifications,
   resetLastArmedUser,
 } from '../../immunization/notifications';
+import { log } from '../log';
 
 export { registerForPushNotifications };
 
@@ -24,9 +25,9 @@ export async function forgetDeviceForUser(
   if (!token) return;
   try {
     const { error } = await client.from('push_tokens').delete().eq('user_id', uid).eq('token', token);
-    if (error) console.warn('[AuthContext] Removing the push token failed:', error.message);
+    if (error) log.warn('[AuthContext] Removing the push token failed:', error.message);
   } catch (e) {
-    console.warn('[AuthContext] Removing the push token failed:', e);
+    log.warn('[AuthContext] Removing the push token failed:', e);
   }
 }
 
@@ -35,7 +36,7 @@ export async function clearRemindersAfterSignOut(): Promise<void> {
   try {
     await cancelAllVaccineReminders();
   } catch (e) {
-    console.warn('[AuthContext] Cancelling reminders failed:', e);
+    log.warn('[AuthContext] Cancelling reminders failed:', e);
   }
 }
 
@@ -50,6 +51,6 @@ export async function dropStoredSession(client: SupabaseClient): Promise<void> {
   try {
     await auth._removeSession();
   } catch (e) {
-    console.warn('[AuthContext] Removing the stored session failed:', e);
+    log.warn('[AuthContext] Removing the stored session failed:', e);
   }
 }
