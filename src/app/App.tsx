@@ -13,6 +13,7 @@ import { flushOfflineQueue, onOfflineQueueChange } from '../core/offlineQueue';
 import { startReplayTriggers } from '../core/replayTriggers';
 import { supabase } from '../core/supabase';
 import { AuthProvider } from '../core/auth';
+import { useStillOpen } from '../core/hooks/useAction';
 import { AccessibilityProvider } from '../ui/accessibility';
 import {
   LanguageContext,
@@ -47,7 +48,7 @@ export default function App() {
   const [mode, setModeState] = useState<ThemeMode>(choicesNow?.mode ?? 'system');
   const [ready, setReady] = useState(choicesNow !== null);
   const systemScheme = useColorScheme();
-  const mounted = useRef(true);
+  const stillOpen = useStillOpen();
 
   const setLanguage = useMemo(() => storingSetter<Language>(setLanguageState, storeLanguage), []);
   const setMode = useMemo(() => storingSetter<ThemeMode>(setModeState, storeThemeMode), []);
@@ -64,15 +65,13 @@ export default function App() {
   const sync = useCallback(async () => {
     const { data } = await supabase.auth.getSession();
     const uid = data.session?.user?.id;
-    if (!uid || !mounted.current) return null;
+    if (!uid || !stillOpen()) return null;
     const result = await flushOfflineQueue(uid);
     if (result.synced > 0) log.info(`[offline] synced ${result.synced} queued record(s)`);
     return result;
-  }, []);
+  }, [stillOpen]);
 
   useEffect(() => {
-    mounted.current = true;
-
     void (async () => {
       getWebAppUrl();
       if (choicesNow) return;
@@ -84,7 +83,7 @@ export default function App() {
       } catch (e) {
         log.warn('[APP] Could not restore the saved settings:', e);
       } finally {
-        if (mounted.current) setReady(true);
+        if (stillOpen()) setReady(true);
       }
     })();
 
@@ -117,7 +116,7 @@ export default function App() {
     let resetTimer: ReturnType<typeof setTimeout> | undefined;
     Linking.getInitialURL().then(
       (url) => {
-        if (!mounted.current) return;
+        if (!stillOpen()) return;
         log.info('[APP] Initial URL:', redactUrl(url));
         if (isPasswordResetLink(url)) {
           resetTimer = setTimeout(() => navigateTo(PASSWORD_RESET_ROUTE), RESET_LINK_DELAY_MS);
@@ -127,7 +126,6 @@ export default function App() {
     );
 
     return () => {
-      mounted.current = false;
       replays.stop();
       auth.data.subscription.unsubscribe();
       replayed();
@@ -135,7 +133,7 @@ export default function App() {
       links.remove();
       if (resetTimer) clearTimeout(resetTimer);
     };
-  }, [choicesNow, sync]);
+  }, [choicesNow, sync, stillOpen]);
 
   if (!ready) return <LoadingView palette={theme.palette} />;
 

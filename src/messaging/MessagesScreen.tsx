@@ -8,6 +8,7 @@ import { Alert, FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
+import { useRead } from '../core/hooks/useRead';
 import { failureText } from '../core/failureText';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { listBroadcasts, listReadBroadcastIds } from './broadcasts';
@@ -37,7 +38,7 @@ export function MessagesScreen({ navigation }: Props) {
   const [items, setItems] = useState<InboxItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [staff, setStaff] = useState(false);
+  const staff = useRead(uid || null, checkIsStaff).data === true;
   // The last load failed: with nothing listed that is the screen, else a note over the list.
   const [failure, setFailure] = useState<unknown>(null);
   // Only the latest load may set the list.
@@ -83,17 +84,6 @@ export function MessagesScreen({ navigation }: Props) {
   }, [uid, language]);
 
   useEffect(() => navigation.addListener('focus', () => void loadInbox()), [navigation, loadInbox]);
-
-  useEffect(() => {
-    if (!uid) return;
-    let live = true;
-    void checkIsStaff(uid).then((isStaff) => {
-      if (live) setStaff(isStaff);
-    });
-    return () => {
-      live = false;
-    };
-  }, [uid]);
 
   const onRefresh = () => {
     setRefreshing(true);

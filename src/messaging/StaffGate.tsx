@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } fro
 
 import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
+import { useRead } from '../core/hooks/useRead';
 import { log } from '../core/log';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { callAdminMessages, checkIsStaff, messageOf, replyList } from './serverCall';
@@ -19,26 +20,17 @@ export type StaffFlag = 'pending' | 'staff' | 'not_staff';
 export function useStaffOnce(onStaff?: () => void): StaffFlag {
   const { user } = useAuth();
   const uid = user?.uid ?? '';
-  const [flag, setFlag] = useState<StaffFlag>('pending');
   const onStaffRef = useRef(onStaff);
   useEffect(() => {
     onStaffRef.current = onStaff;
   });
-
+  // An answer for a user who is no longer signed in here is dropped.
+  const staff = useRead(uid || null, checkIsStaff).data;
   useEffect(() => {
-    if (!uid) return;
-    let live = true;
-    void checkIsStaff(uid).then((staff) => {
-      // An answer for a user who is no longer signed in here is dropped.
-      if (!live) return;
-      setFlag(staff ? 'staff' : 'not_staff');
-      if (staff) onStaffRef.current?.();
-    });
-    return () => {
-      live = false;
-    };
-  }, [uid]);
-  return flag;
+    if (staff) onStaffRef.current?.();
+  }, [staff]);
+  if (staff === undefined) return 'pending';
+  return staff ? 'staff' : 'not_staff';
 }
 
 export type StaffListOptions = {
