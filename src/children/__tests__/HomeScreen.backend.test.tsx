@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The home screen on the local backend: what its cards say and open, the settings panel, the
 // guest card, sharing and the walkthrough's event.
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -107,9 +106,9 @@ test('the cards name the most urgent dose, the first child and the youngest chil
 
   // A control given a spoken name of its own says every word it shows (the banner included).
   const named = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel);
-  expect(named.some((b) => String(b.props.accessibilityLabel).startsWith('Vaccines: Zed: 1 not recorded yet'))).toBe(
-    true,
-  );
+  expect(
+    named.some((b) => String(b.props.accessibilityLabel).startsWith('Vaccines: Zed: 1 not recorded yet')),
+  ).toBe(true);
   for (const control of named) {
     for (const shown of within(control).queryAllByText(/\S/)) {
       // Icon glyphs (private-use characters) are drawings, not words.

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Real inboxes on the local backend: a support conversation of 600 messages, 3000 personal
 // messages in the staff list, delivery figures above a thousand rows, and reads that fail.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -52,7 +51,7 @@ beforeAll(async () => {
 }, 120000);
 
 afterAll(async () => {
-  for (const a of [parent, staff]) a?.client.auth.stopAutoRefresh();
+  for (const a of [parent, staff]) await a?.client.auth.stopAutoRefresh();
   await backend?.close();
 });
 
@@ -237,7 +236,7 @@ describe('the staff overview', () => {
     chooseClient(staff.client);
     fireEvent.press(screen.getByRole('button', { name: /retry/i }));
     expect(await screen.findByText(/Devices: 3 · Sent \(7d\): 1100 · Failed: 300/)).toBeTruthy();
-    offline.auth.stopAutoRefresh();
+    await offline.auth.stopAutoRefresh();
   });
 });
 
@@ -275,7 +274,7 @@ describe('parent screens that cannot read', () => {
       fireEvent.press(screen.getByRole('button', { name: /retry/i }));
       expect((await screen.findAllByText(shownText)).length).toBeGreaterThan(0);
       expect(screen.queryByText('No connection')).toBeNull();
-      offline.auth.stopAutoRefresh();
+      await offline.auth.stopAutoRefresh();
     },
   );
 
@@ -298,6 +297,6 @@ describe('parent screens that cannot read', () => {
     openInbox();
     expect(await screen.findByText('Clinic closed', {}, { timeout: 20000 })).toBeTruthy();
     expect(await screen.findByTestId('notice-banner', {}, { timeout: 20000 })).toBeTruthy();
-    flaky.auth.stopAutoRefresh();
+    await flaky.auth.stopAutoRefresh();
   });
 });
