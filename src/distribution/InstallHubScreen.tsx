@@ -14,7 +14,7 @@ import type { Palette } from '../ui/palette';
 import { shareApp } from './clinicCode';
 import { openWithSystem } from './openUrl';
 import { downloadAddress } from './packageDownload';
-import { ActionButton } from './widgets';
+import { ActionButton } from '../ui/ActionButton';
 import {
   fetchUpdateManifest,
   installedVersionCode,
@@ -125,10 +125,10 @@ export function InstallHubScreen() {
 
         {downloadUrl ? (
           <ActionButton
+            look="tile"
             icon="download-outline"
             label={t('नयाँ संस्करण डाउनलोड गर्नुहोस्', 'Download latest APK')}
             onPress={() => void download()}
-            palette={palette}
             filled
           />
         ) : loading ? null : (
@@ -166,10 +166,10 @@ export function InstallHubScreen() {
         />
 
         <ActionButton
+          look="tile"
           icon="share-social-outline"
           label={t('साथीलाई पठाउनुहोस्', 'Share with a parent')}
           onPress={() => void shareApp(null, language === 'ne')}
-          palette={palette}
         />
 
         <InfoCard

@@ -7,7 +7,7 @@ import { Text } from '../ui/Text';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { shareApp } from './clinicCode';
 import { TRUST_CARDS } from './data/trustCards';
-import { ActionButton } from './widgets';
+import { ActionButton } from '../ui/ActionButton';
 
 export function TrustGuideScreen() {
   const { language } = useLanguage();
@@ -39,11 +39,11 @@ export function TrustGuideScreen() {
           </View>
         ))}
         <ActionButton
+          look="tile"
           icon="share-social"
           label={t('अरू अभिभावकलाई पठाउनुहोस्', 'Share with another parent')}
           // The outcome changes nothing on this page.
           onPress={() => void shareApp(null, language === 'ne')}
-          palette={palette}
           filled
         />
       </ScrollView>

@@ -14,7 +14,8 @@ import { supabase } from '../core/supabase';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { healthLine, weekCutoff, type ReminderHealth } from './reminderHealth';
 import { checkIsStaff } from './serverCall';
-import { FailureState, messagingStyles as s } from './widgets';
+import { FailureState } from '../ui/EmptyState';
+import { messagingStyles as s } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminOverview'>;
 

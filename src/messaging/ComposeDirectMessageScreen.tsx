@@ -21,18 +21,14 @@ import { MessageFields, useMessageForm, useSendMessage } from './MessageFields';
 import { callAdminMessages, messageOf, replyNumber } from './serverCall';
 import { appendPage, readPage, StaffGate, useStaffOnce } from './StaffGate';
 import { badgeLetter } from './text';
-import {
-  Avatar,
-  EmptyState,
-  FormInput,
-  messagingStyles as s,
-  MoreFoot,
-  SendButton,
-  Tag,
-  type MoreState,
-  LoadingSpinner,
-  SpokenSummary,
-} from './widgets';
+import { ActionButton } from '../ui/ActionButton';
+import { Avatar, Tag } from '../ui/Badge';
+import { EmptyState } from '../ui/EmptyState';
+import { FormInput } from '../ui/FormField';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { MoreFoot, type MoreState } from '../ui/MoreFoot';
+import { SpokenSummary } from '../ui/SpokenSummary';
+import { messagingStyles as s } from './widgets';
 import { SwitchRow } from '../ui/SwitchRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeDirectMessage'>;
@@ -275,7 +271,12 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
         style={{ marginTop: 16 }}
       />
       <View style={[s.row, { marginTop: 20 }]}>
-        <SendButton label={t('पठाउनुहोस्', 'Send message')} busy={sending} onPress={() => void send()} />
+        <ActionButton
+          look="send"
+          label={t('पठाउनुहोस्', 'Send message')}
+          busy={sending}
+          onPress={() => void send()}
+        />
       </View>
       <Text style={{ color: palette.muted, fontSize: 12, marginTop: 16 }}>
         {t(

@@ -10,7 +10,11 @@ import { useRead } from '../core/hooks/useRead';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { messageOf } from './serverCall';
 import { formatMessageDate, MESSAGE_MAX_LENGTH, pickText } from './text';
-import { ChatComposer, Counter, FailureState, messagingStyles as s, Tag, LoadingSpinner } from './widgets';
+import { Tag } from '../ui/Badge';
+import { FailureState } from '../ui/EmptyState';
+import { Counter } from '../ui/FormField';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { ChatComposer, messagingStyles as s } from './widgets';
 
 type MessageRow = {
   id: string;

@@ -16,16 +16,12 @@ import { listMyDirectMessages, type DirectMessage } from './directMessages';
 import { buildInboxItems, type InboxItem } from './inbox';
 import { checkIsStaff } from './serverCall';
 import { formatMessageDate } from './text';
-import {
-  EmptyState,
-  EntryCard,
-  FailureState,
-  messagingStyles as s,
-  NoticeBanner,
-  Tag,
-  LoadingSpinner,
-  SpokenSummary,
-} from './widgets';
+import { Tag } from '../ui/Badge';
+import { EmptyState, FailureState, NoticeBanner } from '../ui/EmptyState';
+import { EntryCard } from '../ui/EntryCard';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { SpokenSummary } from '../ui/SpokenSummary';
+import { messagingStyles as s } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Messages'>;
 

@@ -11,8 +11,8 @@ import { useRead } from '../core/hooks/useRead';
 import { log } from '../core/log';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { callAdminMessages, checkIsStaff, messageOf, replyList } from './serverCall';
-import type { MoreState } from './widgets';
-import { LoadingSpinner } from './widgets';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { type MoreState } from '../ui/MoreFoot';
 
 export type StaffFlag = 'pending' | 'staff' | 'not_staff';
 

@@ -20,18 +20,12 @@ import {
   type SupportMessage,
 } from './support';
 import { formatMessageDate, MESSAGE_MAX_LENGTH, nowIso } from './text';
-import {
-  ChatComposer,
-  Counter,
-  EmptyState,
-  FailureState,
-  messagingStyles as s,
-  MoreFoot,
-  NoticeBanner,
-  Tag,
-  type MoreState,
-  LoadingSpinner,
-} from './widgets';
+import { Tag } from '../ui/Badge';
+import { EmptyState, FailureState, NoticeBanner } from '../ui/EmptyState';
+import { Counter } from '../ui/FormField';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { MoreFoot, type MoreState } from '../ui/MoreFoot';
+import { ChatComposer, messagingStyles as s } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SupportChat'>;
 
