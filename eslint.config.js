@@ -25,7 +25,10 @@ module.exports = defineConfig([
   },
   {
     files: ['*.config.js', 'scripts/lint/**/*.js'],
-    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },
+    },
   },
   {
     // Promises are awaited, returned, or passed to `void` on purpose; none is handed to a prop or
@@ -40,7 +43,6 @@ module.exports = defineConfig([
   {
     // The app logs through src/core/log.ts, which keeps personal and health data out of its lines.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/__tests__/**', 'src/**/testing/**'],
     rules: { 'no-console': 'error' },
   },
   {
@@ -54,7 +56,7 @@ module.exports = defineConfig([
     // Screens draw text through the app's own Text and TextInput, which apply the reader's
     // text size; React Native's are used only inside those two.
     files: ['src/**/*.tsx'],
-    ignores: ['src/ui/Text.tsx', 'src/ui/TextInput.tsx', 'src/**/__tests__/**', 'src/**/testing/**'],
+    ignores: ['src/ui/Text.tsx', 'src/ui/TextInput.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -68,6 +70,17 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Tests, their helpers, the browser tests and the tools: they read console output, mock
+    // modules with `require` inside `jest.mock` factories, and draw React Native's own Text.
+    // Promises stay checked here too: a test that forgets an await passes without testing.
+    files: ['**/__tests__/**', '**/testing/**', 'e2e/**', 'scripts/**', 'bench/**'],
+    rules: {
+      'no-console': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-imports': 'off',
     },
   },
 ]);

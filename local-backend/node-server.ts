@@ -29,8 +29,7 @@ export function listen(serve: Serve, host: string, port: number, maxBodyBytes = 
       }
       chunks.push(c);
     });
-    req.on('end', async () => {
-      if (refused) return;
+    const answer = async () => {
       try {
         const headers = new Map<string, string>();
         for (const [k, v] of Object.entries(req.headers)) {
@@ -60,6 +59,9 @@ export function listen(serve: Serve, host: string, port: number, maxBodyBytes = 
         res.writeHead(500, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ message: 'Internal server error' }));
       }
+    };
+    req.on('end', () => {
+      if (!refused) void answer();
     });
   });
   return new Promise((resolve, reject) => {

@@ -9,7 +9,7 @@
 // once or in the receipt), and can be down (connections dropped), answer with an HTTP error, or
 // answer with a body that is not JSON.
 import { randomUUID } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 export interface PushMessage {
@@ -125,7 +125,7 @@ export async function startFakePushService(
     return { status: 'ok', id };
   };
 
-  const server: Server = createServer(async (req, res) => {
+  const answer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const send = (status: number, body: unknown) => {
       res.writeHead(status, { 'content-type': 'application/json' });
       res.end(JSON.stringify(body));
@@ -219,6 +219,10 @@ export async function startFakePushService(
       return;
     }
     send(404, requestError('NOT_FOUND', 'Not found.'));
+  };
+  // A request that broke off before its body was read gets no answer: its socket goes.
+  const server: Server = createServer((req, res) => {
+    answer(req, res).catch(() => req.socket.destroy());
   });
   server.on('connection', (s) => {
     sockets.add(s);

@@ -8,10 +8,12 @@ import { AppState, Linking, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerForPushNotifications } from '../core/auth/deviceServices';
+import { log } from '../core/log';
 import { flushOfflineQueue, onOfflineQueueChange } from '../core/offlineQueue';
 import { startReplayTriggers } from '../core/replayTriggers';
 import { supabase } from '../core/supabase';
 import { AuthProvider } from '../core/auth';
+import { useStillOpen } from '../core/hooks/useAction';
 import { AccessibilityProvider } from '../ui/accessibility';
 import {
   LanguageContext,
@@ -49,7 +51,7 @@ export default function App() {
   const [mode, setModeState] = useState<ThemeMode>(choicesNow?.mode ?? 'system');
   const [ready, setReady] = useState(choicesNow !== null);
   const systemScheme = useColorScheme();
-  const mounted = useRef(true);
+  const stillOpen = useStillOpen();
 
   const setLanguage = useMemo(() => storingSetter<Language>(setLanguageState, storeLanguage), []);
   const setMode = useMemo(() => storingSetter<ThemeMode>(setModeState, storeThemeMode), []);
@@ -66,16 +68,14 @@ export default function App() {
   const sync = useCallback(async () => {
     const { data } = await supabase.auth.getSession();
     const uid = data.session?.user?.id;
-    if (!uid || !mounted.current) return null;
+    if (!uid || !stillOpen()) return null;
     const result = await flushOfflineQueue(uid);
-    if (result.synced > 0) console.log(`[offline] synced ${result.synced} queued record(s)`);
+    if (result.synced > 0) log.info(`[offline] synced ${result.synced} queued record(s)`);
     return result;
-  }, []);
+  }, [stillOpen]);
 
   useEffect(() => {
-    mounted.current = true;
-
-    (async () => {
+    void (async () => {
       getWebAppUrl();
       if (choicesNow) return;
       try {
@@ -84,9 +84,9 @@ export default function App() {
         const storedMode = await readStoredThemeMode();
         if (storedMode) setModeState(storedMode);
       } catch (e) {
-        console.warn('[APP] Could not restore the saved settings:', e);
+        log.warn('[APP] Could not restore the saved settings:', e);
       } finally {
-        if (mounted.current) setReady(true);
+        if (stillOpen()) setReady(true);
       }
     })();
 
@@ -112,15 +112,15 @@ export default function App() {
     });
 
     const links = Linking.addEventListener('url', ({ url }) => {
-      console.log('[APP] Deep link received:', redactUrl(url));
+      log.info('[APP] Deep link received:', redactUrl(url));
       if (isPasswordResetLink(url)) navigateTo(PASSWORD_RESET_ROUTE);
     });
 
     let resetTimer: ReturnType<typeof setTimeout> | undefined;
     Linking.getInitialURL().then(
       (url) => {
-        if (!mounted.current) return;
-        console.log('[APP] Initial URL:', redactUrl(url));
+        if (!stillOpen()) return;
+        log.info('[APP] Initial URL:', redactUrl(url));
         if (isPasswordResetLink(url)) {
           resetTimer = setTimeout(() => navigateTo(PASSWORD_RESET_ROUTE), RESET_LINK_DELAY_MS);
         }
@@ -129,7 +129,6 @@ export default function App() {
     );
 
     return () => {
-      mounted.current = false;
       replays.stop();
       auth.data.subscription.unsubscribe();
       replayed();
@@ -137,7 +136,7 @@ export default function App() {
       links.remove();
       if (resetTimer) clearTimeout(resetTimer);
     };
-  }, [choicesNow, sync]);
+  }, [choicesNow, sync, stillOpen]);
 
   if (!ready) return <LoadingView palette={theme.palette} />;
 

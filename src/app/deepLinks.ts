@@ -1,11 +1,11 @@
 // Incoming app links. A sign-in redirect carries access and refresh tokens in its query or
 // fragment, so a link is only ever logged without them.
+import { urlWithoutParams } from '../core/logSafe';
 
 /** The URL without its query and fragment, for the log. */
 export function redactUrl(url: string | null | undefined): string | null {
   if (url === null || url === undefined) return null;
-  const cut = url.search(/[?#]/);
-  return cut === -1 ? url : url.slice(0, cut);
+  return urlWithoutParams(url);
 }
 
 export function isPasswordResetLink(url: string | null | undefined): boolean {

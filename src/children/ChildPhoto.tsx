@@ -1,8 +1,9 @@
 // A child's stored photo, shown through a signed address; nothing while there is none, so the
 // caller's own container and background stay visible.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
+import { useRead } from '../core/hooks/useRead';
 import { getChildPhotoUrl, invalidateChildPhotoUrl } from './photoUrls';
 
 export type ChildPhotoProps = {
@@ -11,30 +12,15 @@ export type ChildPhotoProps = {
 };
 
 export function ChildPhoto({ uri, style }: ChildPhotoProps) {
-  // The address found for one uri; an address of an earlier uri is never shown.
-  const [found, setFound] = useState<{ uri: string; address: string | null } | null>(null);
+  // The address found for the current uri only: one of an earlier uri, or one found before this
+  // same path went and came back, never flashes up.
+  const photo = useRead(uri || null, getChildPhotoUrl);
   const retried = useRef(false);
-  // The uri whose lookups may still land; a later uri or unmounting drops them.
-  const current = useRef<string | null | undefined>(uri);
-
-  const lookUp = useCallback((value: string) => {
-    getChildPhotoUrl(value).then((address) => {
-      if (current.current === value) setFound({ uri: value, address });
-    });
-  }, []);
-
   useEffect(() => {
-    current.current = uri;
     retried.current = false;
-    if (uri) lookUp(uri);
-    return () => {
-      current.current = undefined;
-      // An address found before must not flash up if this same path comes back later.
-      setFound(null);
-    };
-  }, [uri, lookUp]);
+  }, [uri]);
 
-  const address = uri && found?.uri === uri ? found.address : null;
+  const address = photo.data ?? null;
   if (!address) return null;
 
   const onError = () => {
@@ -42,7 +28,7 @@ export function ChildPhoto({ uri, style }: ChildPhotoProps) {
     if (retried.current || !uri) return;
     retried.current = true;
     invalidateChildPhotoUrl(uri);
-    lookUp(uri);
+    void photo.reload();
   };
 
   return <Image source={{ uri: address }} style={style} onError={onError} testID="child-photo" />;

@@ -1,6 +1,7 @@
 // In the browser the session lives in the page's local storage, which has no small per-entry
 // limit. Failures follow the same rules as on the phone.
 import type { SessionStorage } from './chunkedStore';
+import { log } from './log';
 
 const TAG = '[authStorage.web]';
 
@@ -15,7 +16,7 @@ export const authStorage: SessionStorage = {
     try {
       return local().getItem(key);
     } catch (error) {
-      console.error(`${TAG} getItem failed:`, error);
+      log.error(`${TAG} getItem failed:`, error);
       return null;
     }
   },
@@ -23,7 +24,7 @@ export const authStorage: SessionStorage = {
     try {
       local().setItem(key, value);
     } catch (error) {
-      console.error(`${TAG} setItem failed:`, error);
+      log.error(`${TAG} setItem failed:`, error);
       throw error;
     }
   },
@@ -31,7 +32,7 @@ export const authStorage: SessionStorage = {
     try {
       local().removeItem(key);
     } catch (error) {
-      console.error(`${TAG} removeItem failed:`, error);
+      log.error(`${TAG} removeItem failed:`, error);
     }
   },
 };

@@ -5,6 +5,7 @@
 // value is never put together from pieces of two different writes.
 import type { KeyValueStore } from './secureStore';
 import { createSerialRunner } from './serial';
+import { log } from './log';
 
 export type SessionStorage = KeyValueStore;
 
@@ -101,7 +102,7 @@ export function createChunkedStore(
       }
       return parts.join('');
     } catch (error) {
-      console.error(`${tag} getItem failed:`, error);
+      log.error(`${tag} getItem failed:`, error);
       return null;
     }
   }
@@ -119,7 +120,7 @@ export function createChunkedStore(
       for (let i = 0; i < chunks.length; i += 1) await store.setItem(chunkKey(key, generation, i), chunks[i]);
       await store.setItem(safeKey(key), `${POINTER_PREFIX}${generation}:${chunks.length}`);
     } catch (error) {
-      console.error(`${tag} setItem failed:`, error);
+      log.error(`${tag} setItem failed:`, error);
       // A pointer write can fail after all and still have landed; its parts then stay. When the
       // pointer cannot be read back either, leaving parts behind is the safe side.
       const now = await readPointer(key).catch(() => undefined);
@@ -131,7 +132,7 @@ export function createChunkedStore(
       throw error;
     }
     if (previous && previous.generation !== generation) {
-      await removeChunks(key, previous).catch((error) => console.warn(`${tag} cleanup failed:`, error));
+      await removeChunks(key, previous).catch((error) => log.warn(`${tag} cleanup failed:`, error));
     }
   }
 
@@ -146,7 +147,7 @@ export function createChunkedStore(
       await store.removeItem(safeKey(key));
       if (pointer) await removeChunks(key, pointer);
     } catch (error) {
-      console.error(`${tag} removeItem failed:`, error);
+      log.error(`${tag} removeItem failed:`, error);
     }
   }
 

@@ -10,6 +10,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { impossibleValueCheck, isStaleWrite, isTransportFailure } from './backendErrors';
 import { createSerialRunner } from './serial';
 import { supabase, type BackendClient } from './supabase';
+import { log } from './log';
 
 export const OFFLINE_QUEUE_KEY = 'tindoru_offline_queue_v1';
 /** Unreadable stored queues are kept under this prefix, never overwritten. */
@@ -203,7 +204,7 @@ export async function loadOfflineQueue(): Promise<unknown[]> {
   await AsyncStorage.setItem(backupKey, raw);
   // Once the copy is safe the unreadable value goes, so it is not copied again by the next read.
   await AsyncStorage.removeItem(OFFLINE_QUEUE_KEY);
-  console.warn(`[offline] stored queue could not be read; kept it under "${backupKey}"`);
+  log.warn(`[offline] stored queue could not be read; kept it under "${backupKey}"`);
   return [];
 }
 
@@ -478,7 +479,7 @@ function announce(change: OfflineQueueChange) {
     try {
       listener(change);
     } catch (error) {
-      console.warn('[offline] a queue listener failed', error);
+      log.warn('[offline] a queue listener failed', error);
     }
   }
 }

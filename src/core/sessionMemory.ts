@@ -55,7 +55,7 @@ export function keepSessionInMemory(
         timers.delete(key);
         if (!pending.has(key)) return;
         const value = pending.get(key) ?? null;
-        write(key, value).then((ok) => {
+        void write(key, value).then((ok) => {
           if (!ok && pending.get(key) === value) scheduleRetry(key);
         });
       }, retryMs[n]),

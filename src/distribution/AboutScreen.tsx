@@ -2,14 +2,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { ABOUT_AUTHOR, CONTACT_EMAIL } from '../core/config';
 import { useLanguage, useTheme } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
 import { translations } from '../ui/translations';
 import {
   ABOUT_DISCLAIMER,
@@ -23,7 +21,8 @@ import {
 } from './data/aboutContent';
 import { HeaderRow } from '../ui/HeaderRow';
 import { openWithSystem } from './openUrl';
-import type { IconName } from './widgets';
+import type { IconName } from '../ui/icons';
+import { Section } from '../ui/Section';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'About'>;
 
@@ -57,7 +56,7 @@ export function AboutScreen({ navigation }: Props) {
       <StatusBar style="dark" />
       <HeaderRow title={texts.about} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={s.page}>
-        <Section title={texts.appName} palette={palette}>
+        <Section variant="titled" title={texts.appName}>
           <Text style={[s.tagline, { color: palette.muted }]}>{texts.appTagline}</Text>
           <View style={[s.box, s.row, { backgroundColor: palette.infoBg, borderColor: palette.border }]}>
             <Ionicons name="information-circle" size={20} color={palette.blue} />
@@ -65,7 +64,7 @@ export function AboutScreen({ navigation }: Props) {
           </View>
         </Section>
 
-        <Section title={texts.aboutAuthor} palette={palette}>
+        <Section variant="titled" title={texts.aboutAuthor}>
           <View style={[s.box, box]}>
             <View style={s.row}>
               <Ionicons name="person-circle" size={64} color={palette.clay} />
@@ -94,7 +93,7 @@ export function AboutScreen({ navigation }: Props) {
           </View>
         </Section>
 
-        <Section title={pick(ABOUT_SOURCES_TITLE)} palette={palette}>
+        <Section variant="titled" title={pick(ABOUT_SOURCES_TITLE)}>
           {ABOUT_SOURCES.map((source) => (
             <View key={source.title.en} style={[s.box, box]}>
               <Text style={[s.boxTitle, { color: palette.titleInk }]}>{pick(source.title)}</Text>
@@ -107,7 +106,7 @@ export function AboutScreen({ navigation }: Props) {
           ))}
         </Section>
 
-        <Section title={pick(ABOUT_DISCLAIMER_TITLE)} palette={palette}>
+        <Section variant="titled" title={pick(ABOUT_DISCLAIMER_TITLE)}>
           <View style={[s.box, { backgroundColor: palette.amberLight, borderColor: palette.gold }]}>
             <Text style={[s.text, { color: palette.amberDark }]}>{pick(ABOUT_DISCLAIMER)}</Text>
           </View>
@@ -122,20 +121,9 @@ export function AboutScreen({ navigation }: Props) {
   );
 }
 
-function Section({ title, palette, children }: { title: string; palette: Palette; children: ReactNode }) {
-  return (
-    <View style={s.section}>
-      <Text style={[s.sectionTitle, { color: palette.titleInk }]}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 const s = StyleSheet.create({
   screen: { flex: 1 },
   page: { padding: 16, gap: 20 },
-  section: { gap: 10 },
-  sectionTitle: { fontSize: 18, fontWeight: '800' },
   tagline: { fontSize: 14 },
   box: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

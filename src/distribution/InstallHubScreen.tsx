@@ -16,7 +16,7 @@ import type { Palette } from '../ui/palette';
 import { shareApp } from './clinicCode';
 import { openWithSystem } from './openUrl';
 import { downloadAddress } from './packageDownload';
-import { ActionButton } from './widgets';
+import { ActionButton } from '../ui/ActionButton';
 import {
   fetchUpdateManifest,
   installedVersionCode,
@@ -114,10 +114,10 @@ export function InstallHubScreen() {
 
         {downloadUrl ? (
           <ActionButton
+            look="tile"
             icon="download-outline"
             label={w.downloadLatestApk}
             onPress={() => void download()}
-            palette={palette}
             filled
           />
         ) : loading ? null : (
@@ -143,10 +143,10 @@ export function InstallHubScreen() {
         <InfoCard title={w.androidInstallGuide} body={w.installGuideText} palette={palette} />
 
         <ActionButton
+          look="tile"
           icon="share-social-outline"
           label={w.shareWithAParent}
           onPress={() => void shareApp(null, language === 'ne')}
-          palette={palette}
         />
 
         <InfoCard title={w.trustSafety} body={w.trustText} palette={palette} />

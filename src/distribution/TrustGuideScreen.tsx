@@ -9,7 +9,7 @@ import { useTexts } from '../ui/texts';
 import { trustGuideTexts } from './texts';
 import { shareApp } from './clinicCode';
 import { TRUST_CARDS } from './data/trustCards';
-import { ActionButton } from './widgets';
+import { ActionButton } from '../ui/ActionButton';
 
 export function TrustGuideScreen() {
   const { language } = useLanguage();
@@ -38,11 +38,11 @@ export function TrustGuideScreen() {
           </View>
         ))}
         <ActionButton
+          look="tile"
           icon="share-social"
           label={w.shareWithAnotherParent}
           // The outcome changes nothing on this page.
           onPress={() => void shareApp(null, language === 'ne')}
-          palette={palette}
           filled
         />
       </ScrollView>

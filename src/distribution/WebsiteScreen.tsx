@@ -1,8 +1,10 @@
 // The landing page that introduces the app to new parents. No route of the phone app shows it;
 // a host passes `onGetStarted` for its get-started controls.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { ActionButton } from '../ui/ActionButton';
+import { Section } from '../ui/Section';
 import { Text } from '../ui/Text';
 import { CONTACT_EMAIL } from '../core/config';
 import { useLanguage, useTheme } from '../ui/contexts';
@@ -64,7 +66,7 @@ export function WebsiteScreen({ onGetStarted }: WebsiteScreenProps) {
           >
             <Text style={[s.switchText, p.ink]}>{language === 'ne' ? 'EN' : 'नेपाली'}</Text>
           </Pressable>
-          <Button label={c.navStart} onPress={start} palette={palette} />
+          <ActionButton look="web" label={c.navStart} onPress={start} />
         </View>
       </View>
 
@@ -74,8 +76,8 @@ export function WebsiteScreen({ onGetStarted }: WebsiteScreenProps) {
           <Text style={[s.heroTitle, compact && s.heroTitleCompact, p.ink]}>{c.title}</Text>
           <Text style={[s.lead, p.muted]}>{c.body}</Text>
           <View style={[s.heroButtons, compact && s.stack]}>
-            <Button label={`${c.primary} ↗`} onPress={start} palette={palette} wide={compact} />
-            <Button label={c.secondary} onPress={doNothing} palette={palette} outlined wide={compact} />
+            <ActionButton look="web" label={`${c.primary} ↗`} onPress={start} wide={compact} />
+            <ActionButton look="web" label={c.secondary} onPress={doNothing} wide={compact} filled={false} />
           </View>
           <Text style={[s.note, p.muted]}>{c.heroNote}</Text>
         </View>
@@ -102,7 +104,7 @@ export function WebsiteScreen({ onGetStarted }: WebsiteScreenProps) {
         </View>
       </View>
 
-      <Section label={c.sectionLabel} title={c.sectionTitle} body={c.sectionBody} palette={palette}>
+      <Section variant="page" label={c.sectionLabel} title={c.sectionTitle} body={c.sectionBody}>
         <View style={s.grid}>
           {c.features.map((feature) => (
             <View key={feature.number} style={[s.tile, p.card]}>
@@ -114,7 +116,7 @@ export function WebsiteScreen({ onGetStarted }: WebsiteScreenProps) {
         </View>
       </Section>
 
-      <Section label={c.howLabel} title={c.howTitle} palette={palette}>
+      <Section variant="page" label={c.howLabel} title={c.howTitle}>
         <View style={s.grid}>
           {c.steps.map((step, index) => (
             <View key={step.title} style={[s.tile, p.card]}>
@@ -126,7 +128,7 @@ export function WebsiteScreen({ onGetStarted }: WebsiteScreenProps) {
         </View>
       </Section>
 
-      <Section label={c.trustLabel} title={c.trustTitle} body={c.trustBody} palette={palette}>
+      <Section variant="page" label={c.trustLabel} title={c.trustTitle} body={c.trustBody}>
         {c.trustItems.map((item) => (
           <View key={item.title} style={s.trustRow}>
             <Text style={[s.tileTitle, { color: palette.green }]}>✓</Text>
@@ -141,7 +143,7 @@ export function WebsiteScreen({ onGetStarted }: WebsiteScreenProps) {
       <View style={[s.cta, { backgroundColor: palette.actionBg }]}>
         <Text style={[s.sectionTitle, p.ink]}>{c.ctaTitle}</Text>
         <Text style={[s.text, p.muted]}>{c.ctaBody}</Text>
-        <Button label={`${c.cta} ↗`} onPress={start} palette={palette} />
+        <ActionButton look="web" label={`${c.cta} ↗`} onPress={start} />
       </View>
 
       <View style={s.footer}>
@@ -153,30 +155,6 @@ export function WebsiteScreen({ onGetStarted }: WebsiteScreenProps) {
         <Text style={[s.small, p.muted]}>{c.disclaimer}</Text>
       </View>
     </ScrollView>
-  );
-}
-
-type ButtonProps = {
-  label: string;
-  onPress: () => void;
-  palette: Palette;
-  outlined?: boolean;
-  wide?: boolean;
-};
-
-function Button({ label, onPress, palette, outlined = false, wide = false }: ButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[
-        s.button,
-        wide && s.wide,
-        outlined ? { borderColor: palette.clay, borderWidth: 1.5 } : { backgroundColor: palette.clay },
-      ]}
-    >
-      <Text style={[s.buttonText, { color: outlined ? palette.clay : palette.onAccent }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -198,19 +176,6 @@ function SampleLine({
         <Text style={[s.tileTitle, { color: palette.text }]}>{label}</Text>
         <Text style={[s.small, { color: palette.muted }]}>{detail}</Text>
       </View>
-    </View>
-  );
-}
-
-type SectionProps = { label: string; title: string; body?: string; palette: Palette; children: ReactNode };
-
-function Section({ label, title, body, palette, children }: SectionProps) {
-  return (
-    <View style={s.section}>
-      <Text style={[s.eyebrow, { color: palette.clay }]}>{label.toUpperCase()}</Text>
-      <Text style={[s.sectionTitle, { color: palette.text }]}>{title}</Text>
-      {body !== undefined && <Text style={[s.text, { color: palette.muted }]}>{body}</Text>}
-      {children}
     </View>
   );
 }
@@ -248,7 +213,6 @@ const s = StyleSheet.create({
   sample: { flex: 1, gap: 10 },
   sampleCard: { borderRadius: 20, borderWidth: 1, padding: 20, gap: 14 },
   sampleTitle: { fontSize: 20, fontWeight: '800' },
-  section: { gap: 12 },
   sectionTitle: { fontSize: 28, fontWeight: '800', lineHeight: 36 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
   tile: { flexGrow: 1, flexBasis: 220, borderRadius: 16, borderWidth: 1, padding: 16, gap: 6 },
@@ -261,7 +225,4 @@ const s = StyleSheet.create({
   flex: { flex: 1 },
   cta: { borderRadius: 24, padding: 24, gap: 12, alignItems: 'flex-start' },
   footer: { gap: 8, paddingBottom: 24 },
-  button: { borderRadius: 14, paddingHorizontal: 18, paddingVertical: 12, alignItems: 'center' },
-  wide: { alignSelf: 'stretch' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
 });

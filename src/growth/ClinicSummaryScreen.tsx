@@ -212,7 +212,7 @@ export function ClinicSummaryScreen({ route }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonLabel}
-        onPress={exportSummary}
+        onPress={() => void exportSummary()}
         style={[s.primary, pdfButtonColors(palette, canMakePdf()).button]}
       >
         <Text style={[s.primaryText, pdfButtonColors(palette, canMakePdf()).text, { fontSize: 16 }]}>

@@ -21,7 +21,7 @@ import {
   reportMeasurementFromRow,
   reportVaccinationFromRow,
 } from './reportHtml';
-import { failureSummary } from '../core/logSafe';
+import { log } from '../core/log';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PDFReport'>;
 type Row = Record<string, unknown>;
@@ -94,7 +94,7 @@ export function PDFReportScreen({ navigation, route }: Props) {
     try {
       await makeReport(child, user?.uid ?? null, language);
     } catch (error) {
-      console.warn('[report] making the PDF failed:', failureSummary(error));
+      log.warn('[report] making the PDF failed:', error);
       Alert.alert(
         t('त्रुटि', 'Error'),
         error instanceof PdfUnavailableError
@@ -136,7 +136,7 @@ export function PDFReportScreen({ navigation, route }: Props) {
         accessibilityLabel={generateLabel}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
-        onPress={generate}
+        onPress={() => void generate()}
         style={[s.primary, pdfButtonColors(palette, printable).button, { opacity: busy ? 0.6 : 1 }]}
       >
         {busy ? (

@@ -11,7 +11,7 @@ import {
   type VaccinationRecord,
   type VaccinationRow,
 } from './vaccinations';
-import { failureSummary } from '../core/logSafe';
+import { log } from '../core/log';
 
 export function vaccinationsCacheKey(childId: string): string {
   return `vaccinations:${childId}`;
@@ -104,6 +104,6 @@ export async function syncDobBasedDates(
       });
     }
   } catch (error) {
-    console.warn('syncDobBasedDates error:', failureSummary(error));
+    log.warn('syncDobBasedDates error:', error);
   }
 }

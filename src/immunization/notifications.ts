@@ -1,6 +1,7 @@
 // Push registration: permission, the app's Android channels, the device push token and its row in
 // `push_tokens`. The reminder functions are re-exported so callers need one import.
 import { PUSH_PROJECT_ID } from '../core/config';
+import { log } from '../core/log';
 import { supabase } from '../core/supabase';
 import * as platform from './notificationsPlatform';
 import type { ChannelSettings } from './notificationsPlatform';
@@ -58,7 +59,7 @@ export async function registerForPushNotifications(): Promise<string | null> {
   try {
     token = await platform.getPushToken(projectId);
   } catch (e) {
-    console.warn('[notifications] push token registration failed:', messageOf(e));
+    log.warn('[notifications] push token registration failed:', messageOf(e));
     return null;
   }
 
@@ -71,10 +72,10 @@ export async function registerForPushNotifications(): Promise<string | null> {
         .from(PUSH_TOKENS_TABLE)
         .upsert({ user_id: userId, token, platform: 'android', updated_at: new Date().toISOString() });
       if (error)
-        console.warn('[notifications] persisting the push token failed:', messageOf(error.message ?? error));
+        log.warn('[notifications] persisting the push token failed:', messageOf(error.message ?? error));
     }
   } catch (e) {
-    console.warn('[notifications] persisting the push token failed:', messageOf(e));
+    log.warn('[notifications] persisting the push token failed:', messageOf(e));
   }
   return token;
 }

@@ -25,6 +25,7 @@ import {
   type VaccinationRecord,
   type VaccinationRow,
 } from './vaccinations';
+import { log } from '../core/log';
 
 export type { ReminderChild, VaccineReminderItem };
 
@@ -152,10 +153,7 @@ export async function showRemindersMissedWhileOff(now: Date = new Date()): Promi
     }
     await updateArmed((current) => current.filter((r) => pending.has(r.identifier) || r.at > now.getTime()));
   } catch (e) {
-    console.warn(
-      '[notifications] showing missed reminders failed:',
-      e instanceof Error ? e.message : String(e),
-    );
+    log.warn('[notifications] showing missed reminders failed:', e instanceof Error ? e.message : String(e));
   }
 }
 
@@ -281,7 +279,7 @@ export async function armAllVaccineRemindersForUser(
       await armChild(child, byChild.get(child.id) ?? [], language, now, generation);
     }
   } catch (e) {
-    console.warn('[notifications] armAllVaccineReminders failed:', e);
+    log.warn('[notifications] armAllVaccineReminders failed:', e);
   }
 }
 
@@ -300,7 +298,7 @@ export async function armVaccineRemindersForChild(child: ArmedChild, now: Date =
     const records = groupByChild((data ?? []) as VaccinationRow[]).get(child.id) ?? [];
     await armChild(child, records, language, now, generation);
   } catch (e) {
-    console.warn('[notifications] arming a child failed:', e);
+    log.warn('[notifications] arming a child failed:', e);
   }
 }
 

@@ -12,17 +12,11 @@ import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { patchById } from './staffThreads';
 import { badgeLetter, formatMessageDate, nameOrEmail, pickText } from './text';
 import { useStaffThreads } from './useStaffThreads';
-import {
-  Avatar,
-  BackRow,
-  EmptyState,
-  EntryCard,
-  messagingStyles as s,
-  PagedCards,
-  ReplyCard,
-  Tag,
-  LoadingSpinner,
-} from './widgets';
+import { Avatar, Tag } from '../ui/Badge';
+import { EmptyState } from '../ui/EmptyState';
+import { BackRow, EntryCard } from '../ui/EntryCard';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { messagingStyles as s, PagedCards, ReplyCard } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminDirect'>;
 

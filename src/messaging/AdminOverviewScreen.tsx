@@ -3,18 +3,19 @@
 import { formatDayTime } from '../core/calendar/dateText';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
+import { useRead } from '../core/hooks/useRead';
 import { supabase } from '../core/supabase';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { healthLine, weekCutoff, type ReminderHealth } from './reminderHealth';
 import { checkIsStaff } from './serverCall';
-import { FailureState, messagingStyles as s } from './widgets';
+import { FailureState } from '../ui/EmptyState';
+import { messagingStyles as s } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminOverview'>;
 
@@ -67,32 +68,12 @@ export function AdminOverviewScreen(_props: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
   const t = (ne: string, en: string) => tr(language, ne, en);
-  const [staff, setStaff] = useState<boolean | null>(null);
-  const [health, setHealth] = useState<ReminderHealth | null>(null);
-  const [failure, setFailure] = useState<unknown>(null);
-
-  const loadHealth = useCallback(async () => {
-    setFailure(null);
-    try {
-      setHealth(await loadReminderHealth());
-    } catch (e) {
-      setHealth(null);
-      setFailure(e ?? new Error('load failed'));
-    }
-  }, []);
-
-  useEffect(() => {
-    if (!uid) return;
-    let live = true;
-    void checkIsStaff(uid).then((isStaff) => {
-      if (!live) return;
-      setStaff(isStaff);
-      if (isStaff) void loadHealth();
-    });
-    return () => {
-      live = false;
-    };
-  }, [uid, loadHealth]);
+  const staff = useRead(uid || null, checkIsStaff).data;
+  // Read for staff only, once their check has answered.
+  const healthRead = useRead(staff ? `health|${uid}` : null, () => loadReminderHealth());
+  const health = healthRead.data;
+  // A Retry hides the failure until its answer.
+  const failure = healthRead.refreshing ? null : healthRead.error;
 
   if (staff === false) {
     return (
@@ -126,7 +107,9 @@ export function AdminOverviewScreen(_props: Props) {
             </Text>
           </View>
         ) : null}
-        {staff && failure ? <FailureState failure={failure} onRetry={() => void loadHealth()} /> : null}
+        {staff && failure ? (
+          <FailureState failure={failure} onRetry={() => void healthRead.reload()} />
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );

@@ -12,15 +12,11 @@ import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { shortUserLabel } from './staffThreads';
 import { formatMessageDate, nameOrEmail, pickText } from './text';
 import { useStaffThreads } from './useStaffThreads';
-import {
-  BackRow,
-  EmptyState,
-  messagingStyles as s,
-  PagedCards,
-  ReplyCard,
-  Tag,
-  LoadingSpinner,
-} from './widgets';
+import { Tag } from '../ui/Badge';
+import { EmptyState } from '../ui/EmptyState';
+import { BackRow } from '../ui/EntryCard';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { messagingStyles as s, PagedCards, ReplyCard } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminReplies'>;
 

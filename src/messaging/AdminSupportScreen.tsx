@@ -12,18 +12,12 @@ import { callAdminMessages, messageOf, type ServerReply } from './serverCall';
 import { readPage, StaffErrorCard, StaffGate, useStaffList } from './StaffGate';
 import { badgeLetter, formatMessageDate, nameOrEmail, nowIso } from './text';
 import { useOpenThread } from './useOpenThread';
-import {
-  Avatar,
-  BackRow,
-  ChatComposer,
-  EmptyState,
-  messagingStyles as s,
-  MoreFoot,
-  PagedCards,
-  Tag,
-  type MoreState,
-  LoadingSpinner,
-} from './widgets';
+import { Avatar, Tag } from '../ui/Badge';
+import { EmptyState } from '../ui/EmptyState';
+import { BackRow } from '../ui/EntryCard';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { MoreFoot, type MoreState } from '../ui/MoreFoot';
+import { ChatComposer, messagingStyles as s, PagedCards } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminSupport'>;
 
@@ -307,7 +301,7 @@ export function AdminSupportScreen({ navigation, route }: Props) {
           sendLabel={t('पठाउनुहोस्', 'Send')}
           canSend={canSend}
           busy={busy}
-          onSend={send}
+          onSend={() => void send()}
         />
       </View>
     </KeyboardAvoidingView>

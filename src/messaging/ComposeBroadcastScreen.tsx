@@ -10,7 +10,10 @@ import { BROADCAST_LIMITS, broadcastRequest, broadcastSentText, isBroadcastCompl
 import { MessageFields, useMessageForm, useSendMessage } from './MessageFields';
 import { ADMIN_BROADCAST, callServerFunction, messageOf, replyNumber } from './serverCall';
 import { StaffGate, useStaffOnce } from './StaffGate';
-import { FieldLabel, messagingStyles as s, SendButton, LoadingSpinner } from './widgets';
+import { ActionButton } from '../ui/ActionButton';
+import { FieldLabel } from '../ui/FormField';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { messagingStyles as s } from './widgets';
 import { SwitchRow } from '../ui/SwitchRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeBroadcast'>;
@@ -125,7 +128,7 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
             accessibilityLabel={audienceLabel}
             accessibilityState={{ disabled: checking || sending }}
             disabled={checking || sending}
-            onPress={checkAudience}
+            onPress={() => void checkAudience()}
             style={[s.outlined, { borderColor: palette.clay }]}
           >
             {checking ? (
@@ -134,7 +137,12 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
               <Text style={{ color: palette.clay, fontWeight: '700' }}>{audienceLabel}</Text>
             )}
           </Pressable>
-          <SendButton label={t('पठाउनुहोस्', 'Send now')} busy={sending} onPress={send} />
+          <ActionButton
+            look="send"
+            label={t('पठाउनुहोस्', 'Send now')}
+            busy={sending}
+            onPress={() => void send()}
+          />
         </View>
         <Text style={{ color: palette.muted, fontSize: 12, marginTop: 16 }}>
           {t(

@@ -1,11 +1,13 @@
 // Staff find one account and send it a private message.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Alert, FlatList, Pressable, ScrollView, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
+import { useAction } from '../core/hooks/useAction';
+import { useRead } from '../core/hooks/useRead';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { target } from '../ui/targets';
 import {
@@ -21,92 +23,99 @@ import { MessageFields, useMessageForm, useSendMessage } from './MessageFields';
 import { callAdminMessages, messageOf, replyNumber } from './serverCall';
 import { appendPage, readPage, StaffGate, useStaffOnce } from './StaffGate';
 import { badgeLetter } from './text';
-import {
-  Avatar,
-  EmptyState,
-  FormInput,
-  messagingStyles as s,
-  MoreFoot,
-  SendButton,
-  Tag,
-  type MoreState,
-  LoadingSpinner,
-  SpokenSummary,
-} from './widgets';
+import { ActionButton } from '../ui/ActionButton';
+import { Avatar, Tag } from '../ui/Badge';
+import { EmptyState } from '../ui/EmptyState';
+import { FormInput } from '../ui/FormField';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { MoreFoot, type MoreState } from '../ui/MoreFoot';
+import { SpokenSummary } from '../ui/SpokenSummary';
+import { messagingStyles as s } from './widgets';
 import { SwitchRow } from '../ui/SwitchRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeDirectMessage'>;
 
 const REQUEST_FAILED_TEXT = 'The request failed.';
 
+/** One search's results, with the next pages read after it appended. */
+type Found = {
+  query: string;
+  users: StaffUserResult[];
+  /** How many the server has given, the offset of the next page. */
+  served: number;
+  more: MoreState;
+  /** The search these results came from: a page asked for before a new search is dropped. */
+  read: object;
+};
+
 export function ComposeDirectMessageScreen({ navigation }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
   const t = (ne: string, en: string) => tr(language, ne, en);
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<StaffUserResult[]>([]);
-  const [searching, setSearching] = useState(false);
   const [recipient, setRecipient] = useState<StaffUserResult | null>(null);
   const { form, set } = useMessageForm(true);
   const { sending, send: sendWith } = useSendMessage(() => navigation.goBack());
-  // Only the latest search may fill the list; an older reply that ends later is dropped.
-  const searchSeq = useRef(0);
-  // The query of the results shown, how many the server has given, and whether more follow.
-  const searched = useRef({ query: '', served: 0 });
-  const [more, setMore] = useState<MoreState>('none');
+  // The query last searched for; null until the staff check has answered.
+  const [asked, setAsked] = useState<string | null>(null);
+  // Only the latest search fills the list: an older reply that ends later is dropped.
+  const found = useRead(asked === null ? null : `users|${asked}`, async (): Promise<Found> => {
+    const page = await readPage<StaffUserResult>('users', 'users', 0, { query: asked }, REQUEST_FAILED_TEXT);
+    return {
+      query: asked ?? '',
+      users: page.items,
+      served: page.items.length,
+      more: page.hasMore ? 'idle' : 'none',
+      read: {},
+    };
+  });
+  const { reload: searchAgain, setData: setFound } = found;
+  const searching = found.loading || found.refreshing;
+  // A failed search says why and lists nobody.
+  const failed = found.error !== null && !searching;
+  const results = failed ? [] : (found.data?.users ?? []);
+  const more: MoreState = failed ? 'none' : (found.data?.more ?? 'none');
+  useEffect(() => {
+    if (found.error) Alert.alert(t('खोज्न सकिएन', 'Could not search'), messageOf(found.error));
+    // Said once per failure, in the language of the moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [found.error]);
 
-  const search = async (text: string) => {
-    const seq = ++searchSeq.current;
+  const search = (text: string) => {
     const trimmedQuery = text.trim();
-    setSearching(true);
-    try {
-      const page = await readPage<StaffUserResult>(
-        'users',
-        'users',
-        0,
-        { query: trimmedQuery },
-        REQUEST_FAILED_TEXT,
-      );
-      if (seq === searchSeq.current) {
-        searched.current = { query: trimmedQuery, served: page.items.length };
-        setResults(page.items);
-        setMore(page.hasMore ? 'idle' : 'none');
-      }
-    } catch (e) {
-      if (seq === searchSeq.current) {
-        Alert.alert(t('खोज्न सकिएन', 'Could not search'), messageOf(e));
-        setResults([]);
-        setMore('none');
-      }
-    } finally {
-      if (seq === searchSeq.current) setSearching(false);
-    }
+    if (trimmedQuery === asked) void searchAgain();
+    else setAsked(trimmedQuery);
   };
 
   /** The next page of the same search; dropped when a new search started meanwhile. */
-  const searchMore = async () => {
-    if (more !== 'idle' || searching) return;
-    const seq = searchSeq.current;
-    const { query: asked, served } = searched.current;
-    setMore('loading');
+  const nextPage = useAction(async (after: Found) => {
+    const extend = (change: (now: Found) => Found) =>
+      setFound((now) => (now?.read === after.read ? change(now) : (now as Found)));
+    extend((now) => ({ ...now, more: 'loading' }));
     try {
       const page = await readPage<StaffUserResult>(
         'users',
         'users',
-        served,
-        { query: asked },
+        after.served,
+        { query: after.query },
         REQUEST_FAILED_TEXT,
       );
-      if (seq !== searchSeq.current) return;
-      searched.current = { query: asked, served: served + page.items.length };
-      setResults((shown) => appendPage(shown, page.items, (u) => u.user_id));
-      setMore(page.hasMore ? 'idle' : 'none');
+      extend((now) => ({
+        ...now,
+        users: appendPage(now.users, page.items, (u) => u.user_id),
+        served: now.served + page.items.length,
+        more: page.hasMore ? 'idle' : 'none',
+      }));
     } catch {
-      if (seq === searchSeq.current) setMore('failed');
+      extend((now) => ({ ...now, more: 'failed' }));
     }
+  });
+  const searchMore = async () => {
+    if (more !== 'idle' || searching || !found.data) return;
+    await nextPage.run(found.data);
   };
 
-  const flag = useStaffOnce(() => void search(''));
+  const flag = useStaffOnce(() => search(''));
 
   const send = async () => {
     if (!recipient) return;
@@ -147,14 +156,14 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
             accessibilityLabel={t('इमेल वा नामले खोज्नुहोस्', 'Search by email or name')}
             autoCapitalize="none"
             returnKeyType="search"
-            onSubmitEditing={() => void search(query)}
+            onSubmitEditing={() => search(query)}
           />
         </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('खोज्नुहोस्', 'Search')}
           disabled={searching}
-          onPress={() => void search(query)}
+          onPress={() => search(query)}
           style={[s.roundSend, { borderRadius: 10, backgroundColor: palette.clay }]}
         >
           {searching ? (
@@ -275,7 +284,12 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
         style={{ marginTop: 16 }}
       />
       <View style={[s.row, { marginTop: 20 }]}>
-        <SendButton label={t('पठाउनुहोस्', 'Send message')} busy={sending} onPress={send} />
+        <ActionButton
+          look="send"
+          label={t('पठाउनुहोस्', 'Send message')}
+          busy={sending}
+          onPress={() => void send()}
+        />
       </View>
       <Text style={{ color: palette.muted, fontSize: 12, marginTop: 16 }}>
         {t(

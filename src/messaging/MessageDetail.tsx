@@ -6,10 +6,15 @@ import { Alert, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
+import { useRead } from '../core/hooks/useRead';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { messageOf } from './serverCall';
 import { formatMessageDate, MESSAGE_MAX_LENGTH, pickText } from './text';
-import { ChatComposer, Counter, FailureState, messagingStyles as s, Tag, LoadingSpinner } from './widgets';
+import { Tag } from '../ui/Badge';
+import { FailureState } from '../ui/EmptyState';
+import { Counter } from '../ui/FormField';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { ChatComposer, messagingStyles as s } from './widgets';
 
 type MessageRow = {
   id: string;
@@ -46,15 +51,18 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
   const { language } = useLanguage();
   const { palette } = useTheme();
   const t = (ne: string, en: string) => tr(language, ne, en);
-  const [message, setMessage] = useState<M | null>(null);
-  const [replies, setReplies] = useState<R[]>([]);
-  // The request the shown state belongs to; the screen waits while it differs from the current one.
-  const key = id && uid ? `${id}|${uid}|${language}` : '';
-  const [loadedKey, setLoadedKey] = useState('');
-  const loading = key !== '' && loadedKey !== key;
-  // A read that failed is not a message that does not exist: it says why, with a Retry.
-  const [failed, setFailed] = useState<{ key: string; error: unknown } | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  // The message with the user's replies, read for one id, user and language.
+  const key = id && uid ? `${id}|${uid}|${language}` : null;
+  const detail = useRead(key, () =>
+    Promise.all([source.getMessage(id, uid), source.listReplies(id, uid)]).then(([message, replies]) => ({
+      message,
+      replies,
+    })),
+  );
+  const message = detail.data?.message ?? null;
+  const replies = detail.data?.replies ?? [];
+  // A Retry waits again as the first read did.
+  const loading = detail.loading || detail.refreshing;
   // The typed reply and a running send belong to one message: another message (a notification
   // tapped while this one is open) starts with an empty box and may be answered at once.
   const thread = id && uid ? `${id}|${uid}` : '';
@@ -68,34 +76,15 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
     currentThread.current = thread;
   }, [thread]);
 
+  // A message read (not a reply added to it) names the screen and is marked read.
   useEffect(() => {
-    if (!key) return;
-    let live = true;
-    void Promise.all([source.getMessage(id, uid), source.listReplies(id, uid)])
-      .then(([found, mine]) => {
-        if (!live) return;
-        setFailed(null);
-        setMessage(found);
-        setReplies(mine);
-        if (found) {
-          setTitle(pickText(language, found.title, found.title_ne));
-          source.markRead(id, uid).catch(() => {});
-        }
-      })
-      .catch((error: unknown) => {
-        if (!live) return;
-        setMessage(null);
-        setFailed({ key, error: error ?? new Error('load failed') });
-      })
-      .finally(() => {
-        if (live) setLoadedKey(key);
-      });
-    return () => {
-      live = false;
-    };
-    // The source and the title setter are fixed per screen; the key covers id, user and language.
+    if (!message) return;
+    setTitle(pickText(language, message.title, message.title_ne));
+    source.markRead(id, uid).catch(() => {});
+    // The source and the title setter are fixed per screen; the message is read for id, user and
+    // language, so a new one comes with each of them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, attempt]);
+  }, [message]);
 
   const trimmed = text.trim();
   const canSend = trimmed.length > 0 && !sending;
@@ -108,7 +97,10 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
       const reply = await source.sendReply(message.id, uid, trimmed);
       // Another message opened meanwhile: its replies and its typed text are not this one's.
       if (currentThread.current !== asked) return;
-      setReplies((list) => [...list, reply]);
+      detail.setData((shown) => ({
+        message: shown?.message ?? null,
+        replies: [...(shown?.replies ?? []), reply],
+      }));
       setDraft((d) => (d.thread === asked ? { thread: asked, text: '' } : d));
     } catch (e) {
       Alert.alert(
@@ -127,16 +119,11 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
       </View>
     );
   }
-  if (key && !message && failed?.key === key) {
+  // A read that failed is not a message that does not exist: it says why, with a Retry.
+  if (key && !message && detail.error) {
     return (
       <View style={s.centre}>
-        <FailureState
-          failure={failed.error}
-          onRetry={() => {
-            setLoadedKey('');
-            setAttempt((n) => n + 1);
-          }}
-        />
+        <FailureState failure={detail.error} onRetry={() => void detail.reload()} />
       </View>
     );
   }
@@ -229,7 +216,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
                 sendLabel={t('पठाउनुहोस्', 'Send reply')}
                 canSend={canSend}
                 busy={sending}
-                onSend={send}
+                onSend={() => void send()}
               />
             </View>
             <Counter text={text} max={MESSAGE_MAX_LENGTH} />

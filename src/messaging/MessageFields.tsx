@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { tr, useLanguage } from '../ui/contexts';
 import type { MessageForm } from './composing';
 import { messageOf } from './serverCall';
-import { Counter, FieldLabel, FormInput } from './widgets';
+import { Counter, FieldLabel, FormInput } from '../ui/FormField';
 
 export function useMessageForm(allowReplies: boolean) {
   const [form, setForm] = useState<MessageForm>({

@@ -2,29 +2,26 @@
 // get entry cards to their screens and a button for writing a new message.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, FlatList, Pressable, RefreshControl, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
+import { useRead } from '../core/hooks/useRead';
 import { failureText } from '../core/failureText';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { listBroadcasts, listReadBroadcastIds } from './broadcasts';
 import { listMyDirectMessages, type DirectMessage } from './directMessages';
 import { buildInboxItems, type InboxItem } from './inbox';
+import { useFocusRead } from './useFocusRead';
 import { checkIsStaff } from './serverCall';
 import { formatMessageDate } from './text';
-import {
-  EmptyState,
-  EntryCard,
-  FailureState,
-  messagingStyles as s,
-  NoticeBanner,
-  Tag,
-  LoadingSpinner,
-  SpokenSummary,
-} from './widgets';
+import { Tag } from '../ui/Badge';
+import { EmptyState, FailureState, NoticeBanner } from '../ui/EmptyState';
+import { EntryCard } from '../ui/EntryCard';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { SpokenSummary } from '../ui/SpokenSummary';
+import { messagingStyles as s } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Messages'>;
 
@@ -34,71 +31,27 @@ export function MessagesScreen({ navigation }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
   const t = (ne: string, en: string) => tr(language, ne, en);
-  const [items, setItems] = useState<InboxItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [staff, setStaff] = useState(false);
-  // The last load failed: with nothing listed that is the screen, else a note over the list.
-  const [failure, setFailure] = useState<unknown>(null);
-  // Only the latest load may set the list.
-  const generation = useRef(0);
-  // Another account signed in here: nothing of the previous one's inbox stays on screen.
-  const [shownFor, setShownFor] = useState(uid);
-  if (shownFor !== uid) {
-    setShownFor(uid);
-    setItems([]);
-    setFailure(null);
-  }
-
-  const loadInbox = useCallback(async () => {
-    const ticket = ++generation.current;
-    if (!uid) {
-      setItems([]);
-      setLoading(false);
-      setRefreshing(false);
-      return;
-    }
+  const staff = useRead(uid || null, checkIsStaff).data === true;
+  // Read at each focus, for the signed-in account only: another account's inbox never shows.
+  const inbox = useFocusRead(navigation, uid || null, async (forUid) => {
+    const [broadcasts, readIds] = await Promise.all([listBroadcasts(), listReadBroadcastIds(forUid)]);
+    let directs: DirectMessage[] = [];
+    let directsFailure: unknown = null;
     try {
-      const [broadcasts, readIds] = await Promise.all([listBroadcasts(), listReadBroadcastIds(uid)]);
-      let directs: DirectMessage[] = [];
-      let directsFailure: unknown = null;
-      try {
-        directs = await listMyDirectMessages(uid);
-      } catch (e) {
-        // Announcements still show; that the personal messages are missing is said over them.
-        directsFailure = e ?? new Error('load failed');
-      }
-      if (ticket !== generation.current) return;
-      setItems(buildInboxItems(language, broadcasts, readIds, directs));
-      setFailure(directsFailure);
+      directs = await listMyDirectMessages(forUid);
     } catch (e) {
-      // A failed read is not an empty inbox: the list shown stays, and the failure is said.
-      if (ticket === generation.current) setFailure(e ?? new Error('load failed'));
-    } finally {
-      if (ticket === generation.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
+      // Announcements still show; that the personal messages are missing is said over them.
+      directsFailure = e ?? new Error('load failed');
     }
-  }, [uid, language]);
+    return { items: buildInboxItems(language, broadcasts, readIds, directs), directsFailure };
+  });
+  const items = inbox.data?.items ?? [];
+  const { loading, refreshing } = inbox;
+  // The last load failed: with nothing listed that is the screen, else a note over the list. A
+  // failed read is not an empty inbox: the list shown stays.
+  const failure: unknown = inbox.error || inbox.data?.directsFailure || null;
 
-  useEffect(() => navigation.addListener('focus', () => void loadInbox()), [navigation, loadInbox]);
-
-  useEffect(() => {
-    if (!uid) return;
-    let live = true;
-    void checkIsStaff(uid).then((isStaff) => {
-      if (live) setStaff(isStaff);
-    });
-    return () => {
-      live = false;
-    };
-  }, [uid]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void loadInbox();
-  };
+  const onRefresh = inbox.pull;
 
   const newMessage = () =>
     Alert.alert(t('नयाँ सन्देश', 'New message'), t('कसलाई पठाउने?', 'Who is this for?'), [

@@ -7,10 +7,13 @@ import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } fro
 
 import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
+import { useAction } from '../core/hooks/useAction';
+import { useRead } from '../core/hooks/useRead';
+import { log } from '../core/log';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { callAdminMessages, checkIsStaff, messageOf, replyList } from './serverCall';
-import type { MoreState } from './widgets';
-import { LoadingSpinner } from './widgets';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { type MoreState } from '../ui/MoreFoot';
 
 export type StaffFlag = 'pending' | 'staff' | 'not_staff';
 
@@ -18,26 +21,17 @@ export type StaffFlag = 'pending' | 'staff' | 'not_staff';
 export function useStaffOnce(onStaff?: () => void): StaffFlag {
   const { user } = useAuth();
   const uid = user?.uid ?? '';
-  const [flag, setFlag] = useState<StaffFlag>('pending');
   const onStaffRef = useRef(onStaff);
   useEffect(() => {
     onStaffRef.current = onStaff;
   });
-
+  // An answer for a user who is no longer signed in here is dropped.
+  const staff = useRead(uid || null, checkIsStaff).data;
   useEffect(() => {
-    if (!uid) return;
-    let live = true;
-    void checkIsStaff(uid).then((staff) => {
-      // An answer for a user who is no longer signed in here is dropped.
-      if (!live) return;
-      setFlag(staff ? 'staff' : 'not_staff');
-      if (staff) onStaffRef.current?.();
-    });
-    return () => {
-      live = false;
-    };
-  }, [uid]);
-  return flag;
+    if (staff) onStaffRef.current?.();
+  }, [staff]);
+  if (staff === undefined) return 'pending';
+  return staff ? 'staff' : 'not_staff';
 }
 
 export type StaffListOptions = {
@@ -90,70 +84,91 @@ export function useStaffList<T>(options: StaffListOptions & { keyOf: (item: T) =
   const { user } = useAuth();
   const { language } = useLanguage();
   const uid = user?.uid ?? '';
-  const [flag, setFlag] = useState<StaffFlag>('pending');
-  const [firstLoad, setFirstLoad] = useState(true);
-  // A failure without any message shows the screen's own text, in the language of the moment.
-  const [failure, setFailure] = useState<{ message: string } | null>(null);
-  const [list, setListState] = useState<T[]>([]);
-  const [more, setMore] = useState<MoreState>('none');
   // The options are fixed per screen.
   const optionsRef = useRef(options);
-  // Bumped by every load; an answer that carries an older number is dropped.
-  const generation = useRef(0);
-  // How many items the server has given for the current list, the offset of the next page.
-  const served = useRef(0);
-  const moreRunning = useRef(false);
+  // Nothing is read before the screen's first load (its first focus).
+  const [started, setStarted] = useState(false);
 
-  const load = useCallback(async () => {
-    const ticket = ++generation.current;
+  const shown = useRead(started ? `staff-list|${uid}` : null, async (): Promise<ListShown<T>> => {
     const { action, field, tag } = optionsRef.current;
     const staff = uid ? await checkIsStaff(uid) : false;
-    if (ticket !== generation.current) return;
-    setFlag(staff ? 'staff' : 'not_staff');
-    if (staff) {
-      try {
-        const page = await readPage<T>(action, field, 0);
-        if (ticket !== generation.current) return;
-        served.current = page.items.length;
-        setListState(page.items);
-        setMore(page.hasMore ? 'idle' : 'none');
-        setFailure(null);
-      } catch (e) {
-        if (ticket !== generation.current) return;
-        const message = messageOf(e);
-        console.warn(tag, message);
-        setFailure({ message });
-        setListState([]);
-        setMore('none');
-        served.current = 0;
-      }
-    }
-    setFirstLoad(false);
-  }, [uid]);
-
-  const loadMore = useCallback(async () => {
-    if (moreRunning.current) return;
-    const ticket = generation.current;
-    const { action, field, keyOf } = optionsRef.current;
-    moreRunning.current = true;
-    setMore('loading');
+    // Not staff: the list is not read.
+    if (!staff) return { staff, list: null, more: 'none', served: 0, failure: null, read: {} };
     try {
-      const page = await readPage<T>(action, field, served.current);
-      if (ticket !== generation.current) return;
-      served.current += page.items.length;
-      setListState((current) => appendPage(current, page.items, keyOf));
-      setMore(page.hasMore ? 'idle' : 'none');
-    } catch {
-      if (ticket === generation.current) setMore('failed');
-    } finally {
-      moreRunning.current = false;
+      const page = await readPage<T>(action, field, 0);
+      const more = page.hasMore ? 'idle' : 'none';
+      return { staff, list: page.items, more, served: page.items.length, failure: null, read: {} };
+    } catch (e) {
+      const message = messageOf(e);
+      log.warn(tag, message);
+      return { staff, list: [], more: 'none', served: 0, failure: { message }, read: {} };
     }
-  }, []);
+  });
+  const { data, reload, setData } = shown;
 
-  const setList = useCallback((update: (list: T[]) => T[]) => setListState(update), []);
+  const load = useCallback(async () => {
+    if (!started) setStarted(true);
+    else await reload();
+  }, [started, reload]);
+
+  // One next page at a time; it extends only the list of the read it was asked after. (Before
+  // any answer there is nothing to extend or patch: `now` stays undefined then.)
+  const nextPage = useAction(async (after: ListShown<T>) => {
+    const { action, field, keyOf } = optionsRef.current;
+    const extend = (change: (now: ListShown<T>) => ListShown<T>) =>
+      setData((now) => (now?.read === after.read ? change(now) : (now as ListShown<T>)));
+    extend((now) => ({ ...now, more: 'loading' }));
+    try {
+      const page = await readPage<T>(action, field, after.served);
+      extend((now) => ({
+        ...now,
+        list: appendPage(now.list ?? [], page.items, keyOf),
+        served: now.served + page.items.length,
+        more: page.hasMore ? 'idle' : 'none',
+      }));
+    } catch {
+      extend((now) => ({ ...now, more: 'failed' }));
+    }
+  });
+  const { run: runNextPage } = nextPage;
+  const loadMore = useCallback(async () => {
+    if (data) await runNextPage(data);
+  }, [data, runNextPage]);
+
+  const setList = useCallback(
+    (update: (list: T[]) => T[]) =>
+      setData((now) => (now ? { ...now, list: update(now.list ?? []) } : (now as unknown as ListShown<T>))),
+    [setData],
+  );
+
+  const flag: StaffFlag = data === undefined ? 'pending' : data.staff ? 'staff' : 'not_staff';
+  const failure = data?.failure ?? null;
   const error = failure ? failure.message || tr(language, options.fallbackNe, options.fallbackEn) : '';
-  return { flag, firstLoad, error, list, setList, load, loadMore, more };
+  return {
+    flag,
+    firstLoad: data === undefined,
+    error,
+    list: data?.list ?? [],
+    setList,
+    load,
+    loadMore,
+    more: data?.more ?? 'none',
+  };
 }
+
+/** What one staff-list read shows, with the next pages read after it appended. */
+type ListShown<T> = {
+  staff: boolean;
+  /** Null when the account is not staff and nothing was read. */
+  list: T[] | null;
+  more: MoreState;
+  /** How many items the server has given for this list, the offset of the next page. */
+  served: number;
+  /** A failure without any message shows the screen's own text, in the language of the moment. */
+  failure: { message: string } | null;
+  /** The read this list came from: a page asked for after another read is dropped. */
+  read: object;
+};
 
 type GateProps = {
   flag: StaffFlag;

@@ -1,13 +1,14 @@
 // The user's private conversation with the staff, as a chat thread with a composer at the bottom.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Alert, FlatList, KeyboardAvoidingView, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
+import { useRead } from '../core/hooks/useRead';
 import { failureKind, failureText } from '../core/failureText';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { PULL_TO_REFRESH } from '../ui/pullToRefresh';
@@ -20,18 +21,12 @@ import {
   type SupportMessage,
 } from './support';
 import { formatMessageDate, MESSAGE_MAX_LENGTH, nowIso } from './text';
-import {
-  ChatComposer,
-  Counter,
-  EmptyState,
-  FailureState,
-  messagingStyles as s,
-  MoreFoot,
-  NoticeBanner,
-  Tag,
-  type MoreState,
-  LoadingSpinner,
-} from './widgets';
+import { Tag } from '../ui/Badge';
+import { EmptyState, FailureState, NoticeBanner } from '../ui/EmptyState';
+import { Counter } from '../ui/FormField';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { MoreFoot, type MoreState } from '../ui/MoreFoot';
+import { ChatComposer, messagingStyles as s } from './widgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SupportChat'>;
 
@@ -54,6 +49,14 @@ function withOlder(older: SupportMessage[], shown: SupportMessage[]): SupportMes
   return [...older.filter((m) => !known.has(m.id)), ...shown];
 }
 
+/** The conversation as shown: the newest page with the older pages read after it in front. */
+type Chat = {
+  messages: SupportMessage[];
+  older: MoreState;
+  /** The read these messages came from: an older page asked for before a new read is dropped. */
+  read: object;
+};
+
 export function SupportChatScreen(_props: Props) {
   const { user } = useAuth();
   const uid = user?.uid ?? '';
@@ -61,81 +64,54 @@ export function SupportChatScreen(_props: Props) {
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   const t = (ne: string, en: string) => tr(language, ne, en);
-  // Oldest first: the newest page, and in front of it the older pages read on scrolling up.
-  const [messages, setMessages] = useState<SupportMessage[]>([]);
-  const [older, setOlder] = useState<MoreState>('none');
-  // The last read of the newest page failed: with nothing shown, that is the screen's state.
-  const [failure, setFailure] = useState<unknown>(null);
-  const [sentNotRefreshed, setSentNotRefreshed] = useState(false);
   const [text, setText] = useState('');
-  const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // Bumped by every read of the newest page and by a change of user; older answers are dropped.
-  const generation = useRef(0);
+  // The newest page, read for the signed-in user only: another account's conversation never
+  // shows. A failed read keeps what is shown; with nothing shown, the failure is the screen.
+  const chat = useRead(uid || null, async (forUid): Promise<Chat> => {
+    const page = await listMySupportMessages(forUid);
+    return { messages: page.messages, older: page.hasOlder ? 'idle' : 'none', read: {} };
+  });
+  const { reload, setData } = chat;
+  const failure = chat.error;
+  // The user's message that was stored while the conversation could not be read again: it shows
+  // all the same, with a note, until a read of the conversation succeeds.
+  const [sent, setSent] = useState<SupportMessage | null>(null);
+  const sentNotRefreshed = sent !== null && failure !== null && failure !== undefined;
+  if (sent && !chat.refreshing && !sentNotRefreshed) setSent(null);
+  const read = chat.data?.messages ?? [];
+  // Oldest first: the newest page, and in front of it the older pages read on scrolling up.
+  const messages = sentNotRefreshed && !read.some((m) => m.id === sent.id) ? [...read, sent] : read;
+  const older: MoreState = chat.data?.older ?? 'none';
 
-  const markShown = useCallback(
-    (shown: SupportMessage[]) => {
-      markSupportMessagesRead(uid, unreadStaffIds(shown)).catch(() => {});
-    },
-    [uid],
-  );
-
-  /** Reads the newest page; true when it is shown. */
-  const load = useCallback(async (): Promise<boolean> => {
-    if (!uid) return false;
-    const ticket = ++generation.current;
-    try {
-      const page = await listMySupportMessages(uid);
-      if (ticket !== generation.current) return false;
-      setMessages(page.messages);
-      setOlder(page.hasOlder ? 'idle' : 'none');
-      setFailure(null);
-      setSentNotRefreshed(false);
-      markShown(page.messages);
-      return true;
-    } catch (e) {
-      if (ticket !== generation.current) return false;
-      // What is shown stays; a failure is never shown as an empty conversation.
-      setFailure(e ?? new Error('load failed'));
-      return false;
-    } finally {
-      if (ticket === generation.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [uid, markShown]);
-
-  // Another account signed in here: nothing of the previous one's conversation stays on screen.
-  const [shownFor, setShownFor] = useState(uid);
-  if (shownFor !== uid) {
-    setShownFor(uid);
-    setMessages([]);
-    setOlder('none');
-    setFailure(null);
-    setSentNotRefreshed(false);
-  }
-
+  // Staff messages are marked read once shown; one whose mark failed is marked again when the
+  // conversation is next shown.
+  const marked = useRef(new Set<string>());
+  const shownMessages = chat.data?.messages;
   useEffect(() => {
-    // The load sets its state once the backend has answered, not during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+    if (!shownMessages) return;
+    const ids = unreadStaffIds(shownMessages).filter((id) => !marked.current.has(id));
+    ids.forEach((id) => marked.current.add(id));
+    markSupportMessagesRead(uid, ids).catch(() => ids.forEach((id) => marked.current.delete(id)));
+  }, [shownMessages, uid]);
 
+  /** Older messages go in front; a page is dropped when the conversation was read again since. */
   const loadOlder = async () => {
-    const first = messages[0];
-    if (!uid || !first || older !== 'idle') return;
-    const ticket = generation.current;
-    setOlder('loading');
+    const shown = chat.data;
+    const first = shown?.messages[0];
+    if (!uid || !shown || !first || shown.older !== 'idle') return;
+    const extend = (change: (now: Chat) => Chat) =>
+      setData((now) => (now?.read === shown.read ? change(now) : (now as Chat)));
+    extend((now) => ({ ...now, older: 'loading' }));
     try {
       const page = await listMySupportMessages(uid, first);
-      if (ticket !== generation.current) return;
-      setMessages((shown) => withOlder(page.messages, shown));
-      setOlder(page.hasOlder ? 'idle' : 'none');
-      markShown(page.messages);
+      extend((now) => ({
+        ...now,
+        messages: withOlder(page.messages, now.messages),
+        older: page.hasOlder ? 'idle' : 'none',
+      }));
     } catch {
-      if (ticket === generation.current) setOlder('failed');
+      extend((now) => ({ ...now, older: 'failed' }));
     }
   };
 
@@ -161,26 +137,26 @@ export function SupportChatScreen(_props: Props) {
         return;
       }
       setText('');
-      if (!(await load())) {
-        // Stored, but the conversation could not be read again: the message shows all the same.
-        setMessages((shown) =>
-          shown.some((m) => m.id === messageId) ? shown : [...shown, sentMessage(uid, messageId, body)],
-        );
-        setSentNotRefreshed(true);
-      }
+      setSent(sentMessage(uid, messageId, body));
+      await reload();
     } finally {
       setSending(false);
     }
   };
 
+  // Only a pull shows the pull spinner, until the newest read has answered.
+  const [pulled, setPulled] = useState(false);
+  if (pulled && !chat.refreshing) setPulled(false);
+  const refreshing = pulled && chat.refreshing;
   const refresh = () => {
     if (!uid) return;
-    setRefreshing(true);
-    void load();
+    setPulled(true);
+    void reload();
   };
+  const load = () => void reload();
 
   // Without a signed-in user there is nothing to load: the empty thread shows at once.
-  if (loading && uid) {
+  if (chat.loading) {
     return (
       <View style={s.centre}>
         <LoadingSpinner size="large" color={palette.clay} />
@@ -244,7 +220,7 @@ export function SupportChatScreen(_props: Props) {
     thread = (
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 12 }} refreshControl={refreshControl}>
         {failure ? (
-          <FailureState failure={failure} onRetry={() => void load()} />
+          <FailureState failure={failure} onRetry={load} />
         ) : (
           <EmptyState
             icon="chatbubble-ellipses-outline"
@@ -296,7 +272,7 @@ export function SupportChatScreen(_props: Props) {
           )}
         </Text>
       </View>
-      {notice ? <NoticeBanner text={notice} onRetry={() => void load()} /> : null}
+      {notice ? <NoticeBanner text={notice} onRetry={load} /> : null}
       {thread}
       <View
         style={{
@@ -314,7 +290,7 @@ export function SupportChatScreen(_props: Props) {
           sendLabel={t('पठाउनुहोस्', 'Send message')}
           canSend={canSend}
           busy={sending}
-          onSend={send}
+          onSend={() => void send()}
         />
         <Counter text={text} max={MESSAGE_MAX_LENGTH} />
       </View>

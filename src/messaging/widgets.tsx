@@ -1,138 +1,23 @@
-// Small building blocks of the messaging and staff screens.
+// The messaging screens' own building blocks: paged thread lists, the chat composer, a staff
+// thread's reply card, and the page styles they share. Generic widgets live in src/ui.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-  type TextInputProps,
-} from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { failureText } from '../core/failureText';
-import { Text } from '../ui/Text';
-import { MIN_TARGET, target } from '../ui/targets';
-import { TextInput } from '../ui/TextInput';
+import { Badge, Tag } from '../ui/Badge';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { MoreFoot, type MoreState } from '../ui/MoreFoot';
+import { SpokenSummary } from '../ui/SpokenSummary';
+import { MIN_TARGET } from '../ui/targets';
+import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
 import { MESSAGE_MAX_LENGTH } from './text';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-export function FieldLabel({ children }: { children: string }) {
-  const { palette } = useTheme();
-  return <Text style={[styles.label, { color: palette.muted }]}>{children.toUpperCase()}</Text>;
-}
-
-export function FormInput(props: TextInputProps) {
-  const { palette } = useTheme();
-  return (
-    <TextInput
-      placeholderTextColor={palette.muted2}
-      {...props}
-      style={[
-        styles.input,
-        props.multiline && styles.multiline,
-        { borderColor: palette.border, color: palette.text, backgroundColor: palette.surface },
-        props.style,
-      ]}
-    />
-  );
-}
-
-/** The untrimmed length of a text in UTF-16 code units, against its limit. */
-export function Counter({ text, max }: { text: string; max: number }) {
-  const { palette } = useTheme();
-  return <Text style={[styles.counter, { color: palette.muted }]}>{`${text.length}/${max}`}</Text>;
-}
-
-export function SendButton(props: { label: string; busy: boolean; onPress: () => void; icon?: IconName }) {
-  const { palette } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.busy }}
-      disabled={props.busy}
-      onPress={props.onPress}
-      style={[styles.send, { backgroundColor: palette.clay, opacity: props.busy ? 0.6 : 1 }]}
-    >
-      {props.busy ? (
-        <LoadingSpinner size="small" color={palette.onAccent} />
-      ) : (
-        <>
-          <Ionicons name={props.icon ?? 'send'} size={16} color={palette.onAccent} />
-          <Text style={[styles.sendText, { color: palette.onAccent }]}>{props.label}</Text>
-        </>
-      )}
-    </Pressable>
-  );
-}
-
-/** A card that opens something: icon, title, optional hint, chevron. */
-export function EntryCard(props: { icon: IconName; title: string; hint?: string; onPress: () => void }) {
-  const { palette } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={[styles.card, styles.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
-    >
-      <Ionicons name={props.icon} size={20} color={palette.clay} />
-      <View style={styles.grow}>
-        <Text style={{ color: palette.text, fontWeight: '700' }}>{props.title}</Text>
-        {props.hint ? <Text style={{ color: palette.muted, fontSize: 12 }}>{props.hint}</Text> : null}
-      </View>
-      <Ionicons name="chevron-forward" size={18} color={palette.muted} />
-    </Pressable>
-  );
-}
-
-export function EmptyState({ icon, title, text }: { icon: IconName; title: string; text?: string }) {
-  const { palette } = useTheme();
-  return (
-    <View style={styles.empty}>
-      <Ionicons name={icon} size={40} color={palette.border} />
-      <Text style={{ color: palette.text, fontWeight: '700', marginTop: 8, textAlign: 'center' }}>
-        {title}
-      </Text>
-      {text ? <Text style={{ color: palette.muted, marginTop: 4, textAlign: 'center' }}>{text}</Text> : null}
-    </View>
-  );
-}
-
-export function Badge({ count }: { count: number }) {
-  const { palette } = useTheme();
-  if (count <= 0) return null;
-  return (
-    <View style={[styles.badge, { backgroundColor: palette.clay }]}>
-      <Text style={{ color: palette.onAccent, fontSize: 11, fontWeight: '700' }}>{String(count)}</Text>
-    </View>
-  );
-}
-
-export function Avatar({ letter }: { letter: string }) {
-  const { palette } = useTheme();
-  return (
-    <View style={[styles.avatar, { backgroundColor: palette.clay }]}>
-      <Text style={{ color: palette.onAccent, fontWeight: '700' }}>{letter}</Text>
-    </View>
-  );
-}
 
 /** A spoken label with the number of unread items in front of it, when there are any. */
 export function withUnread(language: string, label: string, unread: number): string {
   if (unread <= 0) return label;
   return `${tr(language, `${unread} नयाँ`, `${unread} unread`)}, ${label}`;
-}
-
-/**
- * A row's spoken summary, given as its first, unseen text: a screen reader hears it before the
- * row's visible text, and what it hears always includes what is seen.
- */
-export function SpokenSummary({ text }: { text: string }) {
-  return <Text style={styles.spokenOnly}>{text}</Text>;
 }
 
 function ThreadCard(props: {
@@ -149,10 +34,10 @@ function ThreadCard(props: {
     <Pressable
       accessibilityRole="button"
       onPress={props.onPress}
-      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      style={[messagingStyles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <SpokenSummary text={props.label} />
-      <View style={styles.row}>
+      <View style={messagingStyles.row}>
         {props.children}
         <Badge count={props.unread} />
         <Ionicons name="chevron-forward" size={18} color={palette.muted} />
@@ -215,97 +100,9 @@ export function PagedCards<T>(props: {
   );
 }
 
-/** A paged list's next page: none left, one that may be asked for, on its way, or failed. */
-export type MoreState = 'none' | 'idle' | 'loading' | 'failed';
-
-/** The foot of a paged list: a spinner while the next page loads, its failure with a Retry. */
-export function MoreFoot({ state, onRetry }: { state: MoreState; onRetry: () => void }) {
-  const { palette } = useTheme();
-  const { language } = useLanguage();
-  if (state === 'loading') {
-    return <LoadingSpinner testID="more-loading" size="small" color={palette.clay} style={styles.more} />;
-  }
-  if (state !== 'failed') return null;
-  return (
-    <View style={[styles.more, styles.row, { justifyContent: 'center' }]}>
-      <Text style={{ color: palette.muted }}>
-        {tr(language, 'अरू लोड गर्न सकिएन।', 'Could not load more.')}
-      </Text>
-      <RetryButton onPress={onRetry} />
-    </View>
-  );
-}
-
-function RetryButton({ onPress }: { onPress: () => void }) {
-  const { palette } = useTheme();
-  const { language } = useLanguage();
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.retry}>
-      <Text style={{ color: palette.clay, fontWeight: '700' }}>
-        {tr(language, 'फेरि प्रयास गर्नुहोस्', 'Retry')}
-      </Text>
-    </Pressable>
-  );
-}
-
-/**
- * A read that failed while nothing is shown yet: why (no connection, or the server refused), in
- * the user's language, with a Retry, never an empty list that reads as "no messages".
- */
-export function FailureState({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
-  const { palette } = useTheme();
-  const { language } = useLanguage();
-  const text = failureText(failure, language);
-  return (
-    <View style={styles.empty} testID="load-failure">
-      <Ionicons name="cloud-offline-outline" size={40} color={palette.border} />
-      <Text style={{ color: palette.text, fontWeight: '700', marginTop: 8, textAlign: 'center' }}>
-        {text.title}
-      </Text>
-      <Text style={{ color: palette.muted, marginTop: 4, textAlign: 'center' }}>{text.message}</Text>
-      <RetryButton onPress={onRetry} />
-    </View>
-  );
-}
-
-/** A note over content that stays on screen: a refresh that failed, with a Retry. */
-export function NoticeBanner({ text, onRetry }: { text: string; onRetry: () => void }) {
-  const { palette } = useTheme();
-  return (
-    <View
-      testID="notice-banner"
-      accessibilityLiveRegion="polite"
-      style={[styles.banner, { backgroundColor: palette.redLight, borderColor: palette.red }]}
-    >
-      <Text style={{ color: palette.redDark, flex: 1 }}>{text}</Text>
-      <RetryButton onPress={onRetry} />
-    </View>
-  );
-}
-
-export function BackRow({ label, onPress }: { label: string; onPress: () => void }) {
-  const { palette } = useTheme();
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, styles.backRow]}>
-      <Ionicons name="chevron-back" size={18} color={palette.clay} />
-      <Text style={{ color: palette.clay, fontWeight: '600' }}>{label}</Text>
-    </Pressable>
-  );
-}
-
-export function Tag({ children, color }: { children: string; color: string }) {
-  return <Text style={[styles.tag, { color }]}>{children.toUpperCase()}</Text>;
-}
-
-export function Section({ children }: { children: ReactNode }) {
-  return <View style={styles.section}>{children}</View>;
-}
-
 export const messagingStyles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  // Read by screen readers, not shown.
-  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   grow: { flex: 1 },
   card: { borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -336,47 +133,7 @@ export const messagingStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  ...messagingStyles,
-  label: { fontSize: 12, fontWeight: '700', marginTop: 14, marginBottom: 6, letterSpacing: 0.5 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
-  multiline: { minHeight: 96, textAlignVertical: 'top' },
   chatInput: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 10, maxHeight: 140 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
-  send: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 10,
-    paddingVertical: 12,
-    minHeight: MIN_TARGET,
-  },
-  sendText: { fontWeight: '700' },
-  empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16 },
-  badge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-  },
-  avatar: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  backRow: { marginBottom: 12, minHeight: MIN_TARGET },
-  tag: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
-  section: { marginTop: 16 },
-  more: { paddingVertical: 12, minHeight: MIN_TARGET, justifyContent: 'center' },
-  retry: { ...target, paddingHorizontal: 8, marginTop: 4, justifyContent: 'center' },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 10,
-    margin: 8,
-  },
 });
 
 /** A multi-line text box with a round send button, which is disabled while `canSend` is false. */
@@ -464,10 +221,4 @@ export function ReplyCard(props: {
       {props.unread ? <Tag color={palette.clay}>{props.newLabel}</Tag> : null}
     </View>
   );
-}
-
-/** A spinner that says what it is to a screen reader, in the reader's language. */
-export function LoadingSpinner(props: ComponentProps<typeof ActivityIndicator>) {
-  const { language } = useLanguage();
-  return <ActivityIndicator accessibilityLabel={tr(language, 'लोड हुँदैछ', 'Loading')} {...props} />;
 }

@@ -12,6 +12,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useStillOpen } from '../core/hooks/useAction';
+
 export type TextScale = 'standard' | 'large' | 'extra_large';
 
 export type AccessibilityPreferences = {
@@ -71,17 +73,16 @@ export function AccessibilityProvider({ children }: { children: ReactNode }) {
   // A choice made before the stored one has been read is newer; the late read must not undo it.
   const chosen = useRef(false);
 
+  const stillOpen = useStillOpen();
+
   useEffect(() => {
-    let active = true;
-    loadAccessibilityPreferences().then((loaded) => {
-      if (!active) return;
+    // Never fails: an unreadable stored value gives the defaults.
+    void loadAccessibilityPreferences().then((loaded) => {
+      if (!stillOpen()) return;
       if (!chosen.current) setCurrent(loaded);
       setReady(true);
     });
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [stillOpen]);
 
   // The choice holds at once; a refused store fails the call but keeps it for this run.
   const setPreferences = useCallback(async (next: AccessibilityPreferences) => {

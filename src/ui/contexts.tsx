@@ -6,6 +6,7 @@ import { createContext, useContext } from 'react';
 import { CAN_READ_STORED_NOW, readStoredNow } from '../core/storedNow';
 import { isLanguage, type Language } from '../core/language';
 import { LIGHT, makePalette, type Palette } from './palette';
+import { log } from '../core/log';
 
 export {
   LanguageContext,
@@ -88,7 +89,7 @@ async function storeChoice(key: string, value: string, failureText: string): Pro
   try {
     await AsyncStorage.setItem(key, value);
   } catch (error) {
-    console.warn(failureText, error);
+    log.warn(failureText, error);
   }
 }
 

@@ -1,7 +1,9 @@
 // Code that a screen needs only now and then (a sheet opened by a tap), loaded when it is first
 // wanted instead of at start-up. In the browser build it comes in a file of its own. Until it has
 // arrived the part shows nothing.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+
+import { useRead } from '../core/hooks/useRead';
 
 export type LateModule<M> = {
   /** The module once it has arrived, else null. */
@@ -34,26 +36,16 @@ export function lateModule<M>(load: () => Promise<M>): LateModule<M> {
  * wanting it, so that wanting it again tries again).
  */
 export function useLateModule<M>(module: LateModule<M>, wanted: boolean, onFailure?: () => void): M | null {
-  const [, arrived] = useReducer((n: number) => n + 1, 0);
   const failed = useRef(onFailure);
   useEffect(() => {
     failed.current = onFailure;
   });
   const ready = module.current();
+  // Read while wanted and not there yet: the arrival re-renders this part, which then finds it.
+  // Unwanted again before it came, the answer is dropped.
+  const { error } = useRead(wanted && !ready ? 'module' : null, () => module.load());
   useEffect(() => {
-    if (!wanted || ready) return undefined;
-    let live = true;
-    module.load().then(
-      () => {
-        if (live) arrived();
-      },
-      () => {
-        if (live) failed.current?.();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [module, wanted, ready]);
+    if (error) failed.current?.();
+  }, [error]);
   return wanted ? ready : null;
 }

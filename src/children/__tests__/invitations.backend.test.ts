@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Caregiver codes against the backend's own procedures: one adult joins, the owner sees and
 // removes them.
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';

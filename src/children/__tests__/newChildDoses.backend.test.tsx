@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // A child added at six months, on the local backend: nothing recorded yet is no alarm. Home says
 // how many doses are not recorded and how many the parent marked missed; the dashboard and the
 // clinic summary count the doses given the same way.

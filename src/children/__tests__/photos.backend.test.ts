@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Photo uploads and signed addresses against the local backend, with its storage access rules.
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 import type { FetchLike } from '../../core/supabase';

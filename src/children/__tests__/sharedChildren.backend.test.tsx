@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Children shared through a caregiver code, with sharing switched on: the caregiver's home list,
 // its cards and reminders read them like the caregiver's own, and a revoked one is gone.
 import AsyncStorage from '@react-native-async-storage/async-storage';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The record screens of a shared child on the local backend: a viewer sees the records the
 // owner wrote and is offered no control that writes; an editor gets the controls back.
 import { act, screen, waitFor } from '@testing-library/react-native';

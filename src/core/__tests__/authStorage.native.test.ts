@@ -27,7 +27,6 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
   return { __esModule: true, default: fake };
 });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const mockNative: FakeNative = require('expo-secure-store/build/ExpoSecureStore').default;
 
 const KEY = 'sb-127-auth-token';

@@ -35,7 +35,7 @@ describe('session store in the browser', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     installLocalStorage(10);
     await expect(authStorage.setItem('k', 'far too long for it')).rejects.toThrow('QuotaExceededError');
-    expect(errors).toHaveBeenCalledWith('[authStorage.web] setItem failed:', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith('[authStorage.web] setItem failed:', 'QuotaExceededError');
     delete (globalThis as { localStorage?: unknown }).localStorage;
     expect(await authStorage.getItem('k')).toBeNull();
     await expect(authStorage.removeItem('k')).resolves.toBeUndefined();

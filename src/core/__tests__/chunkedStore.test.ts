@@ -74,7 +74,7 @@ describe('chunked session store', () => {
     await store.setItem(KEY, bigSession('old'));
     secure.failWritesAfter(2);
     await expect(store.setItem(KEY, bigSession('new'))).rejects.toThrow('keystore write failed');
-    expect(errors).toHaveBeenCalledWith('[authStorage.native] setItem failed:', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith('[authStorage.native] setItem failed:', 'keystore write failed');
     expect(await createChunkedStore(secure.store, '[t]').getItem(KEY)).toBe(bigSession('old'));
   });
 
@@ -111,7 +111,10 @@ describe('chunked session store', () => {
     const part = [...secure.data.keys()].find((k) => k !== KEY)!;
     secure.data.delete(part);
     expect(await store.getItem(KEY)).toBeNull();
-    expect(errors).toHaveBeenCalledWith('[authStorage.native] getItem failed:', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith(
+      '[authStorage.native] getItem failed:',
+      expect.stringContaining('is missing part'),
+    );
   });
 
   test('removal takes every part away; removing what is not there completes', async () => {

@@ -62,7 +62,7 @@ describe('on the local backend', () => {
   }, 60000);
 
   afterAll(async () => {
-    client?.auth.stopAutoRefresh();
+    await client?.auth.stopAutoRefresh();
     await backend?.close();
   });
 

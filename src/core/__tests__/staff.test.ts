@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The staff question asked ahead at start-up: Home's first check takes that answer instead of
 // asking again; anything else asks afresh. Each test uses accounts of its own, since the answer
 // kept from one question lives for the whole run.

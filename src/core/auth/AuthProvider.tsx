@@ -37,7 +37,7 @@ import {
 import { loadUserProfile, type UserProfile } from './profile';
 import { readStoredUser, storedUserNow } from './storedUser';
 import { isSameAppUser, toAppUser, type AppUser } from './toAppUser';
-import { failureSummary } from '../logSafe';
+import { log } from '../log';
 
 export type AuthContextValue = {
   user: AppUser | null;
@@ -183,7 +183,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const startProfileLoad = useCallback(
     (owner: AppUser) => {
-      loadUserData(owner).catch((e) => console.warn('[AuthContext] Profile read error:', failureSummary(e)));
+      loadUserData(owner).catch((e) => log.warn('[AuthContext] Profile read error:', e));
       // Home asks whether the account is staff: the question goes out now, beside this read
       // (where Home has already asked, in the browser's first frame, its answer is kept).
       askStaffEarly(owner.uid);
@@ -254,7 +254,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Restore and authentication events.
   useEffect(() => {
     listening.current = true;
-    console.log('[AuthContext] Setting up Supabase session listener');
+    log.info('[AuthContext] Setting up Supabase session listener');
     // Until the client answers (it may first renew a run-out token over the network), the user
     // kept on the phone is shown, so a slow or dead connection never holds up the first screen.
     let answered = false;
@@ -300,7 +300,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setLoading(false);
     });
     return () => {
-      console.log('[AuthContext] Tearing down Supabase session listener');
+      log.info('[AuthContext] Tearing down Supabase session listener');
       listening.current = false;
       data.subscription.unsubscribe();
     };
@@ -438,7 +438,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       pushToken.current = null;
       await clearRemindersAfterSignOut();
     } catch (e) {
-      console.warn('Sign out error:', failureSummary(e));
+      log.warn('Sign out error:', e);
       setError(failureMessage(e) || 'Failed to sign out');
       // Still signed in: put this device's token row back.
       if (userRef.current) startPushRegistration();

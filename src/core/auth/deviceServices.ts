@@ -3,6 +3,8 @@
 // disturb the sign-in.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { log } from '../log';
+
 /**
  * What the phone's notifications give signing in and out. The reminders live with the
  * immunization code, above this layer, so the app's entry hands them in at start-up; until then
@@ -41,9 +43,9 @@ export async function forgetDeviceForUser(
   if (!token) return;
   try {
     const { error } = await client.from('push_tokens').delete().eq('user_id', uid).eq('token', token);
-    if (error) console.warn('[AuthContext] Removing the push token failed:', error.message);
+    if (error) log.warn('[AuthContext] Removing the push token failed:', error.message);
   } catch (e) {
-    console.warn('[AuthContext] Removing the push token failed:', e);
+    log.warn('[AuthContext] Removing the push token failed:', e);
   }
 }
 
@@ -52,7 +54,7 @@ export async function clearRemindersAfterSignOut(): Promise<void> {
   try {
     await services.cancelAllVaccineReminders();
   } catch (e) {
-    console.warn('[AuthContext] Cancelling reminders failed:', e);
+    log.warn('[AuthContext] Cancelling reminders failed:', e);
   }
 }
 
@@ -67,6 +69,6 @@ export async function dropStoredSession(client: SupabaseClient): Promise<void> {
   try {
     await auth._removeSession();
   } catch (e) {
-    console.warn('[AuthContext] Removing the stored session failed:', e);
+    log.warn('[AuthContext] Removing the stored session failed:', e);
   }
 }

@@ -7,6 +7,8 @@ import * as WebBrowser from 'expo-web-browser';
 
 import './completeAuthSession';
 
+import { log } from '../log';
+import { urlWithoutParams } from '../logSafe';
 import { backendFetch, SUPABASE_ANON_KEY, SUPABASE_URL } from '../supabase';
 import { failureMessage } from './failures';
 import { tryNativeGoogleSignIn, type NativeGoogleOutcome } from './googleNative';
@@ -81,7 +83,7 @@ export async function signInWithGoogleFlow(
   state.setLoading(true);
   try {
     const redirectTo = deps.redirectUri();
-    console.log('[AuthContext] Google sign-in redirect URL:', redirectTo);
+    log.info('[AuthContext] Google sign-in redirect URL:', urlWithoutParams(redirectTo));
 
     const outcome = await deps.tryNative(client, link);
     if (outcome === 'signed-in') {
@@ -89,7 +91,7 @@ export async function signInWithGoogleFlow(
       return;
     }
     if (outcome === 'cancelled') {
-      console.log('[AuthContext] Native Google Sign-In cancelled by user');
+      log.info('[AuthContext] Native Google Sign-In cancelled by user');
       state.setLoading(false);
       return;
     }
@@ -107,17 +109,17 @@ export async function signInWithGoogleFlow(
       ? await client.auth.linkIdentity({ provider: 'google', options })
       : await client.auth.signInWithOAuth({ provider: 'google', options });
     if (error) {
-      console.warn('[AuthContext] Google sign-in OAuth error:', error.message);
+      log.warn('[AuthContext] Google sign-in OAuth error:', error.message);
       throw error;
     }
     if (!data?.url) {
-      console.warn('[AuthContext]', NO_OAUTH_URL);
+      log.warn(`[AuthContext] ${NO_OAUTH_URL}`);
       throw failure(NO_OAUTH_URL);
     }
 
-    console.log('[AuthContext] Opening browser for Google sign-in...');
+    log.info('[AuthContext] Opening browser for Google sign-in...');
     const result = await deps.openAuthSession(data.url, redirectTo);
-    console.log('[AuthContext] Browser result type:', result.type);
+    log.info('[AuthContext] Browser result type:', result.type);
 
     if (result.type === 'success') {
       const params = result.url ? parseUrlParams(result.url) : {};
@@ -127,32 +129,32 @@ export async function signInWithGoogleFlow(
         throw Object.assign(failure(GOOGLE_NOT_COMPLETED), { code: params.error_code || params.error });
       }
       if (params.access_token && params.refresh_token) {
-        console.log('[AuthContext] Extracted session tokens, setting session...');
+        log.info('[AuthContext] Extracted session tokens, setting session...');
         await client.auth.setSession({
           access_token: params.access_token,
           refresh_token: params.refresh_token,
         });
       } else {
-        console.log('[AuthContext] No tokens in redirect URL, checking session...');
+        log.info('[AuthContext] No tokens in redirect URL, checking session...');
       }
       const { data: current } = await client.auth.getSession();
       if (!current.session) {
-        console.warn('[AuthContext]', GOOGLE_NOT_COMPLETED, '- no session after browser success');
+        log.warn(`[AuthContext] ${GOOGLE_NOT_COMPLETED} - no session after browser success`);
         throw failure(GOOGLE_NOT_COMPLETED);
       }
-      console.log('[AuthContext] Google sign-in browser returned success');
+      log.info('[AuthContext] Google sign-in browser returned success');
       // The new session's sign-in event clears `loading`.
       return;
     }
     if (result.type === 'cancel') {
-      console.log('[AuthContext] Google sign-in cancelled by user');
+      log.info('[AuthContext] Google sign-in cancelled by user');
     } else {
-      console.log('[AuthContext] Google sign-in browser returned:', result.type);
+      log.info('[AuthContext] Google sign-in browser returned:', result.type);
     }
     state.setLoading(false);
   } catch (e) {
     const text = failureMessage(e) || 'Google sign-in failed';
-    console.warn('[AuthContext] Google sign-in failed:', text);
+    log.warn('[AuthContext] Google sign-in failed:', text);
     state.setError(text);
     state.setLoading(false);
     throw e;

@@ -5,6 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '../config';
 import { failureMessage } from './failures';
+import { log } from '../log';
 
 export type NativeGoogleOutcome = 'signed-in' | 'cancelled' | 'unavailable';
 
@@ -59,11 +60,11 @@ export async function tryNativeGoogleSignIn(
       if (link) refusal = error;
       throw error;
     }
-    console.log('[AuthContext] Signed in via native Google Sign-In');
+    log.info('[AuthContext] Signed in via native Google Sign-In');
     return 'signed-in';
   } catch (e) {
     if (refusal) throw refusal;
-    console.log('[AuthContext] Native Google Sign-In unavailable, using browser flow:', failureMessage(e));
+    log.info('[AuthContext] Native Google Sign-In unavailable, using browser flow:', failureMessage(e));
     return 'unavailable';
   }
 }

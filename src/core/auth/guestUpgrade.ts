@@ -6,6 +6,7 @@
 import type { User } from '@supabase/supabase-js';
 
 import type { BackendClient } from '../supabase';
+import { log } from '../log';
 
 export type AddressOutcome =
   /** The address counts already (the backend confirms addresses itself): a password is next. */
@@ -31,7 +32,7 @@ async function markProfilePermanent(client: BackendClient, user: User | null | u
     .from('profiles')
     .update({ is_anonymous: false, email: user.email ?? null })
     .eq('user_id', user.id);
-  if (error) console.log('[auth] profile not marked permanent:', error.code ?? error.message);
+  if (error) log.info('[auth] profile not marked permanent:', error.code ?? error.message);
 }
 
 /** Gives the guest account an address. A taken address fails with the code `email_exists`. */

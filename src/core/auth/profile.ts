@@ -1,7 +1,7 @@
 // The user's `profiles` row: read it, or create it on first sign-in. The row is never updated
 // here, and a failed read never writes, so an existing row is never overwritten.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { failureSummary } from '../logSafe';
+import { log } from '../log';
 
 export type UserProfile = {
   uid: string;
@@ -70,8 +70,7 @@ export async function loadUserProfile(
   now: () => string = () => new Date().toISOString(),
 ): Promise<UserProfile> {
   const { data, error } = await client.from('profiles').select('*').eq('user_id', owner.uid).maybeSingle();
-  if (error && error.code !== NO_ROWS)
-    console.warn('[AuthContext] Profile read error:', failureSummary(error));
+  if (error && error.code !== NO_ROWS) log.warn('[AuthContext] Profile read error:', error);
   if (data) return profileFromRow(data as ProfileRow);
   const row = newProfileRow(owner, now());
   if (!error || error.code === NO_ROWS) {
@@ -80,9 +79,9 @@ export async function loadUserProfile(
       .upsert(row, { onConflict: 'user_id' })
       .then(
         ({ error: insertError }) => {
-          if (insertError) console.warn('Insert profile:', failureSummary(insertError));
+          if (insertError) log.warn('Insert profile:', insertError);
         },
-        (insertError: unknown) => console.warn('Insert profile:', failureSummary(insertError)),
+        (insertError: unknown) => log.warn('Insert profile:', insertError),
       );
   }
   return profileFromRow(row);

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Storing a screening result against the local backend: a second try after a lost reply
 // stores it once, and a refusal or a dead connection is reported as not saved.
 import { insertChild, mockBackend, parentBackendForFile } from '../../children/testing/backendModule';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The printed report and the clinic summary on the local backend: both read every row of the
 // child, including a caregiver's, and never another child's.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The immunization screen on the local backend, on a slow link and on a stale screen: the dose's
 // buttons wait for the answer, and a change that would replace a dose given elsewhere asks first.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { NOTIFICATION_CHANNELS, registerForPushNotifications } from '../notifications';
 import { fakeBackendState, resetFakeBackend } from '../testing/fakeBackend';
 import { fakeNotificationState, resetFakeNotifications } from '../testing/fakeNotifications';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Two accounts on one phone, against the local backend: after every arming the phone holds exactly
 // the reminders of the signed-in account's current children, and after a sign-out none.
 import AsyncStorage from '@react-native-async-storage/async-storage';

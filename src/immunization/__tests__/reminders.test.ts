@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { NEPAL_NIP_SCHEDULE } from '../data/nipSchedule';
@@ -185,7 +184,7 @@ describe('armAllVaccineRemindersForUser', () => {
     seed();
     fakeNotificationState.failScheduleAfter = 0;
     await expect(armAllVaccineRemindersForUser('u1', NOW)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('[notifications] armAllVaccineReminders failed:', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('[notifications] armAllVaccineReminders failed:', 'scheduler full');
     fakeNotificationState.failScheduleAfter = Infinity;
     await armAllVaccineRemindersForUser('u1', NOW);
     expect(scheduled()).toEqual([]);

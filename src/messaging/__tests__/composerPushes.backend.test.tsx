@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The composers on the local backend: what they report is what the push service made of the
 // pushes, and every registered device gets the message in its owner's language.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -25,7 +24,7 @@ async function parentWithPhone(email: string, language: string, phone: string): 
   const p = await signUpAccount(backend, email);
   await p.client.from('profiles').insert({ user_id: p.id, email, language });
   await p.client.from('push_tokens').upsert({ token: phone, user_id: p.id, platform: 'android' });
-  p.client.auth.stopAutoRefresh();
+  await p.client.auth.stopAutoRefresh();
 }
 
 beforeAll(async () => {
@@ -39,7 +38,7 @@ beforeAll(async () => {
 }, 60000);
 
 afterAll(async () => {
-  staff?.client.auth.stopAutoRefresh();
+  await staff?.client.auth.stopAutoRefresh();
   await backend?.close();
 });
 

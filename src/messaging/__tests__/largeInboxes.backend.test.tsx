@@ -1,7 +1,6 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Real inboxes on the local backend: a support conversation of 600 messages, 3000 personal
 // messages in the staff list, delivery figures above a thousand rows, and reads that fail.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 import { createBackendClient } from '../../core/supabase';
@@ -142,6 +141,41 @@ describe('the support chat of a long conversation', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
     expect(await screen.findByText('is the clinic open?')).toBeTruthy();
+  });
+
+  it('shows a stored message whose conversation could not be read again, until a read succeeds', async () => {
+    // The parent's own session, on a connection that loses the reads of the conversation on cue.
+    let readsFail = false;
+    const flaky = createBackendClient({
+      url: backend.url,
+      key: backend.anonKey,
+      fetch: ((input: RequestInfo | URL, init?: RequestInit) =>
+        readsFail &&
+        (init?.method ?? 'GET') === 'GET' &&
+        String(input instanceof Request ? input.url : input).includes('/support_messages')
+          ? Promise.reject(new TypeError('Network request failed'))
+          : backend.fetch(input, init)) as typeof fetch,
+      storage: memoryStorage(),
+    });
+    await flaky.auth.signInWithPassword({ email: 'aama@example.com', password: 'pustak2024' });
+    chooseClient(flaky);
+    openChat();
+    expect(await screen.findByText(`support ${SUPPORT_COUNT}`)).toBeTruthy();
+
+    readsFail = true;
+    fireEvent.changeText(screen.getByPlaceholderText('Describe your issue or question…'), 'stored anyway');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    const notice = /Your message was sent, but the conversation could not be refreshed/;
+    expect(await screen.findByText(notice, {}, { timeout: 20000 })).toBeTruthy();
+    expect(screen.getByText('stored anyway')).toBeTruthy();
+    expect(screen.getByText(`support ${SUPPORT_COUNT}`)).toBeTruthy();
+
+    readsFail = false;
+    fireEvent.press(within(screen.getByTestId('notice-banner')).getByRole('button', { name: /retry/i }));
+    await waitFor(() => expect(screen.queryByText(notice)).toBeNull(), { timeout: 20000 });
+    // Now read from the server: the message is listed once.
+    expect(screen.getAllByText('stored anyway')).toHaveLength(1);
+    await flaky.auth.stopAutoRefresh();
   });
 });
 

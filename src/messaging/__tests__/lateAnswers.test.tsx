@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Answers that arrive late: each applies only to the thread, message or user it was asked for.
 // The server-function replies are held until the test releases them.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';

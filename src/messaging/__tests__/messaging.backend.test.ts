@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The messaging modules against the local backend: who sees which rows, the staff actions behind
 // the server functions, and the counters when the backend refuses or cannot be reached.
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
@@ -73,7 +72,7 @@ beforeAll(async () => {
 }, 60000);
 
 afterAll(async () => {
-  for (const a of [parent, other, staff]) a?.client.auth.stopAutoRefresh();
+  for (const a of [parent, other, staff]) await a?.client.auth.stopAutoRefresh();
   await backend?.close();
 });
 
@@ -305,6 +304,6 @@ describe('counters without a backend', () => {
     await expect(countUnreadSupportMessages(parent.id)).resolves.toBe(0);
     await expect(countUnreadSupportForAdmin()).resolves.toBe(0);
     await expect(checkIsStaff(staff.id)).resolves.toBe(false);
-    offline.auth.stopAutoRefresh();
+    await offline.auth.stopAutoRefresh();
   }, 60000);
 });

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Home's unread counters and its read of the doses with no signal: each is asked once, with no
 // storm of retries behind it; back online they count again.
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The parent screens on the local backend: the inbox, the detail screens and the support chat.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -29,7 +28,7 @@ beforeAll(async () => {
 }, 60000);
 
 afterAll(async () => {
-  for (const a of [parent, other, staff]) a?.client.auth.stopAutoRefresh();
+  for (const a of [parent, other, staff]) await a?.client.auth.stopAutoRefresh();
   await backend?.close();
 });
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // A parent who has opened more announcements than the hosted backend answers rows to one
 // request (1000): every read mark still counts.
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The staff list screens: the gate's check with every load, the error card with Retry, and the
 // threads that must show only their own replies.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';

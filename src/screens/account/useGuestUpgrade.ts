@@ -1,8 +1,9 @@
 // The steps of a guest's upgrade to a permanent account: the address, its code, the password.
 // One step runs at a time; a failure is worded for the screen and changes no step.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAuth } from '../../core/auth';
+import { useAction } from '../../core/hooks/useAction';
 import { useLanguage } from '../../ui/contexts';
 import { upgradeFailureText, upgradeText, type UpgradeText } from './guestUpgradeTexts';
 import { passwordProblem, validateEmail } from './loginForm';
@@ -15,29 +16,25 @@ export function useGuestUpgrade() {
   const [step, setStep] = useState<UpgradeStep>('email');
   const [email, setEmail] = useState('');
   const [viaGoogle, setViaGoogle] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const running = useRef(false);
 
   const say = useCallback((key: UpgradeText) => setProblem(upgradeText(language, key)), [language]);
 
   // Runs one step; a second tap while it runs does nothing.
+  const stepAction = useAction(async (work: () => Promise<void>, stillGuest: boolean) => {
+    setProblem(null);
+    try {
+      await work();
+    } catch (e) {
+      setProblem(upgradeFailureText(e, language, stillGuest));
+    }
+  });
+  const { run: runStep, busy } = stepAction;
   const run = useCallback(
-    async (work: () => Promise<void>, stillGuest = true) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      setProblem(null);
-      try {
-        await work();
-      } catch (e) {
-        setProblem(upgradeFailureText(e, language, stillGuest));
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
+    async (work: () => Promise<void>, stillGuest = true): Promise<void> => {
+      await runStep(work, stillGuest);
     },
-    [language],
+    [runStep],
   );
 
   const sendCode = useCallback(

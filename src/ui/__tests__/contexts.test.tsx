@@ -76,12 +76,12 @@ describe('stored choices', () => {
     const setLanguage = storingSetter<'ne' | 'en'>((v) => applied.push(v), storeLanguage);
     await expect(setLanguage('en')).resolves.toBeUndefined();
     expect(applied).toEqual(['en']);
-    expect(warn).toHaveBeenCalledWith('Failed to save language', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('Failed to save language', 'full');
     expect(await AsyncStorage.getItem('user_language')).toBe('ne');
 
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
     await storeThemeMode('dark');
-    expect(warn).toHaveBeenCalledWith('Failed to save theme mode', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('Failed to save theme mode', 'full');
     warn.mockRestore();
   });
 });

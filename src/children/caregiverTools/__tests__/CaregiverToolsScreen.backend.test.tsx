@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The care-team screen on the local backend: codes and caregivers, the feeding and visit log
 // (direct, queued when the backend is out of reach, refused when not allowed) and the search.
 import AsyncStorage from '@react-native-async-storage/async-storage';

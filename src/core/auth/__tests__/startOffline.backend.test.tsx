@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // A start with a stored session whose access token has run out, on a connection that does not
 // answer: the client's restore waits on the network to renew the token, the first screen must not.
 import { renderHook, waitFor } from '@testing-library/react-native';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // A mistaken measurement (a 65 kg typo for a 6-month-old) is removed from the growth list on the
 // local backend: asked first, then gone from the backend, the list, the status and the stored
 // copies; an editor may remove only what it wrote, a viewer nothing.

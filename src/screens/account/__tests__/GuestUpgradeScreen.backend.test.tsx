@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // A guest turns the guest account into an e-mail account on the local backend (addresses must be
 // confirmed there): the same account keeps its child and the write waiting in the offline queue.
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';

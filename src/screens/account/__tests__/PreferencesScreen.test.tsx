@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The settings screen against the local backend: who sees the sample-data tools, what a privacy
 // switch does without a network and on a refusal, what a replay reports, and the reading and
 // theme choices.
@@ -60,7 +59,7 @@ beforeAll(async () => {
 }, 60000);
 
 afterAll(async () => {
-  for (const a of [parent, staff]) a?.client.auth.stopAutoRefresh();
+  for (const a of [parent, staff]) await a?.client.auth.stopAutoRefresh();
   await backend?.close();
 });
 

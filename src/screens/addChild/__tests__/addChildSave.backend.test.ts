@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Saving a new child against the local backend.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The home screen on the local backend: what its cards say and open, the settings panel, the
 // guest card, sharing and the walkthrough's event.
 import AsyncStorage from '@react-native-async-storage/async-storage';
