@@ -85,7 +85,7 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
   Nutrition: lazyScreen(() => import('../development/NutritionScreen').then((m) => m.NutritionScreen)),
   ClinicSummary: lazyScreen(() => import('../growth/ClinicSummaryScreen').then((m) => m.ClinicSummaryScreen)),
   Immunization: lazyScreen(() =>
-    import('../immunization/ImmunizationScreen').then((m) => m.ImmunizationScreen),
+    import('../immunization/tracker/ImmunizationScreen').then((m) => m.ImmunizationScreen),
   ),
   CaregiverTools: lazyScreen(() =>
     import('../children/CaregiverToolsScreen').then((m) => m.CaregiverToolsScreen),

@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import { MChatScreen } from '../../development/MChatScreen';
 import { MilestoneScreen } from '../../development/MilestoneScreen';
 import { GrowthChartScreen } from '../../growth/GrowthChartScreen';
-import { ImmunizationScreen } from '../../immunization/ImmunizationScreen';
+import { ImmunizationScreen } from '../../immunization/tracker/ImmunizationScreen';
 import { VaccinationCardScreen } from '../../immunization/VaccinationCardScreen';
 import { renderWithProviders } from '../../testing/providers';
 import { childFromRow, type Child, type ChildRow } from '../child';

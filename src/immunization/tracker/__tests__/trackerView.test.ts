@@ -1,6 +1,6 @@
-import { NEPAL_NIP_SCHEDULE } from '../data/nipSchedule';
-import { localDayNumber, textOfDayNumber } from '../dayNumbers';
-import { computeImmunizationEntries } from '../schedule';
+import { NEPAL_NIP_SCHEDULE } from '../../data/nipSchedule';
+import { localDayNumber, textOfDayNumber } from '../../dayNumbers';
+import { computeImmunizationEntries } from '../../schedule';
 import {
   archiveBannerTexts,
   doseDateText,

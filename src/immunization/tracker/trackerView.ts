@@ -1,9 +1,9 @@
 // What the immunization tracker shows, worked out from the entries. Pure: texts in both
 // languages, colours as palette names.
-import type { Palette } from '../ui/palette';
-import { formatDay } from '../core/dateText';
-import { NIP_DISPLAY_SCHEDULE } from './data/nipSchedule';
-import type { DoseStatus, ImmunizationEntry } from './schedule';
+import type { Palette } from '../../ui/palette';
+import { formatDay } from '../../core/dateText';
+import { NIP_DISPLAY_SCHEDULE } from '../data/nipSchedule';
+import type { DoseStatus, ImmunizationEntry } from '../schedule';
 
 export type TrackerFilter = 'all' | 'upcoming' | 'missed';
 export type TrackerTab = 'tracker' | 'schedule';

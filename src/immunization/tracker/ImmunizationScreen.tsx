@@ -5,15 +5,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useId, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import type { RootStackParamList } from '../app/routes';
-import { useAuth } from '../core/auth';
-import { LanguageContext, tr, useTheme } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
-import { MIN_TARGET, target } from '../ui/targets';
+import { Text } from '../../ui/Text';
+import type { RootStackParamList } from '../../app/routes';
+import { useAuth } from '../../core/auth';
+import { LanguageContext, tr, useTheme } from '../../ui/contexts';
+import type { Palette } from '../../ui/palette';
+import { MIN_TARGET, target } from '../../ui/targets';
 import { Confetti } from './Confetti';
-import { getAgeMonths } from './routineWindow';
-import { computeImmunizationEntries, type ImmunizationEntry } from './schedule';
+import { getAgeMonths } from '../routineWindow';
+import { computeImmunizationEntries, type ImmunizationEntry } from '../schedule';
 import {
   STATUS_DISPLAY,
   archiveBannerTexts,
@@ -34,9 +34,9 @@ import {
 } from './trackerView';
 import { todayText, useDoseRecords } from './useDoseRecords';
 import { VaccinationDateModal, useVaccinationDatePicker } from './VaccinationDateModal';
-import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
-import { StoredDataNotice, WaitingMark } from '../ui/SyncNotices';
-import { useChildAccess } from '../children/useChildAccess';
+import { ReadOnlyNotice } from '../../children/ReadOnlyNotice';
+import { StoredDataNotice, WaitingMark } from '../../ui/SyncNotices';
+import { useChildAccess } from '../../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Immunization'>;
 

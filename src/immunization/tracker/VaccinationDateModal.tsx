@@ -3,10 +3,10 @@
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Alert, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { useOpenAtSelected } from '../children/ScrollPicker';
-import { LanguageContext, tr, useTheme } from '../ui/contexts';
-import { MIN_TARGET } from '../ui/targets';
+import { Text } from '../../ui/Text';
+import { useOpenAtSelected } from '../../children/ScrollPicker';
+import { LanguageContext, tr, useTheme } from '../../ui/contexts';
+import { MIN_TARGET } from '../../ui/targets';
 import {
   INITIAL_BS_PICK,
   adDayItems,
@@ -24,8 +24,8 @@ import {
   replaceAdPart,
   type BsPick,
   type PickerItem,
-} from './datePicker';
-import type { ImmunizationEntry } from './schedule';
+} from '../datePicker';
+import type { ImmunizationEntry } from '../schedule';
 
 const ITEM_HEIGHT = MIN_TARGET;
 const VISIBLE_ITEMS = 4;

@@ -3,23 +3,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { formatDay } from '../core/dateText';
-import { isStaleWrite } from '../core/backendErrors';
-import { failureText } from '../core/failureText';
-import { childOfEntry, isOfflineQueueFullError, onOfflineQueueChange } from '../core/offlineQueue';
-import { recordProductEvent } from '../core/privacy';
-import { createSerialRunner, type SerialRunner } from '../core/serial';
-import { supabase } from '../core/supabase';
-import type { Child } from '../children/child';
-import { tr } from '../ui/contexts';
-import { readVaccinationRecords, saveDoseRow, syncDobBasedDates } from './doseRecords';
-import { localDateText } from './dayNumbers';
-import { cancelVaccineReminders, scheduleVaccineReminders } from './reminders';
-import { isRoutineImmunizationWindowOpen } from './routineWindow';
-import { computeImmunizationEntries, type ImmunizationEntry } from './schedule';
-import { buildStatusRow, reminderChildName, recordsKey, type MarkStatus } from './statusRows';
-import type { VaccinationRecord } from './vaccinations';
-import { failureSummary } from '../core/logSafe';
+import { formatDay } from '../../core/dateText';
+import { isStaleWrite } from '../../core/backendErrors';
+import { failureText } from '../../core/failureText';
+import { childOfEntry, isOfflineQueueFullError, onOfflineQueueChange } from '../../core/offlineQueue';
+import { recordProductEvent } from '../../core/privacy';
+import { createSerialRunner, type SerialRunner } from '../../core/serial';
+import { supabase } from '../../core/supabase';
+import type { Child } from '../../children/child';
+import { tr } from '../../ui/contexts';
+import { readVaccinationRecords, saveDoseRow, syncDobBasedDates } from '../doseRecords';
+import { localDateText } from '../dayNumbers';
+import { cancelVaccineReminders, scheduleVaccineReminders } from '../reminders';
+import { isRoutineImmunizationWindowOpen } from '../routineWindow';
+import { computeImmunizationEntries, type ImmunizationEntry } from '../schedule';
+import { buildStatusRow, reminderChildName, recordsKey, type MarkStatus } from '../statusRows';
+import type { VaccinationRecord } from '../vaccinations';
+import { failureSummary } from '../../core/logSafe';
 
 export const CELEBRATION_MS = 2000;
 
