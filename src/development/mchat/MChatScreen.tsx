@@ -2,25 +2,25 @@
 // and risk band at once, and one stored row per complete submission.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { localDateText } from '../core/localDates';
+import { localDateText } from '../../core/localDates';
 import { useEffect, useRef, useState } from 'react';
 import { Alert, Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import type { RootStackParamList } from '../app/routes';
-import { useAuth } from '../core/auth';
-import { supabase } from '../core/supabase';
-import { getAgeInMonths } from '../growth/age';
-import { InfoBubble } from '../ui/InfoBubble';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
-import { HeaderRow } from '../ui/HeaderRow';
-import { MCHAT_QUESTIONS, calculateScore, getRiskBand, type MChatAnswers } from './mchat';
-import { isComplete, mchatGate, screeningRow } from './mchatView';
-import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
-import { useChildAccess } from '../children/useChildAccess';
-import { newOfflineId } from '../core/offlineQueue';
-import { saveScreening } from './screeningSave';
+import { Text } from '../../ui/Text';
+import type { RootStackParamList } from '../../app/routes';
+import { useAuth } from '../../core/auth';
+import { supabase } from '../../core/supabase';
+import { getAgeInMonths } from '../../growth/age';
+import { InfoBubble } from '../../ui/InfoBubble';
+import { tr, useLanguage, useTheme } from '../../ui/contexts';
+import type { Palette } from '../../ui/palette';
+import { HeaderRow } from '../../ui/HeaderRow';
+import { MCHAT_QUESTIONS, calculateScore, getRiskBand, type MChatAnswers } from '../mchat';
+import { isComplete, mchatGate, screeningRow } from '../mchatView';
+import { ReadOnlyNotice } from '../../children/ReadOnlyNotice';
+import { useChildAccess } from '../../children/useChildAccess';
+import { newOfflineId } from '../../core/offlineQueue';
+import { saveScreening } from '../screeningSave';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MChat'>;
 
