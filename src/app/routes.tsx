@@ -94,7 +94,7 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
     import('../immunization/VaccinationCardScreen').then((m) => m.VaccinationCardScreen),
   ),
   Preferences: lazyScreen(() =>
-    import('../screens/account/PreferencesScreen').then((m) => m.PreferencesScreen),
+    import('../screens/account/preferences/PreferencesScreen').then((m) => m.PreferencesScreen),
   ),
   GuestAccount: lazyScreen(() =>
     import('../screens/account/GuestUpgradeScreen').then((m) => m.GuestUpgradeScreen),

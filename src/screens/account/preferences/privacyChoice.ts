@@ -1,9 +1,13 @@
 // Saving the privacy choices from the settings screen: sent at once, kept on the phone only when
 // the backend cannot be reached, and otherwise reported so the screen can undo the switch.
-import { isOfflineQueueFullError, writeOrQueue } from '../../core/offlineQueue';
-import { privacyPreferencesRow, savePrivacyPreferences, type PrivacyPreferences } from '../../core/privacy';
-import { createSerialRunner } from '../../core/serial';
-import { TEXTS, type Pair } from './preferencesTexts';
+import { isOfflineQueueFullError, writeOrQueue } from '../../../core/offlineQueue';
+import {
+  privacyPreferencesRow,
+  savePrivacyPreferences,
+  type PrivacyPreferences,
+} from '../../../core/privacy';
+import { createSerialRunner } from '../../../core/serial';
+import { TEXTS, type Pair } from './texts';
 
 export type PrivacySaveOutcome =
   | { outcome: 'saved' }

@@ -4,20 +4,20 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateTo } from '../../app/navigationRef';
-import { SwitchRow } from '../../ui/SwitchRow';
-import { MIN_TARGET, target } from '../../ui/targets';
-import { Text } from '../../ui/Text';
-import { useAuth } from '../../core/auth';
-import { FEATURE_CARE_TEAM } from '../../core/config';
-import { failureText } from '../../core/failureText';
-import { hasDemoData, insertDemoData, removeDemoData } from '../../core/demoData';
-import { flushOfflineQueue, loadUnsavedWrites, type UnsavedWrites } from '../../core/offlineQueue';
-import { loadPrivacyPreferences, type PrivacyPreferences } from '../../core/privacy';
-import { checkIsStaff } from '../../core/staff';
-import { useAccessibility, type AccessibilityPreferences } from '../../ui/accessibility';
-import { useLanguage, useTheme } from '../../ui/contexts';
-import type { Palette } from '../../ui/palette';
+import { navigateTo } from '../../../app/navigationRef';
+import { SwitchRow } from '../../../ui/SwitchRow';
+import { MIN_TARGET, target } from '../../../ui/targets';
+import { Text } from '../../../ui/Text';
+import { useAuth } from '../../../core/auth';
+import { FEATURE_CARE_TEAM } from '../../../core/config';
+import { failureText } from '../../../core/failureText';
+import { hasDemoData, insertDemoData, removeDemoData } from '../../../core/demoData';
+import { flushOfflineQueue, loadUnsavedWrites, type UnsavedWrites } from '../../../core/offlineQueue';
+import { loadPrivacyPreferences, type PrivacyPreferences } from '../../../core/privacy';
+import { checkIsStaff } from '../../../core/staff';
+import { useAccessibility, type AccessibilityPreferences } from '../../../ui/accessibility';
+import { useLanguage, useTheme } from '../../../ui/contexts';
+import type { Palette } from '../../../ui/palette';
 import {
   demoRemovedText,
   pick,
@@ -28,7 +28,7 @@ import {
   unsavedCountText,
   unsavedLine,
   type Pair,
-} from './preferencesTexts';
+} from './texts';
 import { savePrivacyChoice } from './privacyChoice';
 
 type SwitchField = 'highContrast' | 'reduceMotion' | 'literacyMode';

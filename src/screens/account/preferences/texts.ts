@@ -1,7 +1,7 @@
 // The settings screen's texts in both languages, and the result messages built from numbers.
-import { formatDay } from '../../core/dateText';
-import type { TextScale } from '../../ui/accessibility';
-import type { ThemeMode } from '../../ui/contexts';
+import { formatDay } from '../../../core/dateText';
+import type { TextScale } from '../../../ui/accessibility';
+import type { ThemeMode } from '../../../ui/contexts';
 
 export type Pair = { readonly ne: string; readonly en: string };
 
