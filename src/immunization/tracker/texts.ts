@@ -54,6 +54,28 @@ export const trackerTexts = texts({
     en: (on: string) =>
       `This dose was recorded as given${on} on another phone or by a caregiver. Replace it with your change?`,
   },
+  pickDateTitle: { ne: 'खोप दिएको मिति छान्नुहोस्', en: 'Select Date Vaccine Given' },
+  pickDateDose: {
+    ne: (entry: ImmunizationEntry | null) => `${entry?.nameNe ?? ''} — ${entry?.ageLabelNe ?? ''}`,
+    en: (entry: ImmunizationEntry | null) => `${entry?.name ?? ''} — ${entry?.ageLabel ?? ''}`,
+  },
+  year: { ne: 'वर्ष', en: 'Year' },
+  month: { ne: 'महिना', en: 'Month' },
+  day: { ne: 'दिन', en: 'Day' },
+  confirm: { ne: 'पुष्टि', en: 'Confirm' },
+  dateNotValid: { ne: 'मिति मिलेन', en: 'Date not valid' },
+  noSuchDay: {
+    ne: 'यो महिनामा यति दिन छैनन्। अर्को दिन छान्नुहोस्।',
+    en: 'This month does not have that day. Please pick another day.',
+  },
+  futureDate: {
+    ne: 'भविष्यको मिति छान्न मिल्दैन। आज वा अघिको दिन छान्नुहोस्।',
+    en: 'A date in the future cannot be chosen. Please pick today or an earlier day.',
+  },
+  beforeBirth: {
+    ne: 'यो मिति बच्चा जन्मनुभन्दा अघिको हो। जन्मपछिको दिन छान्नुहोस्।',
+    en: 'This date is before the child was born. Please pick a day after the birth.',
+  },
   keepIt: { ne: 'जस्तो छ त्यस्तै राख्नुहोस्', en: 'Keep it' },
   replace: { ne: 'बदल्नुहोस्', en: 'Replace' },
 });
