@@ -81,13 +81,13 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
     import('../growth/growthChart/GrowthChartScreen').then((m) => m.GrowthChartScreen),
   ),
   Milestone: lazyScreen(() => import('../development/MilestoneScreen').then((m) => m.MilestoneScreen)),
-  MChat: lazyScreen(() => import('../development/MChatScreen').then((m) => m.MChatScreen)),
+  MChat: lazyScreen(() => import('../development/mchat/MChatScreen').then((m) => m.MChatScreen)),
   PDFReport: lazyScreen(() => import('../growth/PDFReportScreen').then((m) => m.PDFReportScreen)),
   About: lazyScreen(() => import('../distribution/AboutScreen').then((m) => m.AboutScreen)),
   Nutrition: lazyScreen(() => import('../development/NutritionScreen').then((m) => m.NutritionScreen)),
   ClinicSummary: lazyScreen(() => import('../growth/ClinicSummaryScreen').then((m) => m.ClinicSummaryScreen)),
   Immunization: lazyScreen(() =>
-    import('../immunization/ImmunizationScreen').then((m) => m.ImmunizationScreen),
+    import('../immunization/tracker/ImmunizationScreen').then((m) => m.ImmunizationScreen),
   ),
   CaregiverTools: lazyScreen(() =>
     import('../children/caregiverTools/CaregiverToolsScreen').then((m) => m.CaregiverToolsScreen),
@@ -96,7 +96,7 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
     import('../immunization/VaccinationCardScreen').then((m) => m.VaccinationCardScreen),
   ),
   Preferences: lazyScreen(() =>
-    import('../screens/account/PreferencesScreen').then((m) => m.PreferencesScreen),
+    import('../screens/account/preferences/PreferencesScreen').then((m) => m.PreferencesScreen),
   ),
   GuestAccount: lazyScreen(() =>
     import('../screens/account/GuestUpgradeScreen').then((m) => m.GuestUpgradeScreen),

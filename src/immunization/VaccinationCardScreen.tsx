@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
@@ -12,6 +12,8 @@ import { MIN_TARGET, target } from '../ui/targets';
 import { TextInput } from '../ui/TextInput';
 import type { RootStackParamList } from '../app/routes';
 import { failureText } from '../core/failureText';
+import { useAction } from '../core/hooks/useAction';
+import { useRead } from '../core/hooks/useRead';
 import {
   findVaccinationCardPhoto,
   uploadVaccinationCardPhoto,
@@ -40,6 +42,8 @@ import { useChildAccess } from '../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VaccinationCard'>;
 
+type CardPhoto = { path: string | null; url: string | null };
+
 export function VaccinationCardScreen({ route }: Props) {
   const childId = route.params.child.id;
   const { dateOfBirth, name: childName, ownerId } = route.params.child;
@@ -48,44 +52,19 @@ export function VaccinationCardScreen({ route }: Props) {
   const { palette } = useTheme();
   const t = (key: CardTextKey) => cardText(key, language);
 
-  const [storedPath, setStoredPath] = useState<string | null>(null);
-  const [imageUrl, setImageUrl] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  // The stored photo of the card and the address it is shown from.
+  const photo = useRead<CardPhoto>(`${childId}/${ownerId ?? ''}`, async () => {
+    const path = await findVaccinationCardPhoto({ id: childId, ownerId });
+    return { path, url: path ? await getChildPhotoUrl(path) : null };
+  });
+  const imageUrl = photo.data?.url ?? null;
   const [text, setText] = useState('');
   const [candidates, setCandidates] = useState<VaccinationCardCandidate[]>([]);
   const [unread, setUnread] = useState<string[]>([]);
   const [checked, setChecked] = useState<boolean[]>([]);
-  const [saving, setSaving] = useState(false);
-  // Guard a second tap that lands before the button shows it is busy.
-  const savingNow = useRef(false);
-  const busyNow = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    void findVaccinationCardPhoto({ id: childId, ownerId }).then((path) => {
-      if (live && path) setStoredPath(path);
-    });
-    return () => {
-      live = false;
-    };
-  }, [childId, ownerId]);
-
-  useEffect(() => {
-    let live = true;
-    if (storedPath) {
-      void getChildPhotoUrl(storedPath).then((url) => {
-        if (live && url) setImageUrl(url);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [storedPath]);
-
-  const takePhoto = async (source: 'camera' | 'gallery') => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
+  // A second tap that lands before the button shows it is busy does nothing.
+  const photoAction = useAction(async (source: 'camera' | 'gallery') => {
     try {
       if (source === 'camera') {
         const permission = await ImagePicker.requestCameraPermissionsAsync();
@@ -106,14 +85,17 @@ export function VaccinationCardScreen({ route }: Props) {
       if (result.canceled || !result.assets?.length) return;
       const path = await uploadVaccinationCardPhoto({ uri: result.assets[0].uri, childId });
       invalidateChildPhotoUrl(path);
-      setStoredPath(path);
+      // The photo shown so far stays until the new one's address is known.
+      photo.setData((shown) => ({ path, url: shown?.url ?? null }));
+      void getChildPhotoUrl(path).then((url) => {
+        if (url) photo.setData((shown) => (shown?.path === path ? { path, url } : (shown ?? { path, url })));
+      });
     } catch (error) {
       Alert.alert(t('couldNotSave'), vaccinationCardPhotoErrorText(error, language === 'ne'));
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
     }
-  };
+  });
+  const takePhoto = photoAction.run;
+  const busy = photoAction.busy;
 
   const replacePhoto = () =>
     Alert.alert(t('replaceTitle'), t('replaceMessage'), [
@@ -136,10 +118,8 @@ export function VaccinationCardScreen({ route }: Props) {
     Alert.alert(title, message);
   };
 
-  const save = async () => {
-    if (selected.length === 0 || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
+  const saveAction = useAction(async () => {
+    if (selected.length === 0) return;
     try {
       const userId = await sessionUserId();
       const { error } = await saveCardEntries(selected, childId, userId);
@@ -152,11 +132,10 @@ export function VaccinationCardScreen({ route }: Props) {
       void armVaccineRemindersForChild({ id: childId, name: childName, date_of_birth: dateOfBirth });
     } catch (error) {
       showFailure(error);
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
     }
-  };
+  });
+  const save = saveAction.run;
+  const saving = saveAction.busy;
 
   const findEnabled = canFindVaccines(text);
   const saveEnabled = !saving && selected.length > 0;

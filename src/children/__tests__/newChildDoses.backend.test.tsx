@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { ClinicSummaryScreen } from '../../growth/ClinicSummaryScreen';
-import { ImmunizationScreen } from '../../immunization/ImmunizationScreen';
+import { ImmunizationScreen } from '../../immunization/tracker/ImmunizationScreen';
 import { laterDueDates } from '../../immunization/statusRows';
 import { childFromRow, type Child, type ChildRow } from '../child';
 import { ChildDashboardScreen } from '../../screens/childDashboard/ChildDashboardScreen';

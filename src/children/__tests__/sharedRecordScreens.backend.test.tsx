@@ -4,10 +4,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { subMonths } from 'date-fns';
 import type { ComponentType } from 'react';
 
-import { MChatScreen } from '../../development/MChatScreen';
+import { MChatScreen } from '../../development/mchat/MChatScreen';
 import { MilestoneScreen } from '../../development/MilestoneScreen';
 import { GrowthChartScreen } from '../../growth/growthChart/GrowthChartScreen';
-import { ImmunizationScreen } from '../../immunization/ImmunizationScreen';
+import { ImmunizationScreen } from '../../immunization/tracker/ImmunizationScreen';
 import { VaccinationCardScreen } from '../../immunization/VaccinationCardScreen';
 import { renderWithProviders } from '../../testing/providers';
 import { childFromRow, type Child, type ChildRow } from '../child';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, ScrollView } from 'react-native';
 
-import { bsToday } from '../../core/calendar/bikramSambat';
-import { renderWithProviders } from '../../testing/providers';
-import type { Language } from '../../ui/contexts';
-import { bsDayItems, bsMonthItems, bsYearItems, pickerYearSpans } from '../datePicker';
-import type { ImmunizationEntry } from '../schedule';
+import { bsToday } from '../../../core/calendar/bikramSambat';
+import { renderWithProviders } from '../../../testing/providers';
+import type { Language } from '../../../ui/contexts';
+import { bsDayItems, bsMonthItems, bsYearItems, pickerYearSpans } from '../../datePicker';
+import type { ImmunizationEntry } from '../../schedule';
 import { useVaccinationDatePicker, VaccinationDateModal } from '../VaccinationDateModal';
 
 const ROW = 48;

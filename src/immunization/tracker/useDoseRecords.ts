@@ -3,23 +3,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { formatDay } from '../core/calendar/dateText';
-import { isStaleWrite } from '../core/backendErrors';
-import { failureText } from '../core/failureText';
-import { childOfEntry, isOfflineQueueFullError, onOfflineQueueChange } from '../core/offlineQueue';
-import { recordProductEvent } from '../core/privacy';
-import { createSerialRunner, type SerialRunner } from '../core/serial';
-import { supabase } from '../core/supabase';
-import type { Child } from '../children/child';
-import { tr } from '../ui/contexts';
-import { readVaccinationRecords, saveDoseRow, syncDobBasedDates } from './doseRecords';
-import { localDateText } from '../core/calendar/dayNumbers';
-import { cancelVaccineReminders, scheduleVaccineReminders } from './reminders';
-import { isRoutineImmunizationWindowOpen } from './routineWindow';
-import { computeImmunizationEntries, type ImmunizationEntry } from './schedule';
-import { buildStatusRow, reminderChildName, recordsKey, type MarkStatus } from './statusRows';
-import type { VaccinationRecord } from './vaccinations';
-import { failureSummary } from '../core/logSafe';
+import { formatDay } from '../../core/calendar/dateText';
+import { isStaleWrite } from '../../core/backendErrors';
+import { failureText } from '../../core/failureText';
+import { childOfEntry, isOfflineQueueFullError, onOfflineQueueChange } from '../../core/offlineQueue';
+import { recordProductEvent } from '../../core/privacy';
+import { createSerialRunner, type SerialRunner } from '../../core/serial';
+import { supabase } from '../../core/supabase';
+import type { Child } from '../../children/child';
+import { useStillOpen } from '../../core/hooks/useAction';
+import { useRead } from '../../core/hooks/useRead';
+import { log } from '../../core/log';
+import { commonTexts, textsIn } from '../../ui/texts';
+import { readVaccinationRecords, saveDoseRow, syncDobBasedDates } from '../doseRecords';
+import { localDateText } from '../../core/calendar/dayNumbers';
+import { cancelVaccineReminders, scheduleVaccineReminders } from '../reminders';
+import { isRoutineImmunizationWindowOpen } from '../routineWindow';
+import { computeImmunizationEntries, type ImmunizationEntry } from '../schedule';
+import { buildStatusRow, reminderChildName, recordsKey, type MarkStatus } from '../statusRows';
+import type { VaccinationRecord } from '../vaccinations';
+import { trackerTexts } from './texts';
 
 export const CELEBRATION_MS = 2000;
 
@@ -28,6 +31,14 @@ export const CELEBRATION_MS = 2000;
 type AfterSave = { next: 'done' } | { next: 'retry' } | { next: 'ask'; givenDate: string | null };
 const DONE: AfterSave = { next: 'done' };
 
+// One read of the child's doses as the screen shows it.
+type DoseRead = {
+  records: VaccinationRecord[];
+  fromCache: boolean;
+  /** True once a read gave the child's whole list: reminders are never armed from less. */
+  wholeRead: boolean;
+};
+
 export function useDoseRecords(
   child: Pick<Child, 'id' | 'name' | 'dateOfBirth'>,
   userId: string | null,
@@ -35,74 +46,57 @@ export function useDoseRecords(
   /** False while the account may only view the child's records: nothing is stored then. */
   canWrite = true,
 ) {
-  const [records, setRecords] = useState<VaccinationRecord[]>([]);
   // What the last save or read showed, for the revision a change is made from.
   const recordsNow = useRef<VaccinationRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  // The stored copy is shown: the server could not be reached.
-  const [fromCache, setFromCache] = useState(false);
+  // Stays true once the child's rows were read whole.
+  const readWhole = useRef(false);
   // Doses whose save is under way: their buttons wait for the answer.
   const [saving, setSaving] = useState<ReadonlySet<string>>(() => new Set());
-  // True once the child's rows were read: reminders are never armed from a list that failed to load.
-  const [recordsRead, setRecordsRead] = useState(false);
   const [celebrating, setCelebrating] = useState(false);
-  const mounted = useRef(true);
-  // The load below reads the current language without being made anew when it changes.
-  const languageNow = useRef(language);
-  useEffect(() => {
-    languageNow.current = language;
-  }, [language]);
+  const stillOpen = useStillOpen();
   const celebrationTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Saves of one dose run one after another, so the row stored is the one of the last tap.
   const runners = useRef(new Map<string, SerialRunner>());
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (celebrationTimer.current) clearTimeout(celebrationTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const loadRecords = useCallback(async () => {
+  const doses = useRead<DoseRead>(userId && child.id ? `${userId}/${child.id}` : null, async () => {
     try {
-      if (!userId || !child.id) {
-        setRecords([]);
-        return;
-      }
       const read = await readVaccinationRecords(child.id, supabase, userId);
-      const loaded = read.records;
-      recordsNow.current = loaded;
-      if (!mounted.current) return;
       // An unchanged list keeps its identity, so the reminders are re-armed only on a change.
-      setRecords((previous) => (recordsKey(previous) === recordsKey(loaded) ? previous : loaded));
-      setFromCache(read.fromCache);
+      const previous = recordsNow.current;
+      const records = recordsKey(previous) === recordsKey(read.records) ? previous : read.records;
+      recordsNow.current = records;
       // Reminders are armed only from the child's whole list, never from waiting changes alone.
-      if (!read.partial) setRecordsRead(true);
+      if (!read.partial) readWhole.current = true;
+      return { records, fromCache: read.fromCache, wholeRead: readWhole.current };
     } catch (error) {
-      console.warn('[immunization] loading the records failed:', failureSummary(error));
-      const words = languageNow.current;
-      Alert.alert(
-        tr(words, 'त्रुटि', 'Error'),
-        tr(words, 'खोपका रेकर्ड खोल्न सकिएन।', 'Could not load records.'),
-      );
-    } finally {
-      setLoading(false);
+      log.warn('[immunization] loading the records failed:', error);
+      Alert.alert(textsIn(commonTexts, language).error, textsIn(trackerTexts, language).loadFailed);
+      throw error;
     }
-  }, [child.id, userId]);
+  });
+  const records = doses.data?.records ?? NO_RECORDS;
+  const fromCache = doses.data?.fromCache ?? false;
+  // True once the child's rows were read: reminders are never armed from a list that failed to load.
+  const recordsRead = doses.data?.wholeRead ?? false;
+  const loadRecords = doses.reload;
+  const loading = doses.loading;
 
   const syncDates = useCallback(
     async () => (canWrite ? syncDobBasedDates(child.id, userId, child.dateOfBirth, supabase) : undefined),
     [child.id, child.dateOfBirth, userId, canWrite],
   );
 
+  // Later due dates are stored once the first read of the doses settled.
   useEffect(() => {
-    const open = async () => {
-      await loadRecords();
-      await syncDates();
-    };
-    void open();
-  }, [loadRecords, syncDates]);
+    if (!loading) void syncDates();
+  }, [loading, syncDates]);
 
   // A replay sent this child's waiting doses, or the server kept another change: show its rows.
   useEffect(
@@ -117,24 +111,27 @@ export function useDoseRecords(
   );
 
   const celebrate = useCallback(() => {
-    if (!mounted.current) return;
+    if (!stillOpen()) return;
     if (celebrationTimer.current) clearTimeout(celebrationTimer.current);
     setCelebrating(true);
     celebrationTimer.current = setTimeout(() => {
       celebrationTimer.current = null;
-      if (mounted.current) setCelebrating(false);
+      if (stillOpen()) setCelebrating(false);
     }, CELEBRATION_MS);
-  }, []);
+  }, [stillOpen]);
 
-  const markSaving = useCallback((id: string, on: boolean) => {
-    if (!mounted.current) return;
-    setSaving((current) => {
-      const next = new Set(current);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-  }, []);
+  const markSaving = useCallback(
+    (id: string, on: boolean) => {
+      if (!stillOpen()) return;
+      setSaving((current) => {
+        const next = new Set(current);
+        if (on) next.add(id);
+        else next.delete(id);
+        return next;
+      });
+    },
+    [stillOpen],
+  );
 
   const saveNow = useCallback(
     async (
@@ -143,7 +140,7 @@ export function useDoseRecords(
       givenDate: string,
       retried: boolean,
     ): Promise<AfterSave> => {
-      const ne = language === 'ne';
+      const t = textsIn(trackerTexts, language);
       markSaving(entry.id, true);
       try {
         const shown = recordsNow.current.find((r) => r.vaccineName === entry.id);
@@ -152,14 +149,7 @@ export function useDoseRecords(
         // The event counts doses actually set to given, also those waiting to sync.
         if (status === 'given') void recordProductEvent(userId, 'vaccine_recorded');
         if (result.outcome === 'queued') {
-          Alert.alert(
-            tr(language, 'अफलाइन बचत भयो', 'Saved offline'),
-            tr(
-              language,
-              'इन्टरनेट फर्केपछि आफैँ सिंक हुनेछ।',
-              'It will sync automatically when you are back online.',
-            ),
-          );
+          Alert.alert(t.savedOfflineTitle, t.savedOfflineText);
           await loadRecords();
           return DONE;
         }
@@ -169,7 +159,7 @@ export function useDoseRecords(
         if (status === 'given') celebrate();
         return DONE;
       } catch (error) {
-        console.warn('[immunization] saving a dose failed:', failureSummary(error));
+        log.warn('[immunization] saving a dose failed:', error);
         if (isStaleWrite(error) && !retried) {
           // Someone changed the dose first: show what the server kept, then decide.
           await loadRecords();
@@ -185,11 +175,9 @@ export function useDoseRecords(
           return { next: 'retry' };
         }
         const text = isOfflineQueueFullError(error)
-          ? ne
-            ? error.ne
-            : error.en
+          ? error[language === 'ne' ? 'ne' : 'en']
           : failureText(error, language).message;
-        Alert.alert(tr(language, 'त्रुटि', 'Error'), text);
+        Alert.alert(textsIn(commonTexts, language).error, text);
         return DONE;
       } finally {
         markSaving(entry.id, false);
@@ -232,7 +220,7 @@ export function useDoseRecords(
     const entries = computeImmunizationEntries(records, child.dateOfBirth);
     scheduleVaccineReminders({ id: child.id, name }, entries, language, {
       dateOfBirth: child.dateOfBirth,
-    }).catch((error) => console.warn('Failed to schedule vaccine reminders:', failureSummary(error)));
+    }).catch((error: unknown) => log.warn('Failed to schedule vaccine reminders:', error));
   }, [records, recordsRead, userId, archive, child.id, child.name, child.dateOfBirth, language]);
 
   return { records, loading, celebrating, archive, fromCache, saving, loadRecords, confirmSetStatus };
@@ -241,20 +229,15 @@ export function useDoseRecords(
 // The server holds the dose as given (another phone, a caregiver) while this screen showed
 // something older: the given dose is replaced only once the parent says so.
 function askBeforeReplacingGiven(language: string, givenDate: string | null, replace: () => void) {
+  const t = textsIn(trackerTexts, language);
   const on = givenDate ? ` (${formatDay(givenDate, language)})` : '';
-  Alert.alert(
-    tr(language, 'अर्को ठाउँबाट बदलिएको', 'Changed elsewhere'),
-    tr(
-      language,
-      `यो खोप अर्को फोन वा हेरचाह गर्ने व्यक्तिले दिइएको${on} भनी राखिसक्नुभएको छ। तपाईंको परिवर्तनले त्यसलाई बदल्ने हो?`,
-      `This dose was recorded as given${on} on another phone or by a caregiver. Replace it with your change?`,
-    ),
-    [
-      { text: tr(language, 'जस्तो छ त्यस्तै राख्नुहोस्', 'Keep it'), style: 'cancel' },
-      { text: tr(language, 'बदल्नुहोस्', 'Replace'), style: 'destructive', onPress: replace },
-    ],
-  );
+  Alert.alert(t.changedElsewhereTitle, t.changedElsewhereText(on), [
+    { text: t.keepIt, style: 'cancel' },
+    { text: t.replace, style: 'destructive', onPress: replace },
+  ]);
 }
+
+const NO_RECORDS: VaccinationRecord[] = [];
 
 /** Today's local date, the date a "Missed" tap saves with. */
 export const todayText = (): string => localDateText();

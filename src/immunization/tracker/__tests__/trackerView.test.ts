@@ -1,6 +1,6 @@
-import { NEPAL_NIP_SCHEDULE } from '../data/nipSchedule';
-import { localDayNumber, textOfDayNumber } from '../../core/calendar/dayNumbers';
-import { computeImmunizationEntries } from '../schedule';
+import { NEPAL_NIP_SCHEDULE } from '../../data/nipSchedule';
+import { localDayNumber, textOfDayNumber } from '../../../core/calendar/dayNumbers';
+import { computeImmunizationEntries } from '../../schedule';
 import {
   archiveBannerTexts,
   doseDateText,

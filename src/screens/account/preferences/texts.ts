@@ -1,13 +1,13 @@
-// The settings screen's texts in both languages, and the result messages built from numbers.
-import { formatDay } from '../../core/calendar/dateText';
-import type { TextScale } from '../../ui/accessibility';
-import type { ThemeMode } from '../../ui/contexts';
+// The settings screen's words in both languages, and the result messages built from numbers.
+import { formatDay } from '../../../core/calendar/dateText';
+import type { TextScale } from '../../../ui/accessibility';
+import type { ThemeMode } from '../../../ui/contexts';
+import { texts, type Both } from '../../../ui/texts';
 
-export type Pair = { readonly ne: string; readonly en: string };
+/** Words handed over whole (a save's failure message), read in the language in use. */
+export const pick = (language: string, words: Both): string => (language === 'ne' ? words.ne : words.en);
 
-export const pick = (language: string, pair: Pair): string => (language === 'ne' ? pair.ne : pair.en);
-
-export const TEXTS = {
+export const preferencesTexts = texts({
   title: { en: 'Settings and privacy', ne: 'सेटिङ र गोपनीयता' },
   subtitle: {
     en: 'Control readability, sharing, and personal-data choices',
@@ -91,60 +91,58 @@ export const TEXTS = {
   demoAdded: { en: 'Demo data added', ne: 'थपियो' },
   demoAddedText: { en: 'A sample child and records were added.', ne: 'नमुना बच्चा र रेकर्ड थपियो।' },
   demoAddFailed: { en: 'Could not add demo data', ne: 'थप्न सकिएन' },
-} as const satisfies Record<string, Pair>;
+  /** The message after a replay; the counts stay in ASCII digits in both languages. */
+  syncResult: {
+    en: (synced: number, remaining: number) =>
+      remaining > 0
+        ? `${synced} item(s) synced; ${remaining} will retry later.`
+        : `${synced} saved item(s) synced safely.`,
+    ne: (synced: number, remaining: number) =>
+      remaining > 0
+        ? `${synced} वटा सुरक्षित गरियो; ${remaining} पछि फेरि प्रयास हुनेछ।`
+        : `${synced} वटा सुरक्षित विवरण सुरक्षित रूपमा सिङ्क गरियो।`,
+  },
+  /** "3 entries could not be saved: the server refused them." */
+  unsavedCount: {
+    en: (count: number) =>
+      `${count} entr${count === 1 ? 'y' : 'ies'} could not be saved: the server refused ${count === 1 ? 'it' : 'them'}. ${count === 1 ? 'It is' : 'They are'} kept on this device.`,
+    ne: (count: number) =>
+      `${count} वटा विवरण सुरक्षित गर्न सकिएन: सर्भरले अस्वीकार गर्‍यो। ती यही उपकरणमा राखिएका छन्।`,
+  },
+  demoRemoved: {
+    en: (removed: number) => `${removed} demo child removed.`,
+    ne: (removed: number) => `${removed} नमुना बच्चा हटाइयो।`,
+  },
+});
 
-export const TEXT_SCALE_CHOICES: readonly (readonly [TextScale, Pair])[] = [
-  ['standard', { en: 'Standard', ne: 'सामान्य' }],
-  ['large', { en: 'Large', ne: 'ठूलो' }],
-  ['extra_large', { en: 'Extra large', ne: 'अझ ठूलो' }],
-];
+export const TEXT_SCALES: readonly TextScale[] = ['standard', 'large', 'extra_large'];
+export const textScaleTexts = texts({
+  standard: { en: 'Standard', ne: 'सामान्य' },
+  large: { en: 'Large', ne: 'ठूलो' },
+  extra_large: { en: 'Extra large', ne: 'अझ ठूलो' },
+});
 
-export const THEME_CHOICES: readonly (readonly [ThemeMode, Pair])[] = [
-  ['system', { en: 'System', ne: 'प्रणाली' }],
-  ['light', { en: 'Light', ne: 'उज्यालो' }],
-  ['dark', { en: 'Dark', ne: 'अँध्यारो' }],
-];
-
-/** The message after a replay; the counts stay in ASCII digits in both languages. */
-export function syncResultText(language: string, synced: number, remaining: number): string {
-  if (remaining > 0) {
-    return pick(language, {
-      en: `${synced} item(s) synced; ${remaining} will retry later.`,
-      ne: `${synced} वटा सुरक्षित गरियो; ${remaining} पछि फेरि प्रयास हुनेछ।`,
-    });
-  }
-  return pick(language, {
-    en: `${synced} saved item(s) synced safely.`,
-    ne: `${synced} वटा सुरक्षित विवरण सुरक्षित रूपमा सिङ्क गरियो।`,
-  });
-}
+export const THEMES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+export const themeTexts = texts({
+  system: { en: 'System', ne: 'प्रणाली' },
+  light: { en: 'Light', ne: 'उज्यालो' },
+  dark: { en: 'Dark', ne: 'अँध्यारो' },
+});
 
 /** What kind of record a write that could not be saved was. */
-export const UNSAVED_KINDS: Record<string, Pair> = {
+const UNSAVED_KINDS: Readonly<Record<string, Both>> = texts({
   create_growth_record: { en: 'Growth measurement', ne: 'वृद्धि मापन' },
   update_vaccination: { en: 'Vaccine dose', ne: 'खोपको मात्रा' },
   create_feeding_record: { en: 'Feeding note', ne: 'खुवाइको टिपोट' },
   create_clinic_visit: { en: 'Clinic visit', ne: 'क्लिनिक भेट' },
   update_privacy_preferences: { en: 'Privacy choice', ne: 'गोपनीयता रोजाइ' },
   record_export_audit: { en: 'Record of a shared summary', ne: 'साझा गरिएको सारांशको अभिलेख' },
-};
-const OTHER_KIND: Pair = { en: 'Saved entry', ne: 'सुरक्षित विवरण' };
-
-/** "3 entries could not be saved: the server refused them." */
-export function unsavedCountText(language: string, count: number): string {
-  return pick(language, {
-    en: `${count} entr${count === 1 ? 'y' : 'ies'} could not be saved: the server refused ${count === 1 ? 'it' : 'them'}. ${count === 1 ? 'It is' : 'They are'} kept on this device.`,
-    ne: `${count} वटा विवरण सुरक्षित गर्न सकिएन: सर्भरले अस्वीकार गर्‍यो। ती यही उपकरणमा राखिएका छन्।`,
-  });
-}
+});
+const OTHER_KIND: Both = { en: 'Saved entry', ne: 'सुरक्षित विवरण' };
 
 /** One line per write: its kind and the day it was made (YYYY-MM-DD, as stored). */
 export function unsavedLine(language: string, operation: string, createdAt: string): string {
   const day = formatDay(createdAt, language) || formatDay(createdAt.slice(0, 10), language);
   const kind = pick(language, UNSAVED_KINDS[operation] ?? OTHER_KIND);
   return day ? `${kind} · ${day}` : kind;
-}
-
-export function demoRemovedText(language: string, removed: number): string {
-  return pick(language, { en: `${removed} demo child removed.`, ne: `${removed} नमुना बच्चा हटाइयो।` });
 }

@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { format, subMonths } from 'date-fns';
 import { Alert } from 'react-native';
 
-import type { Child } from '../../children/child';
-import { renderWithProviders } from '../../testing/providers';
-import type { Language } from '../../ui/contexts';
-import { LIGHT } from '../../ui/palette';
-import { MCHAT_QUESTIONS } from '../mchat';
+import type { Child } from '../../../children/child';
+import { renderWithProviders } from '../../../testing/providers';
+import type { Language } from '../../../ui/contexts';
+import { LIGHT } from '../../../ui/palette';
+import { MCHAT_QUESTIONS } from '../../mchat';
 import { MChatScreen } from '../MChatScreen';
-import type { TableCall } from '../testing/fakeTables';
+import type { TableCall } from '../../testing/fakeTables';
 
 let mockAnswer: (call: TableCall) => { error: { message: string } | null };
-const mockBackend = require('../testing/fakeTables').fakeTables((call: TableCall) => mockAnswer(call));
+const mockBackend = require('../../testing/fakeTables').fakeTables((call: TableCall) => mockAnswer(call));
 
-jest.mock('../../core/supabase', () => ({
+jest.mock('../../../core/supabase', () => ({
   get supabase() {
     return mockBackend.client;
   },

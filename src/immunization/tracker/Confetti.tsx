@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTheme } from '../ui/contexts';
+import { useTheme } from '../../ui/contexts';
 
 const PIECES = 40;
 const ORIGIN = { x: -10, y: 0 };

@@ -1,14 +1,19 @@
 // Saving the privacy choices from the settings screen: sent at once, kept on the phone only when
 // the backend cannot be reached, and otherwise reported so the screen can undo the switch.
-import { isOfflineQueueFullError, writeOrQueue } from '../../core/offlineQueue';
-import { privacyPreferencesRow, savePrivacyPreferences, type PrivacyPreferences } from '../../core/privacy';
-import { createSerialRunner } from '../../core/serial';
-import { TEXTS, type Pair } from './preferencesTexts';
+import { isOfflineQueueFullError, writeOrQueue } from '../../../core/offlineQueue';
+import {
+  privacyPreferencesRow,
+  savePrivacyPreferences,
+  type PrivacyPreferences,
+} from '../../../core/privacy';
+import { createSerialRunner } from '../../../core/serial';
+import type { Both } from '../../../ui/texts';
+import { preferencesTexts } from './texts';
 
 export type PrivacySaveOutcome =
   | { outcome: 'saved' }
   | { outcome: 'queued' }
-  | { outcome: 'failed'; message: Pair };
+  | { outcome: 'failed'; message: Both };
 
 // Saves leave one at a time, so two quick taps cannot reach the backend in the wrong order and
 // leave the older choice stored.
@@ -35,7 +40,7 @@ export function savePrivacyChoice(
       // the choice is kept nowhere, so the user must hear of it.
       const message = isOfflineQueueFullError(error)
         ? { en: error.en, ne: error.ne }
-        : TEXTS.privacyNotSavedText;
+        : preferencesTexts.privacyNotSavedText;
       return { outcome: 'failed', message };
     }
   });

@@ -1,12 +1,12 @@
 // The modal that asks for the day a vaccine was given: Bikram Sambat in Nepali, Gregorian in
 // English. The picked day is handed on as a Gregorian "YYYY-MM-DD".
-import { useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { Alert, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { useOpenAtSelected } from '../ui/ScrollPicker';
-import { LanguageContext, tr, useTheme } from '../ui/contexts';
-import { MIN_TARGET } from '../ui/targets';
+import { useLanguage, useTheme } from '../../ui/contexts';
+import { MIN_TARGET } from '../../ui/targets';
+import { Text } from '../../ui/Text';
+import { commonTexts, useTexts } from '../../ui/texts';
 import {
   INITIAL_BS_PICK,
   adDayItems,
@@ -23,12 +23,10 @@ import {
   pickerYearSpans,
   replaceAdPart,
   type BsPick,
-  type PickerItem,
-} from './datePicker';
-import type { ImmunizationEntry } from './schedule';
-
-const ITEM_HEIGHT = MIN_TARGET;
-const VISIBLE_ITEMS = 4;
+} from '../datePicker';
+import type { ImmunizationEntry } from '../schedule';
+import { PickerColumn } from './PickerColumn';
+import { trackerTexts } from './texts';
 
 /** The modal's state, kept by the screen for as long as it is open. */
 export function useVaccinationDatePicker() {
@@ -58,43 +56,6 @@ export function useVaccinationDatePicker() {
 
 export type VaccinationDatePicker = ReturnType<typeof useVaccinationDatePicker>;
 
-function PickerColumn({
-  items,
-  value,
-  onPick,
-  label,
-}: {
-  items: readonly PickerItem[];
-  value: number;
-  onPick: (value: number) => void;
-  label: string;
-}) {
-  const { palette } = useTheme();
-  // Open with today's row in view; the month and day lists would otherwise start at the top.
-  const list = useOpenAtSelected(items, value, ITEM_HEIGHT);
-
-  return (
-    <View style={[s.column, { borderColor: palette.border }]} accessibilityLabel={label}>
-      <ScrollView ref={list} nestedScrollEnabled showsVerticalScrollIndicator={false}>
-        {items.map((item) => {
-          const selected = item.value === value;
-          return (
-            <Pressable
-              key={item.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => onPick(item.value)}
-              style={[s.item, selected && { backgroundColor: `${palette.clay}1F` }]}
-            >
-              <Text style={[s.itemText, { color: palette.text }, selected && s.bold]}>{item.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-}
-
 export function VaccinationDateModal({
   picker,
   dateOfBirth,
@@ -105,8 +66,11 @@ export function VaccinationDateModal({
   dateOfBirth: string;
   onConfirm: (entry: ImmunizationEntry, givenDate: string) => void;
 }) {
-  const { language } = useContext(LanguageContext);
+  const { language } = useLanguage();
   const { palette } = useTheme();
+  const t = useTexts(trackerTexts);
+  const common = useTexts(commonTexts);
+  // The calendar the reader counts in: Bikram Sambat in Nepali, Gregorian in English.
   const ne = language === 'ne';
   const { entry, bs, setBs, adDate, setAdDate } = picker;
 
@@ -139,41 +103,19 @@ export function VaccinationDateModal({
     const date = confirmedGivenDate(language, bs, adDate);
     if (date === null) {
       // A day the picked month does not have: ask again rather than store another day.
-      Alert.alert(
-        tr(language, 'मिति मिलेन', 'Date not valid'),
-        tr(
-          language,
-          'यो महिनामा यति दिन छैनन्। अर्को दिन छान्नुहोस्।',
-          'This month does not have that day. Please pick another day.',
-        ),
-      );
+      Alert.alert(t.dateNotValid, t.noSuchDay);
       return;
     }
     const problem = givenDateProblem(date, dateOfBirth);
     if (problem) {
-      Alert.alert(
-        tr(language, 'मिति मिलेन', 'Date not valid'),
-        problem === 'future'
-          ? tr(
-              language,
-              'भविष्यको मिति छान्न मिल्दैन। आज वा अघिको दिन छान्नुहोस्।',
-              'A date in the future cannot be chosen. Please pick today or an earlier day.',
-            )
-          : tr(
-              language,
-              'यो मिति बच्चा जन्मनुभन्दा अघिको हो। जन्मपछिको दिन छान्नुहोस्।',
-              'This date is before the child was born. Please pick a day after the birth.',
-            ),
-      );
+      Alert.alert(t.dateNotValid, problem === 'future' ? t.futureDate : t.beforeBirth);
       return;
     }
     picker.close();
     if (entry) onConfirm(entry, date);
   };
 
-  const subtitle = ne
-    ? `${entry?.nameNe ?? ''} — ${entry?.ageLabelNe ?? ''}`
-    : `${entry?.name ?? ''} — ${entry?.ageLabel ?? ''}`;
+  const subtitle = t.pickDateDose(entry);
 
   return (
     // The back key closes it like the cancel button; the backdrop leaves it open.
@@ -182,33 +124,21 @@ export function VaccinationDateModal({
       transparent
       animationType="slide"
       onRequestClose={picker.close}
-      accessibilityLabel={tr(language, 'खोप दिएको मिति छान्नुहोस्', 'Select Date Vaccine Given')}
+      accessibilityLabel={t.pickDateTitle}
     >
       <View style={s.backdrop}>
         <View style={[s.card, { backgroundColor: palette.surface }]}>
-          <Text style={[s.title, { color: palette.text }]}>
-            {tr(language, 'खोप दिएको मिति छान्नुहोस्', 'Select Date Vaccine Given')}
-          </Text>
+          <Text style={[s.title, { color: palette.text }]}>{t.pickDateTitle}</Text>
           <Text style={[s.subtitle, { color: palette.clay }]}>{subtitle}</Text>
           <View style={s.columns}>
+            <PickerColumn label={t.year} items={columns.years} value={current.year} onPick={pick('year')} />
             <PickerColumn
-              label={tr(language, 'वर्ष', 'Year')}
-              items={columns.years}
-              value={current.year}
-              onPick={pick('year')}
-            />
-            <PickerColumn
-              label={tr(language, 'महिना', 'Month')}
+              label={t.month}
               items={columns.months}
               value={current.month}
               onPick={pick('month')}
             />
-            <PickerColumn
-              label={tr(language, 'दिन', 'Day')}
-              items={columns.days}
-              value={current.day}
-              onPick={pick('day')}
-            />
+            <PickerColumn label={t.day} items={columns.days} value={current.day} onPick={pick('day')} />
           </View>
           <View style={s.buttons}>
             <Pressable
@@ -216,16 +146,14 @@ export function VaccinationDateModal({
               onPress={picker.close}
               style={[s.button, { borderColor: palette.border }]}
             >
-              <Text style={[s.buttonText, { color: palette.text }]}>{tr(language, 'रद्द', 'Cancel')}</Text>
+              <Text style={[s.buttonText, { color: palette.text }]}>{common.cancel}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={confirm}
               style={[s.button, { backgroundColor: palette.clay, borderColor: palette.clay }]}
             >
-              <Text style={[s.buttonText, { color: palette.onAccent }]}>
-                {tr(language, 'पुष्टि', 'Confirm')}
-              </Text>
+              <Text style={[s.buttonText, { color: palette.onAccent }]}>{t.confirm}</Text>
             </Pressable>
           </View>
         </View>
@@ -240,16 +168,6 @@ const s = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   subtitle: { fontSize: 14, fontWeight: '600', textAlign: 'center', marginTop: 4, marginBottom: 12 },
   columns: { flexDirection: 'row', gap: 8 },
-  column: {
-    flex: 1,
-    height: ITEM_HEIGHT * VISIBLE_ITEMS,
-    borderWidth: 1,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 15 },
-  bold: { fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: {
     flex: 1,

@@ -1,9 +1,11 @@
-// What the immunization tracker shows, worked out from the entries. Pure: texts in both
-// languages, colours as palette names.
-import type { Palette } from '../ui/palette';
-import { formatDay } from '../core/calendar/dateText';
-import { NIP_DISPLAY_SCHEDULE } from './data/nipSchedule';
-import type { DoseStatus, ImmunizationEntry } from './schedule';
+// What the immunization tracker shows, worked out from the entries. Pure: texts in the language
+// asked for (the words themselves are in viewTexts.ts), colours as palette names.
+import type { Palette } from '../../ui/palette';
+import { formatDay } from '../../core/calendar/dateText';
+import { textsIn } from '../../ui/texts';
+import { NIP_DISPLAY_SCHEDULE } from '../data/nipSchedule';
+import type { DoseStatus, ImmunizationEntry } from '../schedule';
+import { statusTexts, viewTexts } from './viewTexts';
 
 export type TrackerFilter = 'all' | 'upcoming' | 'missed';
 export type TrackerTab = 'tracker' | 'schedule';
@@ -21,42 +23,18 @@ export const SCHEDULE_AGE_GROUPS: readonly { label: string; labelNe: string }[] 
 type PaletteName = keyof Palette;
 
 export const STATUS_DISPLAY: Readonly<
-  Record<
-    DoseStatus,
-    { ne: string; en: string; pillBg: PaletteName; pillText: PaletteName; dot: PaletteName; hollow: boolean }
-  >
+  Record<DoseStatus, { pillBg: PaletteName; pillText: PaletteName; dot: PaletteName; hollow: boolean }>
 > = {
-  given: {
-    ne: 'दिइयो',
-    en: 'Given',
-    pillBg: 'greenLight',
-    pillText: 'greenDark',
-    dot: 'green',
-    hollow: false,
-  },
-  due: {
-    ne: 'दिनुपर्छ',
-    en: 'Due Now',
-    pillBg: 'amberLight',
-    pillText: 'amberDark',
-    dot: 'red',
-    hollow: false,
-  },
-  upcoming: { ne: 'आउँदो', en: 'Upcoming', pillBg: 'border', pillText: 'muted', dot: 'border', hollow: true },
-  missed: { ne: 'छुट्यो', en: 'Missed', pillBg: 'redLight', pillText: 'redDark', dot: 'red', hollow: false },
+  given: { pillBg: 'greenLight', pillText: 'greenDark', dot: 'green', hollow: false },
+  due: { pillBg: 'amberLight', pillText: 'amberDark', dot: 'red', hollow: false },
+  upcoming: { pillBg: 'border', pillText: 'muted', dot: 'border', hollow: true },
+  missed: { pillBg: 'redLight', pillText: 'redDark', dot: 'red', hollow: false },
   // Past its due day with no mark: not an alarm, a record still to be made.
-  overdue: {
-    ne: 'रेकर्ड गरिएको छैन',
-    en: 'Not recorded yet',
-    pillBg: 'amberLight',
-    pillText: 'amberDark',
-    dot: 'gold',
-    hollow: true,
-  },
+  overdue: { pillBg: 'amberLight', pillText: 'amberDark', dot: 'gold', hollow: true },
 };
 
 export function statusLabel(status: DoseStatus, language: string): string {
-  return language === 'ne' ? STATUS_DISPLAY[status].ne : STATUS_DISPLAY[status].en;
+  return textsIn(statusTexts, language)[status];
 }
 
 const vaccines = (entries: readonly ImmunizationEntry[]) => entries.filter((e) => !e.isSupplement);
@@ -74,15 +52,8 @@ export function unrecordedDoses(entries: readonly ImmunizationEntry[]): Immuniza
 /** The tracker's note on unrecorded past doses, or null when there are none. */
 export function unrecordedNotice(count: number, language: string): { title: string; text: string } | null {
   if (count === 0) return null;
-  return language === 'ne'
-    ? {
-        title: `${count} खोपको रेकर्ड बाँकी`,
-        text: 'यी खोपको मिति नाघिसक्यो तर रेकर्ड गरिएको छैन। बच्चाले लगाइसकेको भए "दिइयो" थिचेर मिति छान्नुहोस्, वा खोप कार्डको फोटो सुरक्षित राख्नुहोस्। नलगाएको भए स्वास्थ्यकर्मीलाई सोध्नुहोस्।',
-      }
-    : {
-        title: `${count} dose(s) not recorded yet`,
-        text: 'These doses are past their due date but not recorded. If your child had them, tap "Given" and pick the date, or back up the vaccination card with a photo. If not, ask a health worker.',
-      };
+  const t = textsIn(viewTexts, language);
+  return { title: t.unrecordedTitle(count), text: t.unrecordedText };
 }
 
 export function givenCount(entries: readonly ImmunizationEntry[]): number {
@@ -121,10 +92,7 @@ function dateText(date: string, language: string): string {
 
 export function nextDoseBannerText(entry: ImmunizationEntry, language: string): string {
   const label = statusLabel(entry.status, language);
-  if (language === 'ne') {
-    return `अर्को खोप: ${entry.nameNe} (${entry.ageLabelNe}) — ${dateText(entry.scheduledDate, language)} — ${label}`;
-  }
-  return `Next vaccine: ${entry.name} (${entry.ageLabel}) — ${dateText(entry.scheduledDate, language)} — ${label}`;
+  return textsIn(viewTexts, language).nextDose(entry, dateText(entry.scheduledDate, language), label);
 }
 
 /** The vaccines of the tracker, vitamin A left out: what the record header counts. */
@@ -142,34 +110,16 @@ export function archiveBannerTexts(
   total: number,
   language: string,
 ): { title: string; text: string; complete: boolean } {
-  const ne = language === 'ne';
+  const t = textsIn(viewTexts, language);
   if (total === 0 || given < total) {
     const open = Math.max(0, total - given);
     return {
       complete: false,
-      ...(ne
-        ? {
-            title: `नियमित खोपको उमेर सकियो — ${total} मध्ये ${given} खुराक दिइएको रेकर्ड`,
-            text: `${months} महिनाको उमेर। ${open} खुराक दिइएको रेकर्ड छैन — क्याच-अपका लागि स्वास्थ्यकर्मीलाई देखाउनुहोस्।`,
-          }
-        : {
-            title: `Routine age passed — ${given} of ${total} doses recorded as given`,
-            text: `Age ${months} months. ${open} dose(s) not recorded as given — ask a health worker about catch-up.`,
-          }),
+      title: t.archiveOpenTitle(given, total),
+      text: t.archiveOpenText(months, open),
     };
   }
-  return {
-    complete: true,
-    ...(ne
-      ? {
-          title: 'नियमित खोप तालिका पूरा भयो',
-          text: `${months} महिनाको उमेर। अब नियमित खोपको सम्झना पठाइँदैन; ${given} खुराकको रेकर्ड यहीँ सुरक्षित छ।`,
-        }
-      : {
-          title: 'Routine immunization complete',
-          text: `Age ${months} months. Routine reminders are off; ${given} recorded doses stay available here.`,
-        }),
-  };
+  return { complete: true, title: t.archiveDoneTitle, text: t.archiveDoneText(months, given) };
 }
 
 /** The one date a dose card shows: the given date of a given dose when known, else the due date. */
@@ -179,21 +129,13 @@ export function doseDateText(entry: ImmunizationEntry, language: string): string
 }
 
 export function doseDetailsText(entry: ImmunizationEntry, language: string): string {
-  return language === 'ne'
-    ? [entry.diseasesNe, entry.routeNe, entry.doseNe].join(' · ')
-    : [entry.diseases, entry.route, entry.dose].join(' · ');
+  return textsIn(viewTexts, language).doseDetails(entry);
 }
 
 /** The schedule tab: every display row, vitamin A included, in table order. */
 export function scheduleTableRows(
   language: string,
 ): { id: string; age: string; name: string; prevents: string; route: string }[] {
-  const ne = language === 'ne';
-  return NIP_DISPLAY_SCHEDULE.map((row) => ({
-    id: row.id,
-    age: ne ? row.ageLabelNe : row.ageLabel,
-    name: ne ? row.nameNe : row.name,
-    prevents: ne ? row.diseasesNe : row.diseases,
-    route: ne ? `${row.routeNe} (${row.doseNe})` : `${row.route} (${row.dose})`,
-  }));
+  const row = textsIn(viewTexts, language).scheduleRow;
+  return NIP_DISPLAY_SCHEDULE.map((r) => ({ id: r.id, ...row(r) }));
 }

@@ -4,18 +4,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { subMonths } from 'date-fns';
 import { Alert, type AlertButton } from 'react-native';
 
-import { childFromRow, type Child, type ChildRow } from '../../children/child';
-import { localDateText } from '../../core/calendar/localDates';
-import { insertChild, mockBackend, parentBackendForFile } from '../../children/testing/backendModule';
-import type { FetchLike } from '../../core/supabase';
-import { renderWithProviders } from '../../testing/providers';
+import { childFromRow, type Child, type ChildRow } from '../../../children/child';
+import { localDateText } from '../../../core/calendar/localDates';
+import { insertChild, mockBackend, parentBackendForFile } from '../../../children/testing/backendModule';
+import type { FetchLike } from '../../../core/supabase';
+import { renderWithProviders } from '../../../testing/providers';
 import { ImmunizationScreen } from '../ImmunizationScreen';
 
-jest.mock('../../core/supabase', () => require('../../children/testing/backendModule').backendModuleMock());
-jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+jest.mock('../../../core/supabase', () =>
+  require('../../../children/testing/backendModule').backendModuleMock(),
+);
+jest.mock('../../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
 jest.mock(
-  '../notificationsPlatform',
-  () => require('../../immunization/testing/fakeNotifications').fakeNotificationsModule,
+  '../../notificationsPlatform',
+  () => require('../../testing/fakeNotifications').fakeNotificationsModule,
 );
 
 const owner = parentBackendForFile();

@@ -6,24 +6,26 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Alert, StyleSheet, type ViewStyle } from 'react-native';
 
-import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
-import { AuthContext, type AppUser, type AuthContextValue } from '../../../core/auth';
-import * as demoData from '../../../core/demoData';
+import { startTestBackend, type TestBackend } from '../../../../../local-backend/testing';
+import { AuthContext, type AppUser, type AuthContextValue } from '../../../../core/auth';
+import * as demoData from '../../../../core/demoData';
 import {
   createOfflineMutation,
   OFFLINE_MAX_REFUSALS,
   OFFLINE_QUEUE_KEY,
   type OfflineMutation,
-} from '../../../core/offlineQueue';
-import { ACCESSIBILITY_KEY, AccessibilityProvider } from '../../../ui/accessibility';
-import { LanguageContext, ThemeContext, type Language, type ThemeMode } from '../../../ui/contexts';
-import { LIGHT } from '../../../ui/palette';
+} from '../../../../core/offlineQueue';
+import { ACCESSIBILITY_KEY, AccessibilityProvider } from '../../../../ui/accessibility';
+import { LanguageContext, ThemeContext, type Language, type ThemeMode } from '../../../../ui/contexts';
+import { LIGHT } from '../../../../ui/palette';
 import { PreferencesScreen } from '../PreferencesScreen';
-import { signUpAccount, type Account } from '../../../testing/backendAccounts';
-import { chooseClient } from '../../../testing/switchableClient';
+import { signUpAccount, type Account } from '../../../../testing/backendAccounts';
+import { chooseClient } from '../../../../testing/switchableClient';
 
 // The app's one backend client stands for the client of the account under test.
-jest.mock('../../../core/supabase', () => require('../../../testing/switchableClient').supabaseModule());
+jest.mock('../../../../core/supabase', () =>
+  require('../../../../testing/switchableClient').supabaseModule(),
+);
 
 let backend: TestBackend;
 let parent: Account;

@@ -2,23 +2,26 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { BS_MONTH_NAMES_COMMON, bsMonthLength, bsToday, toNe } from '../../core/calendar/bikramSambat';
-import { loadOfflineQueue } from '../../core/offlineQueue';
-import { recordProductEvent } from '../../core/privacy';
-import { makeChild } from '../../testing/child';
-import { renderWithProviders } from '../../testing/providers';
-import type { Language } from '../../ui/contexts';
-import { NEPAL_NIP_SCHEDULE } from '../data/nipSchedule';
-import { localDateText, localDayNumber, textOfDayNumber } from '../../core/calendar/dayNumbers';
+import { BS_MONTH_NAMES_COMMON, bsMonthLength, bsToday, toNe } from '../../../core/calendar/bikramSambat';
+import { loadOfflineQueue } from '../../../core/offlineQueue';
+import { recordProductEvent } from '../../../core/privacy';
+import { makeChild } from '../../../testing/child';
+import { renderWithProviders } from '../../../testing/providers';
+import type { Language } from '../../../ui/contexts';
+import { NEPAL_NIP_SCHEDULE } from '../../data/nipSchedule';
+import { localDateText, localDayNumber, textOfDayNumber } from '../../../core/calendar/dayNumbers';
 import { ImmunizationScreen } from '../ImmunizationScreen';
-import { fakeNotificationState, resetFakeNotifications } from '../testing/fakeNotifications';
-import { fakeVaccinations, resetFakeVaccinations } from '../testing/fakeVaccinations';
+import { fakeNotificationState, resetFakeNotifications } from '../../testing/fakeNotifications';
+import { fakeVaccinations, resetFakeVaccinations } from '../../testing/fakeVaccinations';
 
-jest.mock('../../core/supabase', () => ({
-  supabase: require('../testing/fakeVaccinations').fakeVaccinationsClient,
+jest.mock('../../../core/supabase', () => ({
+  supabase: require('../../testing/fakeVaccinations').fakeVaccinationsClient,
 }));
-jest.mock('../notificationsPlatform', () => require('../testing/fakeNotifications').fakeNotificationsModule);
-jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+jest.mock(
+  '../../notificationsPlatform',
+  () => require('../../testing/fakeNotifications').fakeNotificationsModule,
+);
+jest.mock('../../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
 
 const TODAY = localDateText();
 const bornDaysAgo = (days: number) => textOfDayNumber(localDayNumber(new Date()) - days);
