@@ -81,7 +81,7 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
     import('../growth/growthChart/GrowthChartScreen').then((m) => m.GrowthChartScreen),
   ),
   Milestone: lazyScreen(() => import('../development/MilestoneScreen').then((m) => m.MilestoneScreen)),
-  MChat: lazyScreen(() => import('../development/mchat/MChatScreen').then((m) => m.MChatScreen)),
+  MChat: lazyScreen(() => import('../development/screening/MChatScreen').then((m) => m.MChatScreen)),
   PDFReport: lazyScreen(() => import('../growth/PDFReportScreen').then((m) => m.PDFReportScreen)),
   About: lazyScreen(() => import('../distribution/AboutScreen').then((m) => m.AboutScreen)),
   Nutrition: lazyScreen(() => import('../development/NutritionScreen').then((m) => m.NutritionScreen)),

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { subMonths } from 'date-fns';
 import type { ComponentType } from 'react';
 
-import { MChatScreen } from '../../development/mchat/MChatScreen';
+import { MChatScreen } from '../../development/screening/MChatScreen';
 import { MilestoneScreen } from '../../development/MilestoneScreen';
 import { GrowthChartScreen } from '../../growth/growthChart/GrowthChartScreen';
 import { ImmunizationScreen } from '../../immunization/tracker/ImmunizationScreen';

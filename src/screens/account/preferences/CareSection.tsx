@@ -1,14 +1,14 @@
 // The way to the care-team tools, with the note that they need a child profile.
 import { Alert, Pressable, StyleSheet } from 'react-native';
 
-import { navigateTo } from '../../../app/navigationRef';
 import { useTheme } from '../../../ui/contexts';
 import { Text } from '../../../ui/Text';
 import { useTexts } from '../../../ui/texts';
 import { Section, sectionText } from './Section';
 import { preferencesTexts } from './texts';
 
-export function CareSection() {
+/** `openCareTeam` gives false where this build's stack has no care-team screen. */
+export function CareSection({ openCareTeam }: { openCareTeam: () => boolean }) {
   const { palette } = useTheme();
   const t = useTexts(preferencesTexts);
   return (
@@ -20,7 +20,7 @@ export function CareSection() {
         // The care-team screen opens without a child, where a code from another family is
         // redeemed; codes and records need a child profile, as the note says.
         onPress={() => {
-          if (!navigateTo('CaregiverTools')) Alert.alert(t.careAlertTitle, t.careAlertText);
+          if (!openCareTeam()) Alert.alert(t.careAlertTitle, t.careAlertText);
         }}
         style={[s.careCard, { backgroundColor: palette.actionBg }]}
       >

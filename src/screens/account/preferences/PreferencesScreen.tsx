@@ -1,8 +1,10 @@
 // Settings and privacy: reading choices, theme, privacy choices, the offline replay and, for
 // staff, the sample-data tools. Everything shown here is reloaded when the account changes.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../../app/routes';
 import { useAuth } from '../../../core/auth';
 import { FEATURE_CARE_TEAM } from '../../../core/config';
 import { useAccessibility } from '../../../ui/accessibility';
@@ -20,7 +22,9 @@ import { useOfflineSync } from './useOfflineSync';
 import { usePrivacyChoices } from './usePrivacyChoices';
 import { useStaffTools } from './useStaffTools';
 
-export function PreferencesScreen() {
+type Props = Partial<NativeStackScreenProps<RootStackParamList, 'Preferences'>>;
+
+export function PreferencesScreen({ navigation }: Props) {
   const { palette } = useTheme();
   const { preferences } = useAccessibility();
   const { user } = useAuth();
@@ -29,6 +33,12 @@ export function PreferencesScreen() {
   const { privacy, updatePrivacy } = usePrivacyChoices(userId);
   const { staff, demoPresent, demoBusy, toggleDemo } = useStaffTools(userId);
   const { unsaved, syncBusy, syncNow } = useOfflineSync(userId);
+
+  const openCareTeam = () => {
+    if (!navigation?.getState()?.routeNames.includes('CaregiverTools')) return false;
+    navigation.navigate('CaregiverTools');
+    return true;
+  };
 
   const background = preferences.highContrast ? palette.surface : palette.bgWarm;
 
@@ -42,7 +52,7 @@ export function PreferencesScreen() {
           <DemoSection present={demoPresent} busy={demoBusy} onToggle={() => void toggleDemo()} />
         ) : null}
         <AppearanceSection />
-        {FEATURE_CARE_TEAM ? <CareSection /> : null}
+        {FEATURE_CARE_TEAM ? <CareSection openCareTeam={openCareTeam} /> : null}
         <PrivacySection privacy={privacy} onChange={(field, value) => void updatePrivacy(field, value)} />
         <OfflineSection unsaved={unsaved} busy={syncBusy} onSync={() => void syncNow()} />
       </ScrollView>
