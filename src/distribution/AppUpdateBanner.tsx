@@ -1,8 +1,9 @@
 // A slim strip at the top of the home screen when a newer build is published or required.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRead } from '../core/hooks/useRead';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/contexts';
 import { useTexts } from '../ui/texts';
@@ -15,24 +16,13 @@ import {
   installedVersionCode,
   isUpdateAvailable,
   isUpdateRequired,
-  type UpdateManifest,
 } from './version';
 
 export function AppUpdateBanner() {
   const w = useTexts(appUpdateBannerTexts);
   const { palette } = useTheme();
-  const [manifest, setManifest] = useState<UpdateManifest | null>(null);
+  const manifest = useRead('update-manifest', () => fetchUpdateManifest()).data ?? null;
   const [dismissed, setDismissed] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    void fetchUpdateManifest().then((result) => {
-      if (active) setManifest(result);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
 
   if (dismissed || !manifest) return null;
   const installed = installedVersionCode();

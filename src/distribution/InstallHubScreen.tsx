@@ -2,12 +2,13 @@
 // Android installs it over the app, and the invitation to share.
 import { formatDayTime } from '../core/calendar/dateText';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
+import { useRead } from '../core/hooks/useRead';
 import { recordProductEvent } from '../core/privacy';
 import { useLanguage, useTheme } from '../ui/contexts';
 import { useTexts } from '../ui/texts';
@@ -23,7 +24,6 @@ import {
   installedVersionName,
   isUpdateRequired,
   manifestChecksum,
-  type UpdateManifest,
 } from './version';
 
 function showChecksum(title: string, checksum: string) {
@@ -39,24 +39,18 @@ export function InstallHubScreen() {
   const { palette } = useTheme();
   const { user } = useAuth();
   const userId = user?.uid ?? null;
-  const [manifest, setManifest] = useState<UpdateManifest | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [checkedAt, setCheckedAt] = useState<Date | null>(null);
+  const checked = useRead('update-manifest', async () => ({
+    manifest: await fetchUpdateManifest(),
+    at: new Date(),
+  }));
+  const manifest = checked.data?.manifest ?? null;
+  const checkedAt = checked.data?.at ?? null;
+  const loading = checked.loading;
 
+  // Counted once the answer is shown, for the account signed in then.
   useEffect(() => {
-    let active = true;
-    void fetchUpdateManifest().then((result) => {
-      // Left the screen, or another user signed in: the answer belongs to no one here.
-      if (!active) return;
-      setManifest(result);
-      setCheckedAt(new Date());
-      setLoading(false);
-      if (userId) void recordProductEvent(userId, 'onboarding_completed', 'install-hub');
-    });
-    return () => {
-      active = false;
-    };
-  }, [userId]);
+    if (checked.data && userId) void recordProductEvent(userId, 'onboarding_completed', 'install-hub');
+  }, [checked.data, userId]);
 
   const w = useTexts(installHubTexts);
   const installedName = installedVersionName();
