@@ -167,6 +167,8 @@ async function main() {
           .catch(() => {});
       } finally {
         await page.close();
+        // A test that failed while the browser was offline leaves it online for the next one.
+        await browser.context.setOffline(false).catch(() => {});
       }
     }
   } finally {
