@@ -6,13 +6,15 @@ import { RefreshControl, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { Avatar } from '../ui/Badge';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import { EmptyState } from '../ui/EmptyState';
 import { Text } from '../ui/Text';
 import { StaffErrorCard, StaffGate, useStaffList } from './StaffGate';
 import { SupportConversation } from './SupportConversation';
 import { badgeLetter, formatMessageDate, nameOrEmail, nowIso } from './text';
 import { messagingStyles as s, PagedCards } from './widgets';
+import { supportListTexts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminSupport'>;
 
@@ -27,12 +29,11 @@ export type SupportThreadSummary = {
 export function AdminSupportScreen({ navigation, route }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(supportListTexts);
   const gate = useStaffList<SupportThreadSummary>({
     action: 'support_admin_list',
     field: 'threads',
-    fallbackEn: 'Could not load support messages',
-    fallbackNe: 'लोड गर्न सकिएन',
+    fallback: supportListTexts.couldNotLoadList,
     tag: '[admin-support] could not load:',
     keyOf: (th) => th.user_id,
   });
@@ -62,7 +63,7 @@ export function AdminSupportScreen({ navigation, route }: Props) {
   }, [gate.list, paramUserId]);
 
   const open = gate.list.find((th) => th.user_id === openId) ?? null;
-  const nameOf = (th: SupportThreadSummary) => nameOrEmail(th.user, t('अतिथि प्रयोगकर्ता', 'Guest user'));
+  const nameOf = (th: SupportThreadSummary) => nameOrEmail(th.user, w.guestUser);
 
   const listView = (
     <PagedCards
@@ -73,12 +74,7 @@ export function AdminSupportScreen({ navigation, route }: Props) {
       onOpen={(th) => setOpenId(th.user_id)}
       labelOf={(th) => `${nameOf(th)}, ${formatMessageDate(th.last_at, 'day', language)}, ${th.last_message}`}
       header={<StaffErrorCard error={gate.error} onRetry={() => void load()} />}
-      empty={
-        <EmptyState
-          icon="headset-outline"
-          title={t('अझै कुनै सहयोग सन्देश छैन', 'No support messages yet')}
-        />
-      }
+      empty={<EmptyState icon="headset-outline" title={w.noSupportMessagesYet} />}
       more={gate.more}
       onMore={() => void gate.loadMore()}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}

@@ -4,7 +4,8 @@ import { FlatList, KeyboardAvoidingView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tag } from '../ui/Badge';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import { BackRow } from '../ui/EntryCard';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MoreFoot } from '../ui/MoreFoot';
@@ -12,17 +13,18 @@ import { Text } from '../ui/Text';
 import { formatMessageDate } from './text';
 import { useSupportConversation, type ConversationHooks, type ThreadMessage } from './useSupportConversation';
 import { ChatComposer, messagingStyles as s } from './widgets';
+import { supportConversationTexts } from './texts';
 
 function Bubble({ message: m, name }: { message: ThreadMessage; name: string }) {
   const { language } = useLanguage();
   const { palette } = useTheme();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(supportConversationTexts);
   const staff = m.sender_role === 'admin';
   const time = formatMessageDate(m.created_at, 'dayTime', language);
   return (
     <View
       accessible
-      accessibilityLabel={`${staff ? t('तपाईं', 'You') : name}, ${time}: ${m.body}`}
+      accessibilityLabel={`${staff ? w.you : name}, ${time}: ${m.body}`}
       style={[
         s.bubble,
         staff
@@ -59,16 +61,15 @@ type Props = ConversationHooks & {
 };
 
 export function SupportConversation({ userId, name, email, onBack, ...hooks }: Props) {
-  const { language } = useLanguage();
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(supportConversationTexts);
   const chat = useSupportConversation(userId, hooks);
 
   return (
     <KeyboardAvoidingView style={{ flex: 1 }} behavior="padding">
       <View style={{ padding: 16, paddingBottom: 8 }}>
-        <BackRow label={t('सबै सहयोग', 'All support')} onPress={onBack} />
+        <BackRow label={w.allSupport} onPress={onBack} />
         <Text numberOfLines={1} style={{ color: palette.text, fontWeight: '800', fontSize: 17 }}>
           {name}
         </Text>
@@ -79,7 +80,7 @@ export function SupportConversation({ userId, name, email, onBack, ...hooks }: P
           {chat.busy ? (
             <LoadingSpinner size="small" color={palette.clay} />
           ) : (
-            <Text style={{ color: palette.muted }}>{t('अझै कुनै सन्देश छैन।', 'No messages yet.')}</Text>
+            <Text style={{ color: palette.muted }}>{w.noMessagesYet}</Text>
           )}
         </View>
       ) : (
@@ -101,9 +102,9 @@ export function SupportConversation({ userId, name, email, onBack, ...hooks }: P
         <ChatComposer
           value={chat.draft}
           onChange={chat.setDraft}
-          placeholder={t('जवाफ लेख्नुहोस्…', 'Write a reply…')}
-          label={t(`${name} लाई जवाफ`, `Reply to ${name}`)}
-          sendLabel={t('पठाउनुहोस्', 'Send')}
+          placeholder={w.writeAReply}
+          label={w.replyTo(name)}
+          sendLabel={w.send}
           canSend={chat.canSend}
           busy={chat.busy}
           onSend={() => void chat.send()}

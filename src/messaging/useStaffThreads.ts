@@ -5,11 +5,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Alert } from 'react-native';
 
 import { useRead } from '../core/hooks/useRead';
-import { tr, useLanguage } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import { callAdminMessages, messageOf, replyList, type ServerReply } from './serverCall';
 import { useStaffList, type StaffListOptions } from './StaffGate';
 import { markAllRead, patchById } from './staffThreads';
 import { nowIso } from './text';
+import { staffThreadTexts } from './texts';
 
 type Summary = { id: string; unread_reply_count: number };
 type Reply = { id: string; read_at: string | null };
@@ -27,8 +28,7 @@ export type StaffThreadsOptions = StaffListOptions & {
 type ThreadAnswer = { id: string; reply: ServerReply };
 
 export function useStaffThreads<S extends Summary, R extends Reply>(options: StaffThreadsOptions) {
-  const { language } = useLanguage();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(staffThreadTexts);
   const gate = useStaffList<S>({ ...options, keyOf: (item) => item.id });
   const { load, setList } = gate;
   const { idField, threadAction, markReadAction } = options;
@@ -57,7 +57,7 @@ export function useStaffThreads<S extends Summary, R extends Reply>(options: Sta
 
   const failure = shown.error;
   useEffect(() => {
-    if (failure) Alert.alert(t('लोड गर्न सकिएन', 'Could not load'), messageOf(failure));
+    if (failure) Alert.alert(w.couldNotLoad, messageOf(failure));
     // The alert is for each failure once, in the language of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [failure]);
@@ -75,7 +75,7 @@ export function useStaffThreads<S extends Summary, R extends Reply>(options: Sta
       if (seen?.id === id) setMarked({ of: seen, at: nowIso() });
       setList((list) => patchById(list, id, { unread_reply_count: 0 } as Partial<S>));
     } catch (e) {
-      Alert.alert(t('सकिएन', 'Could not update'), messageOf(e));
+      Alert.alert(w.couldNotUpdate, messageOf(e));
     }
   };
 
@@ -97,12 +97,12 @@ export function useStaffThreads<S extends Summary, R extends Reply>(options: Sta
 
   /** Asks before a delete; only "Delete" sends it, for the item open when asked. */
   const confirmDelete = (id: string, deleteAction: string, message: string) =>
-    Alert.alert(t('सधैंका लागि मेटाउने?', 'Delete permanently?'), message, [
-      { text: t('रद्द गर्नुहोस्', 'Cancel'), style: 'cancel' },
+    Alert.alert(w.deletePermanently, message, [
+      { text: w.cancel, style: 'cancel' },
       {
-        text: t('मेटाउनुहोस्', 'Delete'),
+        text: w.delete,
         style: 'destructive',
-        onPress: () => void act(deleteAction, id, t('सकिएन', 'Could not delete')),
+        onPress: () => void act(deleteAction, id, w.couldNotDelete),
       },
     ]);
 

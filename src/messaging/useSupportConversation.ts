@@ -7,11 +7,12 @@ import { Alert } from 'react-native';
 
 import { useAction, useStillOpen } from '../core/hooks/useAction';
 import { useRead } from '../core/hooks/useRead';
-import { tr, useLanguage } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import type { MoreState } from '../ui/MoreFoot';
 import { callAdminMessages, messageOf, type ServerReply } from './serverCall';
 import { readPage } from './StaffGate';
 import { nowIso } from './text';
+import { supportSendTexts } from './texts';
 
 export type ThreadMessage = { id: string; sender_role: string; body: string; created_at: string };
 
@@ -46,8 +47,7 @@ export type ConversationHooks = {
 };
 
 export function useSupportConversation(userId: string, hooks: ConversationHooks) {
-  const { language } = useLanguage();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(supportSendTexts);
   const stillOpen = useStillOpen();
   const { data, error, loading, setData } = useRead(userId, newestPage);
   const [draft, setDraft] = useState('');
@@ -57,7 +57,7 @@ export function useSupportConversation(userId: string, hooks: ConversationHooks)
   });
 
   useEffect(() => {
-    if (error) Alert.alert(t('लोड गर्न सकिएन', 'Could not load'), messageOf(error));
+    if (error) Alert.alert(w.couldNotLoad, messageOf(error));
     // The alert is for each failure once, in the language of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [error]);
@@ -106,7 +106,7 @@ export function useSupportConversation(userId: string, hooks: ConversationHooks)
         stored = await callAdminMessages('support_admin_reply', { user_id: userId, body });
       } catch (e) {
         // Not stored: the typed reply stays for another try.
-        Alert.alert(t('पठाउन सकिएन', 'Could not send'), messageOf(e));
+        Alert.alert(w.couldNotSend, messageOf(e));
         return;
       }
       hooksNow.current.onStored(body);
@@ -122,13 +122,7 @@ export function useSupportConversation(userId: string, hooks: ConversationHooks)
           const shown = now ?? { items: [], served: 0, older: 'none' };
           return { ...shown, items: [...shown.items, storedReply(stored, body)] };
         });
-        Alert.alert(
-          t('पठाइयो', 'Sent'),
-          t(
-            'जवाफ पठाइयो, तर कुराकानी ताजा गर्न सकिएन। फेरि खोल्दा देखिनेछ।',
-            'The reply was sent, but the conversation could not be refreshed. It will show when you open it again.',
-          ),
-        );
+        Alert.alert(w.sent, w.sentNotRefreshed);
         return;
       }
       if (stillOpen()) setData(fresh);
