@@ -7,7 +7,8 @@ import { Pressable, RefreshControl, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { patchById } from './staffThreads';
 import { badgeLetter, formatMessageDate, nameOrEmail, pickText } from './text';
@@ -17,6 +18,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { BackRow, EntryCard } from '../ui/EntryCard';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { messagingStyles as s, PagedCards, ReplyCard } from './widgets';
+import { adminDirectTexts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminDirect'>;
 
@@ -39,15 +41,14 @@ type DirectReply = { id: string; body: string; created_at: string; read_at: stri
 export function AdminDirectScreen({ navigation }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(adminDirectTexts);
   const { gate, thread, open, openThread, markRead, act, confirmDelete } = useStaffThreads<
     SentDirectMessageSummary,
     DirectReply
   >({
     action: 'direct_list',
     field: 'messages',
-    fallbackEn: 'Could not load messages',
-    fallbackNe: 'लोड गर्न सकिएन',
+    fallback: adminDirectTexts.couldNotLoadList,
     tag: '[admin-direct] could not load:',
     idField: 'message_id',
     threadAction: 'direct_thread',
@@ -62,10 +63,10 @@ export function AdminDirectScreen({ navigation }: Props) {
 
   useEffect(() => navigation.addListener('focus', () => void load()), [navigation, load]);
 
-  const nameOf = (m: SentDirectMessageSummary) => nameOrEmail(m.user, t('अतिथि प्रयोगकर्ता', 'Guest user'));
+  const nameOf = (m: SentDirectMessageSummary) => nameOrEmail(m.user, w.guestUser);
 
   const archive = (m: SentDirectMessageSummary) =>
-    act(m.archived_at ? 'direct_restore' : 'direct_archive', m.id, t('सकिएन', 'Could not update'));
+    act(m.archived_at ? 'direct_restore' : 'direct_archive', m.id, w.couldNotUpdate);
 
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void load()} />;
   const compose = () => navigation.navigate('ComposeDirectMessage');
@@ -80,35 +81,22 @@ export function AdminDirectScreen({ navigation }: Props) {
       labelOf={(m) =>
         [
           nameOf(m),
-          m.read_at ? '' : t('नपढिएको', 'unread'),
+          m.read_at ? '' : w.unread,
           pickText(language, m.title, m.title_ne),
-          m.archived_at ? t('हटाइएको', 'withdrawn') : '',
+          m.archived_at ? w.withdrawn : '',
           formatMessageDate(m.created_at, 'day', language),
-          `${m.reply_count} ${t('जवाफ', 'replies')}`,
+          `${m.reply_count} ${w.replies}`,
         ]
           .filter(Boolean)
           .join(', ')
       }
       header={
         <>
-          <EntryCard
-            icon="create-outline"
-            title={t('एकजना प्रयोगकर्तालाई सन्देश', 'Message one user')}
-            hint={t(
-              'इमेल वा नामले खोजेर निजी सन्देश पठाउनुहोस्',
-              'Search by email or name and send privately',
-            )}
-            onPress={compose}
-          />
+          <EntryCard icon="create-outline" title={w.messageOneUser} hint={w.composeHint} onPress={compose} />
           <StaffErrorCard error={gate.error} onRetry={() => void load()} />
         </>
       }
-      empty={
-        <EmptyState
-          icon="mail-unread-outline"
-          title={t('अझै कुनै व्यक्तिगत सन्देश छैन।', 'No direct messages yet.')}
-        />
-      }
+      empty={<EmptyState icon="mail-unread-outline" title={w.noDirectMessagesYet} />}
       more={gate.more}
       onMore={() => void gate.loadMore()}
       refreshControl={refresh}
@@ -128,10 +116,10 @@ export function AdminDirectScreen({ navigation }: Props) {
             <Text numberOfLines={1} style={{ color: palette.text, fontWeight: m.read_at ? '400' : '800' }}>
               {pickText(language, m.title, m.title_ne)}
             </Text>
-            {m.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
+            {m.archived_at ? <Tag color={palette.muted}>{w.withdrawn}</Tag> : null}
             <Text style={{ color: palette.muted, fontSize: 12 }}>
-              {`${m.reply_count} ${t('जवाफ', 'replies')}`}
-              {m.unread_reply_count > 0 ? ` · ${m.unread_reply_count}${t(' नयाँ', ' new')}` : ''}
+              {`${m.reply_count} ${w.replies}`}
+              {m.unread_reply_count > 0 ? ` · ${m.unread_reply_count}${w.newSuffix}` : ''}
             </Text>
           </View>
         </>
@@ -141,16 +129,16 @@ export function AdminDirectScreen({ navigation }: Props) {
 
   const threadView = open ? (
     <>
-      <BackRow label={t('सबै व्यक्तिगत सन्देश', 'All direct messages')} onPress={thread.close} />
+      <BackRow label={w.allDirectMessages} onPress={thread.close} />
       <Text style={{ color: palette.clay, fontWeight: '700' }}>
-        {`${t('प्रति', 'To')}: ${nameOf(open)}`.toUpperCase()}
+        {`${w.to}: ${nameOf(open)}`.toUpperCase()}
       </Text>
       <Text style={{ color: palette.titleInk, fontSize: 20, fontWeight: '800', marginTop: 6 }}>
         {pickText(language, open.title, open.title_ne)}
       </Text>
       <Text style={{ color: palette.muted, fontSize: 12, marginTop: 4 }}>
         {`${formatMessageDate(open.created_at, 'dayYearTime', language)} · ${
-          open.read_at ? t('पढियो', 'read') : t('नपढिएको', 'unread')
+          open.read_at ? w.read : w.unread
         }`}
       </Text>
       <View
@@ -159,12 +147,12 @@ export function AdminDirectScreen({ navigation }: Props) {
         <Text style={{ color: palette.text }}>{open.body}</Text>
       </View>
       <Text style={{ color: palette.muted, fontWeight: '700', marginVertical: 8 }}>
-        {t('प्रयोगकर्ताको जवाफ', 'Replies from the user')}
+        {w.repliesFromTheUser}
       </Text>
       {thread.loading ? (
         <LoadingSpinner size="small" color={palette.clay} />
       ) : thread.items.length === 0 ? (
-        <Text style={{ color: palette.muted }}>{t('अझै कुनै जवाफ छैन।', 'No reply yet.')}</Text>
+        <Text style={{ color: palette.muted }}>{w.noReplyYet}</Text>
       ) : (
         thread.items.map((r) => (
           <ReplyCard
@@ -173,7 +161,7 @@ export function AdminDirectScreen({ navigation }: Props) {
             time={formatMessageDate(r.created_at, 'dayTime', language)}
             body={r.body}
             unread={!r.read_at}
-            newLabel={t('नयाँ', 'new')}
+            newLabel={w.new}
           />
         ))
       )}
@@ -184,9 +172,7 @@ export function AdminDirectScreen({ navigation }: Props) {
           style={[s.outlined, { backgroundColor: palette.clay, borderColor: palette.clay, marginTop: 12 }]}
         >
           <Ionicons name="checkmark-done" size={16} color={palette.onAccent} />
-          <Text style={{ color: palette.onAccent, fontWeight: '700' }}>
-            {t('पढिएको चिन्ह लगाउनुहोस्', 'Mark replies as read')}
-          </Text>
+          <Text style={{ color: palette.onAccent, fontWeight: '700' }}>{w.markRepliesAsRead}</Text>
         </Pressable>
       ) : null}
       <View style={[s.row, { marginTop: 12 }]}>
@@ -200,26 +186,15 @@ export function AdminDirectScreen({ navigation }: Props) {
             size={16}
             color={palette.text}
           />
-          <Text style={{ color: palette.text }}>
-            {open.archived_at ? t('फेरि देखाउनुहोस्', 'Restore') : t('इनबक्सबाट हटाउनुहोस्', 'Withdraw')}
-          </Text>
+          <Text style={{ color: palette.text }}>{open.archived_at ? w.restore : w.withdraw}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() =>
-            confirmDelete(
-              open.id,
-              'direct_delete',
-              t(
-                'यो व्यक्तिगत सन्देश र यसका जवाफ मेटिन्छन्।',
-                'This private message and its replies are deleted.',
-              ),
-            )
-          }
+          onPress={() => confirmDelete(open.id, 'direct_delete', w.deleteNote)}
           style={[s.outlined, { borderColor: palette.red }]}
         >
           <Ionicons name="trash-outline" size={16} color={palette.red} />
-          <Text style={{ color: palette.red }}>{t('मेटाउनुहोस्', 'Delete')}</Text>
+          <Text style={{ color: palette.red }}>{w.delete}</Text>
         </Pressable>
       </View>
     </>
@@ -229,7 +204,7 @@ export function AdminDirectScreen({ navigation }: Props) {
     <StaffListPage gate={gate} threadView={threadView} listView={listView} refreshControl={refresh}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('नयाँ व्यक्तिगत सन्देश', 'New direct message')}
+        accessibilityLabel={w.newDirectMessage}
         onPress={compose}
         style={[s.fab, { backgroundColor: palette.clay }]}
       >

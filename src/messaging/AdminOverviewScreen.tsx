@@ -11,11 +11,13 @@ import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { useRead } from '../core/hooks/useRead';
 import { supabase } from '../core/supabase';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import { healthLine, weekCutoff, type ReminderHealth } from './reminderHealth';
 import { checkIsStaff } from './serverCall';
 import { FailureState } from '../ui/EmptyState';
 import { messagingStyles as s } from './widgets';
+import { adminOverviewTexts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminOverview'>;
 
@@ -67,7 +69,7 @@ export function AdminOverviewScreen(_props: Props) {
   const uid = user?.uid ?? '';
   const { language } = useLanguage();
   const { palette } = useTheme();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(adminOverviewTexts);
   const staff = useRead(uid || null, checkIsStaff).data;
   // Read for staff only, once their check has answered.
   const healthRead = useRead(staff ? `health|${uid}` : null, () => loadReminderHealth());
@@ -79,9 +81,7 @@ export function AdminOverviewScreen(_props: Props) {
     return (
       <SafeAreaView style={[s.centre, { backgroundColor: palette.bg, padding: 24 }]}>
         <Ionicons name="lock-closed-outline" size={40} color={palette.border} />
-        <Text style={{ color: palette.muted, marginTop: 12, textAlign: 'center' }}>
-          {t('यो पृष्ठ केवल प्रशासकका लागि हो।', 'This screen is for app administrators only.')}
-        </Text>
+        <Text style={{ color: palette.muted, marginTop: 12, textAlign: 'center' }}>{w.staffOnly}</Text>
       </SafeAreaView>
     );
   }
@@ -89,20 +89,18 @@ export function AdminOverviewScreen(_props: Props) {
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: palette.bg }}>
       <ScrollView contentContainerStyle={s.page}>
-        <Text style={{ color: palette.titleInk, fontSize: 24, fontWeight: '800' }}>
-          {t('प्रशासन', 'Admin')}
-        </Text>
+        <Text style={{ color: palette.titleInk, fontSize: 24, fontWeight: '800' }}>{w.admin}</Text>
         {staff && health ? (
           <View
             style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border, marginTop: 16 }]}
           >
             <Text style={{ color: palette.text, fontWeight: '700', marginBottom: 6 }}>
-              {t('खोप सम्झना स्वास्थ्य', 'Reminder delivery health')}
+              {w.reminderDeliveryHealth}
             </Text>
             <Text style={{ color: palette.text }}>{healthLine(language, health)}</Text>
             <Text style={{ color: palette.muted, marginTop: 4 }}>
-              {`${t('अन्तिम सफल', 'Last success')}: ${
-                health.lastSuccess ? formatDayTime(health.lastSuccess, language) : t('अझै छैन', 'none yet')
+              {`${w.lastSuccess}: ${
+                health.lastSuccess ? formatDayTime(health.lastSuccess, language) : w.noneYet
               }`}
             </Text>
           </View>

@@ -6,7 +6,8 @@ import { Pressable, RefreshControl, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import { MIN_TARGET } from '../ui/targets';
 import { StaffErrorCard, StaffListPage } from './StaffGate';
 import { shortUserLabel } from './staffThreads';
@@ -17,6 +18,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { BackRow } from '../ui/EntryCard';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { messagingStyles as s, PagedCards, ReplyCard } from './widgets';
+import { adminRepliesTexts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminReplies'>;
 
@@ -43,15 +45,14 @@ type BroadcastReplyItem = {
 export function AdminRepliesScreen({ navigation }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(adminRepliesTexts);
   const { gate, thread, open, openThread, markRead, act, confirmDelete } = useStaffThreads<
     SentBroadcastSummary,
     BroadcastReplyItem
   >({
     action: 'list',
     field: 'broadcasts',
-    fallbackEn: 'Could not load messages',
-    fallbackNe: 'लोड गर्न सकिएन',
+    fallback: adminRepliesTexts.couldNotLoadList,
     tag: '[admin-replies] could not load messages:',
     idField: 'broadcast_id',
     threadAction: 'thread',
@@ -63,7 +64,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
   // just sent is listed) and when the signed-in user changes (the load changes with the user).
   useEffect(() => navigation.addListener('focus', () => void load()), [navigation, load]);
 
-  const replies = (n: number) => `${n} ${t('जवाफ', 'replies')}`;
+  const replies = (n: number) => `${n} ${w.replies}`;
   const authorOf = (r: BroadcastReplyItem) => nameOrEmail(r.user, shortUserLabel(String(r.user_id)));
 
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void load()} />;
@@ -78,7 +79,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
       labelOf={(b) =>
         [
           pickText(language, b.title, b.title_ne),
-          b.archived_at ? t('हटाइएको', 'withdrawn') : '',
+          b.archived_at ? w.withdrawn : '',
           formatMessageDate(b.created_at, 'day', language),
           replies(b.reply_count),
         ]
@@ -86,12 +87,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
           .join(', ')
       }
       header={<StaffErrorCard error={gate.error} onRetry={() => void load()} />}
-      empty={
-        <EmptyState
-          icon="chatbubble-outline"
-          title={t('अझै कुनै सन्देश पठाइएको छैन।', 'No messages sent yet.')}
-        />
-      }
+      empty={<EmptyState icon="chatbubble-outline" title={w.noMessagesSentYet} />}
       more={gate.more}
       onMore={() => void gate.loadMore()}
       refreshControl={refresh}
@@ -102,7 +98,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
           style={{ minHeight: MIN_TARGET, marginTop: 4, justifyContent: 'center' }}
         >
           <Text style={{ color: palette.clay, fontWeight: '700', textAlign: 'center' }}>
-            {t('नयाँ सन्देश पठाउनुहोस्', 'Send a new message')}
+            {w.sendANewMessage}
           </Text>
         </Pressable>
       }
@@ -112,7 +108,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
           <Text numberOfLines={2} style={{ color: palette.text, fontWeight: '700' }}>
             {pickText(language, b.title, b.title_ne)}
           </Text>
-          {b.archived_at ? <Tag color={palette.muted}>{t('हटाइएको', 'withdrawn')}</Tag> : null}
+          {b.archived_at ? <Tag color={palette.muted}>{w.withdrawn}</Tag> : null}
           <Text style={{ color: palette.muted, fontSize: 12 }}>
             {`${formatMessageDate(b.created_at, 'day', language)} · ${replies(b.reply_count)}`}
           </Text>
@@ -123,7 +119,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
 
   const threadView = open ? (
     <>
-      <BackRow label={t('सबै सन्देश', 'All messages')} onPress={thread.close} />
+      <BackRow label={w.allMessages} onPress={thread.close} />
       <Text style={{ color: palette.titleInk, fontSize: 20, fontWeight: '800' }}>
         {pickText(language, open.title, open.title_ne)}
       </Text>
@@ -133,9 +129,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
       {thread.loading ? (
         <LoadingSpinner size="small" color={palette.clay} />
       ) : thread.items.length === 0 ? (
-        <Text style={{ color: palette.muted }}>
-          {t('अझै कुनै जवाफ छैन।', 'No replies to this message yet.')}
-        </Text>
+        <Text style={{ color: palette.muted }}>{w.noReplies}</Text>
       ) : (
         thread.items.map((r) => (
           <ReplyCard
@@ -144,7 +138,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
             time={formatMessageDate(r.created_at, 'dayTime', language)}
             body={r.body}
             unread={!r.read_at}
-            newLabel={t('नयाँ', 'new')}
+            newLabel={w.new}
           />
         ))
       )}
@@ -153,32 +147,21 @@ export function AdminRepliesScreen({ navigation }: Props) {
           accessibilityRole="button"
           onPress={() =>
             open.archived_at
-              ? void act('restore', open.id, t('सकिएन', 'Could not restore'))
-              : void act('archive', open.id, t('सकिएन', 'Could not withdraw'))
+              ? void act('restore', open.id, w.couldNotRestore)
+              : void act('archive', open.id, w.couldNotWithdraw)
           }
           style={[s.outlined, { borderColor: palette.border }]}
         >
           <Text style={{ color: palette.text }}>
-            {open.archived_at
-              ? t('फेरि देखाउनुहोस्', 'Put back in inbox')
-              : t('इनबक्सबाट हटाउनुहोस्', 'Withdraw from inbox')}
+            {open.archived_at ? w.putBackInInbox : w.withdrawFromInbox}
           </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() =>
-            confirmDelete(
-              open.id,
-              'delete',
-              t(
-                'सन्देश र यसका सबै जवाफ मेटिन्छन्। यो फिर्ता गर्न सकिँदैन।',
-                'The message and every reply to it are deleted. This cannot be undone.',
-              ),
-            )
-          }
+          onPress={() => confirmDelete(open.id, 'delete', w.deleteNote)}
           style={[s.outlined, { borderColor: palette.red }]}
         >
-          <Text style={{ color: palette.red }}>{t('मेटाउनुहोस्', 'Delete')}</Text>
+          <Text style={{ color: palette.red }}>{w.delete}</Text>
         </Pressable>
       </View>
       {open.unread_reply_count > 0 ? (
@@ -187,9 +170,7 @@ export function AdminRepliesScreen({ navigation }: Props) {
           onPress={() => void markRead(open.id)}
           style={[s.outlined, { backgroundColor: palette.clay, borderColor: palette.clay, marginTop: 12 }]}
         >
-          <Text style={{ color: palette.onAccent, fontWeight: '700' }}>
-            {t('पढिएको चिन्ह लगाउनुहोस्', 'Mark as read')}
-          </Text>
+          <Text style={{ color: palette.onAccent, fontWeight: '700' }}>{w.markAsRead}</Text>
         </Pressable>
       ) : null}
     </>

@@ -5,7 +5,8 @@ import { Alert, Pressable, ScrollView, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import { BROADCAST_LIMITS, broadcastRequest, broadcastSentText, isBroadcastComplete } from './composing';
 import { MessageFields, useMessageForm, useSendMessage } from './MessageFields';
 import { ADMIN_BROADCAST, callServerFunction, messageOf, replyNumber } from './serverCall';
@@ -15,6 +16,7 @@ import { FieldLabel } from '../ui/FormField';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { messagingStyles as s } from './widgets';
 import { SwitchRow } from '../ui/SwitchRow';
+import { composeBroadcastTexts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeBroadcast'>;
 
@@ -23,7 +25,7 @@ const REJECTED = 'The server rejected the request.';
 export function ComposeBroadcastScreen({ navigation }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(composeBroadcastTexts);
   const flag = useStaffOnce();
   const { form, set } = useMessageForm(false);
   const { sending, send: sendWith } = useSendMessage(() => navigation.goBack());
@@ -38,7 +40,7 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
     try {
       setTargeted(replyNumber(await call(true), 'targeted'));
     } catch (e) {
-      Alert.alert(t('जाँच गर्न सकिएन', 'Could not check'), messageOf(e));
+      Alert.alert(w.couldNotCheck, messageOf(e));
     } finally {
       setChecking(false);
     }
@@ -46,13 +48,7 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
 
   const send = async () => {
     if (!isBroadcastComplete(form)) {
-      Alert.alert(
-        t('जानकारी अपुरो', 'Incomplete'),
-        t(
-          'शीर्षक र सन्देश दुवै कम्तीमा ३ अक्षर हुनुपर्छ।',
-          'Title and message must each be at least 3 characters.',
-        ),
-      );
+      Alert.alert(w.incomplete, w.tooShort);
       return;
     }
     await sendWith(async () => {
@@ -66,8 +62,7 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
     });
   };
 
-  const audienceLabel =
-    targeted === null ? t('कति उपकरणमा जान्छ?', 'Check audience') : `${targeted}${t(' उपकरण', ' device(s)')}`;
+  const audienceLabel = targeted === null ? w.checkAudience : `${targeted}${w.devices}`;
 
   return (
     <StaffGate flag={flag} lockTextSize={14}>
@@ -76,30 +71,27 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
           form={form}
           set={set}
           title={{
-            label: t('शीर्षक (अंग्रेजी)', 'Title (English)'),
-            placeholder: t('अंग्रेजीमा शीर्षक, जस्तै यो हप्ताको क्लिनिक समय', 'e.g. Clinic hours this week'),
+            label: w.titleEnglish,
+            placeholder: w.titleExample,
             max: BROADCAST_LIMITS.title,
           }}
           titleNe={{
-            label: t('नेपाली शीर्षक (वैकल्पिक)', 'Nepali title (optional)'),
+            label: w.nepaliTitleOptional,
             placeholder: 'यो हप्ताको क्लिनिक समय',
             max: BROADCAST_LIMITS.titleNe,
           }}
           body={{
-            label: t('सन्देश (अंग्रेजी)', 'Message (English)'),
-            placeholder: t(
-              'अंग्रेजीमा सन्देश; सूचनामा ४०० अक्षरसम्म देखिन्छ',
-              'Up to 400 characters in the notification',
-            ),
+            label: w.messageEnglish,
+            placeholder: w.messageHint,
             max: BROADCAST_LIMITS.body,
           }}
           bodyNe={{
-            label: t('नेपाली सन्देश (वैकल्पिक)', 'Nepali message (optional)'),
+            label: w.nepaliMessageOptional,
             placeholder: 'नेपालीमा लेख्नुहोस्',
             max: BROADCAST_LIMITS.bodyNe,
           }}
         />
-        <FieldLabel>{t('कसलाई पठाउने', 'Send to')}</FieldLabel>
+        <FieldLabel>{w.sendTo}</FieldLabel>
         <View
           accessibilityState={{ selected: true }}
           style={{
@@ -110,14 +102,11 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
             paddingVertical: 6,
           }}
         >
-          <Text style={{ color: palette.onAccent, fontWeight: '700' }}>{t('सबै', 'Everyone')}</Text>
+          <Text style={{ color: palette.onAccent, fontWeight: '700' }}>{w.everyone}</Text>
         </View>
         <SwitchRow
-          label={t('जवाफ दिन अनुमति दिनुहोस्', 'Allow replies')}
-          hint={t(
-            'प्रयोगकर्ताले एपबाटै जवाफ पठाउन सक्नेछन्।',
-            'Users can answer from the app; you read them in the admin panel.',
-          )}
+          label={w.allowReplies}
+          hint={w.repliesHint}
           value={form.allowReplies}
           onChange={set('allowReplies')}
           style={{ marginTop: 16 }}
@@ -137,19 +126,9 @@ export function ComposeBroadcastScreen({ navigation }: Props) {
               <Text style={{ color: palette.clay, fontWeight: '700' }}>{audienceLabel}</Text>
             )}
           </Pressable>
-          <ActionButton
-            look="send"
-            label={t('पठाउनुहोस्', 'Send now')}
-            busy={sending}
-            onPress={() => void send()}
-          />
+          <ActionButton look="send" label={w.sendNow} busy={sending} onPress={() => void send()} />
         </View>
-        <Text style={{ color: palette.muted, fontSize: 12, marginTop: 16 }}>
-          {t(
-            'सन्देश पठाएपछि प्रयोगकर्ताको “सन्देशहरू” सूचीमा रहन्छ।',
-            'The message stays in every user’s Messages list after it is sent.',
-          )}
-        </Text>
+        <Text style={{ color: palette.muted, fontSize: 12, marginTop: 16 }}>{w.stayNote}</Text>
       </ScrollView>
     </StaffGate>
   );

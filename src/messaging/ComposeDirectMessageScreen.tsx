@@ -8,7 +8,8 @@ import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAction } from '../core/hooks/useAction';
 import { useRead } from '../core/hooks/useRead';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import { target } from '../ui/targets';
 import {
   accountLine,
@@ -32,6 +33,7 @@ import { MoreFoot, type MoreState } from '../ui/MoreFoot';
 import { SpokenSummary } from '../ui/SpokenSummary';
 import { messagingStyles as s } from './widgets';
 import { SwitchRow } from '../ui/SwitchRow';
+import { composeDirectTexts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComposeDirectMessage'>;
 
@@ -51,7 +53,7 @@ type Found = {
 export function ComposeDirectMessageScreen({ navigation }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(composeDirectTexts);
   const [query, setQuery] = useState('');
   const [recipient, setRecipient] = useState<StaffUserResult | null>(null);
   const { form, set } = useMessageForm(true);
@@ -76,7 +78,7 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
   const results = failed ? [] : (found.data?.users ?? []);
   const more: MoreState = failed ? 'none' : (found.data?.more ?? 'none');
   useEffect(() => {
-    if (found.error) Alert.alert(t('खोज्न सकिएन', 'Could not search'), messageOf(found.error));
+    if (found.error) Alert.alert(w.couldNotSearch, messageOf(found.error));
     // Said once per failure, in the language of the moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [found.error]);
@@ -120,10 +122,7 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
   const send = async () => {
     if (!recipient) return;
     if (!isDirectLongEnough(form)) {
-      Alert.alert(
-        t('सन्देश छोटो छ', 'Message too short'),
-        t('कम्तीमा २ अक्षर लेख्नुहोस्।', 'Write at least 2 characters.'),
-      );
+      Alert.alert(w.messageTooShort, w.writeAtLeastTwo);
       return;
     }
     await sendWith(async () => {
@@ -142,8 +141,8 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
     });
   };
 
-  const unnamed = t('नाम नभएको', 'Unnamed');
-  const guest = t('अतिथि', 'Guest');
+  const unnamed = w.unnamed;
+  const guest = w.guest;
 
   const searchView = (
     <View style={{ flex: 1 }}>
@@ -152,8 +151,8 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
           <FormInput
             value={query}
             onChangeText={setQuery}
-            placeholder={t('इमेल वा नामले खोज्नुहोस्', 'Search by email or name')}
-            accessibilityLabel={t('इमेल वा नामले खोज्नुहोस्', 'Search by email or name')}
+            placeholder={w.searchByEmailOrName}
+            accessibilityLabel={w.searchByEmailOrName}
             autoCapitalize="none"
             returnKeyType="search"
             onSubmitEditing={() => search(query)}
@@ -161,7 +160,7 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('खोज्नुहोस्', 'Search')}
+          accessibilityLabel={w.search}
           disabled={searching}
           onPress={() => search(query)}
           style={[s.roundSend, { borderRadius: 10, backgroundColor: palette.clay }]}
@@ -182,18 +181,9 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
         onEndReached={() => void searchMore()}
         onEndReachedThreshold={0.5}
         ListHeaderComponent={
-          <Text style={{ color: palette.muted, marginBottom: 12 }}>
-            {t(
-              'एकजना प्रयोगकर्ता छान्नुहोस्। अतिथि खातामा इमेल नहुन सक्छ, तर एपभित्र सन्देश पुग्छ।',
-              'Choose one account. Guest accounts may have no email, but the in-app message still arrives.',
-            )}
-          </Text>
+          <Text style={{ color: palette.muted, marginBottom: 12 }}>{w.chooseOneAccount}</Text>
         }
-        ListEmptyComponent={
-          searching ? null : (
-            <EmptyState icon="people-outline" title={t('कुनै प्रयोगकर्ता भेटिएन।', 'No users found.')} />
-          )
-        }
+        ListEmptyComponent={searching ? null : <EmptyState icon="people-outline" title={w.noUsersFound} />}
         ListFooterComponent={<MoreFoot state={more} onRetry={() => void searchMore()} />}
         renderItem={({ item: user }) => (
           <Pressable
@@ -234,7 +224,7 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
       <View style={[s.card, s.row, { backgroundColor: palette.surface, borderColor: palette.border }]}>
         <Ionicons name="person" size={20} color={palette.clay} />
         <View style={s.grow}>
-          <Text style={{ color: palette.muted, fontSize: 11 }}>{t('प्राप्तकर्ता', 'TO')}</Text>
+          <Text style={{ color: palette.muted, fontSize: 11 }}>{w.to}</Text>
           <Text style={{ color: palette.text, fontWeight: '700' }}>
             {recipient.display_name || (recipient.is_anonymous ? guest : unnamed)}
           </Text>
@@ -245,58 +235,45 @@ export function ComposeDirectMessageScreen({ navigation }: Props) {
           onPress={() => setRecipient(null)}
           style={[target, { justifyContent: 'center' }]}
         >
-          <Text style={{ color: palette.clay, fontWeight: '700' }}>{t('बदल्नुहोस्', 'Change')}</Text>
+          <Text style={{ color: palette.clay, fontWeight: '700' }}>{w.change}</Text>
         </Pressable>
       </View>
       <MessageFields
         form={form}
         set={set}
         title={{
-          label: t('विषय (अंग्रेजी)', 'Subject (English)'),
-          placeholder: t('उदाहरण: तपाईंको प्रश्नबारे', 'e.g. About your question'),
+          label: w.subjectEnglish,
+          placeholder: w.subjectExample,
           max: DIRECT_LIMITS.title,
         }}
         titleNe={{
-          label: t('नेपाली विषय (वैकल्पिक)', 'Nepali subject (optional)'),
+          label: w.nepaliSubjectOptional,
           placeholder: 'तपाईंको प्रश्नबारे',
           max: DIRECT_LIMITS.title,
         }}
         body={{
-          label: t('सन्देश (अंग्रेजी)', 'Message (English)'),
-          placeholder: t('नमस्ते — मैले तपाईंको सन्देश हेरें…', 'Hello — I read your message…'),
+          label: w.messageEnglish,
+          placeholder: w.messageExample,
           max: DIRECT_LIMITS.body,
         }}
         bodyNe={{
-          label: t('नेपाली सन्देश (वैकल्पिक)', 'Nepali message (optional)'),
+          label: w.nepaliMessageOptional,
           placeholder: 'नमस्ते — तपाईंको सन्देश हेरें…',
           max: DIRECT_LIMITS.body,
           counter: true,
         }}
       />
       <SwitchRow
-        label={t('जवाफ दिन अनुमति दिनुहोस्', 'Allow a reply')}
-        hint={t(
-          'प्रयोगकर्ताले एपबाटै जवाफ पठाउन सक्नेछन्।',
-          'The user can answer from the app; you read it under Direct messages.',
-        )}
+        label={w.allowAReply}
+        hint={w.repliesHint}
         value={form.allowReplies}
         onChange={set('allowReplies')}
         style={{ marginTop: 16 }}
       />
       <View style={[s.row, { marginTop: 20 }]}>
-        <ActionButton
-          look="send"
-          label={t('पठाउनुहोस्', 'Send message')}
-          busy={sending}
-          onPress={() => void send()}
-        />
+        <ActionButton look="send" label={w.sendMessage} busy={sending} onPress={() => void send()} />
       </View>
-      <Text style={{ color: palette.muted, fontSize: 12, marginTop: 16 }}>
-        {t(
-          'यो सन्देश केवल यही प्रयोगकर्ताले देख्नेछ। सबैले देख्ने सूचना पठाउन “New message” प्रयोग गर्नुहोस्।',
-          'Only this user can see this message. For an announcement to everyone, use New message instead.',
-        )}
-      </Text>
+      <Text style={{ color: palette.muted, fontSize: 12, marginTop: 16 }}>{w.privateNote}</Text>
     </ScrollView>
   ) : null;
 

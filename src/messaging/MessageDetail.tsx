@@ -7,7 +7,8 @@ import { Alert, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
 import { useRead } from '../core/hooks/useRead';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import { messageOf } from './serverCall';
 import { formatMessageDate, MESSAGE_MAX_LENGTH, pickText } from './text';
 import { Tag } from '../ui/Badge';
@@ -15,6 +16,7 @@ import { FailureState } from '../ui/EmptyState';
 import { Counter } from '../ui/FormField';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { ChatComposer, messagingStyles as s } from './widgets';
+import { messageDetailTexts } from './texts';
 
 type MessageRow = {
   id: string;
@@ -50,7 +52,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
   const uid = user?.uid ?? '';
   const { language } = useLanguage();
   const { palette } = useTheme();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(messageDetailTexts);
   // The message with the user's replies, read for one id, user and language.
   const key = id && uid ? `${id}|${uid}|${language}` : null;
   const detail = useRead(key, () =>
@@ -103,10 +105,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
       }));
       setDraft((d) => (d.thread === asked ? { thread: asked, text: '' } : d));
     } catch (e) {
-      Alert.alert(
-        t('पठाउन सकिएन', 'Could not send'),
-        messageOf(e) || t('पछि फेरि प्रयास गर्नुहोस्।', 'Please try again.'),
-      );
+      Alert.alert(w.couldNotSend, messageOf(e) || w.pleaseTryAgain);
     } finally {
       setSendingFor((current) => (current === asked ? null : current));
     }
@@ -131,9 +130,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
     return (
       <View style={s.centre}>
         <Ionicons name="alert-circle-outline" size={40} color={palette.muted} />
-        <Text style={{ color: palette.muted, marginTop: 8 }}>
-          {t('यो सन्देश भेटिएन।', 'This message could not be found.')}
-        </Text>
+        <Text style={{ color: palette.muted, marginTop: 8 }}>{w.notFound}</Text>
       </View>
     );
   }
@@ -151,7 +148,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
           <View style={[s.row, { justifyContent: 'space-between' }]}>
             <View style={[s.row, { gap: 4 }]}>
               <Ionicons name="person" size={12} color={palette.clay} />
-              <Tag color={palette.clay}>{t('व्यक्तिगत', 'Personal')}</Tag>
+              <Tag color={palette.clay}>{w.personal}</Tag>
             </View>
             {date}
           </View>
@@ -165,17 +162,13 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
           {pickText(language, message.body, message.body_ne)}
         </Text>
         {source.personal ? (
-          <Text style={{ color: palette.muted, fontStyle: 'italic', marginTop: 12 }}>
-            {t('— टिन्डोरु टोली', '— The Tindoru team')}
-          </Text>
+          <Text style={{ color: palette.muted, fontStyle: 'italic', marginTop: 12 }}>{w.signature}</Text>
         ) : null}
         {message.allow_replies ? (
           <View style={{ borderTopWidth: 1, borderColor: palette.border, marginTop: 20, paddingTop: 16 }}>
-            <Tag color={palette.muted}>{t('तपाईंको जवाफ', 'Your replies')}</Tag>
+            <Tag color={palette.muted}>{w.yourReplies}</Tag>
             {replies.length === 0 ? (
-              <Text style={{ color: palette.muted, marginVertical: 8 }}>
-                {t('अझै कुनै जवाफ छैन। तल लेख्नुहोस्।', 'No replies yet. Write one below.')}
-              </Text>
+              <Text style={{ color: palette.muted, marginVertical: 8 }}>{w.noRepliesYet}</Text>
             ) : (
               replies.map((reply) => (
                 <View
@@ -184,7 +177,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
                   accessibilityLabel={[
                     formatMessageDate(reply.created_at, 'dayTime', language),
                     reply.body,
-                    reply.read_at ? t('हेरियो', 'Read by the team') : '',
+                    reply.read_at ? w.readByTheTeam : '',
                   ]
                     .filter(Boolean)
                     .join(', ')}
@@ -198,9 +191,7 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
                     {reply.read_at ? (
                       <>
                         <Ionicons name="checkmark-done" size={12} color={palette.onAccent} />
-                        <Text style={{ color: palette.onAccent, fontSize: 11 }}>
-                          {t('हेरियो', 'Read by the team')}
-                        </Text>
+                        <Text style={{ color: palette.onAccent, fontSize: 11 }}>{w.readByTheTeam}</Text>
                       </>
                     ) : null}
                   </View>
@@ -211,9 +202,9 @@ export function MessageDetail<M extends MessageRow, R extends ReplyRow>({
               <ChatComposer
                 value={text}
                 onChange={setText}
-                placeholder={t('यहाँ लेख्नुहोस्…', 'Write a reply…')}
-                label={t('तपाईंको जवाफ', 'Your reply')}
-                sendLabel={t('पठाउनुहोस्', 'Send reply')}
+                placeholder={w.writeAReply}
+                label={w.yourReply}
+                sendLabel={w.sendReply}
                 canSend={canSend}
                 busy={sending}
                 onSend={() => void send()}

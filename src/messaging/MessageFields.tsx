@@ -3,10 +3,11 @@
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
-import { tr, useLanguage } from '../ui/contexts';
+import { commonTexts, useTexts } from '../ui/texts';
 import type { MessageForm } from './composing';
 import { messageOf } from './serverCall';
 import { Counter, FieldLabel, FormInput } from '../ui/FormField';
+import { messageFieldTexts } from './texts';
 
 export function useMessageForm(allowReplies: boolean) {
   const [form, setForm] = useState<MessageForm>({
@@ -23,16 +24,16 @@ export function useMessageForm(allowReplies: boolean) {
 
 /** Sends with `run`, which answers the text of the "Sent" alert; its OK calls `onSent`. */
 export function useSendMessage(onSent: () => void) {
-  const { language } = useLanguage();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(messageFieldTexts);
+  const common = useTexts(commonTexts);
   const [sending, setSending] = useState(false);
   const send = async (run: () => Promise<string>) => {
     setSending(true);
     try {
       const text = await run();
-      Alert.alert(t('पठाइयो', 'Sent'), text, [{ text: t('ठीक छ', 'OK'), onPress: onSent }]);
+      Alert.alert(w.sent, text, [{ text: common.ok, onPress: onSent }]);
     } catch (e) {
-      Alert.alert(t('पठाउन सकिएन', 'Could not send'), messageOf(e));
+      Alert.alert(w.couldNotSend, messageOf(e));
     } finally {
       setSending(false);
     }

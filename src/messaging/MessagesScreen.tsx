@@ -9,7 +9,8 @@ import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { useRead } from '../core/hooks/useRead';
 import { failureText } from '../core/failureText';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { commonTexts, useTexts } from '../ui/texts';
 import { listBroadcasts, listReadBroadcastIds } from './broadcasts';
 import { listMyDirectMessages, type DirectMessage } from './directMessages';
 import { buildInboxItems, type InboxItem } from './inbox';
@@ -22,6 +23,7 @@ import { EntryCard } from '../ui/EntryCard';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { SpokenSummary } from '../ui/SpokenSummary';
 import { messagingStyles as s } from './widgets';
+import { inboxTexts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Messages'>;
 
@@ -30,7 +32,8 @@ export function MessagesScreen({ navigation }: Props) {
   const uid = user?.uid ?? '';
   const { language } = useLanguage();
   const { palette } = useTheme();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(inboxTexts);
+  const common = useTexts(commonTexts);
   const staff = useRead(uid || null, checkIsStaff).data === true;
   // Read at each focus, for the signed-in account only: another account's inbox never shows.
   const inbox = useFocusRead(navigation, uid || null, async (forUid) => {
@@ -54,16 +57,16 @@ export function MessagesScreen({ navigation }: Props) {
   const onRefresh = inbox.pull;
 
   const newMessage = () =>
-    Alert.alert(t('नयाँ सन्देश', 'New message'), t('कसलाई पठाउने?', 'Who is this for?'), [
+    Alert.alert(w.newMessage, w.whoIsThisFor, [
       {
-        text: t('सबैलाई (घोषणा)', 'Everyone (announcement)'),
+        text: w.everyoneAnnouncement,
         onPress: () => navigation.navigate('ComposeBroadcast'),
       },
       {
-        text: t('एकजना प्रयोगकर्ता', 'One user (private)'),
+        text: w.oneUserPrivate,
         onPress: () => navigation.navigate('ComposeDirectMessage'),
       },
-      { text: t('रद्द', 'Cancel'), style: 'cancel' },
+      { text: common.cancel, style: 'cancel' },
     ]);
 
   if (loading) {
@@ -78,19 +81,19 @@ export function MessagesScreen({ navigation }: Props) {
     <>
       <EntryCard
         icon="chatbubbles-outline"
-        title={t('प्रशासक: जवाफहरू', 'Admin: replies')}
-        hint={t('प्रयोगकर्ताले पठाएका जवाफ हेर्नुहोस्', 'Read what users replied to your messages')}
+        title={w.adminReplies}
+        hint={w.readWhatUsersReplied}
         onPress={() => navigation.navigate('AdminReplies')}
       />
       <EntryCard
         icon="mail-outline"
-        title={t('प्रशासक: व्यक्तिगत सन्देश', 'Admin: direct messages')}
-        hint={t('एकजना प्रयोगकर्तालाई छुट्टै सन्देश पठाउनुहोस्', 'Send a private message to one person')}
+        title={w.adminDirectMessages}
+        hint={w.sendAPrivateMessage}
         onPress={() => navigation.navigate('AdminDirect')}
       />
       <EntryCard
         icon="headset-outline"
-        title={t('प्रशासक: सहयोग इनबक्स', 'Admin: support inbox')}
+        title={w.adminSupportInbox}
         onPress={() => navigation.navigate('AdminSupport')}
       />
     </>
@@ -99,12 +102,12 @@ export function MessagesScreen({ navigation }: Props) {
   const card = (item: InboxItem) => {
     const date = formatMessageDate(item.created_at, 'day', language);
     const spoken = [
-      item.unread ? t('नपढिएको', 'Unread') : '',
-      item.kind === 'direct' ? t('व्यक्तिगत', 'Personal') : '',
+      item.unread ? w.unread : '',
+      item.kind === 'direct' ? w.personal : '',
       item.title,
       date,
       item.body,
-      item.allow_replies ? t('जवाफ दिन सकिन्छ', 'Reply allowed') : '',
+      item.allow_replies ? w.replyAllowed : '',
     ]
       .filter(Boolean)
       .join(', ');
@@ -135,7 +138,7 @@ export function MessagesScreen({ navigation }: Props) {
           {item.kind === 'direct' ? (
             <View style={[s.row, { gap: 4 }]}>
               <Ionicons name="person" size={12} color={palette.clay} />
-              <Tag color={palette.clay}>{t('व्यक्तिगत', 'Personal')}</Tag>
+              <Tag color={palette.clay}>{w.personal}</Tag>
             </View>
           ) : null}
           <Text
@@ -153,9 +156,7 @@ export function MessagesScreen({ navigation }: Props) {
           {item.allow_replies ? (
             <View style={[s.row, { gap: 4 }]}>
               <Ionicons name="arrow-undo-outline" size={12} color={palette.muted} />
-              <Text style={{ color: palette.muted, fontSize: 12 }}>
-                {t('जवाफ दिन सकिन्छ', 'Reply allowed')}
-              </Text>
+              <Text style={{ color: palette.muted, fontSize: 12 }}>{w.replyAllowed}</Text>
             </View>
           ) : null}
           <View style={s.grow} />
@@ -186,21 +187,14 @@ export function MessagesScreen({ navigation }: Props) {
           failure ? (
             <FailureState failure={failure} onRetry={onRefresh} />
           ) : (
-            <EmptyState
-              icon="chatbubbles-outline"
-              title={t('अहिलेसम्म कुनै सन्देश छैन', 'No messages yet')}
-              text={t(
-                'हामीले पठाएका सूचना र सन्देशहरू यहाँ देखिनेछन्।',
-                'Announcements and messages from the Tindoru team will appear here.',
-              )}
-            />
+            <EmptyState icon="chatbubbles-outline" title={w.noMessagesYet} text={w.emptyHint} />
           )
         }
       />
       {staff ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('नयाँ सन्देश पठाउनुहोस्', 'Send a new message')}
+          accessibilityLabel={w.sendANewMessage}
           onPress={newMessage}
           style={[s.fab, { backgroundColor: palette.clay }]}
         >

@@ -11,7 +11,9 @@ import { useAction } from '../core/hooks/useAction';
 import { useRead } from '../core/hooks/useRead';
 import { log } from '../core/log';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useTexts, type Both } from '../ui/texts';
 import { callAdminMessages, checkIsStaff, messageOf, replyList } from './serverCall';
+import { staffGateTexts } from './texts';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { type MoreState } from '../ui/MoreFoot';
 
@@ -37,8 +39,8 @@ export function useStaffOnce(onStaff?: () => void): StaffFlag {
 export type StaffListOptions = {
   action: string;
   field: string;
-  fallbackEn: string;
-  fallbackNe: string;
+  /** The list's failure text when the failure itself says nothing. */
+  fallback: Both;
   tag: string;
 };
 
@@ -143,7 +145,7 @@ export function useStaffList<T>(options: StaffListOptions & { keyOf: (item: T) =
 
   const flag: StaffFlag = data === undefined ? 'pending' : data.staff ? 'staff' : 'not_staff';
   const failure = data?.failure ?? null;
-  const error = failure ? failure.message || tr(language, options.fallbackNe, options.fallbackEn) : '';
+  const error = failure ? failure.message || tr(language, options.fallback.ne, options.fallback.en) : '';
   return {
     flag,
     firstLoad: data === undefined,
@@ -179,7 +181,7 @@ type GateProps = {
 };
 
 export function StaffGate({ flag, loading = false, lockTextSize, children }: GateProps) {
-  const { language } = useLanguage();
+  const w = useTexts(staffGateTexts);
   const { palette } = useTheme();
   if (flag === 'pending' || (flag === 'staff' && loading)) {
     return (
@@ -192,9 +194,7 @@ export function StaffGate({ flag, loading = false, lockTextSize, children }: Gat
     return (
       <View style={[styles.centre, styles.lock]} testID="staff-gate-lock">
         <Ionicons name="lock-closed-outline" size={40} color={palette.border} />
-        <Text style={[styles.lockText, { color: palette.muted, fontSize: lockTextSize }]}>
-          {tr(language, 'यो पृष्ठ प्रशासकका लागि मात्र हो।', 'This screen is for administrators only.')}
-        </Text>
+        <Text style={[styles.lockText, { color: palette.muted, fontSize: lockTextSize }]}>{w.staffOnly}</Text>
       </View>
     );
   }
@@ -231,16 +231,14 @@ export function StaffListPage(props: {
 
 /** The list screens' load failure, with a Retry that runs the load again. */
 export function StaffErrorCard({ error, onRetry }: { error: string; onRetry: () => void }) {
-  const { language } = useLanguage();
+  const w = useTexts(staffGateTexts);
   const { palette } = useTheme();
   if (!error) return null;
   return (
     <View style={[styles.errorCard, { backgroundColor: palette.redLight, borderColor: palette.red }]}>
       <Text style={{ color: palette.redDark }}>{error}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={{ color: palette.redDark, fontWeight: '700' }}>
-          {tr(language, 'फेरि प्रयास गर्नुहोस्', 'Retry')}
-        </Text>
+        <Text style={{ color: palette.redDark, fontWeight: '700' }}>{w.retry}</Text>
       </Pressable>
     </View>
   );

@@ -10,7 +10,8 @@ import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { useRead } from '../core/hooks/useRead';
 import { failureKind, failureText } from '../core/failureText';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import { PULL_TO_REFRESH } from '../ui/pullToRefresh';
 import { messageOf } from './serverCall';
 import {
@@ -27,6 +28,7 @@ import { Counter } from '../ui/FormField';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MoreFoot, type MoreState } from '../ui/MoreFoot';
 import { ChatComposer, messagingStyles as s } from './widgets';
+import { supportChatTexts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SupportChat'>;
 
@@ -63,7 +65,7 @@ export function SupportChatScreen(_props: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(supportChatTexts);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   // The newest page, read for the signed-in user only: another account's conversation never
@@ -129,10 +131,8 @@ export function SupportChatScreen(_props: Props) {
       } catch (e) {
         const offline = failureKind(e) === 'offline';
         Alert.alert(
-          t('पठाउन सकिएन', 'Could not send'),
-          offline
-            ? failureText(e, language).message
-            : messageOf(e) || t('पछि फेरि प्रयास गर्नुहोस्।', 'Please try again.'),
+          w.couldNotSend,
+          offline ? failureText(e, language).message : messageOf(e) || w.pleaseTryAgain,
         );
         return;
       }
@@ -164,11 +164,11 @@ export function SupportChatScreen(_props: Props) {
     );
   }
 
-  const staffName = t('प्रशासन टोली', 'Tindoru team');
+  const staffName = w.tindoruTeam;
   const bubble = (m: SupportMessage) => {
     const own = m.sender_role === 'user';
     const time = formatMessageDate(m.created_at, 'dayTime', language);
-    const label = `${own ? t('तपाईं', 'You') : staffName}, ${time}: ${m.body}`;
+    const label = `${own ? w.you : staffName}, ${time}: ${m.body}`;
     if (own) {
       return (
         <View
@@ -222,14 +222,7 @@ export function SupportChatScreen(_props: Props) {
         {failure ? (
           <FailureState failure={failure} onRetry={load} />
         ) : (
-          <EmptyState
-            icon="chatbubble-ellipses-outline"
-            title={t('अझै कुनै सन्देश छैन', 'No messages yet')}
-            text={t(
-              'कुनै समस्या, प्रश्न वा सुझाव भए तल लेख्नुहोस्। हामी यहीँ जवाफ दिनेछौं।',
-              'Tell us about any problem, question or suggestion below. We will reply here.',
-            )}
-          />
+          <EmptyState icon="chatbubble-ellipses-outline" title={w.noMessagesYet} text={w.emptyHint} />
         )}
       </ScrollView>
     );
@@ -253,10 +246,7 @@ export function SupportChatScreen(_props: Props) {
   }
 
   const notice = sentNotRefreshed
-    ? t(
-        'सन्देश पठाइयो, तर कुराकानी ताजा गर्न सकिएन।',
-        'Your message was sent, but the conversation could not be refreshed.',
-      )
+    ? w.sentNotRefreshed
     : failure && messages.length > 0
       ? failureText(failure, language).message
       : '';
@@ -265,12 +255,7 @@ export function SupportChatScreen(_props: Props) {
     <KeyboardAvoidingView style={{ flex: 1, backgroundColor: palette.bg }} behavior="padding">
       <View style={[s.row, { padding: 12, backgroundColor: palette.infoBg }]}>
         <Ionicons name="shield-checkmark-outline" size={16} color={palette.clay} />
-        <Text style={{ color: palette.text, flex: 1, fontSize: 13 }}>
-          {t(
-            'यो निजी कुराकानी हो — प्रशासन टोलीले यहीँ जवाफ दिनेछ।',
-            'This is private — the admin team replies here.',
-          )}
-        </Text>
+        <Text style={{ color: palette.text, flex: 1, fontSize: 13 }}>{w.privateNote}</Text>
       </View>
       {notice ? <NoticeBanner text={notice} onRetry={load} /> : null}
       {thread}
@@ -285,9 +270,9 @@ export function SupportChatScreen(_props: Props) {
         <ChatComposer
           value={text}
           onChange={setText}
-          placeholder={t('आफ्नो समस्या वा प्रश्न लेख्नुहोस्…', 'Describe your issue or question…')}
-          label={t('सहयोग टोलीलाई सन्देश', 'Message to the support team')}
-          sendLabel={t('पठाउनुहोस्', 'Send message')}
+          placeholder={w.placeholder}
+          label={w.composerLabel}
+          sendLabel={w.sendMessage}
           canSend={canSend}
           busy={sending}
           onSend={() => void send()}

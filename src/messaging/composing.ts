@@ -1,6 +1,7 @@
 // Requests, checks and result texts of the two staff composers.
 import { formatYear } from '../core/calendar/dateText';
-import { tr } from '../ui/contexts';
+import { textsIn } from '../ui/texts';
+import { composingTexts } from './texts';
 
 /** What staff type in either composer: a title and a message in both languages. */
 export type MessageForm = {
@@ -34,24 +35,9 @@ export function isBroadcastComplete(form: BroadcastForm): boolean {
   return form.title.trim().length >= 3 && form.body.trim().length >= 3;
 }
 
-const devicesEn = (n: number) => `${n} device${n === 1 ? '' : 's'}`;
-
-/**
- * The counts are the push service's: devices it accepted (sent) and refused (failed), and those
- * still queued because it has not taken them yet.
- */
+/** What the "Sent" alert of an announcement says, from the push service's counts. */
 export function broadcastSentText(language: string, sent: number, failed: number, queued = 0): string {
-  const onlyQueued = sent === 0 && failed === 0 && queued !== 0;
-  if (language === 'ne') {
-    if (onlyQueued) return `सन्देश सुरक्षित भयो; ${queued} उपकरणमा पठाउन बाँकी छ।`;
-    const failures = failed !== 0 ? `, ${failed} असफल` : '';
-    const waiting = queued !== 0 ? `, ${queued} उपकरणमा पठाउन बाँकी` : '';
-    return `सन्देश सुरक्षित भयो र ${sent} उपकरणमा पठाइयो${failures}${waiting}।`;
-  }
-  if (onlyQueued) return `Message saved and queued for ${devicesEn(queued)}.`;
-  const failures = failed !== 0 ? `, ${failed} failed` : '';
-  const waiting = queued !== 0 ? `, queued for ${devicesEn(queued)}` : '';
-  return `Message saved and pushed to ${devicesEn(sent)}${failures}${waiting}.`;
+  return textsIn(composingTexts, language).broadcastSent(sent, failed, queued);
 }
 
 export type DirectForm = MessageForm;
@@ -79,16 +65,7 @@ export function directSentText(
   failed: number,
   queued = 0,
 ): string {
-  if (language === 'ne') {
-    const pushed = sent !== 0 ? ` र ${sent} उपकरणमा पुग्यो` : '';
-    const failures = failed !== 0 ? `, ${failed} असफल` : '';
-    const waiting = queued !== 0 ? `, ${queued} उपकरणमा पठाउन बाँकी` : '';
-    return `सन्देश ${name} लाई पठाइयो${pushed}${failures}${waiting}।`;
-  }
-  const pushed = sent !== 0 ? ` and pushed to ${devicesEn(sent)}` : '';
-  const failures = failed !== 0 ? `, ${failed} failed` : '';
-  const waiting = queued !== 0 ? `, queued for ${devicesEn(queued)}` : '';
-  return `Message sent to ${name}${pushed}${failures}${waiting}.`;
+  return textsIn(composingTexts, language).directSent(name, sent, failed, queued);
 }
 
 /** One account as the staff user search returns it. */
@@ -103,13 +80,13 @@ export type StaffUserResult = {
 
 /** The name for the "Sent" alert: display name, else e-mail, else a word for the user. */
 export function recipientAlertName(language: string, user: StaffUserResult): string {
-  return user.display_name || user.email || tr(language, 'प्रयोगकर्ता', 'the user');
+  return user.display_name || user.email || textsIn(composingTexts, language).theUser;
 }
 
 /** The result card's line, e.g. "2 children · joined 2025". */
 export function accountLine(language: string, user: StaffUserResult): string {
   const count = Number(user.child_count ?? 0);
-  const noun = tr(language, 'बच्चा', count === 1 ? 'child' : 'children');
+  const w = textsIn(composingTexts, language);
   const year = formatYear(user.created_at, language);
-  return `${count} ${noun} · ${tr(language, 'जोडिएको', 'joined')} ${year}`.trimEnd();
+  return `${count} ${w.children(count)} · ${w.joined} ${year}`.trimEnd();
 }

@@ -1,4 +1,6 @@
 // The figures of the staff overview's reminder-delivery card.
+import { textsIn } from '../ui/texts';
+import { reminderHealthTexts } from './texts';
 
 export type ReminderHealth = {
   devices: number;
@@ -15,7 +17,5 @@ export function weekCutoff(nowMs: number): string {
 }
 
 export function healthLine(language: string, h: ReminderHealth): string {
-  return language === 'ne'
-    ? `उपकरण: ${h.devices} · पठाइयो (७ दिन): ${h.sent7d} · असफल: ${h.failed7d}`
-    : `Devices: ${h.devices} · Sent (7d): ${h.sent7d} · Failed: ${h.failed7d}`;
+  return textsIn(reminderHealthTexts, language).counts(h.devices, h.sent7d, h.failed7d);
 }

@@ -1,15 +1,16 @@
 // The list-and-thread logic shared by the staff lists of sent announcements and of personal
 // messages: the gated list, the open thread with its replies, marking read, and the actions that
 // close the thread and reload the list.
-import { useCallback } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { tr, useLanguage } from '../ui/contexts';
+import { useRead } from '../core/hooks/useRead';
+import { useTexts } from '../ui/texts';
 import { callAdminMessages, messageOf, replyList, type ServerReply } from './serverCall';
 import { useStaffList, type StaffListOptions } from './StaffGate';
 import { markAllRead, patchById } from './staffThreads';
 import { nowIso } from './text';
-import { useOpenThread } from './useOpenThread';
+import { staffThreadTexts } from './texts';
 
 type Summary = { id: string; unread_reply_count: number };
 type Reply = { id: string; read_at: string | null };
@@ -23,36 +24,58 @@ export type StaffThreadsOptions = StaffListOptions & {
   onThreadReply?: (reply: ServerReply, id: string) => void;
 };
 
+/** A thread's answer as read for one item. */
+type ThreadAnswer = { id: string; reply: ServerReply };
+
 export function useStaffThreads<S extends Summary, R extends Reply>(options: StaffThreadsOptions) {
-  const { language } = useLanguage();
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const w = useTexts(staffThreadTexts);
   const gate = useStaffList<S>({ ...options, keyOf: (item) => item.id });
   const { load, setList } = gate;
-  const thread = useOpenThread<R>();
-  const { idField, threadAction, markReadAction, onThreadReply } = options;
+  const { idField, threadAction, markReadAction } = options;
 
-  const openThread = (id: string) => {
-    thread.open(id);
-    void thread.read(
-      id,
-      () => callAdminMessages(threadAction, { [idField]: id }),
-      (reply: ServerReply) => {
-        thread.setItems(replyList<R>(reply, 'replies'));
-        onThreadReply?.(reply, id);
-      },
-      (e) => Alert.alert(t('लोड गर्न सकिएन', 'Could not load'), messageOf(e)),
-    );
-  };
+  // The open thread is the read's key: an answer for a thread that is no longer open is dropped.
+  const [openId, setOpenId] = useState<string | null>(null);
+  const shown = useRead<ThreadAnswer>(openId, async (id) => ({
+    id,
+    reply: await callAdminMessages(threadAction, { [idField]: id }),
+  }));
+  const answer = shown.data;
+  // Marked as read by staff after this answer came: shown read without reading the thread again.
+  const [marked, setMarked] = useState<{ of: ThreadAnswer; at: string } | null>(null);
+  const items = useMemo(() => {
+    const replies = answer ? replyList<R>(answer.reply, 'replies') : [];
+    return marked && marked.of === answer ? markAllRead(replies, marked.at) : replies;
+  }, [answer, marked]);
+
+  const onThreadReply = useRef(options.onThreadReply);
+  useLayoutEffect(() => {
+    onThreadReply.current = options.onThreadReply;
+  });
+  useEffect(() => {
+    if (answer) onThreadReply.current?.(answer.reply, answer.id);
+  }, [answer]);
+
+  const failure = shown.error;
+  useEffect(() => {
+    if (failure) Alert.alert(w.couldNotLoad, messageOf(failure));
+    // The alert is for each failure once, in the language of that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failure]);
+
+  const close = useCallback(() => setOpenId(null), []);
+  const thread = { openId, items, loading: shown.loading, close };
+
+  const openThread = (id: string) => setOpenId(id);
 
   const markRead = async (id: string) => {
+    // The replies on screen are another thread's when staff moved on while the mark was sent.
+    const seen = answer;
     try {
       await callAdminMessages(markReadAction, { [idField]: id });
-      const now = nowIso();
-      // The replies on screen are another thread's when staff moved on while the mark was sent.
-      if (thread.isOpen(id)) thread.setItems((items) => markAllRead(items, now));
+      if (seen?.id === id) setMarked({ of: seen, at: nowIso() });
       setList((list) => patchById(list, id, { unread_reply_count: 0 } as Partial<S>));
     } catch (e) {
-      Alert.alert(t('सकिएन', 'Could not update'), messageOf(e));
+      Alert.alert(w.couldNotUpdate, messageOf(e));
     }
   };
 
@@ -66,23 +89,23 @@ export function useStaffThreads<S extends Summary, R extends Reply>(options: Sta
         return;
       }
       // Staff may have opened another thread meanwhile; that one stays open.
-      if (thread.isOpen(id)) thread.close();
+      setOpenId((now) => (now === id ? null : now));
       await load();
     },
-    [idField, load, thread],
+    [idField, load],
   );
 
   /** Asks before a delete; only "Delete" sends it, for the item open when asked. */
   const confirmDelete = (id: string, deleteAction: string, message: string) =>
-    Alert.alert(t('सधैंका लागि मेटाउने?', 'Delete permanently?'), message, [
-      { text: t('रद्द गर्नुहोस्', 'Cancel'), style: 'cancel' },
+    Alert.alert(w.deletePermanently, message, [
+      { text: w.cancel, style: 'cancel' },
       {
-        text: t('मेटाउनुहोस्', 'Delete'),
+        text: w.delete,
         style: 'destructive',
-        onPress: () => void act(deleteAction, id, t('सकिएन', 'Could not delete')),
+        onPress: () => void act(deleteAction, id, w.couldNotDelete),
       },
     ]);
 
-  const open = gate.list.find((item) => item.id === thread.openId) ?? null;
+  const open = gate.list.find((item) => item.id === openId) ?? null;
   return { gate, thread, open, openThread, markRead, act, confirmDelete };
 }

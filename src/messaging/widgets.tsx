@@ -5,19 +5,21 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { Badge, Tag } from '../ui/Badge';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MoreFoot, type MoreState } from '../ui/MoreFoot';
 import { SpokenSummary } from '../ui/SpokenSummary';
 import { MIN_TARGET } from '../ui/targets';
 import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
+import { textsIn } from '../ui/texts';
 import { MESSAGE_MAX_LENGTH } from './text';
+import { widgetTexts } from './texts';
 
 /** A spoken label with the number of unread items in front of it, when there are any. */
 export function withUnread(language: string, label: string, unread: number): string {
   if (unread <= 0) return label;
-  return `${tr(language, `${unread} नयाँ`, `${unread} unread`)}, ${label}`;
+  return `${textsIn(widgetTexts, language).unread(unread)}, ${label}`;
 }
 
 function ThreadCard(props: {

@@ -121,6 +121,56 @@ describe('support inbox replies', () => {
   });
 });
 
+describe('support conversation reads', () => {
+  type ThreadAsk = { user_id: string; offset: number };
+
+  it('an older page that comes after staff moved to another conversation stays out of it', async () => {
+    const client = fakeClient(true);
+    const held = heldReplies();
+    answerActions(client, {
+      support_admin_list: ok({ threads: [supportThread('a', 'Asha'), supportThread('b', 'Bina')] }),
+      support_admin_thread: (body: ThreadAsk) =>
+        body.offset === 0
+          ? ok({
+              messages: [supportMessage(`m-${body.user_id}`, `newest of ${body.user_id}`)],
+              has_more: true,
+            })
+          : held.hold(`${body.user_id}@${body.offset}`),
+    });
+    openSupport();
+    fireEvent.press(await screen.findByText('Asha'));
+    expect(await screen.findByText('newest of a')).toBeTruthy();
+    fireEvent(screen.getByTestId('support-thread'), 'onEndReached');
+
+    fireEvent.press(screen.getByText('All support'));
+    fireEvent.press(await screen.findByText('Bina'));
+    expect(await screen.findByText('newest of b')).toBeTruthy();
+    await held.release('a@1', ok({ messages: [supportMessage('old-a', 'older of a')], has_more: false }));
+    expect(screen.queryByText('older of a')).toBeNull();
+    expect(screen.getByTestId('support-thread').props.data).toHaveLength(1);
+  });
+
+  it('a read that fails after staff left the conversation says nothing; one that fails while open does', async () => {
+    const client = fakeClient(true);
+    const held = heldReplies();
+    answerActions(client, {
+      support_admin_list: ok({ threads: [supportThread('a', 'Asha'), supportThread('b', 'Bina')] }),
+      support_admin_thread: (body: ThreadAsk) => held.hold(body.user_id),
+    });
+    openSupport();
+    fireEvent.press(await screen.findByText('Asha'));
+    fireEvent.press(screen.getByText('All support'));
+    fireEvent.press(await screen.findByText('Bina'));
+
+    await held.release('a', ok({ error: 'database is busy' }));
+    expect(alert).not.toHaveBeenCalled();
+    await held.release('b', ok({ error: 'database is down' }));
+    expect(alert).toHaveBeenCalledWith('Could not load', 'database is down');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('No messages yet.')).toBeTruthy();
+  });
+});
+
 describe('list loads', () => {
   it('an older load that ends last does not replace the list of a newer one', async () => {
     const client = fakeClient(true);
