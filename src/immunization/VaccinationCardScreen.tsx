@@ -86,7 +86,7 @@ export function VaccinationCardScreen({ route }: Props) {
       const path = await uploadVaccinationCardPhoto({ uri: result.assets[0].uri, childId });
       invalidateChildPhotoUrl(path);
       // The photo shown so far stays until the new one's address is known.
-      photo.setData((shown) => ({ path, url: shown?.url ?? null }));
+      photo.setData((shown) => ({ path, url: shown?.url ?? null }), { dropReadsUnderWay: true });
       void getChildPhotoUrl(path).then((url) => {
         if (url) photo.setData((shown) => (shown?.path === path ? { path, url } : (shown ?? { path, url })));
       });

@@ -60,7 +60,9 @@ export function useCareTeam(childId: string, isOwner: boolean): CareTeam {
   const remove = useAction(async (membership: Caregiver) => {
     try {
       await revokeCaregiver(childId, membership.userId);
-      caregivers.setData((list = NONE) => list.filter((m) => m.id !== membership.id));
+      caregivers.setData((list = NONE) => list.filter((m) => m.id !== membership.id), {
+        dropReadsUnderWay: true,
+      });
     } catch {
       Alert.alert(t.removeFailed, t.pleaseTryAgain);
     }

@@ -58,16 +58,23 @@ describe('useRead', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
-  it('drops a read under way when the screen sets the data itself', async () => {
+  it('drops a read under way only when the screen asks, as after a removal', async () => {
     const { pending, read } = controlledReads();
     const { result } = renderHook(() => useRead('rows', read));
     await act(async () => pending[0].resolve('three rows'));
     act(() => void result.current.reload());
     // A removal lands while the reload is still out: its older answer must not bring the row back.
-    act(() => result.current.setData('two rows'));
+    act(() => result.current.setData('two rows', { dropReadsUnderWay: true }));
     await act(async () => pending[1].resolve('three rows'));
     expect(result.current.data).toBe('two rows');
     expect(result.current.refreshing).toBe(false);
+
+    // A next page appended meanwhile does not swallow the refresh the reader pulled for.
+    act(() => void result.current.reload());
+    act(() => result.current.setData((rows) => `${rows} + page 2`));
+    expect(result.current.data).toBe('two rows + page 2');
+    await act(async () => pending[2].resolve('fresh rows'));
+    expect(result.current.data).toBe('fresh rows');
   });
 
   it('changes nothing after the screen closed', async () => {

@@ -17,11 +17,15 @@ export type ReadState<T> = {
   /** Reads the current key again; resolves when its answer is applied or dropped. */
   reload: () => Promise<void>;
   /**
-   * Replaces the shown answer for the current key, as after a save the screen made itself; a read
-   * that was already under way no longer answers.
+   * Replaces the shown answer for the current key, as after a change the screen made itself.
+   * With `dropReadsUnderWay` (a removal or a save the server has taken), a read that was already
+   * under way no longer answers: it may have been answered before the change and bring back what
+   * was removed. Without it (a next page, a read mark) such a read still lands when it comes.
    */
-  setData: (update: T | ((previous: T | undefined) => T)) => void;
+  setData: (update: T | ((previous: T | undefined) => T), options?: SetOptions) => void;
 };
+
+export type SetOptions = { dropReadsUnderWay?: boolean };
 
 type Shown<T> = {
   key: string | null;
@@ -71,7 +75,9 @@ export function useRead<T>(
     } catch (error) {
       if (mine()) {
         setShown((s) =>
-          s.key === forKey ? { ...s, error: error ?? new Error('read failed'), loading: false, refreshing: false } : s,
+          s.key === forKey
+            ? { ...s, error: error ?? new Error('read failed'), loading: false, refreshing: false }
+            : s,
         );
       }
     }
@@ -92,14 +98,13 @@ export function useRead<T>(
 
   const reload = useCallback(() => run(latest.current.key, true), [run]);
 
-  const setData = useCallback((update: T | ((previous: T | undefined) => T)) => {
-    // What the screen sets is newer than any read still under way: those answers are dropped.
-    latest.current.seq++;
+  const setData = useCallback((update: T | ((previous: T | undefined) => T), options?: SetOptions) => {
+    const drop = options?.dropReadsUnderWay === true;
+    if (drop) latest.current.seq++;
     setShown((s) => {
       if (s.key !== latest.current.key) return s;
-      const data =
-        typeof update === 'function' ? (update as (previous: T | undefined) => T)(s.data) : update;
-      return { ...s, data, loading: false, refreshing: false };
+      const data = typeof update === 'function' ? (update as (previous: T | undefined) => T)(s.data) : update;
+      return drop ? { ...s, data, loading: false, refreshing: false } : { ...s, data };
     });
   }, []);
 

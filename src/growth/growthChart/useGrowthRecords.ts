@@ -68,7 +68,10 @@ export function useGrowthRecords(childId: string, userId: string): GrowthRecords
 
   const show = useCallback(
     (next: GrowthRecord[]) =>
-      setData((previous) => ({ records: next, fromCache: previous?.fromCache ?? false })),
+      // The server has taken the change: a read that was already out may predate it.
+      setData((previous) => ({ records: next, fromCache: previous?.fromCache ?? false }), {
+        dropReadsUnderWay: true,
+      }),
     [setData],
   );
 

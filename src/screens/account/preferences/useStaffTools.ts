@@ -23,7 +23,8 @@ export function useStaffTools(userId: string | null) {
     return { staff: true, demoPresent: await hasDemoData(owner).catch(() => false) };
   });
   const { staff, demoPresent } = tools.data ?? NOT_STAFF;
-  const setDemoPresent = (present: boolean) => tools.setData({ staff: true, demoPresent: present });
+  const setDemoPresent = (present: boolean) =>
+    tools.setData({ staff: true, demoPresent: present }, { dropReadsUnderWay: true });
 
   const toggle = useAction(async () => {
     if (!userId) return;
