@@ -5,7 +5,9 @@
 // - `form`: a full-width accent button in a form card, dimmed while `disabled` or `busy`
 //   (caregiver tools);
 // - `settings`: a terracotta button, dimmed while `busy` (preferences);
-// - `web`: the website's label-only button, `filled` unless told otherwise, `wide` to stretch.
+// - `web`: the website's label-only button, `filled` unless told otherwise, `wide` to stretch;
+// - `save`: a form's large accent button with room above it, dimmed while `busy` (adding a child);
+// - `wide`: a full-width button in `color`, the accent unless told (the screening questions).
 // A busy or disabled button takes no taps and says so to a screen reader.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type AccessibilityState } from 'react-native';
@@ -16,7 +18,7 @@ import { LoadingSpinner } from './LoadingSpinner';
 import { MIN_TARGET } from './targets';
 import { Text } from './Text';
 
-export type ActionButtonLook = 'tile' | 'send' | 'form' | 'settings' | 'web';
+export type ActionButtonLook = 'tile' | 'send' | 'form' | 'settings' | 'web' | 'save' | 'wide';
 
 export type ActionButtonProps = {
   look: ActionButtonLook;
@@ -27,7 +29,8 @@ export type ActionButtonProps = {
   icon?: IconName;
   /** `tile` (default false) and `web` (default true): accent fill instead of an accent outline. */
   filled?: boolean;
-  /** `send`, `form`, `settings`: its action is running. */
+  /** `send`, `form`, `settings`, `save`: its action is running. A `save` button given no `busy`
+   * says nothing of it to a screen reader. */
   busy?: boolean;
   /** `form`: nothing to do yet. */
   disabled?: boolean;
@@ -35,6 +38,8 @@ export type ActionButtonProps = {
   accessibilityLabel?: string;
   /** `web`: stretches across its column. */
   wide?: boolean;
+  /** `wide`: its fill. */
+  color?: string;
 };
 
 export function ActionButton(props: ActionButtonProps) {
@@ -82,6 +87,25 @@ export function ActionButton(props: ActionButtonProps) {
             <Text style={[styles.bold, { color: palette.onAccent }]}>{label}</Text>
           </>
         )}
+      </Pressable>
+    );
+  }
+
+  if (look === 'save' || look === 'wide') {
+    const save = look === 'save';
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={save && props.busy !== undefined ? { disabled: busy, busy } : undefined}
+        disabled={save ? props.busy : undefined}
+        onPress={onPress}
+        style={
+          save
+            ? [styles.save, { backgroundColor: palette.clay }, busy && styles.saveDimmed]
+            : [styles.wideFill, { backgroundColor: props.color ?? palette.clay }]
+        }
+      >
+        <Text style={[save ? styles.text17 : styles.text16, { color: palette.onAccent }]}>{label}</Text>
       </Pressable>
     );
   }
@@ -145,7 +169,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  save: { marginTop: 24, borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
+  saveDimmed: { opacity: 0.6 },
+  wideFill: {
+    alignSelf: 'stretch',
+    borderRadius: 14,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 8,
+  },
   bold: { fontWeight: '700' },
   text14: { fontSize: 14, fontWeight: '700' },
   text15: { fontSize: 15, fontWeight: '700' },
+  text16: { fontSize: 16, fontWeight: '700' },
+  text17: { fontSize: 17, fontWeight: '700' },
 });

@@ -7,7 +7,8 @@ import type { Palette } from '../../ui/palette';
 import { useTexts } from '../../ui/texts';
 import { themedStyles } from '../../ui/themedStyles';
 import { facilityDetail } from '../careTeam';
-import { Field, Note, Section } from './parts';
+import { Section } from '../../ui/Section';
+import { Field, Note } from './parts';
 import { careTexts } from './texts';
 import { useFacilitySearch } from './useFacilitySearch';
 
@@ -16,7 +17,7 @@ export function FacilitySearchCard({ search }: { search: ReturnType<typeof useFa
   const { language } = useLanguage();
   const styles = makeStyles(useTheme().palette);
   return (
-    <Section title={t.searchTitle}>
+    <Section variant="card" title={t.searchTitle}>
       <Note>{t.searchNote}</Note>
       <Field
         value={search.text}

@@ -10,7 +10,9 @@ import { useTexts } from '../../ui/texts';
 import { themedStyles } from '../../ui/themedStyles';
 import { MEAL_TYPES, mealLabel, type MealType } from '../careTeam';
 import { readOnlyText } from '../ReadOnlyNotice';
-import { ActionButton, Field, Note, Section } from './parts';
+import { ActionButton } from '../../ui/ActionButton';
+import { Section } from '../../ui/Section';
+import { Field, Note } from './parts';
 import { careTexts } from './texts';
 import type { CareLog } from './useCareLog';
 
@@ -30,7 +32,7 @@ export function FeedingCard({ childName, canSave, canEdit, log }: Props) {
   const [foods, setFoods] = useState('');
   const [meal, setMeal] = useState<MealType>('solid_food');
   return (
-    <Section title={t.feedingTitle(childName)}>
+    <Section variant="card" title={t.feedingTitle(childName)}>
       <Note>{t.feedingNote}</Note>
       <View style={styles.chips}>
         {MEAL_TYPES.map((type) => {
@@ -57,6 +59,7 @@ export function FeedingCard({ childName, canSave, canEdit, log }: Props) {
         accessibilityLabel={t.foodsLabel}
       />
       <ActionButton
+        look="form"
         label={t.saveFeeding}
         onPress={() => log.saveFeeding(meal, foods, () => setFoods(''))}
         disabled={!canSave || !canEdit}

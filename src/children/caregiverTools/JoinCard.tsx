@@ -2,7 +2,9 @@
 import { useState } from 'react';
 
 import { useTexts } from '../../ui/texts';
-import { ActionButton, Field, Section } from './parts';
+import { ActionButton } from '../../ui/ActionButton';
+import { Section } from '../../ui/Section';
+import { Field } from './parts';
 import { careTexts } from './texts';
 
 type Props = {
@@ -14,7 +16,7 @@ export function JoinCard({ redeem, redeeming }: Props) {
   const t = useTexts(careTexts);
   const [typedCode, setTypedCode] = useState('');
   return (
-    <Section title={t.joinTitle}>
+    <Section variant="card" title={t.joinTitle}>
       <Field
         value={typedCode}
         onChangeText={setTypedCode}
@@ -24,6 +26,7 @@ export function JoinCard({ redeem, redeeming }: Props) {
         accessibilityLabel={t.codeLabel}
       />
       <ActionButton
+        look="form"
         label={t.redeem}
         onPress={() => redeem(typedCode, () => setTypedCode(''))}
         busy={redeeming}

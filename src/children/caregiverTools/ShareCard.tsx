@@ -9,7 +9,9 @@ import { MIN_TARGET } from '../../ui/targets';
 import { useTexts } from '../../ui/texts';
 import { themedStyles } from '../../ui/themedStyles';
 import { expiryText, roleLabel } from '../careTeam';
-import { ActionButton, Note, Section } from './parts';
+import { ActionButton } from '../../ui/ActionButton';
+import { Section } from '../../ui/Section';
+import { Note } from './parts';
 import { careTexts, caregiverTitle } from './texts';
 import type { CareTeam } from './useCareTeam';
 
@@ -19,10 +21,10 @@ export function ShareCard({ canShare, team }: { canShare: boolean; team: CareTea
   const styles = makeStyles(useTheme().palette);
   const { created, pending, caregivers } = team;
   return (
-    <Section title={t.shareTitle}>
+    <Section variant="card" title={t.shareTitle}>
       <Note>{t.shareNote}</Note>
       {canShare ? (
-        <ActionButton label={t.createCode} onPress={team.createCode} busy={team.creating} />
+        <ActionButton look="form" label={t.createCode} onPress={team.createCode} busy={team.creating} />
       ) : (
         <Note testID="share-owner-only">{t.ownerOnly}</Note>
       )}

@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { useLanguage } from '../../ui/contexts';
 import { useTexts } from '../../ui/texts';
 import { readOnlyText } from '../ReadOnlyNotice';
-import { ActionButton, Field, Note, Section } from './parts';
+import { ActionButton } from '../../ui/ActionButton';
+import { Section } from '../../ui/Section';
+import { Field, Note } from './parts';
 import { careTexts } from './texts';
 import type { CareLog } from './useCareLog';
 
@@ -26,7 +28,7 @@ export function VisitCard({ canSave, canEdit, log }: Props) {
     setPurpose('');
   };
   return (
-    <Section title={t.visitTitle}>
+    <Section variant="card" title={t.visitTitle}>
       <Field
         value={facilityName}
         onChangeText={setFacilityName}
@@ -40,6 +42,7 @@ export function VisitCard({ canSave, canEdit, log }: Props) {
         accessibilityLabel={t.purposeLabel}
       />
       <ActionButton
+        look="form"
         label={t.saveVisit}
         onPress={() => log.saveVisit(facilityName, purpose, saved)}
         disabled={!canSave || !canEdit}

@@ -1,11 +1,11 @@
 // Shown instead of the questions to a child outside the ages the checklist may be used at.
 import { StyleSheet, View } from 'react-native';
 
+import { ActionButton } from '../../ui/ActionButton';
 import { useTheme } from '../../ui/contexts';
 import { Text } from '../../ui/Text';
 import { useTexts } from '../../ui/texts';
 import { mchatTexts } from './texts';
-import { WideButton } from './WideButton';
 
 export function AgeBlocked({ age, onBack }: { age: number; onBack: () => void }) {
   const { palette } = useTheme();
@@ -19,7 +19,7 @@ export function AgeBlocked({ age, onBack }: { age: number; onBack: () => void })
         <Text style={[s.bold, { color: palette.clay }]}>{String(age)}</Text>
         {t.ageBlockedAfter}
       </Text>
-      <WideButton label={t.goBack} color={palette.clay} onPress={onBack} />
+      <ActionButton look="wide" label={t.goBack} onPress={onBack} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { useAuth } from '../../core/auth';
 import { localDateText } from '../../core/calendar/localDates';
 import { newOfflineId } from '../../core/offlineQueue';
 import { getAgeInMonths } from '../../core/calendar/age';
+import { ActionButton } from '../../ui/ActionButton';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import { HeaderRow } from '../../ui/HeaderRow';
 import { InfoBubble } from '../../ui/InfoBubble';
@@ -24,7 +25,6 @@ import { ResultDialog } from './ResultDialog';
 import { mchatTexts } from './texts';
 import { useMChatAnswers } from './useMChatAnswers';
 import { useScreeningSave } from './useScreeningSave';
-import { WideButton } from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MChat'>;
 
@@ -89,9 +89,14 @@ export function MChatScreen({ route, navigation }: Props) {
           ))}
 
           {form.locked ? (
-            <WideButton label={t.goBack} color={palette.muted} onPress={() => navigation.goBack()} />
+            <ActionButton
+              look="wide"
+              label={t.goBack}
+              color={palette.muted}
+              onPress={() => navigation.goBack()}
+            />
           ) : (
-            <WideButton label={t.seeResults} color={palette.clay} onPress={handleSubmit} />
+            <ActionButton look="wide" label={t.seeResults} onPress={handleSubmit} />
           )}
         </ScrollView>
       )}

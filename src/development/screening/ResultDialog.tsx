@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
+import { ActionButton } from '../../ui/ActionButton';
 import { useTheme } from '../../ui/contexts';
 import { Text } from '../../ui/Text';
 import { useTexts } from '../../ui/texts';
 import { mchatTexts } from './texts';
-import { WideButton } from './WideButton';
 
 type ResultDialogProps = {
   visible: boolean;
@@ -51,7 +51,7 @@ export function ResultDialog({ visible, score, title, message, color, onReview }
           {score > 0 && (
             <Text style={[s.hint, s.centerText, { color: palette.muted2 }]}>{t.scrollToConcerns}</Text>
           )}
-          <WideButton label={t.review} color={palette.clay} onPress={onReview} />
+          <ActionButton look="wide" label={t.review} onPress={onReview} />
         </View>
       </Animated.View>
     </Modal>

@@ -7,7 +7,7 @@ import { Text } from '../../ui/Text';
 import { useTexts } from '../../ui/texts';
 import type { GrowthRecord } from '../growthRecords';
 import { chartData, type Measure } from '../growthView';
-import { Card, CardTitle } from './Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { GrowthChart } from './GrowthChart';
 import { chartViewTexts } from './texts';
 

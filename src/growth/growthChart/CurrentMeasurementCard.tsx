@@ -20,7 +20,7 @@ import {
   type Measure,
 } from '../growthView';
 import { formatFixed } from '../../core/numbers';
-import { Card, CardTitle } from './Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { chartViewTexts } from './texts';
 
 type Props = {

@@ -11,7 +11,7 @@ import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
 import { useTexts } from '../../ui/texts';
 import { EMPTY_TEXTS, localToday, type MeasurementTexts } from '../growthRecords';
-import { Card, CardTitle } from './Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { firstMeasurementTexts } from './texts';
 import type { MeasurementSave } from './useMeasurementSave';
 

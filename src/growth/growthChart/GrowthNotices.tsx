@@ -8,7 +8,7 @@ import { Text } from '../../ui/Text';
 import { useTexts } from '../../ui/texts';
 import type { GrowthRecord } from '../growthRecords';
 import { getGrowthTrendFlags } from '../growthNotices';
-import { Card, CardTitle } from './Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { chartViewTexts } from './texts';
 
 export function GrowthNotices({ records }: { records: readonly GrowthRecord[] }) {

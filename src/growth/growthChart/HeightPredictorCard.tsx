@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '../../ui/Card';
 import { Text } from '../../ui/Text';
 import { MIN_TARGET } from '../../ui/targets';
 import { TextInput } from '../../ui/TextInput';
@@ -47,7 +48,7 @@ export function HeightPredictorCard({ language, sex, state, onChange }: Props) {
 
   return (
     <View style={styles.wrap}>
-      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <Card style={styles.roomy}>
         <Ionicons name="trending-up" size={40} color={palette.clay} style={styles.icon} />
         <Text style={[styles.title, { color: palette.text }]}>{t.title}</Text>
         <Text style={[styles.sub, { color: palette.muted }]}>{t.basis}</Text>
@@ -70,18 +71,18 @@ export function HeightPredictorCard({ language, sex, state, onChange }: Props) {
             <Text style={[styles.note, { color: palette.muted }]}>{t.estimateOnly}</Text>
           </View>
         ) : null}
-      </View>
-      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      </Card>
+      <Card style={styles.roomy}>
         <Text style={[styles.explainTitle, { color: palette.text }]}>{t.explainTitle}</Text>
         <Text style={{ color: palette.muted }}>{t.explain}</Text>
-      </View>
+      </Card>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { gap: 12 },
-  card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 10 },
+  roomy: { gap: 10 },
   icon: { alignSelf: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   sub: { textAlign: 'center' },

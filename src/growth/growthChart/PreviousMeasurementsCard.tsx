@@ -1,7 +1,7 @@
 // The card around the list of earlier measurements.
 import { useTexts } from '../../ui/texts';
 import type { GrowthRecord } from '../growthRecords';
-import { Card, CardTitle } from './Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { MeasurementList } from './MeasurementList';
 import { chartViewTexts } from './texts';
 

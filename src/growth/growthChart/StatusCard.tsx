@@ -11,7 +11,7 @@ import { Text } from '../../ui/Text';
 import { useTexts } from '../../ui/texts';
 import type { GrowthRecord } from '../growthRecords';
 import { STATUS_DESCRIPTIONS, statusFor, statusTitle, statusWhen, type Measure } from '../growthView';
-import { Card, CardTitle } from './Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { chartViewTexts, inLanguage } from './texts';
 
 type Props = {

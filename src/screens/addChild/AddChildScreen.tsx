@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { ActionButton } from '../../ui/ActionButton';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import { translations } from '../../ui/translations';
 import { initialAddChildForm, type AddChildForm } from './addChildForm';
@@ -15,7 +16,6 @@ import { PhotoChooser } from './PhotoChooser';
 import { SexChoice } from './SexChoice';
 import { usePhotoPick } from './usePhotoPick';
 import { useSaveChild } from './useSaveChild';
-import { WideButton } from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddChild'>;
 
@@ -36,7 +36,12 @@ export function AddChildScreen({ navigation }: Props) {
         <SexChoice sex={form.sex} onChoose={(sex) => set({ sex })} />
         <DateOfBirthField form={form} onChange={setForm} />
         <MeasurementFields form={form} onChange={set} />
-        <WideButton title={saving ? shared.saving : shared.save} onPress={() => save()} busy={saving} />
+        <ActionButton
+          look="save"
+          label={saving ? shared.saving : shared.save}
+          onPress={() => save()}
+          busy={saving}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );

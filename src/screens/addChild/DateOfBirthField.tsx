@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { ActionButton } from '../../ui/ActionButton';
 import { ScrollPicker } from '../../ui/ScrollPicker';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import { MIN_TARGET } from '../../ui/targets';
@@ -13,7 +14,6 @@ import { translations } from '../../ui/translations';
 import { dateButtonText, datePickerColumns, pickDatePart, type AddChildForm } from './addChildForm';
 import { formStyles } from './formStyles';
 import { addChildTexts } from './texts';
-import { WideButton } from './WideButton';
 
 type Props = {
   form: AddChildForm;
@@ -70,7 +70,7 @@ export function DateOfBirthField({ form, onChange }: Props) {
                 />
               ))}
             </View>
-            <WideButton title={t.done} onPress={() => setOpen(false)} />
+            <ActionButton look="save" label={t.done} onPress={() => setOpen(false)} />
           </View>
         </View>
       </Modal>

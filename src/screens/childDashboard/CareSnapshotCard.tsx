@@ -3,11 +3,11 @@
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Pill } from '../../ui/Badge';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import { WaitingMark } from '../../ui/SyncNotices';
 import { Text } from '../../ui/Text';
 import { useTexts } from '../../ui/texts';
-import { BadgePill } from './BadgePill';
 import { growthDotColor, nextCheckText, type CareSnapshot, type GrowthSnapshot } from './dashboardModel';
 import { dashboardTexts } from './texts';
 
@@ -48,7 +48,7 @@ export function CareSnapshotCard({ growth, snapshot, ageMonths, waiting }: Props
         <Text nativeID={titleId} style={[styles.snapshotTitle, { color: palette.muted }]}>
           {t.snapshotTitle}
         </Text>
-        {snapshot.badge ? <BadgePill badge={snapshot.badge} /> : null}
+        {snapshot.badge ? <Pill {...snapshot.badge} /> : null}
       </View>
       <View style={styles.cells}>
         {cell(

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FEATURE_CARE_TEAM } from '../../core/config';
 import { SENDS_VACCINE_REMINDERS } from '../../immunization/reminderSupport';
+import { Pill } from '../../ui/Badge';
+import { GroupHeading } from '../../ui/GroupHeading';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
 import { useTexts, type TextsOf } from '../../ui/texts';
 import { translations, type TranslationTable } from '../../ui/translations';
-import { BadgePill } from './BadgePill';
 import type { Badge } from './dashboardModel';
 import { dashboardTexts } from './texts';
 
@@ -105,7 +106,7 @@ export function RecordCards({ windowOpen, vaccineBadge, onOpen }: Props) {
   const cards = recordCards(t, translations[language], palette, windowOpen, vaccineBadge);
   return (
     <>
-      <Text style={[styles.section, { color: palette.muted }]}>{t.healthRecords}</Text>
+      <GroupHeading spacing="section">{t.healthRecords}</GroupHeading>
       {cards.map((card) => (
         <Pressable
           key={card.route}
@@ -120,7 +121,7 @@ export function RecordCards({ windowOpen, vaccineBadge, onOpen }: Props) {
           <View style={styles.cardBody}>
             <View style={styles.cardTitleRow}>
               <Text style={[styles.cardTitle, { color: palette.text }]}>{card.title}</Text>
-              {card.badge ? <BadgePill badge={card.badge} /> : null}
+              {card.badge ? <Pill {...card.badge} /> : null}
             </View>
             <Text style={[styles.cardText, { color: palette.muted }]}>{card.description}</Text>
           </View>
@@ -134,7 +135,6 @@ export function RecordCards({ windowOpen, vaccineBadge, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5, marginTop: 22, marginBottom: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

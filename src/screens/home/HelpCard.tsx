@@ -2,12 +2,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Badge, withCount } from '../../ui/Badge';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';
 import { themedStyles } from '../../ui/themedStyles';
 import { useTexts } from '../../ui/texts';
-import { CountBadge, withCount } from './CountBadge';
+import { BADGE_MAX } from './homeData';
 import { homeTexts } from './texts';
 
 export function HelpCard({ count, onPress }: { count: number; onPress: () => void }) {
@@ -20,7 +21,7 @@ export function HelpCard({ count, onPress }: { count: number; onPress: () => voi
       onPress={onPress}
       accessibilityRole="button"
       // Spoken with the words it shows and its count.
-      accessibilityLabel={withCount(`${t.helpTitle}\n${t.helpText}`, count)}
+      accessibilityLabel={withCount(`${t.helpTitle}\n${t.helpText}`, count, BADGE_MAX)}
     >
       <Ionicons name="chatbubble-ellipses-outline" size={20} color={palette.clay} />
       {/* One text, read in one run as the spoken name has it; the space keeps the count apart. */}
@@ -28,7 +29,7 @@ export function HelpCard({ count, onPress }: { count: number; onPress: () => voi
         <Text style={styles.helpTitle}>{t.helpTitle}</Text>
         {`\n${t.helpText} `}
       </Text>
-      <CountBadge count={count} testID="help-badge" />
+      <Badge count={count} max={BADGE_MAX} spokenByControl narrow testID="help-badge" />
       <Ionicons name="chevron-forward" size={16} color={palette.muted} />
     </Pressable>
   );

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Child } from '../../children/child';
 import type { MissedEntry, TodayAction } from './homeData';
+import { GroupHeading } from '../../ui/GroupHeading';
 import { useTexts } from '../../ui/texts';
 import { ActionCards } from './ActionCards';
 import { ClinicChip, MissedBanner, OfflineBanner } from './Banners';
 import { ChildCard } from './ChildCard';
 import { GuestCard } from './GuestCard';
-import { Heading } from './Heading';
 import { HelpCard } from './HelpCard';
 import type { OpenForChild } from './homeRoutes';
 import { MoreSection } from './MoreSection';
@@ -53,7 +53,7 @@ export function HomePage(props: HomePageProps) {
       />
       {props.isGuest && <GuestCard onPress={props.onGuestCard} />}
       <View style={styles.listContent}>
-        <Heading>{t.yourChildren.toUpperCase()}</Heading>
+        <GroupHeading>{t.yourChildren.toUpperCase()}</GroupHeading>
         {childList.map((child) => (
           <ChildCard key={child.id} child={child} onPress={() => onOpen('ChildDashboard', child)} />
         ))}

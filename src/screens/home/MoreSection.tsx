@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { childDisplayName, type Child } from '../../children/child';
 import { isRoutineImmunizationWindowOpen } from '../../immunization/routineWindow';
+import { GroupHeading } from '../../ui/GroupHeading';
 import { Text } from '../../ui/Text';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';
 import { MIN_TARGET } from '../../ui/targets';
 import { themedStyles } from '../../ui/themedStyles';
 import { useTexts } from '../../ui/texts';
-import { Heading } from './Heading';
 import type { ChildRoute, OpenForChild } from './homeRoutes';
 import { homeTexts } from './texts';
 
@@ -59,7 +59,7 @@ export function MoreSection(props: {
       </Pressable>
       {expanded && (
         <View style={styles.more}>
-          <Heading>{t.quickActions}</Heading>
+          <GroupHeading>{t.quickActions}</GroupHeading>
           <View style={styles.quickRow}>
             {quickActions.map((action) => (
               <Pressable
@@ -78,7 +78,7 @@ export function MoreSection(props: {
               </Pressable>
             ))}
           </View>
-          <Heading>{t.howToUse}</Heading>
+          <GroupHeading>{t.howToUse}</GroupHeading>
           {t.howTo.map((row, i) => (
             <View key={HOW_TO_EMOJI[i]} style={styles.howRow}>
               <View style={styles.howEmoji}>

@@ -4,11 +4,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Badge, withCount } from '../../ui/Badge';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';
 import { themedStyles } from '../../ui/themedStyles';
-import { CountBadge, withCount } from './CountBadge';
+import { BADGE_MAX } from './homeData';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -33,7 +34,7 @@ export function SettingsRow(props: {
         {label}{' '}
       </Text>
       {children}
-      <CountBadge count={props.badge ?? 0} testID={`badge-${label}`} />
+      <Badge count={props.badge ?? 0} max={BADGE_MAX} spokenByControl narrow testID={`badge-${label}`} />
       {onPress && !danger && <Ionicons name="chevron-forward" size={18} color={palette.muted} />}
     </>
   );
@@ -50,7 +51,7 @@ export function SettingsRow(props: {
       style={style}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={withCount(label, props.badge ?? 0)}
+      accessibilityLabel={withCount(label, props.badge ?? 0, BADGE_MAX)}
       testID="settings-row"
     >
       {body}

@@ -252,11 +252,8 @@ export function greetingText(hour: number, language: string, displayName?: strin
   return displayName ? `${text}, ${displayName}` : text;
 }
 
-/** A badge's text, or null while there is nothing to count. */
-export function badgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count > 9 ? '9+' : String(count);
-}
+/** The largest count a home badge shows; above it, "9+". */
+export const BADGE_MAX = 9;
 
 /** The child with the latest birth date; on equal dates the earlier one in the list. */
 export function youngestChild(children: readonly Child[]): Child | null {

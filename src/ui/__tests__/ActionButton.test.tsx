@@ -23,6 +23,9 @@ const cases: Case[] = [
     { takesTap: true, spoken: 'Export my data' },
   ],
   ['a busy settings button', { look: 'settings', busy: true }, { takesTap: false }],
+  ['an idle save button', { look: 'save', busy: false }, { takesTap: true }],
+  ['a busy save button', { look: 'save', busy: true }, { takesTap: false }],
+  ['a wide button in a given colour', { look: 'wide', color: '#123456' }, { takesTap: true }],
 ];
 
 test.each(cases)('%s', (_name, props, expected) => {
@@ -38,4 +41,10 @@ test('a busy send button shows a spinner named for a screen reader instead of it
   renderWithProviders(<ActionButton look="send" label="Send" busy onPress={() => {}} />);
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(screen.queryByText('Send')).toBeNull();
+});
+
+test('a save button with no busy of its own says nothing of it to a screen reader', () => {
+  renderWithProviders(<ActionButton look="save" label="Done" onPress={() => {}} />);
+  const state = screen.getByRole('button', { name: 'Done' }).props.accessibilityState;
+  expect([state?.busy, state?.disabled]).toEqual([undefined, undefined]);
 });

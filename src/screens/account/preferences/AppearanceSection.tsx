@@ -2,8 +2,9 @@
 import { useTheme } from '../../../ui/contexts';
 import { Text } from '../../../ui/Text';
 import { useTexts } from '../../../ui/texts';
-import { RadioGroup } from './RadioGroup';
-import { Section, sectionText } from './Section';
+import { RadioGroup } from '../../../ui/RadioGroup';
+import { Section } from '../../../ui/Section';
+import { sectionText } from './sectionText';
 import { preferencesTexts, THEMES, themeTexts } from './texts';
 
 export function AppearanceSection() {
@@ -11,7 +12,7 @@ export function AppearanceSection() {
   const t = useTexts(preferencesTexts);
   const themes = useTexts(themeTexts);
   return (
-    <Section title={t.appearance}>
+    <Section variant="warmCard" title={t.appearance}>
       <Text style={[sectionText.label, { color: palette.labelInk }]}>{t.theme}</Text>
       <RadioGroup choices={THEMES} labels={themes} value={mode} onPick={(next) => void setMode(next)} />
       <Text style={[sectionText.note, { color: palette.muted2 }]}>{t.themeNote}</Text>

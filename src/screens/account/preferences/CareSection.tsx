@@ -4,7 +4,8 @@ import { Alert, Pressable, StyleSheet } from 'react-native';
 import { useTheme } from '../../../ui/contexts';
 import { Text } from '../../../ui/Text';
 import { useTexts } from '../../../ui/texts';
-import { Section, sectionText } from './Section';
+import { Section } from '../../../ui/Section';
+import { sectionText } from './sectionText';
 import { preferencesTexts } from './texts';
 
 /** `openCareTeam` gives false where this build's stack has no care-team screen. */
@@ -12,7 +13,7 @@ export function CareSection({ openCareTeam }: { openCareTeam: () => boolean }) {
   const { palette } = useTheme();
   const t = useTexts(preferencesTexts);
   return (
-    <Section title={t.careTitle}>
+    <Section variant="warmCard" title={t.careTitle}>
       <Pressable
         accessibilityRole="button"
         // Spoken with the words it shows, read in one run as its one text has them.

@@ -2,8 +2,9 @@
 import { useTheme } from '../../../ui/contexts';
 import { Text } from '../../../ui/Text';
 import { useTexts } from '../../../ui/texts';
-import { ActionButton } from './ActionButton';
-import { Section, sectionText } from './Section';
+import { ActionButton } from '../../../ui/ActionButton';
+import { Section } from '../../../ui/Section';
+import { sectionText } from './sectionText';
 import { preferencesTexts } from './texts';
 
 export function DemoSection({
@@ -18,9 +19,14 @@ export function DemoSection({
   const { palette } = useTheme();
   const t = useTexts(preferencesTexts);
   return (
-    <Section title={t.demoTitle}>
+    <Section variant="warmCard" title={t.demoTitle}>
       <Text style={[sectionText.note, { color: palette.muted2 }]}>{t.demoNote}</Text>
-      <ActionButton text={present ? t.demoRemove : t.demoAdd} busy={busy} onPress={onToggle} />
+      <ActionButton
+        look="settings"
+        label={present ? t.demoRemove : t.demoAdd}
+        busy={busy}
+        onPress={onToggle}
+      />
     </Section>
   );
 }

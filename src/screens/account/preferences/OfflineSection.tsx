@@ -5,8 +5,9 @@ import type { UnsavedWrites } from '../../../core/offlineQueue';
 import { useLanguage, useTheme } from '../../../ui/contexts';
 import { Text } from '../../../ui/Text';
 import { useTexts } from '../../../ui/texts';
-import { ActionButton } from './ActionButton';
-import { Section, sectionText } from './Section';
+import { ActionButton } from '../../../ui/ActionButton';
+import { Section } from '../../../ui/Section';
+import { sectionText } from './sectionText';
 import { preferencesTexts, unsavedLine } from './texts';
 
 export function OfflineSection({
@@ -22,9 +23,15 @@ export function OfflineSection({
   const { palette } = useTheme();
   const t = useTexts(preferencesTexts);
   return (
-    <Section title={t.offlineTitle}>
+    <Section variant="warmCard" title={t.offlineTitle}>
       <Text style={[sectionText.note, { color: palette.muted2 }]}>{t.offlineNote}</Text>
-      <ActionButton text={busy ? t.syncBusy : t.syncIdle} label={t.syncIdle} busy={busy} onPress={onSync} />
+      <ActionButton
+        look="settings"
+        label={busy ? t.syncBusy : t.syncIdle}
+        accessibilityLabel={t.syncIdle}
+        busy={busy}
+        onPress={onSync}
+      />
       {unsaved && unsaved.writes.length > 0 ? (
         <View accessibilityLabel={t.unsavedTitle}>
           <Text style={[sectionText.label, { color: palette.labelInk }]}>{t.unsavedTitle}</Text>

@@ -4,7 +4,8 @@ import { useTheme } from '../../../ui/contexts';
 import { SwitchRow } from '../../../ui/SwitchRow';
 import { Text } from '../../../ui/Text';
 import { useTexts } from '../../../ui/texts';
-import { Section, sectionText } from './Section';
+import { Section } from '../../../ui/Section';
+import { sectionText } from './sectionText';
 import { preferencesTexts } from './texts';
 
 const PRIVACY_SWITCHES: readonly (keyof PrivacyPreferences)[] = ['analyticsOptIn', 'shareCrashDiagnostics'];
@@ -19,7 +20,7 @@ export function PrivacySection({
   const { palette } = useTheme();
   const t = useTexts(preferencesTexts);
   return (
-    <Section title={t.privacyTitle}>
+    <Section variant="warmCard" title={t.privacyTitle}>
       <Text style={[sectionText.note, { color: palette.muted2 }]}>{t.privacyNote}</Text>
       {PRIVACY_SWITCHES.map((field) => (
         <SwitchRow

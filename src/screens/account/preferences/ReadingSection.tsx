@@ -4,8 +4,9 @@ import { SwitchRow } from '../../../ui/SwitchRow';
 import { useAccessibility, type AccessibilityPreferences } from '../../../ui/accessibility';
 import { useTheme } from '../../../ui/contexts';
 import { useTexts } from '../../../ui/texts';
-import { RadioGroup } from './RadioGroup';
-import { Section, sectionText } from './Section';
+import { RadioGroup } from '../../../ui/RadioGroup';
+import { Section } from '../../../ui/Section';
+import { sectionText } from './sectionText';
 import { preferencesTexts, TEXT_SCALES, textScaleTexts } from './texts';
 
 type SwitchField = 'highContrast' | 'reduceMotion' | 'literacyMode';
@@ -23,7 +24,7 @@ export function ReadingSection() {
   };
 
   return (
-    <Section title={t.readability}>
+    <Section variant="warmCard" title={t.readability}>
       <Text style={[sectionText.label, { color: palette.labelInk }]}>{t.textSize}</Text>
       <RadioGroup
         choices={TEXT_SCALES}

@@ -4,9 +4,19 @@ import type { BackendClient } from '../../../core/supabase';
 import type { DoseRecord } from '../../../immunization/schedule';
 import { makeChild } from '../../../testing/child';
 import type { Child, ChildSummaryRow } from '../../../children/child';
-import { badgeText, greetingText, loadHomeDoses, missedBannerText, missedBannerTitle, pickTodayAction, tipCard, youngestChild } from '../homeData';
+import {
+  BADGE_MAX,
+  greetingText,
+  loadHomeDoses,
+  missedBannerText,
+  missedBannerTitle,
+  pickTodayAction,
+  tipCard,
+  youngestChild,
+} from '../homeData';
 import { childNameLines, sortChildrenByName } from '../../../children/childrenList';
 import { localDateText } from '../../../core/calendar/localDates';
+import { countText } from '../../../ui/Badge';
 
 // Tests run in Nepal time (UTC+05:45).
 const NOW = new Date(2025, 5, 15, 10, 0, 0);
@@ -217,7 +227,7 @@ describe('screen texts', () => {
     [10, '9+'],
     [12, '9+'],
   ])('a count of %i shows %p', (count, shown) => {
-    expect(badgeText(count)).toBe(shown);
+    expect(countText(count, BADGE_MAX)).toBe(shown);
   });
 
   test.each([

@@ -1,4 +1,5 @@
-// The growth screen's card and card title. A local part until the shared one in src/ui takes over.
+// A plain surface card (a growth chart, a measurement, a notice) and its title. Callers may add
+// to the look through `style`: a coloured edge, a notice's ground.
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -9,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '../../ui/contexts';
-import { Text } from '../../ui/Text';
+import { useTheme } from './contexts';
+import { Text } from './Text';
 
 type CardProps = Pick<ViewProps, 'testID' | 'accessibilityRole'> & {
   style?: StyleProp<ViewStyle>;

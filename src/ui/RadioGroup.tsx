@@ -1,9 +1,9 @@
-// A row of pills of which one is chosen: the text size, the theme.
+// A row of pills of which one is chosen (the text size, the theme), spoken as a radio group.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../../ui/contexts';
-import { target } from '../../../ui/targets';
-import { Text } from '../../../ui/Text';
+import { useTheme } from './contexts';
+import { target } from './targets';
+import { Text } from './Text';
 
 export function RadioGroup<T extends string>({
   choices,
