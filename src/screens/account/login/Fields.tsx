@@ -12,6 +12,7 @@ import { Text } from '../../../ui/Text';
 import { TextInput } from '../../../ui/TextInput';
 import { useTexts } from '../../../ui/texts';
 import { EMAIL_PLACEHOLDER, loginTexts } from './texts';
+import type { CredentialsForm } from './useLogin';
 
 export function Field({
   palette,
@@ -119,3 +120,48 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 12, fontSize: 16 },
   eye: { ...target, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
 });
+
+type FieldFocus = ReturnType<typeof useFieldFocus<'email' | 'password'>>;
+
+/**
+ * The address and the password, as both forms ask for them; `underPasswordLabel` stands between
+ * the password's label and its field (the register form's hint).
+ */
+export function EmailAndPassword({
+  form,
+  working,
+  focus,
+  underPasswordLabel,
+}: {
+  form: CredentialsForm;
+  working: boolean;
+  focus: FieldFocus;
+  underPasswordLabel?: ReactNode;
+}) {
+  const t = useTexts(loginTexts);
+  return (
+    <>
+      <FieldLabel>{t.email}</FieldLabel>
+      <EmailField
+        value={form.email}
+        onChangeText={form.setEmail}
+        editable={!working}
+        borderColor={focus.borderColor('email')}
+        {...focus.focusProps('email')}
+      />
+
+      <FieldLabel>{t.password}</FieldLabel>
+      {underPasswordLabel}
+      <PasswordField
+        label={t.password}
+        value={form.password}
+        onChangeText={form.setPassword}
+        editable={!working}
+        shown={form.passwordShown}
+        onToggleShown={form.togglePasswordShown}
+        borderColor={focus.borderColor('password')}
+        {...focus.focusProps('password')}
+      />
+    </>
+  );
+}

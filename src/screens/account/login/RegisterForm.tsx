@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '../../../ui/contexts';
 import { Text } from '../../../ui/Text';
 import { useTexts } from '../../../ui/texts';
-import { EmailField, FieldLabel, PasswordField, useFieldFocus } from './Fields';
+import { EmailAndPassword, FieldLabel, PasswordField, useFieldFocus } from './Fields';
 import { ModeSwitch, SubmitButton, type CredentialsFormProps } from './FormButtons';
 import { loginTexts } from './texts';
 
@@ -22,26 +22,11 @@ export function RegisterForm({
   const focus = useFieldFocus<'email' | 'password' | 'confirmation'>(errorText);
   return (
     <>
-      <FieldLabel>{t.email}</FieldLabel>
-      <EmailField
-        value={form.email}
-        onChangeText={form.setEmail}
-        editable={!working}
-        borderColor={focus.borderColor('email')}
-        {...focus.focusProps('email')}
-      />
-
-      <FieldLabel>{t.password}</FieldLabel>
-      <Text style={[styles.small, { color: palette.muted }]}>{t.passwordHint}</Text>
-      <PasswordField
-        label={t.password}
-        value={form.password}
-        onChangeText={form.setPassword}
-        editable={!working}
-        shown={form.passwordShown}
-        onToggleShown={form.togglePasswordShown}
-        borderColor={focus.borderColor('password')}
-        {...focus.focusProps('password')}
+      <EmailAndPassword
+        form={form}
+        working={working}
+        focus={focus}
+        underPasswordLabel={<Text style={[styles.small, { color: palette.muted }]}>{t.passwordHint}</Text>}
       />
       <View style={styles.ruleLine}>
         <Ionicons name="information-circle-outline" size={14} color={palette.muted} />

@@ -5,7 +5,7 @@ import { useTheme } from '../../../ui/contexts';
 import { Text } from '../../../ui/Text';
 import { useTexts } from '../../../ui/texts';
 import { BusyButton, buttonStyles } from './BusyButton';
-import { EmailField, FieldLabel, PasswordField, useFieldFocus } from './Fields';
+import { EmailAndPassword, useFieldFocus } from './Fields';
 import { ModeSwitch, SubmitButton, type CredentialsFormProps } from './FormButtons';
 import { loginTexts } from './texts';
 
@@ -23,26 +23,7 @@ export function SignInForm({
   const focus = useFieldFocus<'email' | 'password'>(errorText);
   return (
     <>
-      <FieldLabel>{t.email}</FieldLabel>
-      <EmailField
-        value={form.email}
-        onChangeText={form.setEmail}
-        editable={!working}
-        borderColor={focus.borderColor('email')}
-        {...focus.focusProps('email')}
-      />
-
-      <FieldLabel>{t.password}</FieldLabel>
-      <PasswordField
-        label={t.password}
-        value={form.password}
-        onChangeText={form.setPassword}
-        editable={!working}
-        shown={form.passwordShown}
-        onToggleShown={form.togglePasswordShown}
-        borderColor={focus.borderColor('password')}
-        {...focus.focusProps('password')}
-      />
+      <EmailAndPassword form={form} working={working} focus={focus} />
       <BusyButton onPress={onForgotPassword} disabled={working} style={styles.forgot}>
         <Text style={[buttonStyles.link, { color: palette.clay }]}>{t.forgotPassword}</Text>
       </BusyButton>
