@@ -43,3 +43,11 @@ export const nutritionTexts = texts({
   recommendation: { ne: 'सल्लाह:', en: 'Recommendation:' },
   challenges: { ne: 'चुनौतीहरू', en: 'Challenges' },
 });
+
+/** The nutrition screen's tabs, by key. */
+export const nutritionTabTexts = texts({
+  age: { ne: 'उमेर अनुसार', en: 'By Age' },
+  sarbottam: { ne: 'सर्वोत्तम पिठो', en: 'Sarbottam' },
+  myths: { ne: 'गलत-धारणा', en: 'Myths' },
+  difficulties: { ne: 'चुनौतीहरू', en: 'Challenges' },
+});

@@ -49,3 +49,14 @@ export const appUpdateBannerTexts = texts({
   get: { ne: 'डाउनलोड', en: 'Get' },
   dismiss: { ne: 'बन्द', en: 'Dismiss' },
 });
+
+/** The landing page's own words beside its content table (./data/websiteContent). */
+export const websiteTexts = texts({
+  /** The language switch names the language it switches to. */
+  otherLanguage: { ne: 'EN', en: 'नेपाली' },
+  sampleTitle: { ne: 'तपाईंको बच्चाको स्वास्थ्य किताब', en: 'Your child’s health book' },
+  sampleGrowth: { ne: 'वृद्धि चार्ट', en: 'Growth chart' },
+  sampleGrowthDetail: { ne: 'पछिल्लो नाप २ हप्ता अघि', en: 'Last measurement · 2 weeks ago' },
+  sampleVaccines: { ne: 'खोप तयार', en: 'Vaccines on track' },
+  sampleVaccinesDetail: { ne: 'अर्को खोप ३ महिनामा', en: 'Next one · 3 months' },
+});
