@@ -5,6 +5,12 @@ import { texts } from '../ui/texts';
 type Named = (name: string) => string;
 const named = (ne: Named, en: Named) => ({ ne, en });
 
+/** The child's sex as the printed report and the clinic summary write it. */
+export const sexTexts = texts({
+  male: { ne: 'छोरा', en: 'Male' },
+  female: { ne: 'छोरी', en: 'Female' },
+});
+
 export const reportTexts = texts({
   metricWeight: { ne: 'तौल (WFA)', en: 'Weight-for-age' },
   metricHeight: { ne: 'उचाइ (HFA)', en: 'Height-for-age' },

@@ -49,3 +49,9 @@ export const OFFLINE_MESSAGE =
   'नयाँ बच्चा थप्न इन्टरनेट चाहिन्छ। इन्टरनेट जोडेर फेरि प्रयास गर्नुहोस्।\n\n' +
   'Adding a new child needs an internet connection — please reconnect and try again. ' +
   '(Existing children and their records stay available offline.)';
+
+/** The notes of the growth records a new child's form adds. */
+export const growthNoteTexts = texts({
+  birth: { ne: 'जन्मको नाप', en: 'Birth measurement' },
+  current: { ne: 'सुरुको हालको नाप', en: 'Initial current measurement' },
+});
