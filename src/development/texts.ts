@@ -51,3 +51,11 @@ export const nutritionTabTexts = texts({
   myths: { ne: 'गलत-धारणा', en: 'Myths' },
   difficulties: { ne: 'चुनौतीहरू', en: 'Challenges' },
 });
+
+/** The milestone screen's words worked out from the answers. */
+export const milestoneViewTexts = texts({
+  progress: {
+    ne: (achieved: number, total: number) => `${achieved}/${total} कोशेढुङ्गा हासिल`,
+    en: (achieved: number, total: number) => `${achieved} of ${total} milestones achieved`,
+  },
+});

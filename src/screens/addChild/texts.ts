@@ -55,3 +55,11 @@ export const growthNoteTexts = texts({
   birth: { ne: 'जन्मको नाप', en: 'Birth measurement' },
   current: { ne: 'सुरुको हालको नाप', en: 'Initial current measurement' },
 });
+
+/** What a save that kept the child but lost a part of it says. */
+export const addChildSaveTexts = texts({
+  measurementsLost: {
+    ne: 'नाप सुरक्षित गर्न सकिएन। वृद्धि चार्टबाट फेरि थप्नुहोस्।',
+    en: 'The measurements could not be saved. Please add them again from the growth chart.',
+  },
+});
