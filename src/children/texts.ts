@@ -26,3 +26,9 @@ export const roleTexts = texts({
   editor: { en: 'Editor', ne: 'सम्पादन गर्ने' },
   owner: { en: 'Primary caregiver', ne: 'मुख्य हेरचाहकर्ता' },
 });
+
+/** What a photo upload that failed for no reason of its own says. */
+export const photoTexts = texts({
+  photoNotUploaded: { ne: 'फोटो अपलोड गर्न सकिएन।', en: 'Could not upload photo.' },
+  cardNotSaved: { ne: 'खोप कार्ड सेभ गर्न सकिएन।', en: 'Could not save the vaccination card.' },
+});
