@@ -4,7 +4,8 @@ import { Alert } from 'react-native';
 
 import { failureTextOf, type FailureKind } from '../core/failureText';
 import type { OfflineQueueChange } from '../core/offlineQueue';
-import { tr } from '../ui/contexts';
+import { textsIn } from '../ui/texts';
+import { offlineNoticeTexts } from './texts';
 
 const KINDS: readonly FailureKind[] = ['stale', 'date', 'value'];
 
@@ -23,11 +24,7 @@ export function setAsideReasons(change: OfflineQueueChange): FailureKind[] {
 export function tellSetAside(change: OfflineQueueChange, language: string): void {
   const reasons = setAsideReasons(change);
   if (reasons.length === 0) return;
-  const intro = tr(
-    language,
-    'अफलाइन बचत भएको विवरण सर्भरमा राख्न सकिएन।',
-    'Something saved offline could not be stored on the server.',
-  );
+  const intro = textsIn(offlineNoticeTexts, language).notStored;
   const why = reasons.map((kind) => failureTextOf(kind, language).message).join('\n\n');
   Alert.alert(failureTextOf(reasons[0], language).title, `${intro}\n\n${why}`);
 }

@@ -4,37 +4,21 @@
 import { formatDayTime } from '../core/calendar/dateText';
 import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { supabase, type BackendClient } from '../core/supabase';
-import { tr } from '../ui/contexts';
 import { textsIn } from '../ui/texts';
 import { localDateText } from '../core/calendar/localDates';
-import { childrenTexts } from './texts';
+import { childrenTexts, mealTexts, roleTexts } from './texts';
 
 export const MEAL_TYPES = ['breastfeeding', 'formula', 'solid_food', 'snack', 'water', 'other'] as const;
 export type MealType = (typeof MEAL_TYPES)[number];
 
-const MEAL_LABELS: Record<MealType, { en: string; ne: string }> = {
-  breastfeeding: { en: 'Breastfeeding', ne: 'स्तनपान' },
-  formula: { en: 'Formula milk', ne: 'फर्मुला दूध' },
-  solid_food: { en: 'Solid food', ne: 'ठोस खाना' },
-  snack: { en: 'Snack', ne: 'खाजा' },
-  water: { en: 'Water', ne: 'पानी' },
-  other: { en: 'Other', ne: 'अन्य' },
-};
-
 export function mealLabel(meal: MealType, language: string): string {
-  return tr(language, MEAL_LABELS[meal].ne, MEAL_LABELS[meal].en);
+  return textsIn(mealTexts, language)[meal];
 }
-
-const ROLE_LABELS: Record<string, { en: string; ne: string }> = {
-  viewer: { en: 'Viewer', ne: 'हेर्ने' },
-  editor: { en: 'Editor', ne: 'सम्पादन गर्ने' },
-  owner: { en: 'Primary caregiver', ne: 'मुख्य हेरचाहकर्ता' },
-};
 
 /** The label of a caregiver's role; an unknown role shows as it is stored. */
 export function roleLabel(role: string, language: string): string {
-  const label = Object.prototype.hasOwnProperty.call(ROLE_LABELS, role) ? ROLE_LABELS[role] : null;
-  return label ? tr(language, label.ne, label.en) : role;
+  const labels: Readonly<Record<string, string>> = textsIn(roleTexts, language);
+  return Object.prototype.hasOwnProperty.call(labels, role) ? labels[role] : role;
 }
 
 /** The line on a shared child's card: that it is shared, and the reader's role. */

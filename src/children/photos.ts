@@ -8,6 +8,8 @@ import { backendFetch, supabase, SUPABASE_ANON_KEY, SUPABASE_URL } from '../core
 import { fileBytes, fileSize } from './photoFiles';
 import { boundToJpeg, resizeToJpeg } from './photoResize';
 import { CHILD_PHOTO_BUCKET, invalidateChildPhotoUrl, isPhotoAddress } from './photoUrls';
+import { inLanguage, textsIn } from '../ui/texts';
+import { photoTexts } from './texts';
 
 export const CHILD_PHOTO_MAX_BYTES = 2_097_152;
 export const CHILD_PHOTO_MAX_DIM = 512;
@@ -290,15 +292,16 @@ function isUploadError(error: unknown): error is UploadError {
   return typeof code === 'string' && code !== '' && typeof en === 'string';
 }
 
-function errorText(error: unknown, nepali: boolean, fallbackNe: string, fallbackEn: string): string {
-  if (isUploadError(error)) return nepali ? error.ne : error.en;
-  return nepali ? fallbackNe : fallbackEn;
+/** An upload's own words, else the fallback of what was being saved. */
+function errorText(error: unknown, nepali: boolean, fallback: keyof typeof photoTexts): string {
+  const language = nepali ? 'ne' : 'en';
+  return isUploadError(error) ? inLanguage(error, language) : textsIn(photoTexts, language)[fallback];
 }
 
 export function photoErrorText(error: unknown, nepali: boolean): string {
-  return errorText(error, nepali, 'फोटो अपलोड गर्न सकिएन।', 'Could not upload photo.');
+  return errorText(error, nepali, 'photoNotUploaded');
 }
 
 export function vaccinationCardPhotoErrorText(error: unknown, nepali: boolean): string {
-  return errorText(error, nepali, 'खोप कार्ड सेभ गर्न सकिएन।', 'Could not save the vaccination card.');
+  return errorText(error, nepali, 'cardNotSaved');
 }

@@ -8,9 +8,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { keyboardScrollable } from '../ui/keyboardScroll';
 import { MIN_TARGET } from '../ui/targets';
 import { Text } from '../ui/Text';
-import { textsIn } from '../ui/texts';
+import { textsIn, useTexts } from '../ui/texts';
 import type { RootStackParamList } from '../app/routes';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
+import { useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 import {
   FEEDING_BY_AGE,
@@ -21,24 +21,19 @@ import {
   markedAgeMonths,
   resolveBandColor,
 } from './nutrition';
-import { nutritionTexts } from './texts';
+import { nutritionTabTexts, nutritionTexts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Nutrition'>;
 
 type TabKey = 'age' | 'sarbottam' | 'myths' | 'difficulties';
 
-const TABS: readonly { key: TabKey; ne: string; en: string }[] = [
-  { key: 'age', ne: 'उमेर अनुसार', en: 'By Age' },
-  { key: 'sarbottam', ne: 'सर्वोत्तम पिठो', en: 'Sarbottam' },
-  { key: 'myths', ne: 'गलत-धारणा', en: 'Myths' },
-  { key: 'difficulties', ne: 'चुनौतीहरू', en: 'Challenges' },
-];
+const TABS: readonly TabKey[] = ['age', 'sarbottam', 'myths', 'difficulties'];
 
 export function NutritionScreen({ route }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
   const [tab, setTab] = useState<TabKey>('age');
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const tabNames = useTexts(nutritionTabTexts);
   const lang = language === 'ne' ? 'ne' : 'en';
 
   return (
@@ -50,15 +45,15 @@ export function NutritionScreen({ route }: Props) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={s.tabs}
         >
-          {TABS.map((item) => {
-            const selected = item.key === tab;
+          {TABS.map((key) => {
+            const selected = key === tab;
             return (
               <Pressable
-                key={item.key}
+                key={key}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
                 aria-selected={selected}
-                onPress={() => setTab(item.key)}
+                onPress={() => setTab(key)}
                 style={[
                   s.tab,
                   selected
@@ -67,7 +62,7 @@ export function NutritionScreen({ route }: Props) {
                 ]}
               >
                 <Text style={[s.tabText, { color: selected ? palette.onAccent : palette.text }]}>
-                  {t(item.ne, item.en)}
+                  {tabNames[key]}
                 </Text>
               </Pressable>
             );

@@ -2,7 +2,9 @@
 // flags, the progress, whether any answer points to a concern, and the rows it stores.
 import type { Language } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
+import { textsIn } from '../ui/texts';
 import { getMilestonesForAge, type MilestoneDomain, type MilestoneItem } from './milestones';
+import { milestoneViewTexts } from './texts';
 
 export type MilestoneStatus = 'achieved' | 'denied';
 
@@ -129,7 +131,5 @@ export function milestoneRow(
 }
 
 export function progressLabel(language: Language, achieved: number, total: number): string {
-  return language === 'ne'
-    ? `${achieved}/${total} कोशेढुङ्गा हासिल`
-    : `${achieved} of ${total} milestones achieved`;
+  return textsIn(milestoneViewTexts, language).progress(achieved, total);
 }

@@ -43,3 +43,19 @@ export const nutritionTexts = texts({
   recommendation: { ne: 'सल्लाह:', en: 'Recommendation:' },
   challenges: { ne: 'चुनौतीहरू', en: 'Challenges' },
 });
+
+/** The nutrition screen's tabs, by key. */
+export const nutritionTabTexts = texts({
+  age: { ne: 'उमेर अनुसार', en: 'By Age' },
+  sarbottam: { ne: 'सर्वोत्तम पिठो', en: 'Sarbottam' },
+  myths: { ne: 'गलत-धारणा', en: 'Myths' },
+  difficulties: { ne: 'चुनौतीहरू', en: 'Challenges' },
+});
+
+/** The milestone screen's words worked out from the answers. */
+export const milestoneViewTexts = texts({
+  progress: {
+    ne: (achieved: number, total: number) => `${achieved}/${total} कोशेढुङ्गा हासिल`,
+    en: (achieved: number, total: number) => `${achieved} of ${total} milestones achieved`,
+  },
+});

@@ -9,16 +9,8 @@ import type { RootStackParamList } from '../app/routes';
 import { ABOUT_AUTHOR, CONTACT_EMAIL } from '../core/config';
 import { useLanguage, useTheme } from '../ui/contexts';
 import { translations } from '../ui/translations';
-import {
-  ABOUT_DISCLAIMER,
-  ABOUT_DISCLAIMER_TITLE,
-  ABOUT_INTRO,
-  ABOUT_SOURCES,
-  ABOUT_SOURCES_TITLE,
-  ABOUT_UPDATED,
-  ABOUT_VERSION,
-  type Bilingual,
-} from './data/aboutContent';
+import { inLanguage, useTexts } from '../ui/texts';
+import { ABOUT_SOURCES, aboutTexts, type Bilingual } from './data/aboutContent';
 import { HeaderRow } from '../ui/HeaderRow';
 import { openWithSystem } from './openUrl';
 import type { IconName } from '../ui/icons';
@@ -47,8 +39,8 @@ export function AboutScreen({ navigation }: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
   const texts = translations[language];
-  // Fixed texts are English only for "en"; anything else reads Nepali.
-  const pick = (text: Bilingual) => (language === 'en' ? text.en : text.ne);
+  const t = useTexts(aboutTexts);
+  const pick = (text: Bilingual) => inLanguage(text, language);
   const box = { backgroundColor: palette.surface, borderColor: palette.border };
 
   return (
@@ -60,7 +52,7 @@ export function AboutScreen({ navigation }: Props) {
           <Text style={[s.tagline, { color: palette.muted }]}>{texts.appTagline}</Text>
           <View style={[s.box, s.row, { backgroundColor: palette.infoBg, borderColor: palette.border }]}>
             <Ionicons name="information-circle" size={20} color={palette.blue} />
-            <Text style={[s.text, s.flex, { color: palette.text }]}>{pick(ABOUT_INTRO)}</Text>
+            <Text style={[s.text, s.flex, { color: palette.text }]}>{t.intro}</Text>
           </View>
         </Section>
 
@@ -93,7 +85,7 @@ export function AboutScreen({ navigation }: Props) {
           </View>
         </Section>
 
-        <Section variant="titled" title={pick(ABOUT_SOURCES_TITLE)}>
+        <Section variant="titled" title={t.sourcesTitle}>
           {ABOUT_SOURCES.map((source) => (
             <View key={source.title.en} style={[s.box, box]}>
               <Text style={[s.boxTitle, { color: palette.titleInk }]}>{pick(source.title)}</Text>
@@ -106,15 +98,15 @@ export function AboutScreen({ navigation }: Props) {
           ))}
         </Section>
 
-        <Section variant="titled" title={pick(ABOUT_DISCLAIMER_TITLE)}>
+        <Section variant="titled" title={t.disclaimerTitle}>
           <View style={[s.box, { backgroundColor: palette.amberLight, borderColor: palette.gold }]}>
-            <Text style={[s.text, { color: palette.amberDark }]}>{pick(ABOUT_DISCLAIMER)}</Text>
+            <Text style={[s.text, { color: palette.amberDark }]}>{t.disclaimer}</Text>
           </View>
         </Section>
 
         <View style={s.version}>
-          <Text style={[s.text, { color: palette.muted }]}>{pick(ABOUT_VERSION)}</Text>
-          <Text style={[s.small, { color: palette.muted }]}>{pick(ABOUT_UPDATED)}</Text>
+          <Text style={[s.text, { color: palette.muted }]}>{t.version}</Text>
+          <Text style={[s.small, { color: palette.muted }]}>{t.updated}</Text>
         </View>
       </ScrollView>
     </View>

@@ -9,9 +9,11 @@ import { Text } from '../ui/Text';
 import { CONTACT_EMAIL } from '../core/config';
 import { useLanguage, useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
+import { useTexts } from '../ui/texts';
 import { websiteContent } from './data/websiteContent';
 import { openWithSystem } from './openUrl';
 import { applyPageHead } from './pageHead';
+import { websiteTexts } from './texts';
 
 export const COMPACT_BELOW = 760;
 
@@ -25,6 +27,7 @@ export function WebsiteScreen({ onGetStarted }: WebsiteScreenProps) {
   const { width } = useWindowDimensions();
   const compact = width < COMPACT_BELOW;
   const c = websiteContent(language);
+  const t = useTexts(websiteTexts);
   const start = () => onGetStarted?.();
   const p = paint(palette);
 
@@ -64,7 +67,7 @@ export function WebsiteScreen({ onGetStarted }: WebsiteScreenProps) {
             onPress={() => void setLanguage(language === 'ne' ? 'en' : 'ne')}
             style={[s.switch, { borderColor: palette.border }]}
           >
-            <Text style={[s.switchText, p.ink]}>{language === 'ne' ? 'EN' : 'नेपाली'}</Text>
+            <Text style={[s.switchText, p.ink]}>{t.otherLanguage}</Text>
           </Pressable>
           <ActionButton look="web" label={c.navStart} onPress={start} />
         </View>
@@ -84,21 +87,9 @@ export function WebsiteScreen({ onGetStarted }: WebsiteScreenProps) {
         <View style={s.sample}>
           <View style={[s.sampleCard, p.card]}>
             <Text style={[s.small, p.muted]}>TODAY / आज</Text>
-            <Text style={[s.sampleTitle, p.ink]}>
-              {language === 'ne' ? 'तपाईंको बच्चाको स्वास्थ्य किताब' : 'Your child’s health book'}
-            </Text>
-            <SampleLine
-              mark="↗"
-              label={language === 'ne' ? 'वृद्धि चार्ट' : 'Growth chart'}
-              detail={language === 'ne' ? 'पछिल्लो नाप २ हप्ता अघि' : 'Last measurement · 2 weeks ago'}
-              palette={palette}
-            />
-            <SampleLine
-              mark="✓"
-              label={language === 'ne' ? 'खोप तयार' : 'Vaccines on track'}
-              detail={language === 'ne' ? 'अर्को खोप ३ महिनामा' : 'Next one · 3 months'}
-              palette={palette}
-            />
+            <Text style={[s.sampleTitle, p.ink]}>{t.sampleTitle}</Text>
+            <SampleLine mark="↗" label={t.sampleGrowth} detail={t.sampleGrowthDetail} palette={palette} />
+            <SampleLine mark="✓" label={t.sampleVaccines} detail={t.sampleVaccinesDetail} palette={palette} />
           </View>
           <Text style={[s.small, s.center, p.muted]}>सुरक्षित · सरल · सधैं साथमा</Text>
         </View>

@@ -4,6 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Share } from 'react-native';
 
 import { WEB_APP_URL } from '../core/config';
+import { textsIn } from '../ui/texts';
+import { inviteTexts } from './texts';
 
 export const CLINIC_CODE_KEY = 'tindoru_clinic_code';
 
@@ -67,9 +69,7 @@ export function installUrlForClinic(
 /** The invitation text in Nepali (the default) or English, ending with the invitation link. */
 export function inviteMessage(clinicCode: string | null | undefined, nepali: boolean = true): string {
   const link = installUrlForClinic(clinicCode);
-  return nepali
-    ? `टिन्डोरु — बच्चाको खोप र वृद्धि एउटै ठाउँमा ट्र्याक गर्नुहोस्। यो लिङ्कबाट निःशुल्क सुरु गर्नुहोस्: ${link}`
-    : `Tindoru — track your child's vaccines, growth and development in one private app. Start free: ${link}`;
+  return textsIn(inviteTexts, nepali ? 'ne' : 'en').invite(link);
 }
 
 /**

@@ -49,3 +49,24 @@ export const appUpdateBannerTexts = texts({
   get: { ne: 'डाउनलोड', en: 'Get' },
   dismiss: { ne: 'बन्द', en: 'Dismiss' },
 });
+
+/** The landing page's own words beside its content table (./data/websiteContent). */
+export const websiteTexts = texts({
+  /** The language switch names the language it switches to. */
+  otherLanguage: { ne: 'EN', en: 'नेपाली' },
+  sampleTitle: { ne: 'तपाईंको बच्चाको स्वास्थ्य किताब', en: 'Your child’s health book' },
+  sampleGrowth: { ne: 'वृद्धि चार्ट', en: 'Growth chart' },
+  sampleGrowthDetail: { ne: 'पछिल्लो नाप २ हप्ता अघि', en: 'Last measurement · 2 weeks ago' },
+  sampleVaccines: { ne: 'खोप तयार', en: 'Vaccines on track' },
+  sampleVaccinesDetail: { ne: 'अर्को खोप ३ महिनामा', en: 'Next one · 3 months' },
+});
+
+/** The invitation a parent or a clinic shares, ending with the invitation link. */
+export const inviteTexts = texts({
+  invite: {
+    ne: (link: string) =>
+      `टिन्डोरु — बच्चाको खोप र वृद्धि एउटै ठाउँमा ट्र्याक गर्नुहोस्। यो लिङ्कबाट निःशुल्क सुरु गर्नुहोस्: ${link}`,
+    en: (link: string) =>
+      `Tindoru — track your child's vaccines, growth and development in one private app. Start free: ${link}`,
+  },
+});

@@ -11,7 +11,8 @@ import { isOfflineQueueFullError, writeOrQueue } from '../core/offlineQueue';
 import { recordProductEvent } from '../core/privacy';
 import { supabase } from '../core/supabase';
 import { computeVaccineSchedule, dosesGivenOfDue, getVaccineSummary } from '../immunization/schedule';
-import { LanguageContext, tr, useTheme } from '../ui/contexts';
+import { LanguageContext, useTheme } from '../ui/contexts';
+import { inLanguage, useTexts } from '../ui/texts';
 import {
   buildClinicSummaryHtml,
   CLINIC_SUMMARY_GROWTH_LIMIT,
@@ -25,6 +26,7 @@ import {
 } from './clinicSummaryHtml';
 import { getGrowthTrendFlags } from './growthNotices';
 import { localDateText } from './html';
+import { clinicSummaryScreenTexts } from './texts';
 import { canMakePdf, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
 import { pdfButtonColors, PdfUnavailableNote } from './PdfUnavailableNote';
 import { PdfUnavailableError } from './pdfUnavailable';
@@ -77,7 +79,7 @@ export function ClinicSummaryScreen({ route }: Props) {
   const [loaded, setLoaded] = useState<{ childId: string; data: Loaded } | null>(null);
   const loading = loaded?.childId !== child.id;
   const data = loaded?.data ?? EMPTY;
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const t = useTexts(clinicSummaryScreenTexts);
   const texts = clinicSummaryTexts(language);
 
   const load = useCallback(
@@ -92,18 +94,12 @@ export function ClinicSummaryScreen({ route }: Props) {
   const exportSummary = async () => {
     // Nothing is printed or recorded in the export history where no PDF can be made.
     if (!canMakePdf()) {
-      Alert.alert(texts.storageError, new PdfUnavailableError().text(language));
+      Alert.alert(texts.storageError, t.pdfUnavailable);
       return;
     }
     // A summary made from a failed read would tell the clinician there is nothing saved.
     if (data.failed) {
-      Alert.alert(
-        texts.storageError,
-        t(
-          'विवरण लोड हुन सकेन। इन्टरनेट जाँचेर फेरि प्रयास गर्नुहोस्।',
-          'The records could not be loaded. Please check the connection and try again.',
-        ),
-      );
+      Alert.alert(texts.storageError, t.recordsNotLoaded);
       void load();
       return;
     }
@@ -130,14 +126,7 @@ export function ClinicSummaryScreen({ route }: Props) {
           // The backend refused the record (or the queue is full): the export is not shared
           // unrecorded, since the screen promises that every export is kept in the history.
           throw new ExportRefused(
-            isOfflineQueueFullError(error)
-              ? language === 'ne'
-                ? error.ne
-                : error.en
-              : t(
-                  'निर्यात इतिहासमा राख्न सकिएन। कृपया फेरि प्रयास गर्नुहोस्।',
-                  'The export could not be recorded in the export history. Please try again.',
-                ),
+            isOfflineQueueFullError(error) ? inLanguage(error, language) : t.exportNotRecorded,
           );
         }
       }
@@ -145,14 +134,14 @@ export function ClinicSummaryScreen({ route }: Props) {
       if (await canShareFiles()) {
         await sharePdf(file, texts.shareTitle);
       } else {
-        Alert.alert(texts.createdTitle, `${t('यहाँ सुरक्षित भयो', 'Saved at')} ${file}`);
+        Alert.alert(texts.createdTitle, `${t.savedAt} ${file}`);
       }
     } catch (error) {
       const message =
         error instanceof ExportRefused
           ? error.message
           : error instanceof PdfUnavailableError
-            ? error.text(language)
+            ? t.pdfUnavailable
             : texts.storageHelp;
       Alert.alert(texts.storageError, message);
     }
@@ -161,11 +150,7 @@ export function ClinicSummaryScreen({ route }: Props) {
   if (loading) {
     return (
       <View style={[s.center, { backgroundColor: palette.bg }]}>
-        <ActivityIndicator
-          accessibilityLabel={t('लोड हुँदैछ', 'Loading')}
-          size="large"
-          color={palette.clay}
-        />
+        <ActivityIndicator accessibilityLabel={t.loading} size="large" color={palette.clay} />
       </View>
     );
   }
@@ -175,26 +160,14 @@ export function ClinicSummaryScreen({ route }: Props) {
   const doses = dosesGivenOfDue(
     getVaccineSummary(computeVaccineSchedule(child.dateOfBirth, data.vaccinations)),
   );
-  const buttonLabel = t('क्लिनिक सारांश PDF बनाएर साझा गर्नुहोस्', 'Create and share clinic summary PDF');
+  const buttonLabel = t.createAndShare;
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
-      <Text style={[s.title, { color: palette.titleInk, fontSize: 22 }]}>
-        {t('क्लिनिक सारांश', 'Clinic summary')}
-      </Text>
-      <Text style={{ color: palette.muted, fontSize: 14 }}>
-        {t(
-          'तपाईंले स्वास्थ्यकर्मीसँग साझा गर्न रोज्नुभएको छोटो विवरण',
-          'A short record you choose to share with a health professional',
-        )}
-      </Text>
+      <Text style={[s.title, { color: palette.titleInk, fontSize: 22 }]}>{t.title}</Text>
+      <Text style={{ color: palette.muted, fontSize: 14 }}>{t.subtitle}</Text>
       <View style={[s.notice, { backgroundColor: palette.amberLight }]}>
-        <Text style={{ color: palette.amberDark, fontSize: 13 }}>
-          {t(
-            'यसमा छानिएका विवरण मात्र समावेश हुन्छन्। तपाईंले बटन थिचेपछि मात्र फाइल बन्छ र कार्य बच्चाको निर्यात इतिहासमा सुरक्षित हुन्छ।',
-            'This export includes only selected records. It is created only when you press the button and the action is recorded in the child’s export history.',
-          )}
-        </Text>
+        <Text style={{ color: palette.amberDark, fontSize: 13 }}>{t.exportNotice}</Text>
       </View>
       <View style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
         <Text style={[s.name, { color: palette.text, fontSize: 17 }]}>{child.name}</Text>
@@ -202,10 +175,7 @@ export function ClinicSummaryScreen({ route }: Props) {
           style={{ color: palette.text, fontSize: 14 }}
         >{`${texts.dob}: ${formatDay(child.dateOfBirth, language) || child.dateOfBirth}`}</Text>
         <Text style={{ color: palette.muted, fontSize: 14 }}>
-          {t(
-            `${data.growth.length} वटा हालका वृद्धि मापन · अहिलेसम्मका ${doses.counted} मध्ये ${doses.given} खोप दिइएको`,
-            `${data.growth.length} recent growth measurement(s) · ${doses.given}/${doses.counted} doses due so far marked given`,
-          )}
+          {t.recordCounts(data.growth.length, doses.given, doses.counted)}
         </Text>
       </View>
       <PdfUnavailableNote />

@@ -11,10 +11,12 @@ import { useAuth } from '../core/auth';
 import { REPORT_FOOTER_URL } from '../core/config';
 import { recordProductEvent } from '../core/privacy';
 import { supabase } from '../core/supabase';
-import { LanguageContext, tr, useTheme } from '../ui/contexts';
+import { LanguageContext, useTheme } from '../ui/contexts';
+import { commonTexts, textsIn, useTexts } from '../ui/texts';
 import { canMakePdf, copyToDocuments, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
 import { pdfButtonColors, PdfUnavailableNote } from './PdfUnavailableNote';
 import { PdfUnavailableError } from './pdfUnavailable';
+import { pdfReportTexts } from './texts';
 import {
   buildHealthReportHtml,
   reportFileName,
@@ -58,19 +60,13 @@ async function makeReport(child: Child, userId: string | null, language: string)
   void recordProductEvent(userId, 'health_report_generated').catch(() => {});
   const printed = await printHtmlToPdf(html);
   const copy = await copyToDocuments(printed, reportFileName(child.name, now));
+  const t = textsIn(pdfReportTexts, language);
   if (await canShareFiles()) {
-    await sharePdf(copy, tr(language, 'रिपोर्ट शेयर गर्नुहोस्', 'Share Child Report'));
+    await sharePdf(copy, t.shareTitle);
   } else {
-    Alert.alert(tr(language, 'सफल', 'Success'), tr(language, 'PDF तयार भयो!', 'PDF generated successfully!'));
+    Alert.alert(t.success, t.generated);
   }
 }
-
-const INCLUDED: readonly [string, string][] = [
-  ['WHO वृद्धि चार्ट (तौल, उचाइ, टाउको)', 'WHO growth charts (weight, height, head)'],
-  ['Z-स्कोर र प्रतिशत व्याख्या', 'Z-score & percentile interpretation'],
-  ['तौल/उचाइ/टाउकोका नापहरू', 'Growth measurements'],
-  ['खोपको इतिहास', 'Vaccination history'],
-];
 
 export function PDFReportScreen({ navigation, route }: Props) {
   const { language } = useContext(LanguageContext);
@@ -78,16 +74,17 @@ export function PDFReportScreen({ navigation, route }: Props) {
   const { user } = useAuth();
   const [busy, setBusy] = useState(false);
   const child = route.params?.child as Child | undefined;
-  const t = (ne: string, en: string) => tr(language, ne, en);
+  const t = useTexts(pdfReportTexts);
+  const common = useTexts(commonTexts);
 
   const generate = async () => {
     // Nothing is read, counted or printed where no PDF can be made; the tap says why once more.
     if (!canMakePdf()) {
-      Alert.alert(t('त्रुटि', 'Error'), new PdfUnavailableError().text(language));
+      Alert.alert(common.error, t.pdfUnavailable);
       return;
     }
     if (!child) {
-      Alert.alert(t('त्रुटि', 'Error'), t('बच्चाको डाटा उपलब्ध छैन', 'No child data available'));
+      Alert.alert(common.error, t.noChild);
       return;
     }
     setBusy(true);
@@ -95,38 +92,26 @@ export function PDFReportScreen({ navigation, route }: Props) {
       await makeReport(child, user?.uid ?? null, language);
     } catch (error) {
       log.warn('[report] making the PDF failed:', error);
-      Alert.alert(
-        t('त्रुटि', 'Error'),
-        error instanceof PdfUnavailableError
-          ? error.text(language)
-          : t(
-              'PDF बनाउन समस्या भयो। कृपया फेरि प्रयास गर्नुहोस्।',
-              'Failed to generate PDF. Please try again.',
-            ),
-      );
+      Alert.alert(common.error, error instanceof PdfUnavailableError ? t.pdfUnavailable : t.failed);
     } finally {
       setBusy(false);
     }
   };
 
   const name = child ? `${child.name}${child.nameNepali ? ` (${child.nameNepali})` : ''}` : '';
-  const generateLabel = t('📄 PDF रिपोर्ट तयार पार्नुहोस्', 'Generate & Share PDF');
+  const generateLabel = t.generate;
   const printable = canMakePdf();
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={s.content}>
       <Text style={[s.icon, { fontSize: 48 }]}>📋</Text>
-      <Text style={[s.title, { color: palette.titleInk, fontSize: 22 }]}>
-        {t('रिपोर्ट बनाउनुहोस्', 'Generate Health Report')}
-      </Text>
+      <Text style={[s.title, { color: palette.titleInk, fontSize: 22 }]}>{t.title}</Text>
       <Text style={[s.name, { color: palette.text, fontSize: 16 }]}>{name}</Text>
       <View style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text style={[s.cardTitle, { color: palette.titleInk, fontSize: 16 }]}>
-          {t('समावेश गरिएको:', "What's included")}
-        </Text>
-        {INCLUDED.map(([ne, en]) => (
-          <Text key={en} style={[s.line, { color: palette.text, fontSize: 14 }]}>
-            {`✓ ${t(ne, en)}`}
+        <Text style={[s.cardTitle, { color: palette.titleInk, fontSize: 16 }]}>{t.included}</Text>
+        {t.includedLines.map((line) => (
+          <Text key={line} style={[s.line, { color: palette.text, fontSize: 14 }]}>
+            {`✓ ${line}`}
           </Text>
         ))}
       </View>
@@ -153,15 +138,9 @@ export function PDFReportScreen({ navigation, route }: Props) {
         style={[s.secondary, { borderColor: palette.clay }]}
       >
         <Ionicons name="medkit-outline" size={18} color={palette.clay} />
-        <Text style={[s.secondaryText, { color: palette.clay, fontSize: 14 }]}>
-          {t('छोटो क्लिनिक सारांश पनि बनाउन सकिन्छ', 'Or generate the short clinic summary')}
-        </Text>
+        <Text style={[s.secondaryText, { color: palette.clay, fontSize: 14 }]}>{t.orClinicSummary}</Text>
       </Pressable>
-      {printable && (
-        <Text style={[s.note, { color: palette.muted, fontSize: 13 }]}>
-          {t('PDF तयार भएपछि शेयर गर्न सकिनेछ।', 'The PDF will be generated and ready to share.')}
-        </Text>
-      )}
+      {printable && <Text style={[s.note, { color: palette.muted, fontSize: 13 }]}>{t.readyToShare}</Text>}
     </ScrollView>
   );
 }

@@ -3,13 +3,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { useLanguage, useTheme } from '../ui/contexts';
+import { useTheme } from '../ui/contexts';
 import type { Palette } from '../ui/palette';
 import { canMakePdf } from './pdfFiles';
-import { PdfUnavailableError } from './pdfUnavailable';
+import { useTexts } from '../ui/texts';
+import { pdfNoteTexts } from './texts';
 
 export function PdfUnavailableNote() {
-  const { language } = useLanguage();
+  const t = useTexts(pdfNoteTexts);
   const { palette } = useTheme();
   if (canMakePdf()) return null;
   return (
@@ -17,9 +18,7 @@ export function PdfUnavailableNote() {
       testID="pdf-unavailable-note"
       style={[s.note, { backgroundColor: palette.amberLight, borderColor: palette.gold }]}
     >
-      <Text style={{ color: palette.amberDark, fontSize: 14 }}>
-        {new PdfUnavailableError().text(language)}
-      </Text>
+      <Text style={{ color: palette.amberDark, fontSize: 14 }}>{t.pdfUnavailable}</Text>
     </View>
   );
 }

@@ -2,6 +2,8 @@
 // (rows store the schedule's id, such as "penta1"), and the child's sex in the reader's language.
 // Pure.
 import { NEPAL_NIP_SCHEDULE, NIP_DISPLAY_SCHEDULE } from '../immunization/data/nipSchedule';
+import { textsIn } from '../ui/texts';
+import { sexTexts } from './texts';
 
 const NAMES = new Map<string, { en: string; ne: string }>();
 for (const row of NIP_DISPLAY_SCHEDULE) NAMES.set(row.id, { en: row.name, ne: row.nameNe });
@@ -20,7 +22,6 @@ export function doseName(stored: string, storedNepali: string, language: string)
 
 /** The child's sex in the reader's language; as everywhere, anything but "male" is a girl. */
 export function sexText(sex: string, language: string): string {
-  const ne = language === 'ne';
-  if (sex === 'male') return ne ? 'छोरा' : 'Male';
-  return ne ? 'छोरी' : 'Female';
+  const t = textsIn(sexTexts, language);
+  return sex === 'male' ? t.male : t.female;
 }

@@ -5,6 +5,12 @@ import { texts } from '../ui/texts';
 type Named = (name: string) => string;
 const named = (ne: Named, en: Named) => ({ ne, en });
 
+/** The child's sex as the printed report and the clinic summary write it. */
+export const sexTexts = texts({
+  male: { ne: 'छोरा', en: 'Male' },
+  female: { ne: 'छोरी', en: 'Female' },
+});
+
 export const reportTexts = texts({
   metricWeight: { ne: 'तौल (WFA)', en: 'Weight-for-age' },
   metricHeight: { ne: 'उचाइ (HFA)', en: 'Height-for-age' },
@@ -132,5 +138,80 @@ export const noticeTexts = texts({
   trendMessage: {
     ne: 'दुई मापनबीच तौल बढेको देखिएन। मापन दोहोर्याउनुहोस् र चिन्ता भए स्वास्थ्यकर्मीसँग कुरा गर्नुहोस्।',
     en: 'Weight did not increase between two measurements. Recheck the measurement and speak with a health professional if you are concerned.',
+  },
+});
+
+/** Said wherever a PDF would be made on a platform that cannot make one (the browser build). */
+const pdfUnavailable = {
+  ne: 'यो ब्राउजरमा PDF बनाउन सकिँदैन। कृपया एन्ड्रोइड एपबाट बनाउनुहोस्।',
+  en: 'PDF files cannot be made in this browser. Please use the Android app.',
+};
+
+export const pdfNoteTexts = texts({ pdfUnavailable });
+
+export const clinicSummaryScreenTexts = texts({
+  pdfUnavailable,
+  recordsNotLoaded: {
+    ne: 'विवरण लोड हुन सकेन। इन्टरनेट जाँचेर फेरि प्रयास गर्नुहोस्।',
+    en: 'The records could not be loaded. Please check the connection and try again.',
+  },
+  exportNotRecorded: {
+    ne: 'निर्यात इतिहासमा राख्न सकिएन। कृपया फेरि प्रयास गर्नुहोस्।',
+    en: 'The export could not be recorded in the export history. Please try again.',
+  },
+  savedAt: { ne: 'यहाँ सुरक्षित भयो', en: 'Saved at' },
+  loading: { ne: 'लोड हुँदैछ', en: 'Loading' },
+  createAndShare: {
+    ne: 'क्लिनिक सारांश PDF बनाएर साझा गर्नुहोस्',
+    en: 'Create and share clinic summary PDF',
+  },
+  title: { ne: 'क्लिनिक सारांश', en: 'Clinic summary' },
+  subtitle: {
+    ne: 'तपाईंले स्वास्थ्यकर्मीसँग साझा गर्न रोज्नुभएको छोटो विवरण',
+    en: 'A short record you choose to share with a health professional',
+  },
+  exportNotice: {
+    ne: 'यसमा छानिएका विवरण मात्र समावेश हुन्छन्। तपाईंले बटन थिचेपछि मात्र फाइल बन्छ र कार्य बच्चाको निर्यात इतिहासमा सुरक्षित हुन्छ।',
+    en: 'This export includes only selected records. It is created only when you press the button and the action is recorded in the child’s export history.',
+  },
+  recordCounts: {
+    ne: (measurements: number, given: number, counted: number) =>
+      `${measurements} वटा हालका वृद्धि मापन · अहिलेसम्मका ${counted} मध्ये ${given} खोप दिइएको`,
+    en: (measurements: number, given: number, counted: number) =>
+      `${measurements} recent growth measurement(s) · ${given}/${counted} doses due so far marked given`,
+  },
+});
+
+export const pdfReportTexts = texts({
+  pdfUnavailable,
+  shareTitle: { ne: 'रिपोर्ट शेयर गर्नुहोस्', en: 'Share Child Report' },
+  success: { ne: 'सफल', en: 'Success' },
+  generated: { ne: 'PDF तयार भयो!', en: 'PDF generated successfully!' },
+  noChild: { ne: 'बच्चाको डाटा उपलब्ध छैन', en: 'No child data available' },
+  failed: {
+    ne: 'PDF बनाउन समस्या भयो। कृपया फेरि प्रयास गर्नुहोस्।',
+    en: 'Failed to generate PDF. Please try again.',
+  },
+  generate: { ne: '📄 PDF रिपोर्ट तयार पार्नुहोस्', en: 'Generate & Share PDF' },
+  title: { ne: 'रिपोर्ट बनाउनुहोस्', en: 'Generate Health Report' },
+  included: { ne: 'समावेश गरिएको:', en: "What's included" },
+  includedLines: {
+    ne: [
+      'WHO वृद्धि चार्ट (तौल, उचाइ, टाउको)',
+      'Z-स्कोर र प्रतिशत व्याख्या',
+      'तौल/उचाइ/टाउकोका नापहरू',
+      'खोपको इतिहास',
+    ],
+    en: [
+      'WHO growth charts (weight, height, head)',
+      'Z-score & percentile interpretation',
+      'Growth measurements',
+      'Vaccination history',
+    ],
+  },
+  orClinicSummary: { ne: 'छोटो क्लिनिक सारांश पनि बनाउन सकिन्छ', en: 'Or generate the short clinic summary' },
+  readyToShare: {
+    ne: 'PDF तयार भएपछि शेयर गर्न सकिनेछ।',
+    en: 'The PDF will be generated and ready to share.',
   },
 });

@@ -21,6 +21,7 @@ import {
 } from '../children/photos';
 import { getChildPhotoUrl, invalidateChildPhotoUrl } from '../children/photoUrls';
 import { LanguageContext, useTheme } from '../ui/contexts';
+import { useTexts } from '../ui/texts';
 import {
   cardEntryLabel,
   cardLinesWithoutVaccine,
@@ -30,13 +31,7 @@ import {
 import { saveCardEntries, sessionUserId } from './cardRecords';
 import { localDateText } from '../core/calendar/dayNumbers';
 import { armVaccineRemindersForChild } from './reminders';
-import {
-  canFindVaccines,
-  candidateDetail,
-  cardText,
-  checkedCandidates,
-  type CardTextKey,
-} from './vaccinationCard';
+import { canFindVaccines, candidateDetail, CARD_TEXTS, checkedCandidates } from './vaccinationCard';
 import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
 import { useChildAccess } from '../children/useChildAccess';
 
@@ -50,7 +45,7 @@ export function VaccinationCardScreen({ route }: Props) {
   const { canEdit } = useChildAccess(route.params.child);
   const { language } = useContext(LanguageContext);
   const { palette } = useTheme();
-  const t = (key: CardTextKey) => cardText(key, language);
+  const t = useTexts(CARD_TEXTS);
 
   // The stored photo of the card and the address it is shown from.
   const photo = useRead<CardPhoto>(`${childId}/${ownerId ?? ''}`, async () => {
@@ -69,7 +64,7 @@ export function VaccinationCardScreen({ route }: Props) {
       if (source === 'camera') {
         const permission = await ImagePicker.requestCameraPermissionsAsync();
         if (!permission.granted) {
-          Alert.alert(t('permissionTitle'), t('permissionText'));
+          Alert.alert(t.permissionTitle, t.permissionText);
           return;
         }
       }
@@ -91,17 +86,17 @@ export function VaccinationCardScreen({ route }: Props) {
         if (url) photo.setData((shown) => (shown?.path === path ? { path, url } : (shown ?? { path, url })));
       });
     } catch (error) {
-      Alert.alert(t('couldNotSave'), vaccinationCardPhotoErrorText(error, language === 'ne'));
+      Alert.alert(t.couldNotSave, vaccinationCardPhotoErrorText(error, language === 'ne'));
     }
   });
   const takePhoto = photoAction.run;
   const busy = photoAction.busy;
 
   const replacePhoto = () =>
-    Alert.alert(t('replaceTitle'), t('replaceMessage'), [
-      { text: t('camera'), onPress: () => void takePhoto('camera') },
-      { text: t('gallery'), onPress: () => void takePhoto('gallery') },
-      { text: t('cancel'), style: 'cancel' },
+    Alert.alert(t.replaceTitle, t.replaceMessage, [
+      { text: t.camera, onPress: () => void takePhoto('camera') },
+      { text: t.gallery, onPress: () => void takePhoto('gallery') },
+      { text: t.cancel, style: 'cancel' },
     ]);
 
   const findVaccines = () => {
@@ -127,7 +122,7 @@ export function VaccinationCardScreen({ route }: Props) {
         showFailure(error);
         return;
       }
-      Alert.alert(t('saved'), t('savedText'));
+      Alert.alert(t.saved, t.savedText);
       // Doses now given need no more reminders.
       void armVaccineRemindersForChild({ id: childId, name: childName, date_of_birth: dateOfBirth });
     } catch (error) {
@@ -155,8 +150,8 @@ export function VaccinationCardScreen({ route }: Props) {
         <View style={s.headingRow}>
           <Ionicons name="card" size={24} color={palette.clay} />
           <View style={s.flex}>
-            <Text style={[s.heading, { color: palette.titleInk }]}>{t('heading')}</Text>
-            <Text style={[s.muted, { color: palette.muted }]}>{t('headingHint')}</Text>
+            <Text style={[s.heading, { color: palette.titleInk }]}>{t.heading}</Text>
+            <Text style={[s.muted, { color: palette.muted }]}>{t.headingHint}</Text>
           </View>
         </View>
       </View>
@@ -173,7 +168,7 @@ export function VaccinationCardScreen({ route }: Props) {
               accessibilityIgnoresInvertColors
             />
             <Pressable accessibilityRole="button" onPress={replacePhoto} style={s.linkTarget}>
-              <Text style={[s.link, { color: palette.clay }]}>{t('replace')}</Text>
+              <Text style={[s.link, { color: palette.clay }]}>{t.replace}</Text>
             </Pressable>
           </>
         ) : (
@@ -184,28 +179,28 @@ export function VaccinationCardScreen({ route }: Props) {
               style={[s.primary, { backgroundColor: palette.clay }]}
             >
               <Ionicons name="camera" size={18} color={palette.onAccent} />
-              <Text style={[s.primaryText, { color: palette.onAccent }]}>{t('takePhoto')}</Text>
+              <Text style={[s.primaryText, { color: palette.onAccent }]}>{t.takePhoto}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={() => void takePhoto('gallery')}
               style={s.linkTarget}
             >
-              <Text style={[s.link, { color: palette.clay }]}>{t('fromGallery')}</Text>
+              <Text style={[s.link, { color: palette.clay }]}>{t.fromGallery}</Text>
             </Pressable>
           </>
         )}
       </View>
 
-      <Text style={[s.note, { color: palette.muted2, backgroundColor: palette.infoBg }]}>{t('note')}</Text>
+      <Text style={[s.note, { color: palette.muted2, backgroundColor: palette.infoBg }]}>{t.note}</Text>
 
-      <Text style={[s.label, { color: palette.text }]}>{t('cardText')}</Text>
+      <Text style={[s.label, { color: palette.text }]}>{t.cardText}</Text>
       <TextInput
-        accessibilityLabel={t('cardText')}
+        accessibilityLabel={t.cardText}
         multiline
         value={text}
         onChangeText={setText}
-        placeholder={t('placeholder')}
+        placeholder={t.placeholder}
         placeholderTextColor={palette.muted}
         style={[
           s.input,
@@ -219,7 +214,7 @@ export function VaccinationCardScreen({ route }: Props) {
         onPress={findVaccines}
         style={[s.primary, { backgroundColor: palette.clay }, !findEnabled && s.disabled]}
       >
-        <Text style={[s.primaryText, { color: palette.onAccent }]}>{t('findVaccines')}</Text>
+        <Text style={[s.primaryText, { color: palette.onAccent }]}>{t.findVaccines}</Text>
       </Pressable>
 
       {unread.length > 0 ? (
@@ -227,7 +222,7 @@ export function VaccinationCardScreen({ route }: Props) {
           testID="card-unread-lines"
           style={[s.card, { backgroundColor: palette.amberLight, borderColor: palette.border }]}
         >
-          <Text style={{ color: palette.amberDark }}>{t('noVaccineLines')}</Text>
+          <Text style={{ color: palette.amberDark }}>{t.noVaccineLines}</Text>
           {unread.map((line, i) => (
             <Text key={i} style={{ color: palette.amberDark }}>{`• ${line}`}</Text>
           ))}
@@ -236,8 +231,8 @@ export function VaccinationCardScreen({ route }: Props) {
 
       {candidates.length > 0 ? (
         <View style={[s.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          <Text style={[s.heading, { color: palette.titleInk }]}>{t('confirmEntries')}</Text>
-          <Text style={[s.muted, { color: palette.muted }]}>{t('confirmHint')}</Text>
+          <Text style={[s.heading, { color: palette.titleInk }]}>{t.confirmEntries}</Text>
+          <Text style={[s.muted, { color: palette.muted }]}>{t.confirmHint}</Text>
           {candidates.map((candidate, i) => (
             <SwitchRow
               key={i}
@@ -265,7 +260,7 @@ export function VaccinationCardScreen({ route }: Props) {
             style={[s.primary, { backgroundColor: palette.clay }, !saveEnabled && s.disabled]}
           >
             {saving ? <ActivityIndicator size="small" color={palette.onAccent} /> : null}
-            <Text style={[s.primaryText, { color: palette.onAccent }]}>{t('saveRecords')}</Text>
+            <Text style={[s.primaryText, { color: palette.onAccent }]}>{t.saveRecords}</Text>
           </Pressable>
         </View>
       ) : null}

@@ -26,6 +26,8 @@ import {
   type VaccinationRow,
 } from './vaccinations';
 import { log } from '../core/log';
+import { textsIn } from '../ui/texts';
+import { immunizationTexts } from './texts';
 
 export type { ReminderChild, VaccineReminderItem };
 
@@ -215,7 +217,7 @@ async function armChild(
     await cancelVaccineReminders(child.id);
     return;
   }
-  const name = child.name || (language === 'ne' ? 'बच्चा' : 'Your Child');
+  const name = child.name || textsIn(immunizationTexts, language).unnamedChild;
   const items = computeNipReminderItems(records, child.date_of_birth, now);
   await scheduleVaccineReminders({ id: child.id, name }, items, language, {
     dateOfBirth: child.date_of_birth,

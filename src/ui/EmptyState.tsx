@@ -4,10 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../core/failureText';
-import { tr, useLanguage, useTheme } from './contexts';
+import { useLanguage, useTheme } from './contexts';
 import type { IconName } from './icons';
 import { target } from './targets';
 import { Text } from './Text';
+import { useTexts, widgetTexts } from './texts';
 
 export function EmptyState({ icon, title, text }: { icon: IconName; title: string; text?: string }) {
   const { palette } = useTheme();
@@ -25,12 +26,10 @@ export function EmptyState({ icon, title, text }: { icon: IconName; title: strin
 /** "Retry" as an accent word with a full-size target. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
   const { palette } = useTheme();
-  const { language } = useLanguage();
+  const t = useTexts(widgetTexts);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.retry}>
-      <Text style={{ color: palette.clay, fontWeight: '700' }}>
-        {tr(language, 'फेरि प्रयास गर्नुहोस्', 'Retry')}
-      </Text>
+      <Text style={{ color: palette.clay, fontWeight: '700' }}>{t.retry}</Text>
     </Pressable>
   );
 }

@@ -4,15 +4,14 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Text } from './Text';
-import { tr, useLanguage, useTheme } from './contexts';
-import { commonTexts, textsIn } from './texts';
+import { useLanguage, useTheme } from './contexts';
+import { commonTexts, inLanguage, textsIn, type Both } from './texts';
 import { MIN_TARGET, target } from './targets';
 
 export type InfoBubbleProps = {
-  titleEn: string;
-  titleNe: string;
-  bodyEn: string;
-  bodyNe: string;
+  /** Both languages: the bubble follows a language switch while it is open. */
+  title: Both;
+  body: Both;
   iconSize?: number;
   iconColor?: string;
 };
@@ -25,12 +24,12 @@ export function InfoIcon({ size, color }: { size: number; color: string }) {
   return <Ionicons name="information-circle-outline" size={size} color={color} />;
 }
 
-export function InfoBubble({ titleEn, titleNe, bodyEn, bodyNe, iconSize = 13, iconColor }: InfoBubbleProps) {
+export function InfoBubble({ title: titles, body, iconSize = 13, iconColor }: InfoBubbleProps) {
   const [open, setOpen] = useState(false);
   const { language } = useLanguage();
   const { palette } = useTheme();
   const { height } = useWindowDimensions();
-  const title = tr(language, titleNe, titleEn);
+  const title = inLanguage(titles, language);
   const close = () => setOpen(false);
 
   return (
@@ -65,7 +64,7 @@ export function InfoBubble({ titleEn, titleNe, bodyEn, bodyNe, iconSize = 13, ic
           >
             <Text style={[styles.title, { color: palette.text }]}>{title}</Text>
             <ScrollView style={styles.body} testID="info-bubble-body">
-              <Text style={[styles.bodyText, { color: palette.muted }]}>{tr(language, bodyNe, bodyEn)}</Text>
+              <Text style={[styles.bodyText, { color: palette.muted }]}>{inLanguage(body, language)}</Text>
             </ScrollView>
             <Pressable
               onPress={close}

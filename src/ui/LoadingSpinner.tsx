@@ -2,9 +2,9 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { tr, useLanguage } from './contexts';
+import { useTexts, widgetTexts } from './texts';
 
 export function LoadingSpinner(props: ComponentProps<typeof ActivityIndicator>) {
-  const { language } = useLanguage();
-  return <ActivityIndicator accessibilityLabel={tr(language, 'लोड हुँदैछ', 'Loading')} {...props} />;
+  const t = useTexts(widgetTexts);
+  return <ActivityIndicator accessibilityLabel={t.loading} {...props} />;
 }

@@ -37,6 +37,14 @@ export function textsIn<T extends TextTable>(table: T, language: Language | stri
   return one;
 }
 
+/**
+ * One pair handed over whole (a check's message, an error's words, a widget's prop), in
+ * `language`. Words the code itself writes belong in a table instead.
+ */
+export function inLanguage<V>(words: Both<V>, language: Language | string): V {
+  return language === 'ne' ? words.ne : words.en;
+}
+
 /** The table's entries in the reader's language. */
 export function useTexts<T extends TextTable>(table: T): TextsOf<T> {
   const { language } = useLanguage();
@@ -55,4 +63,11 @@ export const commonTexts = texts({
     ne: 'सर्भरसम्म पुग्न सकिएन — यो फोनमा बचत भएको विवरण देखाइँदै',
     en: 'The server cannot be reached — showing what is saved on this phone',
   },
+});
+
+/** The words of the shared widgets in this folder. */
+export const widgetTexts = texts({
+  loading: { ne: 'लोड हुँदैछ', en: 'Loading' },
+  retry: { ne: 'फेरि प्रयास गर्नुहोस्', en: 'Retry' },
+  couldNotLoadMore: { ne: 'अरू लोड गर्न सकिएन।', en: 'Could not load more.' },
 });

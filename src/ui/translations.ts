@@ -1,59 +1,41 @@
-// Labels that several screens share. Both languages hold exactly the same keys, so a screen
-// reads `translations[language][key]` with no fallback.
+// Labels that several screens share, read as `translations[language][key]`: both languages hold
+// exactly the same keys (a pair missing a language does not compile), so there is no fallback.
 import { ABOUT_AUTHOR } from '../core/config';
 
 import type { Language } from './contexts';
+import { texts, textsIn, type TextsOf } from './texts';
 
-const en = {
-  appName: 'टिन्डोरु (Tindoru)',
-  appTagline: "Your Child's Digital Health Book",
-  about: 'About',
-  aboutAuthor: 'About the Developer',
-  dateOfBirth: 'Date of Birth',
-  sex: 'Sex',
-  male: 'Male',
-  female: 'Female',
-  save: 'Save',
-  saving: 'Saving...',
-  growthChart: 'Growth Chart',
-  immunization: 'Immunization',
-  milestones: 'Milestones',
-  mchat: 'Autism Screening',
-  pdfReport: 'Growth Report',
-  milestoneFullChart: 'Complete Milestone Chart',
-  noChildren: 'No children added yet.\nTap the + button to add your child.',
-  authorName: ABOUT_AUTHOR.nameEn,
-  authorTitle: ABOUT_AUTHOR.titleEn,
-  authorSpecialty: ABOUT_AUTHOR.specialtyEn,
-  authorBio: ABOUT_AUTHOR.bioEn,
+const sharedLabels = texts({
+  appName: { ne: 'टिन्डोरु (Tindoru)', en: 'टिन्डोरु (Tindoru)' },
+  appTagline: { ne: 'तपाईंको बच्चाको डिजिटल स्वास्थ्य किताब', en: "Your Child's Digital Health Book" },
+  about: { ne: 'परिचय', en: 'About' },
+  aboutAuthor: { ne: 'विकासकर्ताको परिचय', en: 'About the Developer' },
+  dateOfBirth: { ne: 'जन्म मिति', en: 'Date of Birth' },
+  sex: { ne: 'लिंग', en: 'Sex' },
+  male: { ne: 'छोरा', en: 'Male' },
+  female: { ne: 'छोरी', en: 'Female' },
+  save: { ne: 'सुरक्षित गर्नुहोस्', en: 'Save' },
+  saving: { ne: 'सुरक्षित गर्दै...', en: 'Saving...' },
+  growthChart: { ne: 'वृद्धि चार्ट', en: 'Growth Chart' },
+  immunization: { ne: 'खोप', en: 'Immunization' },
+  milestones: { ne: 'विकास मापदण्ड', en: 'Milestones' },
+  mchat: { ne: 'अटिज्म जाँच', en: 'Autism Screening' },
+  pdfReport: { ne: 'वृद्धि रिपोर्ट', en: 'Growth Report' },
+  milestoneFullChart: { ne: 'पूर्ण विकास चार्ट', en: 'Complete Milestone Chart' },
+  noChildren: {
+    ne: 'अहिलेसम्म कोही बच्चा थपिएको छैन।\n+ बटन थिचेर बच्चा थप्नुहोस्।',
+    en: 'No children added yet.\nTap the + button to add your child.',
+  },
+  authorName: { ne: ABOUT_AUTHOR.nameNe, en: ABOUT_AUTHOR.nameEn },
+  authorTitle: { ne: ABOUT_AUTHOR.titleNe, en: ABOUT_AUTHOR.titleEn },
+  authorSpecialty: { ne: ABOUT_AUTHOR.specialtyNe, en: ABOUT_AUTHOR.specialtyEn },
+  authorBio: { ne: ABOUT_AUTHOR.bioNe, en: ABOUT_AUTHOR.bioEn },
+});
+
+export type TranslationKey = keyof typeof sharedLabels;
+export type TranslationTable = TextsOf<typeof sharedLabels>;
+
+export const translations: Readonly<Record<Language, TranslationTable>> = {
+  en: textsIn(sharedLabels, 'en'),
+  ne: textsIn(sharedLabels, 'ne'),
 };
-
-export type TranslationKey = keyof typeof en;
-export type TranslationTable = Readonly<Record<TranslationKey, string>>;
-
-// Typed against the English table so a key missing from either side fails to compile.
-const ne: TranslationTable = {
-  appName: 'टिन्डोरु (Tindoru)',
-  appTagline: 'तपाईंको बच्चाको डिजिटल स्वास्थ्य किताब',
-  about: 'परिचय',
-  aboutAuthor: 'विकासकर्ताको परिचय',
-  dateOfBirth: 'जन्म मिति',
-  sex: 'लिंग',
-  male: 'छोरा',
-  female: 'छोरी',
-  save: 'सुरक्षित गर्नुहोस्',
-  saving: 'सुरक्षित गर्दै...',
-  growthChart: 'वृद्धि चार्ट',
-  immunization: 'खोप',
-  milestones: 'विकास मापदण्ड',
-  mchat: 'अटिज्म जाँच',
-  pdfReport: 'वृद्धि रिपोर्ट',
-  milestoneFullChart: 'पूर्ण विकास चार्ट',
-  noChildren: 'अहिलेसम्म कोही बच्चा थपिएको छैन।\n+ बटन थिचेर बच्चा थप्नुहोस्।',
-  authorName: ABOUT_AUTHOR.nameNe,
-  authorTitle: ABOUT_AUTHOR.titleNe,
-  authorSpecialty: ABOUT_AUTHOR.specialtyNe,
-  authorBio: ABOUT_AUTHOR.bioNe,
-};
-
-export const translations: Readonly<Record<Language, TranslationTable>> = { en, ne };

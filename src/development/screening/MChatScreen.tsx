@@ -57,15 +57,7 @@ export function MChatScreen({ route, navigation }: Props) {
       <HeaderRow
         title="M-CHAT-R/F"
         onBack={() => navigation.goBack()}
-        beside={
-          <InfoBubble
-            titleNe={mchatTexts.aboutTitle.ne}
-            titleEn={mchatTexts.aboutTitle.en}
-            bodyNe={mchatTexts.aboutBody.ne}
-            bodyEn={mchatTexts.aboutBody.en}
-            iconSize={16}
-          />
-        }
+        beside={<InfoBubble title={mchatTexts.aboutTitle} body={mchatTexts.aboutBody} iconSize={16} />}
       />
 
       {!gate.mayScreen ? (

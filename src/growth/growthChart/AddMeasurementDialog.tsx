@@ -9,7 +9,7 @@ import { TextInput } from '../../ui/TextInput';
 import type { BikramSambatDate } from '../../core/calendar/bikramSambat';
 import { useOpenAtSelected } from '../../ui/ScrollPicker';
 import { useTheme } from '../../ui/contexts';
-import { commonTexts, textsIn } from '../../ui/texts';
+import { commonTexts, inLanguage, textsIn } from '../../ui/texts';
 import type { MeasurementTexts } from '../growthRecords';
 import {
   dayItems,
@@ -21,7 +21,7 @@ import {
   type DatePart,
   type PickerItem,
 } from '../measurementDate';
-import { dialogTexts, inLanguage } from './texts';
+import { dialogTexts } from './texts';
 
 type Props = {
   visible: boolean;

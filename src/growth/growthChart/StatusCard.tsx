@@ -8,11 +8,11 @@ import type { Child } from '../../children/child';
 import { InfoBubble } from '../../ui/InfoBubble';
 import { useLanguage, useTheme } from '../../ui/contexts';
 import { Text } from '../../ui/Text';
-import { useTexts } from '../../ui/texts';
+import { inLanguage, useTexts } from '../../ui/texts';
 import type { GrowthRecord } from '../growthRecords';
 import { STATUS_DESCRIPTIONS, statusFor, statusTitle, statusWhen, type Measure } from '../growthView';
 import { Card, CardTitle } from '../../ui/Card';
-import { chartViewTexts, inLanguage } from './texts';
+import { chartViewTexts } from './texts';
 
 type Props = {
   measure: Measure;
@@ -37,10 +37,8 @@ export function StatusCard({ measure, records, child, openedAt }: Props) {
     <Card testID="status-card" style={[{ borderLeftColor: color }, styles.card]}>
       <View style={styles.row}>
         <InfoBubble
-          titleNe={chartViewTexts.wazInfoTitle.ne}
-          titleEn={chartViewTexts.wazInfoTitle.en}
-          bodyNe={chartViewTexts.wazInfoBody.ne}
-          bodyEn={chartViewTexts.wazInfoBody.en}
+          title={chartViewTexts.wazInfoTitle}
+          body={chartViewTexts.wazInfoBody}
           iconSize={14}
           iconColor={palette.muted}
         />

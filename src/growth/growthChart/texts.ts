@@ -2,12 +2,7 @@
 import { CLINICAL_SAFETY_NOTICE } from '../growthNotices';
 import { IMPLAUSIBLE_NOTE } from '../growthView';
 import { CHECK_AGAIN, CHECK_TITLE, SAVE_ANYWAY } from '../plausibility';
-import { textsIn, texts, type Both } from '../../ui/texts';
-
-/** A pair of words a growth check, the queue or the WHO assessment gave, in `language`. */
-export function inLanguage(pair: Both, language: string): string {
-  return textsIn({ pair }, language).pair;
-}
+import { texts } from '../../ui/texts';
 
 export const screenTexts = texts({
   offline: { ne: 'अफलाइन', en: 'Offline' },

@@ -10,7 +10,7 @@ import { useAction } from '../../core/hooks/useAction';
 import { log } from '../../core/log';
 import { isOfflineQueueFullError } from '../../core/offlineQueue';
 import { useLanguage } from '../../ui/contexts';
-import { commonTexts, useTexts } from '../../ui/texts';
+import { commonTexts, inLanguage, useTexts } from '../../ui/texts';
 import {
   buildMeasurementRow,
   insertOrQueueMeasurement,
@@ -21,7 +21,7 @@ import {
   type MeasurementValues,
 } from '../growthRecords';
 import { implausibleValuesWarning, measurementDateProblem } from '../plausibility';
-import { inLanguage, screenTexts } from './texts';
+import { screenTexts } from './texts';
 import type { GrowthRecords } from './useGrowthRecords';
 
 export type MeasurementEntry = {

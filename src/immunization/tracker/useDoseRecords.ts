@@ -14,7 +14,7 @@ import type { Child } from '../../children/child';
 import { useStillOpen } from '../../core/hooks/useAction';
 import { useRead } from '../../core/hooks/useRead';
 import { log } from '../../core/log';
-import { commonTexts, textsIn } from '../../ui/texts';
+import { commonTexts, inLanguage, textsIn } from '../../ui/texts';
 import { readVaccinationRecords, saveDoseRow, syncDobBasedDates } from '../doseRecords';
 import { localDateText } from '../../core/calendar/dayNumbers';
 import { cancelVaccineReminders, scheduleVaccineReminders } from '../reminders';
@@ -175,7 +175,7 @@ export function useDoseRecords(
           return { next: 'retry' };
         }
         const text = isOfflineQueueFullError(error)
-          ? error[language === 'ne' ? 'ne' : 'en']
+          ? inLanguage(error, language)
           : failureText(error, language).message;
         Alert.alert(textsIn(commonTexts, language).error, text);
         return DONE;

@@ -18,6 +18,8 @@ import {
   parseAdDate,
   toNe,
 } from '../../core/calendar/bikramSambat';
+import { textsIn } from '../../ui/texts';
+import { growthNoteTexts } from './texts';
 
 export type Sex = 'male' | 'female';
 
@@ -287,7 +289,7 @@ export function initialGrowthRows(
 ) {
   const dateOfBirth = derivedDateOfBirth(form, language);
   const recordedAt = now.toISOString();
-  const nepali = language === 'ne';
+  const notes = textsIn(growthNoteTexts, language);
   const rows: Record<string, unknown>[] = [];
   // A field left blank (or of blanks only) measures nothing: no record of nothing but empties.
   const birth = {
@@ -312,7 +314,7 @@ export function initialGrowthRows(
       date: dateOfBirth,
       bs_date: bsDate,
       ...birth,
-      notes: nepali ? 'जन्मको नाप' : 'Birth measurement',
+      notes: notes.birth,
       recorded_at: recordedAt,
     });
   }
@@ -323,7 +325,7 @@ export function initialGrowthRows(
       user_id: ids.userId,
       date: today,
       ...current,
-      notes: nepali ? 'सुरुको हालको नाप' : 'Initial current measurement',
+      notes: notes.current,
       recorded_at: recordedAt,
     });
   }

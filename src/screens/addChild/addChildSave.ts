@@ -16,6 +16,8 @@ import {
 } from './addChildForm';
 import { armVaccineRemindersForChild } from '../../immunization/reminders';
 import { photoErrorText, uploadChildPhoto } from '../../children/photos';
+import { textsIn } from '../../ui/texts';
+import { addChildSaveTexts } from './texts';
 
 export type AddChildOutcome =
   | { kind: 'invalid'; message: string }
@@ -104,12 +106,7 @@ export async function saveNewChild({
       measurementsLost = true;
     }
   }
-  if (measurementsLost)
-    warnings.push(
-      nepali
-        ? 'नाप सुरक्षित गर्न सकिएन। वृद्धि चार्टबाट फेरि थप्नुहोस्।'
-        : 'The measurements could not be saved. Please add them again from the growth chart.',
-    );
+  if (measurementsLost) warnings.push(textsIn(addChildSaveTexts, language).measurementsLost);
 
   if (form.photo) {
     try {

@@ -49,3 +49,17 @@ export const OFFLINE_MESSAGE =
   'नयाँ बच्चा थप्न इन्टरनेट चाहिन्छ। इन्टरनेट जोडेर फेरि प्रयास गर्नुहोस्।\n\n' +
   'Adding a new child needs an internet connection — please reconnect and try again. ' +
   '(Existing children and their records stay available offline.)';
+
+/** The notes of the growth records a new child's form adds. */
+export const growthNoteTexts = texts({
+  birth: { ne: 'जन्मको नाप', en: 'Birth measurement' },
+  current: { ne: 'सुरुको हालको नाप', en: 'Initial current measurement' },
+});
+
+/** What a save that kept the child but lost a part of it says. */
+export const addChildSaveTexts = texts({
+  measurementsLost: {
+    ne: 'नाप सुरक्षित गर्न सकिएन। वृद्धि चार्टबाट फेरि थप्नुहोस्।',
+    en: 'The measurements could not be saved. Please add them again from the growth chart.',
+  },
+});

@@ -23,6 +23,8 @@ import {
 import { getAgeTip, type AgeTip } from '../../children/ageTips';
 import type { Child, ChildSummaryRow } from '../../children/child';
 import { childSummaryRow } from '../../children/childrenList';
+import { textsIn, type TextsOf } from '../../ui/texts';
+import { greetingTexts, homeDataTexts } from './texts';
 
 export type TodayTone = 'urgent' | 'soon' | 'ok';
 
@@ -70,31 +72,28 @@ export function groupDoseRows(rows: readonly DoseRow[]): Map<string, DoseRecord[
 
 type Candidate = { days: number; label: string; childName: string };
 
-function whenText(days: number, ne: boolean): string {
-  if (days < 0) {
-    const n = Math.abs(days);
-    return ne ? `${n} दिन ढिलो — अहिले पनि लगाउन सकिन्छ` : `${n} days overdue — it can still be given`;
-  }
-  if (days === 0) return ne ? 'आज लगाउने दिन' : 'Due today';
-  return ne ? `${days} दिनमा` : `in ${days} days`;
+function whenText(days: number, t: TextsOf<typeof homeDataTexts>): string {
+  if (days < 0) return t.daysOverdue(Math.abs(days));
+  if (days === 0) return t.dueToday;
+  return t.inDays(days);
 }
 
 function actionOf(best: Candidate, language: string): TodayAction {
-  const ne = language === 'ne';
+  const t = textsIn(homeDataTexts, language);
   const { days, label } = best;
   let title: string;
   let tone: TodayTone;
   if (days < 0) {
     tone = 'urgent';
-    title = ne ? `खोप बाँकी: ${label}` : `Vaccine overdue: ${label}`;
+    title = t.vaccineOverdue(label);
   } else if (days === 0) {
     tone = 'soon';
-    title = ne ? `आज खोप: ${label}` : `Vaccine today: ${label}`;
+    title = t.vaccineToday(label);
   } else {
     tone = days <= SOON_DAYS ? 'soon' : 'ok';
-    title = ne ? `आउँदो खोप: ${label}` : `Next vaccine: ${label}`;
+    title = t.nextVaccine(label);
   }
-  return { title, detail: `${best.childName} · ${whenText(days, ne)}`, tone };
+  return { title, detail: `${best.childName} · ${whenText(days, t)}`, tone };
 }
 
 /**
@@ -209,27 +208,20 @@ export async function loadHomeDoses(
  * yet". A dose marked missed is the parent's word; one not recorded is only past its due day.
  */
 export function missedBannerTitle(entry: MissedEntry, language: string): string {
-  const ne = language === 'ne';
-  const name = ne ? entry.child.nameNepali || entry.child.name : entry.child.name;
+  const t = textsIn(homeDataTexts, language);
+  const name = language === 'ne' ? entry.child.nameNepali || entry.child.name : entry.child.name;
   const parts: string[] = [];
   const missed = entry.missedVax.length;
   const overdue = entry.overdueVax.length;
-  if (missed > 0) parts.push(ne ? `${missed} खोप छुटेको भनी चिन्ह लगाइएको` : `${missed} marked missed`);
-  if (overdue > 0) parts.push(ne ? `${overdue} खोपको रेकर्ड बाँकी` : `${overdue} not recorded yet`);
+  if (missed > 0) parts.push(t.markedMissed(missed));
+  if (overdue > 0) parts.push(t.notRecorded(overdue));
   return `${name}: ${parts.join(' · ')}`;
 }
 
 /** The banner's second line: what to do about the kinds it counts. */
 export function missedBannerText(entry: MissedEntry, language: string): string {
-  const ne = language === 'ne';
-  if (entry.missedVax.length > 0) {
-    return ne
-      ? 'छुटेको खोप अहिले पनि लगाउन सकिन्छ — कार्ड खोलेर हेर्नुहोस्।'
-      : 'A missed dose can still be given — open the card to see details.';
-  }
-  return ne
-    ? 'मिति नाघेका खोप लगाइसकेको भए रेकर्ड गर्नुहोस् — कार्ड खोलेर हेर्नुहोस्।'
-    : 'Past doses your child already had can be recorded — open the card.';
+  const t = textsIn(homeDataTexts, language);
+  return entry.missedVax.length > 0 ? t.missedCanBeGiven : t.pastCanBeRecorded;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -238,17 +230,17 @@ export function missedBannerText(entry: MissedEntry, language: string): string {
 // The parts of the day as Nepal counts them: बिहान (morning) from 4, as early risers start it,
 // दिउँसो (day) from noon, साँझ (evening) from 5 pm. Late at night there is no greeting of its own
 // (शुभ रात्रि says good night when leaving), so the plain नमस्ते serves, from 9 pm to 4 am.
-const GREETINGS: readonly { from: number; ne: string; en: string }[] = [
-  { from: 4, ne: 'शुभ प्रभात', en: 'Good Morning' },
-  { from: 12, ne: 'शुभ दिन', en: 'Good Afternoon' },
-  { from: 17, ne: 'शुभ सन्ध्या', en: 'Good Evening' },
-  { from: 21, ne: 'नमस्ते', en: 'Hello' },
+const GREETINGS: readonly { from: number; text: keyof typeof greetingTexts }[] = [
+  { from: 4, text: 'morning' },
+  { from: 12, text: 'afternoon' },
+  { from: 17, text: 'evening' },
+  { from: 21, text: 'hello' },
 ];
 
 /** The greeting at an hour of the local day (0 to 23, the phone's time: Nepal's for its users). */
 export function greetingText(hour: number, language: string, displayName?: string | null): string {
   const band = [...GREETINGS].reverse().find((g) => hour >= g.from) ?? GREETINGS[GREETINGS.length - 1];
-  const text = language === 'ne' ? band.ne : band.en;
+  const text = textsIn(greetingTexts, language)[band.text];
   return displayName ? `${text}, ${displayName}` : text;
 }
 

@@ -162,3 +162,49 @@ export const onboardingTexts = texts({
     ],
   },
 });
+
+/** The words of the home screen's derived lines: the next dose and the missed-doses banner. */
+export const homeDataTexts = texts({
+  daysOverdue: {
+    ne: (n: number) => `${n} दिन ढिलो — अहिले पनि लगाउन सकिन्छ`,
+    en: (n: number) => `${n} days overdue — it can still be given`,
+  },
+  dueToday: { ne: 'आज लगाउने दिन', en: 'Due today' },
+  inDays: { ne: (days: number) => `${days} दिनमा`, en: (days: number) => `in ${days} days` },
+  vaccineOverdue: {
+    ne: (label: string) => `खोप बाँकी: ${label}`,
+    en: (label: string) => `Vaccine overdue: ${label}`,
+  },
+  vaccineToday: {
+    ne: (label: string) => `आज खोप: ${label}`,
+    en: (label: string) => `Vaccine today: ${label}`,
+  },
+  nextVaccine: {
+    ne: (label: string) => `आउँदो खोप: ${label}`,
+    en: (label: string) => `Next vaccine: ${label}`,
+  },
+  markedMissed: {
+    ne: (missed: number) => `${missed} खोप छुटेको भनी चिन्ह लगाइएको`,
+    en: (missed: number) => `${missed} marked missed`,
+  },
+  notRecorded: {
+    ne: (overdue: number) => `${overdue} खोपको रेकर्ड बाँकी`,
+    en: (overdue: number) => `${overdue} not recorded yet`,
+  },
+  missedCanBeGiven: {
+    ne: 'छुटेको खोप अहिले पनि लगाउन सकिन्छ — कार्ड खोलेर हेर्नुहोस्।',
+    en: 'A missed dose can still be given — open the card to see details.',
+  },
+  pastCanBeRecorded: {
+    ne: 'मिति नाघेका खोप लगाइसकेको भए रेकर्ड गर्नुहोस् — कार्ड खोलेर हेर्नुहोस्।',
+    en: 'Past doses your child already had can be recorded — open the card.',
+  },
+});
+
+/** The greeting of each part of the day (the hours are in homeData.ts). */
+export const greetingTexts = texts({
+  morning: { ne: 'शुभ प्रभात', en: 'Good Morning' },
+  afternoon: { ne: 'शुभ दिन', en: 'Good Afternoon' },
+  evening: { ne: 'शुभ सन्ध्या', en: 'Good Evening' },
+  hello: { ne: 'नमस्ते', en: 'Hello' },
+});

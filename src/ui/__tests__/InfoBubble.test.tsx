@@ -12,7 +12,10 @@ function Harness() {
       <Pressable onPress={() => setLanguage(language === 'ne' ? 'en' : 'ne')}>
         <Text>switch</Text>
       </Pressable>
-      <InfoBubble titleEn="Status" titleNe="अवस्था" bodyEn="How it is worked out." bodyNe="कसरी निकालिन्छ।" />
+      <InfoBubble
+        title={{ ne: 'अवस्था', en: 'Status' }}
+        body={{ ne: 'कसरी निकालिन्छ।', en: 'How it is worked out.' }}
+      />
     </LanguageContext.Provider>
   );
 }

@@ -2,10 +2,7 @@
 import { formatDay } from '../../../core/calendar/dateText';
 import type { TextScale } from '../../../ui/accessibility';
 import type { ThemeMode } from '../../../ui/contexts';
-import { texts, type Both } from '../../../ui/texts';
-
-/** Words handed over whole (a save's failure message), read in the language in use. */
-export const pick = (language: string, words: Both): string => (language === 'ne' ? words.ne : words.en);
+import { inLanguage, texts, type Both } from '../../../ui/texts';
 
 export const preferencesTexts = texts({
   title: { en: 'Settings and privacy', ne: 'सेटिङ र गोपनीयता' },
@@ -143,6 +140,6 @@ const OTHER_KIND: Both = { en: 'Saved entry', ne: 'सुरक्षित व�
 /** One line per write: its kind and the day it was made (YYYY-MM-DD, as stored). */
 export function unsavedLine(language: string, operation: string, createdAt: string): string {
   const day = formatDay(createdAt, language) || formatDay(createdAt.slice(0, 10), language);
-  const kind = pick(language, UNSAVED_KINDS[operation] ?? OTHER_KIND);
+  const kind = inLanguage(UNSAVED_KINDS[operation] ?? OTHER_KIND, language);
   return day ? `${kind} · ${day}` : kind;
 }

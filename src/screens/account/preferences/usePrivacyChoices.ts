@@ -8,9 +8,9 @@ import { Alert } from 'react-native';
 import { loadPrivacyPreferences, type PrivacyPreferences } from '../../../core/privacy';
 import { useRead } from '../../../core/hooks/useRead';
 import { useLanguage } from '../../../ui/contexts';
-import { useTexts } from '../../../ui/texts';
+import { inLanguage, useTexts } from '../../../ui/texts';
 import { savePrivacyChoice } from './privacyChoice';
-import { pick, preferencesTexts } from './texts';
+import { preferencesTexts } from './texts';
 
 const NO_CHOICES: PrivacyPreferences = Object.freeze({ analyticsOptIn: false, shareCrashDiagnostics: false });
 
@@ -52,7 +52,7 @@ export function usePrivacyChoices(userId: string | null) {
       // Nothing was kept, so the switch goes back unless the user has moved it again since.
       const now = changes.current;
       if (now.owner === userId && now.values[field] === value) change(userId, { [field]: !value });
-      Alert.alert(t.notSaved, pick(language, result.message));
+      Alert.alert(t.notSaved, inLanguage(result.message, language));
     }
   };
 
