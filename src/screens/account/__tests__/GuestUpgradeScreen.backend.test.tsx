@@ -92,7 +92,11 @@ function Who() {
 /** The profile the provider read for the session; it arrives on its own after the user. */
 function Profile() {
   const { userProfile } = useAuth();
-  return <Text testID="profile">{userProfile?.uid ?? 'none'}</Text>;
+  return (
+    <Text testID="profile">
+      {userProfile ? `${userProfile.uid}:${userProfile.isAnonymous ? 'guest' : 'account'}` : 'none'}
+    </Text>
+  );
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -125,7 +129,7 @@ test('e-mail, code, password: the same account keeps its child and its queued me
   const { client, uid, childId } = await guestWithRecords();
   show();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:guest`));
-  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(uid));
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(`${uid}:guest`));
 
   fireEvent.changeText(screen.getByLabelText('Email'), 'asha.mother@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
@@ -139,6 +143,8 @@ test('e-mail, code, password: the same account keeps its child and its queued me
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
   expect(await screen.findByText(/Address confirmed/)).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:account`));
+  // The provider reads the account's profile again.
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(`${uid}:account`));
 
   fireEvent.changeText(screen.getByLabelText('Password'), 'pustak2024');
   fireEvent.changeText(screen.getByLabelText('Confirm password'), 'pustak2024');
@@ -172,7 +178,7 @@ test('a taken address is refused plainly, and the guest keeps everything', async
   const { uid } = await guestWithRecords();
   show();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:guest`));
-  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(uid));
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(`${uid}:guest`));
 
   fireEvent.changeText(screen.getByLabelText('Email'), 'taken.mother@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
@@ -189,7 +195,7 @@ test('a wrong code is said so; the link opened elsewhere is taken up instead', a
   const { uid } = await guestWithRecords();
   show();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:guest`));
-  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(uid));
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(`${uid}:guest`));
   fireEvent.changeText(screen.getByLabelText('Email'), 'link.mother@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
   await screen.findByLabelText('6-digit code');
@@ -207,4 +213,6 @@ test('a wrong code is said so; the link opened elsewhere is taken up instead', a
   fireEvent.press(screen.getByRole('button', { name: 'I opened the link in the email' }));
   expect(await screen.findByText(/Address confirmed/)).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:account`));
+  // The provider reads the account's profile again.
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(`${uid}:account`));
 });

@@ -368,6 +368,8 @@ test('a walkthrough seen before records no completion event again', async () => 
   await screen.findByText(/No children added yet/);
   expect(screen.queryByText('Skip')).toBeNull();
   expect(recordProductEvent).not.toHaveBeenCalledWith(parent.userId, 'onboarding_completed');
+  // Closed before the reads that follow the list (doses, unread counts) answer: nothing of them shows.
+  screen.unmount();
 });
 
 test('unread counts: 12 messages show "9+" in the panel, 10 staff answers "9+" on the help card', async () => {
