@@ -230,6 +230,8 @@ test('the guest card opens the account upgrade and signs nobody out', async () =
   fireEvent.press(await screen.findByRole('button', { name: /^You are in guest mode/ }));
   expect(await screen.findByText('stub:GuestAccount:')).toBeTruthy();
   expect(signOutUser).not.toHaveBeenCalled();
+  // Home, under the opened screen, still reads its counts: closed here, nothing of them shows.
+  screen.unmount();
 });
 
 /** Log out sits in the settings sheet, not in the header beside the settings button. */
