@@ -3,7 +3,7 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
@@ -120,9 +120,17 @@ function show() {
   );
 }
 
+/**
+ * The latest e-mail to the address. Each step reads the profile again on its own, so the screen
+ * may take in that answer while the outbox is read.
+ */
+async function lastMailTo(email: string) {
+  const mine = (await act(() => backend.outbox())).emails.filter((m) => m.email === email);
+  return mine[mine.length - 1];
+}
+
 async function lastCodeFor(email: string): Promise<string> {
-  const mine = (await backend.outbox()).emails.filter((m) => m.email === email);
-  return String(mine[mine.length - 1].code);
+  return String((await lastMailTo(email)).code);
 }
 
 test('e-mail, code, password: the same account keeps its child and its queued measurement', async () => {
@@ -208,8 +216,8 @@ test('a wrong code is said so; the link opened elsewhere is taken up instead', a
   fireEvent.press(screen.getByRole('button', { name: 'I opened the link in the email' }));
   expect(await screen.findByRole('alert')).toHaveTextContent(/not confirmed yet/);
 
-  const mine = (await backend.outbox()).emails.filter((m) => m.email === 'link.mother@example.com');
-  await backend.fetch(String(mine[mine.length - 1].link), { redirect: 'manual' });
+  const mail = await lastMailTo('link.mother@example.com');
+  await act(() => backend.fetch(String(mail.link), { redirect: 'manual' }));
   fireEvent.press(screen.getByRole('button', { name: 'I opened the link in the email' }));
   expect(await screen.findByText(/Address confirmed/)).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:account`));
