@@ -362,6 +362,8 @@ test("staff see the support inbox's unread count, read once the staff flag has a
   expect(within(sheet).getByTestId('badge-Support inbox', { includeHiddenElements: true })).toHaveTextContent(
     '9+',
   );
+  // The account's own counts (none) may still be on their way: closed here, nothing of them shows.
+  screen.unmount();
 });
 
 test('a walkthrough seen before records no completion event again', async () => {
