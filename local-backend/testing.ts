@@ -114,10 +114,18 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     },
   };
   const ctx: Context = { db, settings };
-  const fetch = makeLocalFetch((req, rawPath) =>
-    handle(ctx, req, rawPath),
-  ) as unknown as typeof globalThis.fetch;
+  // Closed as a server stops: the requests it is serving get their answers, and one that comes
+  // later (an app finishing its work after its test) finds nobody listening, as fetch reports a
+  // refused connection, instead of reaching a database that is gone.
   let closed = false;
+  const serving = new Set<Promise<unknown>>();
+  const fetch = makeLocalFetch((req, rawPath) => {
+    if (closed) return Promise.reject(new TypeError('Network request failed'));
+    const answer = handle(ctx, req, rawPath);
+    serving.add(answer);
+    void answer.catch(() => {}).finally(() => serving.delete(answer));
+    return answer;
+  }) as unknown as typeof globalThis.fetch;
   return {
     engine,
     context: ctx,
@@ -155,6 +163,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     async close() {
       if (closed) return;
       closed = true;
+      while (serving.size > 0) await Promise.allSettled([...serving]);
       await stopFunctions(ctx);
       await db.close();
       await drop();

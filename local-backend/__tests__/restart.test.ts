@@ -29,7 +29,7 @@ function freePort(): Promise<number> {
 interface Running {
   child: ChildProcess;
   output: () => string;
-  exited: Promise<number | null>;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 }
 
 /**
@@ -54,7 +54,9 @@ async function startBackend(dataDir: string, port: number): Promise<Running> {
   let out = '';
   child.stdout!.on('data', (d) => (out += String(d)));
   child.stderr!.on('data', (d) => (out += String(d)));
-  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((done) =>
+    child.once('exit', (code, signal) => done({ code, signal })),
+  );
   const listening = new Promise<void>((done, fail) => {
     const timer = setInterval(() => {
       if (out.includes('listening on')) {
@@ -62,9 +64,9 @@ async function startBackend(dataDir: string, port: number): Promise<Running> {
         done();
       }
     }, 100);
-    void exited.then((code) => {
+    void exited.then(({ code, signal }) => {
       clearInterval(timer);
-      fail(new Error(`the backend exited (${code}) before it listened:\n${out}`));
+      fail(new Error(`the backend exited (${code ?? signal}) before it listened:\n${out}`));
     });
   });
   await listening;
@@ -84,6 +86,12 @@ function health(port: number, output: string): Promise<number> {
     );
     req.once('error', fail);
   });
+}
+
+/** How a run ended; with its output when it did not exit cleanly, to show why. */
+async function ending(run: Running) {
+  const { code, signal } = await run.exited;
+  return code === 0 ? { code, signal } : { code, signal, output: run.output() };
 }
 
 onPostgres('the development server after SIGKILL', () => {
@@ -120,12 +128,12 @@ onPostgres('the development server after SIGKILL', () => {
     expect(second.output()).toMatch(/left running/);
     expect(await health(port, second.output())).toBe(200);
     process.kill(-second.child.pid!, 'SIGTERM');
-    expect(await second.exited).toBe(0);
+    expect(await ending(second)).toEqual({ code: 0, signal: null });
 
     // A clean stop leaves nothing to clear up: a third start has nothing left running to stop.
     const third = await startBackend(dataDir, port);
     expect(third.output()).not.toMatch(/left running/);
     process.kill(-third.child.pid!, 'SIGTERM');
-    expect(await third.exited).toBe(0);
+    expect(await ending(third)).toEqual({ code: 0, signal: null });
   });
 });

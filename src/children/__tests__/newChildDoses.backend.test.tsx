@@ -125,8 +125,9 @@ test('the tracker of a new child shows no choice the parent did not make, and ce
 
   const bcg = () => within(screen.getByTestId('dose-bcg'));
   fireEvent.press(bcg().getByRole('button', { name: 'Missed — BCG' }));
+  // Saved: the choice shows and the dose's buttons are free again.
   await waitFor(() =>
-    expect(bcg().getByRole('button', { name: 'Missed — BCG', selected: true })).toBeTruthy(),
+    expect(bcg().getByRole('button', { name: 'Missed — BCG', selected: true })).toBeEnabled(),
   );
   expect(screen.queryByTestId('confetti')).toBeNull();
   expect(await screen.findByText('Support for missed vaccines')).toBeTruthy();
@@ -137,9 +138,13 @@ test('the tracker of a new child shows no choice the parent did not make, and ce
     ),
   ).toEqual([{ is_missed: true, is_given: false }]);
 
-  fireEvent.press(within(screen.getByTestId('dose-opv1')).getByRole('button', { name: 'Given — OPV 1' }));
+  const opv1 = () => within(screen.getByTestId('dose-opv1'));
+  fireEvent.press(opv1().getByRole('button', { name: 'Given — OPV 1' }));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
   expect(await screen.findByTestId('confetti')).toBeTruthy();
+  await waitFor(() =>
+    expect(opv1().getByRole('button', { name: 'Given — OPV 1', selected: true })).toBeEnabled(),
+  );
 
   fireEvent.press(screen.getByRole('button', { name: 'Back up the vaccination card' }));
   expect(await screen.findByText('stub:VaccinationCard:Rita')).toBeTruthy();

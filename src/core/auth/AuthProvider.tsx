@@ -175,10 +175,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       );
   }, []);
 
+  const profileReads = useRef(0);
   const loadUserData = useCallback(async (owner: AppUser) => {
+    const read = ++profileReads.current;
     const profile = await loadUserProfile(supabase, owner);
-    // A load that finishes after a sign-out, or for an account no longer signed in, is dropped.
-    if (listening.current && userRef.current?.uid === owner.uid) setUserProfile(profile);
+    // A load that finishes after a sign-out, for an account no longer signed in, or after a newer
+    // load started (the guest's profile read before the address was confirmed), is dropped.
+    if (listening.current && userRef.current?.uid === owner.uid && read === profileReads.current) {
+      setUserProfile(profile);
+    }
   }, []);
 
   const startProfileLoad = useCallback(

@@ -185,5 +185,7 @@ describe('personal-message composer', () => {
     renderWithUser(<ComposeDirectMessageScreen {...screenProps<DirectProps>()} />);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not search', 'The request failed.'));
     expect(screen.getByText('No users found.')).toBeTruthy();
+    // Closed at once: the empty list lays out nothing more after the test.
+    screen.unmount();
   });
 });

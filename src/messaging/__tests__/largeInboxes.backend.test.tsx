@@ -175,6 +175,8 @@ describe('the support chat of a long conversation', () => {
     await waitFor(() => expect(screen.queryByText(notice)).toBeNull(), { timeout: 20000 });
     // Now read from the server: the message is listed once.
     expect(screen.getAllByText('stored anyway')).toHaveLength(1);
+    // Closed before the session is stopped: the list lays out no more rows meanwhile.
+    screen.unmount();
     await flaky.auth.stopAutoRefresh();
   });
 });

@@ -215,8 +215,11 @@ test('a save the backend refuses is shown as an error and nothing is queued', as
 
 test('sync without a signed-in user asks to sign in again', async () => {
   await show(undefined, null);
-  fireEvent.press(screen.getByRole('link', { name: 'Sync records saved offline' }));
+  const link = screen.getByRole('link', { name: 'Sync records saved offline' });
+  fireEvent.press(link);
   expect(alert).toHaveBeenLastCalledWith('Session required', 'Please sign in again to sync offline records.');
+  // The link is free again for a later try.
+  await waitFor(() => expect(link).not.toBeBusy());
 });
 
 test('the facility search waits for two letters and shows names with their details', async () => {

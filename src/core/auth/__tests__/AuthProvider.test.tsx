@@ -19,6 +19,8 @@ const mockProfiles = new Map<string, Record<string, unknown>>();
 const mockState = {
   storedSession: null as unknown,
   profileReadError: null as null | { code: string; message: string },
+  /** While set, a profile read holds the row it found until this settles. */
+  profileReadHold: null as null | Promise<void>,
 };
 const mockAuth = {
   getSession: jest.fn(async () => ({ data: { session: mockState.storedSession }, error: null })),
@@ -44,10 +46,13 @@ jest.mock('../../supabase', () => ({
     from: (table: string) => ({
       select: () => ({
         eq: (_col: string, uid: string) => ({
-          maybeSingle: async () =>
-            mockState.profileReadError
+          maybeSingle: async () => {
+            const answer = mockState.profileReadError
               ? { data: null, error: mockState.profileReadError }
-              : { data: mockProfiles.get(uid) ?? null, error: null },
+              : { data: mockProfiles.get(uid) ?? null, error: null };
+            if (mockState.profileReadHold) await mockState.profileReadHold;
+            return answer;
+          },
         }),
       }),
       upsert: async (row: { user_id: string }) => {
@@ -110,6 +115,7 @@ beforeEach(() => {
   mockDeletes.length = 0;
   mockState.storedSession = null;
   mockState.profileReadError = null;
+  mockState.profileReadHold = null;
   mockNow.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -181,6 +187,28 @@ test('a failed profile read writes nothing and the next read brings the stored r
   mockState.profileReadError = null;
   await act(() => result.current.refreshUserData());
   expect(result.current.userProfile).toMatchObject({ displayName: 'Asha', language: 'en' });
+});
+
+test('a profile read overtaken by a newer one does not replace what the newer one brought', async () => {
+  mockProfiles.set('u1', { user_id: 'u1', display_name: 'Asha', language: 'en' });
+  mockState.storedSession = session('u1');
+  const { result } = renderAuth();
+  await waitFor(() => expect(result.current.userProfile).toMatchObject({ displayName: 'Asha' }));
+
+  // A read whose answer is slow; meanwhile the name changes and a second read brings it.
+  let release = () => {};
+  mockState.profileReadHold = new Promise<void>((resolve) => (release = resolve));
+  const slow = result.current.refreshUserData();
+  mockState.profileReadHold = null;
+  mockProfiles.set('u1', { user_id: 'u1', display_name: 'Asha Devi', language: 'en' });
+  await act(() => result.current.refreshUserData());
+  expect(result.current.userProfile).toMatchObject({ displayName: 'Asha Devi' });
+
+  await act(async () => {
+    release();
+    await slow;
+  });
+  expect(result.current.userProfile).toMatchObject({ displayName: 'Asha Devi' });
 });
 
 test.each([

@@ -1,6 +1,6 @@
 import { formatDay } from '../../../core/calendar/dateText';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { bsToday } from '../../../core/calendar/bikramSambat';
@@ -201,7 +201,7 @@ describe('add-measurement dialog', () => {
     expect(asked[2][0]).toMatchObject({ text: 'Check again', style: 'cancel' });
     expect(screen.getByPlaceholderText('Weight (kg)').props.value).toBe('95');
 
-    asked[2][1].onPress();
+    await act(async () => asked[2][1].onPress());
     await waitFor(() => expect(fakeGrowth.inserts).toHaveLength(1));
     expect(fakeGrowth.inserts[0]).toMatchObject({ weight: 95 });
   });

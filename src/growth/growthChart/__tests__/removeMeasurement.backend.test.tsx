@@ -6,6 +6,7 @@ import { subMonths } from 'date-fns';
 import { Alert, type AlertButton } from 'react-native';
 
 import { childFromRow, type Child, type ChildRow } from '../../../children/child';
+import * as childAccess from '../../../children/childAccess';
 import { localDateText } from '../../../core/calendar/localDates';
 import {
   insertChild,
@@ -166,13 +167,13 @@ test.each([
     });
   }
   mockBackend.client = carer.client;
+  const askedAccess = jest.spyOn(childAccess, 'readChildAccess');
   const props = { route: { params: { child } }, navigation: { goBack: jest.fn(), navigate: jest.fn() } };
   renderWithProviders(<GrowthChartScreen {...(props as any)} />, { user: carer.userId, language: 'en' });
   await waitFor(() => expect(screen.getAllByTestId('previous-row').length).toBeGreaterThanOrEqual(3));
-  await waitFor(() =>
-    expect(mockBackend.requests.some((r) => r.url.includes('/rest/v1/child_memberships'))).toBe(true),
-  );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The buttons are counted once the role the backend gave is in effect.
+  await waitFor(() => expect(askedAccess).toHaveBeenCalledTimes(1));
+  expect(await act(() => askedAccess.mock.results[0].value)).toBe(role);
   expect(removeButtons()).toHaveLength(buttons);
   if (role === 'editor') {
     const own = screen.getAllByTestId('previous-row').find((r) => within(r).queryByText('6.1 kg · 61 cm'))!;

@@ -3,7 +3,7 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
@@ -92,7 +92,11 @@ function Who() {
 /** The profile the provider read for the session; it arrives on its own after the user. */
 function Profile() {
   const { userProfile } = useAuth();
-  return <Text testID="profile">{userProfile?.uid ?? 'none'}</Text>;
+  return (
+    <Text testID="profile">
+      {userProfile ? `${userProfile.uid}:${userProfile.isAnonymous ? 'guest' : 'account'}` : 'none'}
+    </Text>
+  );
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -116,16 +120,24 @@ function show() {
   );
 }
 
+/**
+ * The latest e-mail to the address. Each step reads the profile again on its own, so the screen
+ * may take in that answer while the outbox is read.
+ */
+async function lastMailTo(email: string) {
+  const mine = (await act(() => backend.outbox())).emails.filter((m) => m.email === email);
+  return mine[mine.length - 1];
+}
+
 async function lastCodeFor(email: string): Promise<string> {
-  const mine = (await backend.outbox()).emails.filter((m) => m.email === email);
-  return String(mine[mine.length - 1].code);
+  return String((await lastMailTo(email)).code);
 }
 
 test('e-mail, code, password: the same account keeps its child and its queued measurement', async () => {
   const { client, uid, childId } = await guestWithRecords();
   show();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:guest`));
-  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(uid));
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(`${uid}:guest`));
 
   fireEvent.changeText(screen.getByLabelText('Email'), 'asha.mother@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
@@ -139,6 +151,8 @@ test('e-mail, code, password: the same account keeps its child and its queued me
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
   expect(await screen.findByText(/Address confirmed/)).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:account`));
+  // The provider reads the account's profile again.
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(`${uid}:account`));
 
   fireEvent.changeText(screen.getByLabelText('Password'), 'pustak2024');
   fireEvent.changeText(screen.getByLabelText('Confirm password'), 'pustak2024');
@@ -172,7 +186,7 @@ test('a taken address is refused plainly, and the guest keeps everything', async
   const { uid } = await guestWithRecords();
   show();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:guest`));
-  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(uid));
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(`${uid}:guest`));
 
   fireEvent.changeText(screen.getByLabelText('Email'), 'taken.mother@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
@@ -189,7 +203,7 @@ test('a wrong code is said so; the link opened elsewhere is taken up instead', a
   const { uid } = await guestWithRecords();
   show();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:guest`));
-  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(uid));
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(`${uid}:guest`));
   fireEvent.changeText(screen.getByLabelText('Email'), 'link.mother@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
   await screen.findByLabelText('6-digit code');
@@ -202,9 +216,11 @@ test('a wrong code is said so; the link opened elsewhere is taken up instead', a
   fireEvent.press(screen.getByRole('button', { name: 'I opened the link in the email' }));
   expect(await screen.findByRole('alert')).toHaveTextContent(/not confirmed yet/);
 
-  const mine = (await backend.outbox()).emails.filter((m) => m.email === 'link.mother@example.com');
-  await backend.fetch(String(mine[mine.length - 1].link), { redirect: 'manual' });
+  const mail = await lastMailTo('link.mother@example.com');
+  await act(() => backend.fetch(String(mail.link), { redirect: 'manual' }));
   fireEvent.press(screen.getByRole('button', { name: 'I opened the link in the email' }));
   expect(await screen.findByText(/Address confirmed/)).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent(`${uid}:account`));
+  // The provider reads the account's profile again.
+  await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent(`${uid}:account`));
 });

@@ -240,6 +240,12 @@ test.each([
 });
 
 describe('changing the photo', () => {
+  // A changed photo has the summary read again: the screen may still take in those answers while
+  // the test looks into the database.
+  const photoUriStored = async (childId: string) =>
+    (await act(() => parent.backend.sql('select photo_uri from public.children where id = $1', [childId])))[0]
+      .photo_uri;
+
   beforeEach(() => Object.assign(mockPicker, { granted: true, picked: 'file:///picked.jpg', asked: 0 }));
 
   test('from the gallery, without asking for the camera: stored, and the avatar shows it', async () => {
@@ -261,8 +267,7 @@ describe('changing the photo', () => {
     expect(mockPicker.asked).toBe(0);
     const path = child.photoUri;
     expect(path).toMatch(new RegExp(`^${parent.userId}/${childId}/photo-.+\\.jpg$`));
-    const [row] = await parent.backend.sql('select photo_uri from public.children where id = $1', [childId]);
-    expect(row.photo_uri).toBe(path);
+    expect(await photoUriStored(childId)).toBe(path);
     // The changed child loads the summary again.
     await waitFor(() =>
       expect(mockBackend.requests.filter((r) => r.url.includes('/rest/v1/vaccinations'))).toHaveLength(2),
@@ -275,9 +280,9 @@ describe('changing the photo', () => {
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Add Photo' }));
     await pressAlertButton(/^gallery$/i);
     await waitFor(() => expect(signed()).toBe(2));
-    const [next] = await parent.backend.sql('select photo_uri from public.children where id = $1', [childId]);
-    expect(next.photo_uri).not.toBe(path);
-    expect(await storedObjects(childId)).toEqual([next.photo_uri]);
+    const next = await photoUriStored(childId);
+    expect(next).not.toBe(path);
+    expect(await act(() => storedObjects(childId))).toEqual([next]);
     await waitFor(() =>
       expect(mockBackend.requests.filter((r) => r.url.includes('/rest/v1/vaccinations'))).toHaveLength(3),
     );

@@ -230,6 +230,8 @@ test('the guest card opens the account upgrade and signs nobody out', async () =
   fireEvent.press(await screen.findByRole('button', { name: /^You are in guest mode/ }));
   expect(await screen.findByText('stub:GuestAccount:')).toBeTruthy();
   expect(signOutUser).not.toHaveBeenCalled();
+  // Home, under the opened screen, still reads its counts: closed here, nothing of them shows.
+  screen.unmount();
 });
 
 /** Log out sits in the settings sheet, not in the header beside the settings button. */
@@ -360,6 +362,8 @@ test("staff see the support inbox's unread count, read once the staff flag has a
   expect(within(sheet).getByTestId('badge-Support inbox', { includeHiddenElements: true })).toHaveTextContent(
     '9+',
   );
+  // The account's own counts (none) may still be on their way: closed here, nothing of them shows.
+  screen.unmount();
 });
 
 test('a walkthrough seen before records no completion event again', async () => {
@@ -368,6 +372,8 @@ test('a walkthrough seen before records no completion event again', async () => 
   await screen.findByText(/No children added yet/);
   expect(screen.queryByText('Skip')).toBeNull();
   expect(recordProductEvent).not.toHaveBeenCalledWith(parent.userId, 'onboarding_completed');
+  // Closed before the reads that follow the list (doses, unread counts) answer: nothing of them shows.
+  screen.unmount();
 });
 
 test('unread counts: 12 messages show "9+" in the panel, 10 staff answers "9+" on the help card', async () => {
