@@ -8,7 +8,17 @@
 //   before the names showed.
 // Not a test: it prints figures and never fails on them. BENCH_RUNS sets the runs per side (5).
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -30,7 +40,11 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 640 };
 
 function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', ...env } });
+  const r = spawnSync(cmd, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', ...env },
+  });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
 }
 
@@ -38,7 +52,10 @@ function run(cmd: string, args: string[], cwd: string, env: Record<string, strin
 function writeFloor(): void {
   rmSync(FLOOR, { recursive: true, force: true });
   mkdirSync(FLOOR, { recursive: true });
-  writeFileSync(join(FLOOR, 'package.json'), JSON.stringify({ name: 'tindoru-floor', private: true, main: 'index.ts' }));
+  writeFileSync(
+    join(FLOOR, 'package.json'),
+    JSON.stringify({ name: 'tindoru-floor', private: true, main: 'index.ts' }),
+  );
   for (const f of ['app.json', 'babel.config.js']) copyFileSync(join(ROOT, f), join(FLOOR, f));
   // app.json names the icons.
   cpSync(join(ROOT, 'assets'), join(FLOOR, 'assets'), { recursive: true });
@@ -75,7 +92,10 @@ function serveGzip(dir: string): Promise<{ url: string; server: Server }> {
     '.png': 'image/png',
   };
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^[/\\]+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^[/\\]+/,
+      '',
+    );
     let file = join(root, path);
     if (file !== root && !file.startsWith(root + sep)) return void res.writeHead(403).end();
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
@@ -91,10 +111,12 @@ function serveGzip(dir: string): Promise<{ url: string; server: Server }> {
     });
     res.end(body);
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => {
-    const address = server.address();
-    ok({ url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`, server });
-  }));
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      ok({ url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`, server });
+    }),
+  );
 }
 
 type Sample = {
@@ -172,13 +194,20 @@ async function measure(
 
   const t0 = Date.now();
   await page.goto(siteUrl, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, { timeout: 120_000, polling: 50 });
+  await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, {
+    timeout: 120_000,
+    polling: 50,
+  });
   const firstScreenMs = Date.now() - t0;
   const namesWall = (await (
-    await page.waitForFunction(() => (window as unknown as { __textsDrawnAt?: number }).__textsDrawnAt, null, {
-      timeout: 120_000,
-      polling: 50,
-    })
+    await page.waitForFunction(
+      () => (window as unknown as { __textsDrawnAt?: number }).__textsDrawnAt,
+      null,
+      {
+        timeout: 120_000,
+        polling: 50,
+      },
+    )
   ).jsonValue()) as number;
   const namesMs = namesWall - t0;
   const metrics = (await cdp.send('Performance.getMetrics')).metrics;
@@ -188,7 +217,8 @@ async function measure(
   const before = backendUrl ? seen.filter((r) => r.url.startsWith(backendUrl) && r.sentAt <= namesWall) : [];
   if (process.env.BENCH_VERBOSE) {
     console.log(`  names at ${(namesMs / 1000).toFixed(2)} s`);
-    for (const r of before) console.log(`  ${((r.sentAt - t0) / 1000).toFixed(2)} s  ${r.url.slice(backendUrl?.length ?? 0)}`);
+    for (const r of before)
+      console.log(`  ${((r.sentAt - t0) / 1000).toFixed(2)} s  ${r.url.slice(backendUrl?.length ?? 0)}`);
   }
   const sample: Sample = {
     firstScreenMs,
@@ -263,9 +293,13 @@ async function prepareGuest(context: BrowserContext, siteUrl: string, backendUrl
   });
   if (!res.ok) throw new Error(`children insert failed: ${res.status} ${await res.text()}`);
   await page.reload();
-  await page.waitForFunction((wanted: string[]) => wanted.every((w) => document.body.innerText.includes(w)), CHILD_NAMES, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    (wanted: string[]) => wanted.every((w) => document.body.innerText.includes(w)),
+    CHILD_NAMES,
+    {
+      timeout: 60_000,
+    },
+  );
   await page.close();
 }
 
@@ -283,7 +317,15 @@ async function browserContext(): Promise<{ context: BrowserContext; close: () =>
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
     viewport: VIEWPORT,
   });
   return { context, close: () => context.close() };
@@ -296,7 +338,8 @@ const median = (xs: number[]) => {
 
 function row(label: string, app: number, floor: number | null, unit: string, target?: string): string {
   const ratio = floor ? (app / floor).toFixed(2) : '-';
-  const fmt = (n: number) => (unit === 'KB' ? (n / 1024).toFixed(0) : unit === 'MB' ? (n / 1e6).toFixed(2) : n.toFixed(0));
+  const fmt = (n: number) =>
+    unit === 'KB' ? (n / 1024).toFixed(0) : unit === 'MB' ? (n / 1e6).toFixed(2) : n.toFixed(0);
   return `${label.padEnd(34)} ${`${fmt(app)} ${unit}`.padStart(12)} ${(floor === null ? '-' : `${fmt(floor)} ${unit}`).padStart(12)} ${ratio.padStart(7)}  ${target ?? ''}`;
 }
 
@@ -309,11 +352,20 @@ async function main(): Promise<void> {
   try {
     console.log('building the Android bundles and the web exports…');
     run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(OUT, 'app-android')], ROOT);
-    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(OUT, 'floor-android')], FLOOR);
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', join(OUT, 'floor-android')],
+      FLOOR,
+    );
     // --clear: a cached build would keep the backend address of an earlier one.
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(OUT, 'app-web'), '--clear'], ROOT, {
-      EXPO_PUBLIC_SUPABASE_URL: backendUrl,
-    });
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', join(OUT, 'app-web'), '--clear'],
+      ROOT,
+      {
+        EXPO_PUBLIC_SUPABASE_URL: backendUrl,
+      },
+    );
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(OUT, 'floor-web')], FLOOR);
     const appBundle = hbcBytes(join(OUT, 'app-android'));
     const floorBundle = hbcBytes(join(OUT, 'floor-android'));
@@ -334,8 +386,18 @@ async function main(): Promise<void> {
       console.log(`\nmedians of ${RUNS} alternating runs (app, floor, ratio, target)`);
       console.log(row('Android Hermes bundle', appBundle, floorBundle, 'MB', 'at most 2.3x'));
       console.log(row('time to the first screen', m(app, 'firstScreenMs'), m(floor, 'firstScreenMs'), 'ms'));
-      console.log(row("time to Home's names (floor: Text)", m(app, 'namesMs'), m(floor, 'namesMs'), 'ms', 'at most 2.0x'));
-      console.log(row('main thread busy until then', m(app, 'busyMs'), m(floor, 'busyMs'), 'ms', 'at most 2.0x'));
+      console.log(
+        row(
+          "time to Home's names (floor: Text)",
+          m(app, 'namesMs'),
+          m(floor, 'namesMs'),
+          'ms',
+          'at most 2.0x',
+        ),
+      );
+      console.log(
+        row('main thread busy until then', m(app, 'busyMs'), m(floor, 'busyMs'), 'ms', 'at most 2.0x'),
+      );
       console.log(row('JS transferred (gzip)', m(app, 'jsBytes'), m(floor, 'jsBytes'), 'KB'));
       console.log(row('backend requests before names', m(app, 'backendRequests'), null, '', 'at most 3'));
       console.log(row('sequential round trips before', m(app, 'roundTrips'), null, '', 'at most 1'));

@@ -57,7 +57,11 @@ function makeRule(srcDir, rooms = ROOMS) {
         },
         CallExpression: (node) => {
           const [first] = node.arguments;
-          if (node.callee.type === 'Identifier' && node.callee.name === 'require' && first?.type === 'Literal') {
+          if (
+            node.callee.type === 'Identifier' &&
+            node.callee.name === 'require' &&
+            first?.type === 'Literal'
+          ) {
             check(node, first.value, false);
           }
         },

@@ -35,7 +35,9 @@ function run<Q>(query: Q, retry: boolean): Q {
 /** The reply's error with its HTTP status, so that server trouble is told from a refusal. */
 function failureOf(reply: { error: unknown; status?: number }): unknown {
   const { error, status } = reply;
-  return error && typeof error === 'object' && typeof status === 'number' ? Object.assign(error, { status }) : error;
+  return error && typeof error === 'object' && typeof status === 'number'
+    ? Object.assign(error, { status })
+    : error;
 }
 
 /**
@@ -57,7 +59,10 @@ export async function readChildRows(
   // memberships say which role each shared one comes with.
   const [all, memberships] = await Promise.all([
     run(client.from(CHILDREN_TABLE).select('*'), retry),
-    run(client.from(MEMBERSHIPS_TABLE).select('child_id, role').eq('user_id', uid).is('revoked_at', null), retry),
+    run(
+      client.from(MEMBERSHIPS_TABLE).select('child_id, role').eq('user_id', uid).is('revoked_at', null),
+      retry,
+    ),
   ]);
   if (all.error) throw failureOf(all);
   if (memberships.error) throw failureOf(memberships);

@@ -11,7 +11,11 @@ import { lazyScreen } from '../routes';
 
 const focusCount = { value: 0 };
 
-function Listening({ navigation }: { navigation: { addListener: (t: string, l: () => void) => () => void } }) {
+function Listening({
+  navigation,
+}: {
+  navigation: { addListener: (t: string, l: () => void) => () => void };
+}) {
   useEffect(() => navigation.addListener('focus', () => (focusCount.value += 1)), [navigation]);
   return <Text>listening screen</Text>;
 }

@@ -10,7 +10,6 @@ export function localDateText(at: Date = new Date()): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
-
 /** `at` moved by whole local days (daylight-saving changes keep the time of day). */
 export function addLocalDays(at: Date, days: number): Date {
   const d = new Date(at.getTime());
@@ -35,7 +34,8 @@ function localDayIndex(at: Date): number {
 /** Whole days from `earlier` to `later` (negative when `later` comes first), counted in full days. */
 export function wholeDaysBetween(later: Date, earlier: Date): number {
   const days = localDayIndex(later) - localDayIndex(earlier);
-  const laterTime = later.getTime() - new Date(later.getFullYear(), later.getMonth(), later.getDate()).getTime();
+  const laterTime =
+    later.getTime() - new Date(later.getFullYear(), later.getMonth(), later.getDate()).getTime();
   const earlierTime =
     earlier.getTime() - new Date(earlier.getFullYear(), earlier.getMonth(), earlier.getDate()).getTime();
   // An unfinished last day does not count.

@@ -60,7 +60,10 @@ function query() {
         if (list.some((row, i) => list.findIndex((other) => sameDose(other, row)) !== i)) {
           return {
             data: null,
-            error: { message: 'ON CONFLICT DO UPDATE command cannot affect row a second time', code: '21000' },
+            error: {
+              message: 'ON CONFLICT DO UPDATE command cannot affect row a second time',
+              code: '21000',
+            },
           };
         }
         for (const row of list) {

@@ -19,8 +19,10 @@ describe('local calendar helpers agree with date-fns', () => {
   test('adding months and days, and the local day text', () => {
     const mismatches: string[] = [];
     for (const d of days) {
-      for (const m of [1, 6, 13, -18]) if (+addLocalMonths(d, m) !== +addMonths(d, m)) mismatches.push(`${d} +${m}m`);
-      for (const n of [1, 45, -400]) if (+addLocalDays(d, n) !== +addDays(d, n)) mismatches.push(`${d} +${n}d`);
+      for (const m of [1, 6, 13, -18])
+        if (+addLocalMonths(d, m) !== +addMonths(d, m)) mismatches.push(`${d} +${m}m`);
+      for (const n of [1, 45, -400])
+        if (+addLocalDays(d, n) !== +addDays(d, n)) mismatches.push(`${d} +${n}d`);
       if (localDateText(d) !== format(d, 'yyyy-MM-dd')) mismatches.push(`${d} text`);
     }
     expect(mismatches).toEqual([]);
