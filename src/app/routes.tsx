@@ -80,7 +80,9 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
   GrowthChart: lazyScreen(() =>
     import('../growth/growthChart/GrowthChartScreen').then((m) => m.GrowthChartScreen),
   ),
-  Milestone: lazyScreen(() => import('../development/MilestoneScreen').then((m) => m.MilestoneScreen)),
+  Milestone: lazyScreen(() =>
+    import('../development/milestones/MilestoneScreen').then((m) => m.MilestoneScreen),
+  ),
   MChat: lazyScreen(() => import('../development/screening/MChatScreen').then((m) => m.MChatScreen)),
   PDFReport: lazyScreen(() => import('../growth/PDFReportScreen').then((m) => m.PDFReportScreen)),
   About: lazyScreen(() => import('../distribution/AboutScreen').then((m) => m.AboutScreen)),

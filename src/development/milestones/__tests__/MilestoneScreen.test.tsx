@@ -2,17 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { format, subMonths } from 'date-fns';
 import { Alert, Animated } from 'react-native';
 
-import type { Child } from '../../children/child';
-import { renderWithProviders } from '../../testing/providers';
-import type { Language } from '../../ui/contexts';
+import type { Child } from '../../../children/child';
+import { renderWithProviders } from '../../../testing/providers';
+import type { Language } from '../../../ui/contexts';
 import { MilestoneScreen } from '../MilestoneScreen';
-import type { TableCall } from '../testing/fakeTables';
+import type { TableCall } from '../../testing/fakeTables';
 
 type Reply = { data?: unknown; error: { message: string } | null };
 let mockAnswer: (call: TableCall) => Reply | Promise<Reply>;
-const mockBackend = require('../testing/fakeTables').fakeTables((call: TableCall) => mockAnswer(call));
+const mockBackend = require('../../testing/fakeTables').fakeTables((call: TableCall) => mockAnswer(call));
 
-jest.mock('../../core/supabase', () => ({
+jest.mock('../../../core/supabase', () => ({
   get supabase() {
     return mockBackend.client;
   },

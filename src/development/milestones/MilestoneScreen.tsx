@@ -3,7 +3,7 @@
 // whole catalogue opens as a chart.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { localDateText } from '../core/calendar/localDates';
+import { localDateText } from '../../core/calendar/localDates';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,20 +17,20 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { target } from '../ui/targets';
-import { Text } from '../ui/Text';
-import type { RootStackParamList } from '../app/routes';
-import { useAuth } from '../core/auth';
-import { isStaleWrite } from '../core/backendErrors';
-import { failureText } from '../core/failureText';
-import { supabase } from '../core/supabase';
-import { getAgeInMonths } from '../core/calendar/age';
-import { tr, useLanguage, useTheme } from '../ui/contexts';
-import type { Palette } from '../ui/palette';
-import { translations } from '../ui/translations';
-import { HeaderRow } from '../ui/HeaderRow';
-import { textsIn, useTexts } from '../ui/texts';
-import { AGE_BANDS, MILESTONES, type MilestoneItem } from './milestones';
+import { target } from '../../ui/targets';
+import { Text } from '../../ui/Text';
+import type { RootStackParamList } from '../../app/routes';
+import { useAuth } from '../../core/auth';
+import { isStaleWrite } from '../../core/backendErrors';
+import { failureText } from '../../core/failureText';
+import { supabase } from '../../core/supabase';
+import { getAgeInMonths } from '../../core/calendar/age';
+import { tr, useLanguage, useTheme } from '../../ui/contexts';
+import type { Palette } from '../../ui/palette';
+import { translations } from '../../ui/translations';
+import { HeaderRow } from '../../ui/HeaderRow';
+import { textsIn, useTexts } from '../../ui/texts';
+import { AGE_BANDS, MILESTONES, type MilestoneItem } from '../milestones';
 import {
   NO_ANSWERS,
   answersFromRows,
@@ -43,10 +43,10 @@ import {
   withAnswer,
   type MilestoneAnswers,
   type MilestoneStatus,
-} from './milestoneView';
-import { milestoneTexts } from './texts';
-import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
-import { useChildAccess } from '../children/useChildAccess';
+} from '../milestoneView';
+import { milestoneTexts } from '../texts';
+import { ReadOnlyNotice } from '../../children/ReadOnlyNotice';
+import { useChildAccess } from '../../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Milestone'>;
 
