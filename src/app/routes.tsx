@@ -81,7 +81,7 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
     import('../growth/growthChart/GrowthChartScreen').then((m) => m.GrowthChartScreen),
   ),
   Milestone: lazyScreen(() =>
-    import('../development/milestones/MilestoneScreen').then((m) => m.MilestoneScreen),
+    import('../development/milestoneTracker/MilestoneScreen').then((m) => m.MilestoneScreen),
   ),
   MChat: lazyScreen(() => import('../development/screening/MChatScreen').then((m) => m.MChatScreen)),
   PDFReport: lazyScreen(() => import('../growth/PDFReportScreen').then((m) => m.PDFReportScreen)),

@@ -5,7 +5,7 @@ import { subMonths } from 'date-fns';
 import type { ComponentType } from 'react';
 
 import { MChatScreen } from '../../development/screening/MChatScreen';
-import { MilestoneScreen } from '../../development/milestones/MilestoneScreen';
+import { MilestoneScreen } from '../../development/milestoneTracker/MilestoneScreen';
 import { GrowthChartScreen } from '../../growth/growthChart/GrowthChartScreen';
 import { ImmunizationScreen } from '../../immunization/tracker/ImmunizationScreen';
 import { VaccinationCardScreen } from '../../immunization/VaccinationCardScreen';
