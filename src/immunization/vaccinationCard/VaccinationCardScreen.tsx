@@ -6,34 +6,34 @@ import * as ImagePicker from 'expo-image-picker';
 import { useContext, useState } from 'react';
 import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { SwitchRow } from '../ui/SwitchRow';
-import { MIN_TARGET, target } from '../ui/targets';
-import { TextInput } from '../ui/TextInput';
-import type { RootStackParamList } from '../app/routes';
-import { failureText } from '../core/failureText';
-import { useAction } from '../core/hooks/useAction';
-import { useRead } from '../core/hooks/useRead';
+import { Text } from '../../ui/Text';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { MIN_TARGET, target } from '../../ui/targets';
+import { TextInput } from '../../ui/TextInput';
+import type { RootStackParamList } from '../../app/routes';
+import { failureText } from '../../core/failureText';
+import { useAction } from '../../core/hooks/useAction';
+import { useRead } from '../../core/hooks/useRead';
 import {
   findVaccinationCardPhoto,
   uploadVaccinationCardPhoto,
   vaccinationCardPhotoErrorText,
-} from '../children/photos';
-import { getChildPhotoUrl, invalidateChildPhotoUrl } from '../children/photoUrls';
-import { LanguageContext, useTheme } from '../ui/contexts';
-import { useTexts } from '../ui/texts';
+} from '../../children/photos';
+import { getChildPhotoUrl, invalidateChildPhotoUrl } from '../../children/photoUrls';
+import { LanguageContext, useTheme } from '../../ui/contexts';
+import { useTexts } from '../../ui/texts';
 import {
   cardEntryLabel,
   cardLinesWithoutVaccine,
   parseVaccinationCardText,
   type VaccinationCardCandidate,
-} from './cardParser';
-import { saveCardEntries, sessionUserId } from './cardRecords';
-import { localDateText } from '../core/calendar/dayNumbers';
-import { armVaccineRemindersForChild } from './reminders';
-import { canFindVaccines, candidateDetail, CARD_TEXTS, checkedCandidates } from './vaccinationCard';
-import { ReadOnlyNotice } from '../children/ReadOnlyNotice';
-import { useChildAccess } from '../children/useChildAccess';
+} from '../cardParser';
+import { saveCardEntries, sessionUserId } from '../cardRecords';
+import { localDateText } from '../../core/calendar/dayNumbers';
+import { armVaccineRemindersForChild } from '../reminders';
+import { canFindVaccines, candidateDetail, CARD_TEXTS, checkedCandidates } from '../vaccinationCard';
+import { ReadOnlyNotice } from '../../children/ReadOnlyNotice';
+import { useChildAccess } from '../../children/useChildAccess';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VaccinationCard'>;
 

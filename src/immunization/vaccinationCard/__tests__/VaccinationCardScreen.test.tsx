@@ -3,29 +3,29 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { bsToAd } from '../../core/calendar/bikramSambat';
-import type { Child } from '../../children/child';
-import { UploadError, uploadVaccinationCardPhoto } from '../../children/photos';
-import { getChildPhotoUrl } from '../../children/photoUrls';
-import { renderWithProviders } from '../../testing/providers';
-import type { Language } from '../../ui/contexts';
-import { fakeVaccinations, resetFakeVaccinations } from '../testing/fakeVaccinations';
+import { bsToAd } from '../../../core/calendar/bikramSambat';
+import type { Child } from '../../../children/child';
+import { UploadError, uploadVaccinationCardPhoto } from '../../../children/photos';
+import { getChildPhotoUrl } from '../../../children/photoUrls';
+import { renderWithProviders } from '../../../testing/providers';
+import type { Language } from '../../../ui/contexts';
+import { fakeVaccinations, resetFakeVaccinations } from '../../testing/fakeVaccinations';
 import { VaccinationCardScreen } from '../VaccinationCardScreen';
 
 const mockStorage = { objects: [] as { name: string }[] };
 
-jest.mock('../../core/supabase', () => ({
+jest.mock('../../../core/supabase', () => ({
   supabase: {
-    ...require('../testing/fakeVaccinations').fakeVaccinationsClient,
+    ...require('../../testing/fakeVaccinations').fakeVaccinationsClient,
     storage: { from: () => ({ list: async () => ({ data: mockStorage.objects, error: null }) }) },
   },
 }));
-jest.mock('../../children/photos', () => ({
-  ...jest.requireActual('../../children/photos'),
+jest.mock('../../../children/photos', () => ({
+  ...jest.requireActual('../../../children/photos'),
   uploadVaccinationCardPhoto: jest.fn(),
 }));
-jest.mock('../../children/photoUrls', () => ({
-  ...jest.requireActual('../../children/photoUrls'),
+jest.mock('../../../children/photoUrls', () => ({
+  ...jest.requireActual('../../../children/photoUrls'),
   getChildPhotoUrl: jest.fn(),
 }));
 jest.mock('expo-image-picker', () => ({
