@@ -1,31 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert } from 'react-native';
+import { Alert, Image } from 'react-native';
 
-import { bsToAd } from '../../core/calendar/bikramSambat';
-import type { Child } from '../../children/child';
-import { UploadError, uploadVaccinationCardPhoto } from '../../children/photos';
-import { getChildPhotoUrl } from '../../children/photoUrls';
-import { renderWithProviders } from '../../testing/providers';
-import type { Language } from '../../ui/contexts';
-import { fakeVaccinations, resetFakeVaccinations } from '../testing/fakeVaccinations';
+import { bsToAd } from '../../../core/calendar/bikramSambat';
+import type { Child } from '../../../children/child';
+import { UploadError, uploadVaccinationCardPhoto } from '../../../children/photos';
+import { getChildPhotoUrl } from '../../../children/photoUrls';
+import { renderWithProviders } from '../../../testing/providers';
+import type { Language } from '../../../ui/contexts';
+import { fakeVaccinations, resetFakeVaccinations } from '../../testing/fakeVaccinations';
 import { VaccinationCardScreen } from '../VaccinationCardScreen';
 
 const mockStorage = { objects: [] as { name: string }[] };
 
-jest.mock('../../core/supabase', () => ({
+jest.mock('../../../core/supabase', () => ({
   supabase: {
-    ...require('../testing/fakeVaccinations').fakeVaccinationsClient,
+    ...require('../../testing/fakeVaccinations').fakeVaccinationsClient,
     storage: { from: () => ({ list: async () => ({ data: mockStorage.objects, error: null }) }) },
   },
 }));
-jest.mock('../../children/photos', () => ({
-  ...jest.requireActual('../../children/photos'),
+jest.mock('../../../children/photos', () => ({
+  ...jest.requireActual('../../../children/photos'),
   uploadVaccinationCardPhoto: jest.fn(),
 }));
-jest.mock('../../children/photoUrls', () => ({
-  ...jest.requireActual('../../children/photoUrls'),
+jest.mock('../../../children/photoUrls', () => ({
+  ...jest.requireActual('../../../children/photoUrls'),
   getChildPhotoUrl: jest.fn(),
 }));
 jest.mock('expo-image-picker', () => ({
@@ -165,6 +165,23 @@ describe('card photo', () => {
     expect(upload).toHaveBeenCalledWith({ uri: 'file:///card.jpg', childId: 'c1' });
     expect(photoUrl).toHaveBeenCalledTimes(2);
     expect(photoUrl).toHaveBeenLastCalledWith('u1/c1/vaccination-card-2.jpg');
+  });
+
+  it("a new photo stays when the stored photo's address comes after it", async () => {
+    mockStorage.objects = [{ name: 'vaccination-card.jpg' }];
+    let storedAddress: (url: string) => void = () => {};
+    photoUrl.mockImplementation((path: string) =>
+      path === 'u1/c1/vaccination-card.jpg'
+        ? new Promise<string>((resolve) => (storedAddress = resolve))
+        : Promise.resolve('https://signed.example/card-2'),
+    );
+    upload.mockResolvedValue('u1/c1/vaccination-card-2.jpg');
+    await openScreen();
+
+    fireEvent.press(button('Take photo'));
+    await act(async () => {});
+    await act(async () => storedAddress('https://signed.example/card-1'));
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://signed.example/card-2' });
   });
 
   test.each([
