@@ -95,7 +95,7 @@ const SCREENS: Partial<Record<SignedInRouteName, AnyScreen>> = {
     import('../children/caregiverTools/CaregiverToolsScreen').then((m) => m.CaregiverToolsScreen),
   ),
   VaccinationCard: lazyScreen(() =>
-    import('../immunization/vaccinationCard/VaccinationCardScreen').then((m) => m.VaccinationCardScreen),
+    import('../immunization/paperCard/VaccinationCardScreen').then((m) => m.VaccinationCardScreen),
   ),
   Preferences: lazyScreen(() =>
     import('../screens/account/preferences/PreferencesScreen').then((m) => m.PreferencesScreen),

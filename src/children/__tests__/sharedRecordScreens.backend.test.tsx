@@ -8,7 +8,7 @@ import { MChatScreen } from '../../development/screening/MChatScreen';
 import { MilestoneScreen } from '../../development/milestoneTracker/MilestoneScreen';
 import { GrowthChartScreen } from '../../growth/growthChart/GrowthChartScreen';
 import { ImmunizationScreen } from '../../immunization/tracker/ImmunizationScreen';
-import { VaccinationCardScreen } from '../../immunization/vaccinationCard/VaccinationCardScreen';
+import { VaccinationCardScreen } from '../../immunization/paperCard/VaccinationCardScreen';
 import { renderWithProviders } from '../../testing/providers';
 import { childFromRow, type Child, type ChildRow } from '../child';
 import { localDateText } from '../../core/calendar/localDates';
