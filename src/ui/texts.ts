@@ -2,8 +2,6 @@
 // both languages side by side, and a screen reads the entries in the reader's language through
 // `useTexts`. An entry missing a language does not compile. Entries may be functions for words
 // that carry a number or a name: both sides then take the same arguments.
-import { useMemo } from 'react';
-
 import { useLanguage, type Language } from '../core/language';
 
 export type Both<V = string> = { readonly ne: V; readonly en: V };
@@ -45,10 +43,9 @@ export function inLanguage<V>(words: Both<V>, language: Language | string): V {
   return language === 'ne' ? words.ne : words.en;
 }
 
-/** The table's entries in the reader's language. */
+/** The table's entries in the reader's language (kept once per table and language by `textsIn`). */
 export function useTexts<T extends TextTable>(table: T): TextsOf<T> {
-  const { language } = useLanguage();
-  return useMemo(() => textsIn(table, language), [table, language]);
+  return textsIn(table, useLanguage().language);
 }
 
 /** Words many screens share, kept once. */

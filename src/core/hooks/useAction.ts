@@ -15,27 +15,23 @@ export function useAction<A extends unknown[], R>(action: (...args: A) => Promis
     actionNow.current = action;
   });
   const running = useRef(false);
-  const open = useRef(true);
+  const stillOpen = useStillOpen();
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const run = useCallback(async (...args: A): Promise<R | undefined> => {
-    if (running.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await actionNow.current(...args);
-    } finally {
-      running.current = false;
-      if (open.current) setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (...args: A): Promise<R | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        return await actionNow.current(...args);
+      } finally {
+        running.current = false;
+        if (stillOpen()) setBusy(false);
+      }
+    },
+    [stillOpen],
+  );
 
   return { run, busy };
 }
