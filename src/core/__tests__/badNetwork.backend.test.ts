@@ -9,6 +9,7 @@ import { deleteChildRow } from '../../screens/childDashboard/dashboardData';
 import { loadVaccinationRecords, saveDoseRow } from '../../immunization/doseRecords';
 import type { VaccinationRow } from '../../immunization/vaccinations';
 import { memoryStorage } from '../../testing/memoryStorage';
+import { saveOrQueuePrivacy } from '../../testing/privacyWrites';
 import {
   flushOfflineQueue,
   loadOfflineQueue,
@@ -16,7 +17,7 @@ import {
   OFFLINE_MAX_REFUSALS,
   writeOrQueue,
 } from '../offlineQueue';
-import { privacyPreferencesRow, savePrivacyPreferences, type PrivacyPreferences } from '../privacy';
+import type { PrivacyPreferences } from '../privacy';
 import { onSessionNotice, type SessionNotice } from '../sessionNotices';
 import { createBackendClient, type BackendClient, type FetchLike } from '../supabase';
 
@@ -211,20 +212,7 @@ describe('no write lands older than a newer one of the same row', () => {
 
   test('an analytics opt-in queued offline and replayed during an online opt-out ends off', async () => {
     const parent = await account('opt-out@example.com');
-    const save = (choice: PrivacyPreferences) =>
-      writeOrQueue(
-        'update_privacy_preferences',
-        privacyPreferencesRow(parent.id, choice),
-        parent.id,
-        async () => {
-          try {
-            await savePrivacyPreferences(parent.id, choice, parent.client);
-            return { error: null };
-          } catch (error) {
-            return { error };
-          }
-        },
-      );
+    const save = (choice: PrivacyPreferences) => saveOrQueuePrivacy(parent.id, choice, parent.client);
     parent.net.fault = 'down';
     expect((await save({ analyticsOptIn: true, shareCrashDiagnostics: false })).outcome).toBe('queued');
     parent.net.fault = 'none';

@@ -14,20 +14,15 @@ import { rearmRemindersAfterReplay } from '../../immunization/replayedDoses';
 import { computeImmunizationEntries } from '../../immunization/schedule';
 import { buildStatusRow, type MarkStatus } from '../../immunization/statusRows';
 import { memoryStorage } from '../../testing/memoryStorage';
+import { saveOrQueuePrivacy } from '../../testing/privacyWrites';
 import { failureText } from '../failureText';
-import {
-  forgetRememberedConsent,
-  loadPrivacyPreferences,
-  privacyPreferencesRow,
-  savePrivacyPreferences,
-} from '../privacy';
+import { forgetRememberedConsent, loadPrivacyPreferences } from '../privacy';
 import {
   flushOfflineQueue,
   loadOfflineQueue,
   loadUnsavedWrites,
   OFFLINE_QUEUE_KEY,
   onOfflineQueueChange,
-  writeOrQueue,
 } from '../offlineQueue';
 import { clearAccountCache } from '../readCache';
 import { startReplayTriggers } from '../replayTriggers';
@@ -345,20 +340,7 @@ test("privacy choices: another phone's newer choice is kept over an older queued
         [a.userId],
       )
     )[0];
-  const save = (p: Phone, choice: typeof optIn) =>
-    writeOrQueue(
-      'update_privacy_preferences',
-      privacyPreferencesRow(p.userId, choice),
-      p.userId,
-      async () => {
-        try {
-          await savePrivacyPreferences(p.userId, choice, p.client);
-          return { error: null };
-        } catch (error) {
-          return { error };
-        }
-      },
-    );
+  const save = (p: Phone, choice: typeof optIn) => saveOrQueuePrivacy(p.userId, choice, p.client);
 
   // Phone A read the choices (none yet), then went offline and switched analytics off.
   forgetRememberedConsent();
