@@ -10,11 +10,11 @@ import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { useRead } from '../core/hooks/useRead';
+import { useStaffCheck } from '../core/hooks/useStaffCheck';
 import { supabase } from '../core/supabase';
 import { useLanguage, useTheme } from '../ui/contexts';
 import { useTexts } from '../ui/texts';
 import { healthLine, weekCutoff, type ReminderHealth } from './reminderHealth';
-import { checkIsStaff } from './serverCall';
 import { FailureState } from '../ui/EmptyState';
 import { messagingStyles as s } from './widgets';
 import { adminOverviewTexts } from './texts';
@@ -70,7 +70,7 @@ export function AdminOverviewScreen(_props: Props) {
   const { language } = useLanguage();
   const { palette } = useTheme();
   const w = useTexts(adminOverviewTexts);
-  const staff = useRead(uid || null, checkIsStaff).data;
+  const staff = useStaffCheck(uid);
   // Read for staff only, once their check has answered.
   const healthRead = useRead(staff ? `health|${uid}` : null, () => loadReminderHealth());
   const health = healthRead.data;

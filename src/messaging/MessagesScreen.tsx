@@ -7,7 +7,7 @@ import { Alert, FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { Text } from '../ui/Text';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
-import { useRead } from '../core/hooks/useRead';
+import { useStaffCheck } from '../core/hooks/useStaffCheck';
 import { failureText } from '../core/failureText';
 import { useLanguage, useTheme } from '../ui/contexts';
 import { commonTexts, useTexts } from '../ui/texts';
@@ -15,7 +15,6 @@ import { listBroadcasts, listReadBroadcastIds } from './broadcasts';
 import { listMyDirectMessages, type DirectMessage } from './directMessages';
 import { buildInboxItems, type InboxItem } from './inbox';
 import { useFocusRead } from './useFocusRead';
-import { checkIsStaff } from './serverCall';
 import { formatMessageDate } from './text';
 import { Tag } from '../ui/Badge';
 import { EmptyState, FailureState, NoticeBanner } from '../ui/EmptyState';
@@ -34,7 +33,7 @@ export function MessagesScreen({ navigation }: Props) {
   const { palette } = useTheme();
   const w = useTexts(inboxTexts);
   const common = useTexts(commonTexts);
-  const staff = useRead(uid || null, checkIsStaff).data === true;
+  const staff = useStaffCheck(uid) === true;
   // Read at each focus, for the signed-in account only: another account's inbox never shows.
   const inbox = useFocusRead(navigation, uid || null, async (forUid) => {
     const [broadcasts, readIds] = await Promise.all([listBroadcasts(), listReadBroadcastIds(forUid)]);

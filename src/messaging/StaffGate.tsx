@@ -9,6 +9,7 @@ import { Text } from '../ui/Text';
 import { useAuth } from '../core/auth';
 import { useAction } from '../core/hooks/useAction';
 import { useRead } from '../core/hooks/useRead';
+import { useStaffCheck } from '../core/hooks/useStaffCheck';
 import { log } from '../core/log';
 import { tr, useLanguage, useTheme } from '../ui/contexts';
 import { useTexts, type Both } from '../ui/texts';
@@ -27,8 +28,7 @@ export function useStaffOnce(onStaff?: () => void): StaffFlag {
   useEffect(() => {
     onStaffRef.current = onStaff;
   });
-  // An answer for a user who is no longer signed in here is dropped.
-  const staff = useRead(uid || null, checkIsStaff).data;
+  const staff = useStaffCheck(uid);
   useEffect(() => {
     if (staff) onStaffRef.current?.();
   }, [staff]);

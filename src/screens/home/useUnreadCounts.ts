@@ -3,9 +3,9 @@
 import { useCallback, useState } from 'react';
 
 import { useRead } from '../../core/hooks/useRead';
+import { useStaffCheck } from '../../core/hooks/useStaffCheck';
 import { countUnreadBroadcasts } from '../../messaging/broadcasts';
 import { countUnreadDirectMessages } from '../../messaging/directMessages';
-import { checkIsStaff } from '../../messaging/serverCall';
 import { countUnreadSupportForAdmin, countUnreadSupportMessages } from '../../messaging/support';
 
 export type UnreadCounts = {
@@ -18,7 +18,7 @@ export type UnreadCounts = {
 
 /** True once the backend said the account is staff; false until then and for nobody signed in. */
 export function useIsStaff(uid: string): boolean {
-  return useRead(uid || null, checkIsStaff).data ?? false;
+  return useStaffCheck(uid) ?? false;
 }
 
 async function readOwnCounts(uid: string): Promise<{ messages: number; support: number }> {
