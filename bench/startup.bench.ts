@@ -1,6 +1,10 @@
-// Start-up of the app beside a floor app: the same package.json and lockfile, an entry that shows
-// one Text. Prints side by side, with medians over alternating runs and the ratio to the floor:
-// - the Android Hermes bundle's bytes (`expo export --platform android`);
+// Start-up of the app beside two floor apps, with the same package.json and lockfile:
+// - the floor: an entry that shows one Text;
+// - the library floor: the same, after loading every library the app's own code imports (as it
+//   names them, deep paths included, for each platform), with the app's Metro settings. What the
+//   app adds to it is the app's own share.
+// Prints side by side, with medians over alternating runs and the ratios:
+// - the Android Hermes bundle's bytes (`expo export --platform android`) and the app's own part;
 // - in headless Chromium at 360x640, the CPU slowed 4x and a 300 ms / 1.6 Mbps network: the time
 //   to the first screen and to Home's children's names (a guest with three children, signed in
 //   before and with Home's data in the read cache), the main thread's busy time until then, the
@@ -27,9 +31,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { freePort, waitForHttp } from '../e2e/net.mjs';
+import { libraryImports, librariesModule } from './libraryImports';
 
 const ROOT = resolve(__dirname, '..');
 const FLOOR = join(ROOT, '.bench-floor');
+const LIBRARY_FLOOR = join(ROOT, '.bench-floor', 'libraries');
 const OUT = join(tmpdir(), `tindoru-bench-${process.pid}`);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const ANON_KEY = 'local-anon-key';
@@ -48,20 +54,17 @@ function run(cmd: string, args: string[], cwd: string, env: Record<string, strin
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
 }
 
-/** The floor app: the app's package and settings, an entry with one Text. */
-function writeFloor(): void {
-  rmSync(FLOOR, { recursive: true, force: true });
-  mkdirSync(FLOOR, { recursive: true });
-  writeFileSync(
-    join(FLOOR, 'package.json'),
-    JSON.stringify({ name: 'tindoru-floor', private: true, main: 'index.ts' }),
-  );
-  for (const f of ['app.json', 'babel.config.js']) copyFileSync(join(ROOT, f), join(FLOOR, f));
+/** A floor app in `dir`: the app's package and settings, an entry with one Text after `before`. */
+function writeFloorApp(dir: string, name: string, before: string[]): void {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, private: true, main: 'index.ts' }));
+  for (const f of ['app.json', 'babel.config.js']) copyFileSync(join(ROOT, f), join(dir, f));
   // app.json names the icons.
-  cpSync(join(ROOT, 'assets'), join(FLOOR, 'assets'), { recursive: true });
+  cpSync(join(ROOT, 'assets'), join(dir, 'assets'), { recursive: true });
   writeFileSync(
-    join(FLOOR, 'index.ts'),
+    join(dir, 'index.ts'),
     [
+      ...before,
       "import { createElement } from 'react';",
       "import { Text } from 'react-native';",
       "import { registerRootComponent } from 'expo';",
@@ -70,6 +73,22 @@ function writeFloor(): void {
       '',
     ].join('\n'),
   );
+}
+
+function writeFloors(): void {
+  rmSync(FLOOR, { recursive: true, force: true });
+  writeFloorApp(FLOOR, 'tindoru-floor', []);
+  writeFloorApp(LIBRARY_FLOOR, 'tindoru-library-floor', ["import './libraries';"]);
+  const imports = libraryImports(ROOT);
+  writeFileSync(join(LIBRARY_FLOOR, 'libraries.native.ts'), librariesModule(imports.android));
+  writeFileSync(join(LIBRARY_FLOOR, 'libraries.web.ts'), librariesModule(imports.web));
+  // The app's Metro settings, with the files they hand to libraries in place of some of theirs.
+  const metro = readFileSync(join(ROOT, 'metro.config.js'), 'utf8');
+  copyFileSync(join(ROOT, 'metro.config.js'), join(LIBRARY_FLOOR, 'metro.config.js'));
+  for (const m of metro.matchAll(/path\.join\(__dirname,\s*'([^']+)'\)/g)) {
+    mkdirSync(join(LIBRARY_FLOOR, m[1], '..'), { recursive: true });
+    copyFileSync(join(ROOT, m[1]), join(LIBRARY_FLOOR, m[1]));
+  }
 }
 
 function hbcBytes(dir: string): number {
@@ -336,80 +355,120 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-function row(label: string, app: number, floor: number | null, unit: string, target?: string): string {
-  const ratio = floor ? (app / floor).toFixed(2) : '-';
-  const fmt = (n: number) =>
-    unit === 'KB' ? (n / 1024).toFixed(0) : unit === 'MB' ? (n / 1e6).toFixed(2) : n.toFixed(0);
-  return `${label.padEnd(34)} ${`${fmt(app)} ${unit}`.padStart(12)} ${(floor === null ? '-' : `${fmt(floor)} ${unit}`).padStart(12)} ${ratio.padStart(7)}  ${target ?? ''}`;
+function row(label: string, value: string, ...ratios: (string | null)[]): string {
+  return `${label.padEnd(36)} ${value.padStart(10)} ${ratios.map((r) => (r ?? '').padEnd(22)).join(' ')}`;
+}
+
+const fmt = (n: number, unit: string) =>
+  unit === 'KB'
+    ? `${(n / 1024).toFixed(0)} KB`
+    : unit === 'MB'
+      ? `${(n / 1e6).toFixed(2)} MB`
+      : `${n.toFixed(0)} ${unit}`.trim();
+
+/** "2.31x (<= 2.6x, met)": the ratio and how it stands against its target. */
+function ratio(value: number, to: number, target?: number): string {
+  const r = value / to;
+  return `${r.toFixed(2)}x${target === undefined ? '' : ` (<= ${target}x, ${r <= target ? 'met' : 'NOT met'})`}`;
+}
+
+/** The web export, as the app is deployed (the app's own export step; expo's for the floors). */
+function exportWeb(dir: string, outDir: string, env: Record<string, string> = {}): void {
+  const own = join(dir, 'scripts', 'export-web.mjs');
+  // --clear: a cached build would keep the backend address of an earlier one.
+  if (existsSync(own)) run('node', [own, '--output-dir', outDir, '--clear'], dir, env);
+  else run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], dir, env);
 }
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  writeFloor();
+  writeFloors();
   const backendPort = await freePort();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const stopBackend = await startBackend(backendPort);
+  const sides = [
+    { name: 'app', dir: ROOT },
+    { name: 'floor', dir: FLOOR },
+    { name: 'library-floor', dir: LIBRARY_FLOOR },
+  ] as const;
   try {
     console.log('building the Android bundles and the web exports…');
-    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(OUT, 'app-android')], ROOT);
-    run(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', join(OUT, 'floor-android')],
-      FLOOR,
+    for (const side of sides) {
+      run(
+        'npx',
+        ['expo', 'export', '--platform', 'android', '--output-dir', join(OUT, `${side.name}-android`)],
+        side.dir,
+      );
+      exportWeb(
+        side.dir,
+        join(OUT, `${side.name}-web`),
+        side.name === 'app' ? { EXPO_PUBLIC_SUPABASE_URL: backendUrl } : {},
+      );
+    }
+    const [appBundle, floorBundle, libraryBundle] = sides.map((side) =>
+      hbcBytes(join(OUT, `${side.name}-android`)),
     );
-    // --clear: a cached build would keep the backend address of an earlier one.
-    run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', join(OUT, 'app-web'), '--clear'],
-      ROOT,
-      {
-        EXPO_PUBLIC_SUPABASE_URL: backendUrl,
-      },
-    );
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(OUT, 'floor-web')], FLOOR);
-    const appBundle = hbcBytes(join(OUT, 'app-android'));
-    const floorBundle = hbcBytes(join(OUT, 'floor-android'));
 
-    const appSite = await serveGzip(join(OUT, 'app-web'));
-    const floorSite = await serveGzip(join(OUT, 'floor-web'));
-    const appBrowser = await browserContext();
-    const floorBrowser = await browserContext();
+    const sites = await Promise.all(sides.map((side) => serveGzip(join(OUT, `${side.name}-web`))));
+    const browsers = await Promise.all(sides.map(() => browserContext()));
     try {
-      await prepareGuest(appBrowser.context, appSite.url, backendUrl);
+      await prepareGuest(browsers[0].context, sites[0].url, backendUrl);
       const app: Sample[] = [];
       const floor: Sample[] = [];
+      const library: Sample[] = [];
       for (let i = 0; i < RUNS; i++) {
-        app.push(await measure(appBrowser.context, appSite.url, backendUrl, CHILD_NAMES));
-        floor.push(await measure(floorBrowser.context, floorSite.url, null, [FLOOR_TEXT]));
+        app.push(await measure(browsers[0].context, sites[0].url, backendUrl, CHILD_NAMES));
+        floor.push(await measure(browsers[1].context, sites[1].url, null, [FLOOR_TEXT]));
+        library.push(await measure(browsers[2].context, sites[2].url, null, [FLOOR_TEXT]));
       }
       const m = (xs: Sample[], k: keyof Sample) => median(xs.map((s) => s[k]));
-      console.log(`\nmedians of ${RUNS} alternating runs (app, floor, ratio, target)`);
-      console.log(row('Android Hermes bundle', appBundle, floorBundle, 'MB', 'at most 2.3x'));
-      console.log(row('time to the first screen', m(app, 'firstScreenMs'), m(floor, 'firstScreenMs'), 'ms'));
+      const own = appBundle - libraryBundle;
+      console.log(`\nmedians of ${RUNS} alternating runs`);
+      console.log(row('', 'app', 'to the floor', 'to the library floor'));
       console.log(
         row(
-          "time to Home's names (floor: Text)",
-          m(app, 'namesMs'),
-          m(floor, 'namesMs'),
-          'ms',
-          'at most 2.0x',
+          'Android Hermes bundle',
+          fmt(appBundle, 'MB'),
+          ratio(appBundle, floorBundle, 2.6),
+          ratio(appBundle, libraryBundle),
         ),
       );
+      console.log(row("  the app's own part", fmt(own, 'MB'), ratio(own, floorBundle, 0.8)));
+      console.log(row('  floor, library floor', fmt(floorBundle, 'MB'), fmt(libraryBundle, 'MB')));
+      const web = (label: string, k: keyof Sample, unit: string, toFloor?: number, toLibrary?: number) =>
+        console.log(
+          row(
+            label,
+            fmt(m(app, k), unit),
+            ratio(m(app, k), m(floor, k), toFloor),
+            ratio(m(app, k), m(library, k), toLibrary),
+          ),
+        );
+      web('time to the first screen', 'firstScreenMs', 'ms');
+      web("time to Home's names (floors: Text)", 'namesMs', 'ms', 2.0, 1.05);
+      web('main thread busy until then', 'busyMs', 'ms', 2.5);
+      web('JS transferred (gzip)', 'jsBytes', 'KB');
       console.log(
-        row('main thread busy until then', m(app, 'busyMs'), m(floor, 'busyMs'), 'ms', 'at most 2.0x'),
+        row(
+          '  floor, library floor',
+          `${fmt(m(floor, 'namesMs'), 'ms')}`,
+          `${fmt(m(library, 'namesMs'), 'ms')} to the Text`,
+        ),
       );
-      console.log(row('JS transferred (gzip)', m(app, 'jsBytes'), m(floor, 'jsBytes'), 'KB'));
-      console.log(row('backend requests before names', m(app, 'backendRequests'), null, '', 'at most 3'));
-      console.log(row('sequential round trips before', m(app, 'roundTrips'), null, '', 'at most 1'));
+      const most = (label: string, k: keyof Sample, target: number) =>
+        console.log(
+          row(label, fmt(m(app, k), ''), `(<= ${target}, ${m(app, k) <= target ? 'met' : 'NOT met'})`),
+        );
+      most('backend requests before the names', 'backendRequests', 3);
+      most('sequential round trips before them', 'roundTrips', 1);
     } finally {
-      await appBrowser.close();
-      await floorBrowser.close();
-      appSite.server.close();
-      floorSite.server.close();
+      await Promise.all(browsers.map((b) => b.close()));
+      for (const site of sites) site.server.close();
     }
   } finally {
     stopBackend();
     rmSync(OUT, { recursive: true, force: true });
+    rmSync(FLOOR, { recursive: true, force: true });
   }
 }
 

@@ -98,21 +98,17 @@ async function main() {
     const port = name === 'default' ? Number(process.env.E2E_SITE_PORT) || 0 : 0;
     const site = await serveStatic(`${root}${dir}`, port);
     if (!process.env.E2E_SKIP_BUILD) {
-      const built = spawnSync(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
-        {
-          cwd: root,
-          stdio: 'inherit',
-          env: {
-            ...process.env,
-            CI: '1',
-            EXPO_PUBLIC_SUPABASE_URL: backendUrl,
-            EXPO_PUBLIC_WEB_APP_URL: site.url,
-            ...env,
-          },
+      const built = spawnSync(process.execPath, ['scripts/export-web.mjs', '--output-dir', dir, '--clear'], {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_PUBLIC_SUPABASE_URL: backendUrl,
+          EXPO_PUBLIC_WEB_APP_URL: site.url,
+          ...env,
         },
-      );
+      });
       if (built.status !== 0) throw new Error(`web export failed (${name})`);
     }
     sites[name] = site;
