@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import { render } from '@testing-library/react-native';
 
 test('the icon set renders under the test preset', () => {

@@ -1,6 +1,6 @@
 // A bilingual feeding guide in four tabs: feeding by age (with the child's band marked), the
 // Sarbottam Pitho guide, common myths and feeding challenges. Everything is built-in content.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

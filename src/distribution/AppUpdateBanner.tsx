@@ -1,5 +1,5 @@
 // A slim strip at the top of the home screen when a newer build is published or required.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // Which version is installed and which is published, the newest package to download, how
 // Android installs it over the app, and the invitation to share.
 import { formatDayTime } from '../core/calendar/dateText';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import { useEffect } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

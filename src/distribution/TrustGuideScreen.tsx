@@ -1,5 +1,5 @@
 // Where the content comes from, how data is kept, and that the app does not diagnose.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

@@ -1,6 +1,6 @@
 // Staff follow the personal messages they have sent: the list with reply counts, and per message
 // a thread with the recipient's replies and the mark-read, withdraw/restore and delete actions.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, View } from 'react-native';

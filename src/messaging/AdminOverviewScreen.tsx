@@ -1,7 +1,7 @@
 // The staff overview: how the delivery of reminders is doing. It checks staff status itself and
 // reads the figures only after a true answer.
 import { formatDayTime } from '../core/calendar/dateText';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 // Staff find one account and send it a private message.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Alert, FlatList, Pressable, ScrollView, View } from 'react-native';

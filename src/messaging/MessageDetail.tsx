@@ -1,6 +1,6 @@
 // One announcement or personal message in full: it is marked read on opening, and the user's own
 // replies show under it with a composer when the message allows replies.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Alert, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The parent inbox: announcements and personal messages in one list, newest first. Staff also
 // get entry cards to their screens and a button for writing a new message.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Alert, FlatList, Pressable, RefreshControl, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The staff check shared by the staff screens: a waiting view until the backend has answered,
 // then the screen's content for staff and a lock view for everyone else. The server functions
 // refuse staff actions on their own; this only decides what the screen shows.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The user's private conversation with the staff, as a chat thread with a composer at the bottom.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Alert, FlatList, KeyboardAvoidingView, RefreshControl, ScrollView, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The messaging screens' own building blocks: paged thread lists, the chat composer, a staff
 // thread's reply card, and the page styles they share. Generic widgets live in src/ui.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
 

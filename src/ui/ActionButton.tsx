@@ -9,7 +9,7 @@
 // - `save`: a form's large accent button with room above it, dimmed while `busy` (adding a child);
 // - `wide`: a full-width button in `color`, the accent unless told (the screening questions).
 // A busy or disabled button takes no taps and says so to a screen reader.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Icon';
 import { Pressable, StyleSheet, type AccessibilityState } from 'react-native';
 
 import { useTheme } from './contexts';

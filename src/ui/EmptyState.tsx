@@ -1,6 +1,6 @@
 // What a list or screen shows instead of content: nothing there yet, a read that failed with a
 // Retry, or a note over content that stays on screen.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../core/failureText';

@@ -1,5 +1,5 @@
 // Rows that take the user somewhere: a card that opens a screen, and a "back to the list" row.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from './contexts';

@@ -1,6 +1,6 @@
 // The row some screens draw under the stack header: a back (or close) control, the title, an
 // optional control beside the title and one at the far end.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // Two short notices about what is not on the server yet: a record saved on this phone and
 // waiting to be sent, and a screen showing the copy stored on the phone because the server
 // cannot be reached.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';

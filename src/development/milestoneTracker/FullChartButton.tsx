@@ -1,5 +1,5 @@
 // The header's small outlined "Full" control that opens the whole catalogue.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../ui/contexts';

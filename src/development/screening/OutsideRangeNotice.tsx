@@ -1,5 +1,5 @@
 // The note above the questions for a child the checklist may be used with but was not validated at.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../ui/contexts';

@@ -1,6 +1,6 @@
 // One question of the checklist with its hint and its two answers; once the result is shown, a
 // question whose answer counts toward the score is marked as a concern.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../ui/contexts';

@@ -1,6 +1,6 @@
 // Below the list: the button that opens the new-measurement dialog, and the dialog; a note
 // instead for whoever may only view the child.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ReadOnlyNotice } from '../../children/ReadOnlyNotice';

@@ -1,6 +1,6 @@
 // The latest measurement: weight, height, head size (up to 60 months) and age, its date, its BMI
 // once there is one, and WHO's weights at the age of the record the status is judged on.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import type { Child } from '../../children/child';

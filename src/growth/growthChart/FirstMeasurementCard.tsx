@@ -1,6 +1,6 @@
 // What a child without measurements shows: a note when offline, and the card that takes the first
 // weight, height and head size (a note instead for whoever may only view the child).
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The notes above the chart: that it is a reference and not advice, and a card for each change in
 // the child's weight over time that is worth a word with a health worker.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTheme } from '../../ui/contexts';

@@ -1,6 +1,6 @@
 // The adult-height estimate from the parents' heights. Stores nothing; the screen holds the
 // typed texts so they survive switching tabs.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '../../ui/Card';

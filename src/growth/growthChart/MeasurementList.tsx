@@ -1,6 +1,6 @@
 // The growth screen's list of measurements, newest first: the last five, or all of them, each
 // with a button to remove it for whoever may.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The child's status for the chosen measure against the WHO standards, judged on one record: its
 // word and colour, when that record was measured, what the status means and, when it is red, the
 // advice to see a health worker. Nothing shows when the record gives no status.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import type { Child } from '../../children/child';

@@ -1,5 +1,5 @@
 // The two tabs at the top of the growth screen: the chart and the adult-height estimate.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../ui/contexts';

@@ -1,5 +1,5 @@
 // The screen's opening card: what it keeps, under the card icon.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../ui/contexts';

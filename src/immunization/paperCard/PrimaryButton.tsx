@@ -1,5 +1,5 @@
 // The screen's full-width filled button, with an icon or a waiting spinner before its label.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { ActivityIndicator, Pressable, StyleSheet, type AccessibilityState } from 'react-native';
 
 import { useTheme } from '../../ui/contexts';

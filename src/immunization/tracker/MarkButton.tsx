@@ -1,5 +1,5 @@
 // "Given" or "Missed" on a dose card.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../ui/contexts';

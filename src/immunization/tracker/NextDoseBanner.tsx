@@ -1,5 +1,5 @@
 // The line above the tracker naming the next dose, red while it is due.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTheme } from '../../ui/contexts';

@@ -1,5 +1,5 @@
 // A bordered box with an icon, an optional title and a text, read out as one piece.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The tracker tab: the filter, the notes on missed and unrecorded doses, and the doses by age.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTheme } from '../../ui/contexts';

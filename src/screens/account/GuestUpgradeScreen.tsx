@@ -1,6 +1,6 @@
 // A guest makes the guest account a permanent one, keeping everything in it: an e-mail address
 // (confirmed by the code or link sent to it) and a password, or a Google account.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import {

@@ -1,6 +1,6 @@
 // The date of birth: a button showing the chosen day, opening the picker of year, month and day
 // (Bikram Sambat in Nepali, Gregorian in English).
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The photo preview (or an empty outline) and the camera and gallery buttons.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PhotoSource } from '../../children/photoPicker';

@@ -1,5 +1,5 @@
 // The follow-up reminder the latest measurement calls for ("weigh again in ...").
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The child's photo (or initials), name, age and date of birth. The owner taps the photo to
 // choose a new one.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Child } from '../../children/child';

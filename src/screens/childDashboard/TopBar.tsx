@@ -1,5 +1,5 @@
 // The row above the profile: back, settings and, for the child's owner, delete.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../ui/contexts';

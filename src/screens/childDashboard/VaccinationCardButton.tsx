@@ -1,5 +1,5 @@
 // The way to the photo backup of the child's paper vaccination card.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../ui/contexts';

@@ -1,6 +1,6 @@
 // The three cards at the top of the home screen: the most urgent dose, a growth check and the
 // weekly tip for the youngest child. The first two open for the first child in the list.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Alert, Pressable, StyleSheet, View } from 'react-native';
 
 import { tipScreen } from '../../children/ageTips';

@@ -1,5 +1,5 @@
 // The round add button over the bottom corner of the home screen.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../ui/contexts';

@@ -1,6 +1,6 @@
 // The strips above the home screen's cards: the clinic code the app was opened with, the first
 // child with missed or unrecorded doses, and the offline notice.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { missedBannerText, missedBannerTitle, type MissedEntry } from './homeData';

@@ -1,5 +1,5 @@
 // Shown to a guest: their records open on this phone only, and an account keeps them.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';

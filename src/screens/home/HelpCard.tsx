@@ -1,5 +1,5 @@
 // The way to the admin team's support chat, with the count of answers not read yet.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Badge, withCount } from '../../ui/Badge';

@@ -1,6 +1,6 @@
 // The top of the home screen: the app's name, the language switch, share and settings, and the
 // greeting below them.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../core/auth';

@@ -1,6 +1,6 @@
 // "More" on the home screen: a toggle that opens quick actions for the first child and a short
 // guide to the app's four parts.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { childDisplayName, type Child } from '../../children/child';

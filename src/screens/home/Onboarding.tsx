@@ -1,6 +1,6 @@
 // The four-slide walkthrough shown over the home screen the first time on a phone. Once finished
 // or skipped, a flag keeps it away on this phone for every account.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';

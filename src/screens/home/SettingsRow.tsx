@@ -1,6 +1,6 @@
 // One row of the settings sheet: an icon, a label and what it holds (a value, choices), with the
 // row's unread count; a row that opens something is a button named with its count.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The notices at the top of the sign-in card: the confirmation e-mail that was sent, and the
 // error of the last attempt (also shown inside the reset dialog).
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../../ui/contexts';

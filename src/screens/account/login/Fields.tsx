@@ -1,7 +1,7 @@
 // The sign-in screen's text fields: a framed input, the e-mail field, and a password field whose
 // eye icon shows or hides what was typed. A field's frame is red while an error shows, and in the
 // accent colour while it has the focus.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 

@@ -1,5 +1,5 @@
 // Continuing with a Google account.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import { StyleSheet } from 'react-native';
 
 import { useTheme } from '../../../ui/contexts';

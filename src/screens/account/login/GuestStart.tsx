@@ -1,5 +1,5 @@
 // Starting without an account, and the line that divides it from the e-mail forms.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../../ui/contexts';

@@ -1,6 +1,6 @@
 // The top of the sign-in screen: the language choice and the app's name; and the note that closes
 // the card.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTheme } from '../../../ui/contexts';

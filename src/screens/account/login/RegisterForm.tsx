@@ -1,5 +1,5 @@
 // Registering with an e-mail address: a new password that meets the rule, typed twice.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../../ui/contexts';

@@ -1,5 +1,5 @@
 // The reset dialog once the link went out: what to do next. The dialog closes itself shortly after.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../../ui/contexts';
