@@ -1,5 +1,5 @@
 // Where the icon font comes from and where its web subset goes, for the subset script and its
-// test: the library's own Ionicons font and glyph map, and the files the web build loads.
+// test: the library's own Ionicons font and glyph map, and the files the app loads.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 

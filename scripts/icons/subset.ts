@@ -1,4 +1,4 @@
-// Writes the web build's icon font: the glyphs of the Ionicons names in src/ui/data/iconNames.ts,
+// Writes the app's icon font: the glyphs of the Ionicons names in src/ui/data/iconNames.ts,
 // cut from the library's own font with harfbuzz's subsetter, and the glyph map of those names.
 // Run it after changing that list:  npx tsx scripts/icons/subset.ts
 import { readFile, writeFile } from 'node:fs/promises';

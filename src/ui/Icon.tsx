@@ -1,10 +1,14 @@
-// The app's icon set. On the phone it is the library's Ionicons, whose font ships in the app;
-// its type admits only the names the app lists, as on the web.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type createIconSet from '@expo/vector-icons/createIconSet';
+// The app's icon set: the library's icon component over a font that holds only the app's icons
+// (written by scripts/icons/subset.ts from the library's Ionicons font), so a web page fetches
+// those glyphs and not the whole font, and neither the phone's bundle nor its app package carry
+// the names and outlines of icons the app never shows. Its type admits only the names the app
+// lists.
+import createIconSet from '@expo/vector-icons/createIconSet';
 
+import font from '../../assets/fonts/ionicons-subset.ttf';
+import glyphMap from './data/iconGlyphs.json';
 import type { IconName } from './data/iconNames';
 
-const Icon = Ionicons as ReturnType<typeof createIconSet<IconName, 'ionicons'>>;
+const Icon = createIconSet<IconName, 'ionicons'>(glyphMap, 'ionicons', font);
 
 export default Icon;
