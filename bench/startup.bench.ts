@@ -4,7 +4,10 @@
 //   names them, deep paths included, for each platform), with the app's Metro settings. What the
 //   app adds to it is the app's own share.
 // Prints side by side, with medians over alternating runs and the ratios:
-// - the Android Hermes bundle's bytes (`expo export --platform android`) and the app's own part;
+// - the Android Hermes bundle's bytes and the app's own part: compiled as the release build
+//   compiles it (React Native's Gradle plugin runs hermesc with -O -output-source-map, so the
+//   debug info goes to a source map, not into the app), and, for comparison with earlier runs,
+//   as a plain `expo export --platform android` writes it, with the debug info inside;
 // - in headless Chromium at 360x640, the CPU slowed 4x and a 300 ms / 1.6 Mbps network: the time
 //   to the first screen and to Home's children's names (a guest with three children, signed in
 //   before and with Home's data in the read cache), the main thread's busy time until then, the
@@ -94,7 +97,7 @@ function writeFloors(): void {
 function hbcBytes(dir: string): number {
   const js = join(dir, '_expo', 'static', 'js', 'android');
   return readdirSync(js)
-    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+    .filter((f) => f.endsWith('.hbc'))
     .reduce((n, f) => n + statSync(join(js, f)).size, 0);
 }
 
@@ -394,11 +397,9 @@ async function main(): Promise<void> {
   try {
     console.log('building the Android bundles and the web exports…');
     for (const side of sides) {
-      run(
-        'npx',
-        ['expo', 'export', '--platform', 'android', '--output-dir', join(OUT, `${side.name}-android`)],
-        side.dir,
-      );
+      const android = ['expo', 'export', '--platform', 'android', '--output-dir'];
+      run('npx', [...android, join(OUT, `${side.name}-android`), '--source-maps'], side.dir);
+      run('npx', [...android, join(OUT, `${side.name}-android-debug`)], side.dir);
       exportWeb(
         side.dir,
         join(OUT, `${side.name}-web`),
@@ -407,6 +408,9 @@ async function main(): Promise<void> {
     }
     const [appBundle, floorBundle, libraryBundle] = sides.map((side) =>
       hbcBytes(join(OUT, `${side.name}-android`)),
+    );
+    const [appDebug, floorDebug, libraryDebug] = sides.map((side) =>
+      hbcBytes(join(OUT, `${side.name}-android-debug`)),
     );
 
     const sites = await Promise.all(sides.map((side) => serveGzip(join(OUT, `${side.name}-web`))));
@@ -427,7 +431,7 @@ async function main(): Promise<void> {
       console.log(row('', 'app', 'to the floor', 'to the library floor'));
       console.log(
         row(
-          'Android Hermes bundle',
+          'Android Hermes bundle (as released)',
           fmt(appBundle, 'MB'),
           ratio(appBundle, floorBundle, 2.6),
           ratio(appBundle, libraryBundle),
@@ -435,6 +439,22 @@ async function main(): Promise<void> {
       );
       console.log(row("  the app's own part", fmt(own, 'MB'), ratio(own, floorBundle, 0.8)));
       console.log(row('  floor, library floor', fmt(floorBundle, 'MB'), fmt(libraryBundle, 'MB')));
+      console.log(
+        row(
+          '  with the debug info inside',
+          fmt(appDebug, 'MB'),
+          ratio(appDebug, floorDebug),
+          ratio(appDebug, libraryDebug),
+        ),
+      );
+      console.log(
+        row(
+          "  the app's own part so",
+          fmt(appDebug - libraryDebug, 'MB'),
+          ratio(appDebug - libraryDebug, floorDebug),
+        ),
+      );
+      console.log(row('  floor, library floor so', fmt(floorDebug, 'MB'), fmt(libraryDebug, 'MB')));
       const web = (label: string, k: keyof Sample, unit: string, toFloor?: number, toLibrary?: number) =>
         console.log(
           row(
