@@ -3,7 +3,7 @@
 // shows the part once it comes; never an empty screen. Errors other than a failed fetch are not
 // this boundary's business and go on to the ones above it.
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { log } from '../core/log';
 import { useTheme } from './contexts';
@@ -27,13 +27,25 @@ export function markingFailures<M>(load: () => Promise<M>): () => Promise<M> {
     });
 }
 
-export function LateLoadFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * The message and its Try again; in a screen's place unless `style` says otherwise, with the
+ * words of a screen unless `title` names the part.
+ */
+export function LateLoadFailed({
+  onRetry,
+  title,
+  style,
+}: {
+  onRetry: () => void;
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { palette } = useTheme();
   const t = useTexts(lateLoadTexts);
   const common = useTexts(commonTexts);
   return (
-    <View style={[styles.root, { backgroundColor: palette.bg }]} testID="late-load-failed">
-      <Text style={{ color: palette.text, fontWeight: '700', textAlign: 'center' }}>{t.title}</Text>
+    <View style={style ?? [styles.root, { backgroundColor: palette.bg }]} testID="late-load-failed">
+      <Text style={{ color: palette.text, fontWeight: '700', textAlign: 'center' }}>{title ?? t.title}</Text>
       <Text style={{ color: palette.muted, marginTop: 4, textAlign: 'center' }}>{t.message}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="late-load-retry">
         <Text style={{ color: palette.clay, fontWeight: '700' }}>{common.retry}</Text>
