@@ -70,12 +70,12 @@ function useLateFocusNavigation<N extends ScreenNavigation>(navigation: N | unde
  * shows a message with a Try again; `lazy` keeps a failed fetch, so a retry gets a fresh one.
  */
 export function lazyScreen(load: () => Promise<AnyScreen>): AnyScreen {
-  const fetch = markingFailures(load);
+  const fetchCode = markingFailures(load);
   const fresh = () => {
     const attempt = {
       failed: false,
       Loaded: lazy(() =>
-        fetch().then(
+        fetchCode().then(
           (component) => ({ default: component }),
           (e: unknown) => {
             attempt.failed = true;
