@@ -294,6 +294,41 @@ export const tests = [
     },
   },
   {
+    name: 'a screen whose code does not arrive says so, and Try again opens it once the code comes',
+    // The refused request, and React's report of the failure its boundary took in.
+    expectedConsoleErrors: [
+      { pattern: /net::ERR_INTERNET_DISCONNECTED/, why: 'the screen file refused on purpose' },
+      { pattern: /late code did not load/, why: 'the failed fetch, caught by the screen boundary' },
+    ],
+    async run(page, { siteUrl, hasBackend, skipTest }) {
+      if (!hasBackend) skipTest('no local backend to sign in against');
+      const guest = await openSignedOut(page, siteUrl);
+      await guest.click();
+      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30_000 });
+      const skip = page.getByText('छोड्नुहोस्', { exact: true });
+      if (await skip.isVisible().catch(() => false)) await skip.click();
+
+      // The add-child screen's own file does not come, as on a dropped connection.
+      const screenFile = /\/AddChildScreen-[^/]*\.js$/;
+      let refused = 0;
+      await page.route(screenFile, (route) => {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      });
+      await (await inFront(page.getByRole('button', { name: 'बच्चा थप्नुहोस्', exact: true }))).click();
+      await inFront(page.getByText('यो स्क्रिन लोड हुन सकेन।'), 30_000);
+      await inFront(page.getByText('इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।'));
+      if (refused === 0) throw new Error('the screen showed the failure without asking for its file');
+
+      // The connection is back: Try again fetches the file and shows the screen.
+      await page.unroute(screenFile);
+      await (await inFront(page.getByRole('button', { name: 'फेरि प्रयास गर्नुहोस्', exact: true }))).click();
+      await inFront(page.getByLabel('बच्चाको नाम *'), 30_000);
+      if ((await page.getByText('यो स्क्रिन लोड हुन सकेन।').filter({ visible: true }).count()) > 0)
+        throw new Error('the failure message stayed after the screen arrived');
+    },
+  },
+  {
     name: 'a staff user finds the staff entries in the settings panel and opens the support inbox',
     async run(page, { siteUrl, backendUrl, hasBackend, skipTest }) {
       if (!hasBackend) skipTest('no local backend');

@@ -28,8 +28,6 @@ import {
   type Language,
   type ThemeMode,
 } from '../ui/contexts';
-// Loading the reminders module installs the handler that shows notifications in the foreground.
-import '../immunization/reminders';
 import { rearmRemindersAfterReplay } from '../immunization/replayedDoses';
 import { isPasswordResetLink, PASSWORD_RESET_ROUTE, redactUrl } from './deepLinks';
 import { connectDeviceServices } from './deviceServices';

@@ -1,10 +1,20 @@
 // The screens of the signed-in stack. A route whose screen is not built yet shows the shared
 // placeholder; a finished screen replaces its entry here.
-import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ComponentType,
+} from 'react';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
 
 import { useTheme } from '../ui/contexts';
+import { LateLoadBoundary, markingFailures } from '../ui/LateLoadBoundary';
 import { LoadingView } from './LoadingView';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SIGNED_IN_ROUTE_TITLES, type SignedInRouteName } from './routeTitles';
@@ -56,16 +66,46 @@ function useLateFocusNavigation<N extends ScreenNavigation>(navigation: N | unde
 
 /**
  * A screen whose code loads when it is first opened: start-up then runs only what Home needs
- * (and on the web, the screen's code comes in a file of its own).
+ * (and on the web, the screen's code comes in a file of its own). Code that could not be fetched
+ * shows a message with a Try again; `lazy` keeps a failed fetch, so a retry gets a fresh one.
  */
 export function lazyScreen(load: () => Promise<AnyScreen>): AnyScreen {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  const fetchCode = markingFailures(load);
+  const fresh = () => {
+    const attempt = {
+      failed: false,
+      Loaded: lazy(() =>
+        fetchCode().then(
+          (component) => ({ default: component }),
+          (e: unknown) => {
+            attempt.failed = true;
+            throw e;
+          },
+        ),
+      ),
+    };
+    return attempt;
+  };
+  let current = fresh();
+  // Every copy of the screen shares the arrived code; only a failed fetch is started again.
+  const retry = () => {
+    if (current.failed) current = fresh();
+  };
   function LazyScreen(props: { navigation?: ScreenNavigation }) {
     const navigation = useLateFocusNavigation(props.navigation);
+    // A retry renders this screen again, so that it takes up the fresh fetch.
+    const [, retried] = useReducer((n: number) => n + 1, 0);
+    const onRetry = useCallback(() => {
+      retry();
+      retried();
+    }, []);
+    const { Loaded } = current;
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} navigation={navigation} />
-      </Suspense>
+      <LateLoadBoundary onRetry={onRetry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Loaded {...props} navigation={navigation} />
+        </Suspense>
+      </LateLoadBoundary>
     );
   }
   return LazyScreen;

@@ -13,6 +13,7 @@ export {
   cancelVaccineReminders,
   resetLastArmedUser,
   scheduleVaccineReminders,
+  startReminderHandling,
   type ArmingRows,
 } from './reminders';
 

@@ -1,8 +1,21 @@
 // The few notification facilities the app uses, behind one small module so that the reminder and
-// registration logic can be tested with a fake of it.
+// registration logic can be tested with a fake of it. Each function of the notification library
+// comes from its own file: the library's entry pulls in every one of its modules (badges,
+// categories, topics, background tasks), which the app never calls.
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { AppState } from 'react-native';
 
 export type ChannelSettings = {
@@ -19,20 +32,17 @@ export function isPhysicalDevice(): boolean {
 }
 
 export async function getPermissionStatus(): Promise<string> {
-  return (await Notifications.getPermissionsAsync()).status;
+  return (await getPermissionsAsync()).status;
 }
 
 export async function requestPermission(): Promise<string> {
-  return (await Notifications.requestPermissionsAsync()).status;
+  return (await requestPermissionsAsync()).status;
 }
 
 export async function createChannel(id: string, settings: ChannelSettings): Promise<void> {
-  await Notifications.setNotificationChannelAsync(id, {
+  await setNotificationChannelAsync(id, {
     name: settings.name,
-    importance:
-      settings.importance === 'high'
-        ? Notifications.AndroidImportance.HIGH
-        : Notifications.AndroidImportance.DEFAULT,
+    importance: settings.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
     ...(settings.vibrationPattern ? { vibrationPattern: settings.vibrationPattern } : {}),
     ...(settings.lightColor ? { lightColor: settings.lightColor } : {}),
   });
@@ -51,7 +61,7 @@ export async function uptimeMs(): Promise<number> {
 }
 
 export async function getPushToken(projectId: string): Promise<string> {
-  const token = await Notifications.getExpoPushTokenAsync({ projectId });
+  const token = await getExpoPushTokenAsync({ projectId });
   return token.data;
 }
 
@@ -62,11 +72,11 @@ export async function scheduleAt(
   content: NotificationContent,
   channelId?: string,
 ): Promise<void> {
-  await Notifications.scheduleNotificationAsync({
+  await scheduleNotificationAsync({
     identifier,
     content,
     trigger: {
-      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      type: SchedulableTriggerInputTypes.DATE,
       date,
       ...(channelId ? { channelId } : {}),
     },
@@ -79,7 +89,7 @@ export async function showNow(
   content: NotificationContent,
   channelId: string,
 ): Promise<void> {
-  await Notifications.scheduleNotificationAsync({ identifier, content, trigger: { channelId } });
+  await scheduleNotificationAsync({ identifier, content, trigger: { channelId } });
 }
 
 /** The phone's time zone name ("Asia/Kathmandu"), when the platform tells it. */
@@ -99,12 +109,12 @@ export function onForeground(listener: () => void): void {
 }
 
 export async function listScheduledIdentifiers(): Promise<string[]> {
-  const requests = await Notifications.getAllScheduledNotificationsAsync();
+  const requests = await getAllScheduledNotificationsAsync();
   return requests.map((r) => r.identifier);
 }
 
 export async function cancelScheduled(identifier: string): Promise<void> {
-  await Notifications.cancelScheduledNotificationAsync(identifier);
+  await cancelScheduledNotificationAsync(identifier);
 }
 
 /**
@@ -113,7 +123,7 @@ export async function cancelScheduled(identifier: string): Promise<void> {
  * deprecation warning on every notification.
  */
 export function installForegroundHandler(): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldPlaySound: true,
       shouldSetBadge: true,

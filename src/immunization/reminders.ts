@@ -1,5 +1,5 @@
-// Local vaccine reminders on this phone. Loading this module installs the handler that shows
-// notifications while the app is open; the start-up imports it for that reason.
+// Local vaccine reminders on this phone, and what the open app does with notifications
+// (`startReminderHandling`, which the app's wiring calls once its first screen is up).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { supabase } from '../core/supabase';
@@ -30,9 +30,6 @@ import { textsIn } from '../ui/texts';
 import { immunizationTexts } from './texts';
 
 export type { ReminderChild, VaccineReminderItem };
-
-platform.installForegroundHandler();
-platform.onForeground(() => void onReturnToForeground());
 
 // The vaccine reminders set on this phone, remembered so that those whose time came while the
 // phone was off can be shown afterwards (Android drops them). Updates run one after another.
@@ -174,6 +171,19 @@ export async function onReturnToForeground(now: Date = new Date()): Promise<void
   if (timeZoneKey(now, platform.timeZoneName()) === armedZone) return;
   lastArmedUserId = null;
   await armAllVaccineRemindersForUser(user, now);
+}
+
+let handling = false;
+
+/**
+ * Shows the notifications that arrive while the app is open, and catches up on each return to
+ * the foreground (`onReturnToForeground`). Only the first call does anything.
+ */
+export function startReminderHandling(): void {
+  if (handling) return;
+  handling = true;
+  platform.installForegroundHandler();
+  platform.onForeground(() => void onReturnToForeground());
 }
 
 /** Forgets the last armed user, so that the next sign-in arms again from scratch. */

@@ -68,3 +68,12 @@ export const widgetTexts = texts({
   retry: { ne: 'फेरि प्रयास गर्नुहोस्', en: 'Retry' },
   couldNotLoadMore: { ne: 'अरू लोड गर्न सकिएन।', en: 'Could not load more.' },
 });
+
+/** What a screen or panel shows when its code could not be fetched. */
+export const lateLoadTexts = texts({
+  title: { ne: 'यो स्क्रिन लोड हुन सकेन।', en: 'This screen could not be loaded.' },
+  message: {
+    ne: 'इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।',
+    en: 'Check your internet connection and try again.',
+  },
+});

@@ -9,7 +9,6 @@ jest.mock('../../core/auth/deviceServices', () => ({
   registerForPushNotifications: () => mockPush.register(),
 }));
 jest.mock('../deviceServices', () => ({ connectDeviceServices: () => {} }));
-jest.mock('../../immunization/reminders', () => ({}));
 
 jest.mock('../../immunization/replayedDoses', () => ({ rearmRemindersAfterReplay: async () => {} }));
 

@@ -1,8 +1,8 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from 'expo-notifications/build/NotificationsEmitter';
 
 import { armNotificationTaps } from '../notificationTaps';
 
-jest.mock('expo-notifications', () => ({
+jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
   getLastNotificationResponseAsync: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));

@@ -1,21 +1,34 @@
 // The calls the app makes into expo-notifications, checked against the library's own types and
 // enums, so that an API change of the installed version shows up here rather than on a phone.
 import * as Notifications from 'expo-notifications';
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import * as platform from '../notificationsPlatform';
 
-jest.mock('expo-notifications', () => {
-  const actual = jest.requireActual('expo-notifications');
-  return {
-    ...actual,
-    setNotificationHandler: jest.fn(),
-    setNotificationChannelAsync: jest.fn(async () => null),
-    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[x]' })),
-    scheduleNotificationAsync: jest.fn(async () => 'id'),
-  };
-});
+// The app takes each function from the library's own file for it, so those files are mocked.
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({
+  ...jest.requireActual('expo-notifications/build/NotificationsHandler'),
+  setNotificationHandler: jest.fn(),
+}));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
+  setNotificationChannelAsync: jest.fn(async () => null),
+}));
+jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => ({
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[x]' })),
+}));
+jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+}));
 
-const mocked = Notifications as jest.Mocked<typeof Notifications>;
+const mocked = {
+  setNotificationHandler: jest.mocked(setNotificationHandler),
+  setNotificationChannelAsync: jest.mocked(setNotificationChannelAsync),
+  getExpoPushTokenAsync: jest.mocked(getExpoPushTokenAsync),
+  scheduleNotificationAsync: jest.mocked(scheduleNotificationAsync),
+};
 
 beforeEach(() => jest.clearAllMocks());
 

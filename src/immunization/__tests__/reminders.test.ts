@@ -12,6 +12,7 @@ import {
   scheduleGrowthAlert,
   scheduleMilestoneReminder,
   scheduleVaccineReminders,
+  startReminderHandling,
 } from '../reminders';
 import { fakeBackendState, resetFakeBackend } from '../testing/fakeBackend';
 import { fakeNotificationState, resetFakeNotifications } from '../testing/fakeNotifications';
@@ -32,6 +33,9 @@ const upcoming = (id: string) => ({
   status: 'upcoming' as const,
 });
 
+// As the app does once its first screen is up.
+startReminderHandling();
+
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -45,7 +49,8 @@ beforeEach(async () => {
 afterEach(() => warn.mockRestore());
 
 describe('scheduling and cancelling', () => {
-  it('installs the foreground handler when the module loads', () => {
+  it('installs the foreground handler when started, once', () => {
+    startReminderHandling();
     // Counted before the per-test reset, which leaves the counter alone.
     expect(fakeNotificationState.handlerInstalled).toBe(1);
   });

@@ -20,6 +20,7 @@ import { HomePage } from './HomePage';
 import type { OpenForChild } from './homeRoutes';
 import type { PanelRoute } from './HomeSettingsPanel';
 import { Onboarding } from './Onboarding';
+import { SettingsNotLoaded } from './SettingsNotLoaded';
 import { useClinicCode } from './useClinicCode';
 import { useHomeActions } from './useHomeActions';
 import { useHomeData } from './useHomeData';
@@ -100,6 +101,7 @@ export function HomeScreen({ navigation }: Props) {
           staffSupportCount={counts.staffSupport}
         />
       )}
+      {sheet.failed && <SettingsNotLoaded onRetry={sheet.retry} onClose={sheet.close} />}
       {walkthrough && (
         <Onboarding
           onComplete={(justFinished) => {

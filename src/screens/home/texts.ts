@@ -98,6 +98,7 @@ export const homeTexts = texts({
 
 export const panelTexts = texts({
   closeSettings: { ne: 'सेटिङ बन्द गर्नुहोस्', en: 'Close settings' },
+  notLoaded: { ne: 'सेटिङ लोड हुन सकेन।', en: 'Settings could not be loaded.' },
   settings: { ne: 'सेटिङ', en: 'Settings' },
   tagline: { ne: 'बाल स्वास्थ्य सहायक', en: 'Child Health Assistant' },
   version: { ne: 'संस्करण', en: 'Version' },

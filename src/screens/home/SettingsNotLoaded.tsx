@@ -1,0 +1,64 @@
+// In the settings sheet's place when its code could not be fetched: why, with a Try again, over
+// the same backdrop, which closes it as it closes the sheet (and so does the phone's Back).
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '../../ui/contexts';
+import { LateLoadFailed } from '../../ui/LateLoadBoundary';
+import type { Palette } from '../../ui/palette';
+import { sheetBottomClearance } from '../../ui/sheets';
+import { themedStyles } from '../../ui/themedStyles';
+import { useTexts } from '../../ui/texts';
+import { panelTexts } from './texts';
+
+export function SettingsNotLoaded({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  const { palette } = useTheme();
+  const styles = makeStyles(palette);
+  const t = useTexts(panelTexts);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+
+  return (
+    <>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop, { top: -insets.top, bottom: -insets.bottom }]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={t.closeSettings}
+      />
+      <View style={[styles.sheet, { paddingBottom: sheetBottomClearance(insets.bottom) }]}>
+        <LateLoadFailed title={t.notLoaded} onRetry={onRetry} style={styles.body} />
+      </View>
+    </>
+  );
+}
+
+const makeStyles = themedStyles((p: Readonly<Palette>) =>
+  StyleSheet.create({
+    backdrop: { backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 20 },
+    sheet: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      zIndex: 21,
+      elevation: 12,
+      backgroundColor: p.surface,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      borderColor: p.border,
+      borderWidth: 1,
+      paddingHorizontal: 16,
+      paddingTop: 24,
+    },
+    body: { alignItems: 'center' },
+  }),
+);

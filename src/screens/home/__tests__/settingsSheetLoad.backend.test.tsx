@@ -1,0 +1,101 @@
+// The home screen's settings sheet when its code does not come (a poor connection): the home
+// screen says so in the reader's language with a Try again, and keeps saying so while fetches
+// fail; once the code comes, Try again opens the sheet.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
+import type { FetchLike } from '../../../core/supabase';
+import { mockBackend, signInParent } from '../../../children/testing/backendModule';
+import { appUser, renderTree } from '../../../children/testing/homeTree';
+import { HomeScreen } from '../HomeScreen';
+
+jest.mock('../../../core/supabase', () =>
+  require('../../../children/testing/backendModule').backendModuleMock(),
+);
+jest.mock('../../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+jest.mock('../../../distribution/AppUpdateBanner', () => ({ AppUpdateBanner: () => null }));
+jest.mock(
+  '../../../immunization/notificationsPlatform',
+  () => require('../../../immunization/testing/fakeNotifications').fakeNotificationsModule,
+);
+
+// The sheet's code, fetched as the app fetches it; while `offline` every fetch fails.
+const mockPanelFetch = { offline: true, count: 0 };
+jest.mock('../HomeSettingsPanel', () => {
+  mockPanelFetch.count += 1;
+  if (mockPanelFetch.offline) throw new TypeError('Network request failed');
+  return jest.requireActual('../HomeSettingsPanel');
+});
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  mockBackend.fetch = backend.fetch as unknown as FetchLike;
+});
+
+afterAll(() => backend?.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('hasSeenOnboarding', 'true');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function showHome(language: 'ne' | 'en') {
+  const parent = await signInParent(backend);
+  mockBackend.client = parent.client;
+  renderTree({ name: 'Home', component: HomeScreen, user: appUser(parent.userId), language });
+}
+
+const WORDS = {
+  ne: {
+    settings: 'सेटिङ',
+    title: 'सेटिङ लोड हुन सकेन।',
+    message: 'इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।',
+    retry: 'फेरि प्रयास गर्नुहोस्',
+    close: 'सेटिङ बन्द गर्नुहोस्',
+  },
+  en: {
+    settings: 'Settings',
+    title: 'Settings could not be loaded.',
+    message: 'Check your internet connection and try again.',
+    retry: 'Try again',
+    close: 'Close settings',
+  },
+} as const;
+
+describe.each(['ne', 'en'] as const)('in %s, while the code does not come', (language) => {
+  const w = WORDS[language];
+
+  it('says so; Try again asks anew and keeps saying so; the backdrop closes it', async () => {
+    await showHome(language);
+    fireEvent.press(await screen.findByRole('button', { name: w.settings }));
+    expect(await screen.findByText(w.title)).toBeTruthy();
+    expect(screen.getByText(w.message)).toBeTruthy();
+    expect(screen.queryByTestId('settings-sheet')).toBeNull();
+
+    const fetched = mockPanelFetch.count;
+    fireEvent.press(screen.getByRole('button', { name: w.retry }));
+    await waitFor(() => expect(mockPanelFetch.count).toBeGreaterThan(fetched));
+    expect(await screen.findByText(w.title)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: w.close }));
+    expect(screen.queryByText(w.title)).toBeNull();
+    expect(screen.queryByTestId('settings-sheet')).toBeNull();
+  });
+});
+
+test('once the code comes, Try again opens the sheet', async () => {
+  await showHome('en');
+  fireEvent.press(await screen.findByRole('button', { name: 'Settings' }));
+  await screen.findByText('Settings could not be loaded.');
+
+  mockPanelFetch.offline = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByTestId('settings-sheet')).toBeTruthy();
+  expect(screen.queryByText('Settings could not be loaded.')).toBeNull();
+});
