@@ -44,7 +44,7 @@ let accounts = 0;
 export async function signInParent(backend: TestBackend): Promise<{ client: BackendClient; userId: string }> {
   // Loaded here so that the mocked module hands back the real client factory.
   const { createBackendClient, backendFetch } = jest.requireMock('../../core/supabase') as {
-    createBackendClient: typeof import('../../core/supabase').createBackendClient;
+    createBackendClient: typeof import('../../core/backendClient').createBackendClient;
     backendFetch: FetchLike;
   };
   const client = createBackendClient({
