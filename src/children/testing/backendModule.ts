@@ -25,11 +25,12 @@ export function backendModuleMock() {
     return mockBackend.fetch(input, init);
   };
   return {
-    get supabase() {
+    backend: async () => {
+      if (!mockBackend.client) throw new Error('the test backend has no client yet');
       return mockBackend.client;
     },
     backendFetch,
-    createBackendClient: jest.requireActual('../../core/supabase').createBackendClient,
+    createBackendClient: jest.requireActual('../../core/backendClient').createBackendClient,
     SUPABASE_URL: TEST_URL,
     SUPABASE_ANON_KEY: TEST_ANON_KEY,
   };

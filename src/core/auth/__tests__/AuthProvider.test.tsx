@@ -38,8 +38,8 @@ const mockAuth = {
   resend: jest.fn(async () => ({ data: {}, error: null })),
 };
 const mockDeletes: unknown[][] = [];
-jest.mock('../../supabase', () => ({
-  supabase: {
+jest.mock('../../supabase', () => {
+  const client = {
     get auth() {
       return mockAuth;
     },
@@ -68,8 +68,9 @@ jest.mock('../../supabase', () => ({
         }),
       }),
     }),
-  },
-}));
+  };
+  return { backend: async () => client, client };
+});
 
 const mockDevice = {
   registerForPushNotifications: jest.fn(async () => 'ExponentPushToken[device]'),
@@ -361,7 +362,7 @@ test.each([
 
 describe('what the client says of the session', () => {
   // The stand-in client above is the one the provider listens to.
-  const client = () => jest.requireMock('../../supabase').supabase as object;
+  const client = () => jest.requireMock('../../supabase').client as object;
 
   test('a session the backend ended signs the user out with the reason, in Nepali by default', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
