@@ -23,8 +23,9 @@ export function useChildAccess(child: ChildRef): ChildAccessState {
   const childId = child?.id ?? '';
   const known = child && uid ? knownAccess(child, uid) : null;
   // Unreachable backend: no answer, and the access the list gave stands.
-  const asked = useRead(uid && childId && known !== 'owner' ? `child-access:${uid}/${childId}` : null, async () =>
-    readChildAccess(await backend(), childId, uid),
+  const asked = useRead(
+    uid && childId && known !== 'owner' ? `child-access:${uid}/${childId}` : null,
+    async () => readChildAccess(await backend(), childId, uid),
   );
 
   const access: ChildAccess = known === 'owner' ? 'owner' : (asked.data ?? known ?? 'viewer');

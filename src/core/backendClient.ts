@@ -27,7 +27,7 @@ import { keepSessionInMemory } from './sessionMemory';
 import { tellSessionNotice as tell } from './sessionNotices';
 
 // The table client as the app knows it: any table of the public schema.
-type TableClient = PostgrestClient<any, { PostgrestVersion: '12' }, 'public', any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type TableClient = PostgrestClient<any, { PostgrestVersion: '12' }, 'public', any>;
 
 export type BackendClient = {
   readonly auth: GoTrueClient;

@@ -169,7 +169,9 @@ test('the caregiver reaches the owner’s photo of a shared child, under any fil
   const child = await insertChild(owner.client, owner.userId, { name: 'Maya' });
   const path = `${owner.userId}/${child}/photo-1766700000000.jpg`;
   const bucket = async (who: Parent) => (await who.client.storage()).from('child-photos');
-  const stored = await (await bucket(owner)).upload(path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), {
+  const stored = await (
+    await bucket(owner)
+  ).upload(path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), {
     contentType: 'image/jpeg',
   });
   expect(stored.error).toBeNull();

@@ -379,7 +379,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signInStep(
         { setError, setLoading },
         async () => {
-          const { data, error: serviceError } = await (await backend()).auth.signInWithPassword({ email, password });
+          const { data, error: serviceError } = await (
+            await backend()
+          ).auth.signInWithPassword({ email, password });
           if (serviceError) throw serviceError;
           if (data.session?.user) takeUserFromSession(data.session);
           return data;
@@ -399,7 +401,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signInStep(
         { setError, setLoading },
         async () => {
-          const { data, error: serviceError } = await (await backend()).auth.signUp({
+          const { data, error: serviceError } = await (
+            await backend()
+          ).auth.signUp({
             email,
             password,
             options: { data: { full_name: email.split('@')[0] } },
@@ -435,22 +439,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         backend()
           .then((client) => giveGuestAddress(client, email))
           .then((outcome) => {
-          void refreshUserData().catch(() => {});
-          return outcome;
-        }),
+            void refreshUserData().catch(() => {});
+            return outcome;
+          }),
       confirmAddress: (email, code) =>
         backend()
           .then((client) => confirmGuestAddress(client, email, code))
           .then(() => {
-          void refreshUserData().catch(() => {});
-        }),
+            void refreshUserData().catch(() => {});
+          }),
       confirmedElsewhere: () =>
         backend()
           .then((client) => addressConfirmedElsewhere(client))
           .then((confirmed) => {
-          if (confirmed) void refreshUserData().catch(() => {});
-          return confirmed;
-        }),
+            if (confirmed) void refreshUserData().catch(() => {});
+            return confirmed;
+          }),
       setPassword: (password) => backend().then((client) => setAccountPassword(client, password)),
       // The screen shows the flow's progress and failure itself; the app's loading view is
       // for the first restore only.

@@ -22,7 +22,13 @@ export function useSaveChild(form: AddChildForm, onDone: () => void) {
   const [childId] = useState(newChildId);
 
   const save = useAction(async () => {
-    const outcome = await saveNewChild({ client: await backend(), form, language, userId: user?.uid, childId });
+    const outcome = await saveNewChild({
+      client: await backend(),
+      form,
+      language,
+      userId: user?.uid,
+      childId,
+    });
     switch (outcome.kind) {
       case 'invalid':
         Alert.alert(common.error, outcome.message);
