@@ -4,11 +4,10 @@
 //   CommonJS by Babel, as React Native's default setup does, rather than by Metro's own import
 //   support: every use of an imported name then costs less code (about 135 KB less bytecode in
 //   the phone's bundle), and the requires are inlined all the same.
-// - The realtime client of the backend library is never used by the app; a small stand-in
-//   takes its place so that its code (and its socket library) stays out of the bundle.
-// - So do the parts of the auth and storage libraries no path of the app reaches: the admin
-//   API, passkeys and Ethereum sign-in of auth-js, and the analytics-bucket client (iceberg-js)
-//   of storage-js. Each is replaced only where that library itself asks for it.
+// - The parts of the backend's auth and storage libraries no path of the app reaches are
+//   replaced by small stand-ins, so that their code stays out of the bundle: the admin API,
+//   passkeys and Ethereum sign-in of auth-js, and the analytics-bucket client (iceberg-js) of
+//   storage-js. Each is replaced only where that library itself asks for it.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,7 +17,6 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
-const REALTIME_STAND_IN = path.join(__dirname, 'src/core/realtimeStandIn.ts');
 const AUTH_STAND_INS = path.join(__dirname, 'src/core/authStandIns.ts');
 const ICEBERG_STAND_IN = path.join(__dirname, 'src/core/icebergStandIn.ts');
 
@@ -41,7 +39,6 @@ const AUTH_MAIN_BUILD = '@supabase/auth-js/dist/main/';
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveDefault ?? context.resolveRequest;
-  if (moduleName === '@supabase/realtime-js') return { type: 'sourceFile', filePath: REALTIME_STAND_IN };
   for (const [library, request, filePath] of STAND_INS) {
     if (moduleName === request && insidePackage(context.originModulePath, library)) {
       return { type: 'sourceFile', filePath };

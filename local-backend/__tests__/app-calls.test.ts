@@ -1,6 +1,7 @@
-// The app's own data modules, run against this backend through supabase-js: what they send must
-// be accepted, land once, and leave other accounts' rows alone.
+// The app's own data modules, run against this backend through the backend library: what they
+// send must be accepted, land once, and leave other accounts' rows alone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { forgetDeviceForUser } from '../../src/core/auth/deviceServices';
 import { loadUserProfile } from '../../src/core/auth/profile';
@@ -17,11 +18,23 @@ import {
   recordProductEvent,
   savePrivacyPreferences,
 } from '../../src/core/privacy';
+import type { BackendClient } from '../../src/core/supabase';
 import { startTestBackend, type TestBackend } from '../testing';
 import { addChild, signUpParent, type Parent } from './helpers';
 
 // Starting a PGlite database takes seconds while many test files start theirs at once.
 jest.setTimeout(60_000);
+
+// The library's whole client in the shape of the app's one: the same parts behind each call.
+function app(client: SupabaseClient): BackendClient {
+  return {
+    auth: client.auth,
+    from: client.from.bind(client),
+    rpc: client.rpc.bind(client),
+    storage: async () => client.storage,
+    functions: async () => client.functions,
+  } as unknown as BackendClient;
+}
 
 let backend: TestBackend;
 let asha: Parent;
@@ -129,9 +142,9 @@ describe('offline queue replay', () => {
     // A replay that was cut short before it stored its progress sends the same entries again.
     const stored = await loadOfflineQueue();
 
-    expect(await flushOfflineQueue(asha.id, asha.client)).toEqual({ synced: 6, remaining: 0 });
+    expect(await flushOfflineQueue(asha.id, app(asha.client))).toEqual({ synced: 6, remaining: 0 });
     await AsyncStorage.setItem('tindoru_offline_queue_v1', JSON.stringify(stored));
-    expect(await flushOfflineQueue(asha.id, asha.client)).toEqual({ synced: 6, remaining: 0 });
+    expect(await flushOfflineQueue(asha.id, app(asha.client))).toEqual({ synced: 6, remaining: 0 });
 
     expect(await rowsOfChild(child)).toEqual(Object.fromEntries(CHILD_TABLES.map((t) => [t, 1])));
     const [growth] = await backend.sql(
@@ -139,7 +152,7 @@ describe('offline queue replay', () => {
       [child],
     );
     expect(growth.id).toBe(queued[0].id);
-    expect(await loadPrivacyPreferences(asha.id, asha.client)).toEqual({
+    expect(await loadPrivacyPreferences(asha.id, app(asha.client))).toEqual({
       analyticsOptIn: true,
       shareCrashDiagnostics: false,
     });
@@ -151,7 +164,7 @@ describe('offline queue replay', () => {
     for (const e of entries(child, bikash).filter((e) => e.operation !== 'update_privacy_preferences')) {
       await queueOfflineMutation(e);
     }
-    expect(await flushOfflineQueue(bikash.id, bikash.client)).toEqual({ synced: 0, remaining: 5 });
+    expect(await flushOfflineQueue(bikash.id, app(bikash.client))).toEqual({ synced: 0, remaining: 5 });
     expect(await rowsOfChild(child)).toEqual(Object.fromEntries(CHILD_TABLES.map((t) => [t, 0])));
   });
 });
@@ -159,16 +172,16 @@ describe('offline queue replay', () => {
 describe('privacy choices and product events', () => {
   test('saving twice keeps one row with the latest choice; events land only while opted in', async () => {
     const p = await signUpParent(backend, 'privacy@example.com');
-    await recordProductEvent(p.id, 'measurement_added', undefined, p.client);
-    await savePrivacyPreferences(p.id, { analyticsOptIn: true, shareCrashDiagnostics: true }, p.client);
-    await recordProductEvent(p.id, 'measurement_added', undefined, p.client);
-    await recordProductEvent(p.id, 'onboarding_completed', 'install-hub', p.client);
-    await savePrivacyPreferences(p.id, { analyticsOptIn: false, shareCrashDiagnostics: true }, p.client);
-    await recordProductEvent(p.id, 'measurement_added', undefined, p.client);
+    await recordProductEvent(p.id, 'measurement_added', undefined, app(p.client));
+    await savePrivacyPreferences(p.id, { analyticsOptIn: true, shareCrashDiagnostics: true }, app(p.client));
+    await recordProductEvent(p.id, 'measurement_added', undefined, app(p.client));
+    await recordProductEvent(p.id, 'onboarding_completed', 'install-hub', app(p.client));
+    await savePrivacyPreferences(p.id, { analyticsOptIn: false, shareCrashDiagnostics: true }, app(p.client));
+    await recordProductEvent(p.id, 'measurement_added', undefined, app(p.client));
 
     expect(await count('user_privacy_preferences', 'user_id', p.id)).toBe(1);
     forgetRememberedConsent();
-    expect(await loadPrivacyPreferences(p.id, p.client)).toEqual({
+    expect(await loadPrivacyPreferences(p.id, app(p.client))).toEqual({
       analyticsOptIn: false,
       shareCrashDiagnostics: true,
     });
@@ -186,17 +199,21 @@ describe('privacy choices and product events', () => {
     await savePrivacyPreferences(
       asha.id,
       { analyticsOptIn: true, shareCrashDiagnostics: false },
-      asha.client,
+      app(asha.client),
     );
     await expect(
-      savePrivacyPreferences(asha.id, { analyticsOptIn: false, shareCrashDiagnostics: true }, bikash.client),
+      savePrivacyPreferences(
+        asha.id,
+        { analyticsOptIn: false, shareCrashDiagnostics: true },
+        app(bikash.client),
+      ),
     ).rejects.toMatchObject({ code: '42501' });
-    expect(await loadPrivacyPreferences(asha.id, bikash.client)).toEqual({
+    expect(await loadPrivacyPreferences(asha.id, app(bikash.client))).toEqual({
       analyticsOptIn: false,
       shareCrashDiagnostics: false,
     });
     forgetRememberedConsent();
-    expect(await loadPrivacyPreferences(asha.id, asha.client)).toEqual({
+    expect(await loadPrivacyPreferences(asha.id, app(asha.client))).toEqual({
       analyticsOptIn: true,
       shareCrashDiagnostics: false,
     });
@@ -221,9 +238,9 @@ describe('profiles', () => {
       photoURL: null,
       isAnonymous: false,
     };
-    await loadUserProfile(p.client, owner, () => '2026-01-02T03:04:05.000Z');
+    await loadUserProfile(app(p.client), owner, () => '2026-01-02T03:04:05.000Z');
     await waitForRow(p.id);
-    const again = await loadUserProfile(p.client, { ...owner, displayName: 'Changed' });
+    const again = await loadUserProfile(app(p.client), { ...owner, displayName: 'Changed' });
     expect(again).toMatchObject({
       uid: p.id,
       email: 'profile@example.com',
@@ -232,7 +249,7 @@ describe('profiles', () => {
     });
     // The row's creation time is the server's, not the one the device claimed, and stays put.
     expect(Date.parse(again.createdAt)).not.toBe(Date.parse('2026-01-02T03:04:05.000Z'));
-    const third = await loadUserProfile(p.client, owner);
+    const third = await loadUserProfile(app(p.client), owner);
     expect(third.createdAt).toBe(again.createdAt);
   });
 
@@ -241,9 +258,9 @@ describe('profiles', () => {
     const { data } = await guest.auth.signInAnonymously();
     const id = data.user!.id;
     const owner = { uid: id, email: null, displayName: null, photoURL: null, isAnonymous: true };
-    await loadUserProfile(guest, owner);
+    await loadUserProfile(app(guest), owner);
     await waitForRow(id);
-    expect(await loadUserProfile(guest, owner)).toMatchObject({
+    expect(await loadUserProfile(app(guest), owner)).toMatchObject({
       isAnonymous: true,
       displayName: 'User',
       email: null,
@@ -272,9 +289,9 @@ describe('push tokens', () => {
     }
     expect(await count('push_tokens', 'user_id', p.id)).toBe(2);
 
-    await forgetDeviceForUser(bikash.client, p.id, 'ExponentPushToken[p2]');
+    await forgetDeviceForUser(app(bikash.client), p.id, 'ExponentPushToken[p2]');
     expect(await count('push_tokens', 'user_id', p.id)).toBe(2);
-    await forgetDeviceForUser(p.client, p.id, 'ExponentPushToken[p2]');
+    await forgetDeviceForUser(app(p.client), p.id, 'ExponentPushToken[p2]');
     const rows = await backend.sql('select token from public.push_tokens where user_id = $1', [p.id]);
     expect(rows).toEqual([{ token: 'ExponentPushToken[p1]' }]);
   });

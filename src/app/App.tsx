@@ -11,7 +11,7 @@ import { registerForPushNotifications } from '../core/auth/deviceServices';
 import { log } from '../core/log';
 import { flushOfflineQueue, onOfflineQueueChange } from '../core/offlineQueue';
 import { startReplayTriggers } from '../core/replayTriggers';
-import { supabase } from '../core/supabase';
+import { backend } from '../core/supabase';
 import { AuthProvider } from '../core/auth';
 import { useStillOpen } from '../core/hooks/useAction';
 import { AccessibilityProvider } from '../ui/accessibility';
@@ -64,7 +64,7 @@ export default function App() {
   // Replays the queued writes of the account whose session the backend client holds now; a
   // failure leaves them queued for the next run.
   const sync = useCallback(async () => {
-    const { data } = await supabase.auth.getSession();
+    const { data } = await (await backend()).auth.getSession();
     const uid = data.session?.user?.id;
     if (!uid || !stillOpen()) return null;
     const result = await flushOfflineQueue(uid);
@@ -100,10 +100,20 @@ export default function App() {
       if (state === 'active') void replays.runNow();
     });
     // After a sign-in, that account's writes go at once. (Outside the listener: the client must
-    // not be called back from inside its own auth event.)
-    const auth = supabase.auth.onAuthStateChange((event) => {
-      if (event === 'SIGNED_IN') setTimeout(() => void replays.runNow(), 0);
-    });
+    // not be called back from inside its own auth event.) The client may arrive after the app
+    // has closed: it is then not listened to at all.
+    let closed = false;
+    let stopListening = () => {};
+    backend().then(
+      (client) => {
+        if (closed) return;
+        const { data } = client.auth.onAuthStateChange((event) => {
+          if (event === 'SIGNED_IN') setTimeout(() => void replays.runNow(), 0);
+        });
+        stopListening = () => data.subscription.unsubscribe();
+      },
+      (e: unknown) => log.warn('[APP] The backend client did not load:', e),
+    );
     const replayed = onOfflineQueueChange((change) => {
       void rearmRemindersAfterReplay(change);
       tellSetAside(change, languageNow.current);
@@ -128,7 +138,8 @@ export default function App() {
 
     return () => {
       replays.stop();
-      auth.data.subscription.unsubscribe();
+      closed = true;
+      stopListening();
       replayed();
       appState.remove();
       links.remove();

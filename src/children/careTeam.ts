@@ -3,7 +3,7 @@
 // are worked out from data.
 import { formatDayTime } from '../core/calendar/dateText';
 import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
-import { supabase, type BackendClient } from '../core/supabase';
+import { backend, type BackendClient } from '../core/supabase';
 import { textsIn } from '../ui/texts';
 import { localDateText } from '../core/calendar/localDates';
 import { childrenTexts, mealTexts, roleTexts } from './texts';
@@ -88,18 +88,15 @@ export function clinicVisitRow(
   };
 }
 
-export function saveFeedingRecord(row: FeedingRow, client: BackendClient = supabase): Promise<WriteOutcome> {
+export function saveFeedingRecord(row: FeedingRow, given?: BackendClient): Promise<WriteOutcome> {
   return writeOrQueue('create_feeding_record', row, row.recorded_by, async (sent) =>
-    client.from('feeding_records').insert(sent),
+    (given ?? (await backend())).from('feeding_records').insert(sent),
   );
 }
 
-export function saveClinicVisit(
-  row: ClinicVisitRow,
-  client: BackendClient = supabase,
-): Promise<WriteOutcome> {
+export function saveClinicVisit(row: ClinicVisitRow, given?: BackendClient): Promise<WriteOutcome> {
   return writeOrQueue('create_clinic_visit', row, row.recorded_by, async (sent) =>
-    client.from('clinic_visits').insert(sent),
+    (given ?? (await backend())).from('clinic_visits').insert(sent),
   );
 }
 
@@ -160,11 +157,9 @@ export function containsPattern(text: string): string {
 }
 
 /** Facilities whose name holds the text, ignoring case; an error gives none. */
-export async function searchFacilities(
-  text: string,
-  client: BackendClient = supabase,
-): Promise<ClinicFacility[]> {
+export async function searchFacilities(text: string, given?: BackendClient): Promise<ClinicFacility[]> {
   try {
+    const client = given ?? (await backend());
     const { data, error } = await client
       .from('clinic_facilities')
       .select('*')

@@ -2,7 +2,7 @@
 // taking access away again. The backend makes, checks and revokes the codes; this module only
 // calls its procedures and reads the memberships. Backend errors are thrown as they came.
 import { latinDigits } from '../core/numbers';
-import { supabase, type BackendClient } from '../core/supabase';
+import { backend, type BackendClient } from '../core/supabase';
 
 export type CaregiverRole = 'viewer' | 'editor' | 'owner';
 
@@ -48,8 +48,9 @@ function record(value: unknown): Record<string, unknown> | null {
 export async function createCaregiverCode(
   childId: string,
   role: string,
-  client: BackendClient = supabase,
+  given?: BackendClient,
 ): Promise<{ code: string; expiresAt: string }> {
+  const client = given ?? (await backend());
   const { data, error } = await client.rpc('create_child_invitation', { p_child_id: childId, p_role: role });
   if (error) throw error;
   const reply = record(data);
@@ -61,8 +62,9 @@ export async function createCaregiverCode(
 
 export async function redeemCaregiverCode(
   code: string,
-  client: BackendClient = supabase,
+  given?: BackendClient,
 ): Promise<{ childId: string; role: string }> {
+  const client = given ?? (await backend());
   // A code typed on a Nepali keyboard may carry Devanagari digits; the code itself has ASCII ones.
   const typed = latinDigits(code.trim());
   const { data, error } = await client.rpc('redeem_child_invitation', { p_code: typed });
@@ -98,10 +100,8 @@ export function caregiverName(displayName: unknown, email: unknown): string | nu
  * The child's active caregivers with their names, the most recently accepted first. Only the
  * child's owner may list them; the backend refuses anyone else.
  */
-export async function listCaregivers(
-  childId: string,
-  client: BackendClient = supabase,
-): Promise<Caregiver[]> {
+export async function listCaregivers(childId: string, given?: BackendClient): Promise<Caregiver[]> {
+  const client = given ?? (await backend());
   const { data, error } = await client.rpc('list_child_caregivers', { p_child_id: childId });
   if (error) throw error;
   const rows = (Array.isArray(data) ? data : []) as (MembershipRow & {
@@ -112,10 +112,8 @@ export async function listCaregivers(
 }
 
 /** The child's codes still waiting to be used, the first to expire first; owner only. */
-export async function listPendingCodes(
-  childId: string,
-  client: BackendClient = supabase,
-): Promise<PendingCode[]> {
+export async function listPendingCodes(childId: string, given?: BackendClient): Promise<PendingCode[]> {
+  const client = given ?? (await backend());
   const { data, error } = await client.rpc('list_child_invitations', { p_child_id: childId });
   if (error) throw error;
   return ((Array.isArray(data) ? data : []) as Record<string, unknown>[]).map((row) => ({
@@ -126,11 +124,8 @@ export async function listPendingCodes(
   }));
 }
 
-export async function revokeCaregiver(
-  childId: string,
-  userId: string,
-  client: BackendClient = supabase,
-): Promise<void> {
+export async function revokeCaregiver(childId: string, userId: string, given?: BackendClient): Promise<void> {
+  const client = given ?? (await backend());
   const { error } = await client.rpc('revoke_child_caregiver', { p_child_id: childId, p_user_id: userId });
   if (error) throw error;
 }

@@ -1,6 +1,6 @@
 // Showing stored child and vaccination-card photos: signed, time-limited addresses of the private
 // bucket `child-photos`, kept in memory for 55 minutes. Uploads are in ./photos.
-import { supabase } from '../core/supabase';
+import { backend } from '../core/supabase';
 
 export const CHILD_PHOTO_BUCKET = 'child-photos';
 export const SIGNED_URL_SECONDS = 3600;
@@ -22,7 +22,8 @@ export async function getChildPhotoUrl(pathOrUrl: string | null | undefined): Pr
   try {
     const cached = signedUrls.get(pathOrUrl);
     if (cached && cached.reuseUntil > Date.now()) return cached.url;
-    const { data, error } = await supabase.storage
+    const storage = await (await backend()).storage();
+    const { data, error } = await storage
       .from(CHILD_PHOTO_BUCKET)
       .createSignedUrl(pathOrUrl, SIGNED_URL_SECONDS);
     if (error || !data?.signedUrl) return null;

@@ -4,7 +4,7 @@
 // uploading, finding and removing them. The addresses that show
 // them are in ./photoUrls, so that a screen which only shows photos loads no picture resizing.
 import { newOfflineId } from '../core/offlineQueue';
-import { backendFetch, supabase, SUPABASE_ANON_KEY, SUPABASE_URL } from '../core/supabase';
+import { backend, backendFetch, SUPABASE_ANON_KEY, SUPABASE_URL } from '../core/supabase';
 import { fileBytes, fileSize } from './photoFiles';
 import { boundToJpeg, resizeToJpeg } from './photoResize';
 import { CHILD_PHOTO_BUCKET, invalidateChildPhotoUrl, isPhotoAddress } from './photoUrls';
@@ -119,7 +119,7 @@ async function upload(
 ): Promise<{ path: string; uid: string }> {
   if (!uri) fail('no_uri', 'No image selected.', 'फोटो छानिएको छैन।');
 
-  const { data } = await supabase.auth.getSession();
+  const { data } = await (await backend()).auth.getSession();
   const session = data.session;
   const uid = session?.user?.id;
   if (!session || !uid) fail('no_auth', ...variant.noAuth);
@@ -161,7 +161,8 @@ async function upload(
 async function removeObjects(paths: readonly string[]): Promise<void> {
   if (paths.length === 0) return;
   try {
-    await supabase.storage.from(CHILD_PHOTO_BUCKET).remove([...paths]);
+    const storage = await (await backend()).storage();
+    await storage.from(CHILD_PHOTO_BUCKET).remove([...paths]);
   } catch {
     // What is left behind only takes room; nothing shows it.
   }
@@ -183,14 +184,15 @@ function ownChildObject(
  * The photo the row pointed at before is removed only once the row points at the new one.
  */
 export async function uploadChildPhoto(input: PhotoUploadInput): Promise<string> {
-  const { data: before } = await supabase
+  const client = await backend();
+  const { data: before } = await client
     .from('children')
     .select('photo_uri')
     .eq('id', input.childId)
     .maybeSingle();
   const previous = (before as { photo_uri?: string | null } | null)?.photo_uri ?? null;
   const { path, uid } = await upload(CHILD_PHOTO, input);
-  const { data, error } = await supabase
+  const { data, error } = await client
     .from('children')
     .update({ photo_uri: path })
     .eq('id', input.childId)
@@ -215,7 +217,8 @@ async function cardPhotosIn(uid: string, childId: string): Promise<string[]> {
   const folder = childPhotoPath(uid, childId, '');
   if (!folder) return [];
   try {
-    const { data, error } = await supabase.storage
+    const storage = await (await backend()).storage();
+    const { data, error } = await storage
       .from(CHILD_PHOTO_BUCKET)
       .list(folder.slice(0, -1), { search: VACCINATION_CARD_PREFIX, limit: 100 });
     if (error || !Array.isArray(data)) return [];
@@ -251,7 +254,7 @@ export async function findVaccinationCardPhoto(child: {
   ownerId: string;
 }): Promise<string | null> {
   try {
-    const { data } = await supabase.auth.getSession();
+    const { data } = await (await backend()).auth.getSession();
     const uid = data.session?.user?.id;
     if (!uid) return null;
     const [own] = await cardPhotosIn(uid, child.id);
@@ -270,11 +273,12 @@ export async function findVaccinationCardPhoto(child: {
  */
 export async function removeChildPhotos(childId: string): Promise<void> {
   try {
-    const { data } = await supabase.auth.getSession();
+    const { data } = await (await backend()).auth.getSession();
     const uid = data.session?.user?.id;
     const folder = uid ? childPhotoPath(uid, childId, '') : null;
     if (!uid || !folder) return;
-    const { data: objects, error } = await supabase.storage
+    const storage = await (await backend()).storage();
+    const { data: objects, error } = await storage
       .from(CHILD_PHOTO_BUCKET)
       .list(folder.slice(0, -1), { limit: 1000 });
     if (error || !Array.isArray(objects)) return;

@@ -3,7 +3,7 @@
 // the child gets the access the child list gave it, or none to write.
 import { useAuth } from '../core/auth';
 import { useRead } from '../core/hooks/useRead';
-import { supabase } from '../core/supabase';
+import { backend } from '../core/supabase';
 import type { Child } from './child';
 import { canEditRecords, knownAccess, readChildAccess, type ChildAccess } from './childAccess';
 
@@ -23,8 +23,9 @@ export function useChildAccess(child: ChildRef): ChildAccessState {
   const childId = child?.id ?? '';
   const known = child && uid ? knownAccess(child, uid) : null;
   // Unreachable backend: no answer, and the access the list gave stands.
-  const asked = useRead(uid && childId && known !== 'owner' ? `child-access:${uid}/${childId}` : null, () =>
-    readChildAccess(supabase, childId, uid),
+  const asked = useRead(
+    uid && childId && known !== 'owner' ? `child-access:${uid}/${childId}` : null,
+    async () => readChildAccess(await backend(), childId, uid),
   );
 
   const access: ChildAccess = known === 'owner' ? 'owner' : (asked.data ?? known ?? 'viewer');

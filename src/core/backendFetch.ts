@@ -3,10 +3,16 @@
 // is sent again. When the renewal is refused too, the session has ended for good: the client is
 // signed out on this phone and whoever listens is told why.
 import { isTransportFailure } from './backendErrors';
+import { BACKEND_READ_TIMEOUT_MS, BACKEND_WRITE_TIMEOUT_MS } from './config';
 
 export type FetchLike = typeof fetch;
 
 export type Timeouts = { readMs: number; writeMs: number };
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  readMs: BACKEND_READ_TIMEOUT_MS,
+  writeMs: BACKEND_WRITE_TIMEOUT_MS,
+};
 
 export type TimeoutError = Error & { timeoutMs: number };
 

@@ -4,7 +4,7 @@
 import { addLocalDays, addLocalMonths, localDateText } from './calendar/localDates';
 
 import { dropQueuedWritesOfChild } from './offlineQueue';
-import { supabase, type BackendClient } from './supabase';
+import { backend, type BackendClient } from './supabase';
 
 export const DEMO_PREFIX = 'DEMO — ';
 export const DEMO_CHILD_NAME = `${DEMO_PREFIX}Sita (sample)`;
@@ -109,7 +109,8 @@ function demoChildren(client: BackendClient, userId: string) {
 }
 
 /** True when the user owns at least one sample child; a backend error reads as false. */
-export async function hasDemoData(userId: string, client: BackendClient = supabase): Promise<boolean> {
+export async function hasDemoData(userId: string, given?: BackendClient): Promise<boolean> {
+  const client = given ?? (await backend());
   const { data, error } = await demoChildren(client, userId).limit(1);
   return !error && Array.isArray(data) && data.length > 0;
 }
@@ -121,9 +122,10 @@ export async function hasDemoData(userId: string, client: BackendClient = supaba
  */
 export async function insertDemoData(
   userId: string,
-  client: BackendClient = supabase,
+  given?: BackendClient,
   now: Date = new Date(),
 ): Promise<DemoInsertResult> {
+  const client = given ?? (await backend());
   let childId: string | null = null;
   try {
     const dateOfBirth = demoDateOfBirth(now);
@@ -164,7 +166,8 @@ export async function insertDemoData(
  * of children removed. A failed first read counts as nothing to remove; a failed delete throws,
  * so the caller never reports a removal that did not happen.
  */
-export async function removeDemoData(userId: string, client: BackendClient = supabase): Promise<number> {
+export async function removeDemoData(userId: string, given?: BackendClient): Promise<number> {
+  const client = given ?? (await backend());
   const { data, error } = await demoChildren(client, userId);
   if (error || !Array.isArray(data) || data.length === 0) return 0;
   const ids = (data as { id: string }[]).map((row) => row.id);

@@ -9,7 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { impossibleValueCheck, isStaleWrite, isTransportFailure } from './backendErrors';
 import { createSerialRunner } from './serial';
-import { supabase, type BackendClient } from './supabase';
+import { backend, type BackendClient } from './supabase';
 import { log } from './log';
 
 export const OFFLINE_QUEUE_KEY = 'tindoru_offline_queue_v1';
@@ -350,10 +350,7 @@ type Step =
  * accounts are never touched, and `remaining` counts only the account's own. Listeners of
  * `onOfflineQueueChange` hear of what the run sent and set aside.
  */
-export function flushOfflineQueue(
-  ownerId: string,
-  client: BackendClient = supabase,
-): Promise<OfflineSyncResult> {
+export function flushOfflineQueue(ownerId: string, given?: BackendClient): Promise<OfflineSyncResult> {
   if (typeof ownerId !== 'string' || ownerId.trim() === '') {
     return Promise.reject(new Error('Sign in before syncing offline records'));
   }
@@ -366,6 +363,7 @@ export function flushOfflineQueue(
     const atStart = await asked;
     if ('error' in atStart) throw atStart.error;
     const toSend = atStart.list.filter((e) => ownedBy(e, ownerId));
+    const client = given ?? (await backend());
     const tried = new Set<string>();
     let synced = 0;
     const changes = {

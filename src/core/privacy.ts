@@ -1,7 +1,7 @@
 // The user's two privacy choices, kept in the backend, and the product events that the
 // analytics choice allows. Events never disturb the action that caused them.
 import { isStaleWrite } from './backendErrors';
-import { supabase, type BackendClient } from './supabase';
+import { backend, type BackendClient } from './supabase';
 
 export type PrivacyPreferences = {
   analyticsOptIn: boolean;
@@ -32,8 +32,9 @@ export function forgetRememberedConsent(): void {
 
 export async function loadPrivacyPreferences(
   userId: string,
-  client: BackendClient = supabase,
+  given?: BackendClient,
 ): Promise<PrivacyPreferences> {
+  const client = given ?? (await backend());
   const { data, error } = await client
     .from('user_privacy_preferences')
     .select('analytics_opt_in, share_crash_diagnostics, revision')
@@ -62,8 +63,9 @@ export async function loadPrivacyPreferences(
 export async function savePrivacyPreferences(
   userId: string,
   preferences: PrivacyPreferences,
-  client: BackendClient = supabase,
+  given?: BackendClient,
 ): Promise<void> {
+  const client = given ?? (await backend());
   remembered = { userId, analyticsOptIn: preferences.analyticsOptIn };
   const send = () =>
     client.from('user_privacy_preferences').upsert({
@@ -108,12 +110,13 @@ export async function recordProductEvent(
   userId: string | null | undefined,
   eventName: ProductEventName,
   platform?: string,
-  client: BackendClient = supabase,
+  given?: BackendClient,
   /** An id of the event's own: a second event with the same id is refused, so it counts once. */
   eventId?: string,
 ): Promise<void> {
   try {
     if (!userId) return;
+    const client = given ?? (await backend());
     let optedIn: boolean;
     if (remembered && remembered.userId === userId) optedIn = remembered.analyticsOptIn;
     else optedIn = (await loadPrivacyPreferences(userId, client)).analyticsOptIn;

@@ -1,6 +1,6 @@
 // Whether an account is on the staff. The settings screen and the staff screens ask the same
 // question, so the answer comes from one place.
-import { supabase } from './supabase';
+import { backend } from './supabase';
 
 // An answer asked for as soon as the account is known at start-up, so that the home screen's
 // question goes out beside the profile read instead of after the screen has been built. The first
@@ -12,7 +12,7 @@ let recent: { userId: string; at: number; answer: Promise<boolean>; taken: boole
 
 async function ask(userId: string): Promise<boolean> {
   try {
-    const { data, error } = await supabase.rpc('is_app_admin', { p_user_id: userId });
+    const { data, error } = await (await backend()).rpc('is_app_admin', { p_user_id: userId });
     return !error && data === true;
   } catch {
     return false;

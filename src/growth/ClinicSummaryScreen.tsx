@@ -9,7 +9,7 @@ import type { Child } from '../children/child';
 import { useAuth } from '../core/auth';
 import { isOfflineQueueFullError, writeOrQueue } from '../core/offlineQueue';
 import { recordProductEvent } from '../core/privacy';
-import { supabase } from '../core/supabase';
+import { backend } from '../core/supabase';
 import { computeVaccineSchedule, dosesGivenOfDue, getVaccineSummary } from '../immunization/schedule';
 import { LanguageContext, useTheme } from '../ui/contexts';
 import { inLanguage, useTexts } from '../ui/texts';
@@ -38,9 +38,10 @@ type Loaded = { growth: SummaryGrowthRow[]; vaccinations: SummaryVaccinationRow[
 
 /** The child's latest growth rows and vaccinations, of every owner. */
 async function loadSummary(childId: string): Promise<Loaded> {
+  const client = await backend();
   const [growth, vaccines] = await Promise.all([
     Promise.resolve(
-      supabase
+      client
         .from('growth_records')
         .select('*')
         .eq('child_id', childId)
@@ -48,7 +49,7 @@ async function loadSummary(childId: string): Promise<Loaded> {
         .limit(CLINIC_SUMMARY_GROWTH_LIMIT),
     ).catch((error: unknown) => ({ data: null, error })),
     Promise.resolve(
-      supabase
+      client
         .from('vaccinations')
         .select('*')
         .eq('child_id', childId)
@@ -120,7 +121,7 @@ export function ClinicSummaryScreen({ route }: Props) {
             'record_export_audit',
             exportAuditRow(child.id, user.uid),
             user.uid,
-            async (row) => supabase.from('record_export_audit').insert(row),
+            async (row) => (await backend()).from('record_export_audit').insert(row),
           );
         } catch (error) {
           // The backend refused the record (or the queue is full): the export is not shared

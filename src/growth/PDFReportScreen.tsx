@@ -10,7 +10,7 @@ import type { Child } from '../children/child';
 import { useAuth } from '../core/auth';
 import { REPORT_FOOTER_URL } from '../core/config';
 import { recordProductEvent } from '../core/privacy';
-import { supabase } from '../core/supabase';
+import { backend } from '../core/supabase';
 import { LanguageContext, useTheme } from '../ui/contexts';
 import { commonTexts, textsIn, useTexts } from '../ui/texts';
 import { canMakePdf, copyToDocuments, canShareFiles, printHtmlToPdf, sharePdf } from './pdfFiles';
@@ -34,7 +34,8 @@ type Row = Record<string, unknown>;
  * "No measurements yet" for a child who has some would mislead the clinician who reads it.
  */
 async function readChildRows(table: string, childId: string, orderBy: string, ascending: boolean) {
-  const { data, error } = await supabase
+  const client = await backend();
+  const { data, error } = await client
     .from(table)
     .select('*')
     .eq('child_id', childId)

@@ -10,7 +10,7 @@ import {
   type CachedFetchResult,
 } from '../core/readCache';
 import { loadQueuedEntries, writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
-import { supabase, type BackendClient } from '../core/supabase';
+import { backend, type BackendClient } from '../core/supabase';
 import { getAgeInMonths } from '../core/calendar/age';
 import { parseLeadingNumber } from '../core/numbers';
 
@@ -220,9 +220,10 @@ export type LoadResult = { records: GrowthRecord[]; fromCache: boolean };
  */
 export async function loadGrowthRecords(
   childId: string,
-  client: BackendClient = supabase,
+  given?: BackendClient,
   ownerId?: string,
 ): Promise<LoadResult> {
+  const client = given ?? (await backend());
   const queued = ownerId
     ? (await loadQueuedEntries(ownerId, 'create_growth_record')).map((e) => e.payload)
     : [];
@@ -271,10 +272,10 @@ export function withWaitingMeasurements(
 export function insertOrQueueMeasurement(
   row: MeasurementRow,
   ownerId: string,
-  client: BackendClient = supabase,
+  given?: BackendClient,
 ): Promise<WriteOutcome> {
   return writeOrQueue('create_growth_record', row, ownerId, async (sent) => {
-    const { error, status } = await client.from(GROWTH_TABLE).insert(sent);
+    const { error, status } = await (given ?? (await backend())).from(GROWTH_TABLE).insert(sent);
     return { error, status };
   });
 }
@@ -318,8 +319,9 @@ export function mayRemoveRecord(
 export async function removeGrowthRecord(
   record: GrowthRecord,
   records: readonly GrowthRecord[],
-  client: BackendClient = supabase,
+  given?: BackendClient,
 ): Promise<boolean> {
+  const client = given ?? (await backend());
   const { data, error } = await client.from(GROWTH_TABLE).delete().eq('id', record.id).select('id');
   if (error) throw error;
   if (!Array.isArray(data) || data.length === 0) return false;

@@ -1,14 +1,15 @@
 // Storing the confirmed entries of a vaccination card as given doses.
 import { writeDosesUnderLock } from '../core/offlineQueue';
-import { supabase, type BackendClient } from '../core/supabase';
+import { backend, type BackendClient } from '../core/supabase';
 import { cardEntryRows, type VaccinationCardCandidate } from './cardParser';
 import { localDateText } from '../core/calendar/dayNumbers';
 import { keepStoredDates } from './vaccinationCard';
 import { VACCINATIONS_CONFLICT, VACCINATIONS_TABLE, type VaccinationRow } from './vaccinations';
 
 /** The signed-in account of the stored session, "" without one. */
-export async function sessionUserId(client: BackendClient = supabase): Promise<string> {
+export async function sessionUserId(given?: BackendClient): Promise<string> {
   try {
+    const client = given ?? (await backend());
     const { data } = await client.auth.getSession();
     return data.session?.user?.id ?? '';
   } catch {
@@ -26,8 +27,9 @@ export async function saveCardEntries(
   candidates: readonly VaccinationCardCandidate[],
   childId: string,
   userId: string,
-  client: BackendClient = supabase,
+  given?: BackendClient,
 ): Promise<{ error: unknown }> {
+  const client = given ?? (await backend());
   const built: VaccinationRow[] = cardEntryRows(candidates, childId, userId, localDateText());
   const names = built.map((row) => row.vaccine_name);
   return writeDosesUnderLock(childId, names, async () => {

@@ -1,7 +1,7 @@
 // Reading and writing a child's `vaccinations` rows for the immunization screen.
 import { fetchWithCache, withoutRetries, type CachedFetchResult } from '../core/readCache';
 import { loadQueuedEntries, writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
-import { supabase, type BackendClient } from '../core/supabase';
+import { backend, type BackendClient } from '../core/supabase';
 import { laterDueDates } from './statusRows';
 import { withWaitingDoses } from './waitingDoses';
 import {
@@ -23,9 +23,9 @@ export function vaccinationsCacheKey(childId: string): string {
  */
 export async function loadVaccinationRecords(
   childId: string,
-  client: BackendClient = supabase,
+  given?: BackendClient,
 ): Promise<VaccinationRecord[]> {
-  return (await readVaccinationRecords(childId, client)).records;
+  return (await readVaccinationRecords(childId, given)).records;
 }
 
 /**
@@ -35,9 +35,10 @@ export async function loadVaccinationRecords(
  */
 export async function readVaccinationRecords(
   childId: string,
-  client: BackendClient = supabase,
+  given?: BackendClient,
   ownerId?: string | null,
 ): Promise<{ records: VaccinationRecord[]; fromCache: boolean; partial?: boolean }> {
+  const client = given ?? (await backend());
   const queued = (ownerId ? await loadQueuedEntries(ownerId, 'update_vaccination') : []).map(
     (e) => e.payload as Partial<VaccinationRow>,
   );
@@ -68,10 +69,10 @@ export async function readVaccinationRecords(
 export function saveDoseRow(
   row: VaccinationRow,
   ownerId: string,
-  client: BackendClient = supabase,
+  given?: BackendClient,
 ): Promise<WriteOutcome> {
-  return writeOrQueue('update_vaccination', row, ownerId, (sent) =>
-    client.from(VACCINATIONS_TABLE).upsert(sent, { onConflict: VACCINATIONS_CONFLICT }),
+  return writeOrQueue('update_vaccination', row, ownerId, async (sent) =>
+    (given ?? (await backend())).from(VACCINATIONS_TABLE).upsert(sent, { onConflict: VACCINATIONS_CONFLICT }),
   );
 }
 
@@ -84,10 +85,11 @@ export async function syncDobBasedDates(
   childId: string,
   userId: string | null | undefined,
   dateOfBirth: string | null | undefined,
-  client: BackendClient = supabase,
+  given?: BackendClient,
 ): Promise<void> {
   if (!dateOfBirth) return;
   try {
+    const client = given ?? (await backend());
     for (const { vaccineName, scheduledDate } of laterDueDates(dateOfBirth)) {
       const { data } = await client
         .from(VACCINATIONS_TABLE)

@@ -2,7 +2,7 @@
 // `push_tokens`. The reminder functions are re-exported so callers need one import.
 import { PUSH_PROJECT_ID } from '../core/config';
 import { log } from '../core/log';
-import { supabase } from '../core/supabase';
+import { backend } from '../core/supabase';
 import * as platform from './notificationsPlatform';
 import type { ChannelSettings } from './notificationsPlatform';
 import { VACCINE_CHANNEL_ID } from './reminderPlan';
@@ -66,10 +66,11 @@ export async function registerForPushNotifications(): Promise<string | null> {
 
   try {
     // Asks the server, not only the stored session, who is signed in.
-    const { data } = await supabase.auth.getUser();
+    const client = await backend();
+    const { data } = await client.auth.getUser();
     const userId = data?.user?.id;
     if (userId) {
-      const { error } = await supabase
+      const { error } = await client
         .from(PUSH_TOKENS_TABLE)
         .upsert({ user_id: userId, token, platform: 'android', updated_at: new Date().toISOString() });
       if (error)

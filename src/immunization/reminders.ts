@@ -2,7 +2,7 @@
 // (`startReminderHandling`, which the app's wiring calls once its first screen is up).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { supabase } from '../core/supabase';
+import { backend } from '../core/supabase';
 import type { ChildSummaryRow } from '../children/child';
 import { readChildRows } from '../children/childAccess';
 import * as platform from './notificationsPlatform';
@@ -266,7 +266,7 @@ export async function armAllVaccineRemindersForUser(
     if (known) rows = known.children;
     else {
       try {
-        rows = await readChildRows(supabase, userId);
+        rows = await readChildRows(await backend(), userId);
       } catch {
         return;
       }
@@ -281,7 +281,7 @@ export async function armAllVaccineRemindersForUser(
     const vaccinations =
       known?.vaccinations ??
       (await readVaccinationRows(
-        supabase,
+        await backend(),
         rows.map((c) => c.id),
       ));
     if (!vaccinations) return;
@@ -305,7 +305,8 @@ export async function armVaccineRemindersForChild(child: ArmedChild, now: Date =
   const generation = armingGeneration;
   try {
     const language = await storedLanguage();
-    const { data, error } = await supabase.from(VACCINATIONS_TABLE).select('*').eq('child_id', child.id);
+    const client = await backend();
+    const { data, error } = await client.from(VACCINATIONS_TABLE).select('*').eq('child_id', child.id);
     if (error) return;
     const records = groupByChild((data ?? []) as VaccinationRow[]).get(child.id) ?? [];
     await armChild(child, records, language, now, generation);

@@ -1,7 +1,7 @@
 // Dose rows changed by a replay of the offline queue move the reminders of their children: each
 // such child is armed again from what the server now holds.
 import { childOfEntry, type OfflineQueueChange } from '../core/offlineQueue';
-import { supabase, type BackendClient } from '../core/supabase';
+import { backend, type BackendClient } from '../core/supabase';
 import type { ChildSummaryRow } from '../children/child';
 import { armVaccineRemindersForChild } from './reminders';
 
@@ -19,12 +19,12 @@ export function childrenOfReplayedDoses(change: OfflineQueueChange): string[] {
 /** Never fails: a child that cannot be read keeps its reminders until the next arming. */
 export async function rearmRemindersAfterReplay(
   change: OfflineQueueChange,
-  client: BackendClient = supabase,
+  given?: BackendClient,
   arm: (child: ChildSummaryRow) => Promise<void> = armVaccineRemindersForChild,
 ): Promise<void> {
   for (const childId of childrenOfReplayedDoses(change)) {
     try {
-      const { data, error } = await client
+      const { data, error } = await (given ?? (await backend()))
         .from('children')
         .select('id, name, date_of_birth')
         .eq('id', childId)

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../core/auth';
 import { useRead } from '../core/hooks/useRead';
 import { useStaffCheck } from '../core/hooks/useStaffCheck';
-import { supabase } from '../core/supabase';
+import { backend } from '../core/supabase';
 import { useLanguage, useTheme } from '../ui/contexts';
 import { useTexts } from '../ui/texts';
 import { healthLine, weekCutoff, type ReminderHealth } from './reminderHealth';
@@ -37,17 +37,18 @@ function countOf({ count, error }: Counted): number {
  */
 export async function loadReminderHealth(nowMs: number = Date.now()): Promise<ReminderHealth> {
   const cutoff = weekCutoff(nowMs);
+  const client = await backend();
   const deliveries = (status: string) =>
-    supabase
+    client
       .from('reminder_delivery_log')
       .select('id', { count: 'exact', head: true })
       .eq('status', status)
       .gte('created_at', cutoff);
   const [devices, sent, failed, latest] = await Promise.all([
-    supabase.from('web_push_subscriptions').select('id', { count: 'exact', head: true }),
+    client.from('web_push_subscriptions').select('id', { count: 'exact', head: true }),
     deliveries('sent'),
     deliveries('failed'),
-    supabase
+    client
       .from('web_push_subscriptions')
       .select('last_success_at')
       .not('last_success_at', 'is', null)

@@ -1,7 +1,7 @@
 // Announcements for the parent screens: the live list, read marks and the user's own replies.
 import { readAllPages } from '../core/pagedRead';
 import { withoutRetries } from '../core/readCache';
-import { supabase } from '../core/supabase';
+import { backend } from '../core/supabase';
 import { isMissingTableNarrow, type BackendErrorLike } from './missingTable';
 import { checkTypedText } from './text';
 
@@ -41,7 +41,7 @@ const once = <Q>(query: Q, { retry = true }: ReadOptions): Q => (retry ? query :
 
 export async function listBroadcasts(options: ReadOptions = {}): Promise<Broadcast[]> {
   const { data, error } = await once(
-    supabase
+    (await backend())
       .from('broadcasts')
       .select(BROADCAST_COLUMNS)
       .is('archived_at', null)
@@ -59,9 +59,10 @@ export async function listBroadcasts(options: ReadOptions = {}): Promise<Broadca
 /** Every announcement the user has opened, read past the server's cap on rows per request. */
 export async function listReadBroadcastIds(userId: string, options: ReadOptions = {}): Promise<string[]> {
   try {
+    const client = await backend();
     const rows = await readAllPages<{ broadcast_id: string }>((from, to) =>
       once(
-        supabase
+        client
           .from('broadcast_reads')
           .select('broadcast_id')
           .eq('user_id', userId)
@@ -78,7 +79,8 @@ export async function listReadBroadcastIds(userId: string, options: ReadOptions 
 }
 
 export async function markBroadcastRead(broadcastId: string, userId: string): Promise<void> {
-  const { error } = await supabase
+  const client = await backend();
+  const { error } = await client
     .from('broadcast_reads')
     .upsert(
       { broadcast_id: broadcastId, user_id: userId },
@@ -89,7 +91,8 @@ export async function markBroadcastRead(broadcastId: string, userId: string): Pr
 
 /** Any announcement by id, withdrawn ones included, so a push tap still opens it. */
 export async function getBroadcast(broadcastId: string): Promise<Broadcast | null> {
-  const { data, error } = await supabase
+  const client = await backend();
+  const { data, error } = await client
     .from('broadcasts')
     .select(BROADCAST_COLUMNS)
     .eq('id', broadcastId)
@@ -102,7 +105,8 @@ export async function getBroadcast(broadcastId: string): Promise<Broadcast | nul
 }
 
 export async function listMyReplies(broadcastId: string, userId: string): Promise<BroadcastReply[]> {
-  const { data, error } = await supabase
+  const client = await backend();
+  const { data, error } = await client
     .from('broadcast_replies')
     .select(REPLY_COLUMNS)
     .eq('broadcast_id', broadcastId)
@@ -122,7 +126,8 @@ export async function sendBroadcastReply(
 ): Promise<BroadcastReply> {
   const checked = checkTypedText(text);
   if (!checked.ok) throw new Error(checked.reason === 'empty' ? REPLY_EMPTY : REPLY_TOO_LONG);
-  const { data, error } = await supabase
+  const client = await backend();
+  const { data, error } = await client
     .from('broadcast_replies')
     .insert({ broadcast_id: broadcastId, user_id: userId, body: checked.text })
     .select(REPLY_COLUMNS)

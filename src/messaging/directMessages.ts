@@ -1,6 +1,6 @@
 // Personal messages that staff address to one user: the user's list, the read time and replies.
 import { withoutRetries } from '../core/readCache';
-import { supabase } from '../core/supabase';
+import { backend, type BackendClient } from '../core/supabase';
 import { REPLY_EMPTY, REPLY_TOO_LONG } from './broadcasts';
 import { isMissingTableWide } from './missingTable';
 import { checkTypedText, nowIso } from './text';
@@ -32,7 +32,8 @@ const REPLY_COLUMNS = 'id, message_id, user_id, body, created_at, read_at';
 export const DIRECT_LIST_LIMIT = 100;
 
 export async function listMyDirectMessages(userId: string): Promise<DirectMessage[]> {
-  const { data, error } = await supabase
+  const client = await backend();
+  const { data, error } = await client
     .from('direct_messages')
     .select(MESSAGE_COLUMNS)
     .eq('user_id', userId)
@@ -48,7 +49,8 @@ export async function listMyDirectMessages(userId: string): Promise<DirectMessag
 
 /** The message only when it is addressed to this user; withdrawn ones still open by id. */
 export async function getMyDirectMessage(messageId: string, userId: string): Promise<DirectMessage | null> {
-  const { data, error } = await supabase
+  const client = await backend();
+  const { data, error } = await client
     .from('direct_messages')
     .select(MESSAGE_COLUMNS)
     .eq('id', messageId)
@@ -63,7 +65,8 @@ export async function getMyDirectMessage(messageId: string, userId: string): Pro
 
 /** Stamps the first opening only: rows already read keep their time. */
 export async function markDirectMessageRead(messageId: string, userId: string): Promise<void> {
-  const { error } = await supabase
+  const client = await backend();
+  const { error } = await client
     .from('direct_messages')
     .update({ read_at: nowIso() })
     .eq('id', messageId)
@@ -73,7 +76,8 @@ export async function markDirectMessageRead(messageId: string, userId: string): 
 }
 
 export async function listMyDirectReplies(messageId: string, userId: string): Promise<DirectMessageReply[]> {
-  const { data, error } = await supabase
+  const client = await backend();
+  const { data, error } = await client
     .from('direct_message_replies')
     .select(REPLY_COLUMNS)
     .eq('message_id', messageId)
@@ -93,7 +97,8 @@ export async function sendDirectReply(
 ): Promise<DirectMessageReply> {
   const checked = checkTypedText(text);
   if (!checked.ok) throw new Error(checked.reason === 'empty' ? REPLY_EMPTY : REPLY_TOO_LONG);
-  const { data, error } = await supabase
+  const client = await backend();
+  const { data, error } = await client
     .from('direct_message_replies')
     .insert({ message_id: messageId, user_id: userId, body: checked.text })
     .select(REPLY_COLUMNS)
@@ -104,8 +109,8 @@ export async function sendDirectReply(
 
 /** Live, unopened personal messages of the user; 0 on any failure. */
 export async function countUnreadDirectMessages(userId: string): Promise<number> {
-  return countRows(() =>
-    supabase
+  return countRows((client) =>
+    client
       .from('direct_messages')
       .select('id', { count: 'exact', head: true })
       .eq('user_id', userId)
@@ -120,11 +125,11 @@ export async function countUnreadDirectMessages(userId: string): Promise<number>
  * the first try: the client's own retries are off.
  */
 export async function countRows(
-  query: () => PromiseLike<{ count: number | null; error: unknown }>,
+  query: (client: BackendClient) => PromiseLike<{ count: number | null; error: unknown }>,
 ): Promise<number> {
   try {
     // A background count: one try only, so an offline phone does not retry it over and over.
-    const { count, error } = await withoutRetries(query());
+    const { count, error } = await withoutRetries(query(await backend()));
     if (error || typeof count !== 'number') return 0;
     return count;
   } catch {

@@ -1,6 +1,6 @@
 // Calls of the staff messaging server functions. Every caller words its own fallback text for a
 // failure that carries no message; a reply with a truthy `error` field is a failure too.
-import { supabase } from '../core/supabase';
+import { backend } from '../core/supabase';
 
 export type ServerReply = Record<string, unknown>;
 
@@ -27,7 +27,8 @@ export async function callServerFunction(
 ): Promise<ServerReply> {
   let result: { data: unknown; error: unknown };
   try {
-    result = await supabase.functions.invoke(name, { body });
+    const functions = await (await backend()).functions();
+    result = await functions.invoke(name, { body });
   } catch (e) {
     throw callFailure(e, fallback);
   }

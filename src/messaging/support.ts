@@ -1,6 +1,6 @@
 // The user's private support conversation. Reads and read marks go to the table; sending goes
 // through the server function, which stores the message in the caller's own conversation.
-import { supabase } from '../core/supabase';
+import { backend } from '../core/supabase';
 import { countRows } from './directMessages';
 import { isMissingTableWide } from './missingTable';
 import { callAdminMessages, replyNumber } from './serverCall';
@@ -51,7 +51,7 @@ export async function listMySupportMessages(
   before: SupportCursor | null = null,
   pageSize: number = SUPPORT_PAGE_SIZE,
 ): Promise<SupportPage> {
-  let query = supabase.from('support_messages').select(SUPPORT_COLUMNS).eq('user_id', userId);
+  let query = (await backend()).from('support_messages').select(SUPPORT_COLUMNS).eq('user_id', userId);
   if (before) {
     const at = quoted(before.created_at);
     query = query.or(`created_at.lt.${at},and(created_at.eq.${at},id.lt.${quoted(before.id)})`);
@@ -76,7 +76,8 @@ export async function listMySupportMessages(
  */
 export async function markSupportMessagesRead(userId: string, shownIds: string[]): Promise<void> {
   if (shownIds.length === 0) return;
-  const { error } = await supabase
+  const client = await backend();
+  const { error } = await client
     .from('support_messages')
     .update({ read_by_user_at: nowIso() })
     .eq('user_id', userId)
@@ -104,8 +105,8 @@ export async function sendSupportMessage(text: string): Promise<SupportSendResul
 
 /** Staff messages the user has not read yet; 0 on any failure. */
 export function countUnreadSupportMessages(userId: string): Promise<number> {
-  return countRows(() =>
-    supabase
+  return countRows((client) =>
+    client
       .from('support_messages')
       .select('id', { count: 'exact', head: true })
       .eq('user_id', userId)

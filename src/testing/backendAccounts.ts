@@ -1,6 +1,7 @@
 // Signed-up accounts on the local test backend, each with its own client and session store.
 import type { TestBackend } from '../../local-backend/testing';
-import { createBackendClient, type BackendClient, type FetchLike } from '../core/supabase';
+import { createBackendClient } from '../core/backendClient';
+import { type BackendClient, type FetchLike } from '../core/supabase';
 import { memoryStorage } from './memoryStorage';
 
 export type Account = { client: BackendClient; id: string };

@@ -1,6 +1,7 @@
 // Tests stand a client of their choice behind the app's one backend client:
 //   jest.mock('<path to>/core/supabase', () => require('<path to>/testing/switchableClient').supabaseModule());
-// and then `chooseClient(client)` before each call.
+// and then `chooseClient(client)` before each call. The app's `backend()` hands out a stand-in
+// that passes every use on to the client chosen at that moment.
 import type { BackendClient } from '../core/supabase';
 
 const current: { client: BackendClient | null } = { client: null };
@@ -15,6 +16,8 @@ export function supabaseModule(): Record<string, unknown> {
     {},
     {
       get: (_target, prop) => {
+        // Not a promise: awaiting the stand-in gives the stand-in.
+        if (prop === 'then') return undefined;
         const client = current.client as unknown as Record<string | symbol, unknown>;
         if (!client) throw new Error('no test client chosen');
         const value = client[prop];
@@ -22,5 +25,5 @@ export function supabaseModule(): Record<string, unknown> {
       },
     },
   );
-  return { ...actual, supabase };
+  return { ...actual, backend: async () => supabase };
 }

@@ -16,8 +16,8 @@ const mockSession = {
   uid: null as string | null,
   onAuth: null as ((event: string) => void) | null,
 };
-jest.mock('../../core/supabase', () => ({
-  supabase: {
+jest.mock('../../core/supabase', () => {
+  const client = {
     auth: {
       getSession: async () => ({
         data: { session: mockSession.uid ? { user: { id: mockSession.uid } } : null },
@@ -27,8 +27,9 @@ jest.mock('../../core/supabase', () => ({
         return { data: { subscription: { unsubscribe: () => {} } } };
       },
     },
-  },
-}));
+  };
+  return { backend: async () => client };
+});
 const mockFlush = jest.fn(async (_uid: string) => ({ synced: 2, remaining: 0 }));
 jest.mock('../../core/offlineQueue', () => ({
   flushOfflineQueue: (uid: string) => mockFlush(uid),

@@ -6,7 +6,9 @@ import { ChildPhoto } from '../ChildPhoto';
 
 const mockSign = jest.fn();
 jest.mock('../../core/supabase', () => ({
-  supabase: { storage: { from: () => ({ createSignedUrl: (...args: unknown[]) => mockSign(...args) }) } },
+  backend: async () => ({
+    storage: async () => ({ from: () => ({ createSignedUrl: (...args: unknown[]) => mockSign(...args) }) }),
+  }),
 }));
 
 const signedOnce = (url: string) => mockSign.mockResolvedValueOnce({ data: { signedUrl: url }, error: null });

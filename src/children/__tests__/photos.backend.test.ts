@@ -52,7 +52,7 @@ const objects = (prefix: string) =>
 const photoUri = async (childId: string) =>
   (await backend.sql('select photo_uri from public.children where id = $1', [childId]))[0].photo_uri;
 
-const parentStorage = () => mockBackend.client!.storage.from('child-photos');
+const parentStorage = async () => (await mockBackend.client!.storage()).from('child-photos');
 
 async function caught(promise: Promise<unknown>): Promise<UploadError> {
   try {
@@ -95,7 +95,9 @@ describe('uploading', () => {
     const { userId, childId } = await parentWithChild();
     const card = await uploadVaccinationCardPhoto({ uri: 'file:///card.jpg', childId });
     const legacy = `${userId}/${childId}/photo.jpg`;
-    const { error } = await parentStorage().upload(legacy, new Uint8Array([0xff, 0xd8, 0xff]), {
+    const { error } = await (
+      await parentStorage()
+    ).upload(legacy, new Uint8Array([0xff, 0xd8, 0xff]), {
       contentType: 'image/jpeg',
     });
     expect(error).toBeNull();
@@ -355,7 +357,9 @@ describe('vaccination-card photos', () => {
   test('each card gets a name of its own; the one before and its address are gone', async () => {
     const { userId, childId } = await parentWithChild();
     const legacy = `${userId}/${childId}/vaccination-card.jpg`;
-    await parentStorage().upload(legacy, new Uint8Array([0xff, 0xd8, 0xff]), { contentType: 'image/jpeg' });
+    await (
+      await parentStorage()
+    ).upload(legacy, new Uint8Array([0xff, 0xd8, 0xff]), { contentType: 'image/jpeg' });
     const first = await uploadVaccinationCardPhoto({ uri: 'file:///card-1.jpg', childId });
     const firstUrl = await getChildPhotoUrl(first);
     expect(await served(firstUrl)).toBe(200);

@@ -168,12 +168,14 @@ test('the caregiver reaches the owner’s photo of a shared child, under any fil
   ];
   const child = await insertChild(owner.client, owner.userId, { name: 'Maya' });
   const path = `${owner.userId}/${child}/photo-1766700000000.jpg`;
-  const bucket = (who: Parent) => who.client.storage.from('child-photos');
-  const stored = await bucket(owner).upload(path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), {
+  const bucket = async (who: Parent) => (await who.client.storage()).from('child-photos');
+  const stored = await (
+    await bucket(owner)
+  ).upload(path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), {
     contentType: 'image/jpeg',
   });
   expect(stored.error).toBeNull();
-  const signs = async (who: Parent) => (await bucket(who).createSignedUrl(path, 60)).error === null;
+  const signs = async (who: Parent) => (await (await bucket(who)).createSignedUrl(path, 60)).error === null;
 
   expect(await signs(carer)).toBe(false);
   await share(owner, child, carer, 'viewer');

@@ -25,11 +25,12 @@ export function backendModuleMock() {
     return mockBackend.fetch(input, init);
   };
   return {
-    get supabase() {
+    backend: async () => {
+      if (!mockBackend.client) throw new Error('the test backend has no client yet');
       return mockBackend.client;
     },
     backendFetch,
-    createBackendClient: jest.requireActual('../../core/supabase').createBackendClient,
+    createBackendClient: jest.requireActual('../../core/backendClient').createBackendClient,
     SUPABASE_URL: TEST_URL,
     SUPABASE_ANON_KEY: TEST_ANON_KEY,
   };
@@ -44,7 +45,7 @@ let accounts = 0;
 export async function signInParent(backend: TestBackend): Promise<{ client: BackendClient; userId: string }> {
   // Loaded here so that the mocked module hands back the real client factory.
   const { createBackendClient, backendFetch } = jest.requireMock('../../core/supabase') as {
-    createBackendClient: typeof import('../../core/supabase').createBackendClient;
+    createBackendClient: typeof import('../../core/backendClient').createBackendClient;
     backendFetch: FetchLike;
   };
   const client = createBackendClient({

@@ -13,7 +13,8 @@ import {
   writeOrQueue,
 } from '../offlineQueue';
 import type { KeyValueStore } from '../secureStore';
-import { createBackendClient, type BackendClient, type FetchLike } from '../supabase';
+import { createBackendClient } from '../backendClient';
+import { type BackendClient, type FetchLike } from '../supabase';
 
 let backend: TestBackend;
 const clients: BackendClient[] = [];

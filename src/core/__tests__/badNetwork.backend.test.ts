@@ -19,7 +19,8 @@ import {
 } from '../offlineQueue';
 import type { PrivacyPreferences } from '../privacy';
 import { onSessionNotice, type SessionNotice } from '../sessionNotices';
-import { createBackendClient, type BackendClient, type FetchLike } from '../supabase';
+import { createBackendClient } from '../backendClient';
+import { type BackendClient, type FetchLike } from '../supabase';
 
 jest.setTimeout(30_000);
 

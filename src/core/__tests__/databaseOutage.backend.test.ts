@@ -11,7 +11,7 @@ import { startTestBackend, type TestBackend } from '../../../local-backend/testi
 import { saveDoseRow } from '../../immunization/doseRecords';
 import { memoryStorage } from '../../testing/memoryStorage';
 import { flushOfflineQueue, loadUnsavedWrites, OFFLINE_MAX_REFUSALS } from '../offlineQueue';
-import { createBackendClient } from '../supabase';
+import { createBackendClient } from '../backendClient';
 
 jest.setTimeout(60_000);
 

@@ -10,7 +10,8 @@ import {
   monthsAfter,
   removeDemoData,
 } from '../demoData';
-import { createBackendClient, type BackendClient } from '../supabase';
+import { createBackendClient } from '../backendClient';
+import { type BackendClient } from '../supabase';
 import { memoryStorage } from '../../testing/memoryStorage';
 
 describe('dates', () => {

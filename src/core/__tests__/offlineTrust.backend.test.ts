@@ -26,7 +26,8 @@ import {
 } from '../offlineQueue';
 import { clearAccountCache } from '../readCache';
 import { startReplayTriggers } from '../replayTriggers';
-import { createBackendClient, type BackendClient, type FetchLike } from '../supabase';
+import { createBackendClient } from '../backendClient';
+import { type BackendClient, type FetchLike } from '../supabase';
 
 jest.setTimeout(60_000);
 

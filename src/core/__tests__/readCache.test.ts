@@ -8,7 +8,7 @@ import {
   withoutRetries,
   writeCache,
 } from '../readCache';
-import { createBackendClient } from '../supabase';
+import { createBackendClient } from '../backendClient';
 
 const setItem = AsyncStorage.setItem as jest.Mock;
 const offline = new Error('TypeError: Network request failed');

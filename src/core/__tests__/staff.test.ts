@@ -27,6 +27,8 @@ describe('the staff question asked ahead', () => {
     const rpc = staffClient();
     const id = account();
     askStaffEarly(id);
+    // It goes out as soon as the client is there, before anything asks for the answer.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(rpc).toHaveBeenCalledTimes(1);
     expect(await checkIsStaff(id)).toBe(true);
     expect(rpc).toHaveBeenCalledTimes(1);

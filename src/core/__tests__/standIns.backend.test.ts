@@ -4,11 +4,11 @@
 // reads, photo storage and each kind of sign-out. What was left out fails with a clear error.
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 import { memoryStorage } from '../../testing/memoryStorage';
-import { createBackendClient, type BackendClient, type FetchLike } from '../supabase';
+import { createBackendClient } from '../backendClient';
+import { type BackendClient, type FetchLike } from '../supabase';
 
 // jest hoists these above the imports, so the library loads the stand-ins (the tests, like the
 // phone's bundle, load the auth library's CommonJS build).
-jest.mock('@supabase/realtime-js', () => jest.requireActual('../realtimeStandIn'));
 jest.mock('@supabase/auth-js/dist/main/GoTrueAdminApi', () => jest.requireActual('../authStandIns'));
 jest.mock('@supabase/auth-js/dist/main/lib/webauthn', () => jest.requireActual('../authStandIns'));
 jest.mock('@supabase/auth-js/dist/main/lib/web3/ethereum', () => jest.requireActual('../authStandIns'));
@@ -98,7 +98,7 @@ test('an e-mail account signs up, signs in again and keeps a photo of its child'
   expect(child.error).toBeNull();
   const folder = `${userId}/${child.data!.id}`;
   const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
-  const photos = client.storage.from('child-photos');
+  const photos = (await client.storage()).from('child-photos');
 
   expect((await photos.upload(`${folder}/photo.jpg`, bytes, { contentType: 'image/jpeg' })).error).toBeNull();
   const listed = await photos.list(folder);
@@ -164,11 +164,10 @@ test.each([
         options: { url: 'https://tindoru.example' },
       } as unknown as Parameters<BackendClient['auth']['signInWithWeb3']>[0]),
   ],
-  ['opening a realtime channel', /^Realtime channels are not/, (c: BackendClient) => c.channel('anything')],
   [
     'opening an analytics bucket',
     /^Analytics buckets are not/,
-    (c: BackendClient) => c.storage.analytics.from('x'),
+    async (c: BackendClient) => (await c.storage()).analytics.from('x'),
   ],
 ])('%s fails: not part of this app', async (_what, message, use) => {
   const client = appClient();

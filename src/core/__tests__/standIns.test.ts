@@ -11,13 +11,6 @@ const modules = path.join(ROOT, 'node_modules');
 const standInFile = (name: string) => path.join(ROOT, 'src/core', `${name}.ts`);
 
 const STAND_INS = [
-  // The realtime client is replaced wherever it is asked for.
-  {
-    library: '@supabase/supabase-js',
-    request: '@supabase/realtime-js',
-    standIn: 'realtimeStandIn',
-    everywhere: true,
-  },
   { library: '@supabase/auth-js', request: './GoTrueAdminApi', standIn: 'authStandIns' },
   { library: '@supabase/auth-js', request: './lib/webauthn', standIn: 'authStandIns' },
   { library: '@supabase/auth-js', request: './lib/web3/ethereum', standIn: 'authStandIns' },
@@ -90,7 +83,7 @@ function resolved(cases: Resolution[]): string[] {
   );
 }
 
-describe.each(STAND_INS)('$standIn for $request', ({ library, request, standIn, everywhere }) => {
+describe.each(STAND_INS)('$standIn for $request', ({ library, request, standIn }) => {
   const askers = libraryFiles(library)
     .map((file) => ({ file, ...namesTaken(fs.readFileSync(file, 'utf8'), request) }))
     .filter(({ forms }) => forms.length > 0);
@@ -116,9 +109,7 @@ describe.each(STAND_INS)('$standIn for $request', ({ library, request, standIn, 
     const cases = ['android', 'web'].flatMap((platform) =>
       origins.map((origin) => ({ origin, request, platform, metroGives: 'Metro' })),
     );
-    const expected = cases.map(({ origin }) =>
-      origin !== elsewhere || everywhere ? standInFile(standIn) : 'Metro',
-    );
+    const expected = cases.map(({ origin }) => (origin !== elsewhere ? standInFile(standIn) : 'Metro'));
     expect(resolved(cases)).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 // Who is signed in, for the whole app. The provider restores the stored session, follows the
 // backend client's authentication events, and offers every way in and out. The user is set
 // from sessions only; the event handler usually gets there before an operation's own reply.
-import type { AuthResponse, Session } from '@supabase/supabase-js';
+import type { AuthResponse, Session } from '@supabase/auth-js';
 import {
   createContext,
   useCallback,
@@ -18,7 +18,7 @@ import { LanguageContext } from '../language';
 import { clearAccountCache, setCacheAccount } from '../readCache';
 import { onSessionNotice } from '../sessionNotices';
 import { askStaffEarly } from '../staff';
-import { supabase } from '../supabase';
+import { backend } from '../supabase';
 import {
   clearRemindersAfterSignOut,
   dropStoredSession,
@@ -178,7 +178,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const profileReads = useRef(0);
   const loadUserData = useCallback(async (owner: AppUser) => {
     const read = ++profileReads.current;
-    const profile = await loadUserProfile(supabase, owner);
+    const profile = await loadUserProfile(await backend(), owner);
     // A load that finishes after a sign-out, for an account no longer signed in, or after a newer
     // load started (the guest's profile read before the address was confirmed), is dropped.
     if (listening.current && userRef.current?.uid === owner.uid && read === profileReads.current) {
@@ -242,19 +242,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [tell]);
 
-  useEffect(
-    () =>
-      onSessionNotice(supabase, (notice) => {
-        if (notice === 'session_ended') {
-          if (userRef.current) tell('session_ended');
-          clearUser();
-        } else {
-          guestWarning.current.notStored = true;
-          warnGuestIfNeeded();
-        }
-      }),
-    [clearUser, tell, warnGuestIfNeeded],
-  );
+  useEffect(() => {
+    let active = true;
+    let stop = () => {};
+    backend().then(
+      (client) => {
+        if (!active) return;
+        stop = onSessionNotice(client, (notice) => {
+          if (notice === 'session_ended') {
+            if (userRef.current) tell('session_ended');
+            clearUser();
+          } else {
+            guestWarning.current.notStored = true;
+            warnGuestIfNeeded();
+          }
+        });
+      },
+      () => {},
+    );
+    return () => {
+      active = false;
+      stop();
+    };
+  }, [clearUser, tell, warnGuestIfNeeded]);
 
   // Restore and authentication events.
   useEffect(() => {
@@ -268,46 +278,60 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       profileStarted.current = true;
       startProfileLoad(shown);
     }
-    readStoredUser(supabase).then(
-      (stored) => {
-        if (!listening.current || answered || !stored || userRef.current) return;
-        takeUserFromSession({ user: stored } as Session);
-        setLoading(false);
-      },
-      () => {},
-    );
-    supabase.auth.getSession().then(
-      ({ data }) => {
-        answered = true;
-        if (!listening.current) return;
-        if (data.session?.user) takeUserFromSession(data.session);
-        setLoading(false);
+    // The client's code may still be on its way (in the browser it loads after the first frame);
+    // an effect that ended before it came registers nothing.
+    let active = true;
+    let stop = () => {};
+    backend().then(
+      (client) => {
+        if (!active) return;
+        readStoredUser(client).then(
+          (stored) => {
+            if (!active || answered || !stored || userRef.current) return;
+            takeUserFromSession({ user: stored } as Session);
+            setLoading(false);
+          },
+          () => {},
+        );
+        client.auth.getSession().then(
+          ({ data }) => {
+            answered = true;
+            if (!active) return;
+            if (data.session?.user) takeUserFromSession(data.session);
+            setLoading(false);
+          },
+          () => {
+            // An unreadable session leaves the app signed out rather than on the loading view.
+            if (active) setLoading(false);
+          },
+        );
+        const { data } = client.auth.onAuthStateChange((event, session) => {
+          answered = true;
+          if (!active) return;
+          // The reminders are armed by Home, from the rows it reads anyway.
+          if (event === 'SIGNED_IN' || event === 'INITIAL_SESSION') startPushRegistration();
+          // A session that ends on its own (revoked elsewhere, refresh refused, also while the app
+          // was closed, before any user was set) leaves this phone like a sign-out does: no
+          // reminders for the previous account's children. So does a start without a session.
+          if (event === 'SIGNED_OUT' || (event === 'INITIAL_SESSION' && !session?.user))
+            clearRemindersAfterSignOut().catch(() => {});
+          // Ended without the user asking (a renewal the backend refused): they are told why.
+          if (event === 'SIGNED_OUT' && userRef.current && !signingOut.current) tell('session_ended');
+          if (session?.user) takeUserFromSession(session);
+          else clearUser();
+          setLoading(false);
+        });
+        stop = () => data.subscription.unsubscribe();
       },
       () => {
-        // An unreadable session leaves the app signed out rather than on the loading view.
-        if (listening.current) setLoading(false);
+        if (active) setLoading(false);
       },
     );
-    const { data } = supabase.auth.onAuthStateChange((event, session) => {
-      answered = true;
-      if (!listening.current) return;
-      // The reminders are armed by Home, from the rows it reads anyway.
-      if (event === 'SIGNED_IN' || event === 'INITIAL_SESSION') startPushRegistration();
-      // A session that ends on its own (revoked elsewhere, refresh refused, also while the app
-      // was closed, before any user was set) leaves this phone like a sign-out does: no
-      // reminders for the previous account's children. So does a start without a session.
-      if (event === 'SIGNED_OUT' || (event === 'INITIAL_SESSION' && !session?.user))
-        clearRemindersAfterSignOut().catch(() => {});
-      // Ended without the user asking (a renewal the backend refused): they are told why.
-      if (event === 'SIGNED_OUT' && userRef.current && !signingOut.current) tell('session_ended');
-      if (session?.user) takeUserFromSession(session);
-      else clearUser();
-      setLoading(false);
-    });
     return () => {
       log.info('[AuthContext] Tearing down Supabase session listener');
+      active = false;
       listening.current = false;
-      data.subscription.unsubscribe();
+      stop();
     };
   }, [clearUser, startPushRegistration, startProfileLoad, takeUserFromSession, tell]);
 
@@ -336,7 +360,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signInStep(
         { setError, setLoading },
         async () => {
-          const { data, error: serviceError } = await supabase.auth.signInAnonymously();
+          const { data, error: serviceError } = await (await backend()).auth.signInAnonymously();
           if (serviceError) throw serviceError;
           if (data.session?.user) {
             // Unlike the other sign-ins, a guest sign-in always loads the profile itself.
@@ -355,7 +379,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signInStep(
         { setError, setLoading },
         async () => {
-          const { data, error: serviceError } = await supabase.auth.signInWithPassword({ email, password });
+          const { data, error: serviceError } = await (
+            await backend()
+          ).auth.signInWithPassword({ email, password });
           if (serviceError) throw serviceError;
           if (data.session?.user) takeUserFromSession(data.session);
           return data;
@@ -375,7 +401,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signInStep(
         { setError, setLoading },
         async () => {
-          const { data, error: serviceError } = await supabase.auth.signUp({
+          const { data, error: serviceError } = await (
+            await backend()
+          ).auth.signUp({
             email,
             password,
             options: { data: { full_name: email.split('@')[0] } },
@@ -397,7 +425,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // The Google flow's code (and its browser-session library) loads when it is first used.
   const signInWithGoogle = useCallback(
-    () => import('./google').then((m) => m.signInWithGoogleFlow(supabase, { setError, setLoading })),
+    () =>
+      Promise.all([import('./google'), backend()]).then(([m, client]) =>
+        m.signInWithGoogleFlow(client, { setError, setLoading }),
+      ),
     [],
   );
 
@@ -405,25 +436,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     () => ({
       // Each step that may end the guest state reads the profile again (it no longer says guest).
       giveAddress: (email) =>
-        giveGuestAddress(supabase, email).then((outcome) => {
-          void refreshUserData().catch(() => {});
-          return outcome;
-        }),
+        backend()
+          .then((client) => giveGuestAddress(client, email))
+          .then((outcome) => {
+            void refreshUserData().catch(() => {});
+            return outcome;
+          }),
       confirmAddress: (email, code) =>
-        confirmGuestAddress(supabase, email, code).then(() => {
-          void refreshUserData().catch(() => {});
-        }),
+        backend()
+          .then((client) => confirmGuestAddress(client, email, code))
+          .then(() => {
+            void refreshUserData().catch(() => {});
+          }),
       confirmedElsewhere: () =>
-        addressConfirmedElsewhere(supabase).then((confirmed) => {
-          if (confirmed) void refreshUserData().catch(() => {});
-          return confirmed;
-        }),
-      setPassword: (password) => setAccountPassword(supabase, password),
+        backend()
+          .then((client) => addressConfirmedElsewhere(client))
+          .then((confirmed) => {
+            if (confirmed) void refreshUserData().catch(() => {});
+            return confirmed;
+          }),
+      setPassword: (password) => backend().then((client) => setAccountPassword(client, password)),
       // The screen shows the flow's progress and failure itself; the app's loading view is
       // for the first restore only.
       linkGoogle: (busy) =>
-        import('./google').then((m) =>
-          m.signInWithGoogleFlow(supabase, { setError: () => {}, setLoading: busy }, undefined, true),
+        Promise.all([import('./google'), backend()]).then(([m, client]) =>
+          m.signInWithGoogleFlow(client, { setError: () => {}, setLoading: busy }, undefined, true),
         ),
     }),
     [refreshUserData],
@@ -434,11 +471,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const current = userRef.current;
     signingOut.current = true;
     try {
-      if (current) await forgetDeviceForUser(supabase, current.uid, pushToken.current);
-      const { error: refused } = await supabase.auth.signOut();
+      const client = await backend();
+      if (current) await forgetDeviceForUser(client, current.uid, pushToken.current);
+      const { error: refused } = await client.auth.signOut();
       // Offline, or refused by the service, the client keeps the stored session, and the next
       // start would sign this user back in on a phone they meant to leave.
-      if (refused) await dropStoredSession(supabase);
+      if (refused) await dropStoredSession(client);
       clearUser();
       pushToken.current = null;
       await clearRemindersAfterSignOut();
@@ -454,14 +492,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const sendPasswordReset = useCallback(async (email: string) => {
     if (!email) throw new Error('Email is required');
-    const { error: serviceError } = await supabase.auth.resetPasswordForEmail(email);
+    const { error: serviceError } = await (await backend()).auth.resetPasswordForEmail(email);
     if (serviceError) throw new Error(serviceError.message);
   }, []);
 
   const resendVerificationEmail = useCallback(async (email?: string) => {
     const address = email || userRef.current?.email;
     if (!address) throw new Error('No email available for verification');
-    const { error: serviceError } = await supabase.auth.resend({ type: 'signup', email: address });
+    const { error: serviceError } = await (await backend()).auth.resend({ type: 'signup', email: address });
     if (serviceError) throw new Error(serviceError.message);
   }, []);
 

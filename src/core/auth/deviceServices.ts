@@ -1,9 +1,9 @@
 // What signing in and out does to this phone: push registration, the vaccine reminders of the
 // user's children, this device's push token row and the stored session. Failures here never
 // disturb the sign-in.
-import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { log } from '../log';
+import type { BackendClient } from '../supabase';
 
 /**
  * What the phone's notifications give signing in and out. The reminders live with the
@@ -36,7 +36,7 @@ export function registerForPushNotifications(): Promise<string | null> {
  * token row goes first, while the session still allows the delete.
  */
 export async function forgetDeviceForUser(
-  client: SupabaseClient,
+  client: BackendClient,
   uid: string,
   token: string | null,
 ): Promise<void> {
@@ -63,7 +63,7 @@ export async function clearRemindersAfterSignOut(): Promise<void> {
  * locally when the service cannot be reached. The client has no public call for that; this
  * one also announces the sign-out to the client's listeners.
  */
-export async function dropStoredSession(client: SupabaseClient): Promise<void> {
+export async function dropStoredSession(client: BackendClient): Promise<void> {
   const auth = client.auth as unknown as { _removeSession?: () => Promise<void> };
   if (typeof auth._removeSession !== 'function') return;
   try {

@@ -1,7 +1,6 @@
 // Google sign-in: the phone's own Google account picker first, the backend's OAuth flow in the
 // in-app browser second. Both end by handing a session to the backend client, whose sign-in
 // event then sets the user in the authentication provider.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
@@ -9,7 +8,7 @@ import './completeAuthSession';
 
 import { log } from '../log';
 import { urlWithoutParams } from '../logSafe';
-import { backendFetch, SUPABASE_ANON_KEY, SUPABASE_URL } from '../supabase';
+import { backendFetch, SUPABASE_ANON_KEY, SUPABASE_URL, type BackendClient } from '../supabase';
 import { failureMessage } from './failures';
 import { tryNativeGoogleSignIn, type NativeGoogleOutcome } from './googleNative';
 import { parseUrlParams } from './urlParams';
@@ -29,7 +28,7 @@ export type GoogleSignInState = {
 
 export type GoogleSignInDeps = {
   redirectUri: () => string;
-  tryNative: (client: SupabaseClient, link: boolean) => Promise<NativeGoogleOutcome>;
+  tryNative: (client: BackendClient, link: boolean) => Promise<NativeGoogleOutcome>;
   openAuthSession: (url: string, redirectUri: string) => Promise<{ type: string; url?: string }>;
   /** Whether the backend offers Google at all; null when it cannot tell. */
   googleEnabled: () => Promise<boolean | null>;
@@ -74,7 +73,7 @@ function failure(text: string): Error {
  * its id and everything saved under it.
  */
 export async function signInWithGoogleFlow(
-  client: SupabaseClient,
+  client: BackendClient,
   state: GoogleSignInState,
   deps: GoogleSignInDeps = defaultGoogleDeps,
   link = false,

@@ -1,11 +1,11 @@
 // The phone's own Google sign-in. The module is loaded only when someone taps the Google button,
 // so a build without Google configured never touches it. Every failure here means "use the
 // browser instead", never an error for the user.
-import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '../config';
 import { failureMessage } from './failures';
 import { log } from '../log';
+import type { BackendClient } from '../supabase';
 
 export type NativeGoogleOutcome = 'signed-in' | 'cancelled' | 'unavailable';
 
@@ -28,7 +28,7 @@ async function loadGoogleModule(): Promise<GoogleModule | null> {
  * another account) is thrown, since the browser would be refused the same.
  */
 export async function tryNativeGoogleSignIn(
-  client: SupabaseClient,
+  client: BackendClient,
   serverClientId: string = NATIVE_SERVER_CLIENT_ID,
   load: () => Promise<GoogleModule | null> = loadGoogleModule,
   link = false,

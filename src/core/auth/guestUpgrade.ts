@@ -3,7 +3,7 @@
 // address is given first; once its owner has confirmed it (the six-digit code from the e-mail,
 // or its link), a password can be added. Every step's failure is thrown with the service's code,
 // so the screen can say plainly what happened, before anything is changed.
-import type { User } from '@supabase/supabase-js';
+import type { User } from '@supabase/auth-js';
 
 import type { BackendClient } from '../supabase';
 import { log } from '../log';

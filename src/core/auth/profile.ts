@@ -1,6 +1,6 @@
 // The user's `profiles` row: read it, or create it on first sign-in. The row is never updated
 // here, and a failed read never writes, so an existing row is never overwritten.
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../supabase';
 import { log } from '../log';
 
 export type UserProfile = {
@@ -65,7 +65,7 @@ export function newProfileRow(owner: ProfileOwner, now: string): Required<Profil
 
 /** Reads the profile, creating the row (without waiting) when there is none. */
 export async function loadUserProfile(
-  client: SupabaseClient,
+  client: BackendClient,
   owner: ProfileOwner,
   now: () => string = () => new Date().toISOString(),
 ): Promise<UserProfile> {

@@ -1,7 +1,7 @@
 // The user of the session kept on the phone, read straight from the session store. The client's
 // own restore renews a run-out access token over the network before it answers; this read lets
 // the app show the signed-in screens at once, whatever the connection.
-import type { User } from '@supabase/supabase-js';
+import type { User } from '@supabase/auth-js';
 
 import { SUPABASE_URL } from '../config';
 import { sessionStorageKey } from '../sessionKey';

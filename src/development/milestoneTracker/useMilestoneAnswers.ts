@@ -8,7 +8,7 @@ import { useAuth } from '../../core/auth';
 import { isStaleWrite } from '../../core/backendErrors';
 import { failureText } from '../../core/failureText';
 import { useRead } from '../../core/hooks/useRead';
-import { supabase } from '../../core/supabase';
+import { backend } from '../../core/supabase';
 import { useLanguage } from '../../ui/contexts';
 import { useTexts } from '../../ui/texts';
 import {
@@ -25,7 +25,7 @@ type Revisions = Map<string, number>;
 
 // The answers, and the server's revision of each answered item: a change is made from it.
 async function readAnswers(childId: string, revisions: Revisions): Promise<MilestoneAnswers> {
-  const { data, error } = await supabase.from('milestones').select('*').eq('child_id', childId);
+  const { data, error } = await (await backend()).from('milestones').select('*').eq('child_id', childId);
   if (error) throw error;
   revisions.clear();
   for (const row of (data ?? []) as { milestone_id?: unknown; revision?: unknown }[]) {
@@ -69,7 +69,7 @@ export function useMilestoneAnswers({ childId, age, canEdit }: Options) {
     const write = previous.then(async () => {
       try {
         const base = revisions.current.get(milestoneId) ?? 0;
-        const { error } = await supabase
+        const { error } = await (await backend())
           .from('milestones')
           .upsert({ ...row, base_revision: base }, { onConflict: 'child_id, milestone_id' });
         if (error) throw error;

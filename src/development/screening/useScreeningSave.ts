@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { Alert } from 'react-native';
 
-import { supabase } from '../../core/supabase';
+import { backend } from '../../core/supabase';
 import { commonTexts, useTexts } from '../../ui/texts';
 import type { AutismScreeningRow } from '../mchatView';
 import { saveScreening } from '../screeningSave';
@@ -14,7 +14,7 @@ export function useScreeningSave(): (row: AutismScreeningRow & { id: string }) =
   const common = useTexts(commonTexts);
   return useCallback(
     async function save(row) {
-      if ((await saveScreening(supabase, row)) === 'saved') return;
+      if ((await saveScreening(await backend(), row)) === 'saved') return;
       Alert.alert(t.notSavedTitle, t.notSavedText, [
         { text: t.later, style: 'cancel' },
         { text: common.retry, onPress: () => void save(row) },

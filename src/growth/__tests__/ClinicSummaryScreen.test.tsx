@@ -14,7 +14,7 @@ import { renderReportScreen } from '../testing/renderReportScreen';
 import { makeChild } from '../../testing/child';
 
 jest.mock('../../core/supabase', () => ({
-  supabase: require('../testing/reportBackend').reportBackendClient,
+  backend: async () => require('../testing/reportBackend').reportBackendClient,
 }));
 jest.mock('../../core/privacy', () => ({ recordProductEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../pdfFiles', () => ({

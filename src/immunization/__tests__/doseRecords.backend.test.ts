@@ -4,7 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 import { loadOfflineQueue } from '../../core/offlineQueue';
-import { createBackendClient, type BackendClient, type FetchLike } from '../../core/supabase';
+import { createBackendClient } from '../../core/backendClient';
+import { type BackendClient, type FetchLike } from '../../core/supabase';
 import { loadVaccinationRecords, saveDoseRow, syncDobBasedDates } from '../doseRecords';
 import { computeImmunizationEntries } from '../schedule';
 import { buildStatusRow } from '../statusRows';

@@ -3,7 +3,9 @@ import { fakeBackendState, resetFakeBackend } from '../testing/fakeBackend';
 import { fakeNotificationState, resetFakeNotifications } from '../testing/fakeNotifications';
 
 jest.mock('../notificationsPlatform', () => require('../testing/fakeNotifications').fakeNotificationsModule);
-jest.mock('../../core/supabase', () => ({ supabase: require('../testing/fakeBackend').fakeSupabase }));
+jest.mock('../../core/supabase', () => ({
+  backend: async () => require('../testing/fakeBackend').fakeSupabase,
+}));
 
 let mockPushProjectId = 'project-1';
 jest.mock('../../core/config', () => ({

@@ -18,7 +18,9 @@ import { fakeBackendState, resetFakeBackend } from '../testing/fakeBackend';
 import { fakeNotificationState, resetFakeNotifications } from '../testing/fakeNotifications';
 
 jest.mock('../notificationsPlatform', () => require('../testing/fakeNotifications').fakeNotificationsModule);
-jest.mock('../../core/supabase', () => ({ supabase: require('../testing/fakeBackend').fakeSupabase }));
+jest.mock('../../core/supabase', () => ({
+  backend: async () => require('../testing/fakeBackend').fakeSupabase,
+}));
 
 const NOW = new Date('2024-07-30T03:30:00.000Z'); // 09:15 in Kathmandu
 const TODAY = localDayNumber(NOW);

@@ -9,7 +9,7 @@ import { failureText } from '../../core/failureText';
 import { childOfEntry, isOfflineQueueFullError, onOfflineQueueChange } from '../../core/offlineQueue';
 import { recordProductEvent } from '../../core/privacy';
 import { createSerialRunner, type SerialRunner } from '../../core/serial';
-import { supabase } from '../../core/supabase';
+import { backend } from '../../core/supabase';
 import type { Child } from '../../children/child';
 import { useStillOpen } from '../../core/hooks/useAction';
 import { useRead } from '../../core/hooks/useRead';
@@ -67,7 +67,7 @@ export function useDoseRecords(
 
   const doses = useRead<DoseRead>(userId && child.id ? `${userId}/${child.id}` : null, async () => {
     try {
-      const read = await readVaccinationRecords(child.id, supabase, userId);
+      const read = await readVaccinationRecords(child.id, await backend(), userId);
       // An unchanged list keeps its identity, so the reminders are re-armed only on a change.
       const previous = recordsNow.current;
       const records = recordsKey(previous) === recordsKey(read.records) ? previous : read.records;
@@ -89,7 +89,7 @@ export function useDoseRecords(
   const loading = doses.loading;
 
   const syncDates = useCallback(
-    async () => (canWrite ? syncDobBasedDates(child.id, userId, child.dateOfBirth, supabase) : undefined),
+    async () => (canWrite ? syncDobBasedDates(child.id, userId, child.dateOfBirth) : undefined),
     [child.id, child.dateOfBirth, userId, canWrite],
   );
 
@@ -145,7 +145,7 @@ export function useDoseRecords(
       try {
         const shown = recordsNow.current.find((r) => r.vaccineName === entry.id);
         const row = buildStatusRow(child.id, userId, entry, status, givenDate, shown?.revision ?? 0);
-        const result = await saveDoseRow(row, userId ?? '', supabase);
+        const result = await saveDoseRow(row, userId ?? '');
         // The event counts doses actually set to given, also those waiting to sync.
         if (status === 'given') void recordProductEvent(userId, 'vaccine_recorded');
         if (result.outcome === 'queued') {

@@ -24,6 +24,7 @@ describe('staff gate', () => {
     client.rpc.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     renderWithUser(<ComposeBroadcastScreen {...screenProps<BroadcastProps>()} />);
     expect(screen.getByTestId('staff-gate-waiting')).toBeTruthy();
+    await waitFor(() => expect(client.rpc).toHaveBeenCalled());
     await act(async () => answer({ data: true, error: null }));
     expect(screen.getByText('TITLE (ENGLISH)')).toBeTruthy();
     expect(client.rpc).toHaveBeenCalledWith('is_app_admin', { p_user_id: 'user-1' });

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
-import { createBackendClient } from '../../core/supabase';
+import { createBackendClient } from '../../core/backendClient';
 import { signUpAccount, type Account } from '../../testing/backendAccounts';
 import { memoryStorage } from '../../testing/memoryStorage';
 import { withoutClientRetries } from '../../testing/noRetries';

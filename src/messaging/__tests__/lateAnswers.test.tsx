@@ -323,9 +323,11 @@ describe('user search', () => {
     expect(await screen.findByText('sita 0')).toBeTruthy();
 
     fireEvent(screen.getByTestId('user-results'), 'onEndReached');
-    expect(client.functions.invoke).toHaveBeenLastCalledWith('admin-messages', {
-      body: { action: 'users', query: 'sita', limit: 50, offset: 50 },
-    });
+    await waitFor(() =>
+      expect(client.functions.invoke).toHaveBeenLastCalledWith('admin-messages', {
+        body: { action: 'users', query: 'sita', limit: 50, offset: 50 },
+      }),
+    );
     await held.release('sita@50', page('sita', 50, 10, false));
     expect(screen.getByTestId('user-results').props.data).toHaveLength(60);
 

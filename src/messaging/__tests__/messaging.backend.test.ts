@@ -1,7 +1,7 @@
 // The messaging modules against the local backend: who sees which rows, the staff actions behind
 // the server functions, and the counters when the backend refuses or cannot be reached.
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
-import { createBackendClient } from '../../core/supabase';
+import { createBackendClient } from '../../core/backendClient';
 import {
   countUnreadBroadcasts,
   getBroadcast,

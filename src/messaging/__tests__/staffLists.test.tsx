@@ -165,6 +165,7 @@ describe('direct-message threads', () => {
     fireEvent.press(await screen.findByText('Title a'));
     fireEvent.press(screen.getByText('All direct messages'));
     fireEvent.press(screen.getByText('Title b'));
+    await waitFor(() => expect(pending.b).toBeDefined());
     await act(async () =>
       pending.b(
         ok({

@@ -17,7 +17,8 @@ export function fakeClient(staffResult: unknown = true): FakeClient {
     rpc: jest.fn(async () => ({ data: staffResult, error: null })),
     functions: { invoke: jest.fn(async () => ({ data: {}, error: null })) },
   };
-  chooseClient(client as unknown as BackendClient);
+  // The app's client loads its function caller on use; the fake hands out the same one each time.
+  chooseClient({ rpc: client.rpc, functions: async () => client.functions } as unknown as BackendClient);
   return client;
 }
 

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { useAuth } from '../../core/auth';
 import { failureTextOf } from '../../core/failureText';
 import { useAction } from '../../core/hooks/useAction';
-import { supabase } from '../../core/supabase';
+import { backend } from '../../core/supabase';
 import { useLanguage } from '../../ui/contexts';
 import { commonTexts, useTexts } from '../../ui/texts';
 import { formProblem, formWarning, type AddChildForm } from './addChildForm';
@@ -22,7 +22,13 @@ export function useSaveChild(form: AddChildForm, onDone: () => void) {
   const [childId] = useState(newChildId);
 
   const save = useAction(async () => {
-    const outcome = await saveNewChild({ client: supabase, form, language, userId: user?.uid, childId });
+    const outcome = await saveNewChild({
+      client: await backend(),
+      form,
+      language,
+      userId: user?.uid,
+      childId,
+    });
     switch (outcome.kind) {
       case 'invalid':
         Alert.alert(common.error, outcome.message);

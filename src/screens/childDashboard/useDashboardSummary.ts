@@ -7,7 +7,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import type { Child } from '../../children/child';
 import { useRead } from '../../core/hooks/useRead';
 import { log } from '../../core/log';
-import { supabase } from '../../core/supabase';
+import { backend } from '../../core/supabase';
 import type { Language } from '../../ui/contexts';
 import { loadDashboardGrowth, loadDashboardVaccines } from './dashboardData';
 import { growthSnapshot, type GrowthSnapshot } from './dashboardModel';
@@ -26,8 +26,10 @@ async function logged<T>(read: Promise<T>): Promise<T> {
 
 export function useDashboardSummary(child: Child, uid: string | undefined, language: Language) {
   const key = `${child.id}|${uid ?? ''}`;
-  const growthRead = useRead(key, () => logged(loadDashboardGrowth(supabase, child.id, uid)));
-  const dosesRead = useRead(key, () => logged(loadDashboardVaccines(supabase, child, language, uid)));
+  const growthRead = useRead(key, async () => logged(loadDashboardGrowth(await backend(), child.id, uid)));
+  const dosesRead = useRead(key, async () =>
+    logged(loadDashboardVaccines(await backend(), child, language, uid)),
+  );
   const reloadGrowth = growthRead.reload;
   const reloadDoses = dosesRead.reload;
 

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import type { Child } from '../../children/child';
 import { removeChildPhotos } from '../../children/photos';
 import { useAction } from '../../core/hooks/useAction';
-import { supabase } from '../../core/supabase';
+import { backend } from '../../core/supabase';
 import { cancelVaccineReminders } from '../../immunization/reminders';
 import { commonTexts, useTexts } from '../../ui/texts';
 import { deleteChildRow } from './dashboardData';
@@ -15,7 +15,7 @@ export function useDeleteChild(child: Child, onDeleted: () => void) {
   const common = useTexts(commonTexts);
 
   const remove = useAction(async () => {
-    if (!(await deleteChildRow(supabase, child.id))) {
+    if (!(await deleteChildRow(await backend(), child.id))) {
       Alert.alert(common.error, t.deleteFailed);
       return;
     }

@@ -8,7 +8,7 @@ import { useAuth } from '../../core/auth';
 import { failureText } from '../../core/failureText';
 import { useStillOpen } from '../../core/hooks/useAction';
 import { log } from '../../core/log';
-import { supabase } from '../../core/supabase';
+import { backend } from '../../core/supabase';
 import { armAllVaccineRemindersForUser } from '../../immunization/notifications';
 import { afterPaint } from '../../ui/afterPaint';
 import { useLanguage } from '../../ui/contexts';
@@ -97,7 +97,7 @@ export function useHomeData(): HomeData {
       let list: Child[];
       let fresh: boolean;
       try {
-        const result = await loadChildrenList(supabase, owner);
+        const result = await loadChildrenList(await backend(), owner);
         if (!stillOpen()) return;
         freshShown.current = true;
         shownCount.current = result.children.length;
@@ -120,7 +120,7 @@ export function useHomeData(): HomeData {
       await afterPaint();
       if (!stillOpen()) return;
       const at = new Date();
-      const doses = await loadHomeDoses(supabase, list, words, at, owner);
+      const doses = await loadHomeDoses(await backend(), list, words, at, owner);
       if (!stillOpen()) return;
       setDoseFacts(doses.rows ? { children: list.map(childSummaryRow), rows: doses.rows, at } : null);
       setMissed(doses.missed);

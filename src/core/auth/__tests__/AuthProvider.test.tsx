@@ -21,6 +21,8 @@ const mockState = {
   profileReadError: null as null | { code: string; message: string },
   /** While set, a profile read holds the row it found until this settles. */
   profileReadHold: null as null | Promise<void>,
+  /** While set, the client (its code loading, as in the browser) arrives when this settles. */
+  clientHold: null as null | Promise<void>,
 };
 const mockAuth = {
   getSession: jest.fn(async () => ({ data: { session: mockState.storedSession }, error: null })),
@@ -38,8 +40,8 @@ const mockAuth = {
   resend: jest.fn(async () => ({ data: {}, error: null })),
 };
 const mockDeletes: unknown[][] = [];
-jest.mock('../../supabase', () => ({
-  supabase: {
+jest.mock('../../supabase', () => {
+  const client = {
     get auth() {
       return mockAuth;
     },
@@ -68,8 +70,15 @@ jest.mock('../../supabase', () => ({
         }),
       }),
     }),
-  },
-}));
+  };
+  return {
+    backend: async () => {
+      await mockState.clientHold;
+      return client;
+    },
+    client,
+  };
+});
 
 const mockDevice = {
   registerForPushNotifications: jest.fn(async () => 'ExponentPushToken[device]'),
@@ -116,6 +125,7 @@ beforeEach(() => {
   mockState.storedSession = null;
   mockState.profileReadError = null;
   mockState.profileReadHold = null;
+  mockState.clientHold = null;
   mockNow.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -173,6 +183,41 @@ test('where the stored session is read at once, the first frame has its user and
   expect(result.current.user).toBe(first);
   expect([...mockProfiles.keys()]).toEqual(['n1']);
   expect(frames).not.toContain('loading');
+});
+
+describe('while the client is still on its way', () => {
+  function holdClient() {
+    let arrive = () => {};
+    mockState.clientHold = new Promise<void>((resolve) => (arrive = resolve));
+    return () => act(async () => arrive());
+  }
+
+  test('the user stored in the browser is shown; the client is listened to once it comes', async () => {
+    const arrive = holdClient();
+    mockState.storedSession = session('n1');
+    mockNow.set(sessionStorageKey(SUPABASE_URL), JSON.stringify(session('n1')));
+    const { result } = renderAuth();
+    await act(async () => {});
+    expect(result.current).toMatchObject({ loading: false, user: { uid: 'n1' } });
+    expect(mockAuth.onAuthStateChange).not.toHaveBeenCalled();
+
+    await arrive();
+    expect(mockListeners).toHaveLength(1);
+    emit('SIGNED_OUT', null);
+    expect(result.current.user).toBeNull();
+  });
+
+  test('a provider gone before the client came leaves no listener on it', async () => {
+    const arrive = holdClient();
+    const { unmount } = renderAuth();
+    unmount();
+    await arrive();
+    expect(mockAuth.onAuthStateChange).not.toHaveBeenCalled();
+    expect(mockListeners).toHaveLength(0);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    tellSessionNotice(jest.requireMock('../../supabase').client, 'session_ended');
+    expect(alert).not.toHaveBeenCalled();
+  });
 });
 
 test('a failed profile read writes nothing and the next read brings the stored row back', async () => {
@@ -361,7 +406,7 @@ test.each([
 
 describe('what the client says of the session', () => {
   // The stand-in client above is the one the provider listens to.
-  const client = () => jest.requireMock('../../supabase').supabase as object;
+  const client = () => jest.requireMock('../../supabase').client as object;
 
   test('a session the backend ended signs the user out with the reason, in Nepali by default', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

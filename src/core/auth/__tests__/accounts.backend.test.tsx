@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
-import { createBackendClient, type BackendClient } from '../../supabase';
+import { createBackendClient } from '../../backendClient';
+import { type BackendClient } from '../../supabase';
 import { AuthProvider, useAuth } from '../AuthProvider';
 import { makeGoogleEnabledCheck } from '../google';
 import { memoryStorage } from '../../../testing/memoryStorage';

@@ -1,7 +1,6 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { signInWithGoogleFlow, type GoogleSignInDeps } from '../google';
 import { tryNativeGoogleSignIn } from '../googleNative';
+import type { BackendClient } from '../../supabase';
 
 type BrowserResult = { type: string; url?: string };
 
@@ -24,7 +23,7 @@ function setup(
     }),
     getSession: jest.fn(async () => ({ data: { session } })),
   };
-  const client = { auth } as unknown as SupabaseClient;
+  const client = { auth } as unknown as BackendClient;
   const deps: GoogleSignInDeps = {
     redirectUri: () => 'com.tindoru://auth/callback',
     tryNative: jest.fn(async () => opts.native ?? 'unavailable'),
@@ -131,7 +130,7 @@ describe('tryNativeGoogleSignIn', () => {
 
   test('without a server client id the module is never loaded', async () => {
     const load = jest.fn();
-    await expect(tryNativeGoogleSignIn({} as SupabaseClient, '', load)).resolves.toBe('unavailable');
+    await expect(tryNativeGoogleSignIn({} as BackendClient, '', load)).resolves.toBe('unavailable');
     expect(load).not.toHaveBeenCalled();
   });
 
@@ -163,7 +162,7 @@ describe('tryNativeGoogleSignIn', () => {
     ],
   ])('%s', async (_label, signIn, backendError, expected) => {
     const signInWithIdToken = jest.fn(async () => ({ data: {}, error: backendError }));
-    const client = { auth: { signInWithIdToken } } as unknown as SupabaseClient;
+    const client = { auth: { signInWithIdToken } } as unknown as BackendClient;
     await expect(tryNativeGoogleSignIn(client, 'web-client', googleModule(signIn))).resolves.toBe(expected);
   });
 
@@ -174,7 +173,7 @@ describe('tryNativeGoogleSignIn', () => {
       .fn()
       .mockResolvedValueOnce({ data: {}, error: null })
       .mockResolvedValueOnce({ data: {}, error: taken });
-    const client = { auth: { signInWithIdToken, linkIdentity } } as unknown as SupabaseClient;
+    const client = { auth: { signInWithIdToken, linkIdentity } } as unknown as BackendClient;
     const picker = googleModule(async () => ({ type: 'success', data: { idToken: 't' } }));
     await expect(tryNativeGoogleSignIn(client, 'web-client', picker, true)).resolves.toBe('signed-in');
     expect(linkIdentity).toHaveBeenCalledWith({ provider: 'google', token: 't' });

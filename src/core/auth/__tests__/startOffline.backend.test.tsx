@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
 import { memoryStorage } from '../../../testing/memoryStorage';
 import { chooseClient } from '../../../testing/switchableClient';
-import { createBackendClient, type BackendClient } from '../../supabase';
+import { createBackendClient } from '../../backendClient';
+import { type BackendClient } from '../../supabase';
 import { AuthProvider, useAuth } from '../AuthProvider';
 
 jest.mock('../../supabase', () => require('../../../testing/switchableClient').supabaseModule());

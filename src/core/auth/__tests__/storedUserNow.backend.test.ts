@@ -3,7 +3,8 @@
 import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
 import { memoryStorage } from '../../../testing/memoryStorage';
 import { sessionStorageKey } from '../../sessionKey';
-import { createBackendClient, type BackendClient, type FetchLike } from '../../supabase';
+import { createBackendClient } from '../../backendClient';
+import { type BackendClient, type FetchLike } from '../../supabase';
 import { storedUserNow } from '../storedUser';
 
 const mockStore = new Map<string, string>();

@@ -13,9 +13,7 @@ let mockAnswer: (call: TableCall) => Reply | Promise<Reply>;
 const mockBackend = require('../../testing/fakeTables').fakeTables((call: TableCall) => mockAnswer(call));
 
 jest.mock('../../../core/supabase', () => ({
-  get supabase() {
-    return mockBackend.client;
-  },
+  backend: async () => mockBackend.client,
 }));
 
 const monthsOld = (months: number) => format(subMonths(new Date(), months), 'yyyy-MM-dd');

@@ -14,9 +14,7 @@ let mockAnswer: (call: TableCall) => { error: { message: string } | null };
 const mockBackend = require('../../testing/fakeTables').fakeTables((call: TableCall) => mockAnswer(call));
 
 jest.mock('../../../core/supabase', () => ({
-  get supabase() {
-    return mockBackend.client;
-  },
+  backend: async () => mockBackend.client,
 }));
 
 const monthsOld = (months: number) => format(subMonths(new Date(), months), 'yyyy-MM-dd');

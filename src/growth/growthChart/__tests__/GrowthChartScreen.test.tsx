@@ -16,7 +16,7 @@ import { formatPickedDate } from '../../measurementDate';
 import { fakeGrowth, resetFakeGrowth } from '../../testing/fakeGrowthRecords';
 
 jest.mock('../../../core/supabase', () => ({
-  supabase: require('../../testing/fakeGrowthRecords').fakeGrowthClient,
+  backend: async () => require('../../testing/fakeGrowthRecords').fakeGrowthClient,
 }));
 jest.mock('../../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
 

@@ -14,12 +14,15 @@ import { VaccinationCardScreen } from '../VaccinationCardScreen';
 
 const mockStorage = { objects: [] as { name: string }[] };
 
-jest.mock('../../../core/supabase', () => ({
-  supabase: {
+jest.mock('../../../core/supabase', () => {
+  const client = {
     ...require('../../testing/fakeVaccinations').fakeVaccinationsClient,
-    storage: { from: () => ({ list: async () => ({ data: mockStorage.objects, error: null }) }) },
-  },
-}));
+    storage: async () => ({
+      from: () => ({ list: async () => ({ data: mockStorage.objects, error: null }) }),
+    }),
+  };
+  return { backend: async () => client };
+});
 jest.mock('../../../children/photos', () => ({
   ...jest.requireActual('../../../children/photos'),
   uploadVaccinationCardPhoto: jest.fn(),

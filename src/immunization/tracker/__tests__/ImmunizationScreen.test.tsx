@@ -15,7 +15,7 @@ import { fakeNotificationState, resetFakeNotifications } from '../../testing/fak
 import { fakeVaccinations, resetFakeVaccinations } from '../../testing/fakeVaccinations';
 
 jest.mock('../../../core/supabase', () => ({
-  supabase: require('../../testing/fakeVaccinations').fakeVaccinationsClient,
+  backend: async () => require('../../testing/fakeVaccinations').fakeVaccinationsClient,
 }));
 jest.mock(
   '../../notificationsPlatform',

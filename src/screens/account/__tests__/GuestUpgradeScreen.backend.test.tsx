@@ -14,7 +14,8 @@ import {
   loadOfflineQueue,
   queueOfflineMutation,
 } from '../../../core/offlineQueue';
-import { createBackendClient, type BackendClient } from '../../../core/supabase';
+import { createBackendClient } from '../../../core/backendClient';
+import { type BackendClient } from '../../../core/supabase';
 import { memoryStorage } from '../../../testing/memoryStorage';
 import { chooseClient } from '../../../testing/switchableClient';
 import { LanguageContext } from '../../../ui/contexts';
