@@ -1,4 +1,4 @@
-import * as who from '../data/whoTables';
+import { who } from '../data/whoTables';
 import {
   bmiStatusFromZ,
   bmiZScore,
