@@ -21,17 +21,39 @@ function renderTable(
   return [`  ${name}: () => ${make}(\``, ...rows.map((row) => row.map(formatShortest).join(',')), '`),'];
 }
 
+/** The SD tables the screens draw, as a TypeScript module. */
 export function renderTables(tables: BuiltTables): string {
   const out: string[] = [
     ...HEADER,
-    '// SD rows: x, -3 SD, -2 SD, median, +2 SD, +3 SD. LMS rows: x, L, M, S.',
-    "import { lazyTables, lmsTable, sdTable } from '../whoTypes';",
+    '// Rows: x, -3 SD, -2 SD, median, +2 SD, +3 SD.',
+    "import { lazyTables, sdTable } from '../whoTypes';",
     '',
     'export const who = lazyTables({',
   ];
   for (const indicator of INDICATORS) {
     out.push(`  // ${indicator.title}.`);
     for (const name of indicator.sd) out.push(...renderTable(name, 'sdTable', tables[name]));
+  }
+  out.push('});');
+  return out.join('\n') + '\n';
+}
+
+/**
+ * WHO's monthly LMS rows, as a TypeScript module. The app judges on the day tables and does not
+ * read these (so they stay out of its bundle); tests check the SD tables and the z-scores on them.
+ */
+export function renderMonthLmsTables(tables: BuiltTables): string {
+  const out: string[] = [
+    ...HEADER,
+    "// WHO's LMS rows by month (and by 0.5 cm), which the SD tables in whoTables.ts are checked on.",
+    '// The app judges on whoDayTables.ts and does not import this module; tests do.',
+    '// Rows: x, L, M, S.',
+    "import { lazyTables, lmsTable } from '../whoTypes';",
+    '',
+    'export const whoMonthLms = lazyTables({',
+  ];
+  for (const indicator of INDICATORS) {
+    out.push(`  // ${indicator.title}.`);
     for (const name of indicator.lms) out.push(...renderTable(name, 'lmsTable', tables[name]));
   }
   out.push('});');

@@ -1,4 +1,4 @@
-// Row forms of the WHO growth tables (see data/whoTables.ts, which is generated).
+// Row forms of the WHO growth tables (see data/whoTables.ts and its neighbours, which are generated).
 
 /** x, −3 SD, −2 SD, median, +2 SD, +3 SD; x is the age in months or the length/height in cm. */
 export type WhoSdRow = readonly [

@@ -1,9 +1,10 @@
 import { checkWhoTables } from '../../../scripts/who/checkTables';
 import { SEAM_ROWS } from '../../../scripts/who/seams';
 import { whoDays } from '../data/whoDayTables';
+import { whoMonthLms } from '../data/whoMonthLmsTables';
 import { who } from '../data/whoTables';
 
-const tables = who as unknown as Record<string, readonly (readonly number[])[]>;
+const tables = { ...who, ...whoMonthLms } as Record<string, readonly (readonly number[])[]>;
 
 describe('generated WHO tables', () => {
   it('pass every structural check: grids, precision, SD columns against LMS, constant L columns', () => {
@@ -21,7 +22,9 @@ describe('generated WHO tables', () => {
     for (const rows of Object.values(tables)) {
       expect(Object.isFrozen(rows) && rows.every((row) => Object.isFrozen(row))).toBe(true);
     }
-    expect(() => (who.WHO_WFA_LMS_BOYS as unknown as unknown[]).push([121, 1, 1, 1])).toThrow(TypeError);
+    expect(() => (whoMonthLms.WHO_WFA_LMS_BOYS as unknown as unknown[]).push([121, 1, 1, 1])).toThrow(
+      TypeError,
+    );
   });
 });
 
@@ -108,10 +111,10 @@ describe('the tables as read from their text', () => {
     WHO_WFH_CM_GIRLS: 30,
   };
 
-  it('hold 24 drawn and 12 judging tables, each row as wide as its kind, every value a number, x rising', () => {
-    expect([Object.keys(tables).length, Object.keys(whoDays).length]).toEqual([24, 12]);
+  it('hold 12 SD, 12 monthly LMS and 12 judging tables, rows as wide as their kind, numbers, x rising', () => {
+    expect([who, whoMonthLms, whoDays].map((set) => Object.keys(set).length)).toEqual([12, 12, 12]);
     for (const [name, rows] of Object.entries(all)) {
-      const width = name.includes('LMS') || name in whoDays ? 4 : 6;
+      const width = name in who ? 6 : 4;
       expect([name, rows.length]).toEqual([name, ROW_COUNTS[name] ?? rows.length]);
       expect([name, rows.every((r) => r.length === width && r.every(Number.isFinite))]).toEqual([name, true]);
       expect([name, rows.every((r, i) => i === 0 || r[0] > rows[i - 1][0])]).toEqual([name, true]);
