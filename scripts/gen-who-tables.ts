@@ -1,11 +1,12 @@
-// Generates src/growth/data/whoTables.ts from the WHO growth data files.
+// Generates the WHO table modules in src/growth/data/ from the WHO growth data files.
 //
 //   npx tsx scripts/gen-who-tables.ts <folder holding the WHO .txt files>
 //
 // The folder must hold weianthro, lenanthro, bmianthro, hcanthro, wflanthro and wfhanthro (the
 // 2006 Standards) and wfawho2007, hfawho2007 and bfawho2007 (the 2007 Reference), each as .txt.
-// It writes the tables the screens draw (whoTables.ts) and the tables measurements are judged on
-// (whoDayTables.ts). Nothing is written unless every check passes.
+// It writes the tables the screens draw (whoTables.ts), the tables measurements are judged on
+// (whoDayTables.ts) and WHO's monthly LMS rows, which only tests read (whoMonthLmsTables.ts).
+// Nothing is written unless every check passes.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -13,10 +14,11 @@ import { buildTables, SOURCE_FILE_NAMES, type WhoSources } from './who/buildTabl
 import { checkWhoTables } from './who/checkTables';
 import { buildFineTables, FINE_TOLERANCE, measureFineTables } from './who/fineTables';
 import { readWhoFile } from './who/readWhoFile';
-import { renderFineTables, renderTables } from './who/renderTables';
+import { renderFineTables, renderMonthLmsTables, renderTables } from './who/renderTables';
 
 const OUTPUT = resolve(__dirname, '../src/growth/data/whoTables.ts');
 const FINE_OUTPUT = resolve(__dirname, '../src/growth/data/whoDayTables.ts');
+const LMS_OUTPUT = resolve(__dirname, '../src/growth/data/whoMonthLmsTables.ts');
 
 function main(args: string[]): number {
   const folder = args[0];
@@ -30,6 +32,7 @@ function main(args: string[]): number {
     return 1;
   }
   let text: string;
+  let lmsText: string;
   let fineText: string;
   try {
     const sources = Object.fromEntries(
@@ -43,6 +46,7 @@ function main(args: string[]): number {
       return 1;
     }
     text = renderTables(tables);
+    lmsText = renderMonthLmsTables(tables);
     const fine = buildFineTables(sources);
     const measured = measureFineTables(sources, fine);
     for (const m of measured) {
@@ -63,8 +67,9 @@ function main(args: string[]): number {
     return 1;
   }
   writeFileSync(OUTPUT, text);
+  writeFileSync(LMS_OUTPUT, lmsText);
   writeFileSync(FINE_OUTPUT, fineText);
-  console.log(`wrote ${OUTPUT} and ${FINE_OUTPUT}`);
+  console.log(`wrote ${OUTPUT}, ${LMS_OUTPUT} and ${FINE_OUTPUT}`);
   return 0;
 }
 

@@ -2,20 +2,7 @@
 // child's exact age in days, on length before day 731 and standing height from then on, with
 // WHO's restricted tails for the weight-based measures. Every screen, card, notice, report and
 // summary that shows a z-score, a percentile or a traffic light goes through here. Pure.
-import {
-  WHO_BFA_DAYS_BOYS,
-  WHO_BFA_DAYS_GIRLS,
-  WHO_HCFA_DAYS_BOYS,
-  WHO_HCFA_DAYS_GIRLS,
-  WHO_HFA_DAYS_BOYS,
-  WHO_HFA_DAYS_GIRLS,
-  WHO_WFA_DAYS_BOYS,
-  WHO_WFA_DAYS_GIRLS,
-  WHO_WFH_CM_BOYS,
-  WHO_WFH_CM_GIRLS,
-  WHO_WFL_CM_BOYS,
-  WHO_WFL_CM_GIRLS,
-} from './data/whoDayTables';
+import { whoDays } from './data/whoDayTables';
 import { type DateInput, daysBetween } from '../core/calendar/dates';
 import { roundHalfAwayFromZero } from '../core/numbers';
 import { rowWithin } from './tableRows';
@@ -160,14 +147,21 @@ const ageOk = (ageDays: number, last: number, first = 0) =>
 
 export function judgeWeightForAge(sex: string, ageDays: number, kg: number | null | undefined) {
   if (!given(kg) || !ageOk(ageDays, LAST_DAY.weightForAge)) return null;
-  return judge('weightForAge', boy(sex) ? WHO_WFA_DAYS_BOYS : WHO_WFA_DAYS_GIRLS, ageDays, kg, true, ageDays);
+  return judge(
+    'weightForAge',
+    boy(sex) ? whoDays.WHO_WFA_DAYS_BOYS : whoDays.WHO_WFA_DAYS_GIRLS,
+    ageDays,
+    kg,
+    true,
+    ageDays,
+  );
 }
 
 export function judgeLengthOrHeightForAge(sex: string, ageDays: number, cm: number | null | undefined) {
   if (!given(cm) || !ageOk(ageDays, LAST_DAY.lengthOrHeightForAge)) return null;
   return judge(
     'lengthOrHeightForAge',
-    boy(sex) ? WHO_HFA_DAYS_BOYS : WHO_HFA_DAYS_GIRLS,
+    boy(sex) ? whoDays.WHO_HFA_DAYS_BOYS : whoDays.WHO_HFA_DAYS_GIRLS,
     ageDays,
     cm,
     false,
@@ -179,7 +173,7 @@ export function judgeHeadForAge(sex: string, ageDays: number, cm: number | null 
   if (!given(cm) || !ageOk(ageDays, LAST_DAY.headForAge)) return null;
   return judge(
     'headForAge',
-    boy(sex) ? WHO_HCFA_DAYS_BOYS : WHO_HCFA_DAYS_GIRLS,
+    boy(sex) ? whoDays.WHO_HCFA_DAYS_BOYS : whoDays.WHO_HCFA_DAYS_GIRLS,
     ageDays,
     cm,
     false,
@@ -189,7 +183,14 @@ export function judgeHeadForAge(sex: string, ageDays: number, cm: number | null 
 
 export function judgeBmiForAge(sex: string, ageDays: number, bmi: number | null | undefined) {
   if (!given(bmi) || !ageOk(ageDays, LAST_DAY.bmiForAge, FIRST_BMI_DAY)) return null;
-  return judge('bmiForAge', boy(sex) ? WHO_BFA_DAYS_BOYS : WHO_BFA_DAYS_GIRLS, ageDays, bmi, true, ageDays);
+  return judge(
+    'bmiForAge',
+    boy(sex) ? whoDays.WHO_BFA_DAYS_BOYS : whoDays.WHO_BFA_DAYS_GIRLS,
+    ageDays,
+    bmi,
+    true,
+    ageDays,
+  );
 }
 
 /**
@@ -207,11 +208,11 @@ export function judgeWeightForLengthOrHeight(
   const lying = ageDays < FIRST_STANDING_DAY;
   const table = lying
     ? boy(sex)
-      ? WHO_WFL_CM_BOYS
-      : WHO_WFL_CM_GIRLS
+      ? whoDays.WHO_WFL_CM_BOYS
+      : whoDays.WHO_WFL_CM_GIRLS
     : boy(sex)
-      ? WHO_WFH_CM_BOYS
-      : WHO_WFH_CM_GIRLS;
+      ? whoDays.WHO_WFH_CM_BOYS
+      : whoDays.WHO_WFH_CM_GIRLS;
   return judge('weightForLengthOrHeight', table, cm, kg, true, ageDays);
 }
 

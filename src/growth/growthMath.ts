@@ -14,16 +14,7 @@ import {
   levelOfZ,
   schoolAgeBmiLevelOfZ,
 } from './assessment';
-import {
-  WHO_BFA_BOYS,
-  WHO_BFA_GIRLS,
-  WHO_HCFA_BOYS,
-  WHO_HCFA_GIRLS,
-  WHO_HFA_BOYS,
-  WHO_HFA_GIRLS,
-  WHO_WFA_BOYS,
-  WHO_WFA_GIRLS,
-} from './data/whoTables';
+import { who } from './data/whoTables';
 import { interpolateRow } from './tableRows';
 import type { WhoSdTable } from './whoTypes';
 
@@ -292,9 +283,9 @@ function rangeAt(table: WhoSdTable, age: number): IdealRange {
 export function getIdealRanges(age: number, sex: string): IdealRanges {
   const boy = isBoy(sex);
   return {
-    weight: rangeAt(boy ? WHO_WFA_BOYS : WHO_WFA_GIRLS, age),
-    height: rangeAt(boy ? WHO_HFA_BOYS : WHO_HFA_GIRLS, age),
-    bmi: rangeAt(boy ? WHO_BFA_BOYS : WHO_BFA_GIRLS, age),
-    hc: rangeAt(boy ? WHO_HCFA_BOYS : WHO_HCFA_GIRLS, Math.min(age, 60)),
+    weight: rangeAt(boy ? who.WHO_WFA_BOYS : who.WHO_WFA_GIRLS, age),
+    height: rangeAt(boy ? who.WHO_HFA_BOYS : who.WHO_HFA_GIRLS, age),
+    bmi: rangeAt(boy ? who.WHO_BFA_BOYS : who.WHO_BFA_GIRLS, age),
+    hc: rangeAt(boy ? who.WHO_HCFA_BOYS : who.WHO_HCFA_GIRLS, Math.min(age, 60)),
   };
 }

@@ -2,20 +2,7 @@
 // screen only lays these values out.
 import { formatDay } from '../core/calendar/dateText';
 import { textsIn } from '../ui/texts';
-import {
-  WHO_BFA_BOYS,
-  WHO_BFA_GIRLS,
-  WHO_HCFA_BOYS,
-  WHO_HCFA_GIRLS,
-  WHO_HFA_BOYS,
-  WHO_HFA_GIRLS,
-  WHO_WFA_BOYS,
-  WHO_WFA_GIRLS,
-  WHO_WFH_BOYS,
-  WHO_WFH_GIRLS,
-  WHO_WFL_BOYS,
-  WHO_WFL_GIRLS,
-} from './data/whoTables';
+import { who } from './data/whoTables';
 import {
   assessMeasurement,
   bmiOf,
@@ -251,7 +238,7 @@ export function chartData(
         .filter((r) => measured(r.height))
         .map((r) => ({ x: ageOf(r), y: r.height as number }));
       return {
-        reference: ageRows(boy ? WHO_HFA_BOYS : WHO_HFA_GIRLS, points, 0, 216),
+        reference: ageRows(boy ? who.WHO_HFA_BOYS : who.WHO_HFA_GIRLS, points, 0, 216),
         points,
         title: w.heightChart,
         xLabel: w.ageAxis,
@@ -261,8 +248,8 @@ export function chartData(
     case 'wfh': {
       const reference =
         currentAge < 24
-          ? rowsBetween(boy ? WHO_WFL_BOYS : WHO_WFL_GIRLS, 45, 110)
-          : rowsBetween(boy ? WHO_WFH_BOYS : WHO_WFH_GIRLS, 65, 120);
+          ? rowsBetween(boy ? who.WHO_WFL_BOYS : who.WHO_WFL_GIRLS, 45, 110)
+          : rowsBetween(boy ? who.WHO_WFH_BOYS : who.WHO_WFH_GIRLS, 65, 120);
       return {
         reference,
         points: records
@@ -279,7 +266,7 @@ export function chartData(
         .map((r) => ({ x: ageOf(r), y: bmiOf(r.weight as number, r.height as number) }))
         .filter((p) => p.y > 0);
       return {
-        reference: ageRows(boy ? WHO_BFA_BOYS : WHO_BFA_GIRLS, points, 24, 216),
+        reference: ageRows(boy ? who.WHO_BFA_BOYS : who.WHO_BFA_GIRLS, points, 24, 216),
         points,
         title: w.bmiChart,
         xLabel: w.ageAxis,
@@ -291,7 +278,7 @@ export function chartData(
         .filter((r) => measured(r.headCircumference))
         .map((r) => ({ x: ageOf(r), y: r.headCircumference as number }));
       return {
-        reference: ageRows(boy ? WHO_HCFA_BOYS : WHO_HCFA_GIRLS, points, 0, 60),
+        reference: ageRows(boy ? who.WHO_HCFA_BOYS : who.WHO_HCFA_GIRLS, points, 0, 60),
         points,
         title: w.headChart,
         xLabel: w.ageAxis,
@@ -303,7 +290,7 @@ export function chartData(
         .filter((r) => measured(r.weight))
         .map((r) => ({ x: ageOf(r), y: r.weight as number }));
       return {
-        reference: ageRows(boy ? WHO_WFA_BOYS : WHO_WFA_GIRLS, points, 0, 120),
+        reference: ageRows(boy ? who.WHO_WFA_BOYS : who.WHO_WFA_GIRLS, points, 0, 120),
         points,
         title: w.weightChart,
         xLabel: w.ageAxis,

@@ -5,14 +5,7 @@ import type { Child } from '../children/child';
 import { textsIn } from '../ui/texts';
 import { chartAgeRange } from './chartGeometry';
 import { buildCurveSVG, type CurvePoint } from './curveSvg';
-import {
-  WHO_HCFA_BOYS,
-  WHO_HCFA_GIRLS,
-  WHO_HFA_BOYS,
-  WHO_HFA_GIRLS,
-  WHO_WFA_BOYS,
-  WHO_WFA_GIRLS,
-} from './data/whoTables';
+import { who } from './data/whoTables';
 import { assessMeasurement, DAYS_PER_MONTH, headLevelOfZ, type IndicatorJudgement } from './assessment';
 import { formatAge, getAgeInMonths } from '../core/calendar/age';
 import { daysBetween } from '../core/calendar/dates';
@@ -270,14 +263,14 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
   const axis = w.ageAxis;
   const charts = [
     buildCurveSVG(
-      boy ? WHO_WFA_BOYS : WHO_WFA_GIRLS,
+      boy ? who.WHO_WFA_BOYS : who.WHO_WFA_GIRLS,
       chartPoints(measurements, 'weight', child.dateOfBirth),
       w.weightChart,
       axis,
       chartAgeRange(latestWeight?.ageMonths ?? null, 6),
     ),
     buildCurveSVG(
-      boy ? WHO_HFA_BOYS : WHO_HFA_GIRLS,
+      boy ? who.WHO_HFA_BOYS : who.WHO_HFA_GIRLS,
       chartPoints(measurements, 'height', child.dateOfBirth),
       w.heightChart,
       axis,
@@ -286,7 +279,9 @@ export function buildHealthReportHtml(input: HealthReportInput): string {
   ];
   const headPoints = chartPoints(measurements, 'headCirc', child.dateOfBirth);
   if (headPoints.length > 0) {
-    charts.push(buildCurveSVG(boy ? WHO_HCFA_BOYS : WHO_HCFA_GIRLS, headPoints, w.headChart, axis, 60));
+    charts.push(
+      buildCurveSVG(boy ? who.WHO_HCFA_BOYS : who.WHO_HCFA_GIRLS, headPoints, w.headChart, axis, 60),
+    );
   }
 
   const noMeasurements = w.noMeasurements;

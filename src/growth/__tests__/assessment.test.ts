@@ -1,5 +1,5 @@
 import { assessMeasurement, implausibleIndicators, type MeasurementInput } from '../assessment';
-import * as dayTables from '../data/whoDayTables';
+import { whoDays } from '../data/whoDayTables';
 import { rowWithin } from '../tableRows';
 import { valueAtZ, zFromLMS } from '../whoMethod';
 import type { WhoLmsTable } from '../whoTypes';
@@ -215,7 +215,7 @@ describe('assessMeasurement against WHO values', () => {
     ['weight 6.006 below (shown -6.01)', 400, -6.006, true],
   ])('flags on the z rounded to two decimals: %s', (_what, day, z, flagged) => {
     // The app's own L, M, S of that day, so that the weight is at exactly that z.
-    const weight = whoValueAt(z, ...lmsAtDay(dayTables.WHO_WFA_DAYS_BOYS, day), true);
+    const weight = whoValueAt(z, ...lmsAtDay(whoDays.WHO_WFA_DAYS_BOYS, day), true);
     const got = assessMeasurement({
       sex: 'male',
       dateOfBirth: BIRTH,
@@ -238,7 +238,7 @@ describe('assessMeasurement against WHO values', () => {
     ['at 60 months at +1.5 (the under-5 bands)', 'male', 1826, 1.5, 'green'],
     ['at 4 years at +2.5 (the under-5 bands)', 'female', 1461, 2.5, 'yellow'],
   ])('bands BMI-for-age by age: %s', (_what, sex, day, z, level) => {
-    const table = sex === 'male' ? dayTables.WHO_BFA_DAYS_BOYS : dayTables.WHO_BFA_DAYS_GIRLS;
+    const table = sex === 'male' ? whoDays.WHO_BFA_DAYS_BOYS : whoDays.WHO_BFA_DAYS_GIRLS;
     const lms = lmsAtDay(table, day);
     const bmi = whoValueAt(z, ...lms, true);
     // A height of 100 cm makes the weight in kg the BMI.

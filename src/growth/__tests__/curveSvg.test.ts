@@ -1,5 +1,5 @@
 import { buildCurveSVG, type CurvePoint } from '../curveSvg';
-import * as who from '../data/whoTables';
+import { who } from '../data/whoTables';
 import type { WhoSdTable } from '../whoTypes';
 
 const svgOf = (table: WhoSdTable, points: CurvePoint[], age: number) =>

@@ -1,4 +1,5 @@
-import * as who from '../data/whoTables';
+import { whoMonthLms } from '../data/whoMonthLmsTables';
+import { who } from '../data/whoTables';
 import {
   bmiStatusFromZ,
   bmiZScore,
@@ -22,14 +23,14 @@ const valueAt = ([, l, m, s]: readonly number[], z: number) => m * Math.pow(1 + 
 describe('z-scores against every age-based table', () => {
   type ZFn = (value: number, age: number, sex: string) => number;
   const cases: [string, ZFn, WhoLmsTable, WhoSdTable, string][] = [
-    ['weight-for-age', weightZScore, who.WHO_WFA_LMS_BOYS, who.WHO_WFA_BOYS, 'male'],
-    ['weight-for-age', weightZScore, who.WHO_WFA_LMS_GIRLS, who.WHO_WFA_GIRLS, 'female'],
-    ['height-for-age', heightZScore, who.WHO_HFA_LMS_BOYS, who.WHO_HFA_BOYS, 'male'],
-    ['height-for-age', heightZScore, who.WHO_HFA_LMS_GIRLS, who.WHO_HFA_GIRLS, 'female'],
-    ['BMI-for-age', bmiZScore, who.WHO_BFA_LMS_BOYS, who.WHO_BFA_BOYS, 'male'],
-    ['BMI-for-age', bmiZScore, who.WHO_BFA_LMS_GIRLS, who.WHO_BFA_GIRLS, 'female'],
-    ['head-for-age', hcZScore, who.WHO_HCFA_LMS_BOYS, who.WHO_HCFA_BOYS, 'male'],
-    ['head-for-age', hcZScore, who.WHO_HCFA_LMS_GIRLS, who.WHO_HCFA_GIRLS, 'female'],
+    ['weight-for-age', weightZScore, whoMonthLms.WHO_WFA_LMS_BOYS, who.WHO_WFA_BOYS, 'male'],
+    ['weight-for-age', weightZScore, whoMonthLms.WHO_WFA_LMS_GIRLS, who.WHO_WFA_GIRLS, 'female'],
+    ['height-for-age', heightZScore, whoMonthLms.WHO_HFA_LMS_BOYS, who.WHO_HFA_BOYS, 'male'],
+    ['height-for-age', heightZScore, whoMonthLms.WHO_HFA_LMS_GIRLS, who.WHO_HFA_GIRLS, 'female'],
+    ['BMI-for-age', bmiZScore, whoMonthLms.WHO_BFA_LMS_BOYS, who.WHO_BFA_BOYS, 'male'],
+    ['BMI-for-age', bmiZScore, whoMonthLms.WHO_BFA_LMS_GIRLS, who.WHO_BFA_GIRLS, 'female'],
+    ['head-for-age', hcZScore, whoMonthLms.WHO_HCFA_LMS_BOYS, who.WHO_HCFA_BOYS, 'male'],
+    ['head-for-age', hcZScore, whoMonthLms.WHO_HCFA_LMS_GIRLS, who.WHO_HCFA_GIRLS, 'female'],
   ];
 
   // An age in months is judged at the day it reaches, as WHO rounds it (month 2 is day 61), so a
@@ -320,7 +321,7 @@ describe('BMI-for-age status', () => {
   });
 
   it('judges a 10-year-old with BMI z +1.55 through the month-based helper too', () => {
-    const row = who.WHO_BFA_LMS_BOYS.find((r) => r[0] === 120)!;
+    const row = whoMonthLms.WHO_BFA_LMS_BOYS.find((r) => r[0] === 120)!;
     const bmi = valueAt(row, 1.55);
     expect(classifyGrowthStatus(null, null, 120, 'male', { metric: 'bmi', bmiValue: bmi })).toMatchObject({
       status: 'yellow',
@@ -330,7 +331,7 @@ describe('BMI-for-age status', () => {
 });
 
 describe('classifyGrowthStatus', () => {
-  const boy12 = who.WHO_WFA_LMS_BOYS.find((r) => r[0] === 12)!;
+  const boy12 = whoMonthLms.WHO_WFA_LMS_BOYS.find((r) => r[0] === 12)!;
 
   it('judges the weight by default, and for an unknown metric', () => {
     expect(classifyGrowthStatus(valueAt(boy12, 2.5), 0, 12, 'male').labelEn).toBe(
@@ -385,7 +386,7 @@ describe('classifyGrowthStatus', () => {
   });
 
   it('classifyHC judges the head circumference, grey when not measured', () => {
-    const hc = who.WHO_HCFA_LMS_GIRLS.find((r) => r[0] === 6)!;
+    const hc = whoMonthLms.WHO_HCFA_LMS_GIRLS.find((r) => r[0] === 6)!;
     expect(classifyHC(hc[2], 6, 'female').status).toBe('green');
     expect(classifyHC(valueAt(hc, -1.5), 6, 'female').labelEn).toBe(
       'A little smaller than usual — mention at the next visit',

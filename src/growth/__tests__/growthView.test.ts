@@ -1,4 +1,4 @@
-import { WHO_WFH_BOYS, WHO_WFL_BOYS } from '../data/whoTables';
+import { who } from '../data/whoTables';
 import { getIdealRanges } from '../growthMath';
 import type { GrowthRecord } from '../growthRecords';
 import {
@@ -41,8 +41,8 @@ describe('weight for height', () => {
   const records = [rec({ weight: 10, height: 80.25, ageMonths: 14 })];
 
   test.each([
-    [23, WHO_WFL_BOYS, 45, 110],
-    [24, WHO_WFH_BOYS, 65, 120],
+    [23, who.WHO_WFL_BOYS, 45, 110],
+    [24, who.WHO_WFH_BOYS, 65, 120],
   ])('at a current age of %i months the chart uses its table between its ends', (age, table, low, high) => {
     const data = chartData('wfh', records, boy, age, 'en');
     expect(data.reference[0][0]).toBe(low);
