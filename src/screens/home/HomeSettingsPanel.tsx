@@ -14,6 +14,7 @@ import { useTexts } from '../../ui/texts';
 import { translations } from '../../ui/translations';
 import { LanguageChoices, TextSizeChoices, ThemeChoices } from './SettingsChoices';
 import { SettingsRow as Row } from './SettingsRow';
+import { sheetLook } from './sheetLook';
 import { panelTexts } from './texts';
 
 export type PanelRoute =
@@ -136,21 +137,8 @@ export function HomeSettingsPanel(props: HomeSettingsPanelProps) {
 
 const makeStyles = themedStyles((p: Readonly<Palette>) =>
   StyleSheet.create({
-    backdrop: { backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 20 },
-    sheet: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      zIndex: 21,
-      elevation: 12,
-      backgroundColor: p.surface,
-      borderTopLeftRadius: 20,
-      borderTopRightRadius: 20,
-      borderColor: p.border,
-      borderWidth: 1,
-      paddingHorizontal: 16,
-      paddingTop: 8,
-    },
+    backdrop: sheetLook(p).backdrop,
+    sheet: { ...sheetLook(p).sheet, paddingTop: 8 },
     handle: {
       alignSelf: 'center',
       width: 40,

@@ -10,6 +10,7 @@ import type { Palette } from '../../ui/palette';
 import { sheetBottomClearance } from '../../ui/sheets';
 import { themedStyles } from '../../ui/themedStyles';
 import { useTexts } from '../../ui/texts';
+import { sheetLook } from './sheetLook';
 import { panelTexts } from './texts';
 
 export function SettingsNotLoaded({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
@@ -43,22 +44,8 @@ export function SettingsNotLoaded({ onRetry, onClose }: { onRetry: () => void; o
 
 const makeStyles = themedStyles((p: Readonly<Palette>) =>
   StyleSheet.create({
-    backdrop: { backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 20 },
-    sheet: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      zIndex: 21,
-      elevation: 12,
-      backgroundColor: p.surface,
-      borderTopLeftRadius: 20,
-      borderTopRightRadius: 20,
-      borderColor: p.border,
-      borderWidth: 1,
-      paddingHorizontal: 16,
-      paddingTop: 24,
-    },
+    backdrop: sheetLook(p).backdrop,
+    sheet: { ...sheetLook(p).sheet, bottom: 0, paddingTop: 24 },
     body: { alignItems: 'center' },
   }),
 );
