@@ -10,9 +10,10 @@
 //   as a plain `expo export --platform android` writes it, with the debug info inside;
 // - in headless Chromium at 360x640, the CPU slowed 4x and a 300 ms / 1.6 Mbps network: the time
 //   to the first screen and to Home's children's names (a guest with three children, signed in
-//   before and with Home's data in the read cache), the main thread's busy time until then, the
-//   JavaScript transferred (gzip), and the backend requests and sequential round trips made
-//   before the names showed.
+//   before and with Home's data in the read cache), the main thread's busy time until then (the
+//   page's tasks in a trace, up to the mark the page sets when the names are drawn: what the page
+//   does after them is not counted), the JavaScript transferred (gzip), and the backend requests
+//   and sequential round trips made before the names showed.
 // Not a test: it prints figures and never fails on them. BENCH_RUNS sets the runs per side (5).
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -152,6 +153,26 @@ type Sample = {
 
 type Req = { url: string; start: number; end: number; sentAt: number };
 
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
+
+/** The page's mark when the awaited texts were drawn (see measure). */
+const TEXTS_DRAWN = 'texts-drawn';
+
+/**
+ * The main thread's busy time until a mark of the page: the time its tasks ran, on the thread
+ * that set the mark, up to the mark. Work the page does after it is not counted.
+ */
+function mainThreadBusyUntilMark(events: TraceEvent[], mark: string): number {
+  const at = events.find((e) => e.name === mark);
+  if (!at) throw new Error(`no "${mark}" mark in the trace`);
+  let busy = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== at.pid || e.tid !== at.tid) continue;
+    busy += Math.max(0, Math.min(e.ts + (e.dur ?? 0), at.ts) - e.ts);
+  }
+  return busy / 1000;
+}
+
 /** The longest chain of backend requests each started after the one before it had answered. */
 function sequentialRoundTrips(requests: Req[]): number {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
@@ -176,21 +197,34 @@ async function measure(
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORK });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
+  const trace: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => trace.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
 
   // The page notes, on the machine's clock, when the awaited texts are first in the document and
   // the frame after that has been produced: polling from the test side would wait for the busy
   // main thread and see them late.
-  await page.addInitScript((wanted: string[]) => {
-    const w = window as unknown as { __textsDrawnAt?: number };
-    const observer = new MutationObserver(() => {
-      const text = document.body?.textContent ?? '';
-      if (!wanted.every((t) => text.includes(t))) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.__textsDrawnAt = Date.now()), 0));
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, texts);
+  await page.addInitScript(
+    ({ wanted, mark }: { wanted: string[]; mark: string }) => {
+      const w = window as unknown as { __textsDrawnAt?: number };
+      const observer = new MutationObserver(() => {
+        const text = document.body?.textContent ?? '';
+        if (!wanted.every((t) => text.includes(t))) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            w.__textsDrawnAt = Date.now();
+            performance.mark(mark);
+          }, 0),
+        );
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { wanted: texts, mark: TEXTS_DRAWN },
+  );
 
   const requests = new Map<string, Req & { script: boolean; bytes: number }>();
   // CDP's timestamps order the requests; their wall times place them before or after the names.
@@ -232,8 +266,10 @@ async function measure(
     )
   ).jsonValue()) as number;
   const namesMs = namesWall - t0;
-  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-  const busyMs = 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await traced;
+  const busyMs = mainThreadBusyUntilMark(trace, TEXTS_DRAWN);
 
   const seen = [...requests.values()];
   const before = backendUrl ? seen.filter((r) => r.url.startsWith(backendUrl) && r.sentAt <= namesWall) : [];
