@@ -26,14 +26,15 @@ export function childrenCacheKey(uid: string): string {
  * else the last stored copy.
  */
 export async function loadChildrenList(
-  client: BackendClient,
+  /** The client, or the promise of it: a client whose code did not arrive gives the stored copy. */
+  client: BackendClient | Promise<BackendClient>,
   uid: string,
   shared?: boolean,
 ): Promise<{ children: Child[]; fromCache: boolean }> {
   // The rows are stored in the order shown, so the stored copy is drawn without sorting (the
   // first comparison of the locale-aware sort is slow on a cheap phone).
-  const result: CachedFetchResult<ChildRow[]> = await fetchWithCache(childrenCacheKey(uid), () =>
-    readChildRows(client, uid, { retry: false, shared }).then(sortChildrenByName),
+  const result: CachedFetchResult<ChildRow[]> = await fetchWithCache(childrenCacheKey(uid), async () =>
+    readChildRows(await client, uid, { retry: false, shared }).then(sortChildrenByName),
   );
   const rows = Array.isArray(result.data) ? result.data : [];
   return { children: rows.map(childFromRow), fromCache: result.fromCache };

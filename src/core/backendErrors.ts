@@ -8,6 +8,8 @@ const TRANSPORT_CODES = new Set(['PGRST000', 'PGRST001', 'PGRST002', 'PGRST003']
 // statement time-out.
 const TRANSPORT_SQLSTATE = /^(08|53|57P)/;
 const TRANSPORT_NAMES = new Set([
+  // The backend client's own code could not be fetched (see supabase.ts).
+  'BackendLoadError',
   'AbortError',
   'TimeoutError',
   'AuthRetryableFetchError',

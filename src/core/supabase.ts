@@ -12,6 +12,14 @@ export { DEFAULT_TIMEOUTS, SUPABASE_ANON_KEY, SUPABASE_URL };
 export type { FetchLike };
 export type { BackendClient, BackendClientOptions } from './backendClient';
 
+/**
+ * The client's code did not arrive (in the browser, the connection went before it came): the
+ * backend could not be reached, so reads fall back to the stored copy and writes are queued.
+ */
+export class BackendLoadError extends Error {
+  override readonly name = 'BackendLoadError';
+}
+
 let client: Promise<BackendClient> | undefined;
 
 /** The app's backend client; its module loads on the first call. */
@@ -19,9 +27,9 @@ export function backend(): Promise<BackendClient> {
   client ??= import('./backendClient').then(
     (m) => m.appClient,
     (error: unknown) => {
-      // A chunk that did not arrive (offline, in the browser) is asked for again next time.
+      // A chunk that did not arrive is asked for again next time.
       client = undefined;
-      throw error;
+      throw new BackendLoadError(`The backend client could not be loaded: ${String(error)}`);
     },
   );
   return client;

@@ -223,13 +223,14 @@ export async function loadGrowthRecords(
   given?: BackendClient,
   ownerId?: string,
 ): Promise<LoadResult> {
-  const client = given ?? (await backend());
   const queued = ownerId
     ? (await loadQueuedEntries(ownerId, 'create_growth_record')).map((e) => e.payload)
     : [];
   let result: CachedFetchResult<Row[]>;
   try {
     result = await fetchWithCache<Row[]>(growthCacheKey(childId), async () => {
+      // Inside the read: a client whose code did not arrive falls back to the stored copy too.
+      const client = given ?? (await backend());
       const { data, error } = await withoutRetries(
         client.from(GROWTH_TABLE).select('*').eq('child_id', childId).order('date', { ascending: true }),
       );

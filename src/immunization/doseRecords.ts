@@ -38,13 +38,14 @@ export async function readVaccinationRecords(
   given?: BackendClient,
   ownerId?: string | null,
 ): Promise<{ records: VaccinationRecord[]; fromCache: boolean; partial?: boolean }> {
-  const client = given ?? (await backend());
   const queued = (ownerId ? await loadQueuedEntries(ownerId, 'update_vaccination') : []).map(
     (e) => e.payload as Partial<VaccinationRow>,
   );
   let result: CachedFetchResult<VaccinationRow[]>;
   try {
     result = await fetchWithCache(vaccinationsCacheKey(childId), async () => {
+      // Inside the read: a client whose code did not arrive falls back to the stored copy too.
+      const client = given ?? (await backend());
       const { data: rows, error } = await withoutRetries(
         client.from(VACCINATIONS_TABLE).select('*').eq('child_id', childId),
       );

@@ -22,14 +22,15 @@ type Row = Record<string, unknown>;
  * (marked `waiting`).
  */
 export async function loadDashboardGrowth(
-  client: BackendClient,
+  /** The client, or the promise of it: a client whose code did not arrive gives the stored copy. */
+  client: BackendClient | Promise<BackendClient>,
   childId: string,
   ownerId?: string | null,
 ): Promise<{ records: GrowthRecord[]; fromCache: boolean }> {
   // Its own entry, apart from the growth screen's copy of the same child.
   const result = await fetchWithCache<Row[]>(dashboardGrowthCacheKey(childId), async () => {
     const { data: rows, error } = await withoutRetries(
-      client.from('growth_records').select('*').eq('child_id', childId),
+      (await client).from('growth_records').select('*').eq('child_id', childId),
     );
     if (error) throw error;
     return (rows as Row[] | null) ?? [];

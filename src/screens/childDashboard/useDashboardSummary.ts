@@ -26,7 +26,7 @@ async function logged<T>(read: Promise<T>): Promise<T> {
 
 export function useDashboardSummary(child: Child, uid: string | undefined, language: Language) {
   const key = `${child.id}|${uid ?? ''}`;
-  const growthRead = useRead(key, async () => logged(loadDashboardGrowth(await backend(), child.id, uid)));
+  const growthRead = useRead(key, async () => logged(loadDashboardGrowth(backend(), child.id, uid)));
   const dosesRead = useRead(key, async () =>
     logged(loadDashboardVaccines(await backend(), child, language, uid)),
   );

@@ -97,7 +97,7 @@ export function useHomeData(): HomeData {
       let list: Child[];
       let fresh: boolean;
       try {
-        const result = await loadChildrenList(await backend(), owner);
+        const result = await loadChildrenList(backend(), owner);
         if (!stillOpen()) return;
         freshShown.current = true;
         shownCount.current = result.children.length;
@@ -120,7 +120,11 @@ export function useHomeData(): HomeData {
       await afterPaint();
       if (!stillOpen()) return;
       const at = new Date();
-      const doses = await loadHomeDoses(await backend(), list, words, at, owner);
+      // A client whose code did not arrive is a read that failed: no dose cards this time.
+      const client = await backend().catch(() => null);
+      const doses = client
+        ? await loadHomeDoses(client, list, words, at, owner)
+        : { todayAction: null, missed: [], rows: null };
       if (!stillOpen()) return;
       setDoseFacts(doses.rows ? { children: list.map(childSummaryRow), rows: doses.rows, at } : null);
       setMissed(doses.missed);
