@@ -12,6 +12,7 @@ import { log } from '../core/log';
 import { flushOfflineQueue, onOfflineQueueChange } from '../core/offlineQueue';
 import { startReplayTriggers } from '../core/replayTriggers';
 import { backend } from '../core/supabase';
+import { whenBackend } from '../core/whenBackend';
 import { AuthProvider } from '../core/auth';
 import { useStillOpen } from '../core/hooks/useAction';
 import { AccessibilityProvider } from '../ui/accessibility';
@@ -102,15 +103,12 @@ export default function App() {
     // After a sign-in, that account's writes go at once. (Outside the listener: the client must
     // not be called back from inside its own auth event.) The client may arrive after the app
     // has closed: it is then not listened to at all.
-    let closed = false;
-    let stopListening = () => {};
-    backend().then(
+    const stopListening = whenBackend(
       (client) => {
-        if (closed) return;
         const { data } = client.auth.onAuthStateChange((event) => {
           if (event === 'SIGNED_IN') setTimeout(() => void replays.runNow(), 0);
         });
-        stopListening = () => data.subscription.unsubscribe();
+        return () => data.subscription.unsubscribe();
       },
       (e: unknown) => log.warn('[APP] The backend client did not load:', e),
     );
@@ -138,7 +136,6 @@ export default function App() {
 
     return () => {
       replays.stop();
-      closed = true;
       stopListening();
       replayed();
       appState.remove();

@@ -19,6 +19,7 @@ import { clearAccountCache, setCacheAccount } from '../readCache';
 import { onSessionNotice } from '../sessionNotices';
 import { askStaffEarly } from '../staff';
 import { backend } from '../supabase';
+import { whenBackend } from '../whenBackend';
 import {
   clearRemindersAfterSignOut,
   dropStoredSession,
@@ -242,13 +243,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [tell]);
 
-  useEffect(() => {
-    let active = true;
-    let stop = () => {};
-    backend().then(
-      (client) => {
-        if (!active) return;
-        stop = onSessionNotice(client, (notice) => {
+  useEffect(
+    () =>
+      whenBackend((client) =>
+        onSessionNotice(client, (notice) => {
           if (notice === 'session_ended') {
             if (userRef.current) tell('session_ended');
             clearUser();
@@ -256,15 +254,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             guestWarning.current.notStored = true;
             warnGuestIfNeeded();
           }
-        });
-      },
-      () => {},
-    );
-    return () => {
-      active = false;
-      stop();
-    };
-  }, [clearUser, tell, warnGuestIfNeeded]);
+        }),
+      ),
+    [clearUser, tell, warnGuestIfNeeded],
+  );
 
   // Restore and authentication events.
   useEffect(() => {
@@ -281,10 +274,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // The client's code may still be on its way (in the browser it loads after the first frame);
     // an effect that ended before it came registers nothing.
     let active = true;
-    let stop = () => {};
-    backend().then(
+    const stop = whenBackend(
       (client) => {
-        if (!active) return;
         readStoredUser(client).then(
           (stored) => {
             if (!active || answered || !stored || userRef.current) return;
@@ -321,11 +312,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           else clearUser();
           setLoading(false);
         });
-        stop = () => data.subscription.unsubscribe();
+        return () => data.subscription.unsubscribe();
       },
-      () => {
-        if (active) setLoading(false);
-      },
+      () => setLoading(false),
     );
     return () => {
       log.info('[AuthContext] Tearing down Supabase session listener');
