@@ -3,6 +3,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import ts from 'typescript';
+
 export type Platform = 'android' | 'web';
 
 const SOURCE = /\.(ts|tsx)$/;
@@ -53,33 +55,49 @@ export type Imports = {
   reactNative: string[];
 };
 
-/** The libraries a file's code loads at run time. */
-export function runtimeImports(code: string): Imports {
-  // Comments could name an import; drop them first.
-  const text = code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
+/**
+ * The libraries a file's code loads at run time, read from its syntax tree (so that comments,
+ * strings and regular expressions that look like imports are not taken for them).
+ */
+export function runtimeImports(code: string, fileName = 'file.tsx'): Imports {
+  const source = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
   const found = new Set<string>();
   const reactNative = new Set<string>();
-  const statement = /(?:^|;|\n)\s*(import|export)\s+([^'";]*?)\s*from\s*['"]([^'"]+)['"]/g;
-  for (const m of text.matchAll(statement)) {
-    const [, , clause, specifier] = m;
-    if (!bare(specifier) || /^type\s/.test(clause)) continue;
-    const named = /^\{([\s\S]*)\}$/.exec(clause.trim());
-    const names = named
-      ? named[1]
-          .split(',')
-          .map((s) => s.trim())
-          .filter((s) => s && !s.startsWith('type '))
-      : null;
-    if (names && names.length === 0) continue;
-    found.add(specifier);
-    if (specifier === 'react-native' && names) {
-      for (const n of names) reactNative.add(n.split(/\s+as\s+/)[0].trim());
+  const text = (node: ts.Node | undefined) => (node && ts.isStringLiteralLike(node) ? node.text : undefined);
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node)) {
+      const specifier = text(node.moduleSpecifier);
+      const clause = node.importClause;
+      if (specifier && bare(specifier) && !clause?.isTypeOnly) {
+        const bindings = clause?.namedBindings;
+        const named = bindings && ts.isNamedImports(bindings) ? bindings.elements : undefined;
+        const values = named?.filter((e) => !e.isTypeOnly) ?? [];
+        // `import { type A } from 'x'` loads nothing; `import D, { type A }` does.
+        if (!(named && values.length === 0 && !clause?.name)) {
+          found.add(specifier);
+          if (specifier === 'react-native') {
+            for (const e of values) reactNative.add((e.propertyName ?? e.name).text);
+          }
+        }
+      }
+    } else if (ts.isExportDeclaration(node)) {
+      const specifier = text(node.moduleSpecifier);
+      const clause = node.exportClause;
+      const values =
+        clause && ts.isNamedExports(clause) ? clause.elements.filter((e) => !e.isTypeOnly) : undefined;
+      if (specifier && bare(specifier) && !node.isTypeOnly && (!values || values.length > 0)) {
+        found.add(specifier);
+      }
+    } else if (ts.isCallExpression(node)) {
+      const callee = node.expression;
+      const dynamic = callee.kind === ts.SyntaxKind.ImportKeyword;
+      const required = ts.isIdentifier(callee) && callee.text === 'require';
+      const specifier = text(node.arguments[0]);
+      if ((dynamic || required) && specifier && bare(specifier)) found.add(specifier);
     }
-  }
-  for (const m of text.matchAll(/(?:^|[^\w.])import\s+['"]([^'"]+)['"]/g)) if (bare(m[1])) found.add(m[1]);
-  for (const m of text.matchAll(/(?:^|[^\w.])(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g)) {
-    if (bare(m[1])) found.add(m[1]);
-  }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return { specifiers: [...found], reactNative: [...reactNative] };
 }
 
@@ -89,7 +107,7 @@ export function libraryImports(root: string): Record<Platform, Imports> {
   const byPlatform = { android: empty(), web: empty() };
   const files = [join(root, 'index.ts'), ...appSourceFiles(join(root, 'src'))];
   for (const file of files) {
-    const found = runtimeImports(readFileSync(file, 'utf8'));
+    const found = runtimeImports(readFileSync(file, 'utf8'), file);
     for (const platform of platformsOf(file)) {
       for (const s of found.specifiers) byPlatform[platform].specifiers.add(s);
       for (const n of found.reactNative) byPlatform[platform].reactNative.add(n);

@@ -13,6 +13,11 @@ describe('the libraries the app loads at run time', () => {
     ["export { x } from 'date-fns';", ['date-fns'], []],
     ["import { a } from '../core/log';", [], []],
     ["// import { gone } from 'left-out';\n/* import 'also-out'; */", [], []],
+    ['const s = "import \'in-a-string\';";', [], []],
+    // A regular expression that reads like the start of a comment hides nothing after it.
+    ["const t = /\\/*$/; const c = import('@supabase/functions-js'); // */", ['@supabase/functions-js'], []],
+    ["import D, { type A } from 'x-lib';", ['x-lib'], []],
+    ["export type { T } from 'y-lib';", [], []],
   ])('%s', (code, specifiers, reactNative) => {
     const found = runtimeImports(code);
     expect(found.specifiers).toEqual(specifiers);
