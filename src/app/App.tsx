@@ -16,6 +16,7 @@ import { whenBackend } from '../core/whenBackend';
 import { AuthProvider } from '../core/auth';
 import { useStillOpen } from '../core/hooks/useAction';
 import { AccessibilityProvider } from '../ui/accessibility';
+import { safeAreaStart } from './safeAreaStart';
 import {
   LanguageContext,
   readStoredLanguage,
@@ -147,7 +148,7 @@ export default function App() {
   if (!ready) return <LoadingView palette={theme.palette} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaStart}>
       <LanguageContext.Provider value={languageValue}>
         <ThemeContext.Provider value={theme}>
           <AccessibilityProvider>
