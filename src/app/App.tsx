@@ -30,7 +30,7 @@ import {
   type Language,
   type ThemeMode,
 } from '../ui/contexts';
-import { rearmRemindersAfterReplay } from '../immunization/replayedDoses';
+import { reminderCode } from '../immunization/lateReminders';
 import { isPasswordResetLink, PASSWORD_RESET_ROUTE, redactUrl } from './deepLinks';
 import { connectDeviceServices } from './deviceServices';
 import { LoadingView } from './LoadingView';
@@ -114,7 +114,10 @@ export default function App() {
       (e: unknown) => log.warn('[APP] The backend client did not load:', e),
     );
     const replayed = onOfflineQueueChange((change) => {
-      void rearmRemindersAfterReplay(change);
+      void reminderCode
+        .load()
+        .then((reminders) => reminders.rearmRemindersAfterReplay(change))
+        .catch(() => {});
       tellSetAside(change, languageNow.current);
     });
 

@@ -5,7 +5,7 @@ import { Share } from 'react-native';
 
 import { WEB_APP_URL } from '../core/config';
 import { textsIn } from '../ui/texts';
-import { inviteTexts } from './texts';
+import { inviteTexts } from './inviteTexts';
 
 export const CLINIC_CODE_KEY = 'tindoru_clinic_code';
 

@@ -60,13 +60,3 @@ export const websiteTexts = texts({
   sampleVaccines: { ne: 'खोप तयार', en: 'Vaccines on track' },
   sampleVaccinesDetail: { ne: 'अर्को खोप ३ महिनामा', en: 'Next one · 3 months' },
 });
-
-/** The invitation a parent or a clinic shares, ending with the invitation link. */
-export const inviteTexts = texts({
-  invite: {
-    ne: (link: string) =>
-      `टिन्डोरु — बच्चाको खोप र वृद्धि एउटै ठाउँमा ट्र्याक गर्नुहोस्। यो लिङ्कबाट निःशुल्क सुरु गर्नुहोस्: ${link}`,
-    en: (link: string) =>
-      `Tindoru — track your child's vaccines, growth and development in one private app. Start free: ${link}`,
-  },
-});

@@ -11,7 +11,7 @@ import { fakeNotificationState, resetFakeNotifications } from '../../immunizatio
 import { readChildAccess, readChildRows } from '../childAccess';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { loadChildrenList } from '../childrenList';
-import { loadHomeDoses } from '../../screens/home/homeData';
+import { loadHomeDoses } from '../../screens/home/homeDoses';
 import { localDateText } from '../../core/calendar/localDates';
 import { createCaregiverCode, redeemCaregiverCode, revokeCaregiver } from '../invitations';
 import { insertChild, mockBackend, signInParent } from '../testing/backendModule';

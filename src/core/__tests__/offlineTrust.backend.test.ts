@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 import { childFromRow, type ChildRow } from '../../children/child';
 import { loadDashboardVaccines } from '../../screens/childDashboard/dashboardData';
-import { loadHomeDoses } from '../../screens/home/homeData';
+import { loadHomeDoses } from '../../screens/home/homeDoses';
 import { insertOrQueueMeasurement, loadGrowthRecords, buildMeasurementRow } from '../../growth/growthRecords';
 import { readVaccinationRecords, saveDoseRow } from '../../immunization/doseRecords';
 import { rearmRemindersAfterReplay } from '../../immunization/replayedDoses';

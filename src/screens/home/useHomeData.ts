@@ -1,5 +1,6 @@
 // The home screen's children and doses: the list (the stored copy first, then the backend through
-// the read cache), the most urgent dose and the missed doses, read again on every focus.
+// the read cache), the most urgent dose and the missed doses, read again on every focus. The dose
+// code and the reminders load with the first dose read, after the list is drawn.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
@@ -9,8 +10,9 @@ import { failureText } from '../../core/failureText';
 import { useStillOpen } from '../../core/hooks/useAction';
 import { log } from '../../core/log';
 import { backend } from '../../core/supabase';
-import { armAllVaccineRemindersForUser } from '../../immunization/notifications';
+import { reminderCode } from '../../immunization/lateReminders';
 import { afterPaint } from '../../ui/afterPaint';
+import { lateModule } from '../../ui/lateModule';
 import { useLanguage } from '../../ui/contexts';
 import {
   childSummaryRow,
@@ -18,11 +20,14 @@ import {
   loadStoredChildren,
   storedChildrenNow,
 } from '../../children/childrenList';
-import { loadHomeDoses, todayActionFromRows, type MissedEntry, type TodayAction } from './homeData';
+import type { MissedEntry, TodayAction } from './homeData';
 import type { VaccinationRow } from '../../immunization/vaccinations';
 
+const homeDoses = lateModule(() => import('./homeDoses'));
+type HomeDoses = typeof import('./homeDoses');
+
 /** What the day's action is worked out from, so that its words follow the language chosen now. */
-type DoseFacts = { children: ChildSummaryRow[]; rows: VaccinationRow[]; at: Date };
+type DoseFacts = { children: ChildSummaryRow[]; rows: VaccinationRow[]; at: Date; code: HomeDoses };
 
 export type HomeData = {
   children: Child[];
@@ -120,21 +125,29 @@ export function useHomeData(): HomeData {
       await afterPaint();
       if (!stillOpen()) return;
       const at = new Date();
-      // A client whose code did not arrive is a read that failed: no dose cards this time.
+      // A client or dose code that did not arrive is a read that failed: no dose cards this time.
       const client = await backend().catch(() => null);
-      const doses = client
-        ? await loadHomeDoses(client, list, words, at, owner)
-        : { todayAction: null, missed: [], rows: null };
+      const code = client ? await homeDoses.load().catch(() => null) : null;
+      const doses =
+        client && code
+          ? await code.loadHomeDoses(client, list, words, at, owner)
+          : { todayAction: null, missed: [], rows: null };
       if (!stillOpen()) return;
-      setDoseFacts(doses.rows ? { children: list.map(childSummaryRow), rows: doses.rows, at } : null);
+      const rows = doses.rows;
+      setDoseFacts(rows && code ? { children: list.map(childSummaryRow), rows, at, code } : null);
       setMissed(doses.missed);
       // Reminders are armed from rows just read; a stored list could miss a child added
       // elsewhere, so it waits for a fresh one.
-      if (fresh && doses.rows)
-        void armAllVaccineRemindersForUser(owner, new Date(), {
-          children: list.map(childSummaryRow),
-          vaccinations: doses.rows,
-        });
+      if (fresh && rows)
+        void reminderCode
+          .load()
+          .then((reminders) =>
+            reminders.armAllVaccineRemindersForUser(owner, new Date(), {
+              children: list.map(childSummaryRow),
+              vaccinations: rows,
+            }),
+          )
+          .catch(() => {});
     } finally {
       if (stillOpen()) setLoading(false);
     }
@@ -143,7 +156,9 @@ export function useHomeData(): HomeData {
   // Worked out in the language of this render: switching the language rewrites the card at once.
   const todayAction = useMemo<TodayAction | null>(
     () =>
-      doseFacts ? todayActionFromRows(doseFacts.children, doseFacts.rows, language, doseFacts.at) : null,
+      doseFacts
+        ? doseFacts.code.todayActionFromRows(doseFacts.children, doseFacts.rows, language, doseFacts.at)
+        : null,
     [doseFacts, language],
   );
 

@@ -1,12 +1,11 @@
 // Whether the account is staff, and the unread counts the home screen and its settings sheet
-// show: messages (broadcasts and direct), support answers, and for staff the support inbox.
+// show: messages (broadcasts and direct), support answers, and for staff the support inbox. The
+// counting code loads with the first count (after the list is drawn), not with the first frame.
 import { useCallback, useState } from 'react';
 
 import { useRead } from '../../core/hooks/useRead';
 import { useStaffCheck } from '../../core/hooks/useStaffCheck';
-import { countUnreadBroadcasts } from '../../messaging/broadcasts';
-import { countUnreadDirectMessages } from '../../messaging/directMessages';
-import { countUnreadSupportForAdmin, countUnreadSupportMessages } from '../../messaging/support';
+import { lateModule } from '../../ui/lateModule';
 
 export type UnreadCounts = {
   messages: number;
@@ -21,14 +20,10 @@ export function useIsStaff(uid: string): boolean {
   return useStaffCheck(uid) ?? false;
 }
 
-async function readOwnCounts(uid: string): Promise<{ messages: number; support: number }> {
-  const [broadcasts, direct, support] = await Promise.all([
-    countUnreadBroadcasts(uid),
-    countUnreadDirectMessages(uid),
-    countUnreadSupportMessages(uid),
-  ]);
-  return { messages: broadcasts + direct, support };
-}
+const countingCode = lateModule(() => import('./unreadCounting'));
+
+const readOwnCounts = async (uid: string) => (await countingCode.load()).readOwnCounts(uid);
+const readStaffCount = async () => (await countingCode.load()).readStaffCount();
 
 export function useUnreadCounts(uid: string, isStaff: boolean): UnreadCounts {
   // Nothing is counted before the first refresh: the home screen reads its children first.
@@ -36,7 +31,7 @@ export function useUnreadCounts(uid: string, isStaff: boolean): UnreadCounts {
   const [counting, setCounting] = useState(false);
   const own = useRead(counting && uid ? uid : null, readOwnCounts);
   // The staff count follows the flag: read once it is known, gone when it is not set.
-  const staff = useRead(counting && isStaff ? `staff:${uid}` : null, () => countUnreadSupportForAdmin());
+  const staff = useRead(counting && isStaff ? `staff:${uid}` : null, readStaffCount);
 
   const { reload: reloadOwn } = own;
   const { reload: reloadStaff } = staff;

@@ -7,13 +7,12 @@ import type { Child, ChildSummaryRow } from '../../../children/child';
 import {
   BADGE_MAX,
   greetingText,
-  loadHomeDoses,
   missedBannerText,
   missedBannerTitle,
-  pickTodayAction,
   tipCard,
   youngestChild,
 } from '../homeData';
+import { loadHomeDoses, pickTodayAction } from '../homeDoses';
 import { childNameLines, sortChildrenByName } from '../../../children/childrenList';
 import { localDateText } from '../../../core/calendar/localDates';
 import { countText } from '../../../ui/Badge';

@@ -1,0 +1,81 @@
+// The home screen when the code that works out the doses does not come (a poor connection in the
+// browser): the children and the tip still show, the dose cards do not claim anything, and once
+// the code comes the next visit shows the overdue dose.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
+import { localDateText } from '../../../core/calendar/localDates';
+import type { FetchLike } from '../../../core/supabase';
+import { insertChild, mockBackend, signInParent } from '../../../children/testing/backendModule';
+import { appUser, renderTree } from '../../../children/testing/homeTree';
+import { HomeScreen } from '../HomeScreen';
+
+jest.mock('../../../core/supabase', () =>
+  require('../../../children/testing/backendModule').backendModuleMock(),
+);
+jest.mock('../../../core/privacy', () => ({ recordProductEvent: jest.fn(async () => {}) }));
+jest.mock('../../../distribution/AppUpdateBanner', () => ({ AppUpdateBanner: () => null }));
+jest.mock(
+  '../../../immunization/notificationsPlatform',
+  () => require('../../../immunization/testing/fakeNotifications').fakeNotificationsModule,
+);
+
+// The dose code, fetched as the app fetches it; while `offline` every fetch fails.
+const mockDoseFetch = { offline: true, count: 0 };
+jest.mock('../homeDoses', () => {
+  mockDoseFetch.count += 1;
+  if (mockDoseFetch.offline) throw new TypeError('Network request failed');
+  return jest.requireActual('../homeDoses');
+});
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  mockBackend.fetch = backend.fetch as unknown as FetchLike;
+});
+
+afterAll(() => backend?.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('hasSeenOnboarding', 'true');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const daysAgo = (n: number) => {
+  const d = new Date();
+  return localDateText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - n));
+};
+
+test('without the dose code the list and the tip show and no dose is named; with it, the next visit names it', async () => {
+  const parent = await signInParent(backend);
+  mockBackend.client = parent.client;
+  // Zed, born 20 days ago, has no dose recorded: BCG is overdue.
+  await insertChild(parent.client, parent.userId, { name: 'Zed', date_of_birth: daysAgo(20), sex: 'male' });
+
+  const first = renderTree({ name: 'Home', component: HomeScreen, user: appUser(parent.userId) });
+  expect((await screen.findAllByText('Zed', {}, { timeout: 3000 })).length).toBeGreaterThan(0);
+  await waitFor(() => expect(mockDoseFetch.count).toBeGreaterThan(0));
+  const tip = screen.getByRole('button', { name: /^This week's tip/ });
+  expect(within(tip).getByText('Zed · 0 mo')).toBeTruthy();
+  const nextCard = screen.getByRole('button', { name: /^Next vaccine/ });
+  expect(within(nextCard).getByText('See the next due date')).toBeTruthy();
+  expect(screen.queryByText(/overdue/)).toBeNull();
+  expect(screen.queryByText(/not recorded yet/)).toBeNull();
+  first.unmount();
+
+  // The failed fetch was not kept: the next visit fetches the code again.
+  mockDoseFetch.offline = false;
+  renderTree({ name: 'Home', component: HomeScreen, user: appUser(parent.userId) });
+  const card = await screen.findByRole('button', { name: /^Next vaccine/ });
+  await waitFor(() =>
+    expect(
+      within(card).getByText('Vaccine overdue: BCG · Zed · 20 days overdue — it can still be given'),
+    ).toBeTruthy(),
+  );
+  expect(await screen.findByText('Zed: 1 not recorded yet', {}, { timeout: 3000 })).toBeTruthy();
+});
