@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerForPushNotifications } from '../core/auth/deviceServices';
 import { log } from '../core/log';
-import { flushOfflineQueue, onOfflineQueueChange } from '../core/offlineQueue';
+import { onOfflineQueueChange } from '../core/offlineQueueEvents';
 import { startReplayTriggers } from '../core/replayTriggers';
 import { backend } from '../core/supabase';
 import { whenBackend } from '../core/whenBackend';
@@ -17,6 +17,8 @@ import { AuthProvider } from '../core/auth';
 import { useStillOpen } from '../core/hooks/useAction';
 import { AccessibilityProvider } from '../ui/accessibility';
 import { safeAreaStart } from './safeAreaStart';
+import { afterPaint } from '../ui/afterPaint';
+import { lateModule } from '../ui/lateModule';
 import {
   LanguageContext,
   readStoredLanguage,
@@ -40,6 +42,9 @@ import { navigateTo } from './navigationRef';
 import { getWebAppUrl } from './webAppUrl';
 
 const RESET_LINK_DELAY_MS = 500;
+
+// The queue's replay code, loaded with the first replay rather than with the first frame.
+const queueReplay = lateModule(() => import('./queueReplay'));
 
 connectDeviceServices();
 
@@ -69,7 +74,7 @@ export default function App() {
     const { data } = await (await backend()).auth.getSession();
     const uid = data.session?.user?.id;
     if (!uid || !stillOpen()) return null;
-    const result = await flushOfflineQueue(uid);
+    const result = await (await queueReplay.load()).flushOfflineQueue(uid);
     if (result.synced > 0) log.info(`[offline] synced ${result.synced} queued record(s)`);
     return result;
   }, [stillOpen]);
@@ -90,8 +95,8 @@ export default function App() {
       }
     })();
 
-    // Declined, impossible or unanswered: the app runs all the same.
-    Promise.resolve()
+    // Once the first frame is drawn. Declined, impossible or unanswered: the app runs all the same.
+    afterPaint()
       .then(() => registerForPushNotifications())
       .catch(() => {});
 

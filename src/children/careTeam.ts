@@ -6,25 +6,10 @@ import { writeOrQueue, type WriteOutcome } from '../core/offlineQueue';
 import { backend, type BackendClient } from '../core/supabase';
 import { textsIn } from '../ui/texts';
 import { localDateText } from '../core/calendar/localDates';
-import { childrenTexts, mealTexts, roleTexts } from './texts';
+import { type MealType } from './careTeamLabels';
+import { childrenTexts } from './texts';
 
-export const MEAL_TYPES = ['breastfeeding', 'formula', 'solid_food', 'snack', 'water', 'other'] as const;
-export type MealType = (typeof MEAL_TYPES)[number];
-
-export function mealLabel(meal: MealType, language: string): string {
-  return textsIn(mealTexts, language)[meal];
-}
-
-/** The label of a caregiver's role; an unknown role shows as it is stored. */
-export function roleLabel(role: string, language: string): string {
-  const labels: Readonly<Record<string, string>> = textsIn(roleTexts, language);
-  return Object.prototype.hasOwnProperty.call(labels, role) ? labels[role] : role;
-}
-
-/** The line on a shared child's card: that it is shared, and the reader's role. */
-export function sharedChildLabel(role: string, language: string): string {
-  return `${textsIn(childrenTexts, language).sharedWithYou} · ${roleLabel(role, language)}`;
-}
+export { MEAL_TYPES, mealLabel, roleLabel, sharedChildLabel, type MealType } from './careTeamLabels';
 
 /** The foods typed, split at commas, trimmed, without empty pieces. */
 export function splitFoods(text: string): string[] {

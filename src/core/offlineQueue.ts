@@ -11,6 +11,7 @@ import { impossibleValueCheck, isStaleWrite, isTransportFailure } from './backen
 import { createSerialRunner } from './serial';
 import { backend, type BackendClient } from './supabase';
 import { log } from './log';
+import { announce } from './offlineQueueEvents';
 
 export const OFFLINE_QUEUE_KEY = 'tindoru_offline_queue_v1';
 /** Unreadable stored queues are kept under this prefix, never overwritten. */
@@ -449,38 +450,7 @@ function rebased(list: unknown[], sent: Record<string, unknown>): unknown[] {
 
 // --- telling screens ------------------------------------------------------------------------
 
-/** What a replay run changed: entries the server now has, and entries that left unsaved. */
-export type OfflineQueueChange = {
-  ownerId: string;
-  sent: Record<string, unknown>[];
-  setAside: Record<string, unknown>[];
-  remaining: number;
-};
-
-type QueueListener = (change: OfflineQueueChange) => void;
-const listeners = new Set<QueueListener>();
-
-/**
- * Calls `listener` after each replay run that sent something or set something aside, so a
- * screen showing those rows reads them again (and shows what the server kept). Gives the
- * function that stops it.
- */
-export function onOfflineQueueChange(listener: QueueListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function announce(change: OfflineQueueChange) {
-  for (const listener of [...listeners]) {
-    try {
-      listener(change);
-    } catch (error) {
-      log.warn('[offline] a queue listener failed', error);
-    }
-  }
-}
+export { onOfflineQueueChange, type OfflineQueueChange } from './offlineQueueEvents';
 
 /** The child a queued or replayed entry writes for, if any. */
 export function childOfEntry(entry: unknown): string | null {

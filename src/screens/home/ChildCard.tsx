@@ -2,7 +2,7 @@
 // shared with this account, the role; it opens the child's dashboard.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { sharedChildLabel } from '../../children/careTeam';
+import { sharedChildLabel } from '../../children/careTeamLabels';
 import { isMale, type Child } from '../../children/child';
 import { ChildPhoto } from '../../children/ChildPhoto';
 import { childNameLines } from '../../children/childrenList';
