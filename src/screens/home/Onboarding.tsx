@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../core/hooks/useRead';
-import { afterPaint } from '../../ui/afterPaint';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/contexts';
 import type { Palette } from '../../ui/palette';
@@ -15,11 +14,6 @@ import { useTexts } from '../../ui/texts';
 import { onboardingTexts } from './texts';
 
 export const ONBOARDING_KEY = 'hasSeenOnboarding';
-
-async function readSeenFlag(key: string): Promise<string | null> {
-  await afterPaint();
-  return AsyncStorage.getItem(key);
-}
 
 // The slides' drawings; their words are in `onboardingTexts.slides`, in the same order.
 const SLIDES: readonly {
@@ -55,10 +49,9 @@ export function Onboarding({ onComplete }: OnboardingProps) {
     completeRef.current(justFinished);
   }, []);
 
-  // Read once, when the walkthrough is created, and after the home screen under it has been
-  // drawn: it comes over Home rather than holding Home's first frame back. Without the flag (a
-  // failed read) we cannot tell; showing nothing is the quiet choice.
-  const flag = useRead(ONBOARDING_KEY, readSeenFlag);
+  // Read once, when the walkthrough is created. Without the flag (a failed read) we cannot tell;
+  // showing nothing is the quiet choice.
+  const flag = useRead(ONBOARDING_KEY, (key) => AsyncStorage.getItem(key));
   const seenBefore = flag.data === 'true';
   const visible = flag.data !== undefined && !seenBefore;
   useEffect(() => {
