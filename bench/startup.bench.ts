@@ -13,7 +13,10 @@
 //   before and with Home's data in the read cache), the main thread's busy time until then (the
 //   page's tasks in a trace, up to the mark the page sets when the names are drawn: what the page
 //   does after them is not counted), the JavaScript transferred (gzip), and the backend requests
-//   and sequential round trips made before the names showed.
+//   and sequential round trips made before the names showed;
+// - the app's export gives its start-up scripts V8's compile hint and the floors' plain export
+//   does not, so the library floor is measured a second time with the hint added, and the app's
+//   names and busy time are given beside it too.
 // Not a test: it prints figures and never fails on them. BENCH_RUNS sets the runs per side (5).
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -36,6 +39,10 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 
 import { freePort, waitForHttp } from '../e2e/net.mjs';
 import { libraryImports, librariesModule } from './libraryImports';
+
+const { hintStartScripts } = require('../scripts/web/compileHints.js') as {
+  hintStartScripts: (dir: string) => string[];
+};
 
 const ROOT = resolve(__dirname, '..');
 const FLOOR = join(ROOT, '.bench-floor');
@@ -449,17 +456,25 @@ async function main(): Promise<void> {
       hbcBytes(join(OUT, `${side.name}-android-debug`)),
     );
 
-    const sites = await Promise.all(sides.map((side) => serveGzip(join(OUT, `${side.name}-web`))));
-    const browsers = await Promise.all(sides.map(() => browserContext()));
+    // The app's export step gives its start-up scripts V8's compile hint; the floors, exported by
+    // plain `expo export`, have none. For a fair look the library floor is also measured with it.
+    const hintedWeb = join(OUT, 'library-floor-hinted-web');
+    cpSync(join(OUT, 'library-floor-web'), hintedWeb, { recursive: true });
+    hintStartScripts(hintedWeb);
+    const webDirs = [...sides.map((side) => join(OUT, `${side.name}-web`)), hintedWeb];
+    const sites = await Promise.all(webDirs.map((dir) => serveGzip(dir)));
+    const browsers = await Promise.all(webDirs.map(() => browserContext()));
     try {
       await prepareGuest(browsers[0].context, sites[0].url, backendUrl);
       const app: Sample[] = [];
       const floor: Sample[] = [];
       const library: Sample[] = [];
+      const hinted: Sample[] = [];
       for (let i = 0; i < RUNS; i++) {
         app.push(await measure(browsers[0].context, sites[0].url, backendUrl, CHILD_NAMES));
         floor.push(await measure(browsers[1].context, sites[1].url, null, [FLOOR_TEXT]));
         library.push(await measure(browsers[2].context, sites[2].url, null, [FLOOR_TEXT]));
+        hinted.push(await measure(browsers[3].context, sites[3].url, null, [FLOOR_TEXT]));
       }
       const m = (xs: Sample[], k: keyof Sample) => median(xs.map((s) => s[k]));
       const own = appBundle - libraryBundle;
@@ -509,6 +524,14 @@ async function main(): Promise<void> {
           '  floor, library floor',
           `${fmt(m(floor, 'namesMs'), 'ms')}`,
           `${fmt(m(library, 'namesMs'), 'ms')} to the Text`,
+        ),
+      );
+      console.log(
+        row(
+          '  library floor with the compile hint',
+          `${fmt(m(hinted, 'namesMs'), 'ms')}`,
+          `names ${ratio(m(app, 'namesMs'), m(hinted, 'namesMs'))}`,
+          `busy ${ratio(m(app, 'busyMs'), m(hinted, 'busyMs'))}`,
         ),
       );
       const most = (label: string, k: keyof Sample, target: number) =>
