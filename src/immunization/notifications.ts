@@ -1,21 +1,11 @@
 // Push registration: permission, the app's Android channels, the device push token and its row in
-// `push_tokens`. The reminder functions are re-exported so callers need one import.
+// `push_tokens`.
 import { PUSH_PROJECT_ID } from '../core/config';
 import { log } from '../core/log';
 import { backend } from '../core/supabase';
 import * as platform from './notificationsPlatform';
 import type { ChannelSettings } from './notificationsPlatform';
 import { VACCINE_CHANNEL_ID } from './reminderPlan';
-
-export {
-  armAllVaccineRemindersForUser,
-  cancelAllVaccineReminders,
-  cancelVaccineReminders,
-  resetLastArmedUser,
-  scheduleVaccineReminders,
-  startReminderHandling,
-  type ArmingRows,
-} from './reminders';
 
 export const NOTIFICATION_CHANNELS: readonly (ChannelSettings & { id: string })[] = Object.freeze([
   {
