@@ -1,8 +1,7 @@
 // The home screen's settings sheet: language, theme and text size, the screens that have no
 // place on the home screen, the staff entries, sharing and sign-out. Whether it is shown, the
 // staff flag and the counts all belong to the home screen.
-import { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../ui/Text';
@@ -16,6 +15,7 @@ import { LanguageChoices, TextSizeChoices, ThemeChoices } from './SettingsChoice
 import { SettingsRow as Row } from './SettingsRow';
 import { sheetLook } from './sheetLook';
 import { panelTexts } from './texts';
+import { useBackCloses } from './useBackCloses';
 
 export type PanelRoute =
   | 'Messages'
@@ -51,13 +51,7 @@ export function HomeSettingsPanel(props: HomeSettingsPanelProps) {
   const clearance = sheetBottomClearance(insets.bottom);
 
   // The phone's back action closes the sheet before it leaves the screen.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
+  useBackCloses(onClose);
 
   const go = (route: PanelRoute) => {
     onClose();

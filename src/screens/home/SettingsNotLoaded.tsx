@@ -1,7 +1,6 @@
 // In the settings sheet's place when its code could not be fetched: why, with a Try again, over
 // the same backdrop, which closes it as it closes the sheet (and so does the phone's Back).
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../ui/contexts';
@@ -12,6 +11,7 @@ import { themedStyles } from '../../ui/themedStyles';
 import { useTexts } from '../../ui/texts';
 import { sheetLook } from './sheetLook';
 import { panelTexts } from './texts';
+import { useBackCloses } from './useBackCloses';
 
 export function SettingsNotLoaded({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
   const { palette } = useTheme();
@@ -19,13 +19,7 @@ export function SettingsNotLoaded({ onRetry, onClose }: { onRetry: () => void; o
   const t = useTexts(panelTexts);
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
+  useBackCloses(onClose);
 
   return (
     <>

@@ -4,7 +4,8 @@
 // - the code that works out the doses: the children and the tip still show, the dose cards claim
 //   nothing, and once the code comes the next visit names the overdue dose.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
 import { localDateText } from '../../../core/calendar/localDates';
@@ -99,15 +100,25 @@ describe.each(['ne', 'en'] as const)('in %s, while the code does not come', (lan
   });
 });
 
-test('once the code comes, Try again opens the sheet', async () => {
+const pressPhoneBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+test("once the code comes, Try again opens the sheet; the phone's Back closes either and stays on Home", async () => {
   await showHome('en');
   fireEvent.press(await screen.findByRole('button', { name: 'Settings' }));
   await screen.findByText('Settings could not be loaded.');
+  pressPhoneBack();
+  expect(screen.queryByText('Settings could not be loaded.')).toBeNull();
 
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  await screen.findByText('Settings could not be loaded.');
   mockPanelFetch.offline = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByTestId('settings-sheet')).toBeTruthy();
   expect(screen.queryByText('Settings could not be loaded.')).toBeNull();
+
+  pressPhoneBack();
+  expect(screen.queryByTestId('settings-sheet')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
 });
 
 const daysAgo = (n: number) => {
