@@ -1,7 +1,7 @@
 // The home screen's settings sheet: language, theme and text size, the screens that have no
 // place on the home screen, the staff entries, sharing and sign-out. Whether it is shown, the
 // staff flag and the counts all belong to the home screen.
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../ui/Text';
@@ -13,9 +13,9 @@ import { useTexts } from '../../ui/texts';
 import { translations } from '../../ui/translations';
 import { LanguageChoices, TextSizeChoices, ThemeChoices } from './SettingsChoices';
 import { SettingsRow as Row } from './SettingsRow';
+import { SheetBackdrop } from './SheetBackdrop';
 import { sheetLook } from './sheetLook';
 import { panelTexts } from './texts';
-import { useBackCloses } from './useBackCloses';
 
 export type PanelRoute =
   | 'Messages'
@@ -50,9 +50,6 @@ export function HomeSettingsPanel(props: HomeSettingsPanelProps) {
   const styles = makeStyles(palette);
   const clearance = sheetBottomClearance(insets.bottom);
 
-  // The phone's back action closes the sheet before it leaves the screen.
-  useBackCloses(onClose);
-
   const go = (route: PanelRoute) => {
     onClose();
     onNavigate(route);
@@ -60,13 +57,7 @@ export function HomeSettingsPanel(props: HomeSettingsPanelProps) {
 
   return (
     <>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop, { top: -insets.top, bottom: -insets.bottom }]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={t.closeSettings}
-        testID="settings-backdrop"
-      />
+      <SheetBackdrop onClose={onClose} testID="settings-backdrop" />
       <View
         style={[
           styles.sheet,
@@ -131,7 +122,6 @@ export function HomeSettingsPanel(props: HomeSettingsPanelProps) {
 
 const makeStyles = themedStyles((p: Readonly<Palette>) =>
   StyleSheet.create({
-    backdrop: sheetLook(p).backdrop,
     sheet: { ...sheetLook(p).sheet, paddingTop: 8 },
     handle: {
       alignSelf: 'center',

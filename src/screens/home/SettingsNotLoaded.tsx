@@ -1,6 +1,6 @@
 // In the settings sheet's place when its code could not be fetched: why, with a Try again, over
 // the same backdrop, which closes it as it closes the sheet (and so does the phone's Back).
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../ui/contexts';
@@ -10,8 +10,8 @@ import { sheetBottomClearance } from '../../ui/sheets';
 import { themedStyles } from '../../ui/themedStyles';
 import { useTexts } from '../../ui/texts';
 import { sheetLook } from './sheetLook';
+import { SheetBackdrop } from './SheetBackdrop';
 import { panelTexts } from './texts';
-import { useBackCloses } from './useBackCloses';
 
 export function SettingsNotLoaded({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
   const { palette } = useTheme();
@@ -19,16 +19,9 @@ export function SettingsNotLoaded({ onRetry, onClose }: { onRetry: () => void; o
   const t = useTexts(panelTexts);
   const insets = useSafeAreaInsets();
 
-  useBackCloses(onClose);
-
   return (
     <>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop, { top: -insets.top, bottom: -insets.bottom }]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={t.closeSettings}
-      />
+      <SheetBackdrop onClose={onClose} />
       <View style={[styles.sheet, { paddingBottom: sheetBottomClearance(insets.bottom) }]}>
         <LateLoadFailed title={t.notLoaded} onRetry={onRetry} style={styles.body} />
       </View>
@@ -38,7 +31,6 @@ export function SettingsNotLoaded({ onRetry, onClose }: { onRetry: () => void; o
 
 const makeStyles = themedStyles((p: Readonly<Palette>) =>
   StyleSheet.create({
-    backdrop: sheetLook(p).backdrop,
     sheet: { ...sheetLook(p).sheet, bottom: 0, paddingTop: 24 },
     body: { alignItems: 'center' },
   }),

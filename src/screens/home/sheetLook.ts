@@ -2,9 +2,10 @@
 // the notice shown in its place when its code could not be loaded.
 import type { Palette } from '../../ui/palette';
 
+export const sheetBackdropLook = { backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 20 } as const;
+
 export const sheetLook = (p: Readonly<Palette>) =>
   ({
-    backdrop: { backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 20 },
     sheet: {
       position: 'absolute',
       left: 0,
